@@ -1,0 +1,83 @@
+// Every setting the app reads at run time. Values come from EXPO_PUBLIC_* variables, which
+// Metro inlines at build time; the defaults point at the local stack started by `npm start`.
+
+function env(value: string | undefined, fallback: string): string {
+  return value != null && value !== '' ? value : fallback;
+}
+
+const backendBaseUrl = env(process.env.EXPO_PUBLIC_BACKEND_URL, 'http://localhost:8787');
+
+export interface FirebaseWebConfig {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  appId: string;
+  measurementId?: string;
+}
+
+export interface ContactSettings {
+  defaultContactPhone: string;
+  defaultContactMobile: string;
+  defaultContactWhatsapp: string;
+  defaultContactEmail: string;
+  companyWebAddress: string;
+  whatsappChatLinkBase: string;
+}
+
+export interface LinkSettings {
+  trackingWebApp: string;
+  trackingAndroidDownload: string;
+  trackingAppStore: string;
+  appAndroidDownload: string;
+}
+
+export interface Settings {
+  backendBaseUrl: string;
+  /** Base of the IP-geolocation service; the app asks `${geoHost}/json/`. */
+  geoHost: string;
+  firebase: FirebaseWebConfig;
+  /** Set only when the app talks to the local sign-in emulator. */
+  authEmulatorUrl: string;
+  /** Time limit of one backend request, in milliseconds. */
+  requestTimeoutMs: number;
+  contact: ContactSettings;
+  links: LinkSettings;
+  defaultProfilePictureUrl: string;
+}
+
+const projectId = env(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-sorvane');
+
+export const settings: Settings = {
+  backendBaseUrl,
+  geoHost: env(process.env.EXPO_PUBLIC_GEO_HOST, backendBaseUrl),
+  firebase: {
+    apiKey: env(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
+    authDomain: env(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, `${projectId}.firebaseapp.com`),
+    projectId,
+    appId: env(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000'),
+    measurementId: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID || undefined,
+  },
+  authEmulatorUrl: env(process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL, 'http://localhost:9099'),
+  requestTimeoutMs: Number(env(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '30000')),
+  contact: {
+    defaultContactPhone: env(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+59322222222'),
+    defaultContactMobile: env(process.env.EXPO_PUBLIC_CONTACT_MOBILE, '+593999999999'),
+    defaultContactWhatsapp: env(process.env.EXPO_PUBLIC_CONTACT_WHATSAPP, '593999999999'),
+    defaultContactEmail: env(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'info@quorvel.example'),
+    companyWebAddress: env(process.env.EXPO_PUBLIC_COMPANY_WEB, 'www.quorvel.example'),
+    whatsappChatLinkBase: env(process.env.EXPO_PUBLIC_WHATSAPP_CHAT_BASE, 'https://wa.me/'),
+  },
+  links: {
+    trackingWebApp: env(process.env.EXPO_PUBLIC_TRACKING_WEB_APP, 'https://tracking.quorvel.example'),
+    trackingAndroidDownload: env(
+      process.env.EXPO_PUBLIC_TRACKING_ANDROID,
+      'https://tracking.quorvel.example/android',
+    ),
+    trackingAppStore: env(process.env.EXPO_PUBLIC_TRACKING_APP_STORE, 'https://tracking.quorvel.example/ios'),
+    appAndroidDownload: env(process.env.EXPO_PUBLIC_APP_ANDROID_DOWNLOAD, 'https://app.quorvel.example/android'),
+  },
+  defaultProfilePictureUrl: env(
+    process.env.EXPO_PUBLIC_DEFAULT_PROFILE_PICTURE,
+    `${backendBaseUrl}/static/default-profile.png`,
+  ),
+};
