@@ -1,0 +1,247 @@
+// Small pure helpers the screens call while building views and handling form input.
+// JS dates have no UTC flag, so date-times read as UTC are remembered in a WeakSet beside the
+// value (`isUtcDateTime`); everything else here is local time.
+
+import { COUNTRY_TABLE, type CountryRow } from '@/sorvane/country_table';
+
+const utcDateTimes = new WeakSet<Date>();
+
+/** Marks a date-time as held in UTC (its calendar fields are the UTC ones). */
+export function markUtcDateTime(date: Date): Date {
+  utcDateTimes.add(date);
+  return date;
+}
+
+export function isUtcDateTime(date: Date): boolean {
+  return utcDateTimes.has(date);
+}
+
+/**
+ * A local date at 00:00 from year, month (1-based) and day; out-of-range parts roll over.
+ * Returns null outside the range a Date can hold. `setFullYear` keeps years 0..99 as written.
+ */
+export function localDate(year: number, month: number, day: number): Date | null {
+  const d = new Date(2000, 0, 1, 0, 0, 0, 0);
+  d.setFullYear(year, month - 1, day);
+  if (Number.isNaN(d.getTime())) return null;
+  return d;
+}
+
+function daysInMonth(year: number, month: number): number {
+  // Day 0 of the next month is the last day of this one.
+  const d = localDate(year, month + 1, 0);
+  return d == null ? 31 : d.getDate();
+}
+
+const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
+
+function readWholeNumber(text: string): number | null {
+  if (!WHOLE_NUMBER.test(text)) return null;
+  const n = Number(text.trim());
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** Reads day/month/year as typed in forms; anything unreadable gives 1 January 2000. */
+export function convertStringToDate(text: string): Date {
+  const fallback = (): Date => new Date(2000, 0, 1, 0, 0, 0, 0);
+  const pieces = text.split('/');
+  if (pieces.length !== 3) return fallback();
+  const [day, month, year] = pieces.map(readWholeNumber);
+  if (day == null || month == null || year == null) return fallback();
+  return localDate(year, month, day) ?? fallback();
+}
+
+// Date, optional time after "T" or a blank, optional zone after the time only.
+const ISO_DATE_TIME = new RegExp(
+  '^([+-]?\\d{4,6})-?(\\d\\d)-?(\\d\\d)' +
+    '(?:[ T](\\d\\d)(?::?(\\d\\d)(?::?(\\d\\d)(?:[.,](\\d+))?)?)?' +
+    '( ?[zZ]| ?([-+])(\\d\\d)(?::?(\\d\\d))?)?)?$',
+);
+
+/**
+ * Reads an ISO 8601 date or date-time sent by the backend. With a zone the result is that
+ * moment, marked as UTC; without one a local date-time. Any other text gives the current time.
+ */
+export function convertStringToDateISO(text: string): Date {
+  const m = ISO_DATE_TIME.exec(text);
+  if (m == null) return new Date();
+  const num = (s: string | undefined): number => (s == null ? 0 : Number(s));
+  const year = num(m[1]);
+  const month = num(m[2]);
+  const day = num(m[3]);
+  const hours = num(m[4]);
+  const minutes = num(m[5]);
+  const seconds = num(m[6]);
+  // Dates keep milliseconds only; finer digits are dropped.
+  const millis = m[7] == null ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  if (m[8] == null) {
+    const d = localDate(year, month, day);
+    if (d == null) return new Date();
+    d.setHours(hours, minutes, seconds, millis);
+    return Number.isNaN(d.getTime()) ? new Date() : d;
+  }
+  let offsetMinutes = 0;
+  if (m[9] != null) {
+    offsetMinutes = (num(m[10]) * 60 + num(m[11])) * (m[9] === '-' ? -1 : 1);
+  }
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hours, minutes - offsetMinutes, seconds, millis);
+  if (Number.isNaN(d.getTime())) return new Date();
+  return markUtcDateTime(d);
+}
+
+/**
+ * End of a term: the same day `years` and `months` later, clamped to the target month's last day,
+ * at local 00:00. The start's calendar fields are the UTC ones for a UTC value.
+ */
+export function getEndDate(start: Date, years: number, months: number): Date {
+  const utc = isUtcDateTime(start);
+  const startYear = utc ? start.getUTCFullYear() : start.getFullYear();
+  const startMonth = (utc ? start.getUTCMonth() : start.getMonth()) + 1;
+  const startDay = utc ? start.getUTCDate() : start.getDate();
+
+  const m = startMonth + months;
+  let targetYear: number;
+  let targetMonth: number;
+  if (m <= 12) {
+    targetYear = startYear + years;
+    targetMonth = m;
+  } else {
+    targetYear = startYear + years + Math.trunc(m / 12);
+    targetMonth = m % 12;
+    if (targetMonth === 0) {
+      targetMonth = 12;
+      targetYear -= 1;
+    }
+  }
+  const last = daysInMonth(targetYear, targetMonth);
+  return localDate(targetYear, targetMonth, Math.min(startDay, last)) ?? new Date(NaN);
+}
+
+const ASCII_LETTER = /^[A-Za-z]$/;
+
+function capitalizeWord(word: string): string {
+  if (word === '') return word;
+  const lower = word.toLowerCase();
+  if (lower === 'y' || lower === 'and') return lower;
+
+  const pieces = word.split('.');
+  const isInitials =
+    pieces.length >= 2 &&
+    pieces.every((p, i) => ASCII_LETTER.test(p) || (i === pieces.length - 1 && p === ''));
+  if (isInitials) {
+    return `${pieces.filter((p) => p !== '').map((p) => p.toUpperCase()).join('.')}.`;
+  }
+
+  // First code point, so a letter outside the basic plane is not split in half.
+  const first = String.fromCodePoint(word.codePointAt(0) as number);
+  return first.toUpperCase() + word.slice(first.length).toLowerCase();
+}
+
+/** Names typed into forms: each word capitalised, "y"/"and" lower case, initials as "J.R.". */
+export function capitalizeWords(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') return '';
+  return trimmed
+    .split(/\s+/)
+    .map((word) => {
+      try {
+        return capitalizeWord(word);
+      } catch (error) {
+        console.log(`Error procesando palabra '${word}': ${String(error)}`);
+        return word;
+      }
+    })
+    .join(' ');
+}
+
+export function convertToUppercase(text: string | null | undefined): string | null | undefined {
+  if (text == null) return text;
+  try {
+    return text.toUpperCase();
+  } catch {
+    return text;
+  }
+}
+
+const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * Amounts typed with a decimal comma or point. There is no thousands separator, so a text
+ * with two separators is not a number; unreadable text gives 0. A result can still be
+ * non-finite (1e400): forms check `Number.isFinite` before they send it.
+ */
+export function convertStringtoDouble(text: string): number {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  const normalised = trimmed.replace(/,/g, '.');
+  if (!DECIMAL_NUMBER.test(normalised)) return 0;
+  return Number(normalised);
+}
+
+/** The number part of a stored phone value ("ISO|+dial+national"). */
+export function formatPhoneNumber(text: string): string {
+  if (text === '' || !text.includes('|')) return '';
+  return text.split('|')[1];
+}
+
+export function getResponsiveWidth(
+  wideColumns: number,
+  narrowColumns: number,
+  screenWidth: number,
+  minWidth: number,
+): number {
+  // Room taken by the page padding, and on desktop by the side menu.
+  const available = screenWidth - 30 - (screenWidth >= 1270 ? 270 : 0);
+  if (minWidth > available) return available;
+  const n = available < 1000 ? narrowColumns : wideColumns;
+  return (available - (n - 1) * 25) / n;
+}
+
+export type PayoutSchedule = 'monthly' | 'quarterly' | 'semi' | 'annual';
+
+const PAYOUTS_PER_YEAR: Readonly<Record<PayoutSchedule, number>> = {
+  monthly: 12,
+  quarterly: 4,
+  semi: 2,
+  annual: 1,
+};
+
+/** Interest per payout: the yearly percentage divided by the payouts of a year, fraction dropped. */
+export function calculateInterest(percentage: number, schedule: string): number {
+  if (!Object.prototype.hasOwnProperty.call(PAYOUTS_PER_YEAR, schedule)) {
+    throw new RangeError('Invalid percentage distribution');
+  }
+  return Math.trunc(percentage / PAYOUTS_PER_YEAR[schedule as PayoutSchedule]);
+}
+
+/** Any record with an optional `totalAmount`, as a commission summary's promotions carry. */
+export interface WithTotalAmount {
+  readonly totalAmount?: number | null;
+}
+
+export function calculateAdditionalCommissions(items: readonly WithTotalAmount[]): number {
+  let total = 0;
+  for (const item of items) total += item.totalAmount ?? 0;
+  return total;
+}
+
+function countryRows(languageCode: string): readonly CountryRow[] {
+  return Object.prototype.hasOwnProperty.call(COUNTRY_TABLE, languageCode)
+    ? COUNTRY_TABLE[languageCode]
+    : [];
+}
+
+export function getCountryNamesByLanguage(languageCode: string): string[] {
+  return countryRows(languageCode).map(([name]) => name);
+}
+
+export function getIsoCodeByCountryName(countryName: string, languageCode: string): string {
+  return countryRows(languageCode).find(([name]) => name === countryName)?.[1] ?? '';
+}
+
+export function getCountryNameByIsoCode(languageCode: string, isoCode: string): string {
+  const code = isoCode.toUpperCase();
+  return countryRows(languageCode).find(([, iso]) => iso === code)?.[0] ?? '';
+}
