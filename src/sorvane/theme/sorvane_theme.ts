@@ -1,0 +1,204 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createContext, useContext, useMemo } from 'react';
+import { useColorScheme, type TextStyle } from 'react-native';
+
+import { argbToCss, colorNames, darkPalette, lightPalette, type ColorName } from './colors';
+import { fontFamilyFor } from './fonts';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+const kThemeModeKey = '__theme_mode__';
+
+export const textStyleNames = [
+  'displayMedium',
+  'displaySmall',
+  'headlineLarge',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'labelLarge',
+  'labelMedium',
+  'labelSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+] as const;
+
+export type TextStyleName = (typeof textStyleNames)[number];
+
+type StyleSpec = { family: 'Outfit' | 'Plus Jakarta Sans'; size: number; weight: TextStyle['fontWeight']; color: ColorName };
+
+const styleSpecs: Record<TextStyleName, StyleSpec> = {
+  displayMedium: { family: 'Outfit', size: 36, weight: '600', color: 'primaryText' },
+  displaySmall: { family: 'Outfit', size: 32, weight: '600', color: 'primaryText' },
+  headlineLarge: { family: 'Outfit', size: 32, weight: '400', color: 'primaryText' },
+  headlineMedium: { family: 'Outfit', size: 24, weight: '500', color: 'primaryText' },
+  headlineSmall: { family: 'Outfit', size: 22, weight: '600', color: 'primaryText' },
+  titleLarge: { family: 'Plus Jakarta Sans', size: 18, weight: '500', color: 'primaryText' },
+  titleMedium: { family: 'Plus Jakarta Sans', size: 18, weight: '500', color: 'tertiary' },
+  titleSmall: { family: 'Plus Jakarta Sans', size: 16, weight: '500', color: 'tertiary' },
+  labelLarge: { family: 'Plus Jakarta Sans', size: 16, weight: '500', color: 'secondaryText' },
+  labelMedium: { family: 'Plus Jakarta Sans', size: 14, weight: '500', color: 'secondaryText' },
+  labelSmall: { family: 'Plus Jakarta Sans', size: 12, weight: '500', color: 'secondaryText' },
+  bodyLarge: { family: 'Plus Jakarta Sans', size: 16, weight: '500', color: 'primaryText' },
+  bodyMedium: { family: 'Plus Jakarta Sans', size: 14, weight: '500', color: 'primaryText' },
+  bodySmall: { family: 'Plus Jakarta Sans', size: 12, weight: '500', color: 'primaryText' },
+};
+
+export interface OverrideOptions {
+  color?: string;
+  fontSize?: number;
+  fontWeight?: TextStyle['fontWeight'];
+  fontStyle?: TextStyle['fontStyle'];
+  decoration?: TextStyle['textDecorationLine'];
+  lineHeight?: number;
+}
+
+/**
+ * A new style in `fontFamily` that keeps the base colour, size, weight and slant unless given,
+ * drops letter spacing, and takes decoration and line height only from the options.
+ * `lineHeight` is a multiple of the font size.
+ */
+export function overrideTextStyle(base: TextStyle, fontFamily: string, options: OverrideOptions = {}): TextStyle {
+  const fontSize = options.fontSize ?? base.fontSize;
+  const fontWeight = options.fontWeight ?? base.fontWeight;
+  const style: TextStyle = {
+    fontFamily: fontFamilyFor(fontFamily, fontWeight),
+    color: options.color ?? base.color,
+    fontSize,
+    fontWeight,
+    letterSpacing: 0,
+  };
+  const fontStyle = options.fontStyle ?? base.fontStyle;
+  if (fontStyle != null) style.fontStyle = fontStyle;
+  if (options.decoration != null) style.textDecorationLine = options.decoration;
+  if (options.lineHeight != null && fontSize != null) style.lineHeight = options.lineHeight * fontSize;
+  return style;
+}
+
+export const TextStyleHelper = { override: overrideTextStyle };
+
+type ColorGetters = { readonly [K in ColorName]: string };
+type StyleGetters = { readonly [K in TextStyleName]: TextStyle };
+
+let storedMode: ThemeMode | null = null;
+let storeOpened = false;
+
+export abstract class SorvaneTheme {
+  protected abstract readonly palette: Record<ColorName, number>;
+  abstract readonly isDark: boolean;
+  private readonly colorCache: Partial<Record<ColorName, string>> = {};
+
+  /** The theme for a brightness; a new object on every call, like every reader expects. */
+  static of(brightness: 'light' | 'dark'): SorvaneTheme {
+    return brightness === 'dark' ? new DarkModeTheme() : new LightModeTheme();
+  }
+
+  /** Opens the preferences store and keeps the stored mode for the synchronous reads below. */
+  static async initialize(): Promise<void> {
+    const raw = await AsyncStorage.getItem(kThemeModeKey);
+    storedMode = raw === 'true' ? 'dark' : raw === 'false' ? 'light' : null;
+    storeOpened = true;
+  }
+
+  static get themeMode(): ThemeMode {
+    return storedMode ?? 'system';
+  }
+
+  static async saveThemeMode(mode: ThemeMode): Promise<void> {
+    if (!storeOpened) return;
+    storedMode = mode === 'system' ? null : mode;
+    if (mode === 'system') await AsyncStorage.removeItem(kThemeModeKey);
+    else await AsyncStorage.setItem(kThemeModeKey, mode === 'dark' ? 'true' : 'false');
+  }
+
+  /** Test hook: forget what `initialize` read. */
+  static resetForTests(): void {
+    storedMode = null;
+    storeOpened = false;
+  }
+
+  protected color(name: ColorName): string {
+    const cached = this.colorCache[name];
+    if (cached != null) return cached;
+    const css = argbToCss(this.palette[name]);
+    this.colorCache[name] = css;
+    return css;
+  }
+
+  get typography(): ThemeTypography {
+    return new ThemeTypography(this);
+  }
+}
+
+// Colour and style getters are generated from the name lists so the two palettes cannot drift.
+export interface SorvaneTheme extends ColorGetters, StyleGetters {}
+
+for (const name of colorNames) {
+  Object.defineProperty(SorvaneTheme.prototype, name, {
+    get(this: SorvaneTheme) {
+      return (this as unknown as { color(n: ColorName): string }).color(name);
+    },
+  });
+}
+
+export class ThemeTypography {
+  constructor(readonly theme: SorvaneTheme) {}
+
+  style(name: TextStyleName): TextStyle {
+    const spec = styleSpecs[name];
+    return {
+      fontFamily: fontFamilyFor(spec.family, spec.weight),
+      fontSize: spec.size,
+      fontWeight: spec.weight,
+      color: this.theme[spec.color],
+    };
+  }
+}
+
+for (const name of textStyleNames) {
+  Object.defineProperty(SorvaneTheme.prototype, name, {
+    get(this: SorvaneTheme) {
+      return this.typography.style(name);
+    },
+  });
+}
+
+export class LightModeTheme extends SorvaneTheme {
+  protected readonly palette = lightPalette;
+  readonly isDark = false;
+}
+
+export class DarkModeTheme extends SorvaneTheme {
+  protected readonly palette = darkPalette;
+  readonly isDark = true;
+}
+
+export interface ThemeModeContextValue {
+  themeMode: ThemeMode;
+  setThemeMode: (mode: ThemeMode) => void;
+}
+
+export const ThemeModeContext = createContext<ThemeModeContextValue | null>(null);
+
+/** The brightness in force: the chosen mode, or the device's when the mode follows the system. */
+export function useBrightness(): 'light' | 'dark' {
+  const ctx = useContext(ThemeModeContext);
+  const system = useColorScheme();
+  const mode = ctx?.themeMode ?? 'system';
+  if (mode === 'system') return system === 'dark' ? 'dark' : 'light';
+  return mode;
+}
+
+export function useSorvaneTheme(): SorvaneTheme {
+  const brightness = useBrightness();
+  return useMemo(() => SorvaneTheme.of(brightness), [brightness]);
+}
+
+/** The root's theme switch; screens call it from their theme toggles. */
+export function useSetDarkModeSetting(): (mode: ThemeMode) => void {
+  const ctx = useContext(ThemeModeContext);
+  return ctx?.setThemeMode ?? (() => undefined);
+}
