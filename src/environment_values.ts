@@ -1,11 +1,18 @@
 // Every setting the app reads at run time. Values come from EXPO_PUBLIC_* variables, which
 // Metro inlines at build time; the defaults point at the local stack started by `npm start`.
 
-function env(value: string | undefined, fallback: string): string {
+// A served web build may carry the same names at run time (the end-to-end harness injects them
+// so that one build can be pointed at any local stack).
+const runtime: Record<string, string | undefined> =
+  (globalThis as { __SV_SETTINGS__?: Record<string, string | undefined> }).__SV_SETTINGS__ ?? {};
+
+function env(value: string | undefined, fallback: string, name?: string): string {
+  const fromRuntime = name != null ? runtime[name] : undefined;
+  if (fromRuntime != null && fromRuntime !== '') return fromRuntime;
   return value != null && value !== '' ? value : fallback;
 }
 
-const backendBaseUrl = env(process.env.EXPO_PUBLIC_BACKEND_URL, 'http://localhost:8787');
+const backendBaseUrl = env(process.env.EXPO_PUBLIC_BACKEND_URL, 'http://localhost:8787', 'EXPO_PUBLIC_BACKEND_URL');
 
 export interface FirebaseWebConfig {
   apiKey: string;
@@ -45,39 +52,41 @@ export interface Settings {
   defaultProfilePictureUrl: string;
 }
 
-const projectId = env(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-sorvane');
+const projectId = env(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-sorvane', 'EXPO_PUBLIC_FIREBASE_PROJECT_ID');
 
 export const settings: Settings = {
   backendBaseUrl,
-  geoHost: env(process.env.EXPO_PUBLIC_GEO_HOST, backendBaseUrl),
+  geoHost: env(process.env.EXPO_PUBLIC_GEO_HOST, backendBaseUrl, 'EXPO_PUBLIC_GEO_HOST'),
   firebase: {
-    apiKey: env(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
-    authDomain: env(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, `${projectId}.firebaseapp.com`),
+    apiKey: env(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key', 'EXPO_PUBLIC_FIREBASE_API_KEY'),
+    authDomain: env(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, `${projectId}.firebaseapp.com`, 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN'),
     projectId,
-    appId: env(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000'),
+    appId: env(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000', 'EXPO_PUBLIC_FIREBASE_APP_ID'),
     measurementId: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID || undefined,
   },
-  authEmulatorUrl: env(process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL, 'http://localhost:9099'),
-  requestTimeoutMs: Number(env(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '30000')),
+  authEmulatorUrl: env(process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL, 'http://localhost:9099', 'EXPO_PUBLIC_AUTH_EMULATOR_URL'),
+  requestTimeoutMs: Number(env(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '30000', 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS')),
   contact: {
-    defaultContactPhone: env(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+59322222222'),
-    defaultContactMobile: env(process.env.EXPO_PUBLIC_CONTACT_MOBILE, '+593999999999'),
-    defaultContactWhatsapp: env(process.env.EXPO_PUBLIC_CONTACT_WHATSAPP, '593999999999'),
-    defaultContactEmail: env(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'info@quorvel.example'),
-    companyWebAddress: env(process.env.EXPO_PUBLIC_COMPANY_WEB, 'www.quorvel.example'),
-    whatsappChatLinkBase: env(process.env.EXPO_PUBLIC_WHATSAPP_CHAT_BASE, 'https://wa.me/'),
+    defaultContactPhone: env(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+59322222222', 'EXPO_PUBLIC_CONTACT_PHONE'),
+    defaultContactMobile: env(process.env.EXPO_PUBLIC_CONTACT_MOBILE, '+593999999999', 'EXPO_PUBLIC_CONTACT_MOBILE'),
+    defaultContactWhatsapp: env(process.env.EXPO_PUBLIC_CONTACT_WHATSAPP, '593999999999', 'EXPO_PUBLIC_CONTACT_WHATSAPP'),
+    defaultContactEmail: env(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'info@quorvel.example', 'EXPO_PUBLIC_CONTACT_EMAIL'),
+    companyWebAddress: env(process.env.EXPO_PUBLIC_COMPANY_WEB, 'www.quorvel.example', 'EXPO_PUBLIC_COMPANY_WEB'),
+    whatsappChatLinkBase: env(process.env.EXPO_PUBLIC_WHATSAPP_CHAT_BASE, 'https://wa.me/', 'EXPO_PUBLIC_WHATSAPP_CHAT_BASE'),
   },
   links: {
-    trackingWebApp: env(process.env.EXPO_PUBLIC_TRACKING_WEB_APP, 'https://tracking.quorvel.example'),
+    trackingWebApp: env(process.env.EXPO_PUBLIC_TRACKING_WEB_APP, 'https://tracking.quorvel.example', 'EXPO_PUBLIC_TRACKING_WEB_APP'),
     trackingAndroidDownload: env(
       process.env.EXPO_PUBLIC_TRACKING_ANDROID,
       'https://tracking.quorvel.example/android',
+      'EXPO_PUBLIC_TRACKING_ANDROID',
     ),
-    trackingAppStore: env(process.env.EXPO_PUBLIC_TRACKING_APP_STORE, 'https://tracking.quorvel.example/ios'),
-    appAndroidDownload: env(process.env.EXPO_PUBLIC_APP_ANDROID_DOWNLOAD, 'https://app.quorvel.example/android'),
+    trackingAppStore: env(process.env.EXPO_PUBLIC_TRACKING_APP_STORE, 'https://tracking.quorvel.example/ios', 'EXPO_PUBLIC_TRACKING_APP_STORE'),
+    appAndroidDownload: env(process.env.EXPO_PUBLIC_APP_ANDROID_DOWNLOAD, 'https://app.quorvel.example/android', 'EXPO_PUBLIC_APP_ANDROID_DOWNLOAD'),
   },
   defaultProfilePictureUrl: env(
     process.env.EXPO_PUBLIC_DEFAULT_PROFILE_PICTURE,
     `${backendBaseUrl}/static/default-profile.png`,
+    'EXPO_PUBLIC_DEFAULT_PROFILE_PICTURE',
   ),
 };

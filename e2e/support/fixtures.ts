@@ -1,0 +1,121 @@
+/* Test fixtures: each worker gets its own local backend and web server beside the shared emulator. */
+import { expect, test as base, type Page } from '@playwright/test';
+
+import { appEnv, DEMO_ACCOUNTS, freePort, idTokenFor, startBackend, type DemoAccount } from '../../scripts/local_stack';
+import { startStaticServer } from '../../scripts/static_server';
+
+export interface Control {
+  reset(): Promise<void>;
+  /** Arms a fault for the next `times` calls of an operation (-1: until cleared). */
+  fault(op: string, fault: { kind: 'status' | 'nonjson' | 'delay' | 'drop'; times?: number; status?: number; body?: unknown; delayMs?: number }): Promise<void>;
+  clearFaults(): Promise<void>;
+  requests(op?: string): Promise<{ op: string; method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: string | null }[]>;
+  /** Replaces top-level store fields, e.g. { latestAndroidVersion: 7 }. */
+  setStore(values: Record<string, unknown>): Promise<void>;
+  store(): Promise<Record<string, unknown>>;
+  code(uid: string): Promise<string | null>;
+}
+
+export interface Stack {
+  webUrl: string;
+  backendUrl: string;
+  emulatorUrl: string;
+  control: Control;
+  account(role: 'admin' | 'manager' | 'customer' | 'seller' | 'unverified'): DemoAccount;
+  tokenFor(account: DemoAccount): Promise<string>;
+}
+
+function makeControl(backendUrl: string): Control {
+  const call = async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const res = await fetch(`${backendUrl}/__control/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  };
+  return {
+    reset: async () => void (await call('POST', 'reset')),
+    fault: async (op, f) => void (await call('POST', 'faults', { op, ...f })),
+    clearFaults: async () => void (await call('DELETE', 'faults')),
+    requests: async (op) => {
+      const { requests } = (await call('GET', 'requests')) as { requests: Awaited<ReturnType<Control['requests']>> };
+      return op ? requests.filter((r) => r.op === op) : requests;
+    },
+    setStore: async (values) => void (await call('POST', 'store', values)),
+    store: async () => (await call('GET', 'store')) as Record<string, unknown>,
+    code: async (uid) => ((await call('GET', `codes/${encodeURIComponent(uid)}`)) as { code?: string }).code ?? null,
+  };
+}
+
+const ACCOUNT_BY_ROLE = {
+  admin: 'demo-admin',
+  manager: 'demo-manager',
+  customer: 'demo-customer',
+  seller: 'demo-seller',
+  unverified: 'demo-unverified',
+} as const;
+
+export interface ConsoleGuard {
+  /** Console errors matching this are expected by the test (for instance an injected 500). */
+  allow(pattern: RegExp): void;
+  messages: string[];
+}
+
+export const test = base.extend<{ consoleGuard: ConsoleGuard; resetStack: void }, { stack: Stack }>({
+  stack: [
+    async ({}, use) => {
+      const emulatorUrl = process.env.SV_E2E_EMULATOR_URL;
+      const webDir = process.env.SV_E2E_WEB_DIR;
+      if (!emulatorUrl || !webDir) throw new Error('global set-up did not run');
+      const backend = await startBackend(await freePort(), emulatorUrl);
+      const web = await startStaticServer(webDir, await freePort(), {
+        ...appEnv(backend.url, emulatorUrl),
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '8000',
+      });
+      await use({
+        webUrl: web.url,
+        backendUrl: backend.url,
+        emulatorUrl,
+        control: makeControl(backend.url),
+        account: (role) => DEMO_ACCOUNTS.find((a) => a.uid === ACCOUNT_BY_ROLE[role])!,
+        tokenFor: (a) => idTokenFor(emulatorUrl, a.email, a.password),
+      });
+      await web.stop();
+      await backend.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ stack }, use) => use(stack.webUrl),
+  resetStack: [
+    async ({ stack }, use) => {
+      await stack.control.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+  consoleGuard: async ({}, use) => {
+    await use({ allow: () => undefined, messages: [] });
+  },
+  page: async ({ page, consoleGuard }, use) => {
+    const allowed: RegExp[] = [];
+    const unexpected: string[] = [];
+    consoleGuard.allow = (p) => allowed.push(p);
+    page.on('pageerror', (err) => unexpected.push(`pageerror: ${err.message}`));
+    page.on('console', (msg) => {
+      consoleGuard.messages.push(`${msg.type()}: ${msg.text()}`);
+      if (msg.type() !== 'error') return;
+      const text = msg.text();
+      if (!allowed.some((p) => p.test(text))) unexpected.push(`console.error: ${text}`);
+    });
+    await use(page);
+    expect(unexpected, 'browser errors during the test').toEqual([]);
+  },
+});
+
+/** Waits until the app has mounted something into its root element. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+}
+
+export { expect };

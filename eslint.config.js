@@ -1,0 +1,18 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', '.e2e-tmp/*', '.expo/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'bench/**/dist/*'],
+  },
+  {
+    // Playwright fixtures destructure `{}` and call `use`, which the React rules mistake for a hook.
+    files: ['e2e/**/*.ts', 'scripts/**/*.ts', 'local-backend/**/*.ts', 'playwright.config.ts'],
+    rules: {
+      'no-empty-pattern': 'off',
+      'react-hooks/rules-of-hooks': 'off',
+    },
+  },
+]);

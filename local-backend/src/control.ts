@@ -1,0 +1,119 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Part } from './multipart';
+import type { Store } from './store';
+
+export interface RecordedRequest {
+  op: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string | null;
+  parts: { name: string; filename?: string; contentType?: string; size: number; text?: string }[] | null;
+}
+
+export type FaultKind = 'status' | 'nonjson' | 'delay' | 'drop';
+
+export interface Fault {
+  op: string;
+  kind: FaultKind;
+  /** how many calls of the operation it hits; -1 for all of them */
+  times: number;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+}
+
+/** Test-only state beside the store: recorded requests, armed faults, codes sent. */
+export class Control {
+  requests: RecordedRequest[] = [];
+  faults: Fault[] = [];
+  /** verification codes "sent" to users, by uid */
+  codes = new Map<string, string>();
+
+  record(req: RecordedRequest): void {
+    this.requests.push(req);
+    if (this.requests.length > 5000) this.requests.shift();
+  }
+
+  /** The fault to apply to this call of `op`, counting it down. */
+  take(op: string): Fault | null {
+    const i = this.faults.findIndex((f) => f.op === op || f.op === '*');
+    if (i < 0) return null;
+    const fault = this.faults[i];
+    if (fault.times > 0) {
+      fault.times -= 1;
+      if (fault.times === 0) this.faults.splice(i, 1);
+    }
+    return fault;
+  }
+
+  clear(): void {
+    this.requests = [];
+    this.faults = [];
+    this.codes.clear();
+  }
+}
+
+export function partSummary(parts: Part[]): RecordedRequest['parts'] {
+  return parts.map((p) => ({
+    name: p.name,
+    filename: p.filename,
+    contentType: p.contentType,
+    size: p.data.length,
+    text: p.filename == null ? p.data.toString('utf8') : undefined,
+  }));
+}
+
+export function registerControl(app: FastifyInstance, store: Store, control: Control): void {
+  const cfg = { config: { op: '__control' } };
+  app.post('/__control/reset', cfg, async () => {
+    store.reset();
+    control.clear();
+    return { ok: true };
+  });
+  app.post('/__control/store', cfg, async (req) => {
+    const body = (req as unknown as { json: unknown }).json;
+    if (body == null || typeof body !== 'object' || Array.isArray(body)) {
+      return { error: 'expected an object of store fields' };
+    }
+    store.patch(body as Record<string, unknown>);
+    return { ok: true };
+  });
+  app.get('/__control/store', cfg, async () => store.data);
+  app.get('/__control/requests', cfg, async () => ({ requests: control.requests }));
+  app.delete('/__control/requests', cfg, async () => {
+    control.requests = [];
+    return { ok: true };
+  });
+  app.post('/__control/faults', cfg, async (req, reply) => {
+    const f = (req as unknown as { json: Partial<Fault> }).json;
+    if (f == null || typeof f.op !== 'string' || !['status', 'nonjson', 'delay', 'drop'].includes(String(f.kind))) {
+      reply.code(400);
+      return { error: 'a fault needs "op" and "kind" (status, nonjson, delay or drop)' };
+    }
+    control.faults.push({
+      op: f.op,
+      kind: f.kind as FaultKind,
+      times: typeof f.times === 'number' ? f.times : 1,
+      status: typeof f.status === 'number' ? f.status : undefined,
+      body: f.body,
+      delayMs: typeof f.delayMs === 'number' ? f.delayMs : undefined,
+    });
+    return { ok: true };
+  });
+  app.delete('/__control/faults', cfg, async () => {
+    control.faults = [];
+    return { ok: true };
+  });
+  app.get('/__control/codes/:uid', cfg, async (req, reply) => {
+    const { uid } = req.params as { uid: string };
+    const code = control.codes.get(uid);
+    if (code == null) {
+      reply.code(404);
+      return { error: `no code sent to ${uid}` };
+    }
+    return { code };
+  });
+}

@@ -1,0 +1,79 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export type Doc = Record<string, unknown>;
+
+export interface StoredFile {
+  name: string;
+  contentType: string;
+  data: Buffer;
+}
+
+/** Everything the backend keeps, in memory; `reset` returns to the seed fixture. */
+export interface StoreData {
+  branches: Doc[];
+  users: Doc[];
+  subscriptions: Doc[];
+  invoices: Doc[];
+  quotes: Doc[];
+  investments: Doc[];
+  commissions: Doc[];
+  walletTransactions: Doc[];
+  withdrawals: Doc[];
+  latestAndroidVersion: number;
+  latestIosVersion: number;
+  [extra: string]: unknown;
+}
+
+export const SEED_FILE = path.join(__dirname, '..', 'fixtures', 'seed.json');
+
+export class Store {
+  data!: StoreData;
+  files = new Map<string, StoredFile>();
+  private counter = 0;
+
+  constructor(private readonly seed: StoreData = JSON.parse(readFileSync(SEED_FILE, 'utf8')) as StoreData) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.data = structuredClone(this.seed);
+    this.files.clear();
+    this.counter = 0;
+  }
+
+  /** Replace single fields of the store, e.g. { latestAndroidVersion: 7 } from a test. */
+  patch(values: Partial<StoreData>): void {
+    Object.assign(this.data, structuredClone(values));
+  }
+
+  nextId(prefix: string): string {
+    this.counter += 1;
+    return `${prefix}-${Date.now().toString(36)}-${this.counter}`;
+  }
+
+  /** Keeps an uploaded file and gives the path it is served back at. */
+  saveFile(file: StoredFile): string {
+    const id = this.nextId('file');
+    this.files.set(id, file);
+    return `/files/${encodeURIComponent(id)}/${encodeURIComponent(file.name || 'file')}`;
+  }
+
+  list(collection: keyof StoreData): Doc[] {
+    const value = this.data[collection];
+    if (!Array.isArray(value)) throw new Error(`no collection ${String(collection)}`);
+    return value as Doc[];
+  }
+
+  find(collection: keyof StoreData, key: string, id: string): Doc | undefined {
+    return this.list(collection).find((d) => d[key] === id);
+  }
+
+  remove(collection: keyof StoreData, key: string, id: string): boolean {
+    const list = this.list(collection);
+    const i = list.findIndex((d) => d[key] === id);
+    if (i < 0) return false;
+    list.splice(i, 1);
+    return true;
+  }
+}
