@@ -1,0 +1,42 @@
+import { defineStruct } from '@/backend/schema/util/define_struct';
+
+/** A customer's subscription for one vehicle. */
+export const SubscriptionStruct = defineStruct(
+  'SubscriptionStruct',
+  {
+    sid: 'text',
+    branchId: 'text',
+    customerId: 'text',
+    sellerId: 'text',
+    superuser: 'text',
+    user: 'text',
+    type: 'text',
+    sellerCommission: 'bool',
+    status: 'int',
+    plan: 'text',
+    paymentMode: 'text',
+    contractDuration: 'int',
+    additionalMonths: 'int',
+    startDate: 'text',
+    vehicleBrand: 'text',
+    vehicleModel: 'text',
+    vehicleType: 'text',
+    plateNumber: 'text',
+    vehicleRegistration: 'text',
+    vehicleRegistrationBack: 'text',
+    installationRecord: 'text',
+    contractFile: 'text',
+    certificateFile: 'text',
+    previousSubscription: 'text',
+    nextSubscription: 'text',
+    createdBy: 'text',
+    createdAt: 'text',
+    sellerUser: 'text',
+    sellerFirstName: 'text',
+    sellerLastName: 'text',
+    sellerCompany: 'text',
+    saleDate: 'text',
+  },
+  { maybeFromMap: true },
+);
+export type SubscriptionStruct = InstanceType<typeof SubscriptionStruct>;

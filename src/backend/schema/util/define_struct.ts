@@ -1,0 +1,423 @@
+// Records are generated from one field table each: reading, writing, equality and defaults
+// live here once, so the 34 record files only list their fields.
+
+import {
+  STRUCT_BRAND,
+  deserializeParam,
+  doubleText,
+  intText,
+  ParamType,
+  parseDoubleText,
+  parseIntText,
+} from '@/sorvane/nav/param_codec';
+
+export type ScalarKind = 'text' | 'int' | 'double' | 'bool';
+
+export interface NestedField<C> {
+  readonly kind: 'struct';
+  readonly cls: () => C;
+}
+
+export interface ListField<C> {
+  readonly kind: 'list';
+  readonly cls: () => C;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyStructClass = StructClassBase<any>;
+
+export type FieldDesc = ScalarKind | NestedField<AnyStructClass> | ListField<AnyStructClass>;
+export type FieldTable = Record<string, FieldDesc>;
+
+/** A nested record field of class `cls` (a thunk, so tables may name records declared later). */
+export function nested<C extends AnyStructClass>(cls: () => C): NestedField<C> {
+  return { kind: 'struct', cls };
+}
+
+/** A list field whose elements are records of class `cls`. */
+export function listOf<C extends AnyStructClass>(cls: () => C): ListField<C> {
+  return { kind: 'list', cls };
+}
+
+type InstanceOf<C> = C extends new (...args: never[]) => infer I ? I : never;
+
+export type FieldValue<D> = D extends 'text'
+  ? string
+  : D extends 'int' | 'double'
+    ? number
+    : D extends 'bool'
+      ? boolean
+      : D extends NestedField<infer C>
+        ? InstanceOf<C>
+        : D extends ListField<infer C>
+          ? InstanceOf<C>[]
+          : never;
+
+export type StructInit<F extends FieldTable> = { [K in keyof F]?: FieldValue<F[K]> | null };
+
+/** Typed getters (with read defaults) and setters (null or undefined unsets the field). */
+export type StructFields<F extends FieldTable> = { -readonly [K in keyof F]: FieldValue<F[K]> };
+
+type ListKeys<F extends FieldTable> = { [K in keyof F]: F[K] extends ListField<AnyStructClass> ? K : never }[keyof F];
+
+export type StructUpdaters<F extends FieldTable, U extends keyof F> = {
+  [K in U & string as `update${Capitalize<K>}`]: (update: (list: FieldValue<F[K]>) => void) => void;
+};
+
+/** Raised by `fromMap` for a member of the wrong kind; the only error a reader lets out. */
+export class StructReadError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StructReadError';
+  }
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+interface CompiledField {
+  key: string;
+  kind: ScalarKind | 'struct' | 'list';
+  cls?: () => AnyStructClass;
+}
+
+/** The base of every record. */
+export abstract class BaseStruct {
+  readonly [STRUCT_BRAND] = true as const;
+  /** Stored values; `undefined` means the field is unset. */
+  protected readonly _values: Record<string, unknown> = {};
+
+  abstract toSerializableMap(): Record<string, string>;
+
+  serialize(): string {
+    return JSON.stringify(this.toSerializableMap());
+  }
+}
+
+export interface StructClassBase<I> {
+  new (init?: never): I;
+  readonly structName: string;
+  readonly fields: FieldTable;
+  fromMap(data: Record<string, unknown>): I;
+}
+
+export interface StructMethods<F extends FieldTable> {
+  /** Whether the field holds a value (a getter gives the read default otherwise). */
+  has(key: keyof F & string): boolean;
+  unset(key: keyof F & string): void;
+  toMap(): Record<string, unknown>;
+  toSerializableMap(): Record<string, string>;
+  serialize(): string;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+}
+
+export type StructInstance<F extends FieldTable, U extends keyof F = never> = BaseStruct &
+  StructFields<F> &
+  StructMethods<F> &
+  StructUpdaters<F, U>;
+
+export interface StructOptions<F extends FieldTable> {
+  maybeFromMap?: boolean;
+  fromSerializableMap?: boolean;
+  /** List fields that get an `updateX(fn)` helper editing the stored list in place. */
+  updaters?: readonly ListKeys<F>[];
+}
+
+type MaybeFromMap<I> = { maybeFromMap(value: unknown): I | null };
+type FromSerializableMap<I> = { fromSerializableMap(data: Record<string, unknown>): I };
+
+export type StructClass<F extends FieldTable, O extends StructOptions<F>> = {
+  new (init?: StructInit<F>): StructInstance<F, NonNullable<O['updaters']>[number]>;
+  readonly structName: string;
+  readonly fields: F;
+  fromMap(data: Record<string, unknown>): StructInstance<F, NonNullable<O['updaters']>[number]>;
+} & (O['maybeFromMap'] extends true ? MaybeFromMap<StructInstance<F, NonNullable<O['updaters']>[number]>> : unknown) &
+  (O['fromSerializableMap'] extends true
+    ? FromSerializableMap<StructInstance<F, NonNullable<O['updaters']>[number]>>
+    : unknown);
+
+const EMPTY_LIST: readonly never[] = Object.freeze([]);
+
+function kindName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+function readError(struct: string, key: string, expected: string, value: unknown): StructReadError {
+  return new StructReadError(`${struct}.${key}: expected ${expected}, got ${kindName(value)}`);
+}
+
+/** Reads a list field: JSON objects become records, other elements are skipped. */
+export function getStructList<T>(value: unknown, builder: (data: Record<string, unknown>) => T): T[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const list: T[] = [];
+  for (const item of value) if (isJsonObject(item)) list.push(builder(item));
+  return list;
+}
+
+/** Reads a nested record of the text form: an object, or a text holding one. */
+export function deserializeStructParam<T>(value: unknown, builder: (data: Record<string, unknown>) => T): T | undefined {
+  if (value == null) return undefined;
+  if (isJsonObject(value)) return builder(value);
+  if (typeof value !== 'string') throw new StructReadError(`expected a record text, got ${kindName(value)}`);
+  return deserializeParam<T>(value, ParamType.DataStruct, { structBuilder: builder });
+}
+
+function hashText(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+function hashValue(value: unknown): number {
+  if (typeof value === 'string') return hashText(value);
+  if (typeof value === 'number') return hashText(value === 0 ? '0' : String(value));
+  if (typeof value === 'boolean') return value ? 1231 : 1237;
+  if (Array.isArray(value)) {
+    let h = 1;
+    for (const item of value) h = (Math.imul(h, 31) + hashValue(item)) | 0;
+    return h;
+  }
+  if (value instanceof BaseStruct) return (value as unknown as StructMethods<FieldTable>).hashCode();
+  return 0;
+}
+
+function valuesEqual(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, i) => valuesEqual(item, b[i]));
+  }
+  if (a instanceof BaseStruct) return (a as unknown as StructMethods<FieldTable>).equals(b);
+  return a === b;
+}
+
+/** Dart-like map text used by `toString`: {key: value, list: [..]}. */
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
+  if (isJsonObject(value)) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${describe(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+/**
+ * Builds a record class from its field table. Field order is the table's order and is the
+ * order of `toMap`, `toSerializableMap` and equality.
+ */
+export function defineStruct<const F extends FieldTable, const O extends StructOptions<F> = Record<string, never>>(
+  structName: string,
+  fields: F,
+  options?: O,
+): StructClass<F, O> {
+  const compiled: CompiledField[] = Object.entries(fields).map(([key, desc]) =>
+    typeof desc === 'string' ? { key, kind: desc } : { key, kind: desc.kind, cls: desc.cls },
+  );
+
+  class Struct extends BaseStruct {
+    static readonly structName = structName;
+    static readonly fields = fields;
+
+    constructor(init?: Record<string, unknown>) {
+      super();
+      if (init) {
+        for (const f of compiled) {
+          const v = init[f.key];
+          if (v != null) this._values[f.key] = v;
+        }
+      }
+    }
+
+    static fromMap(data: Record<string, unknown>): Struct {
+      const record = new this();
+      const values = record._values;
+      for (const f of compiled) {
+        const v = data[f.key];
+        if (v == null) continue;
+        switch (f.kind) {
+          case 'text':
+            if (typeof v !== 'string') throw readError(structName, f.key, 'text', v);
+            values[f.key] = v;
+            break;
+          case 'int':
+            if (typeof v !== 'number' || !Number.isInteger(v)) throw readError(structName, f.key, 'an integer', v);
+            values[f.key] = v;
+            break;
+          case 'double':
+            if (typeof v !== 'number') throw readError(structName, f.key, 'a number', v);
+            values[f.key] = v;
+            break;
+          case 'bool':
+            if (typeof v !== 'boolean') throw readError(structName, f.key, 'a boolean', v);
+            values[f.key] = v;
+            break;
+          case 'struct': {
+            const cls = f.cls!();
+            if (v instanceof cls) values[f.key] = v;
+            else if (isJsonObject(v)) values[f.key] = cls.fromMap(v);
+            break;
+          }
+          case 'list': {
+            const cls = f.cls!();
+            const list = getStructList(v, (item) => cls.fromMap(item));
+            if (list) values[f.key] = list;
+            break;
+          }
+        }
+      }
+      return record;
+    }
+
+    has(key: string): boolean {
+      return this._values[key] !== undefined;
+    }
+
+    unset(key: string): void {
+      delete this._values[key];
+    }
+
+    toMap(): Record<string, unknown> {
+      const out: Record<string, unknown> = {};
+      for (const f of compiled) {
+        const v = this._values[f.key];
+        if (v === undefined) continue;
+        if (f.kind === 'struct') out[f.key] = (v as Struct).toMap();
+        else if (f.kind === 'list') out[f.key] = (v as Struct[]).map((item) => item.toMap());
+        else out[f.key] = v;
+      }
+      return out;
+    }
+
+    toSerializableMap(): Record<string, string> {
+      const out: Record<string, string> = {};
+      for (const f of compiled) {
+        const v = this._values[f.key];
+        if (v === undefined) continue;
+        switch (f.kind) {
+          case 'text':
+            out[f.key] = v as string;
+            break;
+          case 'int':
+            out[f.key] = intText(v as number);
+            break;
+          case 'double':
+            out[f.key] = doubleText(v as number);
+            break;
+          case 'bool':
+            out[f.key] = v ? 'true' : 'false';
+            break;
+          case 'struct':
+            out[f.key] = (v as Struct).serialize();
+            break;
+          case 'list':
+            out[f.key] = JSON.stringify((v as Struct[]).map((item) => item.serialize()));
+            break;
+        }
+      }
+      return out;
+    }
+
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      if (!(other instanceof BaseStruct) || other.constructor !== this.constructor) return false;
+      const self = this as unknown as Record<string, unknown>;
+      const that = other as unknown as Record<string, unknown>;
+      return compiled.every((f) => valuesEqual(self[f.key], that[f.key]));
+    }
+
+    hashCode(): number {
+      const self = this as unknown as Record<string, unknown>;
+      let h = hashText(structName);
+      for (const f of compiled) h = (Math.imul(h, 31) + hashValue(self[f.key])) | 0;
+      return h;
+    }
+
+    toString(): string {
+      return `${structName}(${describe(this.toMap())})`;
+    }
+  }
+
+  Object.defineProperty(Struct, 'name', { value: structName });
+
+  for (const f of compiled) {
+    const readDefault = (): unknown => {
+      switch (f.kind) {
+        case 'text':
+          return '';
+        case 'int':
+        case 'double':
+          return 0;
+        case 'bool':
+          return false;
+        case 'struct':
+          return new (f.cls!())();
+        case 'list':
+          return EMPTY_LIST;
+      }
+    };
+    Object.defineProperty(Struct.prototype, f.key, {
+      get(this: Struct) {
+        const v = this._values[f.key];
+        return v === undefined ? readDefault() : v;
+      },
+      set(this: Struct, value: unknown) {
+        if (value == null) delete this._values[f.key];
+        else this._values[f.key] = value;
+      },
+      enumerable: false,
+      configurable: false,
+    });
+  }
+
+  for (const key of (options?.updaters ?? []) as unknown as string[]) {
+    Object.defineProperty(Struct.prototype, `update${key.charAt(0).toUpperCase()}${key.slice(1)}`, {
+      value(this: Struct, update: (list: unknown[]) => void) {
+        let list = this._values[key] as unknown[] | undefined;
+        if (list === undefined) {
+          list = [];
+          this._values[key] = list;
+        }
+        update(list);
+      },
+    });
+  }
+
+  const statics = Struct as unknown as Record<string, unknown>;
+  if (options?.maybeFromMap) {
+    statics.maybeFromMap = function maybeFromMap(this: typeof Struct, value: unknown) {
+      return isJsonObject(value) ? this.fromMap(value) : null;
+    };
+  }
+  if (options?.fromSerializableMap) {
+    statics.fromSerializableMap = function fromSerializableMap(this: typeof Struct, data: Record<string, unknown>) {
+      const record = new this();
+      const values = (record as unknown as { _values: Record<string, unknown> })._values;
+      for (const f of compiled) {
+        const v = data[f.key];
+        if (v == null) continue;
+        if (f.kind === 'struct') {
+          const cls = f.cls!() as unknown as FromSerializableMap<unknown>;
+          const nestedRecord = deserializeStructParam(v, (m) => cls.fromSerializableMap(m));
+          if (nestedRecord != null) values[f.key] = nestedRecord;
+          continue;
+        }
+        if (typeof v !== 'string') throw readError(structName, f.key, 'a text entry', v);
+        let read: unknown;
+        if (f.kind === 'text') read = v;
+        else if (f.kind === 'bool') read = v === 'true';
+        else if (f.kind === 'int') read = parseIntText(v);
+        else if (f.kind === 'double') read = parseDoubleText(v);
+        if (read !== undefined) values[f.key] = read;
+      }
+      return record;
+    };
+  }
+
+  return Struct as unknown as StructClass<F, O>;
+}
