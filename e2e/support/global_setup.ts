@@ -5,7 +5,8 @@ import path from 'node:path';
 
 import { freePort, ROOT, seedAccounts, startAuthEmulator } from '../../scripts/local_stack';
 
-export const WEB_BUILD_DIR = path.join(ROOT, '.e2e-tmp', 'web');
+// Separate folders let several people (or agents) run the e2e suite side by side.
+export const WEB_BUILD_DIR = path.resolve(ROOT, process.env.SV_E2E_BUILD_DIR ?? path.join('.e2e-tmp', 'web'));
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const reuse = process.env.SV_E2E_REUSE_BUILD === '1' && existsSync(path.join(WEB_BUILD_DIR, 'index.html'));
@@ -13,7 +14,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     const t0 = Date.now();
     const res = spawnSync(
       path.join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '-p', 'web', '--output-dir', WEB_BUILD_DIR, '--clear'],
+      ['export', '-p', 'web', '--output-dir', WEB_BUILD_DIR],
       { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
     );
     if (res.status !== 0) throw new Error('expo export -p web failed');
