@@ -1,0 +1,35 @@
+import { setCurrentAuthUser, type BaseAuthUser } from '@/auth/base_auth_user_provider';
+
+import { analyticsRecorder, logFirebaseEvent } from '../analytics';
+
+function signedIn(uid: string): BaseAuthUser {
+  return { loggedIn: true, emailVerified: true, authUserInfo: { uid, email: null }, uid, email: null, refreshUser: async () => undefined };
+}
+
+beforeEach(() => {
+  analyticsRecorder.clear();
+  setCurrentAuthUser(null);
+});
+
+const long = 'x'.repeat(150);
+const exact = 'y'.repeat(100);
+
+test.each([
+  ['nobody signed in, no parameters', null, null, { user: 'unset' }],
+  ['a signed-in user', 'u1', undefined, { user: 'u1' }],
+  ['a caller-given user', 'u1', { user: 'someone' }, { user: 'someone' }],
+  ['a null value dropped', null, { a: null, b: 1 }, { b: 1, user: 'unset' }],
+  ['a null key dropped', null, new Map<string | null, unknown>([[null, 'x'], ['k', 'v']]), { k: 'v', user: 'unset' }],
+  ['long texts cut to 100, exact kept', null, { long, exact }, { long: 'x'.repeat(100), exact, user: 'unset' }],
+  ['numbers stay numbers, booleans become text', null, { n: 3, r: 2.5, b: true }, { n: 3, r: 2.5, b: 'true', user: 'unset' }],
+])('%s', (_name, uid, params, expected) => {
+  if (uid != null) setCurrentAuthUser(signedIn(uid));
+  logFirebaseEvent('SOME_PAGE_Button_ON_TAP', params as never);
+  expect(analyticsRecorder.events()).toEqual([{ name: 'SOME_PAGE_Button_ON_TAP', params: expected }]);
+});
+
+test('names are sent unchanged, even when too long', () => {
+  const name = 'N'.repeat(45);
+  logFirebaseEvent(name);
+  expect(analyticsRecorder.names()).toEqual([name]);
+});
