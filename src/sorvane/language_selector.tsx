@@ -1,0 +1,216 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type DimensionValue, type TextStyle } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import {
+  defaultLanguagesList,
+  languageToCountryInfo,
+  type LanguageRow,
+} from '@/sorvane/translations/language_tables';
+
+export { defaultLanguagesList, languageToCountryInfo } from '@/sorvane/translations/language_tables';
+
+export class Language {
+  constructor(
+    readonly name: string,
+    readonly isoCode: string,
+  ) {}
+
+  static fromMap(row: LanguageRow): Language {
+    return new Language(row.name, row.isoCode);
+  }
+}
+
+/**
+ * The offered languages in table order, whatever order the caller lists them in; repeated codes
+ * count once and codes the table lacks give nothing.
+ */
+export function languageMap(languages: Iterable<string>): Map<string, Language> {
+  const wanted = new Set(languages);
+  const map = new Map<string, Language>();
+  for (const row of defaultLanguagesList) {
+    if (wanted.has(row.isoCode)) map.set(row.isoCode, Language.fromMap(row));
+  }
+  return map;
+}
+
+/** The emoji flag of a two-letter country code: each letter becomes its regional indicator. */
+export function emojiFlag(countryCode: string): string {
+  return countryCode
+    .toUpperCase()
+    .split('')
+    .map((c) => (c >= 'A' && c <= 'Z' ? String.fromCodePoint(c.charCodeAt(0) + 0x1f1a5) : c))
+    .join('');
+}
+
+const kHintColor = '#F44336FF';
+const kDropDownHeight = 44;
+
+export interface SorvaneLanguageSelectorProps {
+  /** Without a width the selector takes the full width of its row. */
+  width?: DimensionValue;
+  height: number;
+  /** Code of the selected language; "" selects nothing and shows the hint. */
+  currentLanguage: string;
+  languages: readonly string[];
+  onChanged: (languageCode: string) => void;
+  backgroundColor: string;
+  borderColor: string;
+  borderRadius: number;
+  textStyle: TextStyle;
+  hideFlags?: boolean;
+  flagSize?: number;
+  flagTextGap?: number;
+  /** Fill of the open list; the background colour when absent. */
+  dropdownColor?: string;
+  dropdownIconColor: string;
+}
+
+/** The drop-down with which the user switches the app's language. It keeps nothing itself. */
+export function SorvaneLanguageSelector(props: SorvaneLanguageSelectorProps): React.ReactElement {
+  const { languages, textStyle } = props;
+  const hideFlags = props.hideFlags ?? true;
+  const flagSize = props.flagSize ?? 24;
+  const map = languageMap(languages);
+  return (
+    <View style={{ width: props.width ?? '100%', height: props.height }}>
+      <LanguagePickerDropdown
+        languages={map}
+        currentLanguage={props.currentLanguage}
+        onChanged={props.onChanged}
+        backgroundColor={props.backgroundColor}
+        borderColor={props.borderColor}
+        borderRadius={props.borderRadius}
+        dropdownColor={props.dropdownColor}
+        dropdownIconColor={props.dropdownIconColor}
+        itemBuilder={(language) => (
+          <LanguagePickerItem
+            languageCode={language.isoCode}
+            languages={languages}
+            textStyle={textStyle}
+            hideFlags={hideFlags}
+            flagSize={flagSize}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+interface LanguagePickerDropdownProps {
+  itemBuilder: (language: Language) => React.ReactElement;
+  currentLanguage: string;
+  onChanged: (languageCode: string) => void;
+  languages: Map<string, Language>;
+  backgroundColor: string;
+  borderColor: string;
+  borderRadius: number;
+  dropdownColor?: string;
+  dropdownIconColor: string;
+}
+
+function LanguagePickerDropdown(props: LanguagePickerDropdownProps): React.ReactElement {
+  const [open, setOpen] = useState(false);
+  const selected = props.currentLanguage === '' ? undefined : props.languages.get(props.currentLanguage);
+  const pick = (code: string | undefined) => {
+    setOpen(false);
+    if (code == null) return;
+    props.onChanged(code);
+  };
+  const box = (
+    <View
+      style={[
+        styles.box,
+        {
+          backgroundColor: props.backgroundColor,
+          borderColor: props.borderColor,
+          borderRadius: props.borderRadius,
+        },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(true)}
+        style={styles.button}
+        testID="language-selector"
+      >
+        <View style={styles.value}>
+          {selected != null ? props.itemBuilder(selected) : <Text style={styles.hint}>Unset</Text>}
+        </View>
+        <MaterialIcons name="arrow-drop-down" size={24} color={props.dropdownIconColor} />
+      </Pressable>
+    </View>
+  );
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={box}
+      anchorPosition="bottom"
+      contentStyle={{ backgroundColor: props.dropdownColor ?? props.backgroundColor }}
+    >
+      {[...props.languages.values()].map((language) => (
+        <Pressable
+          key={language.isoCode}
+          accessibilityRole="menuitem"
+          accessibilityState={{ selected: language.isoCode === selected?.isoCode }}
+          onPress={() => pick(language.isoCode)}
+          style={styles.menuItem}
+        >
+          {props.itemBuilder(language)}
+        </Pressable>
+      ))}
+    </Menu>
+  );
+}
+
+interface LanguagePickerItemProps {
+  languageCode: string;
+  languages: readonly string[];
+  textStyle: TextStyle;
+  hideFlags: boolean;
+  flagSize: number;
+}
+
+function LanguagePickerItem(props: LanguagePickerItemProps): React.ReactElement {
+  const name = languageMap(props.languages).get(props.languageCode)?.name ?? '';
+  return (
+    <View style={styles.item}>
+      {props.hideFlags ? null : <LanguageFlag languageCode={props.languageCode} size={props.flagSize} />}
+      <Text style={props.textStyle} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+function LanguageFlag(props: { languageCode: string; size: number }): React.ReactElement {
+  const info = languageToCountryInfo[props.languageCode];
+  let flag: React.ReactElement | null = null;
+  if (typeof info === 'string') {
+    flag = <Text style={styles.emojiFlag}>{emojiFlag(info)}</Text>;
+  } else if (info != null) {
+    flag = <Image source={{ uri: info.flag }} style={{ width: props.size, height: 20 }} />;
+  }
+  return <View style={[styles.flagBox, { width: props.size }]}>{flag}</View>;
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: kDropDownHeight,
+    maxHeight: '100%',
+    borderWidth: 1,
+    paddingHorizontal: 15,
+    justifyContent: 'center',
+  },
+  button: { flexDirection: 'row', alignItems: 'center', width: '100%', height: '100%' },
+  value: { flex: 1, justifyContent: 'center' },
+  hint: { color: kHintColor, fontFamily: 'Product Sans', fontSize: 15, fontStyle: 'italic' },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  item: { flexDirection: 'row', alignItems: 'center' },
+  flagBox: { marginEnd: 8, alignItems: 'center' },
+  emojiFlag: { fontSize: 20, paddingBottom: 2 },
+});
