@@ -1,0 +1,27 @@
+import { SVAppState } from '@/app_state';
+import { authService } from '@/backend/firebase/auth_service';
+
+import { errorText } from './startup_http';
+
+/** The "role" claim of the signed-in user's token, "no-role" without one. */
+export async function getUserRole(): Promise<void> {
+  const state = SVAppState.instance();
+  const service = authService();
+  const user = service.currentUser();
+  if (user == null) {
+    state.role = 'no-role';
+    return;
+  }
+  try {
+    const role = (await service.claims(user)).role;
+    if (role == null) {
+      state.role = 'no-role';
+      return;
+    }
+    if (typeof role !== 'string') throw new TypeError('the "role" claim is not a text');
+    state.role = role;
+  } catch (e) {
+    // Without a readable role the app still starts; role-gated screens then show nothing.
+    console.log(`Error reading the user role: ${errorText(e)}`);
+  }
+}
