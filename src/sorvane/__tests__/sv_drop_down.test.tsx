@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { FormFieldController } from '@/sorvane/sorvane_model';
+import { SorvaneDropDown, type SorvaneDropDownProps } from '@/sorvane/sv_drop_down';
+
+const branches = ['Quito', 'Bravo Norte', 'Cobre', 'Sur', 'ABRIL'];
+
+function renderDropDown<T>(props: Partial<SorvaneDropDownProps<T>> & { controller: FormFieldController<T>; options: T[] }) {
+  const onChanged = jest.fn();
+  const utils = render(
+    <SorvaneDropDown<T>
+      hintText="Select a branch"
+      searchHintText="Search..."
+      onChanged={onChanged}
+      icon={<Text>v</Text>}
+      height={48}
+      fillColor="#FFFFFFFF"
+      textStyle={{ fontSize: 14 }}
+      borderRadius={8}
+      borderColor="#CCCCCCFF"
+      margin={{ start: 12, end: 8 }}
+      isSearchable
+      {...props}
+    />,
+  );
+  return { ...utils, onChanged };
+}
+
+const menuItems = () =>
+  within(screen.getByTestId('sv-drop-down-menu'))
+    .queryAllByRole('menuitem')
+    .map((item) => within(item).getByText(/.*/).props.children as string);
+
+test('a value outside the options shows the hint and stays in the controller', () => {
+  const controller = new FormFieldController<string>('Old seller');
+  renderDropDown({ controller, options: branches });
+  expect(screen.getByText('Select a branch')).toBeOnTheScreen();
+  expect(controller.value).toBe('Old seller');
+});
+
+test('missing labels fall back to the option text; the later label of a repeated option wins', () => {
+  const controller = new FormFieldController<number>(3);
+  renderDropDown({ controller, options: [1, 2, 3, 1], optionLabels: ['One', 'Two'] });
+  expect(screen.getByText('3')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('sv-drop-down'));
+  expect(menuItems()).toEqual(['1', 'Two', '3', '1']);
+});
+
+test('search filters by a case-free substring of the label and is cleared on close', () => {
+  const controller = new FormFieldController<string>(null);
+  renderDropDown({ controller, options: branches });
+  fireEvent.press(screen.getByTestId('sv-drop-down'));
+  expect(menuItems()).toEqual(branches);
+
+  fireEvent.changeText(screen.getByTestId('sv-drop-down-search'), 'bR');
+  expect(menuItems()).toEqual(['Bravo Norte', 'Cobre', 'ABRIL']);
+
+  fireEvent.press(screen.getByTestId('sv-drop-down-backdrop'));
+  expect(controller.value).toBeNull();
+  fireEvent.press(screen.getByTestId('sv-drop-down'));
+  expect(screen.getByTestId('sv-drop-down-search').props.value).toBe('');
+  expect(menuItems()).toEqual(branches);
+});
+
+test('choosing an item sets the controller, reports it, shows its label and clears the search', () => {
+  const controller = new FormFieldController<string>(null);
+  const { onChanged } = renderDropDown({ controller, options: branches });
+  fireEvent.press(screen.getByTestId('sv-drop-down'));
+  fireEvent.changeText(screen.getByTestId('sv-drop-down-search'), 'sur');
+  fireEvent.press(screen.getByRole('menuitem'));
+  expect(controller.value).toBe('Sur');
+  expect(onChanged).toHaveBeenCalledTimes(1);
+  expect(onChanged).toHaveBeenLastCalledWith('Sur');
+  expect(screen.getByText('Sur')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('sv-drop-down'));
+  expect(menuItems()).toHaveLength(branches.length);
+});
+
+test('a value set from code reports once; setting the same value again reports nothing', () => {
+  const controller = new FormFieldController<string>(null);
+  const { onChanged } = renderDropDown({ controller, options: branches });
+  act(() => {
+    controller.value = 'Cobre';
+  });
+  act(() => {
+    controller.value = 'Cobre';
+  });
+  expect(onChanged).toHaveBeenCalledTimes(1);
+  expect(onChanged).toHaveBeenCalledWith('Cobre');
+  expect(screen.getByText('Cobre')).toBeOnTheScreen();
+  act(() => controller.reset());
+  expect(onChanged).toHaveBeenLastCalledWith(null);
+  expect(screen.getByText('Select a branch')).toBeOnTheScreen();
+});
+
+test('a disabled drop-down shows its label and does not open', () => {
+  const controller = new FormFieldController<string>('Quito');
+  renderDropDown({ controller, options: branches, disabled: true });
+  expect(screen.getByText('Quito')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('sv-drop-down'));
+  expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+});
+
+test('stops listening when removed; the controller stays usable', () => {
+  const controller = new FormFieldController<string>(null);
+  const { onChanged, unmount } = renderDropDown({ controller, options: branches });
+  unmount();
+  controller.value = 'Sur';
+  expect(onChanged).not.toHaveBeenCalled();
+});
+
+test('an infinite width fills the row', () => {
+  const controller = new FormFieldController<string>(null);
+  renderDropDown({ controller, options: branches, width: Number.POSITIVE_INFINITY, testID: 'dd' });
+  expect(screen.getByTestId('dd-field')).toHaveStyle({ width: '100%' });
+});
