@@ -4,6 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SVAppState } from '@/app_state';
+import { DialogHost } from '@/components/resources/dialog_host';
+import { SVLocalizationsProvider } from '@/sorvane/internationalization';
+import { SnackBarHost } from '@/sorvane/nav/snack_bar';
 import { paperThemeFor } from '@/sorvane/theme/paper_theme';
 import { SorvaneTheme, ThemeModeContext, type ThemeMode } from '@/sorvane/theme/sorvane_theme';
 
@@ -24,13 +27,22 @@ export function TestProviders(props: ProviderOptions & { children: React.ReactNo
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <ThemeModeContext.Provider value={{ themeMode, setThemeMode: () => undefined }}>
-        <PaperProvider theme={paperThemeFor(theme)}>{props.children}</PaperProvider>
+        <SVLocalizationsProvider locale={props.lang ?? 'en'}>
+          <PaperProvider theme={paperThemeFor(theme)}>
+            {props.children}
+            <DialogHost />
+            <SnackBarHost />
+          </PaperProvider>
+        </SVLocalizationsProvider>
       </ThemeModeContext.Provider>
     </SafeAreaProvider>
   );
 }
 
-/** Renders `ui` under the app's providers; `role` is written into the app state first. */
+/**
+ * Renders `ui` under the app's providers (language, theme, paper, dialog and snack-bar hosts);
+ * `role` is written into the app state first.
+ */
 export function renderWithProviders(
   ui: React.ReactElement,
   options: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
