@@ -131,15 +131,16 @@ export interface StructOptions<F extends FieldTable> {
 type MaybeFromMap<I> = { maybeFromMap(value: unknown): I | null };
 type FromSerializableMap<I> = { fromSerializableMap(data: Record<string, unknown>): I };
 
+type UpdaterKeys<O> = O extends { updaters: readonly (infer K)[] } ? K : never;
+type InstanceFor<F extends FieldTable, O> = StructInstance<F, UpdaterKeys<O> & keyof F>;
+
 export type StructClass<F extends FieldTable, O extends StructOptions<F>> = {
-  new (init?: StructInit<F>): StructInstance<F, NonNullable<O['updaters']>[number]>;
+  new (init?: StructInit<F>): InstanceFor<F, O>;
   readonly structName: string;
   readonly fields: F;
-  fromMap(data: Record<string, unknown>): StructInstance<F, NonNullable<O['updaters']>[number]>;
-} & (O['maybeFromMap'] extends true ? MaybeFromMap<StructInstance<F, NonNullable<O['updaters']>[number]>> : unknown) &
-  (O['fromSerializableMap'] extends true
-    ? FromSerializableMap<StructInstance<F, NonNullable<O['updaters']>[number]>>
-    : unknown);
+  fromMap(data: Record<string, unknown>): InstanceFor<F, O>;
+} & (O extends { maybeFromMap: true } ? MaybeFromMap<InstanceFor<F, O>> : unknown) &
+  (O extends { fromSerializableMap: true } ? FromSerializableMap<InstanceFor<F, O>> : unknown);
 
 const EMPTY_LIST: readonly never[] = Object.freeze([]);
 

@@ -1,0 +1,359 @@
+// The one gateway to the backend. Only this file touches fetch; it never throws.
+
+import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { mediaTypeFor } from '@/backend/api_requests/media_types';
+
+export enum ApiCallType {
+  GET = 'GET',
+  POST = 'POST',
+  DELETE = 'DELETE',
+  PUT = 'PUT',
+  PATCH = 'PATCH',
+}
+
+export enum BodyType {
+  JSON = 'JSON',
+  TEXT = 'TEXT',
+  X_WWW_FORM_URL_ENCODED = 'X_WWW_FORM_URL_ENCODED',
+  MULTIPART = 'MULTIPART',
+}
+
+/** Time limit of one request when the caller gives none. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+export class ApiCallResponse {
+  constructor(
+    /** The body decoded as JSON; undefined when it is not JSON or no answer arrived. */
+    readonly jsonBody: unknown,
+    /** Response headers, names in lower case. */
+    readonly headers: Readonly<Record<string, string>>,
+    /** The HTTP status; -1 when no answer arrived (failure, time limit). */
+    readonly statusCode: number,
+    /** The decoded body text; undefined when it could not be decoded or no answer arrived. */
+    readonly bodyText?: string,
+  ) {}
+
+  get succeeded(): boolean {
+    return this.statusCode >= 200 && this.statusCode < 300;
+  }
+
+  static failure(): ApiCallResponse {
+    return new ApiCallResponse(undefined, {}, -1);
+  }
+
+  static fromBytes(statusCode: number, headers: Record<string, string>, bytes: Uint8Array): ApiCallResponse {
+    const text = decodeBody(bytes, headers['content-type']);
+    let jsonBody: unknown;
+    if (text !== undefined) {
+      try {
+        jsonBody = JSON.parse(text);
+      } catch {
+        jsonBody = undefined;
+      }
+    }
+    return new ApiCallResponse(jsonBody, headers, statusCode, text);
+  }
+}
+
+export interface ApiCallOptions {
+  url: string;
+  verb: ApiCallType;
+  headers?: Record<string, unknown>;
+  parameters?: Record<string, unknown>;
+  body?: string | null;
+  bodyType?: BodyType | null;
+  /** Milliseconds before the request is given up with status -1. */
+  timeoutMs?: number;
+}
+
+export class ApiManager {
+  private static _instance: ApiManager | undefined;
+
+  static get instance(): ApiManager {
+    return (ApiManager._instance ??= new ApiManager());
+  }
+
+  async makeApiCall(options: ApiCallOptions): Promise<ApiCallResponse> {
+    const { verb, parameters = {}, body, bodyType, timeoutMs = DEFAULT_TIMEOUT_MS } = options;
+    const headers: Record<string, unknown> = { ...(options.headers ?? {}) };
+    let url = options.url;
+    if (!url.startsWith('http')) url = 'https://' + url;
+
+    const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+    const timer = setTimeout(() => controller?.abort(), timeoutMs);
+    try {
+      let init: RequestInit;
+      if (verb === ApiCallType.GET || verb === ApiCallType.DELETE) {
+        if (Object.keys(parameters).length > 0) {
+          url += (url.includes('?') ? '&' : '?') + asQueryParams(parameters);
+        }
+        init = { method: verb, headers: toStringMap(headers) };
+      } else if (bodyType === BodyType.MULTIPART) {
+        init = { method: verb, headers: withoutContentType(toStringMap(headers)), body: multipartBody(parameters) };
+      } else {
+        init = { method: verb, headers: {}, body: createBody(headers, parameters, body, bodyType) };
+        init.headers = withCharset(toStringMap(headers));
+      }
+      init.signal = controller?.signal;
+      const response = await withTimeout(fetch(url, init), timeoutMs, controller);
+      const bytes = await withTimeout(readBytes(response), timeoutMs, controller);
+      const responseHeaders: Record<string, string> = {};
+      response.headers.forEach((value, key) => {
+        responseHeaders[key.toLowerCase()] = value;
+      });
+      return ApiCallResponse.fromBytes(response.status, responseHeaders, bytes);
+    } catch {
+      return ApiCallResponse.failure();
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+// A platform fetch that ignores the abort signal must still not hang the caller.
+function withTimeout<T>(promise: Promise<T>, ms: number, controller?: AbortController): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller?.abort();
+      reject(new Error('Request timed out'));
+    }, ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+async function readBytes(response: Response): Promise<Uint8Array> {
+  if (typeof response.arrayBuffer === 'function') {
+    try {
+      return new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      if (response.bodyUsed) throw error;
+    }
+  }
+  return new TextEncoder().encode(await response.text());
+}
+
+/** The text form used for headers, query values and multipart text fields. */
+function textOf(value: unknown): string {
+  if (value == null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+export function toStringMap(map: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(map)) out[key] = textOf(value);
+  return out;
+}
+
+export function asQueryParams(parameters: Record<string, unknown>): string {
+  return Object.entries(parameters)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(textOf(value))}`)
+    .join('&');
+}
+
+function hasContentType(headers: Record<string, unknown>): boolean {
+  return Object.keys(headers).some((key) => key.toLowerCase() === 'content-type');
+}
+
+function withoutContentType(headers: Record<string, string>): Record<string, string> {
+  // The platform writes the multipart content type itself, with its boundary.
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() !== 'content-type') out[key] = value;
+  return out;
+}
+
+function withCharset(headers: Record<string, string>): Record<string, string> {
+  for (const key of Object.keys(headers)) {
+    if (key.toLowerCase() === 'content-type' && !/;\s*charset=/i.test(headers[key])) {
+      headers[key] = `${headers[key]}; charset=utf-8`;
+    }
+  }
+  return headers;
+}
+
+function createBody(
+  headers: Record<string, unknown>,
+  parameters: Record<string, unknown>,
+  body: string | null | undefined,
+  bodyType: BodyType | null | undefined,
+): string | undefined {
+  const setType = (type: string) => {
+    if (!hasContentType(headers)) headers['Content-Type'] = type;
+  };
+  switch (bodyType) {
+    case BodyType.JSON:
+      setType('application/json');
+      return body ?? JSON.stringify(parameters);
+    case BodyType.TEXT:
+      setType('text/plain');
+      return body ?? JSON.stringify(parameters);
+    case BodyType.X_WWW_FORM_URL_ENCODED:
+      setType('application/x-www-form-urlencoded');
+      return Object.entries(toStringMap(parameters))
+        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`.replace(/%20/g, '+'))
+        .join('&');
+    default:
+      return undefined;
+  }
+}
+
+function fileList(value: unknown): SVUploadedFile[] | undefined {
+  if (value instanceof SVUploadedFile) return [value];
+  if (Array.isArray(value) && value.length > 0 && value[0] instanceof SVUploadedFile) {
+    return value.filter((item): item is SVUploadedFile => item instanceof SVUploadedFile);
+  }
+  return undefined;
+}
+
+const isReactNative = typeof navigator !== 'undefined' && navigator.product === 'ReactNative';
+
+function bytesToBase64(bytes: Uint8Array): string {
+  const chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += chars[(n >> 18) & 63] + chars[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? chars[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? chars[n & 63] : '=';
+  }
+  return out;
+}
+
+function appendFile(form: FormData, key: string, file: SVUploadedFile): void {
+  const type = mediaTypeFor(file.name);
+  if (isReactNative) {
+    // React Native's FormData uploads a file by uri; bytes only in memory go as a data uri.
+    const uri = file.uri ?? `data:${type};base64,${bytesToBase64(file.bytes ?? new Uint8Array(0))}`;
+    form.append(key, { uri, name: file.name ?? 'file', type } as unknown as Blob);
+    return;
+  }
+  const blob = new Blob([(file.bytes ?? new Uint8Array(0)) as BlobPart], { type });
+  if (file.name) form.append(key, blob, file.name);
+  else form.append(key, blob);
+}
+
+/** Text fields first, in map order, then the file parts, in map order. */
+function multipartBody(parameters: Record<string, unknown>): FormData {
+  const form = new FormData();
+  const files: [string, SVUploadedFile[]][] = [];
+  for (const [key, value] of Object.entries(parameters)) {
+    const list = fileList(value);
+    if (list) files.push([key, list]);
+    else form.append(key, textOf(value));
+  }
+  for (const [key, list] of files) for (const file of list) appendFile(form, key, file);
+  return form;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Answer decoding. No charset means UTF-8: the backend writes UTF-8 JSON.
+
+function charsetOf(contentType: string | undefined): string | undefined {
+  const m = contentType ? /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;
+  return m ? m[1].toLowerCase() : undefined;
+}
+
+const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1', 'iso_8859-1', 'cp819', 'ibm819', 'csisolatin1']);
+const ASCII = new Set(['us-ascii', 'ascii', 'iso646-us', 'us', 'cp367', 'ibm367', 'csascii', 'ansi_x3.4-1968']);
+
+export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string | undefined {
+  const charset = charsetOf(contentType);
+  if (charset && LATIN1.has(charset)) return latin1(bytes);
+  if (charset && ASCII.has(charset)) return bytes.every((b) => b < 0x80) ? latin1(bytes) : undefined;
+  return utf8(bytes);
+}
+
+function latin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return out;
+}
+
+/** Strict UTF-8: malformed bytes give undefined rather than replacement characters. */
+function utf8(bytes: Uint8Array): string | undefined {
+  if (typeof TextDecoder !== 'undefined') {
+    try {
+      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+    } catch (error) {
+      if (error instanceof TypeError || error instanceof RangeError) return undefined;
+      // A decoder without fatal mode falls through to the hand-written one.
+    }
+  }
+  const units: number[] = [];
+  let out = '';
+  for (let i = 0; i < bytes.length; ) {
+    const b = bytes[i];
+    let cp: number;
+    let extra: number;
+    if (b < 0x80) [cp, extra] = [b, 0];
+    else if (b >= 0xc2 && b < 0xe0) [cp, extra] = [b & 0x1f, 1];
+    else if (b >= 0xe0 && b < 0xf0) [cp, extra] = [b & 0x0f, 2];
+    else if (b >= 0xf0 && b < 0xf5) [cp, extra] = [b & 0x07, 3];
+    else return undefined;
+    for (let k = 1; k <= extra; k++) {
+      const c = bytes[i + k];
+      if (c === undefined || (c & 0xc0) !== 0x80) return undefined;
+      cp = (cp << 6) | (c & 0x3f);
+    }
+    if ((extra === 2 && (cp < 0x800 || (cp >= 0xd800 && cp < 0xe000))) || (extra === 3 && (cp < 0x10000 || cp > 0x10ffff))) {
+      return undefined;
+    }
+    if (cp > 0xffff) {
+      cp -= 0x10000;
+      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+    } else units.push(cp);
+    if (units.length > 0x4000) {
+      out += String.fromCharCode(...units);
+      units.length = 0;
+    }
+    i += extra + 1;
+  }
+  return out + String.fromCharCode(...units);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Text routines of the request templates.
+
+/** Escapes a text for use inside a JSON string literal; every result is valid JSON. */
+export function escapeStringForJson(input: string): string;
+export function escapeStringForJson(input: string | null | undefined): string | undefined;
+export function escapeStringForJson(input: string | null | undefined): string | undefined {
+  if (input == null) return undefined;
+  let out = '';
+  for (let i = 0; i < input.length; i++) {
+    const c = input.charCodeAt(i);
+    if (c === 0x5c) out += '\\\\';
+    else if (c === 0x22) out += '\\"';
+    else if (c === 0x0a) out += '\\n';
+    else if (c === 0x09) out += '\\t';
+    else if (c === 0x0d) out += '\\r';
+    else if (c < 0x20) out += '\\u' + c.toString(16).padStart(4, '0');
+    else if (c >= 0xd800 && c <= 0xdfff) {
+      // A lone surrogate cannot travel as UTF-8; a paired one passes unchanged.
+      const next = input.charCodeAt(i + 1);
+      if (c < 0xdc00 && next >= 0xdc00 && next <= 0xdfff) {
+        out += input[i] + input[i + 1];
+        i++;
+      } else out += '\\u' + c.toString(16);
+    } else out += input[i];
+  }
+  return out;
+}
