@@ -91,8 +91,10 @@ export class SVLocalizations {
 
   /** The key's text in this language, exactly as stored; "" when it has none (no fallback). */
   getText(key: TranslationKey): string {
-    const entry = kTranslationsMap().get(key) as Record<string, string> | undefined;
-    return entry?.[this.languageCode] ?? '';
+    const entry = kTranslationsMap().get(key) as Record<string, unknown> | undefined;
+    // Own members only: a locale text such as "constructor" must not reach the prototype.
+    const text = entry != null && Object.hasOwn(entry, this.languageCode) ? entry[this.languageCode] : undefined;
+    return typeof text === 'string' ? text : '';
   }
 
   getVariableText(texts: { enText?: string | null; esText?: string | null }): string {

@@ -36,6 +36,7 @@ describe('getText', () => {
     expect(enUs.getText('k9u5spqi')).toBe('');
     expect(enUs.languageIndex).toBe(0);
     expect(enUs.getVariableText({ enText: 'Manager', esText: 'Gestor' })).toBe('Manager');
+    expect(new SVLocalizations({ languageCode: 'toString' }).getText('k9u5spqi')).toBe('');
   });
 });
 
