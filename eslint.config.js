@@ -29,6 +29,11 @@ module.exports = defineConfig([
     ),
   },
   {
+    // Each record is a generated class value with a type of the same name.
+    files: ['src/backend/schema/structs/**/*.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     // Playwright fixtures destructure `{}` and call `use`, which the React rules mistake for a hook.
     files: ['e2e/**/*.ts', 'scripts/**/*.ts', 'local-backend/**/*.ts', 'playwright.config.ts'],
     rules: {
