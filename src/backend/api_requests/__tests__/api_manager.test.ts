@@ -1,0 +1,192 @@
+/** @jest-environment ./src/backend/api_requests/__tests__/node_web_environment.js */
+import fc from 'fast-check';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiCallType, ApiManager, BodyType, escapeStringForJson } from '@/backend/api_requests/api_manager';
+import { startRecordingServer, type RecordingServer } from '@/backend/api_requests/__tests__/recording_server';
+import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { getJsonField } from '@/sorvane/json_path';
+import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
+
+restoreNodeWeb();
+
+let server: RecordingServer;
+const api = ApiManager.instance;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.reply = () => ({ status: 200, body: '{}' });
+});
+
+const last = () => server.requests[server.requests.length - 1];
+
+describe('request building', () => {
+  test.each([
+    ['/users', {}, '/users'],
+    ['/users', { role: 'staff' }, '/users?role=staff'],
+    ['/users?x=1', { role: 'staff' }, '/users?x=1&role=staff'],
+    ['/s', { term: 'a b&c/d', none: null }, '/s?term=a%20b%26c%2Fd&none=null'],
+  ])('GET %s with %j requests %s', async (path, parameters, expected) => {
+    await api.makeApiCall({ url: server.baseUrl + path, verb: ApiCallType.GET, headers: {}, parameters });
+    expect(last().method).toBe('GET');
+    expect(last().url).toBe(expected);
+  });
+
+  test('DELETE carries its headers but no body', async () => {
+    await api.makeApiCall({
+      url: server.baseUrl + '/x',
+      verb: ApiCallType.DELETE,
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer t' },
+    });
+    expect(last().method).toBe('DELETE');
+    expect(last().headers['content-type']).toBe('application/json');
+    expect(last().headers.authorization).toBe('Bearer t');
+    expect(last().body.length).toBe(0);
+  });
+
+  test('a JSON request without a body text sends "{}" as UTF-8 JSON', async () => {
+    await api.makeApiCall({ url: server.baseUrl + '/j', verb: ApiCallType.POST, headers: {}, parameters: {}, bodyType: BodyType.JSON });
+    expect(last().body.toString()).toBe('{}');
+    expect(last().headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  test("the caller's content type wins, in any letter case", async () => {
+    await api.makeApiCall({
+      url: server.baseUrl + '/j',
+      verb: ApiCallType.PUT,
+      headers: { 'CONTENT-TYPE': 'application/vnd.x+json' },
+      body: '{"ñ":1}',
+      bodyType: BodyType.JSON,
+    });
+    expect(last().headers['content-type']).toBe('application/vnd.x+json; charset=utf-8');
+    expect(last().body.toString('utf8')).toBe('{"ñ":1}');
+  });
+
+  test('multipart: text fields first, absent values as "null", files after with their media types', async () => {
+    const pdf = new SVUploadedFile({ name: 'Scan.PDF', bytes: new Uint8Array([37, 80, 68, 70]) });
+    const plain = new SVUploadedFile({ name: 'scan', bytes: new Uint8Array([1, 2]) });
+    await api.makeApiCall({
+      url: server.baseUrl + '/m',
+      verb: ApiCallType.POST,
+      headers: { 'Content-Type': 'multipart/form-data' },
+      parameters: { docs: [pdf, plain], notes: 'x', file: null, flag: true, city: 'Quito ñ' },
+      bodyType: BodyType.MULTIPART,
+    });
+    expect(last().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(last().parts).toEqual([
+      { name: 'notes', value: 'x' },
+      { name: 'file', value: 'null' },
+      { name: 'flag', value: 'true' },
+      { name: 'city', value: 'Quito ñ' },
+      { name: 'docs', filename: 'Scan.PDF', contentType: 'application/pdf', value: '%PDF' },
+      { name: 'docs', filename: 'scan', contentType: 'application/octet-stream', value: '\u0001\u0002' },
+    ]);
+  });
+});
+
+describe('answers', () => {
+  test.each([
+    ['2xx JSON', { status: 200, body: '{"user":{"uid":"u1"}}' }, 200, true, { user: { uid: 'u1' } }],
+    ['204 empty', { status: 204, body: '' }, 204, true, undefined],
+    ['404 with error', { status: 404, body: '{"error":"Not found"}' }, 404, false, { error: 'Not found' }],
+    ['non-JSON 200', { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>' }, 200, true, undefined],
+    ['non-JSON 500', { status: 500, headers: { 'content-type': 'text/plain' }, body: 'boom' }, 500, false, undefined],
+  ])('%s', async (_, reply, status, succeeded, json) => {
+    server.reply = () => reply;
+    const response = await api.makeApiCall({ url: server.baseUrl + '/a', verb: ApiCallType.GET, headers: {}, parameters: {} });
+    expect(response.statusCode).toBe(status);
+    expect(response.succeeded).toBe(succeeded);
+    expect(response.jsonBody).toEqual(json);
+  });
+
+  test('the failure text is read at $.error', async () => {
+    server.reply = () => ({ status: 404, body: '{"error":"Usuario no encontrado"}' });
+    const response = await api.makeApiCall({ url: server.baseUrl + '/a', verb: ApiCallType.GET });
+    expect(getJsonField(response.jsonBody, '$.error')).toBe('Usuario no encontrado');
+  });
+
+  test.each([
+    ['no charset decodes as UTF-8', 'application/json', Buffer.from('{"name":"Peña"}', 'utf8'), 'Peña'],
+    ['latin1 charset', 'application/json; charset=ISO-8859-1', Buffer.from('{"name":"Peña"}', 'latin1'), 'Peña'],
+    ['utf-8 charset', 'application/json; charset=utf-8', Buffer.from('{"name":"Ω"}', 'utf8'), 'Ω'],
+  ])('%s', async (_, contentType, body, name) => {
+    server.reply = () => ({ status: 200, headers: { 'content-type': contentType }, body });
+    const response = await api.makeApiCall({ url: server.baseUrl + '/a', verb: ApiCallType.GET });
+    expect(getJsonField(response.jsonBody, '$.name')).toBe(name);
+  });
+
+  test('malformed UTF-8 gives no JSON body but keeps the status', async () => {
+    server.reply = () => ({ status: 200, body: Buffer.from([0x7b, 0xff, 0x7d]) });
+    const response = await api.makeApiCall({ url: server.baseUrl + '/a', verb: ApiCallType.GET });
+    expect(response.statusCode).toBe(200);
+    expect(response.jsonBody).toBeUndefined();
+  });
+
+  test('an unreachable host gives -1 without throwing', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((r) => closed.close(() => r()));
+    const response = await api.makeApiCall({ url: `http://127.0.0.1:${port}/x`, verb: ApiCallType.POST, bodyType: BodyType.JSON });
+    expect(response.statusCode).toBe(-1);
+    expect(response.succeeded).toBe(false);
+    expect(response.jsonBody).toBeUndefined();
+  });
+
+  test('an unparsable URL gives -1', async () => {
+    const response = await api.makeApiCall({ url: 'http://exa mple:99999/', verb: ApiCallType.GET });
+    expect(response.statusCode).toBe(-1);
+  });
+
+  test('a server that never answers is cut off by the time limit with -1', async () => {
+    server.reply = () => ({ hang: true });
+    const started = Date.now();
+    const response = await api.makeApiCall({ url: server.baseUrl + '/slow', verb: ApiCallType.GET, timeoutMs: 150 });
+    expect(response.statusCode).toBe(-1);
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  test('a connection dropped mid-answer gives -1', async () => {
+    const dropper = http.createServer((_, res) => {
+      res.writeHead(200, { 'content-length': '100' });
+      res.write('{"a":');
+      res.destroy();
+    });
+    await new Promise<void>((r) => dropper.listen(0, '127.0.0.1', r));
+    const port = (dropper.address() as AddressInfo).port;
+    const response = await api.makeApiCall({ url: `http://127.0.0.1:${port}/`, verb: ApiCallType.GET });
+    await new Promise<void>((r) => dropper.close(() => r()));
+    expect(response.statusCode).toBe(-1);
+  });
+});
+
+describe('escapeStringForJson', () => {
+  test.each([
+    ['say "hi"', 'say \\"hi\\"'],
+    ['C:\\dir', 'C:\\\\dir'],
+    ['a\nb\tc\rd', 'a\\nb\\tc\\rd'],
+    ['\u0000\u0008\u000c\u001f', '\\u0000\\u0008\\u000c\\u001f'],
+    ['Peña ✓ 😀', 'Peña ✓ 😀'],
+  ])('%j', (input, expected) => {
+    expect(escapeStringForJson(input)).toBe(expected);
+  });
+
+  test('absent gives absent', () => {
+    expect(escapeStringForJson(null)).toBeUndefined();
+  });
+
+  test('every string becomes a valid JSON string literal of itself', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (s) => {
+        const parsed = JSON.parse(`"${escapeStringForJson(s)}"`) as string;
+        // Lone surrogates come back as themselves through the \u escape.
+        expect(parsed).toBe(s);
+      }),
+    );
+  });
+});
