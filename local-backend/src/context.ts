@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, STAFF_ROLES, type Caller, type TokenVerifier } from './auth';
 import type { Control } from './control';
 import type { Part } from './multipart';
+import type { SignInAccounts } from './sign_in_accounts';
 import type { Store } from './store';
 
 export interface Ctx {
@@ -11,6 +12,8 @@ export interface Ctx {
   verifier: TokenVerifier;
   /** Origin the backend is reached at, for the URLs of uploaded files. */
   publicUrl: () => string;
+  /** The sign-in service's accounts; absent when the backend runs without one (unit tests). */
+  accounts?: SignInAccounts;
 }
 
 export class HttpError extends Error {

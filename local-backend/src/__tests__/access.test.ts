@@ -1,0 +1,163 @@
+import { API_OPERATIONS, type OperationName } from '@/backend/api_requests/operations';
+
+import { startBackend, TOKENS } from './harness';
+
+const { call, base } = startBackend();
+
+const STAFF_OPS: OperationName[] = [
+  'createUser',
+  'updateUser',
+  'updateEmail',
+  'deleteUser',
+  'getUsers',
+  'searchUsers',
+  'getSellers',
+  'createInvestmentPlan',
+  'editInvestmentPlan',
+  'updateInvestmentPayment',
+  'createInvoice',
+  'updateInvoice',
+  'deleteInvoice',
+  'addFile',
+  'deleteFile',
+  'createQuote',
+  'createQuoteFromUser',
+  'deleteQuote',
+  'getQuotes',
+  'searchQuote',
+  'resendQuote',
+  'createUserFromCustomer',
+  'createSubscripton',
+  'updateSubscription',
+  'deleteSubscription',
+  'getSubscriptions',
+  'searchSubscription',
+  'getAllWithdrawalRequest',
+  'processWithdrawalRequest',
+  'getAllCommissions',
+  'getAdminStats',
+];
+
+const ADMIN_OPS: OperationName[] = [
+  'createBranch',
+  'updateBranch',
+  'configuraElectronicSignature',
+  'setUpCommissionRates',
+  'setUpPlans',
+  'createAdditionalCommission',
+  'updateAdditionalCommission',
+  'deleteAdditionalCommission',
+  'createInvoiceDetail',
+  'updateInvoiceDetail',
+  'deleteInvoiceDetail',
+  'deleteInvestmentPlan',
+  'getAllInvestmentsPlans',
+];
+
+// Ids of seeded records, so that a refusal is not a 404 in disguise.
+const PATH = {
+  branchId: 'branch-quito',
+  id: 1,
+  uid: 'cust-lucia',
+  planId: 'plan-0001',
+  paymentId: 'plan-0001-p1',
+  customerId: 'cust-lucia',
+  invoiceId: 'inv-0001',
+  subscriptionId: 'sub-0001',
+  fileId: 'inv-0001-f1',
+  quoteId: 'quote-0001',
+  requestId: 'wd-0003',
+};
+
+const QUERY: Partial<Record<OperationName, Record<string, string>>> = {
+  getUsers: { role: 'profile', filter: 'customer' },
+  searchUsers: { role: 'profile', filter: 'customer', search: 'lucia' },
+  getSellers: { branchId: 'branch-quito' },
+  searchQuote: { search: 'torres' },
+  searchSubscription: { term: 'mazda' },
+};
+
+test('every operation of the table has its route, recorded under its own name', async () => {
+  expect(API_OPERATIONS).toHaveLength(62);
+  const missing: string[] = [];
+  for (const op of API_OPERATIONS) {
+    const res = await call(op.name as OperationName, { path: PATH });
+    const { requests } = (await (await fetch(`${base()}/__control/requests`)).json()) as { requests: { op: string }[] };
+    if (res.status === 404 && String(res.json.error).startsWith('Not found')) missing.push(`${op.method} ${op.path}`);
+    else if (requests.at(-1)?.op !== op.name) missing.push(`${op.name} recorded as ${requests.at(-1)?.op}`);
+  }
+  expect(missing).toEqual([]);
+});
+
+test.each(STAFF_OPS.map((op) => [op]))('%s refuses a customer token with 403', async (op) => {
+  const res = await call(op, { token: TOKENS.customer, path: PATH, query: QUERY[op] });
+  expect(res.status).toBe(403);
+  expect(res.json.error).toMatch(/staff|admin/i);
+});
+
+test.each(ADMIN_OPS.map((op) => [op]))('%s refuses a manager token with 403', async (op) => {
+  const res = await call(op, { token: TOKENS.manager, path: PATH });
+  expect(res.status).toBe(403);
+  expect(res.json.error).toMatch(/admin/i);
+});
+
+test('every operation but sign-up refuses a request without a token', async () => {
+  const open = API_OPERATIONS.filter((op) => op.name !== 'createAuthUser');
+  const statuses = await Promise.all(open.map(async (op) => [op.name, (await call(op.name as OperationName, { token: '', path: PATH })).status]));
+  expect(statuses.filter(([, s]) => s !== 401)).toEqual([]);
+});
+
+describe("a customer's own data", () => {
+  test.each([
+    ['getCustomerSubscriptions', { customerId: 'cust-lucia' }],
+    ['getCustomerInvestmentsPlans', { customerId: 'cust-andes' }],
+    ['getInvestmentPaymentsByPlan', { planId: 'plan-0001' }],
+    ['getSubscripcionChain', { subscriptionId: 'sub-0002' }],
+    ['getInvoices', { subscriptionId: 'sub-0002' }],
+    ['getCurrentCommissions', { uid: 'seller-valeria' }],
+    ['createUserProfile', { uid: 'cust-lucia' }],
+    ['updateBankAccount', { uid: 'cust-lucia' }],
+    ['updatePhoto', { uid: 'cust-lucia' }],
+    ['createWithdrawalRequest', { uid: 'seller-valeria' }],
+  ] as [OperationName, Record<string, string>][])('%s of someone else is refused', async (op, path) => {
+    const res = await call(op, { token: TOKENS.customer, path, body: { amount: 1 } });
+    expect(res.status).toBe(403);
+    expect(res.json.error).toMatch(/own/);
+  });
+
+  test.each([
+    ['getCustomerSubscriptions', { customerId: 'demo-customer' }, 'subscriptions'],
+    ['getCustomerInvestmentsPlans', { customerId: 'demo-customer' }, 'investmentPlans'],
+    ['getInvestmentPaymentsByPlan', { planId: 'plan-0002' }, 'payments'],
+    ['getSubscripcionChain', { subscriptionId: 'sub-0003' }, 'subscriptions'],
+  ] as [OperationName, Record<string, string>, string][])('%s of their own is answered', async (op, path, key) => {
+    const res = await call(op, { token: TOKENS.customer, path });
+    expect(res.status).toBe(200);
+    expect((res.json[key] as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  test('a seller cancels only their own request', async () => {
+    const other = await call('cancelWithdrawalRequest', { token: 'seller-valeria:profile', path: { requestId: 'wd-0003' } });
+    expect(other.status).toBe(403);
+    const own = await call('cancelWithdrawalRequest', { token: TOKENS.seller, path: { requestId: 'wd-0003' } });
+    expect([own.status, (own.json.request as { status: string }).status]).toEqual([200, 'CANCELED']);
+  });
+});
+
+test('unknown ids are 404 with an error, for reads and writes alike', async () => {
+  const cases: [OperationName, Record<string, string | number>][] = [
+    ['updateBranch', { branchId: 'nope' }],
+    ['deleteAdditionalCommission', { branchId: 'branch-quito', id: 99 }],
+    ['deleteUser', { uid: 'nope' }],
+    ['getInvoices', { subscriptionId: 'nope' }],
+    ['deleteFile', { invoiceId: 'inv-0001', fileId: 'nope' }],
+    ['deleteQuote', { quoteId: 'nope' }],
+    ['getSubscripcionChain', { subscriptionId: 'nope' }],
+    ['getInvestmentPaymentsByPlan', { planId: 'nope' }],
+    ['processWithdrawalRequest', { requestId: 'nope' }],
+  ];
+  for (const [op, path] of cases) {
+    const res = await call(op, { token: TOKENS.admin, path, body: {} });
+    expect([op, res.status, typeof res.json.error]).toEqual([op, 404, 'string']);
+  }
+});

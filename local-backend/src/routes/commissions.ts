@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+
+import { commissionOver, monthCommission, salesMonths } from '../commission_engine';
+import { HttpError, type Ctx } from '../context';
+import { caller, mustFind, obj, param, requireSelfOrStaff, str } from '../lookups';
+import { parseDate, Values } from '../values';
+
+const DAY = 86_400_000;
+
+/** Sellers' commissions, computed from their commissioned sales and their branch's rates. */
+export function registerCommissionRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/commissions', { config: { op: 'getAllCommissions' } }, async (req) => {
+    await caller(ctx, req, 'staff');
+    const sellers = ctx.store.list('users').filter((u) => obj(u.profile).seller === true);
+    const commissions = sellers
+      .flatMap((seller) => salesMonths(ctx, str(seller.uid)).map(({ year, month }) => monthCommission(ctx, seller, year, month)))
+      .sort((a, b) => Number(b.year) * 100 + Number(b.month) - (Number(a.year) * 100 + Number(a.month)));
+    return { commissions };
+  });
+
+  app.get('/commissions/current/:uid', { config: { op: 'getCurrentCommissions' } }, async (req) => {
+    const who = await caller(ctx, req, 'signedIn');
+    const uid = param(req, 'uid');
+    requireSelfOrStaff(who, uid, 'commissions');
+    const seller = mustFind(ctx, 'users', 'uid', uid);
+    const now = new Date();
+    const [year, month] = [now.getUTCFullYear(), now.getUTCMonth() + 1];
+    const history = salesMonths(ctx, uid)
+      .filter((m) => m.year * 100 + m.month < year * 100 + month)
+      .map((m) => monthCommission(ctx, seller, m.year, m.month));
+    return { commission: { ...monthCommission(ctx, seller, year, month), history } };
+  });
+
+  app.get('/commissions/date-range/', { config: { op: 'getDateRange' } }, async (req) => {
+    const who = await caller(ctx, req, 'signedIn');
+    const v = Values.query(req);
+    const start = parseDate(v.requireText('startDate'));
+    const end = parseDate(v.requireText('endDate'));
+    if (!start || !end) throw new HttpError(400, '"startDate" and "endDate" must be dates (year-month-day)');
+    if (start.getTime() > end.getTime()) throw new HttpError(400, 'The range must start on or before its end');
+    const seller = mustFind(ctx, 'users', 'uid', who.uid);
+    // the end day counts whole
+    const endDay = new Date(Math.floor(end.getTime() / DAY) * DAY + DAY);
+    const id = `${who.uid}-${start.toISOString().slice(0, 10)}-${end.toISOString().slice(0, 10)}`;
+    return { commission: commissionOver(ctx, seller, start, endDay, id, start.getUTCMonth() + 1, start.getUTCFullYear()) };
+  });
+}

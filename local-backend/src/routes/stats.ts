@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../context';
+import { caller, num, roundCentsOf } from '../lookups';
+
+const SHARE_VALUE = 1000;
+const BILLED = ['paid', 'pending', 'overdue'];
+const EARNINGS = ['COMMISSION', 'PREMIUM_ADJUSTMENT', 'COMMISSION_REVERSAL'];
+
+/** The dashboard figures, computed from the store on every call. */
+export function registerStatsRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/stats', { config: { op: 'getAdminStats' } }, async (req) => {
+    await caller(ctx, req, 'staff');
+    const { store } = ctx;
+    return {
+      stats: {
+        totalCustomers: store.list('users').filter((u) => u.role === 'profile').length,
+        totalSubscriptions: store.list('subscriptions').length,
+        totalInvestments: store.list('investments').reduce((s, p) => s + num(p.shares) * SHARE_VALUE, 0),
+        // canceled and refunded invoices are not billing
+        totalBilling: roundCentsOf(
+          store.list('invoices').filter((i) => BILLED.includes(String(i.status))),
+          (i) => num(i.amount) + num(i.taxes),
+        ),
+      },
+    };
+  });
+
+  app.get('/stats/user', { config: { op: 'getProfileStats' } }, async (req) => {
+    const who = await caller(ctx, req, 'signedIn');
+    const { store } = ctx;
+    return {
+      stats: {
+        subscriptions: store.list('subscriptions').filter((s) => s.customerId === who.uid).length,
+        investments: store.list('investments').filter((p) => p.customerId === who.uid).reduce((s, p) => s + num(p.shares) * SHARE_VALUE, 0),
+        commissions: roundCentsOf(
+          store.list('walletTransactions').filter((t) => t.sellerId === who.uid && EARNINGS.includes(String(t.type))),
+          (t) => num(t.amount),
+        ),
+      },
+    };
+  });
+}
