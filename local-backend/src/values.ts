@@ -12,10 +12,12 @@ export class Values {
   private constructor(
     private readonly texts: Map<string, unknown>,
     private readonly files: Map<string, Part>,
+    /** JSON bodies carry numbers and booleans as such; forms and queries only have texts. */
+    private readonly typed = false,
   ) {}
 
   static json(req: FastifyRequest): Values {
-    return new Values(new Map(Object.entries(jsonBody(req))), new Map());
+    return new Values(new Map(Object.entries(jsonBody(req))), new Map(), true);
   }
 
   static form(req: FastifyRequest): Values {
@@ -57,8 +59,8 @@ export class Values {
 
   number(key: string): number | undefined {
     const v = this.raw(key);
-    if (v === undefined || v === '') return undefined;
-    const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+(\.\d+)?([eE][-+]?\d+)?\s*$/.test(v) ? Number(v) : NaN;
+    if (v === undefined || (v === '' && !this.typed)) return undefined;
+    const n = typeof v === 'number' ? v : !this.typed && typeof v === 'string' && /^\s*-?\d+(\.\d+)?([eE][-+]?\d+)?\s*$/.test(v) ? Number(v) : NaN;
     if (!Number.isFinite(n)) throw new HttpError(400, `"${key}" must be a number`);
     return n;
   }
@@ -87,9 +89,9 @@ export class Values {
 
   bool(key: string): boolean | undefined {
     const v = this.raw(key);
-    if (v === undefined || v === '') return undefined;
-    if (v === true || v === 'true') return true;
-    if (v === false || v === 'false') return false;
+    if (v === undefined || (v === '' && !this.typed)) return undefined;
+    if (v === true || (v === 'true' && !this.typed)) return true;
+    if (v === false || (v === 'false' && !this.typed)) return false;
     throw new HttpError(400, `"${key}" must be true or false`);
   }
 

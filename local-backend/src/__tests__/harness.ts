@@ -36,7 +36,12 @@ export function file(name: string, text = 'file body', type?: string): FilePart 
 }
 
 /** Starts a backend on a loopback port for one test file and resets its store before each test. */
-export function startBackend(): { b: () => Backend; base: () => string; call: (op: OperationName, input?: CallInput) => Promise<Answer> } {
+export function startBackend(): {
+  b: () => Backend;
+  base: () => string;
+  call: (op: OperationName, input?: CallInput) => Promise<Answer>;
+  get: (path: string, token?: string) => Promise<Answer>;
+} {
   let backend: Backend;
   let base = '';
   beforeAll(async () => {
@@ -82,5 +87,19 @@ export function startBackend(): { b: () => Backend; base: () => string; call: (o
     return { status: res.status, json };
   }
 
-  return { b: () => backend, base: () => base, call };
+  /** A plain GET, for the start-up requests and the served files. */
+  async function get(path: string, token?: string): Promise<Answer> {
+    const res = await fetch(path.startsWith('http') ? path : `${base}${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+    // parsed here rather than by res.json(), whose objects come from another realm than the test's
+    const text = await res.text();
+    let json: Record<string, unknown> = {};
+    try {
+      json = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      json = { __text: text };
+    }
+    return { status: res.status, json };
+  }
+
+  return { b: () => backend, base: () => base, call, get };
 }
