@@ -1,11 +1,27 @@
-import { Stack } from 'expo-router';
-import React from 'react';
-import { PaperProvider } from 'react-native-paper';
+import React, { useEffect, useState } from 'react';
+import { useFonts } from 'expo-font';
 
-export default function RootLayout() {
+import { MyApp, runStartup } from '@/main';
+import { AppRouter } from '@/sorvane/nav/app_router';
+import { Splash } from '@/sorvane/nav/splash';
+import { appFonts } from '@/sorvane/theme/fonts';
+
+export default function RootLayout(): React.ReactElement {
+  const [ready, setReady] = useState(false);
+  useFonts(appFonts);
+  useEffect(() => {
+    let live = true;
+    void runStartup().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ready) return <Splash />;
   return (
-    <PaperProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </PaperProvider>
+    <MyApp>
+      <AppRouter />
+    </MyApp>
   );
 }

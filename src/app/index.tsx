@@ -1,10 +1,1 @@
-import React from 'react';
-import { Text, View } from 'react-native';
-
-export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="first-screen">Quorvel Engineering</Text>
-    </View>
-  );
-}
+export { RootRoutePage as default } from '@/sorvane/nav/root_pages';

@@ -7,9 +7,21 @@ import { authPersistence } from './auth_persistence';
 
 let auth: Auth | null = null;
 
+// Restoring a saved sign-in may ask the sign-in service; start-up does not wait for it forever.
+const kAuthRestoreLimitMs = 8000;
+
+/** Sets the app up and waits until a saved sign-in has been restored, so start-up sees it. */
 export async function initFirebase(): Promise<void> {
   firebaseApp();
-  appAuth();
+  const auth = appAuth();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    auth.authStateReady(),
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, kAuthRestoreLimitMs);
+    }),
+  ]);
+  clearTimeout(timer);
 }
 
 export function firebaseApp(): FirebaseApp {

@@ -1,0 +1,1 @@
+export { GuardedStack as default } from '@/sorvane/nav/app_router';

@@ -1,0 +1,1 @@
+export { default } from '@/pages/admin/branches/branches_widget';

@@ -1,0 +1,1 @@
+export { default } from '@/pages/admin/commissions/commissions_widget';

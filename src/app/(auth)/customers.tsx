@@ -1,0 +1,1 @@
+export { default } from '@/pages/admin/customers/customers_widget';

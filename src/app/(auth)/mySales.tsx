@@ -1,0 +1,1 @@
+export { default } from '@/pages/customers/my_sales/my_sales_widget';

@@ -1,0 +1,1 @@
+export { default } from '@/pages/customers/my_wallet/my_wallet_widget';

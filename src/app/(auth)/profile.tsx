@@ -1,0 +1,1 @@
+export { default } from '@/pages/main_pages/profile/profile_widget';

@@ -1,0 +1,1 @@
+export { default } from '@/pages/no_order/support/support_widget';

@@ -1,0 +1,1 @@
+export { default } from '@/pages/admin/users/users_widget';

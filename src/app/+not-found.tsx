@@ -1,0 +1,1 @@
+export { ErrorRoutePage as default } from '@/sorvane/nav/root_pages';

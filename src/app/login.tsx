@@ -1,0 +1,1 @@
+export { default } from '@/pages/authentication/login/login_widget';

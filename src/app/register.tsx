@@ -1,0 +1,1 @@
+export { default } from '@/pages/authentication/register/register_widget';

@@ -1,0 +1,1 @@
+export { default } from '@/pages/susbscriptiondiseno/susbscriptiondiseno_widget';

@@ -1,0 +1,172 @@
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SVAppState } from '@/app_state';
+import { jwtTokenStream, quorvelEngineeringFirebaseUserStream } from '@/auth/firebase_auth/auth_util';
+import { crashlytics } from '@/backend/firebase/crashlytics';
+import { initFirebase } from '@/backend/firebase/firebase_config';
+import { DialogHost } from '@/components/resources/dialog_host';
+import { getBranches, getCurrentUser, getUserRole, setUserCountry } from '@/custom_code/actions';
+import {
+  SVLocalizations,
+  SVLocalizationsProvider,
+  createLocale,
+  resolveLanguage,
+  type AppLanguage,
+} from '@/sorvane/internationalization';
+import { AppStateNotifier } from '@/sorvane/nav/app_state_notifier';
+import { SnackBarHost } from '@/sorvane/nav/snack_bar';
+import { paperThemeFor } from '@/sorvane/theme/paper_theme';
+import { SorvaneTheme, ThemeModeContext, useSorvaneTheme, type ThemeMode } from '@/sorvane/theme/sorvane_theme';
+
+/** The app's version from the bundled environment asset; shown to admins in the menu. */
+export class SVDevEnvironmentValues {
+  private static singleton: SVDevEnvironmentValues | null = null;
+  version = '';
+
+  static get instance(): SVDevEnvironmentValues {
+    if (SVDevEnvironmentValues.singleton == null) SVDevEnvironmentValues.singleton = new SVDevEnvironmentValues();
+    return SVDevEnvironmentValues.singleton;
+  }
+
+  static async initialize(load: () => unknown = loadEnvironmentAsset): Promise<void> {
+    try {
+      const data = load();
+      const version = (data as { version?: unknown } | null)?.version;
+      if (typeof version !== 'string') throw new TypeError('"version" is missing or not a text');
+      SVDevEnvironmentValues.instance.version = version;
+    } catch (e) {
+      console.log(`Error loading environment values: ${String(e)}`);
+    }
+  }
+}
+
+function loadEnvironmentAsset(): unknown {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../assets/environment_values/environment.json');
+}
+
+async function guarded(what: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    // A platform service that fails to come up must not keep the app from its first screen.
+    console.log(`Error during start-up (${what}): ${String(e)}`);
+  }
+}
+
+let startup: Promise<void> | null = null;
+
+/** The start-up sequence, each step awaited before the next; runs once per process. */
+export function runStartup(): Promise<void> {
+  if (startup == null) {
+    startup = (async () => {
+      await SVDevEnvironmentValues.initialize();
+      await guarded('firebase', initFirebase);
+      await guarded('theme', SorvaneTheme.initialize);
+      await guarded('language', SVLocalizations.initialize);
+      await guarded('app state', () => SVAppState.instance().initializePersistedState());
+      await getBranches();
+      await guarded('role', getUserRole);
+      await getCurrentUser();
+      await setUserCountry();
+    })();
+  }
+  return startup;
+}
+
+/** Errors while building the view go to the crash reporter as fatal. */
+export class CrashBoundary extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    crashlytics().recordError(error, true);
+  }
+
+  render(): React.ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+interface RootControls {
+  setLocale(language: string): void;
+  setThemeMode(mode: ThemeMode): void;
+}
+
+let root: RootControls | null = null;
+
+/** Switches the app's language at once and stores the choice. */
+export function setAppLanguage(language: string): void {
+  if (root != null) root.setLocale(language);
+  else void SVLocalizations.storeLocale(language);
+}
+
+/** Switches between light, dark and the system's choice, and stores it. */
+export function setDarkModeSetting(mode: ThemeMode): void {
+  root?.setThemeMode(mode);
+}
+
+let rootSubscribed = false;
+
+// The root lives as long as the process: the streams and the splash timer are set up once.
+function subscribeRootOnce(): void {
+  if (rootSubscribed) return;
+  rootSubscribed = true;
+  const notifier = AppStateNotifier.instance;
+  quorvelEngineeringFirebaseUserStream().listen((user) => notifier.update(user));
+  jwtTokenStream().listen(() => undefined);
+  setTimeout(() => notifier.stopShowingSplashImage(), 1000);
+}
+
+function ThemedHosts(props: { children: React.ReactNode }): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const paperTheme = useMemo(() => paperThemeFor(theme), [theme]);
+  return (
+    <PaperProvider theme={paperTheme}>
+      {props.children}
+      <DialogHost />
+      <SnackBarHost />
+    </PaperProvider>
+  );
+}
+
+/** The root component: language, theme mode, and everything the pages need above them. */
+export function MyApp(props: { children: React.ReactNode }): React.ReactElement {
+  const [language, setLanguage] = useState<AppLanguage>(() => SVLocalizations.initialLanguage());
+  const [themeMode, setThemeModeState] = useState<ThemeMode>(() => SorvaneTheme.themeMode);
+
+  const setLocale = useCallback((text: string) => {
+    setLanguage(resolveLanguage([createLocale(text).languageCode]));
+    void SVLocalizations.storeLocale(text);
+  }, []);
+  const setThemeMode = useCallback((mode: ThemeMode) => {
+    setThemeModeState(mode);
+    void SorvaneTheme.saveThemeMode(mode);
+  }, []);
+
+  useEffect(() => {
+    root = { setLocale, setThemeMode };
+    subscribeRootOnce();
+    return () => {
+      root = null;
+    };
+  }, [setLocale, setThemeMode]);
+
+  const themeValue = useMemo(() => ({ themeMode, setThemeMode }), [themeMode, setThemeMode]);
+  return (
+    <SafeAreaProvider>
+      <ThemeModeContext.Provider value={themeValue}>
+        <SVLocalizationsProvider locale={language}>
+          <ThemedHosts>
+            <CrashBoundary>{props.children}</CrashBoundary>
+          </ThemedHosts>
+        </SVLocalizationsProvider>
+      </ThemeModeContext.Provider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderPage } from '@/pages/placeholder_page';
+
+export function MySalesWidget(): React.ReactElement {
+  return <PlaceholderPage routeName="MySales" blockBack />;
+}
+
+export default MySalesWidget;

@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderPage } from '@/pages/placeholder_page';
+
+export function ProjectDetailsWidget(): React.ReactElement {
+  return <PlaceholderPage routeName="projectDetails" />;
+}
+
+export default ProjectDetailsWidget;

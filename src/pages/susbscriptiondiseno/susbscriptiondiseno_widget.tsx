@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderPage } from '@/pages/placeholder_page';
+
+export function SusbscriptiondisenoWidget(): React.ReactElement {
+  return <PlaceholderPage routeName="Susbscriptiondiseno" />;
+}
+
+export default SusbscriptiondisenoWidget;

@@ -1,0 +1,140 @@
+import { useFocusEffect } from 'expo-router';
+import React, { useCallback } from 'react';
+import { BackHandler, Keyboard, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { showDialog, useDialog } from '@/components/resources/dialog_host';
+import type { SelectedFile } from '@/sorvane/upload_data';
+import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { useSorvaneTheme, type SorvaneTheme, overrideTextStyle } from '@/sorvane/theme/sorvane_theme';
+import { withOpacity } from '@/sorvane/theme/colors';
+
+/** Removes the keyboard focus, wherever it is. */
+export function unfocusOnTapOutside(): void {
+  Keyboard.dismiss();
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    const active = document.activeElement as HTMLElement | null;
+    active?.blur?.();
+  }
+}
+
+/**
+ * Wraps a page or modal so that a tap no control takes closes the keyboard. The wrapper is not
+ * focusable and is hidden from assistive tech, so it adds nothing but the tap.
+ */
+export function UnfocusOnTapOutside(props: { children: React.ReactNode; style?: ViewStyle }): React.ReactElement {
+  return (
+    <Pressable
+      onPress={unfocusOnTapOutside}
+      accessible={false}
+      focusable={false}
+      style={[styles.fill, Platform.OS === 'web' ? ({ cursor: 'auto' } as ViewStyle) : null, props.style]}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
+/**
+ * The system back action does nothing on this page while it is on show. On the web the
+ * browser's own back button cannot be refused this way.
+ */
+export function useBlockBackNavigation(): void {
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => sub.remove();
+    }, []),
+  );
+}
+
+/**
+ * Closes the dialog or menu the action runs in and, at the same time, opens the next dialog;
+ * completes once both are done, that is after the next dialog has been dismissed.
+ */
+export async function closeAndShowInParallel(
+  close: () => Promise<void> | void,
+  openNext: () => Promise<unknown>,
+): Promise<void> {
+  const later = <T,>(work: () => Promise<T> | T) => new Promise<T>((resolve, reject) => {
+    setTimeout(() => {
+      Promise.resolve()
+        .then(work)
+        .then(resolve, reject);
+    }, 0);
+  });
+  await Promise.all([later(close), later(openNext)]);
+}
+
+/** The "Ok" handler of a plain alert: closes it. */
+export function useDismissAlert(): () => void {
+  const { close } = useDialog();
+  return () => void close();
+}
+
+function PlainAlert(props: { title: string; message: string }): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const dismissAlert = useDismissAlert();
+  return (
+    <View
+      accessibilityRole="alert"
+      testID="plain-alert"
+      style={[styles.alert, { backgroundColor: theme.secondaryBackground }]}
+    >
+      <Text style={[theme.headlineSmall, styles.alertTitle]}>{props.title}</Text>
+      <Text style={theme.bodyMedium}>{props.message}</Text>
+      <View style={styles.alertActions}>
+        <Pressable accessibilityRole="button" onPress={dismissAlert} style={styles.alertButton}>
+          <Text style={[theme.bodyMedium, { color: theme.primary }]}>Ok</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** A plain alert with a title, a message and one "Ok" button; resolves once it is closed. */
+export async function showPlainAlert(title: string, message: string): Promise<void> {
+  await showDialog(() => <PlainAlert title={title} message={message} />);
+}
+
+/** The upload form of a picked file: named by the last segment of its storage path, never the user's name. */
+export function toUploadedFile(file: SelectedFile): SVUploadedFile {
+  const name = file.storagePath.slice(file.storagePath.lastIndexOf('/') + 1);
+  return new SVUploadedFile({ name, bytes: file.bytes, uri: file.uri });
+}
+
+/** The colours and header style every form's date picker uses. */
+export interface DatePickerLook {
+  headerBackgroundColor: string;
+  headerForegroundColor: string;
+  headerTextStyle: ReturnType<typeof overrideTextStyle>;
+  pickerBackgroundColor: string;
+  pickerForegroundColor: string;
+  selectedDateTimeBackgroundColor: string;
+  selectedDateTimeForegroundColor: string;
+  actionButtonForegroundColor: string;
+  disabledColor: string;
+  iconSize: number;
+}
+
+export function datePickerLook(theme: SorvaneTheme): DatePickerLook {
+  return {
+    headerBackgroundColor: theme.primary,
+    headerForegroundColor: theme.white,
+    headerTextStyle: overrideTextStyle(theme.headlineLarge, 'Outfit', { fontSize: 32, fontWeight: '600' }),
+    pickerBackgroundColor: theme.secondaryBackground,
+    pickerForegroundColor: theme.primaryText,
+    selectedDateTimeBackgroundColor: theme.secondaryText,
+    selectedDateTimeForegroundColor: theme.tertiary,
+    actionButtonForegroundColor: theme.primaryText,
+    disabledColor: withOpacity(theme.primaryText, 0.3),
+    iconSize: 24,
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  alert: { minWidth: 280, maxWidth: 560, borderRadius: 28, padding: 24, gap: 16 },
+  alertTitle: { marginBottom: 0 },
+  alertActions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  alertButton: { paddingHorizontal: 12, paddingVertical: 10 },
+});
