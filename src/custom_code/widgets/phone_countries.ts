@@ -1,0 +1,112 @@
+// The phone field's country list: every region with a dialling code, named in English and
+// ordered by name, with the lengths a national number may have there.
+import { Metadata, getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+
+import { COUNTRY_TABLE } from '@/sorvane/country_table';
+
+export interface PhoneCountry {
+  iso: string;
+  name: string;
+  dialCode: string;
+  minLength: number;
+  maxLength: number;
+}
+
+// English names of the regions that the address forms' country list leaves out.
+const kExtraEnglishNames: Readonly<Record<string, string>> = {
+  AC: 'Ascension Island',
+  AX: 'Åland Islands',
+  BL: 'Saint Barthélemy',
+  BQ: 'Caribbean Netherlands',
+  CC: 'Cocos (Keeling) Islands',
+  CD: 'Congo (Democratic Republic)',
+  CI: "Côte d'Ivoire",
+  CK: 'Cook Islands',
+  CW: 'Curaçao',
+  CX: 'Christmas Island',
+  EH: 'Western Sahara',
+  FK: 'Falkland Islands',
+  FO: 'Faroe Islands',
+  GB: 'United Kingdom',
+  GG: 'Guernsey',
+  GI: 'Gibraltar',
+  IM: 'Isle of Man',
+  IO: 'British Indian Ocean Territory',
+  JE: 'Jersey',
+  MF: 'Saint Martin',
+  MK: 'North Macedonia',
+  MO: 'Macao',
+  MP: 'Northern Mariana Islands',
+  MS: 'Montserrat',
+  NF: 'Norfolk Island',
+  NU: 'Niue',
+  PM: 'Saint Pierre and Miquelon',
+  RE: 'Réunion',
+  SH: 'Saint Helena',
+  SJ: 'Svalbard and Jan Mayen',
+  SX: 'Sint Maarten',
+  TA: 'Tristan da Cunha',
+  TC: 'Turks and Caicos Islands',
+  TK: 'Tokelau',
+  VG: 'British Virgin Islands',
+  VI: 'U.S. Virgin Islands',
+  WF: 'Wallis and Futuna',
+  XK: 'Kosovo',
+  YT: 'Mayotte',
+};
+
+const fold = (s: string): string => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+
+function buildCountries(): PhoneCountry[] {
+  const english = new Map(COUNTRY_TABLE.en.map(([name, iso]) => [iso, name]));
+  const metadata = new Metadata();
+  const list = getCountries().map((iso: CountryCode): PhoneCountry => {
+    metadata.selectNumberingPlan(iso);
+    const plan = metadata.numberingPlan as unknown as { possibleLengths(): number[] } | undefined;
+    const lengths = plan?.possibleLengths() ?? [];
+    return {
+      iso,
+      name: english.get(iso) ?? kExtraEnglishNames[iso] ?? iso,
+      dialCode: getCountryCallingCode(iso),
+      minLength: lengths.length > 0 ? Math.min(...lengths) : 4,
+      maxLength: lengths.length > 0 ? Math.max(...lengths) : 15,
+    };
+  });
+  return list.sort((a, b) => {
+    const x = fold(a.name);
+    const y = fold(b.name);
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+let countries: PhoneCountry[] | null = null;
+
+export function phoneCountries(): readonly PhoneCountry[] {
+  if (countries == null) countries = buildCountries();
+  return countries;
+}
+
+/** The country of a code, or the first of the list when the list does not hold it. */
+export function phoneCountryOrFirst(iso: string): PhoneCountry {
+  const list = phoneCountries();
+  return list.find((c) => c.iso === iso) ?? list[0];
+}
+
+/**
+ * Reads a complete international number ("+" and digits). The country is the first of the list
+ * whose dialling code begins the digits; the national number is what follows that code.
+ */
+export function parseCompleteNumber(text: string): { country: PhoneCountry; nationalNumber: string } {
+  if (!/^[+0-9]*$/.test(text)) throw new Error('the number holds characters other than digits and "+"');
+  const digits = text.replace(/\+/g, '');
+  if (digits === '') throw new Error('the number is too short');
+  const country = phoneCountries().find((c) => digits.startsWith(c.dialCode));
+  if (country == null) throw new Error(`no country dials ${digits}`);
+  return { country, nationalNumber: digits.slice(country.dialCode.length) };
+}
+
+/** "Invalid Mobile Number" when a digits-only number is shorter or longer than the country allows. */
+export function phoneLengthError(country: PhoneCountry, text: string): string | null {
+  if (!/^\d+$/.test(text)) return null;
+  return text.length < country.minLength || text.length > country.maxLength ? 'Invalid Mobile Number' : null;
+}
