@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue, type TextStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { setAppLanguage } from '@/main';
 import {
   defaultLanguagesList,
   languageToCountryInfo,
@@ -43,6 +44,14 @@ export function emojiFlag(countryCode: string): string {
     .split('')
     .map((c) => (c >= 'A' && c <= 'Z' ? String.fromCodePoint(c.charCodeAt(0) + 0x1f1a5) : c))
     .join('');
+}
+
+/**
+ * The change handler that every page gives its selector: switches the app's language at once and
+ * stores the choice for the next start. It logs nothing and changes nothing else.
+ */
+export function onLanguageSelected(languageCode: string): void {
+  setAppLanguage(languageCode);
 }
 
 const kHintColor = '#F44336FF';

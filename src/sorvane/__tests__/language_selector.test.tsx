@@ -2,13 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { setAppLanguage } from '@/main';
 import {
   defaultLanguagesList,
   emojiFlag,
   languageMap,
   languageToCountryInfo,
+  onLanguageSelected,
   SorvaneLanguageSelector,
 } from '@/sorvane/language_selector';
+
+jest.mock('@/main', () => ({ setAppLanguage: jest.fn() }));
 
 function renderSelector(current: string, onChanged = jest.fn(), languages: string[] = ['en', 'es']) {
   render(
@@ -109,5 +113,12 @@ describe('SorvaneLanguageSelector', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(screen.getByTestId('language-selector')).toBeCollapsed();
     expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('onLanguageSelected', () => {
+  it('switches the app language through the root', () => {
+    onLanguageSelected('es');
+    expect(setAppLanguage).toHaveBeenCalledWith('es');
   });
 });
