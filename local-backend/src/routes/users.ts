@@ -211,9 +211,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     mustFind(ctx, 'branches', 'bid', branchId);
     const sellerId = v.text('sellerId');
     if (sellerId) mustFindSeller(ctx, sellerId);
-    const uid = await newAccount(ctx, email, password, role);
     const user: Doc = {
-      uid,
+      uid: '',
       email,
       firstName,
       lastName,
@@ -227,7 +226,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
       createdBy: who.uid,
       createdAt: nowText(),
     };
+    // every part is checked before the sign-in account exists
     applyPersonParts(ctx, user, v, { profileTexts: PROFILE_TEXTS, flags: true });
+    user.uid = await newAccount(ctx, email, password, role);
     users().unshift(user);
     return reply.code(201).send({ user });
   });
@@ -246,9 +247,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     mustFind(ctx, 'branches', 'bid', branchId);
     const sellerId = v.text('sellerId');
     if (sellerId) mustFindSeller(ctx, sellerId);
+    const draft = structuredClone(user);
+    applyPersonParts(ctx, draft, v, { profileTexts: PROFILE_TEXTS, flags: true });
     if (role !== user.role) await ctx.accounts?.updateSignInAccount(str(user.uid), { role });
-    applyPersonParts(ctx, user, v, { profileTexts: PROFILE_TEXTS, flags: true });
-    Object.assign(user, { firstName, lastName, role, branchId });
+    Object.assign(user, draft, { firstName, lastName, role, branchId });
     return { user };
   });
 
@@ -258,8 +260,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     requireSelf(who, uid, 'profile');
     const user = mustFind(ctx, 'users', 'uid', uid);
     const v = Values.form(req);
+    const draft = structuredClone(user);
     // One's own profile: no roles, flags or seller assignment from here.
-    applyPersonParts(ctx, user, v, { profileTexts: ['type', 'documentId', 'taxId', 'company', 'position'], flags: false });
+    applyPersonParts(ctx, draft, v, { profileTexts: ['type', 'documentId', 'taxId', 'company', 'position'], flags: false });
+    Object.assign(user, draft);
     return { user };
   });
 
