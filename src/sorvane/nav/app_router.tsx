@@ -1,10 +1,12 @@
-import { Redirect, Stack, router, useGlobalSearchParams, usePathname } from 'expo-router';
-import React, { useEffect, useSyncExternalStore } from 'react';
+import { Redirect, Stack, router, useGlobalSearchParams, useLocalSearchParams, usePathname } from 'expo-router';
+import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { AppStateNotifier } from './app_state_notifier';
 import { kLoginLocation } from './redirects';
+import { isInactiveRootPage, useRootPageContext } from './root_page_context';
 import { routeByPathname } from './routes';
 import { Splash } from './splash';
+import { SVParameters, type RawParams } from './sv_parameters';
 import { transitionRecorder, type TransitionInfo } from './transition_info';
 
 /** Rebuilds the caller whenever the router's refresh signal fires. */
@@ -79,4 +81,20 @@ export function GuardedStack(): React.ReactElement {
     return <Redirect href={kLoginLocation as never} />;
   }
   return <Stack screenOptions={screenOptions} />;
+}
+
+/** The current page's parameters. */
+export function useSVParameters(): SVParameters {
+  const params = useLocalSearchParams() as RawParams;
+  return useMemo(() => new SVParameters(params), [params]);
+}
+
+/**
+ * True for the sign-in page or dashboard built by the root route while another page is on
+ * top; they skip their on-load work then.
+ */
+export function useIsInactiveRootPage(): boolean {
+  const ctx = useRootPageContext();
+  const pathname = usePathname();
+  return isInactiveRootPage(ctx, pathname);
 }

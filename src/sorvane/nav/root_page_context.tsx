@@ -1,4 +1,3 @@
-import { usePathname } from 'expo-router';
 import React, { createContext, useContext } from 'react';
 
 export interface RootPageContextValue {
@@ -21,12 +20,7 @@ export function isInactiveRootPage(ctx: RootPageContextValue | null, location: s
   return location !== '/' && location !== ctx.errorRoute;
 }
 
-/**
- * True for the sign-in page or dashboard built by the root route while another page is on
- * top; they skip their on-load work then.
- */
-export function useIsInactiveRootPage(): boolean {
-  const ctx = useContext(Context);
-  const pathname = usePathname();
-  return isInactiveRootPage(ctx, pathname);
+/** The marker above the caller, if it was built by the root route or the error page. */
+export function useRootPageContext(): RootPageContextValue | null {
+  return useContext(Context);
 }

@@ -1,9 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useMemo } from 'react';
-
 import { deserializeParam, type ParamType, type StructBuilder } from './param_codec';
 
-type RawParams = Record<string, string | string[] | undefined>;
+export type RawParams = Record<string, string | string[] | undefined>;
 
 /** The parameters of one page build, read from its location. */
 export class SVParameters {
@@ -20,10 +17,4 @@ export class SVParameters {
     if (typeof text !== 'string') return raw as T | undefined;
     return deserializeParam<T>(text, kind, { structBuilder });
   }
-}
-
-/** The current page's parameters. */
-export function useSVParameters(): SVParameters {
-  const params = useLocalSearchParams() as RawParams;
-  return useMemo(() => new SVParameters(params), [params]);
 }
