@@ -33,7 +33,7 @@ interface AnyStructClass {
   fromSerializableMap?(data: Record<string, unknown>): AnyRecord;
 }
 
-const RECORDS = Object.values(Structs).filter(
+const RECORDS = (Object.values(Structs) as unknown[]).filter(
   (v): v is AnyStructClass => typeof v === 'function' && 'fields' in v && 'structName' in v,
 );
 
