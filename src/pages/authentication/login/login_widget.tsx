@@ -1,0 +1,191 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { SVAppState, useSVAppState } from '@/app_state';
+import { authManager, currentUserUid } from '@/auth/firebase_auth/auth_util';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { getCurrentUser, getUserRole } from '@/custom_code/actions';
+import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import { goNamed, goNamedAuth, prepareAuthEvent, pushNamed } from '@/sorvane/nav/navigation';
+import { useIsInactiveRootPage } from '@/sorvane/nav/app_router';
+import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
+import { useModel } from '@/sorvane/sorvane_model';
+import { SVButtonWidget } from '@/sorvane/sv_widgets';
+import { overrideTextStyle, useSetDarkModeSetting, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+import { AuthBar, AuthLanguageSelector, BarButton, ThemeSwitch, openHelpCenter } from '../shared/auth_bar';
+import { AuthTextField } from '../shared/auth_text_field';
+import { fadeTransition, useAfterFirstFrame, useInitState, useMountedRef } from '../shared/page_hooks';
+import { CompactCheckbox } from '../shared/remember_me_box';
+import { SignInLogo } from '../shared/sign_in_logo';
+import { LoginModel } from './login_model';
+
+const kBrandRed = '#E31E24FF';
+const kBrandBlue = '#393185FF';
+
+/**
+ * Signs the user in: a refused sign-in is told by the auth manager's snack bar and leaves the
+ * form as typed; a successful one stores or forgets the remembered sign-in, loads the role and
+ * the user's record, then leaves for the Dashboard (or the page asked for before signing in).
+ */
+export async function signIn(model: LoginModel, t: SVLocalizations, mounted: () => boolean): Promise<void> {
+  logFirebaseEvent('LOGIN_PAGE_Button-Login_ON_TAP');
+  // Checked before the auth event is announced, so a refused form leaves the router as it was.
+  const valid = model.validate(t);
+  model.setState();
+  if (!valid) return;
+  prepareAuthEvent(true);
+  const user = await authManager().signInWithEmail(t, model.emailText, model.passwordText);
+  if (user == null) return;
+  model.rememberSignIn(SVAppState.instance());
+  await getUserRole();
+  await getCurrentUser();
+  goNamedAuth('Dashboard', mounted(), { extra: fadeTransition(300), ignoreRedirect: true });
+}
+
+export default function LoginWidget(): React.ReactElement {
+  const state = useSVAppState();
+  const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
+  const setDarkModeSetting = useSetDarkModeSetting();
+  const { width } = useWindowDimensions();
+  const mounted = useMountedRef();
+  const inactiveRoot = useIsInactiveRootPage();
+  const model = useModel(LoginModel, () => new LoginModel(), { page: true });
+
+  useInitState(() => {
+    logFirebaseEvent('screen_view', { screen_name: 'Login' });
+    model.createControllers(state);
+  });
+  if (model.checkboxValue == null) model.checkboxValue = state.rememberMe;
+
+  useAfterFirstFrame(() => {
+    if (inactiveRoot) return;
+    logFirebaseEvent('LOGIN_PAGE_Login_ON_INIT_STATE');
+    if (currentUserUid() !== '') goNamed('Dashboard', { extra: fadeTransition(0) });
+  });
+
+  const cardWidth = Math.min(width - 30, 450);
+  const linkText = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 15 });
+
+  const openRegister = (): void => {
+    logFirebaseEvent('LOGIN_PAGE_RichText_ecwi65gn_ON_TAP');
+    model.setState(() => model.resetToRemembered(SVAppState.instance()));
+    pushNamed('Register', { extra: fadeTransition(300) });
+  };
+
+  return (
+    <UnfocusOnTapOutside style={{ backgroundColor: theme.secondaryBackground }}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View testID="login-card" style={[styles.card, { width: cardWidth, backgroundColor: theme.secondaryBackground }]}>
+          <SignInLogo width={Math.min(280, cardWidth - 40)} />
+          <AuthTextField
+            testID="login-email"
+            label={t.getText('k9u5spqi')}
+            value={model.emailText}
+            onChangeText={(text) => model.setState(() => (model.emailAddressTextController!.text = text))}
+            error={model.errors.email}
+            keyboardType="email-address"
+            autoComplete="email"
+            fillColor={theme.accent4}
+          />
+          <AuthTextField
+            testID="login-password"
+            label={t.getText('lfzvgi5q')}
+            hint={t.getText('wt8sx5du')}
+            value={model.passwordText}
+            onChangeText={(text) => model.setState(() => (model.passwordTextController!.text = text))}
+            error={model.errors.password}
+            autoComplete="password"
+            obscure={{
+              shown: model.passwordVisibility,
+              iconSize: 24,
+              onToggle: () => model.setState(() => (model.passwordVisibility = !model.passwordVisibility)),
+            }}
+            fillColor={theme.accent4}
+          />
+          <View style={styles.rememberRow}>
+            <CompactCheckbox
+              value={model.checkboxValue === true}
+              label={t.getText('cim0pmxk')}
+              onChange={(v) => model.setState(() => (model.checkboxValue = v))}
+            />
+            <Text style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans')}>{t.getText('cim0pmxk')}</Text>
+          </View>
+          <SVButtonWidget
+            testID="login-button"
+            text={t.getText('cm8eeuy8')}
+            onPressed={() => signIn(model, t, () => mounted.current)}
+            options={{
+              height: 45,
+              padding: { horizontal: 44 },
+              iconPadding: 0,
+              color: kBrandRed,
+              textStyle: overrideTextStyle(theme.titleMedium, 'Plus Jakarta Sans', { color: theme.white, fontSize: 15 }),
+              elevation: 3,
+              borderRadius: 12,
+              borderSide: { color: 'transparent', width: 1 },
+            }}
+          />
+          <Text accessibilityRole="link" testID="login-register-link" onPress={openRegister} style={[linkText, styles.centred]}>
+            {t.getText('cm66l943')}
+            <Text style={{ color: kBrandBlue, fontWeight: '700' }}>{t.getText('68oe6jr0')}</Text>
+          </Text>
+          <Text
+            accessibilityRole="link"
+            testID="login-forgot-link"
+            onPress={() => {
+              logFirebaseEvent('LOGIN_PAGE_Text_10schk6x_ON_TAP');
+              pushNamed('RecoverPassword', { extra: fadeTransition(300) });
+            }}
+            style={overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans', {
+              fontSize: 14,
+              fontWeight: '500',
+              color: theme.secondaryText,
+            })}
+          >
+            {t.getText('ic2przuu')}
+          </Text>
+        </View>
+        <AuthBar maxWidth={cardWidth}>
+          <ThemeSwitch
+            onLight={() => {
+              logFirebaseEvent('LOGIN_PAGE_Container_uy985c10_ON_TAP');
+              setDarkModeSetting('light');
+            }}
+            onDark={() => {
+              logFirebaseEvent('LOGIN_PAGE_Container_slb0mbmw_ON_TAP');
+              setDarkModeSetting('dark');
+            }}
+          />
+          <BarButton
+            testID="login-help"
+            icon="support-agent"
+            label={t.getText('b1yvhy1o')}
+            onPress={() => {
+              logFirebaseEvent('LOGIN_PAGE_Row_tzt6njzd_ON_TAP');
+              void openHelpCenter();
+            }}
+          />
+          <AuthLanguageSelector />
+        </AuthBar>
+      </ScrollView>
+    </UnfocusOnTapOutside>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  card: {
+    minHeight: 460,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    gap: 12,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
+  },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  centred: { textAlign: 'center' },
+});

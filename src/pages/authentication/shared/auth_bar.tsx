@@ -1,0 +1,145 @@
+// The controls under the sign-in cards: light/dark switch, help button and language selector.
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showDialog } from '@/components/resources/dialog_host';
+import { HelpCenterModalWidget } from '@/components/resources/help_center_modal_widget';
+import { SVLocalizations, useSVLocalizations } from '@/sorvane/internationalization';
+import { SorvaneLanguageSelector, onLanguageSelected } from '@/sorvane/language_selector';
+import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
+import { overrideTextStyle, useBrightness, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+/** Opens the help-center card over the page and resolves when it is closed. */
+export async function openHelpCenter(): Promise<void> {
+  await showDialog(
+    <UnfocusOnTapOutside>
+      <HelpCenterModalWidget />
+    </UnfocusOnTapOutside>,
+  );
+}
+
+export interface ThemeSwitchProps {
+  onLight: () => void;
+  onDark: () => void;
+}
+
+/** Sun and moon boxes; the one of the brightness in force is highlighted. */
+export function ThemeSwitch(props: ThemeSwitchProps): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const brightness = useBrightness();
+  const box = (active: boolean) => ({
+    backgroundColor: active ? theme.secondaryBackground : theme.primaryBackground,
+    borderColor: active ? theme.alternate : theme.primaryBackground,
+  });
+  const iconColor = (active: boolean) => (active ? theme.primaryText : theme.secondaryText);
+  return (
+    <View style={styles.switch}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Light mode"
+        accessibilityState={{ selected: brightness === 'light' }}
+        testID="theme-light"
+        onPress={props.onLight}
+        style={[styles.themeBox, { width: 60 }, box(brightness === 'light')]}
+      >
+        <MaterialIcons name="wb-sunny" size={16} color={iconColor(brightness === 'light')} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Dark mode"
+        accessibilityState={{ selected: brightness === 'dark' }}
+        testID="theme-dark"
+        onPress={props.onDark}
+        style={[styles.themeBox, { width: 55 }, box(brightness === 'dark')]}
+      >
+        <MaterialIcons name="nightlight-round" size={16} color={iconColor(brightness === 'dark')} />
+      </Pressable>
+    </View>
+  );
+}
+
+export interface BarButtonProps {
+  label: string;
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A 100 x 40 box with an icon and a text: the help and log-out controls. */
+export function BarButton(props: BarButtonProps): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const brightness = useBrightness();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+      onPress={props.onPress}
+      style={[styles.barButton, { backgroundColor: theme.secondaryBackground, borderColor: theme.primaryBackground }]}
+    >
+      <MaterialIcons
+        name={props.icon}
+        size={22}
+        color={brightness === 'dark' ? theme.primaryText : theme.secondaryText}
+      />
+      <Text style={[overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans'), styles.barLabel]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+/** The 120 x 40 language selector that every sign-in page shows. */
+export function AuthLanguageSelector(): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const t = useSVLocalizations();
+  return (
+    <SorvaneLanguageSelector
+      width={120}
+      height={40}
+      currentLanguage={t.languageCode}
+      languages={SVLocalizations.languages}
+      onChanged={onLanguageSelected}
+      backgroundColor={theme.secondaryBackground}
+      borderColor={theme.primaryBackground}
+      borderRadius={8}
+      textStyle={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans')}
+      hideFlags
+      flagSize={24}
+      flagTextGap={8}
+      dropdownIconColor={theme.secondaryText}
+    />
+  );
+}
+
+/** The bar itself: as wide as the card, three items spread over it. */
+export function AuthBar(props: { maxWidth: number; children: React.ReactNode }): React.ReactElement {
+  const theme = useSorvaneTheme();
+  return (
+    <View style={[styles.bar, { maxWidth: props.maxWidth, backgroundColor: theme.secondaryBackground }]}>
+      {props.children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  switch: { width: 120, height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  themeBox: { height: 40, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  barButton: {
+    width: 100,
+    height: 40,
+    borderRadius: 10,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barLabel: { marginStart: 5 },
+  bar: {
+    width: '100%',
+    height: 50,
+    marginTop: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});

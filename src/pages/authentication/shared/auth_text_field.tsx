@@ -1,0 +1,99 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type DimensionValue,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+const kFocusedBorder = '#1B1B25FF';
+const kErrorBorder = '#E31E24FF';
+
+export interface AuthTextFieldProps {
+  label?: string;
+  hint?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** A validator's answer; any text, the empty one included, marks the field as failing. */
+  error?: string | null;
+  /** When set, the text is hidden unless `shown`, and an eye icon flips it. */
+  obscure?: { shown: boolean; onToggle: () => void; iconSize: number };
+  keyboardType?: KeyboardTypeOptions;
+  autoFocus?: boolean;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  fillColor: string;
+  width?: DimensionValue;
+  testID?: string;
+}
+
+/** An outlined text field with its label above and its validation text below. */
+export function AuthTextField(props: AuthTextFieldProps): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const [focused, setFocused] = useState(false);
+  const failing = props.error != null;
+  const borderColor = failing ? kErrorBorder : focused ? kFocusedBorder : theme.alternate;
+  const labelStyle = overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans');
+  const accessibleName = props.label ?? props.hint;
+  return (
+    <View style={[styles.wrap, { width: props.width ?? '100%' }]}>
+      {props.label != null ? <Text style={[labelStyle, styles.label]}>{props.label}</Text> : null}
+      <View style={[styles.box, { backgroundColor: props.fillColor, borderColor }]}>
+        <TextInput
+          testID={props.testID}
+          accessibilityLabel={accessibleName}
+          value={props.value}
+          onChangeText={props.onChangeText}
+          placeholder={props.hint}
+          placeholderTextColor={theme.secondaryText}
+          secureTextEntry={props.obscure != null && !props.obscure.shown}
+          keyboardType={props.keyboardType}
+          autoFocus={props.autoFocus ?? false}
+          autoCapitalize={props.autoCapitalize ?? 'none'}
+          autoComplete={props.autoComplete}
+          autoCorrect={false}
+          cursorColor={kFocusedBorder}
+          selectionColor={kFocusedBorder}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans'), styles.input]}
+        />
+        {props.obscure != null ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={props.obscure.shown ? 'Hide password' : 'Show password'}
+            focusable={false}
+            tabIndex={-1}
+            onPress={props.obscure.onToggle}
+            style={styles.eye}
+          >
+            <MaterialIcons
+              name={props.obscure.shown ? 'visibility' : 'visibility-off'}
+              size={props.obscure.iconSize}
+              color={theme.secondaryText}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {failing && props.error !== '' ? (
+        <Text style={[theme.bodySmall, { color: kErrorBorder }, styles.error]}>{props.error}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'center' },
+  label: { marginBottom: 4 },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 2, borderRadius: 12, minHeight: 48 },
+  input: { flex: 1, paddingHorizontal: 16, paddingVertical: 12, outlineStyle: 'none' } as object,
+  eye: { paddingHorizontal: 12 },
+  error: { marginTop: 4, marginStart: 12 },
+});
