@@ -5,7 +5,7 @@ import { buildBackend, type Backend } from '../server';
 
 /** A file part: bytes, file name and media type. */
 export interface FilePart {
-  bytes: Uint8Array;
+  bytes: Uint8Array<ArrayBuffer>;
   name: string;
   type?: string;
 }
