@@ -85,8 +85,14 @@ interface CompiledField {
 }
 
 /** The base of every record. */
+// The brand lives on the prototype (set below) rather than per instance: records are made by the thousand.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface BaseStruct {
+  readonly [STRUCT_BRAND]: true;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export abstract class BaseStruct {
-  readonly [STRUCT_BRAND] = true as const;
   /** Stored values; `undefined` means the field is unset. */
   protected readonly _values: Record<string, unknown> = {};
 
@@ -96,6 +102,8 @@ export abstract class BaseStruct {
     return JSON.stringify(this.toSerializableMap());
   }
 }
+
+Object.defineProperty(BaseStruct.prototype, STRUCT_BRAND, { value: true });
 
 export interface StructClassBase<I> {
   new (init?: never): I;
