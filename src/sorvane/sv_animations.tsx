@@ -144,7 +144,7 @@ function AnimateOnPageLoad(props: { info: AnimationInfo; children: React.ReactNo
 
   const style = useMemo(() => {
     let opacity: Animated.AnimatedNode | number = 1;
-    const transform: Array<Record<string, unknown>> = [];
+    const transform: Record<string, unknown>[] = [];
     let hasTilt = false;
     effects.forEach((effect, i) => {
       const p = progress[i];

@@ -27,7 +27,7 @@ let nextId = 1;
 let mountedHosts = 0;
 const listeners = new Set<() => void>();
 // Closes wait for the host to draw the stack without them.
-let afterCommit: Array<() => void> = [];
+let afterCommit: (() => void)[] = [];
 
 function setEntries(next: readonly DialogEntry[]): void {
   entries = next;

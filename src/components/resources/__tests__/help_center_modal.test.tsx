@@ -7,7 +7,7 @@ import { BranchStruct, UserStruct } from '@/backend/schema/structs';
 import { openDialogCount, resetDialogsForTests } from '@/components/resources/dialog_host';
 import { showHelpCenterModal } from '@/components/resources/help_center_modal_widget';
 import { settings } from '@/environment_values';
-import { SVLocalizationsProvider, type AppLanguage } from '@/sorvane/internationalization';
+import { type AppLanguage } from '@/sorvane/internationalization';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
 const launched: string[] = [];
@@ -45,7 +45,7 @@ function setUp(args: { branchId?: string; countryName?: string }) {
 }
 
 async function open(lang: AppLanguage = 'en') {
-  renderWithProviders(<SVLocalizationsProvider locale={lang}>{null}</SVLocalizationsProvider>, { lang });
+  renderWithProviders(<></>, { lang });
   await act(async () => void showHelpCenterModal());
 }
 

@@ -3,18 +3,15 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { analyticsRecorder } from '@/backend/firebase_analytics/analytics';
-import { DialogHost, openDialogCount, resetDialogsForTests, showDialog } from '@/components/resources/dialog_host';
+import { openDialogCount, resetDialogsForTests, showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { showInformationDialog } from '@/components/resources/information_dialog_widget';
-import { SVLocalizationsProvider, type AppLanguage } from '@/sorvane/internationalization';
+import { type AppLanguage } from '@/sorvane/internationalization';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
+// The providers mount the app's one dialog host.
 function renderHost(lang: AppLanguage = 'en') {
-  return renderWithProviders(
-    <SVLocalizationsProvider locale={lang}>
-      <DialogHost />
-    </SVLocalizationsProvider>,
-  );
+  return renderWithProviders(<></>, { lang });
 }
 
 beforeEach(() => {
