@@ -15,6 +15,7 @@ export const ParamType = {
   JSON: 'JSON',
   DataStruct: 'DataStruct',
 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a value and its type, as an enum would be
 export type ParamType = (typeof ParamType)[keyof typeof ParamType];
 
 /** Records carry this brand so the codec can tell them apart without importing them. */

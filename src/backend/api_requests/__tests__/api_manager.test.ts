@@ -1,9 +1,9 @@
 /** @jest-environment ./src/backend/api_requests/__tests__/node_web_environment.js */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiCallType, ApiManager, BodyType, escapeStringForJson } from '@/backend/api_requests/api_manager';
+import { ApiCallType, ApiManager, BodyType, decodeBody, escapeStringForJson } from '@/backend/api_requests/api_manager';
 import { startRecordingServer, type RecordingServer } from '@/backend/api_requests/__tests__/recording_server';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
 import { getJsonField } from '@/sorvane/json_path';
@@ -162,6 +162,31 @@ describe('answers', () => {
     const response = await api.makeApiCall({ url: `http://127.0.0.1:${port}/`, verb: ApiCallType.GET });
     await new Promise<void>((r) => dropper.close(() => r()));
     expect(response.statusCode).toBe(-1);
+  });
+});
+
+describe('decodeBody where the platform has no TextDecoder', () => {
+  const saved = globalThis.TextDecoder;
+  beforeAll(() => {
+    (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+  });
+  afterAll(() => {
+    globalThis.TextDecoder = saved;
+  });
+
+  test.each([
+    ['ASCII', [0x61, 0x62], 'ab'],
+    ['two, three and four byte sequences', [...Buffer.from('ñ€😀', 'utf8')], 'ñ€😀'],
+    ['a stray continuation byte', [0x61, 0x80], undefined],
+    ['a truncated sequence', [0xe2, 0x82], undefined],
+    ['an overlong encoding', [0xc0, 0xaf], undefined],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80], undefined],
+  ])('%s', (_, bytes, expected) => {
+    expect(decodeBody(new Uint8Array(bytes), 'application/json')).toBe(expected);
+  });
+
+  test('US-ASCII refuses bytes above 127', () => {
+    expect(decodeBody(new Uint8Array([0x61, 0xe9]), 'text/plain; charset=us-ascii')).toBeUndefined();
   });
 });
 

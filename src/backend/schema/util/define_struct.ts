@@ -23,7 +23,6 @@ export interface ListField<C> {
   readonly cls: () => C;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyStructClass = StructClassBase<any>;
 
 export type FieldDesc = ScalarKind | NestedField<AnyStructClass> | ListField<AnyStructClass>;
@@ -86,12 +85,10 @@ interface CompiledField {
 
 /** The base of every record. */
 // The brand lives on the prototype (set below) rather than per instance: records are made by the thousand.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface BaseStruct {
   readonly [STRUCT_BRAND]: true;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export abstract class BaseStruct {
   /** Stored values; `undefined` means the field is unset. */
   protected readonly _values: Record<string, unknown> = {};
