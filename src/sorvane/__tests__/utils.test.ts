@@ -1,0 +1,124 @@
+import * as Linking from 'expo-linking';
+
+import {
+  DecimalType,
+  castToType,
+  dateTimeFormat,
+  divide,
+  formatNumber,
+  launchURL,
+  randomInteger,
+  responsiveVisibility,
+  valueOrDefault,
+  widthClass,
+} from '../utils';
+
+jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+
+describe('formatNumber', () => {
+  test.each([
+    [1234.5, '', DecimalType.periodDecimal, '$1,234.50'],
+    [-5, '', DecimalType.periodDecimal, '$-5.00'],
+    [0.125, '', DecimalType.periodDecimal, '$0.13'],
+    [1234.5678, '$', DecimalType.automatic, '$1,234.568'],
+    [1000000, 'USD ', DecimalType.automatic, 'USD 1,000,000'],
+    [null, '', DecimalType.periodDecimal, ''],
+  ])('%p with %p and %s gives %p', (value, currency, type, expected) => {
+    expect(formatNumber(value, currency, type)).toBe(expected);
+  });
+});
+
+describe('dateTimeFormat', () => {
+  const july4 = new Date(2024, 6, 4, 15, 30);
+  test.each([
+    ['yMd', 'en', '7/4/2024'],
+    ['yMd', 'es', '4/7/2024'],
+    ['d/M/y', 'en', '4/7/2024'],
+    ['yMMMd', 'en', 'Jul 4, 2024'],
+    ['yMMMd', 'es', '4 jul 2024'],
+  ])('%s in %s', (format, locale, expected) => {
+    expect(dateTimeFormat(format, july4, locale)).toBe(expected);
+  });
+
+  test('no date, or an invalid one, gives the empty text', () => {
+    expect(dateTimeFormat('yMd', null, 'en')).toBe('');
+    expect(dateTimeFormat('yMd', new Date(NaN), 'es')).toBe('');
+  });
+});
+
+describe('widths', () => {
+  test.each([
+    [478.9, 'phone'],
+    [479, 'tablet'],
+    [990.9, 'tablet'],
+    [991, 'tabletLandscape'],
+    [1269.9, 'tabletLandscape'],
+    [1270, 'desktop'],
+  ])('%p is %s', (width, cls) => {
+    expect(widthClass(width)).toBe(cls);
+  });
+
+  test('responsiveVisibility picks the flag of the class', () => {
+    expect(responsiveVisibility(400, { phone: false })).toBe(false);
+    expect(responsiveVisibility(500, { phone: false })).toBe(true);
+  });
+});
+
+describe('launchURL', () => {
+  const open = Linking.openURL as jest.Mock;
+  beforeEach(() => open.mockClear());
+
+  test.each(['https://wa.me/593999', 'mailto:info@x.test', 'tel:+59322222222', 'http://x.test/doc.pdf'])(
+    'opens %s',
+    async (url) => {
+      await launchURL(url);
+      expect(open).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x'])('refuses %s with a console line', async (url) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await launchURL(url);
+    expect(open).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+
+  test('a launcher failure is raised with the address', async () => {
+    open.mockRejectedValueOnce(new Error('no handler'));
+    await expect(launchURL('https://x.test/')).rejects.toThrow('Could not launch https://x.test/: Error: no handler');
+  });
+
+  test('a text that is not an address fails', async () => {
+    await expect(launchURL('not a url')).rejects.toThrow();
+  });
+});
+
+describe('small operations', () => {
+  test('valueOrDefault replaces only absent and empty texts', () => {
+    expect(valueOrDefault('', 'd')).toBe('d');
+    expect(valueOrDefault(null, 'd')).toBe('d');
+    expect(valueOrDefault(0, 5)).toBe(0);
+    expect(valueOrDefault(false, true)).toBe(false);
+  });
+
+  test('castToType', () => {
+    expect(castToType(2.0, 'int')).toBe(2);
+    expect(() => castToType(2.5, 'int')).toThrow(TypeError);
+    expect(castToType(3, 'double')).toBe(3);
+    expect(() => castToType('3', 'double')).toThrow(TypeError);
+  });
+
+  test('divide puts the separator between items only', () => {
+    expect(divide(['a'], '|')).toEqual(['a']);
+    expect(divide(['a', 'b', 'c'], '|')).toEqual(['a', '|', 'b', '|', 'c']);
+    expect(divide([], '|')).toEqual([]);
+  });
+
+  test('randomInteger stays within 0..1000', () => {
+    const spy = jest.spyOn(Math, 'random');
+    spy.mockReturnValueOnce(0).mockReturnValueOnce(0.999999999);
+    expect([randomInteger(), randomInteger()]).toEqual([0, 1000]);
+    spy.mockRestore();
+  });
+});
