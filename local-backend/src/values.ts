@@ -104,8 +104,10 @@ export class Values {
     return v as T;
   }
 
+  /** An uploaded file; an empty part (a slot with nothing picked) counts as none. */
   file(key: string): Part | undefined {
-    return this.files.get(key);
+    const part = this.files.get(key);
+    return part && part.data.length > 0 ? part : undefined;
   }
 }
 

@@ -174,7 +174,8 @@ describe('invoices', () => {
     const paid = await call('updateInvoice', {
       token: staff,
       path: { invoiceId: 'inv-0003' },
-      body: { ...update, invoiceFile: null, status: 'paid', paidDate: '2026-12-20 00:00:00.000', paymentFile: file('pago.pdf', 'receipt') },
+      // an empty slot, as a form sends when nothing was picked, keeps the stored file too
+      body: { ...update, invoiceFile: file('', ''), status: 'paid', paidDate: '2026-12-20 00:00:00.000', paymentFile: file('pago.pdf', 'receipt') },
     });
     const inv = invoiceOf(paid.json);
     expect([inv.status, inv.paidDate, inv.invoiceFile.endsWith('/seed-files/inv-0003-einvoice.pdf')]).toEqual(['paid', '2026-12-20 00:00:00.000', true]);

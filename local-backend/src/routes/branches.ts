@@ -97,7 +97,7 @@ export function registerBranchRoutes(app: FastifyInstance, ctx: Ctx): void {
     const v = Values.form(req);
     v.requireText('password');
     const file = v.file('signatureFile');
-    if (!file || file.data.length === 0) throw new HttpError(400, '"signatureFile" is required');
+    if (!file) throw new HttpError(400, '"signatureFile" is required');
     // The certificate and its password are secrets: they are neither served back nor kept here,
     // only the fact that the branch has one.
     branch.hasElectronicSignature = true;

@@ -122,7 +122,7 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const v = Values.form(req);
     const name = v.requireText('name');
     const file = v.file('file');
-    if (!file || file.data.length === 0) throw new HttpError(400, '"file" is required');
+    if (!file) throw new HttpError(400, '"file" is required');
     if (!Array.isArray(invoice.additionalFiles)) invoice.additionalFiles = [];
     (invoice.additionalFiles as Doc[]).push({ fid: ctx.store.nextId('fid'), name, file: saveUpload(ctx, file, `${name}.bin`) });
     return reply.code(201).send({ invoice });

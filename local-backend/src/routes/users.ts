@@ -304,7 +304,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     requireSelfOrStaff(who, uid, 'photo');
     const user = mustFind(ctx, 'users', 'uid', uid);
     const photo = Values.form(req).file('photo');
-    if (!photo || photo.data.length === 0) throw new HttpError(400, '"photo" is required');
+    if (!photo) throw new HttpError(400, '"photo" is required');
     user.photoUrl = saveUpload(ctx, photo, 'photo.jpg');
     return { photoUrl: user.photoUrl };
   });
