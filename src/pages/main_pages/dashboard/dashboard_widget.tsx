@@ -1,28 +1,155 @@
-import React from 'react';
-import { Button } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSVAppState } from '@/app_state';
-import { authManager, currentUserEmail } from '@/auth/firebase_auth/auth_util';
-import { PlaceholderPage, usePlaceholderMounted } from '@/pages/placeholder_page';
-import { clearRedirectLocation, goNamedAuth, prepareAuthEvent } from '@/sorvane/nav/navigation';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { MenuDrawerScaffold, useMenuDrawer } from '@/components/menus/menu_nav/menu_drawer';
+import { kSidePanelMinWidth, MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
+import { UpdateAppWidget } from '@/components/modal/update_app/update_app_widget';
+import { showDialog } from '@/components/resources/dialog_host';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+import { useIsInactiveRootPage } from '@/sorvane/nav/app_router';
+import { UnfocusOnTapOutside, useBlockBackNavigation } from '@/sorvane/screen_conventions';
+import { afterNextFrame, useModel, WrapWithModel } from '@/sorvane/sorvane_model';
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-/** Stand-in dashboard: who is signed in, and the sign-out sequence of the menu. */
-export function DashboardWidget(): React.ReactElement {
-  const state = useSVAppState();
-  const mounted = usePlaceholderMounted();
-  const signOut = async () => {
-    prepareAuthEvent();
-    await authManager().signOut();
-    clearRedirectLocation();
-    goNamedAuth('Login', mounted.current);
-  };
-  return (
-    <PlaceholderPage routeName="Dashboard" blockBack params={{ role: state.role, email: currentUserEmail() }}>
-      <Button testID="sign-out" mode="outlined" onPress={() => void signOut()}>
-        Sign out
-      </Button>
-    </PlaceholderPage>
+import { customerCards, StatCards, staffCards } from './dashboard_cards';
+import { DashboardModel, dashboardCardWidth, dashboardOnLoad } from './dashboard_model';
+import { DashboardProfileSection } from './dashboard_profile_section';
+
+async function openUpdateModal(): Promise<void> {
+  await showDialog(
+    <UnfocusOnTapOutside>
+      <UpdateAppWidget />
+    </UnfocusOnTapOutside>,
   );
 }
 
-export default DashboardWidget;
+function DashboardHeader(props: { customer: boolean; showMenuIcon: boolean }): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const t = useSVLocalizations();
+  const drawer = useMenuDrawer();
+  return (
+    <View style={[styles.header, { backgroundColor: theme.secondaryBackground }]}>
+      {props.showMenuIcon ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          testID="dashboard-menu-icon"
+          onPress={() => {
+            logFirebaseEvent(props.customer ? 'DASHBOARD_PAGE_Icon_psl3n2du_ON_TAP' : 'DASHBOARD_PAGE_Icon_2jyg84w5_ON_TAP');
+            drawer?.openDrawer();
+          }}
+          style={styles.menuIcon}
+        >
+          <MaterialIcons name="menu" size={30} color={theme.primaryText} />
+        </Pressable>
+      ) : null}
+      <Text accessibilityRole="header" style={overrideTextStyle(theme.displaySmall, 'Outfit', { fontSize: 26 })}>
+        {t.getText(props.customer ? 'p4t7nq4g' : 'vgy4kg6o')}
+      </Text>
+    </View>
+  );
+}
+
+export default function DashboardWidget(): React.ReactElement {
+  const state = useSVAppState();
+  const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
+  const { width } = useWindowDimensions();
+  const inactiveRoot = useIsInactiveRootPage();
+  const model = useModel(DashboardModel, () => new DashboardModel(), { page: true });
+  const mounted = useRef(true);
+  const started = useRef(false);
+  useBlockBackNavigation();
+
+  if (!started.current) {
+    started.current = true;
+    logFirebaseEvent('screen_view', { screen_name: 'Dashboard' });
+  }
+  React.useEffect(() => {
+    mounted.current = true;
+    let cancelled = false;
+    afterNextFrame(() => {
+      if (cancelled || inactiveRoot) return;
+      void dashboardOnLoad(model, () => {
+        if (mounted.current) model.setState();
+      }, openUpdateModal);
+    });
+    return () => {
+      cancelled = true;
+      mounted.current = false;
+    };
+    // The on-load work runs once per page instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const customer = state.role === 'profile';
+  const sidePanel = width >= kSidePanelMinWidth;
+  const rebuild = () => {
+    if (mounted.current) model.setState();
+  };
+
+  const menu = (menuModel: typeof model.menuNavModel1) => (
+    <WrapWithModel model={menuModel} updateCallback={rebuild}>
+      <MenuNavWidget selectedIndex={1} />
+    </WrapWithModel>
+  );
+
+  return (
+    <UnfocusOnTapOutside>
+      <MenuDrawerScaffold backgroundColor={theme.primaryBackground} drawer={() => menu(model.menuNavModel2)}>
+        <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
+          {sidePanel ? menu(model.menuNavModel1) : null}
+          <ScrollView style={styles.content} testID={customer ? 'dashboard-customer' : 'dashboard-staff'}>
+            <DashboardHeader customer={customer} showMenuIcon={!sidePanel} />
+            <StatCards
+              cards={customer ? customerCards(state) : staffCards(state)}
+              width={dashboardCardWidth(!customer, width)}
+              staff={!customer}
+              t={t}
+            />
+            {customer ? (
+              <DashboardProfileSection />
+            ) : (
+              <View
+                style={[styles.welcome, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}
+                testID="dashboard-welcome"
+              >
+                <Text style={overrideTextStyle(theme.displaySmall, 'Outfit', { fontSize: 18 })}>{t.getText('d74cdrgh')}</Text>
+                <Text
+                  style={[
+                    overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans', { fontSize: 16, color: theme.primaryText }),
+                    styles.welcomeText,
+                  ]}
+                >
+                  {t.getText('s3li2ve5')}
+                </Text>
+              </View>
+            )}
+          </ScrollView>
+        </SafeAreaView>
+      </MenuDrawerScaffold>
+    </UnfocusOnTapOutside>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, flexDirection: 'row' },
+  content: { flex: 1 },
+  header: { height: 75, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  menuIcon: { marginEnd: 16 },
+  welcome: {
+    marginTop: 20,
+    marginHorizontal: 15,
+    marginBottom: 12,
+    minHeight: 100,
+    padding: 16,
+    borderWidth: 1,
+    borderRadius: 12,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  welcomeText: { marginTop: 20 },
+});

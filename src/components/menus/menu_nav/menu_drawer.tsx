@@ -1,0 +1,73 @@
+// The page scaffold's drawer: the menu slides over the page from the start edge and closes on
+// a tap on the scrim, on the menu's close icon, or when the page is left.
+import React, { createContext, useContext, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+export interface MenuDrawerControls {
+  openDrawer(): void;
+  closeDrawer(): void;
+  isOpen: boolean;
+}
+
+const DrawerContext = createContext<MenuDrawerControls | null>(null);
+const InsideDrawer = createContext(false);
+
+/** The drawer of the page around the caller, if it has one. */
+export function useMenuDrawer(): MenuDrawerControls | null {
+  return useContext(DrawerContext);
+}
+
+/** Whether the caller is drawn inside the drawer (not in the page's side panel). */
+export function useIsInsideDrawer(): boolean {
+  return useContext(InsideDrawer);
+}
+
+export interface MenuDrawerScaffoldProps {
+  /** Built only while the drawer is open, so its menu is made afresh on each opening. */
+  drawer: () => React.ReactNode;
+  children: React.ReactNode;
+  backgroundColor: string;
+}
+
+export function MenuDrawerScaffold(props: MenuDrawerScaffoldProps): React.ReactElement {
+  const [isOpen, setOpen] = useState(false);
+  const controls = useMemo<MenuDrawerControls>(
+    () => ({ openDrawer: () => setOpen(true), closeDrawer: () => setOpen(false), isOpen }),
+    [isOpen],
+  );
+  return (
+    <DrawerContext.Provider value={controls}>
+      <View style={[styles.fill, { backgroundColor: props.backgroundColor }]}>
+        {props.children}
+        {isOpen ? (
+          <View style={StyleSheet.absoluteFill} testID="menu-drawer">
+            <Pressable
+              accessibilityLabel="Close menu"
+              testID="menu-drawer-scrim"
+              style={[StyleSheet.absoluteFill, styles.scrim]}
+              onPress={() => setOpen(false)}
+            />
+            <View style={styles.panel}>
+              <InsideDrawer.Provider value>{props.drawer()}</InsideDrawer.Provider>
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </DrawerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: 270,
+    maxWidth: '85%',
+    boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.3)',
+    elevation: 16,
+  },
+});

@@ -1,0 +1,195 @@
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useSVAppState } from '@/app_state';
+import { authManager, currentUserEmail } from '@/auth/firebase_auth/auth_util';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { showDialog } from '@/components/resources/dialog_host';
+import { HelpCenterModalWidget } from '@/components/resources/help_center_modal_widget';
+import { MainLogoModel, MainLogoWidget } from '@/components/resources/main_logo_widget';
+import { settings } from '@/environment_values';
+import { SVDevEnvironmentValues } from '@/main';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+import { clearRedirectLocation, goNamed, goNamedAuth, prepareAuthEvent, safePop } from '@/sorvane/nav/navigation';
+import { kTransitionInfoKey, TransitionInfo } from '@/sorvane/nav/transition_info';
+import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
+import { useModel, WrapWithModel } from '@/sorvane/sorvane_model';
+import { kBreakpointLarge, kBreakpointMedium, launchURL } from '@/sorvane/utils';
+import { overrideTextStyle, useBrightness, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+import { useIsInsideDrawer, useMenuDrawer } from './menu_drawer';
+import { entryLook, menuEntriesFor, type MenuAction, type MenuEntry } from './menu_entries';
+import { MenuNavModel, menuNavModelFactory } from './menu_nav_model';
+
+export const kMenuWidth = 270;
+/** From this width pages show the menu as a side panel too. */
+export const kSidePanelMinWidth = kBreakpointLarge;
+
+export interface MenuNavWidgetProps {
+  selectedIndex: number;
+}
+
+function useMountedFlag(): { current: boolean } {
+  const ref = React.useRef(true);
+  React.useEffect(() => {
+    ref.current = true;
+    return () => {
+      ref.current = false;
+    };
+  }, []);
+  return ref;
+}
+
+/** The user's name line: a company for legal-entity profiles, else first and last name. */
+export function menuDisplayName(user: ReturnType<typeof useSVAppState>['currentUser']): string {
+  if (user.role === 'profile' && user.profile.type === 'legal_entity') return user.profile.company;
+  return `${user.firstName} ${user.lastName}`;
+}
+
+export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
+  const state = useSVAppState();
+  const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
+  const dark = useBrightness() === 'dark';
+  const { width } = useWindowDimensions();
+  const drawer = useMenuDrawer();
+  const insideDrawer = useIsInsideDrawer();
+  const mounted = useMountedFlag();
+  const model = useModel(MenuNavModel, menuNavModelFactory);
+
+  const run = async (action: MenuAction): Promise<void> => {
+    logFirebaseEvent('MENU_NAV_COMP_bg_color_ON_TAP');
+    switch (action.kind) {
+      case 'go':
+        drawer?.closeDrawer();
+        goNamed(action.route, {
+          queryParameters: action.queryParameters,
+          extra: { [kTransitionInfoKey]: TransitionInfo.fade(300) },
+        });
+        return;
+      case 'help':
+        await showDialog(
+          <UnfocusOnTapOutside>
+            <HelpCenterModalWidget />
+          </UnfocusOnTapOutside>,
+        );
+        return;
+      case 'link':
+        await launchURL(settings.links[action.link]);
+        return;
+      case 'logout':
+        prepareAuthEvent();
+        await authManager().signOut();
+        clearRedirectLocation();
+        goNamedAuth('Login', mounted.current);
+        return;
+    }
+  };
+
+  const renderEntry = (entry: MenuEntry): React.ReactElement => {
+    const look = entryLook(entry, state.role, props.selectedIndex, dark);
+    const color = look.selected ? theme.white : theme.primaryText;
+    const label = t.getText(entry.key);
+    return (
+      <Pressable
+        key={entry.key}
+        accessibilityRole="menuitem"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: look.selected }}
+        testID={`menu-entry-${entry.key}`}
+        onPress={() => void run(entry.action).catch((e: unknown) => console.log(`Menu action failed: ${String(e)}`))}
+        style={[styles.entry, { backgroundColor: theme[look.background] }]}
+      >
+        <View style={styles.entryIcon}>
+          {entry.icon.set === 'fa5' ? (
+            <FontAwesome5 name={entry.icon.name} size={24} color={color} solid />
+          ) : (
+            <MaterialIcons name={entry.icon.name as never} size={28} color={color} />
+          )}
+        </View>
+        <Text style={overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { color })}>{label}</Text>
+      </Pressable>
+    );
+  };
+
+  const user = state.currentUser;
+  const photo = user.photoUrl !== '' ? user.photoUrl : settings.defaultProfilePictureUrl;
+  const nameStyle = overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontSize: 13 });
+
+  return (
+    <View
+      testID={insideDrawer ? 'menu-nav-drawer' : 'menu-nav-panel'}
+      style={[styles.menu, { backgroundColor: theme.secondaryBackground, borderRightColor: theme.alternate }]}
+    >
+      <View style={styles.header}>
+        <WrapWithModel model={model.mainLogoModel as MainLogoModel} updateCallback={() => model.setState()}>
+          <MainLogoWidget />
+        </WrapWithModel>
+        {width < kBreakpointMedium ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            testID="menu-close"
+            onPress={() => {
+              logFirebaseEvent('MENU_NAV_COMP_Icon_hri28e2g_ON_TAP');
+              if (drawer?.isOpen) drawer.closeDrawer();
+              else safePop();
+            }}
+          >
+            <MaterialIcons name="close" size={24} color={theme.primaryText} />
+          </Pressable>
+        ) : null}
+      </View>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {menuEntriesFor(state.role).map(renderEntry)}
+      </ScrollView>
+      <View style={styles.footer}>
+        {state.role === 'admin' ? (
+          <Text testID="menu-version" style={[overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 10 }), styles.version]}>
+            {SVDevEnvironmentValues.instance.version}
+          </Text>
+        ) : null}
+        <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
+        <View style={styles.userRow}>
+          <View style={[styles.photoRing, { borderColor: theme.alternate }]}>
+            <Image source={{ uri: photo }} style={styles.photo} contentFit="cover" transition={0} testID="menu-photo" />
+          </View>
+          <View style={styles.userTexts}>
+            {state.role === 'profile' && user.profile.superuser !== '' ? (
+              <Text style={nameStyle} numberOfLines={1}>
+                {user.profile.superuser}
+              </Text>
+            ) : null}
+            <Text style={nameStyle} numberOfLines={1} testID="menu-user-name">
+              {menuDisplayName(user)}
+            </Text>
+            <Text
+              style={overrideTextStyle(theme.labelSmall, 'Plus Jakarta Sans', { color: theme.tertiary })}
+              numberOfLines={1}
+            >
+              {currentUserEmail()}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { width: kMenuWidth, maxWidth: 300, height: '100%', borderRightWidth: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 12 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 12, gap: 4 },
+  entry: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 8, cursor: 'pointer' },
+  entryIcon: { width: 32, alignItems: 'center', marginEnd: 12 },
+  footer: { paddingHorizontal: 12, paddingBottom: 12 },
+  version: { textAlign: 'right' },
+  divider: { height: 2, marginVertical: 5 },
+  userRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingTop: 6 },
+  photoRing: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  photo: { width: 40, height: 40, borderRadius: 20 },
+  userTexts: { flex: 1 },
+});

@@ -1,0 +1,3 @@
+import { SorvaneModel } from '@/sorvane/sorvane_model';
+
+export class UpdateAppModel extends SorvaneModel {}
