@@ -89,7 +89,7 @@ export class ApiManager {
         }
         init = { method: verb, headers: toStringMap(headers) };
       } else if (bodyType === BodyType.MULTIPART) {
-        init = { method: verb, headers: withoutContentType(toStringMap(headers)), body: multipartBody(parameters) };
+        init = { method: verb, headers: withoutContentType(toStringMap(headers)), body: await multipartBody(parameters) };
       } else {
         init = { method: verb, headers: {}, body: createBody(headers, parameters, body, bodyType) };
         init.headers = withCharset(toStringMap(headers));
@@ -235,7 +235,7 @@ function bytesToBase64(bytes: Uint8Array): string {
   return out;
 }
 
-function appendFile(form: FormData, key: string, file: SVUploadedFile): void {
+async function appendFile(form: FormData, key: string, file: SVUploadedFile): Promise<void> {
   const type = mediaTypeFor(file.name);
   if (isReactNative) {
     // React Native's FormData uploads a file by uri; bytes only in memory go as a data uri.
@@ -243,13 +243,15 @@ function appendFile(form: FormData, key: string, file: SVUploadedFile): void {
     form.append(key, { uri, name: file.name ?? 'file', type } as unknown as Blob);
     return;
   }
-  const blob = new Blob([(file.bytes ?? new Uint8Array(0)) as BlobPart], { type });
+  // In the browser a picked file may be held only by its blob: or data: uri.
+  const content = file.bytes ?? (file.uri ? await (await fetch(file.uri)).blob() : new Uint8Array(0));
+  const blob = new Blob([content as BlobPart], { type });
   if (file.name) form.append(key, blob, file.name);
   else form.append(key, blob);
 }
 
 /** Text fields first, in map order, then the file parts, in map order. */
-function multipartBody(parameters: Record<string, unknown>): FormData {
+async function multipartBody(parameters: Record<string, unknown>): Promise<FormData> {
   const form = new FormData();
   const files: [string, SVUploadedFile[]][] = [];
   for (const [key, value] of Object.entries(parameters)) {
@@ -257,7 +259,7 @@ function multipartBody(parameters: Record<string, unknown>): FormData {
     if (list) files.push([key, list]);
     else form.append(key, textOf(value));
   }
-  for (const [key, list] of files) for (const file of list) appendFile(form, key, file);
+  for (const [key, list] of files) for (const file of list) await appendFile(form, key, file);
   return form;
 }
 

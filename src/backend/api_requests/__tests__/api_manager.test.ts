@@ -87,6 +87,12 @@ describe('request building', () => {
       { name: 'docs', filename: 'scan', contentType: 'application/octet-stream', value: '\u0001\u0002' },
     ]);
   });
+
+  test('a file held only by its uri is uploaded with its content', async () => {
+    const picked = new SVUploadedFile({ name: 'note.txt', uri: 'data:text/plain;base64,aGk=' });
+    await api.makeApiCall({ url: server.baseUrl + '/m', verb: ApiCallType.PUT, parameters: { file: picked }, bodyType: BodyType.MULTIPART });
+    expect(last().parts).toEqual([{ name: 'file', filename: 'note.txt', contentType: 'text/plain', value: 'hi' }]);
+  });
 });
 
 describe('answers', () => {
