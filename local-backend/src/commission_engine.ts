@@ -78,10 +78,11 @@ export function commissionOver(ctx: Ctx, seller: Doc, from: Date, to: Date, id: 
       sum.totalAmount = roundCents(num(sum.totalAmount) + extra);
       promos.set(name, sum);
     }
+    // a sale's amount includes its promotion; the screens show the base as the difference
     return {
       subscriptionId: s.sid,
       plan,
-      amount,
+      amount: roundCents(amount + extra),
       saleDate: saleMoment(s)!.toISOString(),
       ...(promo ? { additionalCommission: { name: str(promo.name), amount: extra } } : {}),
     };

@@ -77,7 +77,7 @@ describe('commissions', () => {
     expect([c.summary.appliedRates.basic, c.summary.appliedRates.premium]).toEqual([5, 12]);
     expect(c.summary.additionalCommissions.map((a) => [a.name, a.premiumCount, a.totalAmount])).toEqual([['Promo Navidad', 1, 5]]);
     expect(c.subscriptions.map((s) => [s.subscriptionId, s.amount, s.additionalCommission.amount])).toEqual([
-      ['sub-0007', 12, 5],
+      ['sub-0007', 17, 5],
       ['sub-0005', 5, 0],
     ]);
     expect(c.seller.firstName).toBe('Sergio');
