@@ -17,6 +17,7 @@ import {
   UserStruct,
 } from '@/backend/schema/structs';
 import type { FieldDesc, FieldTable } from '@/backend/schema/util/define_struct';
+import { markUtcDateTime } from '@/sorvane/custom_functions';
 
 interface AnyRecord {
   toMap(): Record<string, unknown>;
@@ -289,5 +290,11 @@ describe('SubscriptionScheduleStruct', () => {
     expect(row(true).equals(row(true))).toBe(true);
     expect(row(true).equals(row(false))).toBe(false);
     expect(row(true).toString()).toContain('date: 2024-05-01 05:00:00.000Z');
+  });
+
+  test('a date marked as UTC makes a UTC row', () => {
+    const utc = new SubscriptionScheduleStruct({ id: 1, date: markUtcDateTime(new Date(date)), amount: 50, taxes: 7.5, total: 57.5 });
+    expect(utc.isUtc).toBe(true);
+    expect(utc.equals(row(true))).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { BaseStruct } from '@/backend/schema/util/define_struct';
+import { isUtcDateTime } from '@/sorvane/custom_functions';
 import { doubleText, intText } from '@/sorvane/nav/param_codec';
 
 export interface SubscriptionScheduleInit {
@@ -7,7 +8,7 @@ export interface SubscriptionScheduleInit {
   amount: number;
   taxes: number;
   total: number;
-  /** JS dates carry no zone flag; a row made from a UTC date says so here. */
+  /** JS dates carry no zone flag; defaults to the mark of `markUtcDateTime`. */
   isUtc?: boolean;
 }
 
@@ -31,7 +32,7 @@ export class SubscriptionScheduleStruct extends BaseStruct {
     this.amount = init.amount;
     this.taxes = init.taxes;
     this.total = init.total;
-    this.isUtc = init.isUtc ?? false;
+    this.isUtc = init.isUtc ?? isUtcDateTime(init.date);
   }
 
   toMap(): Record<string, unknown> {
