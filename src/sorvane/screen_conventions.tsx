@@ -1,6 +1,5 @@
-import { useFocusEffect } from 'expo-router';
-import React, { useCallback } from 'react';
-import { BackHandler, Keyboard, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import React from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import type { SelectedFile } from '@/sorvane/upload_data';
@@ -34,18 +33,7 @@ export function UnfocusOnTapOutside(props: { children: React.ReactNode; style?: 
   );
 }
 
-/**
- * The system back action does nothing on this page while it is on show. On the web the
- * browser's own back button cannot be refused this way.
- */
-export function useBlockBackNavigation(): void {
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => sub.remove();
-    }, []),
-  );
-}
+export { useBlockBackNavigation } from '@/sorvane/nav/router_hooks';
 
 /**
  * Closes the dialog or menu the action runs in and, at the same time, opens the next dialog;

@@ -1,12 +1,18 @@
-import { Redirect, Stack, router, useGlobalSearchParams, useLocalSearchParams, usePathname } from 'expo-router';
-import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
+
+type ExpoRouter = typeof import('expo-router');
+
+// Loaded on use: screens import the hooks of this module, and must stay renderable where the
+// router cannot load (component tests).
+function er(): ExpoRouter {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-router') as ExpoRouter;
+}
 
 import { AppStateNotifier } from './app_state_notifier';
 import { kLoginLocation } from './redirects';
-import { isInactiveRootPage, useRootPageContext } from './root_page_context';
 import { routeByPathname } from './routes';
 import { Splash } from './splash';
-import { SVParameters, type RawParams } from './sv_parameters';
 import { transitionRecorder, type TransitionInfo } from './transition_info';
 
 /** Rebuilds the caller whenever the router's refresh signal fires. */
@@ -22,8 +28,8 @@ export function useAppStateNotifier(): AppStateNotifier {
 
 /** The full location on show, with its query, as the router stores it for later. */
 export function useCurrentLocation(): string {
-  const pathname = usePathname();
-  const params = useGlobalSearchParams();
+  const pathname = er().usePathname();
+  const params = er().useGlobalSearchParams();
   const query = Object.entries(params)
     .filter(([, v]) => v != null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(Array.isArray(v) ? v[0] : (v as string))}`)
@@ -52,7 +58,7 @@ function RememberedLocationRedirect(): null {
     notifier.clearRedirectLocation();
     if (target !== location) {
       transitionRecorder.record(target);
-      router.replace(target as never);
+      er().router.replace(target as never);
     }
   }, [notifier, location, version]);
   return null;
@@ -62,6 +68,7 @@ function RememberedLocationRedirect(): null {
 export function AppRouter(): React.ReactElement {
   const notifier = useAppStateNotifier();
   if (notifier.loading || notifier.showSplashImage) return <Splash />;
+  const { Stack } = er();
   return (
     <>
       <RememberedLocationRedirect />
@@ -73,6 +80,7 @@ export function AppRouter(): React.ReactElement {
 /** The navigator of the routes that need a signed-in user. */
 export function GuardedStack(): React.ReactElement {
   const notifier = useAppStateNotifier();
+  const { Redirect, Stack, usePathname } = er();
   const pathname = usePathname();
   const location = useCurrentLocation();
   const needsSignIn = routeByPathname(pathname)?.requireAuth ?? false;
@@ -83,18 +91,4 @@ export function GuardedStack(): React.ReactElement {
   return <Stack screenOptions={screenOptions} />;
 }
 
-/** The current page's parameters. */
-export function useSVParameters(): SVParameters {
-  const params = useLocalSearchParams() as RawParams;
-  return useMemo(() => new SVParameters(params), [params]);
-}
-
-/**
- * True for the sign-in page or dashboard built by the root route while another page is on
- * top; they skip their on-load work then.
- */
-export function useIsInactiveRootPage(): boolean {
-  const ctx = useRootPageContext();
-  const pathname = usePathname();
-  return isInactiveRootPage(ctx, pathname);
-}
+export { useIsInactiveRootPage, useSVParameters } from './router_hooks';

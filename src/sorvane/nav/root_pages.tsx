@@ -1,4 +1,3 @@
-import { usePathname } from 'expo-router';
 import React from 'react';
 
 import DashboardWidget from '@/pages/main_pages/dashboard/dashboard_widget';
@@ -6,6 +5,7 @@ import LoginWidget from '@/pages/authentication/login/login_widget';
 
 import { useAppStateNotifier } from './app_router';
 import { RootPageContext } from './root_page_context';
+import { useCurrentPathname } from './router_hooks';
 
 /** "/": the dashboard when signed in, else the sign-in page. */
 export function RootRoutePage(): React.ReactElement {
@@ -16,6 +16,6 @@ export function RootRoutePage(): React.ReactElement {
 /** A location no route matches: the same choice, marked with that location. */
 export function ErrorRoutePage(): React.ReactElement {
   const notifier = useAppStateNotifier();
-  const pathname = usePathname();
+  const pathname = useCurrentPathname();
   return RootPageContext.wrap(notifier.loggedIn ? <DashboardWidget /> : <LoginWidget />, pathname);
 }

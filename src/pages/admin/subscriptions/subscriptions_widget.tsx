@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { PlaceholderPage } from '@/pages/placeholder_page';
-import { useSVParameters } from '@/sorvane/nav/app_router';
+import { useSVParameters } from '@/sorvane/nav/router_hooks';
 
 /** "list" shows every subscription; any other value those of the app state's secure customer. */
 export function SubscriptionsWidget(props: { show: string }): React.ReactElement {

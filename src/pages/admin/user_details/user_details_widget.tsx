@@ -2,7 +2,7 @@ import React from 'react';
 
 import { UserStruct } from '@/backend/schema/structs';
 import { PlaceholderPage } from '@/pages/placeholder_page';
-import { useSVParameters } from '@/sorvane/nav/app_router';
+import { useSVParameters } from '@/sorvane/nav/router_hooks';
 
 export function UserDetailsWidget(props: { showBack: boolean; userInfo?: UserStruct | null }): React.ReactElement {
   const params: Record<string, string> = { showBack: String(props.showBack) };

@@ -1,0 +1,71 @@
+import { useEffect, useMemo } from 'react';
+import { BackHandler } from 'react-native';
+
+import { isInactiveRootPage, useRootPageContext } from './root_page_context';
+import { SVParameters, type RawParams } from './sv_parameters';
+
+type ExpoRouter = typeof import('expo-router');
+
+let loaded: ExpoRouter | null | undefined;
+
+// Pages use these hooks; loading the router lazily keeps pages renderable where no router
+// exists (component tests), with the fallbacks below.
+function expoRouter(): ExpoRouter | null {
+  if (loaded === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      loaded = require('expo-router') as ExpoRouter;
+    } catch {
+      loaded = null;
+    }
+  }
+  return loaded;
+}
+
+const noParams: RawParams = {};
+
+/** The current page's parameters. */
+export function useSVParameters(): SVParameters {
+  const router = expoRouter();
+  const params = (router != null ? router.useLocalSearchParams() : noParams) as RawParams;
+  return useMemo(() => new SVParameters(params), [params]);
+}
+
+/** The location on show ("/" without a router). */
+export function useCurrentPathname(): string {
+  const router = expoRouter();
+  return router != null ? router.usePathname() : '/';
+}
+
+/**
+ * True for the sign-in page or dashboard built by the root route while another page is on
+ * top; they skip their on-load work then.
+ */
+export function useIsInactiveRootPage(): boolean {
+  const ctx = useRootPageContext();
+  const pathname = useCurrentPathname();
+  return isInactiveRootPage(ctx, pathname);
+}
+
+function refuseBack(): () => void {
+  const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+  return () => sub.remove();
+}
+
+/**
+ * The system back action does nothing while this page is the one on show. The browser's own
+ * back button cannot be refused this way.
+ */
+export function useBlockBackNavigation(): void {
+  const router = expoRouter();
+  if (router != null) {
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    router.useFocusEffect(refuseBackCallback);
+  } else {
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    useEffect(refuseBack, []);
+  }
+}
+
+// A stable callback, so the focus effect is set up once per focus.
+const refuseBackCallback = refuseBack;
