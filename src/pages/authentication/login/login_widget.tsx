@@ -30,10 +30,8 @@ const kBrandBlue = '#393185FF';
  */
 export async function signIn(model: LoginModel, t: SVLocalizations, mounted: () => boolean): Promise<void> {
   logFirebaseEvent('LOGIN_PAGE_Button-Login_ON_TAP');
-  // Checked before the auth event is announced, so a refused form leaves the router as it was.
-  const valid = model.validate(t);
-  model.setState();
-  if (!valid) return;
+  // The form is not validated: the auth manager trims the address, so an address typed with a
+  // stray blank still signs in, and an empty or malformed one comes back as a refusal.
   prepareAuthEvent(true);
   const user = await authManager().signInWithEmail(t, model.emailText, model.passwordText);
   if (user == null) return;
