@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { EmulatorTokenVerifier } from '../local-backend/src/auth';
 import { buildBackend, type Backend } from '../local-backend/src/server';
+import { EmulatorSignInAccounts } from '../local-backend/src/sign_in_accounts';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const PROJECT_ID = 'demo-sorvane';
@@ -147,6 +148,7 @@ export async function idTokenFor(emulatorUrl: string, email: string, password: s
 
 export async function startBackend(port: number, emulatorUrl: string): Promise<Running & { backend: Backend }> {
   const backend = buildBackend({ verifier: new EmulatorTokenVerifier(emulatorUrl) });
+  backend.ctx.accounts = new EmulatorSignInAccounts(emulatorUrl, PROJECT_ID);
   await backend.app.listen({ port, host: 'localhost' });
   return { url: `http://localhost:${port}`, backend, stop: async () => void (await backend.app.close()) };
 }
