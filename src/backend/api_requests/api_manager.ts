@@ -283,8 +283,8 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
 
 function latin1(bytes: Uint8Array): string {
   let out = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x2000) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
   }
   return out;
 }
@@ -322,7 +322,7 @@ function utf8(bytes: Uint8Array): string | undefined {
       cp -= 0x10000;
       units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
     } else units.push(cp);
-    if (units.length > 0x4000) {
+    if (units.length > 0x2000) {
       out += String.fromCharCode(...units);
       units.length = 0;
     }
