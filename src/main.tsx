@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { SVAppState } from '@/app_state';
 import { jwtTokenStream, quorvelEngineeringFirebaseUserStream } from '@/auth/firebase_auth/auth_util';
 import { crashlytics } from '@/backend/firebase/crashlytics';
-import { initFirebase } from '@/backend/firebase/firebase_config';
 import { DialogHost } from '@/components/resources/dialog_host';
 import { getBranches, getCurrentUser, getUserRole, setUserCountry } from '@/custom_code/actions';
 import {
@@ -54,6 +54,12 @@ async function guarded(what: string, step: () => Promise<void>): Promise<void> {
     // A platform service that fails to come up must not keep the app from its first screen.
     console.log(`Error during start-up (${what}): ${String(e)}`);
   }
+}
+
+function initFirebase(): Promise<void> {
+  // The SDK is loaded with the first step that needs it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('@/backend/firebase/firebase_config') as typeof import('@/backend/firebase/firebase_config')).initFirebase();
 }
 
 let startup: Promise<void> | null = null;
@@ -135,6 +141,13 @@ function ThemedHosts(props: { children: React.ReactNode }): React.ReactElement {
   );
 }
 
+// Known metrics let the first frame draw at once instead of waiting for a measurement.
+function startMetrics(): Metrics {
+  if (initialWindowMetrics != null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The root component: language, theme mode, and everything the pages need above them. */
 export function MyApp(props: { children: React.ReactNode }): React.ReactElement {
   const [language, setLanguage] = useState<AppLanguage>(() => SVLocalizations.initialLanguage());
@@ -159,7 +172,7 @@ export function MyApp(props: { children: React.ReactNode }): React.ReactElement 
 
   const themeValue = useMemo(() => ({ themeMode, setThemeMode }), [themeMode, setThemeMode]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <ThemeModeContext.Provider value={themeValue}>
         <SVLocalizationsProvider locale={language}>
           <ThemedHosts>
