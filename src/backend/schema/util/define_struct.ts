@@ -73,8 +73,10 @@ export class StructReadError extends TypeError {
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  // Plain objects only; the prototype check also accepts objects made in another JS realm
+  // (another frame or VM context), whose Object.prototype is a different object.
   const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+  return proto === null || Object.getPrototypeOf(proto) === null;
 }
 
 interface CompiledField {

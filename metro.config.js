@@ -1,0 +1,16 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// On native, Metro would pick the JSONPath package's Node build, which imports `vm`; its
+// browser build runs everywhere.
+const jsonPathBrowserBuild = path.join(__dirname, 'node_modules/jsonpath-plus/dist/index-browser-esm.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'jsonpath-plus') return { type: 'sourceFile', filePath: jsonPathBrowserBuild };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
