@@ -53,7 +53,7 @@ test.describe('start-up and routing', () => {
     await signIn(page, stack.account('admin'));
     await expect.poll(() => pathOf(page), { timeout: 20_000 }).toBe('/dashboard');
     await page.goto('/no-such-page');
-    await expect(page.getByTestId('page-Dashboard')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('dashboard-staff')).toBeVisible({ timeout: 20_000 });
     expect(pathOf(page)).toBe('/no-such-page');
   });
 
