@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { analyticsRecorder } from '@/backend/firebase_analytics/analytics';
+import { ProfileStruct, UserStruct } from '@/backend/schema/structs';
+import { localizationsFor } from '@/sorvane/internationalization';
+import { renderWithProviders } from '@/test_utils/render_with_providers';
+
+import { setUpSignInTest } from '../../../../pages/authentication/__tests__/sign_in_test_kit';
+import { entryLook, menuEntriesFor } from '../menu_entries';
+import { menuDisplayName, MenuNavWidget } from '../menu_nav_widget';
+
+jest.mock('@/main', () => ({ setAppLanguage: jest.fn(), SVDevEnvironmentValues: { instance: { version: '2.0.1' } } }));
+jest.mock('expo-router', () => ({
+  usePathname: () => '/dashboard',
+  useFocusEffect: () => undefined,
+  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
+}));
+
+const en = localizationsFor('en');
+const labels = (role: string) => menuEntriesFor(role).map((e) => en.getText(e.key));
+
+test.each<[string]>([['admin'], ['manager']])('%s gets the Dashboard and the nine staff entries', (role) => {
+  expect(labels(role)).toEqual([
+    'Dashboard', 'Customers', 'Subscriptions', 'Commissions', 'Investments', 'Withdrawals', 'Quotes', 'Users', 'Branches', 'Profile',
+  ]);
+});
+
+test.each<[string]>([['profile'], ['no-role'], ['']])('role %j gets the ten customer entries', (role) => {
+  expect(labels(role)).toEqual([
+    'Dashboard', 'Subscriptions', 'Investments', 'Sales', 'Wallet', 'Profile', 'Help', 'Web Application', 'Google Play', 'App Store', 'Log out',
+  ]);
+});
+
+test.each<[string, number, string[]]>([
+  ['admin', 9, ['Quotes']],
+  ['profile', 9, ['Investments']],
+  ['admin', 3, ['Subscriptions']],
+  ['profile', 8, ['Profile']],
+  ['profile', 2, []],
+  ['admin', 102, []],
+  ['profile', 1, ['Dashboard']],
+])('%s with selected index %d highlights %j', (role, index, highlighted) => {
+  const selected = menuEntriesFor(role).filter((e) => entryLook(e, role, index, false).selected);
+  expect(selected.map((e) => en.getText(e.key))).toEqual(highlighted);
+});
+
+test('in the dark the staff Customers entry keeps the tertiary fill; others use alternate', () => {
+  const [dashboard, customers] = menuEntriesFor('admin');
+  expect(entryLook(customers, 'admin', 2, true).background).toBe('tertiary');
+  expect(entryLook(dashboard, 'admin', 1, true).background).toBe('alternate');
+  expect(entryLook(dashboard, 'admin', 1, false).background).toBe('tertiary');
+});
+
+test.each<[string, string, Record<string, string>, string]>([
+  ['profile', 'legal_entity', { company: '' }, ''],
+  ['profile', 'legal_entity', { company: 'Acme S.A.' }, 'Acme S.A.'],
+  ['admin', 'legal_entity', { company: 'Acme S.A.' }, 'Ana Mora'],
+  ['profile', 'individual', {}, 'Ana Mora'],
+])('record role %s with type %s shows the name line %j', (role, type, extra, name) => {
+  const user = new UserStruct({ role, firstName: 'Ana', lastName: 'Mora', profile: new ProfileStruct({ type, ...extra }) });
+  expect(menuDisplayName(user)).toBe(name);
+});
+
+test.each<[string, boolean]>([
+  ['admin', true],
+  ['manager', false],
+])('the version line shows for %s: %s', (role, shown) => {
+  setUpSignInTest();
+  renderWithProviders(<MenuNavWidget selectedIndex={1} />, { role });
+  expect(screen.queryByText('2.0.1') != null).toBe(shown);
+});
+
+test('every entry logs the same event; a staff entry goes to its page with its query', async () => {
+  const { nav } = setUpSignInTest();
+  renderWithProviders(<MenuNavWidget selectedIndex={1} />, { role: 'admin' });
+  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Subscriptions' })));
+  expect(nav).toEqual([{ way: 'go', location: '/subscriptions?show=list' }]);
+  expect(analyticsRecorder.names()).toEqual(['MENU_NAV_COMP_bg_color_ON_TAP']);
+});
