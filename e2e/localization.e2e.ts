@@ -2,15 +2,16 @@ import { expect, test, waitForApp } from './support/fixtures';
 import type { Page } from '@playwright/test';
 
 // Texts of the login page in both languages; the selector sits in its top bar.
-const ENGLISH = ['Remember me', 'Forgot your password?', "Don't have an account?", 'Help'];
-const SPANISH = ['Recuérdame', '¿Olvidaste tu contraseña?', '¿No tienes una cuenta?', 'Ayuda'];
-
-// The login page that shows the selector is not in the app yet.
-const LOGIN_PAGE_MISSING = true;
+const ENGLISH = ['Email', 'Password', 'Remember me', 'Forgot your password?', 'Help'];
+const SPANISH = ['Correo electrónico', 'Contraseña', 'Recuérdame', '¿Olvidaste tu contraseña?', 'Ayuda'];
+// The register link is one rich text made of two keys; the second one starts with a blank.
+const REGISTER_LINK = { en: "Don't have an account? Register here", es: '¿No tienes una cuenta? Regístrate aquí' };
 
 async function expectTexts(page: Page, shown: string[], gone: string[]): Promise<void> {
+  const spanish = shown === SPANISH;
   for (const text of shown) await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
   for (const text of gone) await expect(page.getByText(text, { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('link', { name: spanish ? REGISTER_LINK.es : REGISTER_LINK.en, exact: true })).toBeVisible();
 }
 
 async function openLogin(page: Page): Promise<void> {
@@ -19,7 +20,6 @@ async function openLogin(page: Page): Promise<void> {
 }
 
 test.describe('language choice', () => {
-  test.fixme(LOGIN_PAGE_MISSING, 'needs the login page, which shows the language selector');
 
   test('picking Español switches every text, is stored and survives a reload', async ({ page }) => {
     await openLogin(page);
@@ -54,7 +54,6 @@ test.describe('language choice', () => {
 
 test.describe('a browser in es-MX', () => {
   test.use({ locale: 'es-MX' });
-  test.fixme(LOGIN_PAGE_MISSING, 'needs the login page, which shows the language selector');
 
   test('starts in Spanish', async ({ page }) => {
     await openLogin(page);
@@ -64,7 +63,6 @@ test.describe('a browser in es-MX', () => {
 
 test.describe('a browser in fr-FR', () => {
   test.use({ locale: 'fr-FR' });
-  test.fixme(LOGIN_PAGE_MISSING, 'needs the login page, which shows the language selector');
 
   test('starts in English', async ({ page }) => {
     await openLogin(page);
