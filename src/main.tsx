@@ -43,7 +43,7 @@ export class SVDevEnvironmentValues {
 }
 
 function loadEnvironmentAsset(): unknown {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+   
   return require('../assets/environment_values/environment.json');
 }
 

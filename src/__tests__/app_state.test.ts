@@ -4,7 +4,7 @@ import type { SecureStorage } from '@/sorvane/secure_storage';
 
 class MemoryStore implements SecureStorage {
   data = new Map<string, string>();
-  writes: Array<[string, string | null]> = [];
+  writes: [string, string | null][] = [];
   constructor(initial: Record<string, string> = {}) {
     Object.entries(initial).forEach(([k, v]) => this.data.set(k, v));
   }

@@ -165,7 +165,7 @@ export function addToEnd<T>(items: readonly T[], item: T): T[] {
   return [...items, item];
 }
 
-export function enumerate<T>(items: readonly T[]): Array<[number, T]> {
+export function enumerate<T>(items: readonly T[]): [number, T][] {
   return items.map((item, i) => [i, item]);
 }
 

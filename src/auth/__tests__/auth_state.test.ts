@@ -32,7 +32,7 @@ afterEach(() => {
 
 describe('auth-user stream', () => {
   test('a signed-out start reaches listeners only after 1000 ms', () => {
-    const seen: Array<string | null> = [];
+    const seen: (string | null)[] = [];
     quorvelEngineeringFirebaseUserStream().listen((u) => seen.push(u.uid));
     jest.advanceTimersByTime(999);
     expect(seen).toEqual([]);
@@ -42,7 +42,7 @@ describe('auth-user stream', () => {
   });
 
   test('a sign-in within the window hides the signed-out gap', () => {
-    const seen: Array<string | null> = [];
+    const seen: (string | null)[] = [];
     quorvelEngineeringFirebaseUserStream().listen((u) => seen.push(u.uid));
     jest.advanceTimersByTime(500);
     service.emit(fakeUser('u1'));
@@ -55,7 +55,7 @@ describe('auth-user stream', () => {
 
   test('a sign-out while signed in passes at once and clears the derived values', () => {
     service.user = fakeUser('u1');
-    const seen: Array<string | null> = [];
+    const seen: (string | null)[] = [];
     quorvelEngineeringFirebaseUserStream().listen((u) => seen.push(u.uid));
     jest.advanceTimersByTime(0);
     expect(currentUserUid()).toBe('u1');

@@ -23,7 +23,7 @@ export class FakeAuthService implements AuthService {
   user: FakeUser | null = null;
   signInError: unknown = null;
   resetError: unknown = null;
-  signInCalls: Array<[string, string]> = [];
+  signInCalls: [string, string][] = [];
   resetCalls: string[] = [];
   reloaded: FakeUser | null = null;
   private authListeners = new Set<(u: AuthServiceUser | null) => void>();

@@ -41,7 +41,7 @@ export type EventParameters = Record<string, unknown> | Map<string | null | unde
  * 100 characters. Names are passed as they are.
  */
 export function logFirebaseEvent(eventName: string, parameters?: EventParameters | null): void {
-  const entries: Array<[string | null | undefined, unknown]> =
+  const entries: [string | null | undefined, unknown][] =
     parameters == null ? [] : parameters instanceof Map ? [...parameters.entries()] : Object.entries(parameters);
   if (!entries.some(([k]) => k === 'user')) {
     const uid = currentUserUid();

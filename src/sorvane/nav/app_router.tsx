@@ -1,5 +1,11 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 
+import { AppStateNotifier } from './app_state_notifier';
+import { kLoginLocation } from './redirects';
+import { routeByPathname } from './routes';
+import { Splash } from './splash';
+import { transitionRecorder, type TransitionInfo } from './transition_info';
+
 type ExpoRouter = typeof import('expo-router');
 
 // Loaded on use: screens import the hooks of this module, and must stay renderable where the
@@ -8,12 +14,6 @@ function er(): ExpoRouter {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('expo-router') as ExpoRouter;
 }
-
-import { AppStateNotifier } from './app_state_notifier';
-import { kLoginLocation } from './redirects';
-import { routeByPathname } from './routes';
-import { Splash } from './splash';
-import { transitionRecorder, type TransitionInfo } from './transition_info';
 
 /** Rebuilds the caller whenever the router's refresh signal fires. */
 export function useAppStateNotifier(): AppStateNotifier {

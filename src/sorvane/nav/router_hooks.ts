@@ -58,8 +58,8 @@ function refuseBack(): () => void {
  */
 export function useBlockBackNavigation(): void {
   const router = expoRouter();
+  // Which branch runs is fixed for the whole process, so the hook order never changes.
   if (router != null) {
-    // eslint-disable-next-line react-hooks/rules-of-hooks
     router.useFocusEffect(refuseBackCallback);
   } else {
     // eslint-disable-next-line react-hooks/rules-of-hooks

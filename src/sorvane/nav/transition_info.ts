@@ -9,6 +9,8 @@ export interface TransitionInfo {
 
 export const kTransitionInfoKey = '__transition_info__';
 
+// The type and its helpers share one name, as callers write `TransitionInfo.fade(300)`.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const TransitionInfo = {
   appDefault: { hasTransition: true, transitionType: 'fade', duration: 300 } as TransitionInfo,
   fade(duration: number): TransitionInfo {
