@@ -5,6 +5,7 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 
 import { SVAppState } from '@/app_state';
 import { jwtTokenStream, quorvelEngineeringFirebaseUserStream } from '@/auth/firebase_auth/auth_util';
+import { QuorvelEngineeringFirebaseUser } from '@/auth/firebase_auth/firebase_user_provider';
 import { crashlytics } from '@/backend/firebase/crashlytics';
 import { DialogHost } from '@/components/resources/dialog_host';
 import { getBranches, getCurrentUser, getUserRole, setUserCountry } from '@/custom_code/actions';
@@ -75,8 +76,8 @@ export function runStartup(): Promise<void> {
       await guarded('app state', () => SVAppState.instance().initializePersistedState());
       await getBranches();
       await guarded('role', getUserRole);
-      await getCurrentUser();
-      await setUserCountry();
+      await guarded('current user', getCurrentUser);
+      await guarded('country', setUserCountry);
     })();
   }
   return startup;
@@ -124,8 +125,14 @@ function subscribeRootOnce(): void {
   if (rootSubscribed) return;
   rootSubscribed = true;
   const notifier = AppStateNotifier.instance;
-  quorvelEngineeringFirebaseUserStream().listen((user) => notifier.update(user));
-  jwtTokenStream().listen(() => undefined);
+  try {
+    quorvelEngineeringFirebaseUserStream().listen((user) => notifier.update(user));
+    jwtTokenStream().listen(() => undefined);
+  } catch (e) {
+    // Without the sign-in service nobody can be signed in; the app still reaches its sign-in page.
+    console.log(`Error listening to the sign-in state: ${String(e)}`);
+    notifier.update(QuorvelEngineeringFirebaseUser.fromFirebaseUser(null));
+  }
   setTimeout(() => notifier.stopShowingSplashImage(), 1000);
 }
 
