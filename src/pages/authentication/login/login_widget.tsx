@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { authManager, currentUserUid } from '@/auth/firebase_auth/auth_util';
+import { authService } from '@/backend/firebase/auth_service';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { getCurrentUser, getUserRole } from '@/custom_code/actions';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
@@ -60,7 +61,11 @@ export default function LoginWidget(): React.ReactElement {
   useAfterFirstFrame(() => {
     if (inactiveRoot) return;
     logFirebaseEvent('LOGIN_PAGE_Login_ON_INIT_STATE');
-    if (currentUserUid() !== '') goNamed('Dashboard', { extra: fadeTransition(0) });
+    // The auth stream reports a sign-out a moment after it happened; the service knows at once,
+    // so a page opened by a logout does not send the user straight back.
+    if (currentUserUid() !== '' && authService().currentUser() != null) {
+      goNamed('Dashboard', { extra: fadeTransition(0) });
+    }
   });
 
   const cardWidth = Math.min(width - 30, 450);
