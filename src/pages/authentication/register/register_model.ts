@@ -78,7 +78,7 @@ export class RegisterModel extends SorvaneModel {
 
   /** Runs all five validators; every failing field gets its text. */
   validate(t: SVLocalizations): boolean {
-    const checks: Array<[RegisterField, Validator | null]> = [
+    const checks: [RegisterField, Validator | null][] = [
       ['firstName', this.firstNameTextControllerValidator],
       ['lastName', this.lastNameTextControllerValidator],
       ['email1', this.email1TextControllerValidator],

@@ -55,7 +55,7 @@ function orDash(text: string): string {
 
 type DocumentField = 'idCardFront' | 'idCardBack' | 'taxIdDoc' | 'utilityBill';
 
-const kDocumentTiles: ReadonlyArray<{ field: DocumentField; key: TranslationKey; color: keyof SorvaneTheme; event: string }> = [
+const kDocumentTiles: readonly { field: DocumentField; key: TranslationKey; color: keyof SorvaneTheme; event: string }[] = [
   { field: 'idCardFront', key: 'nrdendli', color: 'success', event: 'DASHBOARD_PAGE_Column_bow9k770_ON_TAP' },
   { field: 'idCardBack', key: '3taanu1e', color: 'secondary', event: 'DASHBOARD_PAGE_Column_948qrfun_ON_TAP' },
   { field: 'taxIdDoc', key: 'tyugayot', color: 'warning', event: 'DASHBOARD_PAGE_Column_ltilp8hx_ON_TAP' },
