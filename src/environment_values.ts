@@ -90,3 +90,30 @@ export const settings: Settings = {
     'EXPO_PUBLIC_DEFAULT_PROFILE_PICTURE',
   ),
 };
+
+/** The app's version from the bundled environment asset; shown to admins in the menu. */
+export class SVDevEnvironmentValues {
+  private static singleton: SVDevEnvironmentValues | null = null;
+  version = '';
+
+  static get instance(): SVDevEnvironmentValues {
+    if (SVDevEnvironmentValues.singleton == null) SVDevEnvironmentValues.singleton = new SVDevEnvironmentValues();
+    return SVDevEnvironmentValues.singleton;
+  }
+
+  static async initialize(load: () => unknown = loadEnvironmentAsset): Promise<void> {
+    try {
+      const data = load();
+      const version = (data as { version?: unknown } | null)?.version;
+      if (typeof version !== 'string') throw new TypeError('"version" is missing or not a text');
+      SVDevEnvironmentValues.instance.version = version;
+    } catch (e) {
+      console.log(`Error loading environment values: ${String(e)}`);
+    }
+  }
+}
+
+function loadEnvironmentAsset(): unknown {
+   
+  return require('../assets/environment_values/environment.json');
+}

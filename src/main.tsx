@@ -9,6 +9,8 @@ import { QuorvelEngineeringFirebaseUser } from '@/auth/firebase_auth/firebase_us
 import { crashlytics } from '@/backend/firebase/crashlytics';
 import { DialogHost } from '@/components/resources/dialog_host';
 import { getBranches, getCurrentUser, getUserRole, setUserCountry } from '@/custom_code/actions';
+import { SVDevEnvironmentValues } from '@/environment_values';
+import { registerRootControls } from '@/root_controls';
 import {
   SVLocalizations,
   SVLocalizationsProvider,
@@ -20,33 +22,6 @@ import { AppStateNotifier } from '@/sorvane/nav/app_state_notifier';
 import { SnackBarHost } from '@/sorvane/nav/snack_bar';
 import { paperThemeFor } from '@/sorvane/theme/paper_theme';
 import { SorvaneTheme, ThemeModeContext, useSorvaneTheme, type ThemeMode } from '@/sorvane/theme/sorvane_theme';
-
-/** The app's version from the bundled environment asset; shown to admins in the menu. */
-export class SVDevEnvironmentValues {
-  private static singleton: SVDevEnvironmentValues | null = null;
-  version = '';
-
-  static get instance(): SVDevEnvironmentValues {
-    if (SVDevEnvironmentValues.singleton == null) SVDevEnvironmentValues.singleton = new SVDevEnvironmentValues();
-    return SVDevEnvironmentValues.singleton;
-  }
-
-  static async initialize(load: () => unknown = loadEnvironmentAsset): Promise<void> {
-    try {
-      const data = load();
-      const version = (data as { version?: unknown } | null)?.version;
-      if (typeof version !== 'string') throw new TypeError('"version" is missing or not a text');
-      SVDevEnvironmentValues.instance.version = version;
-    } catch (e) {
-      console.log(`Error loading environment values: ${String(e)}`);
-    }
-  }
-}
-
-function loadEnvironmentAsset(): unknown {
-   
-  return require('../assets/environment_values/environment.json');
-}
 
 async function guarded(what: string, step: () => Promise<void>): Promise<void> {
   try {
@@ -100,24 +75,6 @@ export class CrashBoundary extends React.Component<{ children: React.ReactNode }
   }
 }
 
-interface RootControls {
-  setLocale(language: string): void;
-  setThemeMode(mode: ThemeMode): void;
-}
-
-let root: RootControls | null = null;
-
-/** Switches the app's language at once and stores the choice. */
-export function setAppLanguage(language: string): void {
-  if (root != null) root.setLocale(language);
-  else void SVLocalizations.storeLocale(language);
-}
-
-/** Switches between light, dark and the system's choice, and stores it. */
-export function setDarkModeSetting(mode: ThemeMode): void {
-  root?.setThemeMode(mode);
-}
-
 let rootSubscribed = false;
 
 // The root lives as long as the process: the streams and the splash timer are set up once.
@@ -156,6 +113,9 @@ function startMetrics(): Metrics {
 }
 
 /** The root component: language, theme mode, and everything the pages need above them. */
+export { SVDevEnvironmentValues };
+export { setAppLanguage, setDarkModeSetting } from '@/root_controls';
+
 export function MyApp(props: { children: React.ReactNode }): React.ReactElement {
   const [language, setLanguage] = useState<AppLanguage>(() => SVLocalizations.initialLanguage());
   const [themeMode, setThemeModeState] = useState<ThemeMode>(() => SorvaneTheme.themeMode);
@@ -170,11 +130,9 @@ export function MyApp(props: { children: React.ReactNode }): React.ReactElement 
   }, []);
 
   useEffect(() => {
-    root = { setLocale, setThemeMode };
+    const unregister = registerRootControls({ setLocale, setThemeMode });
     subscribeRootOnce();
-    return () => {
-      root = null;
-    };
+    return unregister;
   }, [setLocale, setThemeMode]);
 
   const themeValue = useMemo(() => ({ themeMode, setThemeMode }), [themeMode, setThemeMode]);

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logScreenView } from '@/backend/firebase_analytics/analytics';
@@ -51,17 +51,6 @@ export function PlaceholderPage(props: PlaceholderPageProps): React.ReactElement
       </ScrollView>
     </UnfocusOnTapOutside>
   );
-}
-
-export function usePlaceholderMounted(): React.RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 const styles = StyleSheet.create({

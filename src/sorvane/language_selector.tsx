@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue, type TextStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { setAppLanguage } from '@/main';
+import { setAppLanguage } from '@/root_controls';
 import {
   defaultLanguagesList,
   languageToCountryInfo,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { setAppLanguage } from '@/main';
+import { setAppLanguage } from '@/root_controls';
 import {
   defaultLanguagesList,
   emojiFlag,
@@ -12,7 +12,7 @@ import {
   SorvaneLanguageSelector,
 } from '@/sorvane/language_selector';
 
-jest.mock('@/main', () => ({ setAppLanguage: jest.fn() }));
+jest.mock('@/root_controls', () => ({ setAppLanguage: jest.fn() }));
 
 function renderSelector(current: string, onChanged = jest.fn(), languages: string[] = ['en', 'es']) {
   render(

@@ -11,7 +11,6 @@ import LoginWidget from '../login/login_widget';
 import { emailAddressTextControllerValidator, passwordTextControllerValidator } from '../login/login_model';
 import { setUpSignInTest } from './sign_in_test_kit';
 
-jest.mock('@/main', () => ({ setAppLanguage: jest.fn(), SVDevEnvironmentValues: { instance: { version: '' } } }));
 jest.mock('expo-router', () => ({
   usePathname: () => '/login',
   useFocusEffect: () => undefined,

@@ -10,7 +10,6 @@ import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
 import RegisterWidget, { kNameDebounceMs } from '../register/register_widget';
 import { setUpSignInTest, startBackend, type Answer } from './sign_in_test_kit';
 
-jest.mock('@/main', () => ({ setAppLanguage: jest.fn(), SVDevEnvironmentValues: { instance: { version: '' } } }));
 jest.mock('expo-router', () => ({
   usePathname: () => '/register',
   useFocusEffect: () => undefined,

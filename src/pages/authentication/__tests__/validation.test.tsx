@@ -11,7 +11,6 @@ import { pinCodeControllerValidator } from '../validation/validation_model';
 import ValidationWidget from '../validation/validation_widget';
 import { setUpSignInTest, startBackend, type Answer } from './sign_in_test_kit';
 
-jest.mock('@/main', () => ({ setAppLanguage: jest.fn(), SVDevEnvironmentValues: { instance: { version: '' } } }));
 jest.mock('expo-router', () => ({
   usePathname: () => '/validation',
   useFocusEffect: () => undefined,

@@ -9,8 +9,11 @@ import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { setUpSignInTest } from '../../../../pages/authentication/__tests__/sign_in_test_kit';
 import { entryLook, menuEntriesFor } from '../menu_entries';
 import { menuDisplayName, MenuNavWidget } from '../menu_nav_widget';
+import { SVDevEnvironmentValues } from '@/environment_values';
 
-jest.mock('@/main', () => ({ setAppLanguage: jest.fn(), SVDevEnvironmentValues: { instance: { version: '2.0.1' } } }));
+beforeAll(() => {
+  SVDevEnvironmentValues.instance.version = '2.0.1';
+});
 jest.mock('expo-router', () => ({
   usePathname: () => '/dashboard',
   useFocusEffect: () => undefined,

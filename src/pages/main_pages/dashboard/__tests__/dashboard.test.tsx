@@ -12,8 +12,11 @@ import { setUpSignInTest, startBackend, type Answer } from '../../../authenticat
 import { birthdateText } from '../dashboard_profile_section';
 import { dashboardCardWidth } from '../dashboard_model';
 import DashboardWidget from '../dashboard_widget';
+import { SVDevEnvironmentValues } from '@/environment_values';
 
-jest.mock('@/main', () => ({ setAppLanguage: jest.fn(), SVDevEnvironmentValues: { instance: { version: '2.0.1' } } }));
+beforeAll(() => {
+  SVDevEnvironmentValues.instance.version = '2.0.1';
+});
 jest.mock('expo-router', () => ({
   usePathname: () => '/dashboard',
   useFocusEffect: () => undefined,
