@@ -1,7 +1,8 @@
 /*
  * Start-up benchmark: time from navigation to an interactive sign-in page in headless Chromium
  * on loopback, and the size of the exported web bundle, beside the same figures for a blank
- * Expo + react-native-paper page built the same way.
+ * Expo + react-native-paper page built the same way; then the time from pressing "Login" (demo
+ * admin) to a dashboard showing the backend's figures.
  *
  *   npx tsx scripts/bench_startup.ts [--runs 5] [--reuse]
  *
@@ -14,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { appEnv, freePort, ROOT, startAuthEmulator, startBackend } from './local_stack';
+import { appEnv, DEMO_ACCOUNTS, freePort, ROOT, seedAccounts, startAuthEmulator, startBackend } from './local_stack';
 import { startStaticServer } from './static_server';
 
 const args = process.argv.slice(2);
@@ -98,6 +99,34 @@ async function timeToInteractive(url: string, selector: string): Promise<number[
   return times;
 }
 
+/** Milliseconds from the press of "Login" until the staff dashboard shows its first figure. */
+async function timeLoginToDashboard(url: string): Promise<number[]> {
+  const admin = DEMO_ACCOUNTS.find((a) => a.role === 'admin')!;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < runs; i += 1) {
+      const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+      const page = await context.newPage();
+      await page.goto(`${url}/login`);
+      await page.getByTestId('login-email').fill(admin.email);
+      await page.getByTestId('login-password').fill(admin.password);
+      const t0 = Date.now();
+      await page.getByTestId('login-button').click();
+      // The customers card reads 0 until the statistics arrive; the seed has customers.
+      await page.waitForFunction(() => {
+        const el = document.querySelector('[data-testid="stat-figure-rq1okgsz"]');
+        return el != null && el.textContent !== '' && el.textContent !== '0';
+      }, undefined, { timeout: 60_000 });
+      times.push(Date.now() - t0);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return times;
+}
+
 function kb(n: number): string {
   return `${(n / 1024).toFixed(1)} KiB`;
 }
@@ -107,6 +136,7 @@ async function main(): Promise<void> {
   exportWeb(BLANK_DIR, BLANK_OUT);
 
   const emulator = await startAuthEmulator(await freePort());
+  await seedAccounts(emulator.url);
   const backend = await startBackend(await freePort(), emulator.url);
   const app = await startStaticServer(APP_OUT, await freePort(), appEnv(backend.url, emulator.url));
   const blank = await startStaticServer(BLANK_OUT, await freePort());
@@ -122,6 +152,8 @@ async function main(): Promise<void> {
     ];
     const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
     for (const r of rows) console.log(r.map((cell, c) => cell.padEnd(widths[c])).join('  '));
+    const loginTimes = await timeLoginToDashboard(app.url);
+    console.log(`\nLogin pressed -> dashboard with figures: median ${median(loginTimes)} ms (runs: ${loginTimes.join(' ')})`);
     console.log('\nThe app waits for its start-up (restored sign-in, branches, role, user, country) and a 1 s splash before the sign-in page.');
   } finally {
     await app.stop();
