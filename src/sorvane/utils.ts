@@ -1,5 +1,9 @@
-import { format as formatDate, formatDistanceToNow, type Locale } from 'date-fns';
-import { enUS, es } from 'date-fns/locale';
+// Deep imports: the package roots would pull every function and locale into the bundle.
+import type { Locale } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
+import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
 import * as Linking from 'expo-linking';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
