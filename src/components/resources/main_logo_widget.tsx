@@ -1,6 +1,6 @@
 // The product's logo, drawn with views so it ships without an image file. It keeps its
 // 180 x 55 box in every theme, language and width.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The international phone input both phone widgets share: a country button that opens a
 // searchable list, and the national number. The widgets decide what is written where.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

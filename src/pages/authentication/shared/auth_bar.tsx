@@ -1,5 +1,5 @@
 // The controls under the sign-in cards: light/dark switch, help button and language selector.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
