@@ -264,21 +264,23 @@ async function multipartBody(parameters: Record<string, unknown>): Promise<FormD
 }
 
 // ---------------------------------------------------------------------------------------------
-// Answer decoding. No charset means UTF-8: the backend writes UTF-8 JSON.
+// Answer decoding. No charset means UTF-8: the backend writes UTF-8 JSON. A charset we do not
+// know is read as Latin-1, which never fails, so the answer is not lost.
 
 function charsetOf(contentType: string | undefined): string | undefined {
   const m = contentType ? /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;
   return m ? m[1].toLowerCase() : undefined;
 }
 
-const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1', 'iso_8859-1', 'cp819', 'ibm819', 'csisolatin1']);
 const ASCII = new Set(['us-ascii', 'ascii', 'iso646-us', 'us', 'cp367', 'ibm367', 'csascii', 'ansi_x3.4-1968']);
+const UTF8 = new Set(['utf-8', 'utf8', 'csutf8']);
 
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string | undefined {
   const charset = charsetOf(contentType);
-  if (charset && LATIN1.has(charset)) return latin1(bytes);
-  if (charset && ASCII.has(charset)) return bytes.every((b) => b < 0x80) ? latin1(bytes) : undefined;
-  return utf8(bytes);
+  if (charset === undefined || UTF8.has(charset)) return utf8(bytes);
+  if (ASCII.has(charset)) return bytes.every((b) => b < 0x80) ? latin1(bytes) : undefined;
+  // The ISO-8859-1 names and every unknown charset.
+  return latin1(bytes);
 }
 
 function latin1(bytes: Uint8Array): string {

@@ -120,6 +120,7 @@ describe('answers', () => {
     ['no charset decodes as UTF-8', 'application/json', Buffer.from('{"name":"Peña"}', 'utf8'), 'Peña'],
     ['latin1 charset', 'application/json; charset=ISO-8859-1', Buffer.from('{"name":"Peña"}', 'latin1'), 'Peña'],
     ['utf-8 charset', 'application/json; charset=utf-8', Buffer.from('{"name":"Ω"}', 'utf8'), 'Ω'],
+    ['an unknown charset reads as Latin-1', 'application/json; charset=windows-1252', Buffer.from('{"name":"Peña"}', 'latin1'), 'Peña'],
   ])('%s', async (_, contentType, body, name) => {
     server.reply = () => ({ status: 200, headers: { 'content-type': contentType }, body });
     const response = await api.makeApiCall({ url: server.baseUrl + '/a', verb: ApiCallType.GET });
