@@ -8,7 +8,7 @@ import type { SVLocalizations, TranslationKey } from '@/sorvane/internationaliza
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { DecimalType, formatNumber } from '@/sorvane/utils';
 
-type CardIcon = { set: 'material'; name: 'group' | 'checklist' } | { set: 'fa5'; name: 'piggy-bank' | 'money-bill' };
+type CardIcon = { set: 'material'; name: 'group' | 'checklist' } | { set: 'fa5'; name: 'piggy-bank' | 'money-bill-alt' };
 
 export interface StatCard {
   key: TranslationKey;
@@ -36,7 +36,7 @@ export function staffCards(state: SVAppState): StatCard[] {
     { key: 'rq1okgsz', figure: formatCount(s.totalCustomers), icon: { set: 'material', name: 'group' }, badge: kBadgeBlue },
     { key: 'r0r03ae6', figure: formatCount(s.totalSubscriptions), icon: { set: 'material', name: 'checklist' }, badge: kBadgeBlue },
     { key: 'er8rux1r', figure: formatAmount(s.totalInvestments), icon: { set: 'fa5', name: 'piggy-bank' }, badge: kBadgeBlue },
-    { key: 'k0tcm19r', figure: formatAmount(s.totalBilling), icon: { set: 'fa5', name: 'money-bill' }, badge: kBadgeBlue },
+    { key: 'k0tcm19r', figure: formatAmount(s.totalBilling), icon: { set: 'fa5', name: 'money-bill-alt' }, badge: kBadgeBlue },
   ];
 }
 
@@ -45,7 +45,7 @@ export function customerCards(state: SVAppState): StatCard[] {
   return [
     { key: '48ptb4jz', figure: formatCount(s.subscriptions), icon: { set: 'material', name: 'group' }, badge: kBadgeBlue },
     { key: '8gjnrkun', figure: formatAmount(s.investments), icon: { set: 'fa5', name: 'piggy-bank' }, badge: kBadgeRed },
-    { key: 'tlcir8sg', figure: formatAmount(s.commissions), icon: { set: 'fa5', name: 'money-bill' }, badge: kBadgeBlue },
+    { key: 'tlcir8sg', figure: formatAmount(s.commissions), icon: { set: 'fa5', name: 'money-bill-alt' }, badge: kBadgeBlue },
   ];
 }
 
@@ -83,7 +83,7 @@ export function StatCards(props: StatCardsProps): React.ReactElement {
           <View style={[styles.circle, { backgroundColor: theme.primaryBackground }]}>
             <View style={[styles.badge, { backgroundColor: card.badge }]}>
               {card.icon.set === 'fa5' ? (
-                <FontAwesome5 name={card.icon.name} size={20} color="#FFFFFFFF" solid={card.icon.name === 'piggy-bank'} />
+                <FontAwesome5 name={card.icon.name} size={24} color="#FFFFFFFF" solid={card.icon.name === 'piggy-bank'} />
               ) : (
                 <MaterialIcons name={card.icon.name} size={24} color="#FFFFFFFF" />
               )}

@@ -1,14 +1,17 @@
 /** @jest-environment ./src/backend/api_requests/__tests__/node_web_environment.js */
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
 import { AppStatsStruct, CustomerStatsStruct, UserStruct } from '@/backend/schema/structs';
 import { openDialogCount } from '@/components/resources/dialog_host';
+import { localizationsFor } from '@/sorvane/internationalization';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
 import { fakeUser } from '../../../../auth/__tests__/fake_auth_service';
 import { setUpSignInTest, startBackend, type Answer } from '../../../authentication/__tests__/sign_in_test_kit';
+import { customerCards, StatCards, staffCards } from '../dashboard_cards';
 import { birthdateText } from '../dashboard_profile_section';
 import { dashboardCardWidth } from '../dashboard_model';
 import DashboardWidget from '../dashboard_widget';
@@ -44,6 +47,28 @@ test.each<[string, string, string]>([
   ['not a date', 'es', '-'],
 ])('birth date %j in %s shows %j', (text, lang, shown) => {
   expect(birthdateText(text, lang)).toBe(shown);
+});
+
+// The Font Awesome badges by code point and style, as the set draws them (a name missing from
+// the asked style silently falls back to another glyph).
+test.each<[string, 'staff' | 'customer', string, 'solid' | 'regular']>([
+  ['er8rux1r', 'staff', 'f4d3', 'solid'],
+  ['k0tcm19r', 'staff', 'f3d1', 'regular'],
+  ['8gjnrkun', 'customer', 'f4d3', 'solid'],
+  ['tlcir8sg', 'customer', 'f3d1', 'regular'],
+])('card %s (%s) shows U+%s in the %s style at 24', (key, view, codePoint, style) => {
+  const { state } = setUpSignInTest();
+  const staff = view === 'staff';
+  renderWithProviders(
+    <StatCards cards={staff ? staffCards(state) : customerCards(state)} width={300} staff={staff} t={localizationsFor('en')} />,
+  );
+  const icon = within(screen.getByTestId(`stat-card-${key}`)).UNSAFE_getByType(FontAwesome5).props;
+  const drawnStyle = icon.solid === true ? 'solid' : 'regular';
+  expect(drawnStyle).toBe(style);
+  expect(FontAwesome5.hasIcon(icon.name, drawnStyle)).toBe(true);
+  expect(FontAwesome5.getRawGlyphMap()[icon.name]).toBe(parseInt(codePoint, 16));
+  expect(icon.size).toBe(24);
+  expect(within(screen.getByTestId(`stat-card-${key}`)).UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(0);
 });
 
 describe('dashboard', () => {
