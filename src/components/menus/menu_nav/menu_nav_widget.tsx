@@ -104,7 +104,7 @@ export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
       >
         <View style={styles.entryIcon}>
           {entry.icon.set === 'fa5' ? (
-            <FontAwesome5 name={entry.icon.name} size={24} color={color} solid />
+            <FontAwesome5 name={entry.icon.name} size={28} color={color} solid />
           ) : (
             <MaterialIcons name={entry.icon.name as never} size={28} color={color} />
           )}

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { analyticsRecorder } from '@/backend/firebase_analytics/analytics';
@@ -80,4 +81,14 @@ test('every entry logs the same event; a staff entry goes to its page with its q
   await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Subscriptions' })));
   expect(nav).toEqual([{ way: 'go', location: '/subscriptions?show=list' }]);
   expect(analyticsRecorder.names()).toEqual(['MENU_NAV_COMP_bg_color_ON_TAP']);
+});
+
+test.each<[string]>([['admin'], ['profile']])('every %s entry draws its icon at 28', (role) => {
+  setUpSignInTest();
+  renderWithProviders(<MenuNavWidget selectedIndex={1} />, { role });
+  for (const entry of menuEntriesFor(role)) {
+    const item = within(screen.getByTestId(`menu-entry-${entry.key}`));
+    const icons = [...item.UNSAFE_queryAllByType(MaterialIcons), ...item.UNSAFE_queryAllByType(FontAwesome5)];
+    expect(icons.map((i) => i.props.size)).toEqual([28]);
+  }
 });
