@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
+import { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { analyticsRecorder } from '@/backend/firebase_analytics/analytics';
 import { localizationsFor } from '@/sorvane/internationalization';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
@@ -99,4 +101,28 @@ describe('validation page', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
     expect(nav).toEqual([{ way: 'pop' }]);
   });
+});
+
+test('the count-down runs 180 s from an accepted request, then logs its end and brings Request back', async () => {
+  jest.useFakeTimers();
+  try {
+    const { state } = setUpSignInTest();
+    const send = jest
+      .spyOn(UsersAPIGroup.sendVerificationCodeCall, 'call')
+      .mockResolvedValue(new ApiCallResponse({ sent: true }, {}, 200));
+    renderWithProviders(<ValidationWidget />);
+    await act(async () => fireEvent.press(screen.getByTestId('validation-request')));
+    expect(screen.getByText('03:00')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(179_000));
+    expect(screen.getByText('00:01')).toBeOnTheScreen();
+    expect(analyticsRecorder.names()).not.toContain('VALIDATION_Timer_w4xx7qn9_ON_TIMER_END');
+    await act(async () => jest.advanceTimersByTime(1_500));
+    expect(analyticsRecorder.names().filter((n) => n === 'VALIDATION_Timer_w4xx7qn9_ON_TIMER_END')).toHaveLength(1);
+    expect(state.verificationCodeSent).toBe(false);
+    expect(screen.queryByTestId('validation-countdown')).toBeNull();
+    expect(screen.getByTestId('validation-request')).toBeOnTheScreen();
+    send.mockRestore();
+  } finally {
+    jest.useRealTimers();
+  }
 });
