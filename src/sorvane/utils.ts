@@ -8,6 +8,8 @@ import * as Linking from 'expo-linking';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { isUtcDateTime } from '@/sorvane/custom_functions';
+
 export { withoutNulls } from '@/sorvane/nav/navigation';
 
 // ---------------------------------------------------------------------------------------------
@@ -47,6 +49,14 @@ const skeletons: Record<string, { en: string; es: string }> = {
   yMMMd: { en: 'MMM d, y', es: "d MMM y" },
 };
 
+// The formatter reads local fields; a date-time held in UTC shows its UTC calendar fields.
+function utcFieldsAsLocal(date: Date): Date {
+  const local = new Date(2000, 0, 1);
+  local.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
+  local.setHours(date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds(), date.getUTCMilliseconds());
+  return local;
+}
+
 /** A date in `format` (a pattern, one of "yMd"/"yMMMd", or "relative"); the empty text for no date. */
 export function dateTimeFormat(format: string, dateTime: Date | null | undefined, locale: string): string {
   if (dateTime == null || Number.isNaN(dateTime.getTime())) return '';
@@ -54,7 +64,8 @@ export function dateTimeFormat(format: string, dateTime: Date | null | undefined
   if (format === 'relative') return formatDistanceToNow(dateTime, { addSuffix: true, locale: dfLocale });
   const skeleton = skeletons[format];
   const pattern = skeleton == null ? format : dfLocale === es ? skeleton.es : skeleton.en;
-  let text = formatDate(dateTime, pattern, { locale: dfLocale });
+  const shown = isUtcDateTime(dateTime) ? utcFieldsAsLocal(dateTime) : dateTime;
+  let text = formatDate(shown, pattern, { locale: dfLocale });
   // Spanish short months carry no trailing point in this app ("4 jul 2024").
   if (dfLocale === es) text = text.replace(/(\p{L})\./gu, '$1');
   return text;

@@ -1,4 +1,8 @@
+// Run also as `TZ=America/Guayaquil npx jest src/sorvane/__tests__/utils.test.ts` (and a zone
+// east of UTC): the UTC-read dates below must show the same calendar day in any zone.
 import * as Linking from 'expo-linking';
+
+import { markUtcDateTime } from '@/sorvane/custom_functions';
 
 import {
   DecimalType,
@@ -38,6 +42,15 @@ describe('dateTimeFormat', () => {
     ['yMMMd', 'es', '4 jul 2024'],
   ])('%s in %s', (format, locale, expected) => {
     expect(dateTimeFormat(format, july4, locale)).toBe(expected);
+  });
+
+  test.each([
+    ['the first minute of the day', Date.UTC(1990, 4, 4, 0, 0)],
+    ['the last minute of the day', Date.UTC(1990, 4, 4, 23, 59)],
+  ])('a date-time read as UTC shows its own calendar day at %s', (_name, millis) => {
+    const read = markUtcDateTime(new Date(millis));
+    expect(dateTimeFormat('yMd', read, 'en')).toBe('5/4/1990');
+    expect(dateTimeFormat('d/M/y', read, 'es')).toBe('4/5/1990');
   });
 
   test('no date, or an invalid one, gives the empty text', () => {
