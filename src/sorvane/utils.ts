@@ -40,8 +40,20 @@ export function formatNumber(value: number | null | undefined, currency: string,
 // ---------------------------------------------------------------------------------------------
 // Dates
 
+// The locale's own short month names; date-fns writes September as "sep" where Spanish uses "sept".
+const kEsShortMonths = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'];
+
+const esApp: Locale = {
+  ...es,
+  localize: {
+    ...es.localize,
+    month: (month, options) =>
+      options?.width === 'abbreviated' ? kEsShortMonths[month] : es.localize.month(month, options),
+  },
+};
+
 function localeFor(locale: string): Locale {
-  return locale.split(/[-_]/)[0].toLowerCase() === 'es' ? es : enUS;
+  return locale.split(/[-_]/)[0].toLowerCase() === 'es' ? esApp : enUS;
 }
 
 const skeletons: Record<string, { en: string; es: string }> = {
@@ -63,11 +75,11 @@ export function dateTimeFormat(format: string, dateTime: Date | null | undefined
   const dfLocale = localeFor(locale);
   if (format === 'relative') return formatDistanceToNow(dateTime, { addSuffix: true, locale: dfLocale });
   const skeleton = skeletons[format];
-  const pattern = skeleton == null ? format : dfLocale === es ? skeleton.es : skeleton.en;
+  const pattern = skeleton == null ? format : dfLocale === esApp ? skeleton.es : skeleton.en;
   const shown = isUtcDateTime(dateTime) ? utcFieldsAsLocal(dateTime) : dateTime;
   let text = formatDate(shown, pattern, { locale: dfLocale });
   // Spanish short months carry no trailing point in this app ("4 jul 2024").
-  if (dfLocale === es) text = text.replace(/(\p{L})\./gu, '$1');
+  if (dfLocale === esApp) text = text.replace(/(\p{L})\./gu, '$1');
   return text;
 }
 

@@ -44,6 +44,14 @@ describe('dateTimeFormat', () => {
     expect(dateTimeFormat(format, july4, locale)).toBe(expected);
   });
 
+  test('Spanish short months are the locale\'s own, September included', () => {
+    const months = Array.from({ length: 12 }, (_, m) => dateTimeFormat('yMMMd', new Date(2024, m, 4), 'es'));
+    expect(months.map((t) => t.split(' ')[1])).toEqual([
+      'ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic',
+    ]);
+    expect(dateTimeFormat('yMMMd', new Date(2024, 8, 4), 'en')).toBe('Sep 4, 2024');
+  });
+
   test.each([
     ['the first minute of the day', Date.UTC(1990, 4, 4, 0, 0)],
     ['the last minute of the day', Date.UTC(1990, 4, 4, 23, 59)],
