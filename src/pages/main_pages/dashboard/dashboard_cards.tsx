@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { SVAppState } from '@/app_state';
 import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
@@ -56,18 +56,37 @@ export interface StatCardsProps {
   t: SVLocalizations;
 }
 
+export const kCardWidthAnimationMs = 100;
+
+/** A width that glides to each new value, so cards slide into place when the screen resizes. */
+function useGlidingWidth(width: number): Animated.Value {
+  const value = useRef(new Animated.Value(width)).current;
+  useEffect(() => {
+    const glide = Animated.timing(value, {
+      toValue: width,
+      duration: kCardWidthAnimationMs,
+      easing: Easing.bezier(0.42, 0, 0.58, 1),
+      useNativeDriver: false,
+    });
+    glide.start();
+    return () => glide.stop();
+  }, [value, width]);
+  return value;
+}
+
 /** The figure cards in rows; the spare width of a row lies evenly between its cards. */
 export function StatCards(props: StatCardsProps): React.ReactElement {
   const theme = useSorvaneTheme();
+  const width = useGlidingWidth(props.width);
   return (
     <View style={styles.wrap}>
       {props.cards.map((card) => (
-        <View
+        <Animated.View
           key={card.key}
           testID={`stat-card-${card.key}`}
           style={[
             styles.card,
-            { width: props.width, backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+            { width, backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
             props.staff ? styles.shadow : null,
           ]}
         >
@@ -89,7 +108,7 @@ export function StatCards(props: StatCardsProps): React.ReactElement {
               )}
             </View>
           </View>
-        </View>
+        </Animated.View>
       ))}
     </View>
   );

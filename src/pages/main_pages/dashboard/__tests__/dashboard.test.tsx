@@ -1,13 +1,14 @@
 /** @jest-environment ./src/backend/api_requests/__tests__/node_web_environment.js */
 import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
 import { AppStatsStruct, CustomerStatsStruct, UserStruct } from '@/backend/schema/structs';
 import { openDialogCount } from '@/components/resources/dialog_host';
 import { localizationsFor } from '@/sorvane/internationalization';
-import { renderWithProviders } from '@/test_utils/render_with_providers';
+import { renderWithProviders, TestProviders } from '@/test_utils/render_with_providers';
 
 import { fakeUser } from '../../../../auth/__tests__/fake_auth_service';
 import { setUpSignInTest, startBackend, type Answer } from '../../../authentication/__tests__/sign_in_test_kit';
@@ -69,6 +70,35 @@ test.each<[string, 'staff' | 'customer', string, 'solid' | 'regular']>([
   expect(FontAwesome5.getRawGlyphMap()[icon.name]).toBe(parseInt(codePoint, 16));
   expect(icon.size).toBe(24);
   expect(within(screen.getByTestId(`stat-card-${key}`)).UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(0);
+});
+
+test('a new card width is reached in a 100 ms glide, not at once', async () => {
+  jest.useFakeTimers();
+  try {
+    const { state } = setUpSignInTest();
+    const cards = staffCards(state);
+    const t = localizationsFor('en');
+    const view = (width: number) => (
+      <TestProviders>
+        <StatCards cards={cards} width={width} staff t={t} />
+      </TestProviders>
+    );
+    render(view(477.5));
+    const width = () => StyleSheet.flatten(screen.getByTestId('stat-card-rq1okgsz').props.style).width as number;
+    expect(width()).toBe(477.5);
+    screen.rerender(
+      <TestProviders>
+        <StatCards cards={cards} width={266.25} staff t={t} />
+      </TestProviders>,
+    );
+    await act(async () => jest.advanceTimersByTime(50));
+    expect(width()).toBeLessThan(477.5);
+    expect(width()).toBeGreaterThan(266.25);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(width()).toBe(266.25);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('dashboard', () => {
