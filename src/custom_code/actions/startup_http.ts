@@ -1,3 +1,4 @@
+import { decodeBody } from '@/backend/api_requests/api_manager';
 import { settings } from '@/environment_values';
 
 // Start-up waits on these requests before the first screen, so none may hang for long.
@@ -19,7 +20,10 @@ export async function getWithTimeout(
   try {
     const res = await fetch(url, { method: 'GET', headers, signal: controller.signal });
     const buffer = await res.arrayBuffer();
-    return { status: res.status, body: new TextDecoder('utf-8').decode(buffer) };
+    // Same decoding as the API client, which also works where the engine has no TextDecoder.
+    const body = decodeBody(new Uint8Array(buffer), res.headers.get('content-type') ?? undefined);
+    if (body === undefined) throw new TypeError(`the answer of ${url} is not valid text`);
+    return { status: res.status, body };
   } catch (e) {
     if (controller.signal.aborted) throw new Error(`TimeoutError: no answer from ${url} within ${timeoutMs} ms`);
     throw e;
