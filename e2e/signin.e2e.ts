@@ -214,6 +214,14 @@ test.describe('update check', () => {
         await expect(page.getByText(T.en.update)).toBeVisible(LONG);
         // The figures are still on their way behind the modal.
         await expect(page.getByTestId('stat-figure-rq1okgsz')).toHaveText('0');
+        // The card is 500 wide at most, 16 in from the sides, and the modal covers the whole
+        // screen: a tap beside the card finds no barrier to close it.
+        const viewport = page.viewportSize()!;
+        const card = (await page.getByTestId('update-app-modal').boundingBox())!;
+        expect(card.width).toBeCloseTo(Math.min(500, viewport.width - 32), 0);
+        expect(card.x + card.width / 2).toBeCloseTo(viewport.width / 2, 0);
+        await page.mouse.click(4, viewport.height - 4);
+        await expect(page.getByTestId('update-app-modal')).toBeVisible();
       } else {
         const figures = await adminFigures(stack);
         await expect(page.getByTestId('stat-figure-rq1okgsz')).toHaveText(String(figures.totalCustomers), LONG);
