@@ -198,6 +198,24 @@ for (const lang of ['en', 'es'] as const) {
   });
 }
 
+test('the help-center card opens at its full width from the sign-in bar and from the menu', async ({ page, stack }) => {
+  const expectFullCard = async () => {
+    const card = (await page.getByTestId('help-center-modal').boundingBox())!;
+    expect(card.width).toBeCloseTo(Math.min(530, page.viewportSize()!.width), 0);
+    await page.getByTestId('help-center-close').click();
+    await expect(page.getByTestId('help-center-modal')).toHaveCount(0);
+  };
+  await open(page, '/login', 'en');
+  await page.getByTestId('login-help').click(LONG);
+  await expectFullCard();
+  const customer = stack.account('customer');
+  await signIn(page, customer.email, customer.password);
+  await expect(page.getByTestId('dashboard-customer')).toBeVisible(LONG);
+  const menu = await openMenu(page);
+  await menu.getByRole('menuitem', { name: 'Help' }).click();
+  await expectFullCard();
+});
+
 test.describe('update check', () => {
   for (const [version, opens] of [
     [7, true],

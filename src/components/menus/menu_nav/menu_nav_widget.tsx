@@ -71,7 +71,8 @@ export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
         return;
       case 'help':
         await showDialog(
-          <UnfocusOnTapOutside>
+          // Stretched over the dialog's room; a centred wrapper would shrink the card to nothing.
+          <UnfocusOnTapOutside style={styles.dialogRoom}>
             <HelpCenterModalWidget />
           </UnfocusOnTapOutside>,
         );
@@ -192,4 +193,5 @@ const styles = StyleSheet.create({
   photoRing: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   photo: { width: 40, height: 40, borderRadius: 20 },
   userTexts: { flex: 1 },
+  dialogRoom: { alignSelf: 'stretch' },
 });

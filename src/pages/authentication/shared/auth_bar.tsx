@@ -13,7 +13,8 @@ import { overrideTextStyle, useBrightness, useSorvaneTheme } from '@/sorvane/the
 /** Opens the help-center card over the page and resolves when it is closed. */
 export async function openHelpCenter(): Promise<void> {
   await showDialog(
-    <UnfocusOnTapOutside>
+    // Stretched over the dialog's room; a centred wrapper would shrink the card to nothing.
+    <UnfocusOnTapOutside style={styles.dialogRoom}>
       <HelpCenterModalWidget />
     </UnfocusOnTapOutside>,
   );
@@ -122,6 +123,7 @@ export function AuthBar(props: { maxWidth: number; children: React.ReactNode }):
 }
 
 const styles = StyleSheet.create({
+  dialogRoom: { alignSelf: 'stretch' },
   switch: { width: 120, height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   themeBox: { height: 40, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   barButton: {
