@@ -120,7 +120,8 @@ export function datePickerLook(theme: SorvaneTheme): DatePickerLook {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Stretched as well: inside a centring dialog frame a bare flex child would shrink to nothing.
+  fill: { flex: 1, alignSelf: 'stretch' },
   alert: { minWidth: 280, maxWidth: 560, borderRadius: 28, padding: 24, gap: 16 },
   alertTitle: { marginBottom: 0 },
   alertActions: { flexDirection: 'row', justifyContent: 'flex-end' },

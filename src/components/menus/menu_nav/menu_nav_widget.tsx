@@ -71,8 +71,7 @@ export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
         return;
       case 'help':
         await showDialog(
-          // Stretched over the dialog's room; a centred wrapper would shrink the card to nothing.
-          <UnfocusOnTapOutside style={styles.dialogRoom}>
+          <UnfocusOnTapOutside>
             <HelpCenterModalWidget />
           </UnfocusOnTapOutside>,
         );
@@ -193,5 +192,4 @@ const styles = StyleSheet.create({
   photoRing: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   photo: { width: 40, height: 40, borderRadius: 20 },
   userTexts: { flex: 1 },
-  dialogRoom: { alignSelf: 'stretch' },
 });

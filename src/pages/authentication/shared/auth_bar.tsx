@@ -13,8 +13,7 @@ import { overrideTextStyle, useBrightness, useSorvaneTheme } from '@/sorvane/the
 /** Opens the help-center card over the page and resolves when it is closed. */
 export async function openHelpCenter(): Promise<void> {
   await showDialog(
-    // Stretched over the dialog's room; a centred wrapper would shrink the card to nothing.
-    <UnfocusOnTapOutside style={styles.dialogRoom}>
+    <UnfocusOnTapOutside>
       <HelpCenterModalWidget />
     </UnfocusOnTapOutside>,
   );
@@ -123,7 +122,6 @@ export function AuthBar(props: { maxWidth: number; children: React.ReactNode }):
 }
 
 const styles = StyleSheet.create({
-  dialogRoom: { alignSelf: 'stretch' },
   switch: { width: 120, height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   themeBox: { height: 40, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   barButton: {

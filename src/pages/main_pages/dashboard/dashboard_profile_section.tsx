@@ -153,7 +153,7 @@ export function DashboardProfileSection(): React.ReactElement {
               const Modal = updateProfileModalSlot.component;
               if (Modal == null) return;
               await showDialog(
-                <UnfocusOnTapOutside style={styles.dialogRoom}>
+                <UnfocusOnTapOutside>
                   <Modal />
                 </UnfocusOnTapOutside>,
               );
@@ -307,6 +307,4 @@ const styles = StyleSheet.create({
   tile: { width: 150, height: 150, borderRadius: 10, borderWidth: 1 },
   tileInner: { flex: 1, margin: 5, alignItems: 'center', justifyContent: 'center' },
   tileLabel: { marginTop: 3 },
-  // Stretched over the dialog's room; a centred wrapper would shrink the form to nothing.
-  dialogRoom: { alignSelf: 'stretch' },
 });

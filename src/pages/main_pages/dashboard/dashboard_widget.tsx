@@ -21,9 +21,7 @@ import { DashboardProfileSection } from './dashboard_profile_section';
 
 async function openUpdateModal(): Promise<void> {
   await showDialog(
-    // Stretched over the dialog's room: a centred wrapper would shrink the full-screen modal to
-    // nothing and leave the barrier beside its card.
-    <UnfocusOnTapOutside style={styles.dialogRoom}>
+    <UnfocusOnTapOutside>
       <UpdateAppWidget />
     </UnfocusOnTapOutside>,
   );
@@ -154,5 +152,4 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
   },
   welcomeText: { marginTop: 20 },
-  dialogRoom: { alignSelf: 'stretch' },
 });
