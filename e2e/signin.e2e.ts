@@ -140,7 +140,8 @@ for (const lang of ['en', 'es'] as const) {
       await page.goto('/dashboard');
       await expect.poll(() => pathOf(page), LONG).toBe('/validation');
       await page.getByTestId('validation-request').click();
-      await expect(page.getByText('03:00')).toBeVisible(LONG);
+      // "03:00" stands for one second only; poll often so a busy machine cannot step over it.
+      await page.waitForFunction(() => document.body.innerText.includes('03:00'), undefined, { polling: 50, ...LONG });
       await expect(page.getByTestId('validation-request')).toHaveCount(0);
       const [request] = await stack.control.requests('sendVerificationCode');
       const body = JSON.parse(request.body ?? '{}') as { uid: string; language: string };
