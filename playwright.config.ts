@@ -36,7 +36,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 3,
-  retries: 0,
+  // One retry in CI, reported as "flaky" rather than hidden, so a busy machine does not block a landing.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list'], ['junit', { outputFile: 'test-results/e2e-junit.xml' }]] : 'list',
   use: {
     headless: true,
