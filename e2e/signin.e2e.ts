@@ -132,6 +132,7 @@ for (const lang of ['en', 'es'] as const) {
     });
 
     test('an unverified customer is sent to Validation, requests a code, verifies it and reaches the Dashboard', async ({ page, stack }) => {
+      await page.clock.install();
       const fresh = await registerFresh(page, lang);
       await signIn(page, fresh.email, fresh.password);
       // The first successful statistics answer on this device arms the verification check.
@@ -139,9 +140,12 @@ for (const lang of ['en', 'es'] as const) {
       await expect.poll(async () => (await stack.control.requests('getProfileStats')).length, LONG).toBeGreaterThan(0);
       await page.goto('/dashboard');
       await expect.poll(() => pathOf(page), LONG).toBe('/validation');
+      // The count-down reads "03:00" only until its first tick; the page's clock stands still
+      // while the test reads it, so a busy machine cannot step over it.
+      await page.clock.pauseAt(Date.now() + 1000);
       await page.getByTestId('validation-request').click();
-      // "03:00" stands for one second only; poll often so a busy machine cannot step over it.
-      await page.waitForFunction(() => document.body.innerText.includes('03:00'), undefined, { polling: 50, ...LONG });
+      await expect(page.getByText('03:00')).toBeVisible(LONG);
+      await page.clock.resume();
       await expect(page.getByTestId('validation-request')).toHaveCount(0);
       const [request] = await stack.control.requests('sendVerificationCode');
       const body = JSON.parse(request.body ?? '{}') as { uid: string; language: string };
