@@ -2,6 +2,9 @@
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Screens render with real providers; on a loaded CI machine a test can take seconds.
+  testTimeout: 30000,
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

@@ -137,9 +137,9 @@ async function main(): Promise<void> {
 
   const emulator = await startAuthEmulator(await freePort());
   await seedAccounts(emulator.url);
-  const backend = await startBackend(await freePort(), emulator.url);
-  const app = await startStaticServer(APP_OUT, await freePort(), appEnv(backend.url, emulator.url));
-  const blank = await startStaticServer(BLANK_OUT, await freePort());
+  const backend = await startBackend(0, emulator.url);
+  const app = await startStaticServer(APP_OUT, 0, appEnv(backend.url, emulator.url));
+  const blank = await startStaticServer(BLANK_OUT, 0);
   try {
     const appTimes = await timeToInteractive(`${app.url}/`, '[data-testid=login-email]');
     const blankTimes = await timeToInteractive(`${blank.url}/`, '[data-testid=blank-ready]');

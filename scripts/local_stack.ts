@@ -150,7 +150,10 @@ export async function startBackend(port: number, emulatorUrl: string): Promise<R
   const backend = buildBackend({ verifier: new EmulatorTokenVerifier(emulatorUrl) });
   backend.ctx.accounts = new EmulatorSignInAccounts(emulatorUrl, PROJECT_ID);
   await backend.app.listen({ port, host: 'localhost' });
-  return { url: `http://localhost:${port}`, backend, stop: async () => void (await backend.app.close()) };
+  // Port 0 asks the system for a free one; read back which.
+  const address = backend.app.server.address();
+  const actual = typeof address === 'object' && address ? address.port : port;
+  return { url: `http://localhost:${actual}`, backend, stop: async () => void (await backend.app.close()) };
 }
 
 /** The EXPO_PUBLIC_* settings that point a build of the app at this stack. */

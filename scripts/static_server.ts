@@ -61,7 +61,8 @@ export function startStaticServer(
   return new Promise((resolve) => {
     server.listen(port, 'localhost', () =>
       resolve({
-        url: `http://localhost:${port}`,
+        // Port 0 asks the system for a free one; read back which.
+        url: `http://localhost:${(server.address() as { port: number }).port}`,
         stop: () => new Promise<void>((r) => server.close(() => r())),
       }),
     );

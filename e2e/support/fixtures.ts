@@ -1,7 +1,7 @@
 /* Test fixtures: each worker gets its own local backend and web server beside the shared emulator. */
 import { expect, test as base, type Page } from '@playwright/test';
 
-import { appEnv, DEMO_ACCOUNTS, freePort, idTokenFor, startBackend, type DemoAccount } from '../../scripts/local_stack';
+import { appEnv, DEMO_ACCOUNTS, idTokenFor, startBackend, type DemoAccount } from '../../scripts/local_stack';
 import { startStaticServer } from '../../scripts/static_server';
 
 export interface Control {
@@ -68,8 +68,9 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard; resetStack: void }
       const emulatorUrl = process.env.SV_E2E_EMULATOR_URL;
       const webDir = process.env.SV_E2E_WEB_DIR;
       if (!emulatorUrl || !webDir) throw new Error('global set-up did not run');
-      const backend = await startBackend(await freePort(), emulatorUrl);
-      const web = await startStaticServer(webDir, await freePort(), {
+      // Port 0 everywhere: a port picked and then released could be taken by another worker first.
+      const backend = await startBackend(0, emulatorUrl);
+      const web = await startStaticServer(webDir, 0, {
         ...appEnv(backend.url, emulatorUrl),
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '8000',
       });

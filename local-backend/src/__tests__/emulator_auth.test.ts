@@ -8,7 +8,7 @@ let backend: Running;
 beforeAll(async () => {
   emulator = await startAuthEmulator(await freePort());
   await seedAccounts(emulator.url);
-  backend = await startBackend(await freePort(), emulator.url);
+  backend = await startBackend(0, emulator.url);
 });
 afterAll(async () => {
   await backend?.stop();

@@ -10,7 +10,7 @@ let stack: Running & { backend: Backend };
 beforeAll(async () => {
   emulator = await startAuthEmulator(await freePort());
   await seedAccounts(emulator.url);
-  stack = await startBackend(await freePort(), emulator.url);
+  stack = await startBackend(0, emulator.url);
   stack.backend.ctx.accounts = new EmulatorSignInAccounts(emulator.url, PROJECT_ID);
 });
 afterAll(async () => {
