@@ -86,7 +86,9 @@ export function SnackBarHost(): React.ReactElement | null {
       <Snackbar
         visible
         testID="snack-bar"
-        duration={Number.MAX_SAFE_INTEGER}
+        // The host times each snack bar itself. Only Infinity turns the control's own timer off: a
+        // large finite number overflows setTimeout, which then fires at once.
+        duration={Number.POSITIVE_INFINITY}
         onDismiss={() => dismiss(current.id)}
         style={current.backgroundColor != null ? { backgroundColor: current.backgroundColor } : undefined}
       >

@@ -51,6 +51,8 @@ async function typeAndSignIn(email: string, password: string): Promise<void> {
   fireEvent.changeText(screen.getByTestId('login-email'), email);
   fireEvent.changeText(screen.getByTestId('login-password'), password);
   await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+  // Let the press's action run to its end (its awaits span more ticks than act flushes).
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 describe('login page', () => {
