@@ -7,7 +7,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchStruct, UserStruct } from '@/backend/schema/structs';
 import { showDialog } from '@/components/resources/dialog_host';
 import { CountryFlagWidget } from '@/custom_code/widgets/country_flag_widget';
-import { convertStringToDateISO, formatPhoneNumber, getCountryNameByIsoCode, getResponsiveWidth, isUtcDateTime } from '@/sorvane/custom_functions';
+import { convertStringToDateISO, formatPhoneNumber, getCountryNameByIsoCode, getResponsiveWidth } from '@/sorvane/custom_functions';
 import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -42,11 +42,8 @@ const kIsoDateStart = /^\d{4}-\d{2}-\d{2}/;
  */
 export function birthdateText(text: string, languageCode: string): string {
   if (!kIsoDateStart.test(text)) return '-';
-  const read = convertStringToDateISO(text);
-  // A stored "...T00:00:00Z" is a calendar day, not a moment to move into the local zone.
-  const date = isUtcDateTime(read) ? new Date(read.getUTCFullYear(), read.getUTCMonth(), read.getUTCDate()) : read;
-  if (isUtcDateTime(read)) date.setFullYear(read.getUTCFullYear());
-  return dateTimeFormat('yMd', date, languageCode);
+  // A stored "...T00:00:00Z" keeps its UTC mark, so the formatter shows that calendar day.
+  return dateTimeFormat('yMd', convertStringToDateISO(text), languageCode);
 }
 
 function orDash(text: string): string {
