@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 export type Doc = Record<string, unknown>;
@@ -26,13 +26,29 @@ export interface StoreData {
 }
 
 export const SEED_FILE = path.join(__dirname, '..', 'fixtures', 'seed.json');
+/** Extra seed rows, one file per area; their lists are appended to the main seed's lists. */
+export const SEED_DIR = path.join(__dirname, '..', 'fixtures', 'seed.d');
+
+export function loadSeed(): StoreData {
+  const seed = JSON.parse(readFileSync(SEED_FILE, 'utf8')) as StoreData;
+  if (!existsSync(SEED_DIR)) return seed;
+  for (const name of readdirSync(SEED_DIR).filter((n) => n.endsWith('.json')).sort()) {
+    const extra = JSON.parse(readFileSync(path.join(SEED_DIR, name), 'utf8')) as Record<string, unknown>;
+    for (const [key, value] of Object.entries(extra)) {
+      const current = seed[key];
+      if (Array.isArray(current) && Array.isArray(value)) current.push(...value);
+      else seed[key] = value;
+    }
+  }
+  return seed;
+}
 
 export class Store {
   data!: StoreData;
   files = new Map<string, StoredFile>();
   private counter = 0;
 
-  constructor(private readonly seed: StoreData = JSON.parse(readFileSync(SEED_FILE, 'utf8')) as StoreData) {
+  constructor(private readonly seed: StoreData = loadSeed()) {
     this.reset();
   }
 
