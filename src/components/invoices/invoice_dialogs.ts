@@ -1,0 +1,38 @@
+// Entry points of the invoice dialogs for the screens of other areas (subscription rows and
+// menus, the branches page). Each opens its dialog in the app's modal frame and resolves once it
+// has closed; none returns a result.
+import { SVAppState } from '@/app_state';
+import type { SubscriptionStruct } from '@/backend/schema/structs';
+import { showStandIn } from '@/components/invoices/stand_in_dialog';
+
+/**
+ * The invoices of one subscription. Empties `invoicesList` first (a plain write, no
+ * notification), so the dialog never shows another subscription's invoices while it loads.
+ */
+export async function openInvoiceRecords(subscription: SubscriptionStruct): Promise<void> {
+  SVAppState.instance().invoicesList = [];
+  await showStandIn('InvoiceRecordsModalWidget', subscription.sid);
+}
+
+/**
+ * The create form for a new invoice of the subscription. Empties the invoice lines and sets the
+ * three totals to 0 first (plain writes), so nothing of an earlier form shows.
+ */
+export async function openInvoiceCreate(subscription: SubscriptionStruct): Promise<void> {
+  const state = SVAppState.instance();
+  state.invoiceDetails = [];
+  state.invoiceSubtotal = 0;
+  state.invoiceDiscount = 0;
+  state.invoiceTaxes = 0;
+  await showStandIn('InvoiceCreateModalWidget', subscription.sid);
+}
+
+/** The invoice-reason catalogue of the branch at `branchIndex` of `branchesList`. */
+export async function openInvoiceReasonCatalogue(branchIndex: number, branchId: string): Promise<void> {
+  await showStandIn('InvoiceDetailsModalWidget', `${branchIndex} ${branchId}`);
+}
+
+/** The form that adds an invoice reason to a branch. */
+export async function openInvoiceReasonCreate(branchId: string, branchIndex: number): Promise<void> {
+  await showStandIn('InvoiceDetailCreateModalWidget', `${branchId} ${branchIndex}`);
+}
