@@ -1,10 +1,12 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 
+import { SVAppState } from '@/app_state';
+
 import { AppStateNotifier } from './app_state_notifier';
-import { kLoginLocation } from './redirects';
-import { routeByPathname } from './routes';
+import { kDashboardLocation, kLoginLocation } from './redirects';
+import { roleAdmits, routeByPathname } from './routes';
 import { Splash } from './splash';
-import { transitionRecorder, type TransitionInfo } from './transition_info';
+import { kTransitionInfoKey, TransitionInfo, transitionRecorder } from './transition_info';
 
 type ExpoRouter = typeof import('expo-router');
 
@@ -83,10 +85,15 @@ export function GuardedStack(): React.ReactElement {
   const { Redirect, Stack, usePathname } = er();
   const pathname = usePathname();
   const location = useCurrentLocation();
-  const needsSignIn = routeByPathname(pathname)?.requireAuth ?? false;
-  if (needsSignIn && !notifier.loggedIn) {
+  const route = routeByPathname(pathname);
+  if ((route?.requireAuth ?? false) && !notifier.loggedIn) {
     notifier.setRedirectLocationIfUnset(location);
     return <Redirect href={kLoginLocation as never} />;
+  }
+  // Staff and admin pages are never built for another role, not even for one frame.
+  if (!roleAdmits(route, SVAppState.instance().role)) {
+    transitionRecorder.record(kDashboardLocation, { [kTransitionInfoKey]: TransitionInfo.fade(300) });
+    return <Redirect href={kDashboardLocation as never} />;
   }
   return <Stack screenOptions={screenOptions} />;
 }

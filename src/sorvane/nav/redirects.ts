@@ -1,6 +1,7 @@
 import type { AppStateNotifier } from './app_state_notifier';
 
 export const kLoginLocation = '/login';
+export const kDashboardLocation = '/dashboard';
 
 /**
  * The redirect of a location being opened or refreshed, or none. Every route sits under the

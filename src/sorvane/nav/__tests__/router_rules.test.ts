@@ -5,7 +5,7 @@ import { AppStateNotifier } from '../app_state_notifier';
 import { goNamed, goNamedAuth, locationFor, prepareAuthEvent, safePop, setNavigatorForTests, withoutNulls } from '../navigation';
 import { redirectFor } from '../redirects';
 import { isInactiveRootPage } from '../root_page_context';
-import { kRoutes, routeByPathname } from '../routes';
+import { kRoutes, roleAdmits, routeByPathname } from '../routes';
 import { SVParameters } from '../sv_parameters';
 import { transitionRecorder, TransitionInfo, kTransitionInfoKey } from '../transition_info';
 
@@ -55,6 +55,33 @@ describe('route table', () => {
     ]);
     expect(routeByPathname('/withdrawals-requests')?.name).toBe('Withdrawals');
     expect(routeByPathname('/')).toBeUndefined();
+  });
+});
+
+describe('role gate', () => {
+  const admitted = (path: string) =>
+    ['admin', 'manager', 'profile', 'no-role', ''].filter((role) => roleAdmits(routeByPathname(path), role));
+
+  test.each([
+    ['/users', ['admin']],
+    ['/branches', ['admin']],
+    ['/investments', ['admin']],
+    ['/customers', ['admin', 'manager']],
+    ['/quotes', ['admin', 'manager']],
+    ['/withdrawals-requests', ['admin', 'manager']],
+    ['/userDetails', ['admin', 'manager']],
+    ['/subscriptions', ['admin', 'manager']],
+    ['/commissions', ['admin', 'manager']],
+    ['/dashboard', ['admin', 'manager', 'profile', 'no-role', '']],
+    ['/mySubscriptions', ['admin', 'manager', 'profile', 'no-role', '']],
+    ['/no-such-page', ['admin', 'manager', 'profile', 'no-role', '']],
+  ])('%s admits %j', (path, roles) => {
+    expect(admitted(path)).toEqual(roles);
+  });
+
+  test('role names are matched exactly', () => {
+    expect(roleAdmits(routeByPathname('/users'), 'Admin')).toBe(false);
+    expect(roleAdmits(routeByPathname('/customers'), 'admin ')).toBe(false);
   });
 });
 
