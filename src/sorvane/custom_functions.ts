@@ -63,8 +63,14 @@ const ISO_DATE_TIME = new RegExp(
  * moment, marked as UTC; without one a local date-time. Any other text gives the current time.
  */
 export function convertStringToDateISO(text: string): Date {
+  return tryConvertStringToDateISO(text) ?? new Date();
+}
+
+/** As `convertStringToDateISO`, but null for an unset, empty or unreadable text. */
+export function tryConvertStringToDateISO(text: string | null | undefined): Date | null {
+  if (text == null) return null;
   const m = ISO_DATE_TIME.exec(text);
-  if (m == null) return new Date();
+  if (m == null) return null;
   const num = (s: string | undefined): number => (s == null ? 0 : Number(s));
   const year = num(m[1]);
   const month = num(m[2]);
@@ -76,9 +82,9 @@ export function convertStringToDateISO(text: string): Date {
   const millis = m[7] == null ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
   if (m[8] == null) {
     const d = localDate(year, month, day);
-    if (d == null) return new Date();
+    if (d == null) return null;
     d.setHours(hours, minutes, seconds, millis);
-    return Number.isNaN(d.getTime()) ? new Date() : d;
+    return Number.isNaN(d.getTime()) ? null : d;
   }
   let offsetMinutes = 0;
   if (m[9] != null) {
@@ -87,7 +93,7 @@ export function convertStringToDateISO(text: string): Date {
   const d = new Date(0);
   d.setUTCFullYear(year, month - 1, day);
   d.setUTCHours(hours, minutes - offsetMinutes, seconds, millis);
-  if (Number.isNaN(d.getTime())) return new Date();
+  if (Number.isNaN(d.getTime())) return null;
   return markUtcDateTime(d);
 }
 
