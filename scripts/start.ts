@@ -4,6 +4,14 @@ import path from 'node:path';
 
 import { appEnv, DEMO_ACCOUNTS, ROOT, seedAccounts, startAuthEmulator, startBackend } from './local_stack';
 
+class AnnouncedCodes extends Map<string, string> {
+  override set(uid: string, code: string): this {
+    const account = DEMO_ACCOUNTS.find((a) => a.uid === uid);
+    console.log(`  Verification code for ${account?.email ?? uid}: ${code}`);
+    return super.set(uid, code);
+  }
+}
+
 async function main(): Promise<void> {
   const authPort = Number(process.env.SV_AUTH_PORT ?? 9099);
   const backendPort = Number(process.env.SV_BACKEND_PORT ?? 8787);
@@ -13,21 +21,33 @@ async function main(): Promise<void> {
   const emulator = await startAuthEmulator(authPort);
   await seedAccounts(emulator.url);
   const backend = await startBackend(backendPort, emulator.url);
+  // Nothing is mailed here: the codes appear in this output as they are issued.
+  backend.backend.ctx.control.codes = new AnnouncedCodes();
+
+  // The app uses the emulator unless the caller's own EXPO_PUBLIC_AUTH_EMULATOR_URL says
+  // otherwise (empty: the hosted sign-in service).
+  const env = { ...appEnv(backend.url, emulator.url) };
+  const ownEmulatorSetting = process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL;
+  if (ownEmulatorSetting != null) env.EXPO_PUBLIC_AUTH_EMULATOR_URL = ownEmulatorSetting;
 
   const web = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
     ['start', '--web', '--port', String(webPort)],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', BROWSER: 'none', ...appEnv(backend.url, emulator.url) } },
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', BROWSER: 'none', ...env } },
   );
 
   console.log('');
   console.log(`  App:             http://localhost:${webPort}`);
   console.log(`  Local backend:   ${backend.url}`);
   console.log(`  Sign-in emulator ${emulator.url}`);
+  if (env.EXPO_PUBLIC_AUTH_EMULATOR_URL !== emulator.url) {
+    console.log(`  The app signs in at ${env.EXPO_PUBLIC_AUTH_EMULATOR_URL === '' ? 'the hosted sign-in service' : env.EXPO_PUBLIC_AUTH_EMULATOR_URL}`);
+  }
   console.log('  Demo accounts:');
   for (const a of DEMO_ACCOUNTS) {
     console.log(`    ${a.role.padEnd(8)} ${a.email.padEnd(26)} ${a.password}${a.emailVerified ? '' : '  (e-mail not verified)'}`);
   }
+  console.log('  Verification codes are printed here when the app asks for one.');
   console.log('');
 
   let stopping = false;

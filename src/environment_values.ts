@@ -1,5 +1,6 @@
 // Every setting the app reads at run time. Values come from EXPO_PUBLIC_* variables, which
-// Metro inlines at build time; the defaults point at the local stack started by `npm start`.
+// Metro inlines at build time; the backend defaults point at the local stack started by
+// `npm start`. The sign-in emulator is used only when its address is given.
 
 // A served web build may carry the same names at run time (the end-to-end harness injects them
 // so that one build can be pointed at any local stack).
@@ -10,6 +11,21 @@ function env(value: string | undefined, fallback: string, name?: string): string
   const fromRuntime = name != null ? runtime[name] : undefined;
   if (fromRuntime != null && fromRuntime !== '') return fromRuntime;
   return value != null && value !== '' ? value : fallback;
+}
+
+// An empty value is a choice here (no emulator: the hosted sign-in), not a missing one.
+function envAllowingEmpty(value: string | undefined, name: string): string {
+  if (Object.prototype.hasOwnProperty.call(runtime, name)) return runtime[name] ?? '';
+  return value ?? '';
+}
+
+/** A time limit in milliseconds; text that is not a positive number keeps the default, with a console line. */
+export function readTimeLimitMs(text: string | undefined, fallback: number, name: string): number {
+  if (text == null || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (Number.isFinite(value) && value > 0) return value;
+  console.log(`${name} is not a number of milliseconds (${JSON.stringify(text)}); using ${fallback}`);
+  return fallback;
 }
 
 const backendBaseUrl = env(process.env.EXPO_PUBLIC_BACKEND_URL, 'http://localhost:8787', 'EXPO_PUBLIC_BACKEND_URL');
@@ -43,10 +59,12 @@ export interface Settings {
   /** Base of the IP-geolocation service; the app asks `${geoHost}/json/`. */
   geoHost: string;
   firebase: FirebaseWebConfig;
-  /** Set only when the app talks to the local sign-in emulator. */
+  /** Set only when the app talks to a local sign-in emulator; empty means the hosted service. */
   authEmulatorUrl: string;
   /** Time limit of one backend request, in milliseconds. */
   requestTimeoutMs: number;
+  /** Time limit of one multipart upload, in milliseconds: documents take longer on slow links. */
+  uploadTimeoutMs: number;
   contact: ContactSettings;
   links: LinkSettings;
   defaultProfilePictureUrl: string;
@@ -64,8 +82,17 @@ export const settings: Settings = {
     appId: env(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000', 'EXPO_PUBLIC_FIREBASE_APP_ID'),
     measurementId: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID || undefined,
   },
-  authEmulatorUrl: env(process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL, 'http://localhost:9099', 'EXPO_PUBLIC_AUTH_EMULATOR_URL'),
-  requestTimeoutMs: Number(env(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '30000', 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS')),
+  authEmulatorUrl: envAllowingEmpty(process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL, 'EXPO_PUBLIC_AUTH_EMULATOR_URL'),
+  requestTimeoutMs: readTimeLimitMs(
+    env(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '', 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'),
+    30000,
+    'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+  ),
+  uploadTimeoutMs: readTimeLimitMs(
+    env(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, '', 'EXPO_PUBLIC_UPLOAD_TIMEOUT_MS'),
+    120000,
+    'EXPO_PUBLIC_UPLOAD_TIMEOUT_MS',
+  ),
   contact: {
     defaultContactPhone: env(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+59322222222', 'EXPO_PUBLIC_CONTACT_PHONE'),
     defaultContactMobile: env(process.env.EXPO_PUBLIC_CONTACT_MOBILE, '+593999999999', 'EXPO_PUBLIC_CONTACT_MOBILE'),
