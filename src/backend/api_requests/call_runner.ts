@@ -169,7 +169,8 @@ export async function runOperation(spec: OperationSpec, callArgs: object): Promi
       const value = q[2] === 'path' ? args[q[0]] : argValue(q, args);
       parameters[q[0]] = value == null ? null : q[1] === 'text' ? String(value) : multipartValue(q[1], value);
     }
-    const limit = ApiConfig.timeoutMsOverride ?? settings.requestTimeoutMs;
+    const limit =
+      ApiConfig.timeoutMsOverride ?? (spec.body === 'multipart' ? settings.uploadTimeoutMs : settings.requestTimeoutMs);
     return await ApiManager.instance.makeApiCall({
       url: base + path,
       verb: spec.method as ApiCallType,

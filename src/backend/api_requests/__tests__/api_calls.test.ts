@@ -1004,6 +1004,24 @@ describe('call objects', () => {
     expect(server.requests[0].body.toString()).toBe(tpl('"amount": null'));
   });
 
+  test('a multipart upload runs under the upload limit, a plain request under the request limit', async () => {
+    const { settings } = jest.requireActual<typeof import('@/environment_values')>('@/environment_values');
+    const saved = [settings.requestTimeoutMs, settings.uploadTimeoutMs];
+    settings.requestTimeoutMs = 150;
+    settings.uploadTimeoutMs = 5000;
+    server.reply = () => ({ status: 200, body: '{}', delayMs: 400 });
+    try {
+      const [upload, plain] = await Promise.all([
+        UsersAPIGroup.createUserCall.call({ token: T, email: 'staff@x.ec', idCardFront: pdf }),
+        StatsAPIGroup.getAdminStatsCall.call({ token: T }),
+      ]);
+      expect([upload.statusCode, plain.statusCode]).toEqual([200, -1]);
+    } finally {
+      [settings.requestTimeoutMs, settings.uploadTimeoutMs] = saved;
+      server.reply = () => ({ status: 200, body: '{}' });
+    }
+  });
+
   test('the base URL setting is read at call time', async () => {
     ApiConfig.baseUrlOverride = null;
     const { settings } = jest.requireActual<typeof import('@/environment_values')>('@/environment_values');

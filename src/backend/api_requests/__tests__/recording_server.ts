@@ -26,6 +26,8 @@ export interface Reply {
   body?: string | Buffer;
   /** Never answer (the client's time limit must end the request). */
   hang?: boolean;
+  /** Answer only after this many milliseconds. */
+  delayMs?: number;
 }
 
 export interface RecordingServer {
@@ -84,8 +86,17 @@ export async function startRecordingServer(reply: RecordingServer['reply'] = () 
         hanging.add(res);
         return;
       }
-      res.writeHead(answer.status ?? 200, answer.headers ?? { 'content-type': 'application/json' });
-      res.end(answer.body ?? '');
+      const send = () => {
+        res.writeHead(answer.status ?? 200, answer.headers ?? { 'content-type': 'application/json' });
+        res.end(answer.body ?? '');
+      };
+      if (answer.delayMs != null) {
+        hanging.add(res);
+        setTimeout(() => {
+          hanging.delete(res);
+          if (!res.destroyed) send();
+        }, answer.delayMs);
+      } else send();
     });
   });
   await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
