@@ -13,12 +13,15 @@ export interface CrashReporter {
   setUserIdentifier(id: string): void;
 }
 
+// Kept for the life of the app: only the newest reports stay.
+export const kCrashReportsKept = 300;
 const reports: CrashReport[] = [];
 let userId = '';
 
 const loggingReporter: CrashReporter = {
   recordError(error, fatal) {
     reports.push({ error, fatal, userId });
+    if (reports.length > kCrashReportsKept) reports.splice(0, reports.length - kCrashReportsKept);
     console.warn(`Crash report${fatal ? ' (fatal)' : ''}: ${error instanceof Error ? error.message : String(error)}`);
   },
   setUserIdentifier(id) {

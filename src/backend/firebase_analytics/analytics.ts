@@ -11,6 +11,8 @@ export interface RecordedEvent {
   params: AnalyticsParams;
 }
 
+// The recorder lives as long as the app; only the newest events are worth keeping.
+export const kRecordedEventsKept = 300;
 const recorded: RecordedEvent[] = [];
 let sink: AnalyticsSink | null = null;
 
@@ -53,6 +55,7 @@ export function logFirebaseEvent(eventName: string, parameters?: EventParameters
     params[key] = typeof value === 'number' ? value : cut(textForm(value));
   }
   recorded.push({ name: eventName, params });
+  if (recorded.length > kRecordedEventsKept) recorded.splice(0, recorded.length - kRecordedEventsKept);
   try {
     if (sink == null) sink = createAnalyticsSink();
     sink.logEvent(eventName, params);

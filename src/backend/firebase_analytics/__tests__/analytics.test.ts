@@ -1,6 +1,6 @@
 import { setCurrentAuthUser, type BaseAuthUser } from '@/auth/base_auth_user_provider';
 
-import { analyticsRecorder, logFirebaseEvent } from '../analytics';
+import { analyticsRecorder, kRecordedEventsKept, logFirebaseEvent } from '../analytics';
 
 function signedIn(uid: string): BaseAuthUser {
   return { loggedIn: true, emailVerified: true, authUserInfo: { uid, email: null }, uid, email: null, refreshUser: async () => undefined };
@@ -32,4 +32,11 @@ test('names are sent unchanged, even when too long', () => {
   const name = 'N'.repeat(45);
   logFirebaseEvent(name);
   expect(analyticsRecorder.names()).toEqual([name]);
+});
+
+test('the recorder keeps only the newest events', () => {
+  for (let i = 0; i < kRecordedEventsKept + 50; i += 1) logFirebaseEvent(`E${i}`);
+  const names = analyticsRecorder.names();
+  expect(names).toHaveLength(kRecordedEventsKept);
+  expect([names[0], names[names.length - 1]]).toEqual(['E50', `E${kRecordedEventsKept + 49}`]);
 });
