@@ -204,7 +204,7 @@ function valuesEqual(a: unknown, b: unknown): boolean {
   return a === b;
 }
 
-/** Dart-like map text used by `toString`: {key: value, list: [..]}. */
+/** The text `toString` gives: unquoted keys and values, `{key: value, list: [a, b]}`. */
 function describe(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
   if (isJsonObject(value)) {
