@@ -1,0 +1,127 @@
+import { SVAppState } from '@/app_state';
+import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { errorDetail } from '@/pages/authentication/shared/error_detail';
+import { getJsonField } from '@/sorvane/json_path';
+import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { hideCurrentSnackBar } from '@/sorvane/nav/snack_bar';
+import { toUploadedFile } from '@/sorvane/screen_conventions';
+import { SorvaneModel } from '@/sorvane/sorvane_model';
+import {
+  selectMediaWithSourceBottomSheet,
+  showUploadMessage,
+  validateFileFormat,
+  type SelectedFile,
+} from '@/sorvane/upload_data';
+
+/** The photo picked in the form (nothing sent yet) and the answer of the last save. */
+export class ProfileModalEditPhotoModel extends SorvaneModel {
+  uploadedLocalFile = new SVUploadedFile({ bytes: new Uint8Array(0) });
+  apiResultPhoto: ApiCallResponse | null = null;
+}
+
+export class ProfileModalEditPhotoWebModel extends ProfileModalEditPhotoModel {}
+
+export interface PhotoTexts {
+  noImage: string;
+  failed: string;
+  updated: string;
+}
+
+export interface PhotoEvents {
+  pick: string;
+  save: string;
+}
+
+export function hasPickedPhoto(model: ProfileModalEditPhotoModel): boolean {
+  return (model.uploadedLocalFile.bytes?.length ?? 0) > 0;
+}
+
+/**
+ * Picks one photo through the source sheet. The narrow form tells the user how reading the file
+ * on the device went; nothing is sent here.
+ */
+export async function pickProfilePhoto(
+  model: ProfileModalEditPhotoModel,
+  options: { narrow: boolean; event: string; rebuild: () => void; sheet?: Parameters<typeof selectMediaWithSourceBottomSheet>[0] },
+): Promise<void> {
+  logFirebaseEvent(options.event);
+  let selected: SelectedFile[] | null;
+  try {
+    selected = await selectMediaWithSourceBottomSheet(options.sheet);
+  } catch (e) {
+    // A picker that fails is a failed read: the earlier photo stays.
+    console.log(`Photo pick failed: ${String(e)}`);
+    options.rebuild();
+    if (options.narrow) showUploadMessage('Failed to upload data');
+    return;
+  }
+  if (selected == null) return;
+  if (!selected.every((f) => validateFileFormat(f.storagePath))) return;
+  options.rebuild();
+  if (options.narrow) showUploadMessage('Uploading file...', { showLoading: true });
+  let files: SVUploadedFile[];
+  try {
+    files = selected.map(toUploadedFile);
+  } finally {
+    if (options.narrow) hideCurrentSnackBar();
+  }
+  if (files.length === selected.length && files.length > 0) {
+    model.uploadedLocalFile = files[0];
+    options.rebuild();
+    if (options.narrow) showUploadMessage('Success!');
+  } else {
+    options.rebuild();
+    if (options.narrow) showUploadMessage('Failed to upload data');
+  }
+}
+
+/** The stored photo's address from a save's answer, or none when it carries no usable one. */
+export function photoUrlOf(response: ApiCallResponse): string | null {
+  const value = response.jsonBody == null ? null : getJsonField(response.jsonBody, '$.photoUrl');
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * Sends the picked photo. On success the current user shows it everywhere before the
+ * confirmation opens, and the form closes after the confirmation; a failure keeps the pick.
+ */
+export async function saveProfilePhoto(
+  model: ProfileModalEditPhotoModel,
+  texts: PhotoTexts,
+  event: string,
+  close: () => Promise<void>,
+): Promise<void> {
+  logFirebaseEvent(event);
+  if (!hasPickedPhoto(model)) {
+    await showErrorDialog(texts.noImage);
+    return;
+  }
+  const state = SVAppState.instance();
+  const uid = state.currentUser.uid;
+  if (uid === '') {
+    await showErrorDialog(texts.failed, 'null');
+    return;
+  }
+  const response = await UsersAPIGroup.updatePhotoCall.call({
+    token: currentJwtToken(),
+    uid,
+    photo: model.uploadedLocalFile,
+  });
+  model.apiResultPhoto = response;
+  const url = response.succeeded ? photoUrlOf(response) : null;
+  if (url != null) {
+    state.updateCurrentUserStruct((u) => {
+      u.photoUrl = url;
+    });
+    state.update(() => undefined);
+    await showInformationDialog(texts.updated);
+    await close();
+    return;
+  }
+  await showErrorDialog(texts.failed, errorDetail(response));
+}
