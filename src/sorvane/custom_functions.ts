@@ -251,3 +251,136 @@ export function getCountryNameByIsoCode(languageCode: string, isoCode: string): 
   const code = isoCode.toUpperCase();
   return countryRows(languageCode).find(([, iso]) => iso === code)?.[0] ?? '';
 }
+
+// ---------------------------------------------------------------------------------------------
+// Investment sums
+
+/** The plan fields the sums read; an `InvestmentPlanStruct` fits. */
+export interface PlanFigures {
+  readonly shares: number;
+  readonly percentage: number;
+  readonly bonus: number;
+  readonly payoutSchedule: string;
+  readonly investmentDate: string;
+}
+
+const kShareValue = 1000;
+
+/** An ISO 8601 date or date-time as `convertStringToDateISO` reads it; null when it is not one. */
+export function tryParseDateISO(text: string): Date | null {
+  if (!ISO_DATE_TIME.test(text)) return null;
+  const d = convertStringToDateISO(text);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** Payouts a year of a schedule, compared in lower case; null outside the four known ones. */
+function payoutsPerYearOf(schedule: string): number | null {
+  const key = schedule.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(PAYOUTS_PER_YEAR, key) ? PAYOUTS_PER_YEAR[key as PayoutSchedule] : null;
+}
+
+/** `months` later at local 00:00, the day clamped to the target month (a UTC value steps by its UTC fields). */
+function stepClamped(date: Date, months: number): Date {
+  const utc = isUtcDateTime(date);
+  const year = utc ? date.getUTCFullYear() : date.getFullYear();
+  const month = (utc ? date.getUTCMonth() : date.getMonth()) + 1 + months;
+  const targetYear = year + Math.floor((month - 1) / 12);
+  const targetMonth = ((month - 1) % 12) + 1;
+  const day = Math.min(utc ? date.getUTCDate() : date.getDate(), daysInMonth(targetYear, targetMonth));
+  return localDate(targetYear, targetMonth, day) ?? new Date(NaN);
+}
+
+/**
+ * The plan whose next payout comes first and that payout's date. A past date steps on by the
+ * plan's schedule until it is not earlier than `now`; a plan with an unreadable date, or with a
+ * past date and an unknown schedule, is left out. On a tie the earlier plan in the list wins.
+ */
+function firstNextPayout<P extends PlanFigures>(plans: readonly P[], now: Date, logUnreadable: boolean): { plan: P; date: Date } | null {
+  let best: { plan: P; date: Date } | null = null;
+  for (const plan of plans) {
+    let date = tryParseDateISO(plan.investmentDate);
+    if (date == null) {
+      if (logUnreadable) console.log(`Error al parsear la fecha de inversión: ${plan.investmentDate}`);
+      continue;
+    }
+    if (date.getTime() < now.getTime()) {
+      const perYear = payoutsPerYearOf(plan.payoutSchedule);
+      if (perYear == null) continue;
+      const months = 12 / perYear;
+      while (date.getTime() < now.getTime()) date = stepClamped(date, months);
+    }
+    if (best == null || date.getTime() < best.date.getTime()) best = { plan, date };
+  }
+  return best;
+}
+
+/** The total invested: 1000 per share over all plans. */
+export function calculateInvestment(plans: readonly PlanFigures[]): number {
+  let total = 0;
+  for (const plan of plans) total += plan.shares * kShareValue;
+  return total;
+}
+
+/** The earliest next payout date of the plans as dd/MM/yyyy, or "No payments scheduled". */
+export function getInvestmentNextPayout(plans: readonly PlanFigures[], now: Date = new Date()): string {
+  const next = plans.length === 0 ? null : firstNextPayout(plans, now, false);
+  if (next == null) return 'No payments scheduled';
+  const d = next.date;
+  const utc = isUtcDateTime(d);
+  const p2 = (n: number) => String(n).padStart(2, '0');
+  const year = utc ? d.getUTCFullYear() : d.getFullYear();
+  const month = (utc ? d.getUTCMonth() : d.getMonth()) + 1;
+  const day = utc ? d.getUTCDate() : d.getDate();
+  return `${p2(day)}/${p2(month)}/${String(year).padStart(4, '0')}`;
+}
+
+/**
+ * The amount of the next payout: the plan whose date `getInvestmentNextPayout` shows, paid its
+ * yearly percentage and bonus divided by its payouts a year. 0 for no plan or an unknown schedule.
+ */
+export function getInvestmentNextAmount(plans: readonly PlanFigures[], now: Date = new Date()): number {
+  if (plans.length === 0) return 0;
+  const next = firstNextPayout(plans, now, true);
+  if (next == null) return 0;
+  const perYear = payoutsPerYearOf(next.plan.payoutSchedule);
+  if (perYear == null) return 0;
+  const ratePerPayout = (next.plan.percentage + next.plan.bonus) / perYear;
+  if (!(ratePerPayout > 0)) {
+    console.log(`Error en el porcentaje por pago para inversión con fecha ${next.plan.investmentDate}`);
+    return 0;
+  }
+  return next.plan.shares * kShareValue * (ratePerPayout / 100);
+}
+
+/** An invoice line as the sums read it; unset numbers count as 0 and an unset name as "". */
+export interface InvoiceLineValues {
+  readonly name?: string | null;
+  readonly amount?: number | null;
+  readonly discount?: number | null;
+}
+
+/** The invoice subtotal: every line's amount less its discount, neither rounded nor clamped. */
+export function calculateSubTotal(lines: readonly InvoiceLineValues[]): number {
+  let total = 0.0;
+  for (const line of lines) total += (line.amount ?? 0) - (line.discount ?? 0);
+  return total;
+}
+
+/** The sum of the lines' discounts. */
+export function calculateDiscount(lines: readonly InvoiceLineValues[]): number {
+  let total = 0.0;
+  for (const line of lines) total += line.discount ?? 0;
+  return total;
+}
+
+/** a − b + c: the forms show sumABC(subtotal, 0, taxes), the subtotal being net of discounts already. */
+export function sumABC(a: number, b: number, c: number): number {
+  return a - b + c;
+}
+
+/** The lines as the invoice calls send them: "name", "amount", "discount", in line order. */
+export function convertInvoiceDetailsToJson(
+  lines: readonly InvoiceLineValues[],
+): { name: string; amount: number; discount: number }[] {
+  return lines.map((line) => ({ name: line.name ?? '', amount: line.amount ?? 0, discount: line.discount ?? 0 }));
+}
