@@ -44,9 +44,29 @@ function animationFor(t: TransitionInfo): { animation: 'fade' | 'slide_from_bott
   return { animation: t.transitionType === 'bottomToTop' ? 'slide_from_bottom' : 'fade', animationDuration: t.duration };
 }
 
-function screenOptions({ route }: { route: { name: string } }) {
-  const name = route.name === 'index' ? '' : route.name;
-  return { headerShown: false, ...animationFor(transitionRecorder.latestFor(`/${name}`)) };
+interface StackRoute {
+  name: string;
+  params?: object;
+}
+
+// A group such as "(auth)" has no location of its own: the page being entered through it is
+// named in the navigation's params ({ screen, params: { screen, ... } }).
+function enteredPageName(route: StackRoute): string | null {
+  let name = route.name;
+  let params = route.params as { screen?: unknown; params?: object } | undefined;
+  while (name.startsWith('(')) {
+    if (typeof params?.screen !== 'string') return null;
+    name = params.screen;
+    params = params.params as typeof params;
+  }
+  return name === 'index' ? '' : name;
+}
+
+/** The options of a stack screen: no header, and the transition chosen for the page it shows. */
+export function screenOptions({ route }: { route: StackRoute }) {
+  const name = enteredPageName(route);
+  const transition = name == null ? transitionRecorder.latest() : transitionRecorder.latestFor(`/${name}`);
+  return { headerShown: false, ...animationFor(transition) };
 }
 
 // A signed-in user with a remembered location is taken there on the next navigation or refresh.

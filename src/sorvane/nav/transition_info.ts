@@ -38,6 +38,10 @@ export const transitionRecorder = {
     return transition;
   },
   all: (): readonly RecordedTransition[] => log,
+  /** The newest navigation's transition. */
+  latest(): TransitionInfo {
+    return log.length > 0 ? log[log.length - 1].transition : TransitionInfo.appDefault;
+  },
   latestFor(pathname: string): TransitionInfo {
     for (let i = log.length - 1; i >= 0; i -= 1) {
       if (log[i].location.split('?')[0] === pathname) return log[i].transition;

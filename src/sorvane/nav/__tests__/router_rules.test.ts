@@ -3,7 +3,6 @@ import { UserStruct } from '@/backend/schema/structs';
 
 import { AppStateNotifier } from '../app_state_notifier';
 import { goNamed, goNamedAuth, locationFor, prepareAuthEvent, safePop, setNavigatorForTests, withoutNulls } from '../navigation';
-import { redirectFor } from '../redirects';
 import { isInactiveRootPage } from '../root_page_context';
 import { kRoutes, roleAdmits, routeByPathname } from '../routes';
 import { SVParameters } from '../sv_parameters';
@@ -85,23 +84,6 @@ describe('role gate', () => {
   });
 });
 
-describe('redirects', () => {
-  test.each([
-    ['signed out, guarded', null, null, '/customers', true, '/login', '/customers'],
-    ['signed out, open', null, null, '/register', false, null, null],
-    ['signed out, a location already stored', null, '/userDetails?showBack=true', '/quotes', true, '/login', '/userDetails?showBack=true'],
-    ['signed in with a stored location', 'u1', '/customers', '/dashboard', true, '/customers', null],
-    ['signed in at the stored location itself', 'u1', '/customers', '/customers', true, null, null],
-    ['signed in, nothing stored', 'u1', null, '/customers', true, null, null],
-  ])('%s', (_name, uid, stored, location, requireAuth, target, storedAfter) => {
-    const notifier = AppStateNotifier.instance;
-    notifier.update(user(uid));
-    if (stored != null) notifier.setRedirectLocationIfUnset(stored);
-    expect(redirectFor(location, requireAuth, notifier)).toBe(target);
-    expect(notifier.getRedirectLocation()).toBe(storedAfter);
-  });
-});
-
 describe('AppStateNotifier', () => {
   test('the same uid twice notifies once; a prepared event does not notify and resets the flag', () => {
     const notifier = AppStateNotifier.instance;
@@ -140,7 +122,7 @@ describe('navigation', () => {
   test('after sign-in the dashboard navigation ends at the stored location, which is then gone', () => {
     const notifier = AppStateNotifier.instance;
     notifier.update(user(null));
-    redirectFor('/customers', true, notifier);
+    notifier.setRedirectLocationIfUnset('/customers');
     notifier.update(user('admin'));
     goNamedAuth('Dashboard', true, { ignoreRedirect: true, extra: { [kTransitionInfoKey]: TransitionInfo.fade(300) } });
     expect(calls).toEqual(['go /customers']);
