@@ -20,5 +20,4 @@ describe('phoneFieldValidator', () => {
   ])('%s', (_name, value, expected) => {
     expect(phoneFieldValidator(value)).toBe(expected);
   });
-
 });
