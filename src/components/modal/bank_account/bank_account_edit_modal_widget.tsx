@@ -1,0 +1,175 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { SVAppState } from '@/app_state';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { useDialog } from '@/components/resources/dialog_host';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { AuthTextField } from '@/pages/authentication/shared/auth_text_field';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
+import { useModel } from '@/sorvane/sorvane_model';
+import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
+import { SVButtonWidget } from '@/sorvane/sv_widgets';
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+import {
+  BankAccountEditModalModel,
+  filterAccountNumber,
+  kAccountTypes,
+  submitBankAccount,
+  type BankTextField,
+} from './bank_account_edit_modal_model';
+
+const kErrorRed = '#E31E24FF';
+
+/** The seller's payout account: prefilled once from the signed-in user's record. */
+export function BankAccountEditModalWidget(): React.ReactElement {
+  const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
+  const { width, height } = useWindowDimensions();
+  const { close } = useDialog();
+  const model = useModel(BankAccountEditModalModel, () => new BankAccountEditModalModel());
+  const prefilled = useRef(false);
+  if (!prefilled.current) {
+    prefilled.current = true;
+    model.prefill(SVAppState.instance().currentUser);
+  }
+  const rebuild = () => model.setState();
+
+  const field = (name: BankTextField, labelKey: Parameters<typeof t.getText>[0], options: { capitalize?: boolean; numeric?: boolean } = {}) => (
+    <AuthTextField
+      label={t.getText(labelKey)}
+      value={model.text[name].text}
+      onChangeText={(next) => {
+        model.text[name].text = name === 'accountNumber' ? filterAccountNumber(next) : next;
+        if (name === 'bankName' || name === 'holderName') model.scheduleCleanup(name, rebuild);
+        rebuild();
+      }}
+      error={model.errors[name] ?? null}
+      autoCapitalize={options.capitalize ? 'words' : 'none'}
+      keyboardType={options.numeric ? 'number-pad' : undefined}
+      fillColor={theme.secondaryBackground}
+      testID={`bank-account-${name}`}
+    />
+  );
+
+  return (
+    <View style={styles.layer}>
+      <View
+        testID="bank-account-modal"
+        style={[
+          styles.card,
+          { width: Math.min(500, width * 0.9), height: Math.min(560, height * 0.9), backgroundColor: theme.secondaryBackground },
+        ]}
+      >
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.titleRow}>
+            <Text style={[overrideTextStyle(theme.headlineMedium, 'Outfit'), styles.flex]}>{t.getText('gklwsi5n')}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="bank-account-close"
+              onPress={() => {
+                logFirebaseEvent('BANK_ACCOUNT_EDIT_MODAL_Icon_hxvccnlh_ON');
+                void close();
+              }}
+            >
+              <MaterialIcons name="close" size={24} color={theme.primaryText} />
+            </Pressable>
+          </View>
+          <Text style={overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans')}>{t.getText('ilhjhcwo')}</Text>
+          <View style={styles.form}>
+            {field('bankName', 'vblcd0hd', { capitalize: true })}
+            <SorvaneDropDown<string>
+              controller={model.accountTypeValueController!}
+              hintText={t.getText('dnhcwo0j')}
+              options={kAccountTypes}
+              optionLabels={[t.getText('azbrvsu7'), t.getText('sdirsffo')]}
+              onChanged={(value) => {
+                model.accountTypeValue = value;
+                rebuild();
+              }}
+              icon={<MaterialIcons name="keyboard-arrow-down" size={24} color={theme.secondaryText} />}
+              width={Infinity}
+              height={58}
+              maxHeight={350}
+              fillColor={theme.secondaryBackground}
+              textStyle={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans')}
+              borderRadius={12}
+              borderColor={theme.alternate}
+              margin={{ start: 16, end: 16 }}
+              isSearchable={false}
+              testID="bank-account-type"
+            />
+            {field('accountNumber', '1w26ijte', { numeric: true })}
+            {field('holderName', 'ft2zzifv', { capitalize: true })}
+            {field('holderId', '6jwy9bkx')}
+          </View>
+          <View style={styles.buttons}>
+            <SVButtonWidget
+              text={t.getText('fjk0hrkb')}
+              testID="bank-account-cancel"
+              showLoadingIndicator={false}
+              onPressed={() => {
+                logFirebaseEvent('BANK_ACCOUNT_EDIT_MODAL_CANCEL_BTN_ON_TA');
+                void close();
+              }}
+              options={{
+                height: 44,
+                padding: { start: 24, end: 24 },
+                iconPadding: 0,
+                color: theme.secondaryBackground,
+                textStyle: overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { color: theme.primaryText }),
+                elevation: 0,
+                borderSide: { color: theme.alternate, width: 2 },
+                borderRadius: 12,
+                hoverColor: theme.alternate,
+                hoverTextColor: theme.primaryText,
+                hoverElevation: 3,
+              }}
+            />
+            <SVButtonWidget
+              text={t.getText('2aej74he')}
+              testID="bank-account-update"
+              onPressed={() =>
+                submitBankAccount(
+                  model,
+                  t,
+                  {
+                    error: showErrorDialog,
+                    closeAndInform: (message) => closeAndShowInParallel(() => close(), () => showInformationDialog(message)),
+                  },
+                  rebuild,
+                )
+              }
+              options={{
+                height: 44,
+                padding: { start: 24, end: 24 },
+                iconPadding: 0,
+                color: kErrorRed,
+                textStyle: overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { color: theme.white }),
+                elevation: 3,
+                borderRadius: 12,
+              }}
+            />
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+export default BankAccountEditModalWidget;
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { borderRadius: 10, overflow: 'hidden', boxShadow: '0px 5px 12px rgba(0, 0, 0, 0.118)' },
+  scroll: { padding: 24, gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  form: { gap: 16, marginTop: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
+});
