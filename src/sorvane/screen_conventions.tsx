@@ -1,5 +1,14 @@
 import React from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import type { SelectedFile } from '@/sorvane/upload_data';
@@ -16,6 +25,38 @@ export function unfocusOnTapOutside(): void {
   }
 }
 
+// What a press may land on without being "outside": fields and the controls around them.
+const kControlSelector =
+  'input, textarea, select, button, a[href], [contenteditable=""], [contenteditable="true"], ' +
+  '[role="button"], [role="checkbox"], [role="link"], [role="menuitem"], [role="switch"], [role="tab"], ' +
+  '[role="combobox"], [role="radio"], [role="slider"], [role="textbox"]';
+
+interface DomNode {
+  matches?: (selector: string) => boolean;
+  parentElement?: DomNode | null;
+}
+
+/**
+ * Whether a press that reached the wrapper `boundary` started on a field or a control inside it.
+ * On the web the wrapper hears every press that no child responder claimed, text fields
+ * included; on native a field takes its own touches and `target` is not a DOM node.
+ */
+export function pressStartedOnControl(target: unknown, boundary: unknown): boolean {
+  let node = target as DomNode | null | undefined;
+  while (node != null && node !== boundary) {
+    if (typeof node.matches === 'function' && node.matches(kControlSelector)) return true;
+    node = node.parentElement;
+  }
+  return false;
+}
+
+function onWrapperPress(event: GestureResponderEvent): void {
+  const native = event.nativeEvent as unknown as { target?: unknown };
+  const boundary = (event as unknown as { currentTarget?: unknown }).currentTarget;
+  if (Platform.OS === 'web' && pressStartedOnControl(native.target ?? event.target, boundary)) return;
+  unfocusOnTapOutside();
+}
+
 /**
  * Wraps a page or modal so that a tap no control takes closes the keyboard. The wrapper is not
  * focusable and is hidden from assistive tech, so it adds nothing but the tap.
@@ -23,7 +64,7 @@ export function unfocusOnTapOutside(): void {
 export function UnfocusOnTapOutside(props: { children: React.ReactNode; style?: ViewStyle }): React.ReactElement {
   return (
     <Pressable
-      onPress={unfocusOnTapOutside}
+      onPress={onWrapperPress}
       accessible={false}
       focusable={false}
       style={[styles.fill, Platform.OS === 'web' ? ({ cursor: 'auto' } as ViewStyle) : null, props.style]}
