@@ -1,6 +1,6 @@
 // The app's two push controls. Every look comes from what the caller passes; neither reads the
 // theme. Both can guard their action so that a second press does nothing while it runs.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -181,6 +181,12 @@ export interface SVButtonWidgetProps {
   /** Default true: a press shows a spinner and blocks presses until the action ends. */
   showLoadingIndicator?: boolean;
   testID?: string;
+  /** Lets a form's Enter key press the button, spinner and repeat guard included. */
+  pressRef?: React.Ref<SVButtonHandle>;
+}
+
+export interface SVButtonHandle {
+  press(): void;
 }
 
 export function SVButtonWidget(props: SVButtonWidgetProps): React.ReactElement {
@@ -199,6 +205,7 @@ export function SVButtonWidget(props: SVButtonWidgetProps): React.ReactElement {
     }
     startAction(run);
   };
+  useImperativeHandle(props.pressRef, () => ({ press: onPress }));
 
   const surface = (pressed: boolean): ViewStyle[] => {
     const side = hovered && options.hoverBorderSide != null ? options.hoverBorderSide : options.borderSide;

@@ -3,8 +3,11 @@ import { authService } from '@/backend/firebase/auth_service';
 
 import { errorText } from './startup_http';
 
-/** The "role" claim of the signed-in user's token, "no-role" without one. */
-export async function getUserRole(): Promise<void> {
+/**
+ * The "role" claim of the signed-in user's token, "no-role" without one. An unreadable claim
+ * leaves the role as it was; with `rethrow` the caller is told, so it can stop.
+ */
+export async function getUserRole(options: { rethrow?: boolean } = {}): Promise<void> {
   const state = SVAppState.instance();
   const service = authService();
   const user = service.currentUser();
@@ -23,5 +26,6 @@ export async function getUserRole(): Promise<void> {
   } catch (e) {
     // Without a readable role the app still starts; role-gated screens then show nothing.
     console.log(`Error reading the user role: ${errorText(e)}`);
+    if (options.rethrow === true) throw e;
   }
 }

@@ -127,15 +127,52 @@ describe('login page', () => {
     expect([state.rememberMe, state.email, state.password]).toEqual([false, '', '']);
   });
 
-  test('an empty form goes to the sign-in service, whose refusal is told by the snack bar', async () => {
-    const { auth } = setUpSignInTest();
-    auth.signInError = Object.assign(new Error('missing'), { code: 'auth/invalid-email' });
+  test.each<[string, string, string, string[]]>([
+    ['en', '', '', ['Email required.', 'No has ingresado una contraseña.']],
+    ['es', '', 'secret1', ['Correo electrónico requerido.']],
+    ['en', 'plain', 'secret1', ['Has to be a valid email address.']],
+    ['en', 'user@example.test', '12345', ['La contraseña debe ser de al menos 6 caracteres.']],
+  ])('in %s, %j / %j is refused by the form and never sent', async (lang, email, password, texts) => {
+    const { auth, nav } = setUpSignInTest();
+    renderWithProviders(<LoginWidget />, { lang: lang as 'en' | 'es' });
+    await typeAndSignIn(email, password);
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(auth.signInCalls).toEqual([]);
+    expect(nav).toEqual([]);
+  });
+
+  test.each(['login-email', 'login-password'])('Enter in %s signs in as the button does', async (field) => {
+    const { auth, nav } = setUpSignInTest();
+    auth.signInWithEmail = async (email, password) => {
+      auth.signInCalls.push([email, password]);
+      auth.user = fakeUser('u1', { claims: { role: 'profile' } });
+      return auth.user;
+    };
     renderWithProviders(<LoginWidget />);
-    await typeAndSignIn('', '');
-    expect(auth.signInCalls).toEqual([['', '']]);
-    expect(snackBarQueue().map((s) => s.message)).toEqual([
-      'Error. The credentials provided are incorrect or do not match any account.',
-    ]);
+    fireEvent.changeText(screen.getByTestId('login-email'), 'user@example.test');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret1');
+    await act(async () => fireEvent(screen.getByTestId(field), 'submitEditing'));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(auth.signInCalls).toEqual([['user@example.test', 'secret1']]);
+    expect(nav).toEqual([{ way: 'go', location: '/dashboard' }]);
+  });
+
+  test('a role that cannot be read after the sign-in keeps the user on the page with a message', async () => {
+    const { auth, state, nav } = setUpSignInTest();
+    state.role = '';
+    auth.signInWithEmail = async () => {
+      auth.user = fakeUser('u1', { claims: { role: 'admin' } });
+      return auth.user;
+    };
+    auth.claims = async () => {
+      throw new Error('token refresh failed');
+    };
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderWithProviders(<LoginWidget />);
+    await typeAndSignIn('user@example.test', 'secret1');
+    expect(nav).toEqual([]);
+    expect(state.role).toBe('');
+    expect(snackBarQueue().map((s) => s.message)).toEqual(['Your account could not be read. Please try again.']);
   });
 
   test('the register link drops what was typed for the remembered sign-in, then pushes Register', () => {

@@ -39,6 +39,13 @@ describe('register form checks', () => {
     expect(analyticsRecorder.names().filter((n) => n !== 'screen_view')).toEqual(['REGISTER_PAGE_CREATE_ACCOUNT_BTN_ON_TAP']);
   });
 
+  test.each(fields)('Enter in %s runs the same checks as the button', async (field) => {
+    setUpSignInTest();
+    renderWithProviders(<RegisterWidget />);
+    await act(async () => fireEvent(screen.getByTestId(`register-${field}`), 'submitEditing'));
+    expect(screen.getAllByText('Required field')).toHaveLength(5);
+  });
+
   test.each<[string, boolean]>([
     ['12345', true],
     ['123456', false],

@@ -101,6 +101,30 @@ describe('validation page', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ok' })));
     expect(nav).toEqual([{ way: 'pop' }]);
   });
+
+  test.each<[string, string]>([
+    [' 987654 ', '987654'],
+    ['98 76-54', '987654'],
+    ['NaN', ''],
+    ['1e309', '1309'],
+    ['١٢٣٤٥٦', ''],
+    ['１２３４５６', ''],
+    ['12345678', '123456'],
+  ])('the code field keeps the ASCII digits of %j', (typed, kept) => {
+    setUpSignInTest();
+    renderWithProviders(<ValidationWidget />);
+    fireEvent.changeText(screen.getByTestId('validation-code'), typed);
+    expect(screen.getByTestId('validation-code').props.value).toBe(kept);
+  });
+
+  test('Enter in the code field verifies as the button does', async () => {
+    setUpSignInTest();
+    renderWithProviders(<ValidationWidget />);
+    fireEvent.changeText(screen.getByTestId('validation-code'), '123456');
+    await act(async () => fireEvent(screen.getByTestId('validation-code'), 'submitEditing'));
+    await waitFor(() => expect(verifyRequests()).toHaveLength(1));
+    expect(JSON.parse(verifyRequests()[0].body)).toMatchObject({ code: '123456' });
+  });
 });
 
 test('the count-down runs 180 s from an accepted request, then logs its end and brings Request back', async () => {

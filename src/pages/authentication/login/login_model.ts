@@ -41,7 +41,8 @@ export class LoginModel extends SorvaneModel {
   /** Runs both validators; true when both pass. */
   validate(t: SVLocalizations): boolean {
     const errors: Partial<Record<LoginField, string>> = {};
-    const email = this.emailAddressTextControllerValidator?.(t, this.emailText) ?? null;
+    // The sign-in sends the address trimmed, so a stray blank from the keyboard is no error.
+    const email = this.emailAddressTextControllerValidator?.(t, this.emailText.trim()) ?? null;
     const password = this.passwordTextControllerValidator?.(t, this.passwordText) ?? null;
     if (email != null) errors.email = email;
     if (password != null) errors.password = password;

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
@@ -9,9 +9,10 @@ import { getCurrentUser, getUserRole } from '@/custom_code/actions';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { goNamed, goNamedAuth, prepareAuthEvent, pushNamed } from '@/sorvane/nav/navigation';
 import { useIsInactiveRootPage } from '@/sorvane/nav/app_router';
+import { showSnackBar } from '@/sorvane/nav/snack_bar';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useModel } from '@/sorvane/sorvane_model';
-import { SVButtonWidget } from '@/sorvane/sv_widgets';
+import { SVButtonWidget, type SVButtonHandle } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSetDarkModeSetting, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { AuthBar, AuthLanguageSelector, BarButton, ThemeSwitch, openHelpCenter } from '../shared/auth_bar';
@@ -31,13 +32,27 @@ const kBrandBlue = '#393185FF';
  */
 export async function signIn(model: LoginModel, t: SVLocalizations, mounted: () => boolean): Promise<void> {
   logFirebaseEvent('LOGIN_PAGE_Button-Login_ON_TAP');
-  // The form is not validated: the auth manager trims the address, so an address typed with a
-  // stray blank still signs in, and an empty or malformed one comes back as a refusal.
+  // The form's own texts tell an empty or malformed entry; nothing goes to the sign-in service.
+  const valid = model.validate(t);
+  model.setState();
+  if (!valid) return;
   prepareAuthEvent(true);
   const user = await authManager().signInWithEmail(t, model.emailText, model.passwordText);
   if (user == null) return;
   model.rememberSignIn(SVAppState.instance());
-  await getUserRole();
+  // Without a role the Dashboard would mix the staff cards with the customer menu: the user
+  // stays here, signed in, and a new press reads it again.
+  try {
+    await getUserRole({ rethrow: true });
+  } catch {
+    showSnackBar({
+      message: t.getVariableText({
+        enText: 'Your account could not be read. Please try again.',
+        esText: 'No se pudo leer tu cuenta. Inténtalo de nuevo.',
+      }),
+    });
+    return;
+  }
   await getCurrentUser();
   goNamedAuth('Dashboard', mounted(), { extra: fadeTransition(300), ignoreRedirect: true });
 }
@@ -51,6 +66,8 @@ export default function LoginWidget(): React.ReactElement {
   const mounted = useMountedRef();
   const inactiveRoot = useIsInactiveRootPage();
   const model = useModel(LoginModel, () => new LoginModel(), { page: true });
+  const loginButton = useRef<SVButtonHandle>(null);
+  const submit = (): void => loginButton.current?.press();
 
   useInitState(() => {
     logFirebaseEvent('screen_view', { screen_name: 'Login' });
@@ -90,6 +107,7 @@ export default function LoginWidget(): React.ReactElement {
             error={model.errors.email}
             keyboardType="email-address"
             autoComplete="email"
+            onSubmit={submit}
             fillColor={theme.accent4}
           />
           <AuthTextField
@@ -100,6 +118,7 @@ export default function LoginWidget(): React.ReactElement {
             onChangeText={(text) => model.setState(() => (model.passwordTextController!.text = text))}
             error={model.errors.password}
             autoComplete="password"
+            onSubmit={submit}
             obscure={{
               shown: model.passwordVisibility,
               iconSize: 24,
@@ -117,6 +136,7 @@ export default function LoginWidget(): React.ReactElement {
           </View>
           <SVButtonWidget
             testID="login-button"
+            pressRef={loginButton}
             text={t.getText('cm8eeuy8')}
             onPressed={() => signIn(model, t, () => mounted.current)}
             options={{

@@ -16,7 +16,7 @@ import {
   MoveEffect,
   VisibilityEffect,
 } from '@/sorvane/sv_animations';
-import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
+import { SorvaneIconButton, SVButtonWidget, type SVButtonHandle } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { AuthTextField } from '../shared/auth_text_field';
@@ -56,6 +56,7 @@ export default function RecoverPasswordWidget(): React.ReactElement {
   const theme = useSorvaneTheme();
   const model = useModel(RecoverPasswordModel, () => new RecoverPasswordModel(), { page: true });
   const animationsMap = useRef<Record<string, AnimationInfo>>({}).current;
+  const sendButton = useRef<SVButtonHandle>(null);
 
   useInitState(() => {
     logFirebaseEvent('screen_view', { screen_name: 'RecoverPassword' });
@@ -101,6 +102,7 @@ export default function RecoverPasswordWidget(): React.ReactElement {
                 keyboardType="email-address"
                 autoComplete="email"
                 autoFocus
+                onSubmit={() => sendButton.current?.press()}
                 fillColor={theme.secondaryBackground}
               />
             </View>,
@@ -110,6 +112,7 @@ export default function RecoverPasswordWidget(): React.ReactElement {
             <View style={styles.buttonBox}>
               <SVButtonWidget
                 testID="recover-button"
+                pressRef={sendButton}
                 text={t.getText('3sdzjivm')}
                 onPressed={() => requestResetLink(model, t)}
                 options={{

@@ -10,7 +10,7 @@ import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationa
 import { goNamed } from '@/sorvane/nav/navigation';
 import { showPlainAlert, UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useModel } from '@/sorvane/sorvane_model';
-import { SVButtonWidget } from '@/sorvane/sv_widgets';
+import { SVButtonWidget, type SVButtonHandle } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSetDarkModeSetting, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { AuthBar, AuthLanguageSelector, BarButton, ThemeSwitch, openHelpCenter } from '../shared/auth_bar';
@@ -76,6 +76,7 @@ export default function RegisterWidget(): React.ReactElement {
   const mounted = useMountedRef();
   const model = useModel(RegisterModel, () => new RegisterModel(), { page: true });
   const debounces = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const createButton = useRef<SVButtonHandle>(null);
 
   useInitState(() => {
     logFirebaseEvent('screen_view', { screen_name: 'Register' });
@@ -125,6 +126,7 @@ export default function RegisterWidget(): React.ReactElement {
       error={model.errors[name]}
       fillColor={theme.secondaryBackground}
       width={Math.min(370, cardWidth - 40)}
+      onSubmit={() => createButton.current?.press()}
       {...extra}
     />
   );
@@ -165,6 +167,7 @@ export default function RegisterWidget(): React.ReactElement {
             })}
             <SVButtonWidget
               testID="register-button"
+              pressRef={createButton}
               text={t.getText('1xygcnxs')}
               onPressed={() => createAccount(model, t, () => mounted.current)}
               options={{

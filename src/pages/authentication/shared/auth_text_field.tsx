@@ -30,6 +30,9 @@ export interface AuthTextFieldProps {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];
   fillColor: string;
+  /** Enter, or the keyboard's go/done key: the form's main action. */
+  onSubmit?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
   width?: DimensionValue;
   testID?: string;
 }
@@ -61,6 +64,11 @@ export function AuthTextField(props: AuthTextFieldProps): React.ReactElement {
           autoCorrect={false}
           cursorColor={kFocusedBorder}
           selectionColor={kFocusedBorder}
+          onSubmitEditing={props.onSubmit}
+          returnKeyType={props.returnKeyType ?? (props.onSubmit != null ? 'go' : undefined)}
+          // The field keeps its focus, so a refused entry can be corrected straight away.
+          submitBehavior={props.onSubmit != null ? 'submit' : undefined}
+          blurOnSubmit={props.onSubmit != null ? false : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans'), styles.input]}

@@ -13,7 +13,17 @@ export interface PinCodeFieldProps {
   /** A validator's answer; shown under the cells when not null. */
   error?: string | null;
   accessibilityLabel: string;
+  /** Enter, or the keyboard's done key. */
+  onSubmit?: () => void;
   testID?: string;
+}
+
+/**
+ * What the field keeps of a typed or pasted text: its ASCII digits, at most `length` of them.
+ * A paste such as " 987654 " keeps all six digits; letters, signs and other scripts' digits go.
+ */
+export function codeDigits(text: string, length: number): string {
+  return text.replace(/[^0-9]/g, '').slice(0, length);
 }
 
 /**
@@ -47,9 +57,13 @@ export function PinCodeField(props: PinCodeFieldProps): React.ReactElement {
           testID={props.testID}
           accessibilityLabel={props.accessibilityLabel}
           value={props.value}
-          onChangeText={(text) => props.onChange(text.slice(0, props.length))}
-          maxLength={props.length}
-          keyboardType="visible-password"
+          // No maxLength: the input would cut a paste before its blanks are dropped.
+          onChangeText={(text) => props.onChange(codeDigits(text, props.length))}
+          onSubmitEditing={props.onSubmit}
+          submitBehavior="submit"
+          blurOnSubmit={false}
+          keyboardType="number-pad"
+          inputMode="numeric"
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="one-time-code"

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
@@ -18,7 +18,7 @@ import { clearRedirectLocation, goNamed, goNamedAuth, prepareAuthEvent, safePop 
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useModel } from '@/sorvane/sorvane_model';
 import { SorvaneTimer, stopwatchDisplayTime } from '@/sorvane/sv_timer';
-import { SVButtonWidget } from '@/sorvane/sv_widgets';
+import { SVButtonWidget, type SVButtonHandle } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { AuthLanguageSelector, BarButton, openHelpCenter } from '../shared/auth_bar';
@@ -102,6 +102,7 @@ export default function ValidationWidget(): React.ReactElement {
   const theme = useSorvaneTheme();
   const mounted = useMountedRef();
   const model = useModel(ValidationModel, () => new ValidationModel(), { page: true });
+  const verifyButton = useRef<SVButtonHandle>(null);
 
   useInitState(() => {
     logFirebaseEvent('screen_view', { screen_name: 'Validation' });
@@ -149,6 +150,7 @@ export default function ValidationWidget(): React.ReactElement {
               value={model.pinText}
               onChange={(text) => model.setState(() => (model.pinCodeController!.text = text))}
               error={model.pinError}
+              onSubmit={() => verifyButton.current?.press()}
             />
             {state.verificationCodeSent ? (
               <View style={styles.timer} testID="validation-countdown">
@@ -181,6 +183,7 @@ export default function ValidationWidget(): React.ReactElement {
               ) : null}
               <SVButtonWidget
                 testID="validation-verify"
+                pressRef={verifyButton}
                 text={t.getText('bnne7wwb')}
                 onPressed={() => verifyCode(model, t, () => mounted.current)}
                 options={buttonOptions('#E31E24FF')}
