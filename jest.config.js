@@ -1,5 +1,9 @@
 /** Two projects: the app (React Native preset) and the local backend (plain Node). */
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  // The flag package lists no image files in its exports; Metro reads them as plain assets.
+  '^country-flag-icons/3x2/(.*)\\.svg$': '<rootDir>/node_modules/country-flag-icons/3x2/$1.svg',
+};
 
 module.exports = {
   // Screens render with real providers; on a loaded CI machine a test can take seconds.
@@ -13,7 +17,7 @@ module.exports = {
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|firebase|@firebase/.*|jsonpath-plus|date-fns)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|firebase|@firebase/.*|jsonpath-plus|date-fns|country-flag-icons)',
       ],
     },
     {

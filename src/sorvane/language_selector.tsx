@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue, type TextStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { FlagImage } from '@/custom_code/widgets/country_flag_widget';
 import { setAppLanguage } from '@/root_controls';
 import {
   defaultLanguagesList,
@@ -35,15 +36,6 @@ export function languageMap(languages: Iterable<string>): Map<string, Language> 
     if (wanted.has(row.isoCode)) map.set(row.isoCode, Language.fromMap(row));
   }
   return map;
-}
-
-/** The emoji flag of a two-letter country code: each letter becomes its regional indicator. */
-export function emojiFlag(countryCode: string): string {
-  return countryCode
-    .toUpperCase()
-    .split('')
-    .map((c) => (c >= 'A' && c <= 'Z' ? String.fromCodePoint(c.charCodeAt(0) + 0x1f1a5) : c))
-    .join('');
 }
 
 /**
@@ -122,6 +114,9 @@ interface LanguagePickerDropdownProps {
 
 function LanguagePickerDropdown(props: LanguagePickerDropdownProps): React.ReactElement {
   const [open, setOpen] = useState(false);
+  // The menu mounts on the first opening: mounted closed, it would "restore" the focus to its
+  // anchor at once and the selector would hold the focus when the page loads.
+  const [opened, setOpened] = useState(false);
   const selected = props.currentLanguage === '' ? undefined : props.languages.get(props.currentLanguage);
   const pick = (code: string | undefined) => {
     setOpen(false);
@@ -142,7 +137,10 @@ function LanguagePickerDropdown(props: LanguagePickerDropdownProps): React.React
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          setOpened(true);
+          setOpen(true);
+        }}
         style={styles.button}
         testID="language-selector"
       >
@@ -153,6 +151,7 @@ function LanguagePickerDropdown(props: LanguagePickerDropdownProps): React.React
       </Pressable>
     </View>
   );
+  if (!opened) return box;
   return (
     <Menu
       visible={open}
@@ -200,7 +199,7 @@ function LanguageFlag(props: { languageCode: string; size: number }): React.Reac
   const info = languageToCountryInfo[props.languageCode];
   let flag: React.ReactElement | null = null;
   if (typeof info === 'string') {
-    flag = <Text style={styles.emojiFlag}>{emojiFlag(info)}</Text>;
+    flag = <FlagImage alpha2={info} width={props.size} height={Math.round((props.size * 2) / 3)} />;
   } else if (info != null) {
     flag = <Image source={{ uri: info.flag }} style={{ width: props.size, height: 20 }} />;
   }
@@ -221,5 +220,4 @@ const styles = StyleSheet.create({
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
   item: { flexDirection: 'row', alignItems: 'center' },
   flagBox: { marginEnd: 8, alignItems: 'center' },
-  emojiFlag: { fontSize: 20, paddingBottom: 2 },
 });

@@ -1,7 +1,10 @@
-// Flags are drawn from the country's regional-indicator emoji; three-letter codes are first
-// brought to their two-letter form.
+// Flags are bundled 3:2 images (no emoji font is needed); three-letter codes are first brought
+// to their two-letter form.
+import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { kFlagImages } from './flag_images';
 
 const kAlpha3ToAlpha2: Readonly<Record<string, string>> = {
   AFG: 'AF', ALA: 'AX', ALB: 'AL', DZA: 'DZ', ASM: 'AS', AND: 'AD', AGO: 'AO', AIA: 'AI',
@@ -48,9 +51,19 @@ export function toAlpha2(code: string): string | null {
   return null;
 }
 
-/** The emoji flag of a two-letter code. */
-export function flagEmoji(alpha2: string): string {
-  return String.fromCodePoint(...[...alpha2.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+/** The bundled flag image of a two-letter code, filling `width` x `height`; nothing for an unknown code. */
+export function FlagImage(props: { alpha2: string; width: number; height: number }): React.ReactElement | null {
+  const source = kFlagImages[props.alpha2.toUpperCase()];
+  if (source == null) return null;
+  return (
+    <Image
+      testID={`flag-image-${props.alpha2.toUpperCase()}`}
+      source={source}
+      contentFit="cover"
+      style={{ width: props.width, height: props.height }}
+      accessible={false}
+    />
+  );
 }
 
 /** The country code of a phone value ("ISO|+dial+national") or of a bare code. */
@@ -78,9 +91,7 @@ export function CountryFlagWidget(props: CountryFlagWidgetProps): React.ReactEle
       style={[styles.box, { width, height }]}
     >
       {alpha2 != null ? (
-        <Text style={{ fontSize: height * 0.95, lineHeight: height * 1.15 }} allowFontScaling={false}>
-          {flagEmoji(alpha2)}
-        </Text>
+        <FlagImage alpha2={alpha2} width={width} height={height} />
       ) : (
         <Text style={styles.placeholder}>?</Text>
       )}

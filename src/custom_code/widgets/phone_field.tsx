@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SVAppState } from '@/app_state';
-import { flagEmoji } from '@/custom_code/widgets/country_flag_widget';
+import { FlagImage } from '@/custom_code/widgets/country_flag_widget';
 import { phoneCountries, phoneLengthError, type PhoneCountry } from '@/custom_code/widgets/phone_countries';
 import { fontFamilyFor } from '@/sorvane/theme/fonts';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -85,7 +85,9 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
             style={styles.countryButton}
           >
             <MaterialIcons name="arrow-drop-down" size={20} color={theme.secondaryText} />
-            <Text style={styles.flag}>{flagEmoji(country.iso)}</Text>
+            <View style={styles.flag}>
+              <FlagImage alpha2={country.iso} width={30} height={20} />
+            </View>
             <Text style={[theme.bodyMedium, styles.dial]}>+{country.dialCode}</Text>
           </Pressable>
           <TextInput
@@ -133,7 +135,9 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
                     if (item.iso !== country.iso) props.onCountryChanged(item);
                   }}
                 >
-                  <Text style={styles.flag}>{flagEmoji(item.iso)}</Text>
+                  <View style={styles.flag}>
+                    <FlagImage alpha2={item.iso} width={30} height={20} />
+                  </View>
                   <Text style={[theme.bodyMedium, styles.countryName]}>{item.name}</Text>
                   <Text style={theme.bodyMedium}>+{item.dialCode}</Text>
                 </Pressable>
@@ -151,7 +155,7 @@ const styles = StyleSheet.create({
   label: { marginBottom: 2 },
   row: { flexDirection: 'row', alignItems: 'center' },
   countryButton: { flexDirection: 'row', alignItems: 'center', paddingEnd: 8 },
-  flag: { fontSize: 20, marginHorizontal: 4 },
+  flag: { marginHorizontal: 4, borderRadius: 2, overflow: 'hidden' },
   dial: { marginStart: 2 },
   input: { flex: 1, paddingVertical: 6, minWidth: 0 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },

@@ -5,7 +5,6 @@ import { PaperProvider } from 'react-native-paper';
 import { setAppLanguage } from '@/root_controls';
 import {
   defaultLanguagesList,
-  emojiFlag,
   languageMap,
   languageToCountryInfo,
   onLanguageSelected,
@@ -51,7 +50,6 @@ describe('language tables', () => {
     expect(languageToCountryInfo.zh_Hant).toBe('cn');
     expect(languageToCountryInfo.qu).toBe('wh');
     expect(languageToCountryInfo.ar).toMatchObject({ proposed_iso_3166: 'aa', name: 'Arab League' });
-    expect(emojiFlag('gb')).toBe('🇬🇧');
   });
 });
 
@@ -83,7 +81,7 @@ describe('SorvaneLanguageSelector', () => {
   ])('shows the current language %s as %s and no flag', (code, name) => {
     renderSelector(code);
     expect(screen.getByText(name)).toBeOnTheScreen();
-    expect(screen.queryByText(emojiFlag(code === 'en' ? 'gb' : 'es'))).toBeNull();
+    expect(screen.queryByTestId(/^flag-image-/)).toBeNull();
   });
 
   it('shows the red italic hint "Unset" without a current language', () => {

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -22,6 +23,9 @@ async function openDownload(event: string): Promise<void> {
   }
 }
 
+// The message opens with a light-bulb emoji, which many systems lack a font for: an icon draws it.
+const kLeadingBulb = /^\u{1F4A1}\s*/u;
+
 /** Tells that a newer version exists and offers its download; nothing in it closes it. */
 export function UpdateAppWidget(): React.ReactElement {
   useModel(UpdateAppModel, () => new UpdateAppModel());
@@ -37,9 +41,11 @@ export function UpdateAppWidget(): React.ReactElement {
           {t.getText('jkpg2t4i')}
         </Text>
         <Text
+          testID="update-app-message"
           style={[overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { fontSize: 18, color: theme.primaryText }), styles.centred, styles.gap8]}
         >
-          {t.getText('xxv7pi32')}
+          <MaterialIcons testID="update-app-bulb" name="lightbulb" size={20} color={theme.warning} />{' '}
+          {t.getText('xxv7pi32').replace(kLeadingBulb, '')}
         </Text>
         <Pressable
           accessibilityRole="link"

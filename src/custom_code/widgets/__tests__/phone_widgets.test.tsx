@@ -160,4 +160,8 @@ test.each<[string, string]>([
 ])('a flag given %j shows %s', (value, testID) => {
   renderWithProviders(<CountryFlagWidget value={value} />);
   expect(screen.getByTestId(testID)).toHaveStyle({ width: 60, height: 40, borderRadius: 6 });
+  // A bundled image, never regional-indicator letters that need an emoji font.
+  const code = testID.replace('country-flag-', '');
+  if (code !== 'placeholder') expect(screen.getByTestId(`flag-image-${code}`)).toHaveStyle({ width: 60, height: 40 });
+  expect(screen.queryByText(/[\u{1F1E6}-\u{1F1FF}]/u)).toBeNull();
 });
