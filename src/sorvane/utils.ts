@@ -6,7 +6,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';
 import * as Linking from 'expo-linking';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 
 import { isUtcDateTime } from '@/sorvane/custom_functions';
 
@@ -126,6 +126,25 @@ export function useWidthClass(): WidthClass {
 
 const kAllowedSchemes = ['http:', 'https:', 'mailto:', 'tel:'];
 
+/** The window operations a web launch needs; the browser's own window in the app. */
+export interface LaunchWindow {
+  open(url: string, target: string, features: string): unknown;
+  location: { assign(url: string): void };
+}
+
+/**
+ * Opens an address on the web: a page in a new tab that cannot reach back into the app's tab,
+ * which keeps the app and everything held in memory; e-mail and telephone links go to the
+ * platform's handler, which leaves the page in place.
+ */
+export function openOnWeb(href: string, win: LaunchWindow): void {
+  if (href.startsWith('http:') || href.startsWith('https:')) {
+    win.open(href, '_blank', 'noopener,noreferrer');
+    return;
+  }
+  win.location.assign(href);
+}
+
 /**
  * Opens a web, e-mail or telephone link the platform's way. Any other scheme is refused, since
  * links also come from backend data. A launcher failure is raised as "Could not launch ...".
@@ -137,10 +156,19 @@ export async function launchURL(url: string): Promise<void> {
     return;
   }
   try {
-    await Linking.openURL(parsed.href);
+    if (Platform.OS === 'web' && typeof window !== 'undefined') openOnWeb(parsed.href, window);
+    else await Linking.openURL(parsed.href);
   } catch (e) {
     throw new Error(`Could not launch ${parsed.href}: ${String(e)}`);
   }
+}
+
+/**
+ * The e-mail link of one address. The address is encoded whole, so a stored text such as
+ * "a@b.test?bcc=x@y.test&body=..." names one (odd) recipient and adds no header to the mail.
+ */
+export function mailtoLink(address: string): string {
+  return `mailto:${encodeURIComponent(address.trim()).replace(/%40/g, '@')}`;
 }
 
 // ---------------------------------------------------------------------------------------------

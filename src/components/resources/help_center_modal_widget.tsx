@@ -21,7 +21,7 @@ import {
 } from '@/sorvane/sv_animations';
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
-import { launchURL } from '@/sorvane/utils';
+import { launchURL, mailtoLink } from '@/sorvane/utils';
 
 export class HelpCenterModalModel extends SorvaneModel {
   branch: BranchStruct | null = null;
@@ -62,7 +62,7 @@ export function helpCenterRows(branch: BranchStruct | null, webText: string): He
       link: `${c.whatsappChatLinkBase}${whatsapp}`,
       event: 'HELP_CENTER_MODAL_COMP_whatsapp_ON_TAP',
     },
-    { key: 'email', text: email, link: `mailto:${email}`, event: 'HELP_CENTER_MODAL_COMP_email_ON_TAP' },
+    { key: 'email', text: email, link: mailtoLink(email), event: 'HELP_CENTER_MODAL_COMP_email_ON_TAP' },
     {
       key: 'webPage',
       text: webText,

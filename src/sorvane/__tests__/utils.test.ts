@@ -11,6 +11,8 @@ import {
   divide,
   formatNumber,
   launchURL,
+  mailtoLink,
+  openOnWeb,
   randomInteger,
   responsiveVisibility,
   valueOrDefault,
@@ -112,6 +114,37 @@ describe('launchURL', () => {
 
   test('a text that is not an address fails', async () => {
     await expect(launchURL('not a url')).rejects.toThrow();
+  });
+});
+
+describe('links on the web', () => {
+  const fakeWindow = () => {
+    const calls: string[][] = [];
+    return {
+      calls,
+      win: { open: (...a: string[]) => calls.push(['open', ...a]), location: { assign: (u: string) => calls.push(['assign', u]) } },
+    };
+  };
+
+  test.each<[string, string[]]>([
+    ['https://track.example.test/app', ['open', 'https://track.example.test/app', '_blank', 'noopener,noreferrer']],
+    ['http://x.test/doc.pdf', ['open', 'http://x.test/doc.pdf', '_blank', 'noopener,noreferrer']],
+    ['mailto:info@x.test', ['assign', 'mailto:info@x.test']],
+    ['tel:+59322222222', ['assign', 'tel:+59322222222']],
+  ])('%s opens as %j, never replacing the app in its own tab', (href, call) => {
+    const { calls, win } = fakeWindow();
+    openOnWeb(href, win);
+    expect(calls).toEqual([call]);
+  });
+
+  test.each<[string, string]>([
+    ['info@x.test', 'mailto:info@x.test'],
+    [' info@x.test ', 'mailto:info@x.test'],
+    ['x@y.z?bcc=spy@evil.test&body=Pay%20here', 'mailto:x@y.z%3Fbcc%3Dspy@evil.test%26body%3DPay%2520here'],
+    ['a@b.test,c@d.test', 'mailto:a@b.test%2Cc@d.test'],
+  ])('the e-mail link of %j carries the address only', (address, link) => {
+    expect(mailtoLink(address)).toBe(link);
+    expect(new URL(mailtoLink(address)).search).toBe('');
   });
 });
 

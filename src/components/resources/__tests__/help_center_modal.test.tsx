@@ -15,6 +15,7 @@ const openDialogsAtLaunch: number[] = [];
 jest.mock(
   '@/sorvane/utils',
   () => ({
+    mailtoLink: jest.requireActual('@/sorvane/utils').mailtoLink,
     launchURL: jest.fn(async (url: string) => {
       const host = jest.requireActual('@/components/resources/dialog_host');
       openDialogsAtLaunch.push(host.openDialogCount());
@@ -120,6 +121,15 @@ test('the WhatsApp link never carries a "+", even when the branch stored one', a
   expect(rowText('whatsapp')).toBe('+593991112233');
   await act(async () => fireEvent.press(screen.getByTestId('help-center-whatsapp')));
   expect(launched).toEqual([`${c.whatsappChatLinkBase}593991112233`]);
+});
+
+test('a branch e-mail with a query adds no recipient or text to the mail', async () => {
+  setUp({ branchId: 'b-mail' });
+  SVAppState.instance().branchesList = [BranchStruct.fromMap({ bid: 'b-mail', email: 'x@y.z?bcc=spy@evil.test&body=hi' })];
+  await open();
+  await afterFirstFrame();
+  await act(async () => fireEvent.press(screen.getByTestId('help-center-email')));
+  expect(launched).toEqual(['mailto:x@y.z%3Fbcc%3Dspy@evil.test%26body%3Dhi']);
 });
 
 test.each<[AppLanguage, string]>([
