@@ -223,6 +223,9 @@ describe("one's own account", () => {
     const user = userOf(res.json);
     expect([user.contact.web, user.location.address, user.profile.superuser, user.profile.investor]).toEqual(['https://carla.test', 'Nueva 1', 'CMENDEZ', true]);
     expect(await (await fetch(user.profile.documents.idCardBack)).text()).toBe('back');
+    for (const type of ['', 'company']) {
+      expect((await call('createUserProfile', { token: TOKENS.customer, path: { uid: 'demo-customer' }, body: { ...profile, type } })).status).toBe(400);
+    }
 
     const bank = { bankName: 'Banco X', accountType: 'checking', accountNumber: '001234', accountHolderName: 'Carla', accountHolderId: '1712345678' };
     expect(userOf((await call('updateBankAccount', { token: TOKENS.customer, path: { uid: 'demo-customer' }, body: bank })).json).profile.bankAccount.accountNumber).toBe('001234');

@@ -260,6 +260,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     requireSelf(who, uid, 'profile');
     const user = mustFind(ctx, 'users', 'uid', uid);
     const v = Values.form(req);
+    // The person type decides which data a profile carries: only the three kinds are stored.
+    v.oneOf('type', ['individual', 'self_employed', 'legal_entity'] as const);
     const draft = structuredClone(user);
     // One's own profile: no roles, flags or seller assignment from here.
     applyPersonParts(ctx, draft, v, { profileTexts: ['type', 'documentId', 'taxId', 'company', 'position'], flags: false });
