@@ -1,0 +1,48 @@
+// The confirmation card of the delete, resend and create-account dialogs: a title, the question
+// and two buttons, the action one guarded while it runs.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DialogCard } from '@/components/management/plan_quote_common/form_controls';
+import { SVButtonWidget } from '@/sorvane/sv_widgets';
+import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+export interface ConfirmDialogProps {
+  width: number;
+  title: string;
+  question: string;
+  cancelLabel: string;
+  actionLabel: string;
+  onCancel: () => void;
+  onAction: () => Promise<void>;
+  testID: string;
+}
+
+export function ConfirmDialog(props: ConfirmDialogProps): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const button = (color: string) => ({
+    width: 120,
+    height: 44,
+    padding: 0,
+    iconPadding: 0,
+    color,
+    textStyle: { ...theme.titleSmall, color: theme.white },
+    elevation: 0,
+    borderRadius: 8,
+  });
+  return (
+    <DialogCard width={props.width} minHeight={160} testID={props.testID} scroll={false}>
+      <Text style={[theme.headlineSmall, styles.centred]}>{props.title}</Text>
+      <Text style={[theme.bodyLarge, styles.centred, { fontSize: 18 }]}>{props.question}</Text>
+      <View style={styles.buttons}>
+        <SVButtonWidget testID={`${props.testID}-cancel`} text={props.cancelLabel} showLoadingIndicator={false} options={button('#393185FF')} onPressed={props.onCancel} />
+        <SVButtonWidget testID={`${props.testID}-action`} text={props.actionLabel} options={button('#E31E24FF')} onPressed={props.onAction} />
+      </View>
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 8 },
+});

@@ -1,0 +1,249 @@
+// The controls the quote and plan forms share: a labelled text field with its message, an input
+// filter that refuses a keystroke breaking its pattern, and the dialog card the forms draw.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { unfocusOnTapOutside } from '@/sorvane/screen_conventions';
+import type { FormFieldController } from '@/sorvane/sorvane_model';
+import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
+import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+export const kDigitsOnly = /^\d+$/;
+export const kDecimalText = /^\d*\.?\d*$/;
+
+/** Whether a new text may replace the old one under an allow-filter (the empty text always may). */
+export function filterAccepts(pattern: RegExp | undefined, next: string): boolean {
+  return pattern == null || next === '' || pattern.test(next);
+}
+
+export interface FormTextFieldProps {
+  label: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  /** The validator's message; null or undefined when valid. An empty message still marks the field. */
+  error?: string | null;
+  filter?: RegExp;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  multiline?: boolean;
+  width?: number;
+  /** A read-only field that opens a picker on tap. */
+  onPress?: () => void;
+  trailing?: React.ReactNode;
+  testID: string;
+}
+
+export function FormTextField(props: FormTextFieldProps): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const invalid = props.error != null;
+  const field = (
+    <View
+      style={[
+        styles.box,
+        { borderColor: invalid ? theme.error : theme.alternate, backgroundColor: theme.secondaryBackground },
+        props.multiline ? styles.multiline : null,
+      ]}
+    >
+      <TextInput
+        testID={props.testID}
+        accessibilityLabel={props.label}
+        placeholder={props.label}
+        placeholderTextColor={theme.secondaryText}
+        value={props.value}
+        editable={props.onPress == null}
+        pointerEvents={props.onPress != null ? 'none' : 'auto'}
+        onChangeText={(next) => {
+          if (!filterAccepts(props.filter, next)) return;
+          props.onChangeText?.(next);
+        }}
+        keyboardType={props.keyboardType}
+        autoCapitalize={props.autoCapitalize ?? 'none'}
+        autoCorrect={false}
+        multiline={props.multiline}
+        numberOfLines={props.multiline ? 3 : undefined}
+        style={[theme.bodyMedium, styles.input, props.multiline ? styles.multilineInput : null]}
+      />
+      {props.trailing}
+    </View>
+  );
+  return (
+    <View style={[styles.wrap, props.width != null ? { width: props.width, maxWidth: '100%' } : styles.full]}>
+      <Text style={[theme.labelMedium, styles.label]}>{props.label}</Text>
+      {props.onPress != null ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={props.label} testID={`${props.testID}-box`} onPress={props.onPress}>
+          {field}
+        </Pressable>
+      ) : (
+        field
+      )}
+      {invalid && props.error !== '' ? (
+        <Text style={[theme.bodySmall, { color: theme.error }]} testID={`${props.testID}-error`}>
+          {props.error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The card of a form or dialog: centred, at most 90 % of the screen, scrolling when taller. */
+export function DialogCard(props: {
+  width: number;
+  minHeight?: number;
+  children: React.ReactNode;
+  testID: string;
+  scroll?: boolean;
+  style?: ViewStyle;
+}): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const screen = useWindowDimensions();
+  const width = Math.min(props.width, screen.width * 0.9);
+  const body = props.scroll === false ? props.children : (
+    <ScrollView contentContainerStyle={styles.cardContent} keyboardShouldPersistTaps="handled">
+      {props.children}
+    </ScrollView>
+  );
+  return (
+    <Pressable
+      accessible={false}
+      onPress={unfocusOnTapOutside}
+      testID={props.testID}
+      style={[
+        styles.card,
+        {
+          width,
+          maxHeight: screen.height * 0.9,
+          minHeight: props.minHeight,
+          backgroundColor: theme.secondaryBackground,
+          borderColor: theme.alternate,
+        },
+        props.scroll === false ? styles.cardContent : null,
+        props.style,
+      ]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 4 },
+  full: { alignSelf: 'stretch' },
+  label: {},
+  box: { minHeight: 48, borderWidth: 2, borderRadius: 8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  input: { flex: 1, minHeight: 44, paddingVertical: 8 },
+  multiline: { alignItems: 'flex-start' },
+  multilineInput: { minHeight: 80, textAlignVertical: 'top' },
+  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden', boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.2)' },
+  cardContent: { padding: 20, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleText: { flex: 1 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  flow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  divider: { height: 1, marginVertical: 4 },
+});
+
+export interface FormDropDownProps<T> {
+  controller: FormFieldController<T>;
+  hint: string;
+  options: readonly T[];
+  labels?: readonly string[];
+  onChanged: (value: T | null) => void;
+  disabled?: boolean;
+  searchable?: boolean;
+  searchHint?: string;
+  maxHeight?: number;
+  width?: number;
+  testID: string;
+}
+
+/** A form's drop-down in the forms' look: 370 wide unless told, 48 high. */
+export function FormDropDown<T>(props: FormDropDownProps<T>): React.ReactElement {
+  const theme = useSorvaneTheme();
+  return (
+    <View style={props.width != null && !Number.isFinite(props.width) ? styles.full : { width: props.width ?? 370, maxWidth: '100%' }}>
+      <SorvaneDropDown<T>
+        testID={props.testID}
+        controller={props.controller}
+        hintText={props.hint}
+        searchHintText={props.searchHint}
+        options={props.options}
+        optionLabels={props.labels}
+        onChanged={props.onChanged}
+        icon={<MaterialIcons name="keyboard-arrow-down" size={24} color={theme.secondaryText} />}
+        width={Number.POSITIVE_INFINITY}
+        height={48}
+        maxHeight={props.maxHeight}
+        fillColor={theme.secondaryBackground}
+        textStyle={theme.bodyMedium}
+        searchTextStyle={theme.bodyMedium}
+        searchHintTextStyle={{ color: theme.secondaryText }}
+        borderRadius={8}
+        borderColor={theme.alternate}
+        margin={{ start: 12, end: 8, top: 0, bottom: 0 }}
+        disabled={props.disabled}
+        isSearchable={props.searchable ?? false}
+      />
+    </View>
+  );
+}
+
+/** The title row of a form: its text and a close icon at the end. */
+export function FormTitle(props: { title: string; icon?: React.ReactNode; onClose: () => void; testID: string }): React.ReactElement {
+  const theme = useSorvaneTheme();
+  return (
+    <View style={styles.titleRow}>
+      {props.icon}
+      <Text style={[theme.headlineSmall, styles.titleText]}>{props.title}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Close" testID={`${props.testID}-close`} onPress={props.onClose}>
+        <MaterialIcons name="close" size={24} color={theme.secondaryText} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** A form's section heading with its icon. */
+export function FormHeading(props: { text: string; icon: React.ReactNode }): React.ReactElement {
+  const theme = useSorvaneTheme();
+  return (
+    <View style={styles.heading}>
+      {props.icon}
+      <Text style={theme.titleSmall}>{props.text}</Text>
+    </View>
+  );
+}
+
+/** Fields that flow in wrapping rows, so a phone shows one column. */
+export function FieldFlow(props: { children: React.ReactNode }): React.ReactElement {
+  return <View style={styles.flow}>{props.children}</View>;
+}
+
+export function Divider(): React.ReactElement {
+  const theme = useSorvaneTheme();
+  return <View style={[styles.divider, { backgroundColor: theme.alternate }]} />;
+}
+
+export function formButtonOptions(theme: ReturnType<typeof useSorvaneTheme>, color: string) {
+  return {
+    height: 44,
+    width: 130,
+    padding: 0,
+    iconPadding: 0,
+    color,
+    textStyle: { ...theme.titleSmall, color: theme.white },
+    elevation: 0,
+    borderRadius: 8,
+  };
+}
+

@@ -1,0 +1,134 @@
+// The three confirmations of the quote menu. Each sends its call, patches the quotes list on
+// success and closes as the outcome opens; a failure keeps the confirmation open under the error.
+import React from 'react';
+
+import { resolvePatchIndex, SVAppState } from '@/app_state';
+import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
+import { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { QuotesAPIGroup } from '@/backend/api_requests/quotes_api_group';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { ConfirmDialog } from '@/components/management/plan_quote_common/confirm_dialog';
+import { errorDetail } from '@/components/management/plan_quote_common/read_records';
+import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
+import { useDialog } from '@/components/resources/dialog_host';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
+import { getJsonField } from '@/sorvane/json_path';
+import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
+
+type Call = (token: string, quoteId: string) => Promise<ApiCallResponse>;
+
+/** Runs the call; an empty id is never sent and counts as a failure. */
+async function send(call: Call, quoteId: string): Promise<ApiCallResponse> {
+  if (quoteId === '') return ApiCallResponse.failure();
+  return call(currentJwtToken(), quoteId);
+}
+
+function quoteIndex(index: number, quoteId: string): number {
+  return resolvePatchIndex(SVAppState.instance().quotesList, index, quoteId, (q) => q.qid);
+}
+
+interface FamilyProps {
+  width: number;
+  keys: Record<'title' | 'question' | 'cancel' | 'action' | 'success' | 'failure', TranslationKey>;
+  events: { action: string; cancel: string };
+  call: Call;
+  patch: (response: ApiCallResponse) => void;
+  quoteId: string;
+  testID: string;
+}
+
+function QuoteConfirmation(props: FamilyProps): React.ReactElement {
+  const t = useSVLocalizations();
+  const { close } = useDialog();
+  const k = props.keys;
+  return (
+    <ConfirmDialog
+      width={props.width}
+      testID={props.testID}
+      title={t.getText(k.title)}
+      question={t.getText(k.question)}
+      cancelLabel={t.getText(k.cancel)}
+      actionLabel={t.getText(k.action)}
+      onCancel={() => {
+        logFirebaseEvent(props.events.cancel);
+        void close();
+      }}
+      onAction={async () => {
+        logFirebaseEvent(props.events.action);
+        const response = await send(props.call, props.quoteId);
+        if (response.succeeded) {
+          props.patch(response);
+          await closeAndShowInParallel(() => close(), () => showInformationDialog(t.getText(k.success)));
+          return;
+        }
+        await showErrorDialog(t.getText(k.failure), errorDetail(response));
+      }}
+    />
+  );
+}
+
+export function QuoteDeleteModalWidget(props: { index: number; quoteId: string }): React.ReactElement {
+  return (
+    <QuoteConfirmation
+      width={400}
+      testID="quote-delete-modal"
+      quoteId={props.quoteId}
+      keys={{ title: '2au8mwyh', question: 'b7pwyyas', cancel: '9vbtwkli', action: '19r4c83c', success: 'dsl7y8z2', failure: 'u5uxk5cb' }}
+      events={{ action: 'QUOTE_DELETE_MODAL_DELETE_BTN_ON_TAP', cancel: 'QUOTE_DELETE_MODAL_CANCEL_BTN_ON_TAP' }}
+      call={(token, quoteId) => QuotesAPIGroup.deleteQuoteCall.call({ token, quoteId })}
+      patch={() => {
+        const at = quoteIndex(props.index, props.quoteId);
+        if (at < 0) return;
+        SVAppState.instance().removeAtIndexFromQuotesList(at);
+        workingListChanged('quotes');
+      }}
+    />
+  );
+}
+
+export function QuoteResendEmailModalWidget(props: { quoteId: string }): React.ReactElement {
+  return (
+    <QuoteConfirmation
+      width={500}
+      testID="quote-resend-modal"
+      quoteId={props.quoteId}
+      keys={{ title: 'rwbkof48', question: 'vsrztanq', cancel: 'j35e0qbb', action: 'od1tku7r', success: '1vzex73b', failure: 'jl9q5hpy' }}
+      events={{ action: 'QUOTE_RESEND_EMAIL_MODAL_SEND_BTN_ON_TAP', cancel: 'QUOTE_RESEND_EMAIL_MODAL_CANCEL_BTN_ON_T' }}
+      call={(token, quoteId) => QuotesAPIGroup.resendQuoteCall.call({ token, quoteId })}
+      patch={() => undefined}
+    />
+  );
+}
+
+/** The new customer's id as text; null when the answer carries none. */
+export function newCustomerId(response: ApiCallResponse): string | null {
+  const value = getJsonField(response.jsonBody ?? '', '$.customerId');
+  if (typeof value === 'string') return value === '' ? null : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+export function QuoteUserCreateModalWidget(props: { index: number; quoteId: string }): React.ReactElement {
+  return (
+    <QuoteConfirmation
+      width={500}
+      testID="quote-user-create-modal"
+      quoteId={props.quoteId}
+      keys={{ title: 'ynh171e5', question: '0n0cdw24', cancel: 't9mbqwml', action: 'r4wtfdyy', success: '530uqmqm', failure: 'rybz82ja' }}
+      events={{ action: 'QUOTE_USER_CREATE_MODAL_CREATE_BTN_ON_TA', cancel: 'QUOTE_USER_CREATE_MODAL_CANCEL_BTN_ON_TA' }}
+      call={(token, quoteId) => QuotesAPIGroup.createUserFromCustomerCall.call({ token, quoteId })}
+      patch={(response) => {
+        const customerId = newCustomerId(response);
+        const at = quoteIndex(props.index, props.quoteId);
+        if (customerId == null || at < 0) return;
+        SVAppState.instance().updateQuotesListAtIndex(at, (q) => {
+          q.customerId = customerId;
+          return q;
+        });
+        workingListChanged('quotes');
+      }}
+    />
+  );
+}

@@ -1,0 +1,301 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SVAppState, useSVAppState } from '@/app_state';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { QuoteStruct } from '@/backend/schema/structs';
+import {
+  DialogCard,
+  Divider,
+  FieldFlow,
+  FormDropDown,
+  FormHeading,
+  FormTextField,
+  FormTitle,
+  formButtonOptions,
+  kDecimalText,
+  kDigitsOnly,
+} from '@/components/management/plan_quote_common/form_controls';
+import { errorDetail, readRecord } from '@/components/management/plan_quote_common/read_records';
+import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
+import { useDialog } from '@/components/resources/dialog_host';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { PhoneNumberPicker } from '@/custom_code/widgets/phone_number_picker';
+import { capitalizeWords, getCountryNameByIsoCode, getCountryNamesByLanguage } from '@/sorvane/custom_functions';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+import { getJsonField } from '@/sorvane/json_path';
+import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
+import { useFormFieldValue } from '@/sorvane/sorvane_model';
+import { SVButtonWidget } from '@/sorvane/sv_widgets';
+import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useMounted } from '@/sorvane/utils';
+
+import {
+  kRecapitalised,
+  ProspectChoices,
+  prospectGuardPasses,
+  prospectVisibility,
+  sendProspectQuote,
+  validateProspect,
+  type ProspectTextField,
+  type ProspectTexts,
+} from './quote_profile_create_model';
+
+const kInitialTexts: ProspectTexts = {
+  taxId: '',
+  company: '',
+  personalId: '',
+  firstName: '',
+  lastName: '',
+  position: '',
+  email: '',
+  state: '',
+  city: '',
+  address: '',
+  quantity: '',
+  feeDiscount: '0',
+  additionalMonths: '0',
+  installationDiscount: '0',
+  serviceDiscount: '0',
+};
+
+/** The staff form that requests a quote for a prospect without an account. */
+export function QuoteProfileCreateModalWidget(): React.ReactElement {
+  const state = useSVAppState();
+  const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
+  const { close } = useDialog();
+  const mounted = useMounted();
+  const lang = t.languageCode;
+
+  const [choices] = useState(() => {
+    // The pickers open empty, so the fields they write start empty too.
+    const s = SVAppState.instance();
+    s.ccMobile1 = '';
+    s.ccPhone1 = '';
+    return new ProspectChoices(s.countryCode !== '' ? getCountryNameByIsoCode(lang, s.countryCode) : '');
+  });
+  const [texts, setTexts] = useState<ProspectTexts>(kInitialTexts);
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
+  const [errors, setErrors] = useState<Partial<Record<ProspectTextField, string>>>({});
+  const timers = useRef(new Map<ProspectTextField, ReturnType<typeof setTimeout>>());
+
+  const typeValue = useFormFieldValue(choices.type) ?? '';
+  const serviceType = useFormFieldValue(choices.serviceType) ?? '';
+  const installation = useFormFieldValue(choices.installation) ?? '';
+  const paymentMode = useFormFieldValue(choices.paymentMode) ?? '';
+  useFormFieldValue(choices.branch);
+  useFormFieldValue(choices.contract);
+  const visible = prospectVisibility(typeValue, serviceType, installation, state.role);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach((timer) => clearTimeout(timer));
+  }, []);
+
+  const setText = (field: ProspectTextField) => (value: string) => {
+    setTexts((prev) => ({ ...prev, [field]: value }));
+    const event = kRecapitalised[field];
+    if (event == null) return;
+    const old = timers.current.get(field);
+    if (old != null) clearTimeout(old);
+    timers.current.set(
+      field,
+      setTimeout(() => {
+        timers.current.delete(field);
+        logFirebaseEvent(event);
+        if (!mounted.current) return;
+        setTexts((prev) => ({ ...prev, [field]: capitalizeWords(prev[field]) }));
+      }, 2000),
+    );
+  };
+
+  const field = (name: ProspectTextField, labelKey: Parameters<typeof t.getText>[0], extra: Partial<React.ComponentProps<typeof FormTextField>> = {}) => (
+    <FormTextField
+      testID={`prospect-${name}`}
+      label={t.getText(labelKey)}
+      value={texts[name]}
+      onChangeText={setText(name)}
+      error={errors[name]}
+      width={370}
+      {...extra}
+    />
+  );
+
+  const branches = state.branchesList.filter((b) => b.status);
+  const request = async (): Promise<void> => {
+    logFirebaseEvent('QUOTE_PROFILE_CREATE_MODAL_REQUEST_BTN_O');
+    const current = textsRef.current;
+    const found = validateProspect(t, current, visible);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    if (!prospectGuardPasses(choices, SVAppState.instance().ccMobile1)) {
+      await showErrorDialog(t.getText('86zihy1d'), '');
+      return;
+    }
+    const response = await sendProspectQuote(choices, current, lang);
+    if (!response.succeeded) {
+      await showErrorDialog(t.getText('yqbfpajy'), errorDetail(response));
+      return;
+    }
+    const s = SVAppState.instance();
+    const quote = readRecord(getJsonField(response.jsonBody ?? '', '$.quote'), (v) => QuoteStruct.maybeFromMap(v));
+    if (quote != null) {
+      s.insertAtIndexInQuotesList(0, quote);
+      workingListChanged('quotes');
+    }
+    s.ccPhone1 = '';
+    s.ccMobile1 = '';
+    await closeAndShowInParallel(() => close(), () => showInformationDialog(t.getText('pi2cbn7a')));
+  };
+
+  const icon = (name: React.ComponentProps<typeof MaterialIcons>['name']) => <MaterialIcons name={name} size={22} color={theme.tertiary} />;
+  return (
+    <DialogCard width={850} testID="quote-profile-create-modal">
+      <FormTitle
+        title={t.getText('0uaw7gfl')}
+        testID="prospect"
+        onClose={() => {
+          logFirebaseEvent('QUOTE_PROFILE_CREATE_MODAL_Icon_g8se4pt8');
+          void close();
+        }}
+      />
+      <FieldFlow>
+        <FormHeading text={t.getText('qqhnni4e')} icon={icon('store')} />
+        <FormDropDown
+          testID="prospect-branch"
+          controller={choices.branch}
+          hint={t.getText('1e7hv430')}
+          options={branches.map((b) => b.bid)}
+          labels={branches.map((b) => b.name)}
+          onChanged={() => undefined}
+        />
+      </FieldFlow>
+      <FormHeading text={t.getText('1uja489r')} icon={icon('person')} />
+      <FieldFlow>
+        <FormDropDown
+          testID="prospect-type"
+          controller={choices.type}
+          hint={t.getText('gztit108')}
+          options={['individual', 'self_employed', 'legal_entity']}
+          labels={[t.getText('2jka1q3m'), t.getText('vv04n5mh'), t.getText('uzeh92cb')]}
+          onChanged={() => undefined}
+        />
+        {visible.company ? field('taxId', 'fdwb6d3t') : null}
+        {visible.company ? field('company', 'nro4jlhw', { autoCapitalize: 'words' }) : null}
+        {field('personalId', '3zzsclwm')}
+        {field('firstName', 'kys9fvpd')}
+        {field('lastName', 'ece2qvd4', { autoCapitalize: 'words' })}
+        {visible.position ? field('position', 'jnew1vfg', { autoCapitalize: 'words' }) : null}
+        {field('email', 'j171aj74', { keyboardType: 'email-address', autoCapitalize: 'words' })}
+        <View style={styles.phone}>
+          <PhoneNumberPicker label={t.getVariableText({ enText: 'Mobile number', esText: 'Teléfono móvil' })} fieldName="ccMobile1" width={370} height={75} />
+        </View>
+        <View style={styles.phone}>
+          <PhoneNumberPicker label={t.getVariableText({ enText: 'Phone number', esText: 'Teléfono fijo' })} fieldName="ccPhone1" width={370} height={75} />
+        </View>
+      </FieldFlow>
+      <Divider />
+      <FormHeading text={t.getText('8qouhtzn')} icon={icon('location-on')} />
+      <FieldFlow>
+        <FormDropDown
+          testID="prospect-country"
+          controller={choices.country}
+          hint={t.getText('0jdc0hnt')}
+          options={getCountryNamesByLanguage(lang)}
+          searchable
+          searchHint={t.getText('5p61avtq')}
+          maxHeight={300}
+          onChanged={() => undefined}
+        />
+        {field('state', 'maokedha', { autoCapitalize: 'words' })}
+        {field('city', '7mht5xm4', { autoCapitalize: 'words' })}
+        {field('address', 'o60mx8s9', { autoCapitalize: 'words' })}
+      </FieldFlow>
+      <Divider />
+      <FormHeading text={t.getText('fa12ibjd')} icon={<FontAwesome5 name="file-alt" size={20} color={theme.tertiary} />} />
+      <FieldFlow>
+        <FormDropDown
+          testID="prospect-service-type"
+          controller={choices.serviceType}
+          hint={t.getText('4ple5h94')}
+          options={['new', 'renew']}
+          labels={[t.getText('h4f78p1r'), t.getText('zm9jzr9z')]}
+          onChanged={() => undefined}
+        />
+        <FormDropDown
+          testID="prospect-plan"
+          controller={choices.plan}
+          hint={t.getText('ez604pqq')}
+          options={['basic', 'plus', 'premium']}
+          labels={[t.getText('sc9vr0ub'), t.getText('cquh7lcm'), t.getText('wf61j24k')]}
+          onChanged={() => undefined}
+        />
+        <FormDropDown
+          testID="prospect-payment-mode"
+          controller={choices.paymentMode}
+          hint={t.getText('isxlplua')}
+          options={['monthly', 'three_payments', 'single_payment']}
+          labels={[t.getText('2fdk7n35'), t.getText('ju27c9cg'), t.getText('d77nkdzl')]}
+          onChanged={(value) => {
+            logFirebaseEvent('QUOTE_PROFILE_CREATE_MODAL_payment_mode_');
+            if (value === 'monthly') choices.contract.value = 2;
+          }}
+        />
+        <FormDropDown
+          testID="prospect-contract"
+          controller={choices.contract}
+          hint={t.getText('b825tw7v')}
+          options={[1, 2]}
+          labels={[t.getText('5hc9f3oz'), t.getText('8xsns8td')]}
+          disabled={paymentMode === 'monthly'}
+          onChanged={() => undefined}
+        />
+        <FormDropDown
+          testID="prospect-installation"
+          controller={choices.installation}
+          hint={t.getText('7d8d8f6i')}
+          options={['home', 'inShop']}
+          labels={[t.getText('9k19647x'), t.getText('a0f6b9mh')]}
+          onChanged={() => undefined}
+        />
+        {field('quantity', 'c5tl2k24', { autoCapitalize: 'words' })}
+      </FieldFlow>
+      {visible.discounts ? (
+        <>
+          <Divider />
+          <FormHeading text={t.getText('205fdiat')} icon={icon('discount')} />
+          <FieldFlow>
+            {field('feeDiscount', 'ui0cesef', { keyboardType: 'decimal-pad', filter: kDecimalText })}
+            {field('additionalMonths', 'a1qx90w2', { keyboardType: 'number-pad', filter: kDigitsOnly })}
+            {visible.installationDiscount ? field('installationDiscount', '1ux72qlz', { keyboardType: 'decimal-pad', filter: kDecimalText }) : null}
+            {visible.homeInstallation ? field('serviceDiscount', '7tzwon8k', { keyboardType: 'decimal-pad', filter: kDecimalText }) : null}
+          </FieldFlow>
+        </>
+      ) : null}
+      <View style={styles.buttons}>
+        <SVButtonWidget
+          testID="prospect-cancel"
+          text={t.getText('1k4znnqq')}
+          showLoadingIndicator={false}
+          options={formButtonOptions(theme, '#393185FF')}
+          onPressed={() => {
+            logFirebaseEvent('QUOTE_PROFILE_CREATE_MODAL_CANCEL_BTN_ON');
+            SVAppState.instance().ccMobile1 = '';
+            void close();
+          }}
+        />
+        <SVButtonWidget testID="prospect-request" text={t.getText('01gaj711')} options={formButtonOptions(theme, '#E31E24FF')} onPressed={request} />
+      </View>
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  phone: { width: 370, maxWidth: '100%' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+});
