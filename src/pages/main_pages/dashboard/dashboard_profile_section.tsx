@@ -14,8 +14,6 @@ import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { dateTimeFormat, launchURL } from '@/sorvane/utils';
 
-import { updateProfileModalSlot } from './update_profile_modal_slot';
-
 /** Whether `branch` is the signed-in user's; absent ids on either side count as the empty text. */
 export function isUserBranch(branch: BranchStruct, user: UserStruct): boolean {
   return (branch.bid ?? '') === (user.branchId ?? '');
@@ -147,8 +145,10 @@ export function DashboardProfileSection(): React.ReactElement {
             text={t.getText('c75mfbrl')}
             onPressed={async () => {
               logFirebaseEvent('DASHBOARD_PAGE_UPDATE_DATA_BTN_ON_TAP');
-              const Modal = updateProfileModalSlot.component;
-              if (Modal == null) return;
+              // Loaded on first use: only customers without a person type ever open it.
+              const { UpdateProfileModalWidget: Modal } = await import(
+                '@/components/modal/update_profile/update_profile_modal_widget'
+              );
               await showDialog(
                 <UnfocusOnTapOutside>
                   <Modal />
