@@ -1,21 +1,200 @@
-import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { SVAppState } from '@/app_state';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { UserStruct } from '@/backend/schema/structs';
-import { useDialog } from '@/components/resources/dialog_host';
+import {
+  DialogCard,
+  FieldFlow,
+  FormDropDown,
+  FormHeading,
+  FormTextField,
+  FormTitle,
+  formButtonOptions,
+  kDecimalText,
+  kDigitsOnly,
+} from '@/components/management/plan_quote_common/form_controls';
+import { errorDetail } from '@/components/management/plan_quote_common/read_records';
+import { showDialog, useDialog } from '@/components/resources/dialog_host';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
+import { FormFieldController, useFormFieldValue } from '@/sorvane/sorvane_model';
+import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-export interface QuoteCreateModalWidgetProps { user: UserStruct }
+import { CustomerQuoteChoices, customerQuoteGuardPasses, sendCustomerQuote, type CustomerQuoteTexts } from './quote_create_model';
 
+export interface QuoteCreateModalWidgetProps {
+  user: UserStruct;
+}
+
+const kInitial: CustomerQuoteTexts = { quantity: '', feeDiscount: '0', additionalMonths: '0', installationDiscount: '0', serviceDiscount: '0' };
+
+/** The staff form that requests a quote for an existing customer; it changes no list. */
 export function QuoteCreateModalWidget(props: QuoteCreateModalWidgetProps): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const { close } = useDialog();
-  void props;
+  const [choices] = useState(() => new CustomerQuoteChoices());
+  const [texts, setTexts] = useState<CustomerQuoteTexts>(kInitial);
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
+  const setText = (name: keyof CustomerQuoteTexts, value: string) => {
+    textsRef.current = { ...textsRef.current, [name]: value };
+    setTexts(textsRef.current);
+  };
+
+  const typeValue = useFormFieldValue(choices.type) ?? '';
+  const paymentMode = useFormFieldValue(choices.paymentMode) ?? '';
+  useFormFieldValue(choices.plan);
+  useFormFieldValue(choices.contract);
+  if (typeValue === 'new' && choices.installation == null) choices.installation = new FormFieldController<string>('');
+  const [installation, setInstallation] = useState('');
+
+  const user = props.user;
+  // The profile's type decides, not the user's own.
+  const shownName = user.profile.type === 'legal_entity' ? user.profile.company : `${user.firstName} ${user.lastName}`;
+
+  const onTypeChanged = (value: string | null) => {
+    logFirebaseEvent('QUOTE_CREATE_MODAL_type_ON_FORM_WIDGET_S');
+    if (value !== 'renew') return;
+    // The place drop-down, still on screen when the type was "new", reports this like a choice.
+    if (choices.installation != null) choices.installation.value = 'inShop';
+    setText('installationDiscount', '0');
+  };
+
+  const quote = async (): Promise<void> => {
+    logFirebaseEvent('QUOTE_CREATE_MODAL_COMP_QUOTE_BTN_ON_TAP');
+    const current = textsRef.current;
+    if (!customerQuoteGuardPasses(choices, current.quantity)) {
+      await showErrorDialog(t.getText('aaccznwi'), '');
+      return;
+    }
+    const response = await sendCustomerQuote(user.uid, choices, current, t.languageCode);
+    if (!response.succeeded) {
+      await showErrorDialog(t.getText('3tfdldvv'), errorDetail(response));
+      return;
+    }
+    await closeAndShowInParallel(() => close(), () => showInformationDialog(t.getText('we0spcfp')));
+  };
+
+  const numberField = (field: keyof CustomerQuoteTexts, label: Parameters<typeof t.getText>[0], decimal: boolean) => (
+    <FormTextField
+      testID={`customer-quote-${field}`}
+      label={t.getText(label)}
+      value={texts[field]}
+      onChangeText={(v) => setText(field, v)}
+      keyboardType={decimal ? 'decimal-pad' : 'number-pad'}
+      filter={decimal ? kDecimalText : kDigitsOnly}
+      width={370}
+    />
+  );
+
   return (
-    <View testID="QuoteCreateModalWidget" style={{ backgroundColor: theme.secondaryBackground, padding: 24, borderRadius: 12 }}>
-      <Pressable accessibilityRole="button" onPress={() => void close()}>
-        <Text style={theme.bodyMedium}>Close</Text>
-      </Pressable>
+    <View style={styles.layer}>
+      <DialogCard width={850} testID="quote-create-modal">
+        <FormTitle
+          title={t.getText('ravtb25j')}
+          testID="customer-quote"
+          icon={<FontAwesome5 name="file-alt" size={20} color={theme.tertiary} />}
+          onClose={() => {
+            logFirebaseEvent('QUOTE_CREATE_MODAL_Icon_3ybho5xm_ON_TAP');
+            void close();
+          }}
+        />
+        <Text style={theme.bodyLarge} testID="customer-quote-name">
+          {t.getVariableText({ enText: 'Customer: ', esText: 'Cliente: ' })}
+          {shownName}
+        </Text>
+        <FieldFlow>
+          <FormDropDown
+            testID="customer-quote-type"
+            controller={choices.type}
+            hint={t.getText('qvgfkrvu')}
+            options={['new', 'renew']}
+            labels={[t.getText('meykzx3f'), t.getText('qdsw4w1c')]}
+            onChanged={onTypeChanged}
+          />
+          <FormDropDown
+            testID="customer-quote-plan"
+            controller={choices.plan}
+            hint={t.getText('adfp6sxt')}
+            options={['basic', 'plus', 'premium']}
+            labels={[t.getText('ll7cik87'), t.getText('ffwqx27q'), t.getText('ca09eh30')]}
+            onChanged={() => undefined}
+          />
+          <FormDropDown
+            testID="customer-quote-payment-mode"
+            controller={choices.paymentMode}
+            hint={t.getText('t8cuc9w3')}
+            options={['monthly', 'three_payments', 'single_payment']}
+            labels={[t.getText('rp6vipjx'), t.getText('q377e6si'), t.getText('irct55yw')]}
+            onChanged={(value) => {
+              logFirebaseEvent('QUOTE_CREATE_MODAL_payment_mode_ON_FORM_');
+              if (value === 'monthly') choices.contract.value = 2;
+            }}
+          />
+          <FormDropDown
+            testID="customer-quote-contract"
+            controller={choices.contract}
+            hint={t.getText('ih82forl')}
+            options={[1, 2]}
+            labels={[t.getText('zu8e3opg'), t.getText('gw52wr1n')]}
+            disabled={paymentMode === 'monthly'}
+            onChanged={() => undefined}
+          />
+          {typeValue === 'new' && choices.installation != null ? (
+            <FormDropDown
+              testID="customer-quote-installation"
+              controller={choices.installation}
+              hint={t.getText('c23322j1')}
+              options={['home', 'inShop']}
+              labels={[t.getText('ytggeasm'), t.getText('l8pt2k62')]}
+              onChanged={(value) => {
+                setInstallation(value ?? '');
+                logFirebaseEvent('QUOTE_CREATE_MODAL_installation_ON_FORM_');
+                setText('serviceDiscount', '0');
+              }}
+            />
+          ) : null}
+          {numberField('quantity', 'oozxlqrh', false)}
+        </FieldFlow>
+        <FormHeading text={t.getText('eo54n2bl')} icon={<FontAwesome5 name="percent" size={16} color={theme.tertiary} />} />
+        <FieldFlow>
+          {numberField('feeDiscount', '8wygz866', true)}
+          {numberField('additionalMonths', '8nfc47al', false)}
+          {typeValue === 'new' ? numberField('installationDiscount', 'kjqcqh5n', true) : null}
+          {installation === 'home' ? numberField('serviceDiscount', 'zsgu8p9i', true) : null}
+        </FieldFlow>
+        <View style={styles.buttons}>
+          <SVButtonWidget
+            testID="customer-quote-cancel"
+            text={t.getText('ttk4kq4h')}
+            showLoadingIndicator={false}
+            options={formButtonOptions(theme, '#393185FF')}
+            onPressed={() => {
+              logFirebaseEvent('QUOTE_CREATE_MODAL_CANCEL_BTN_ON_TAP');
+              SVAppState.instance().ccMobile1 = '';
+              void close();
+            }}
+          />
+          <SVButtonWidget testID="customer-quote-submit" text={t.getText('6xzqmjca')} options={formButtonOptions(theme, '#E31E24FF')} onPressed={quote} />
+        </View>
+      </DialogCard>
     </View>
   );
 }
+
+/** Opens the form over the whole screen and resolves once it has closed. */
+export async function openQuoteCreateModal(user: UserStruct): Promise<void> {
+  await showDialog(<QuoteCreateModalWidget user={user} />);
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+});
