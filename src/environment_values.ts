@@ -68,6 +68,10 @@ export interface Settings {
   contact: ContactSettings;
   links: LinkSettings;
   defaultProfilePictureUrl: string;
+  /** The first password of a customer account made by staff. */
+  customerInitialPassword: string;
+  /** The first password of a staff account made by an admin. */
+  staffInitialPassword: string;
 }
 
 const projectId = env(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-sorvane', 'EXPO_PUBLIC_FIREBASE_PROJECT_ID');
@@ -116,6 +120,8 @@ export const settings: Settings = {
     `${backendBaseUrl}/static/default-profile.png`,
     'EXPO_PUBLIC_DEFAULT_PROFILE_PICTURE',
   ),
+  customerInitialPassword: env(process.env.EXPO_PUBLIC_CUSTOMER_INITIAL_PASSWORD, '807319', 'EXPO_PUBLIC_CUSTOMER_INITIAL_PASSWORD'),
+  staffInitialPassword: env(process.env.EXPO_PUBLIC_STAFF_INITIAL_PASSWORD, '406182953', 'EXPO_PUBLIC_STAFF_INITIAL_PASSWORD'),
 };
 
 /** The app's version from the bundled environment asset; shown to admins in the menu. */

@@ -117,3 +117,14 @@ export function safePop(): void {
     n.go('/');
   }
 }
+
+/** Whether there is a page under the current one. */
+export function canPop(): boolean {
+  return nav().canPop();
+}
+
+/** Pops the current page; nothing happens when there is none. */
+export function popRoute(): void {
+  const n = nav();
+  if (n.canPop()) n.pop();
+}

@@ -1,0 +1,130 @@
+import React, { useRef } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { SVAppState } from '@/app_state';
+import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
+import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { UserStruct } from '@/backend/schema/structs';
+import { showDialog, useDialog } from '@/components/resources/dialog_host';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { InformationDialogWidget } from '@/components/resources/information_dialog_widget';
+import { settings } from '@/environment_values';
+import { replyErrorDetail, requestListRedraw } from '@/pages/admin/customers/customers_shared';
+import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import { getJsonField } from '@/sorvane/json_path';
+import { hideCurrentSnackBar, showSnackBar } from '@/sorvane/nav/snack_bar';
+import { showPlainAlert } from '@/sorvane/screen_conventions';
+import { useModel } from '@/sorvane/sorvane_model';
+import { SVButtonWidget } from '@/sorvane/sv_widgets';
+import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+import { CustomerCreateModalModel, resetPhoneSlots } from './customer_create_modal_model';
+import { kCreateFormConfig } from './customer_form_config';
+import { customerCreateArgs, localDateTimeText } from './customer_form_rules';
+import { CustomerFormWidget } from './customer_form_widget';
+import { formButtonOptions, kBrandRed } from './form_controls';
+import { ModalCard, modalContentWidth } from './modal_card';
+
+const v = (t: SVLocalizations, enText: string, esText: string) => t.getVariableText({ enText, esText });
+
+/** Sends the form; on success the new account goes first in the customers list. */
+export async function createCustomer(model: CustomerCreateModalModel, t: SVLocalizations, close: () => Promise<void>): Promise<void> {
+  logFirebaseEvent('CUSTOMER_CREATE_MODAL_CREATE_BTN_ON_TAP');
+  if (!model.typeValue || !model.branchValue) {
+    await showPlainAlert(
+      v(t, 'Information', 'Información'),
+      v(t, 'Make sure you enter all the options (Type, Branch).', 'Asegurate de ingresar todas las opciones (Tipo, Sucursal).'),
+    );
+    return;
+  }
+  const valid = model.validate(t, kCreateFormConfig.validators);
+  model.setState();
+  if (!valid) return;
+  if (model.countryValue == null) {
+    hideCurrentSnackBar();
+    showSnackBar({ message: v(t, 'Select a country', 'Selecciona un pais'), duration: 4000 });
+    return;
+  }
+  const birthdate = model.datePicked != null ? localDateTimeText(model.datePicked) : '';
+  const args = customerCreateArgs(model.values(birthdate), t.languageCode, settings.customerInitialPassword, currentJwtToken());
+  model.createResult = await UsersAPIGroup.createUserCall.call(args);
+  if (model.createResult.succeeded) {
+    resetPhoneSlots();
+    const created = UserStruct.maybeFromMap(getJsonField(model.createResult.jsonBody ?? '', '$.user'));
+    // A success without the record has nothing to show in the list.
+    if (created != null) {
+      SVAppState.instance().insertAtIndexInCustomersList(0, created);
+      requestListRedraw('customers');
+    }
+    await showDialog(<InformationDialogWidget message={v(t, 'A new perfil has been created successfully.', 'Se ha creado un nuevo perfil con éxito.')} />);
+    await close();
+    return;
+  }
+  await showErrorDialog(
+    v(t, 'An error occurred while trying to create the profile.', 'Ha ocurrido un error al intentar crear el perfil.'),
+    replyErrorDetail(model.createResult),
+  );
+}
+
+export function CustomerCreateModalWidget(): React.ReactElement {
+  const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
+  const { width } = useWindowDimensions();
+  const { close } = useDialog();
+  const opened = useRef(false);
+  const model = useModel(CustomerCreateModalModel, () => new CustomerCreateModalModel());
+  if (!opened.current) {
+    opened.current = true;
+    // This form's phones start empty, whatever an earlier form left in the slots.
+    resetPhoneSlots();
+    model.branchValue = '';
+    model.sellerDDValue = '';
+    model.typeValue = '';
+    model.customerCbValue = true;
+    model.sellerCbValue = false;
+    model.investorCbValue = false;
+    model.branchValueController.value = '';
+    model.sellerDDValueController.value = '';
+    model.typeValueController.value = '';
+  }
+  const rebuild = () => {
+    if (!model.closed) model.setState();
+  };
+  return (
+    <ModalCard
+      testID="customer-create-modal"
+      title={t.getText('zvr5495u')}
+      subtitle={t.getText('lrppwcvt')}
+      fullHeight
+      onClose={() => {
+        logFirebaseEvent('CUSTOMER_CREATE_MODAL_Icon_56z0pv81_ON_T');
+        void close();
+      }}
+      footer={
+        <>
+          <SVButtonWidget
+            testID="customer-create-cancel"
+            text={t.getText('kxp379kn')}
+            options={formButtonOptions(theme, theme.secondaryBackground, theme.primaryText)}
+            onPressed={async () => {
+              logFirebaseEvent('CUSTOMER_CREATE_MODAL_CANCEL_BTN_ON_TAP');
+              resetPhoneSlots();
+              await close();
+            }}
+          />
+          <SVButtonWidget
+            testID="customer-create-submit"
+            text={t.getText('zf4xntfb')}
+            options={formButtonOptions(theme, kBrandRed, theme.white)}
+            onPressed={() => createCustomer(model, t, close)}
+          />
+        </>
+      }
+    >
+      <CustomerFormWidget model={model} config={kCreateFormConfig} rebuild={rebuild} width={modalContentWidth(width)} />
+    </ModalCard>
+  );
+}
+
+export default CustomerCreateModalWidget;

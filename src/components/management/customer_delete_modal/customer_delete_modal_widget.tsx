@@ -1,0 +1,90 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SVAppState } from '@/app_state';
+import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { formButtonOptions, kBrandBlue, kBrandRed } from '@/components/management/customer_create_modal/form_controls';
+import { SmallCard } from '@/components/management/customer_create_modal/small_card';
+import { useDialog } from '@/components/resources/dialog_host';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { patchIndexOf, replyErrorDetail, requestListRedraw } from '@/pages/admin/customers/customers_shared';
+import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
+import { SVButtonWidget } from '@/sorvane/sv_widgets';
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+export class CustomerDeleteModalModel extends SorvaneModel {
+  deleteResult: ApiCallResponse | null = null;
+}
+
+/** Deletes the account; the modal closes after the outcome dialog, whichever it is. */
+export async function deleteCustomer(
+  model: CustomerDeleteModalModel,
+  uid: string,
+  index: number,
+  t: SVLocalizations,
+  close: () => Promise<void>,
+): Promise<void> {
+  logFirebaseEvent('CUSTOMER_DELETE_MODAL_DELETE_BTN_ON_TAP');
+  if (uid === '') {
+    await showErrorDialog(t.getText('5rz5r9uz'), null);
+    await close();
+    return;
+  }
+  model.deleteResult = await UsersAPIGroup.deleteUserCall.call({ token: currentJwtToken(), uid });
+  if (model.deleteResult.succeeded) {
+    const state = SVAppState.instance();
+    const at = patchIndexOf(state.customersList, index, uid);
+    if (at >= 0) {
+      state.removeAtIndexFromCustomersList(at);
+      requestListRedraw('customers');
+    }
+    await showInformationDialog(t.getText('7ugdusag'));
+  } else {
+    await showErrorDialog(t.getText('5rz5r9uz'), replyErrorDetail(model.deleteResult));
+  }
+  await close();
+}
+
+export function CustomerDeleteModalWidget(props: { uid: string; index: number }): React.ReactElement {
+  const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
+  const { close } = useDialog();
+  const model = useModel(CustomerDeleteModalModel, () => new CustomerDeleteModalModel());
+  return (
+    <SmallCard width={530} minHeight={180} testID="customer-delete-modal">
+      <Text accessibilityRole="header" style={overrideTextStyle(theme.headlineSmall, 'Outfit')}>
+        {t.getText('l1n6rz2o')}
+      </Text>
+      <Text style={[theme.bodyMedium, styles.question]}>{t.getText('0blizzl4')}</Text>
+      <View style={styles.buttons}>
+        <SVButtonWidget
+          testID="customer-delete-cancel"
+          text={t.getText('zdchngdm')}
+          options={formButtonOptions(theme, kBrandBlue, theme.white)}
+          onPressed={async () => {
+            logFirebaseEvent('CUSTOMER_DELETE_MODAL_CANCEL_BTN_ON_TAP');
+            await close();
+          }}
+        />
+        <SVButtonWidget
+          testID="customer-delete-submit"
+          text={t.getText('buqxtojm')}
+          options={formButtonOptions(theme, kBrandRed, theme.white)}
+          onPressed={() => deleteCustomer(model, props.uid, props.index, t, close)}
+        />
+      </View>
+    </SmallCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  question: { textAlign: 'center', fontSize: 18 },
+  buttons: { flexDirection: 'row', gap: 16, justifyContent: 'center' },
+});
+
+export default CustomerDeleteModalWidget;

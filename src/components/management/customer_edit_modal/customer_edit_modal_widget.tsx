@@ -1,0 +1,158 @@
+import React, { useEffect, useRef } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { SVAppState } from '@/app_state';
+import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
+import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { UserStruct } from '@/backend/schema/structs';
+import { resetPhoneSlots } from '@/components/management/customer_create_modal/customer_create_modal_model';
+import { kEditFormConfig } from '@/components/management/customer_create_modal/customer_form_config';
+import { birthdatePart, customerUpdateArgs, generalEmailPattern } from '@/components/management/customer_create_modal/customer_form_rules';
+import { CustomerFormWidget } from '@/components/management/customer_create_modal/customer_form_widget';
+import { formButtonOptions, kBrandRed } from '@/components/management/customer_create_modal/form_controls';
+import { ModalCard, modalContentWidth } from '@/components/management/customer_create_modal/modal_card';
+import { showDialog, useDialog } from '@/components/resources/dialog_host';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { InformationDialogWidget } from '@/components/resources/information_dialog_widget';
+import { patchIndexOf, replyErrorDetail, requestListRedraw } from '@/pages/admin/customers/customers_shared';
+import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import { getJsonField } from '@/sorvane/json_path';
+import { hideCurrentSnackBar, showSnackBar } from '@/sorvane/nav/snack_bar';
+import { showPlainAlert } from '@/sorvane/screen_conventions';
+import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
+import { SVButtonWidget } from '@/sorvane/sv_widgets';
+import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+import { CustomerEditModalModel } from './customer_edit_modal_model';
+
+const v = (t: SVLocalizations, enText: string, esText: string) => t.getVariableText({ enText, esText });
+
+/** Sends the form; on success the record the backend returns takes the row's place. */
+export async function updateCustomer(
+  model: CustomerEditModalModel,
+  user: UserStruct,
+  index: number,
+  t: SVLocalizations,
+  close: () => Promise<void>,
+): Promise<void> {
+  logFirebaseEvent('CUSTOMER_EDIT_MODAL_UPDATE_BTN_ON_TAP');
+  if (!model.typeValue || !model.branchValue) {
+    await showPlainAlert(
+      v(t, 'Information', 'Información'),
+      v(t, 'You have not selected all the necessary options.', 'No ha seleccionado todas las opciones necesarias.'),
+    );
+    return;
+  }
+  const valid = model.validate(t, kEditFormConfig.validators, generalEmailPattern);
+  model.setState();
+  if (!valid) return;
+  if (model.countryValue == null || model.countryValue === '') {
+    hideCurrentSnackBar();
+    showSnackBar({ message: v(t, 'Select a country', 'Selecciona un país'), duration: 4000 });
+    return;
+  }
+  const failed = v(t, 'The profile could not be updated.', 'No se ha podido actualizar el perfil.');
+  // Without an id there is no account to update: nothing is sent.
+  if (user.uid === '') {
+    await showErrorDialog(failed, null);
+    return;
+  }
+  const values = model.values(birthdatePart(model.datePicked, model.storedBirthdate));
+  model.updateResult = await UsersAPIGroup.updateUserCall.call(customerUpdateArgs(values, t.languageCode, user.uid, currentJwtToken()));
+  if (!model.updateResult.succeeded) {
+    await showErrorDialog(failed, replyErrorDetail(model.updateResult));
+    return;
+  }
+  resetPhoneSlots();
+  const updated = UserStruct.maybeFromMap(getJsonField(model.updateResult.jsonBody ?? '', '$.user'));
+  const state = SVAppState.instance();
+  const at = patchIndexOf(state.customersList, index, user.uid);
+  if (updated != null && at >= 0) {
+    state.updateCustomersListAtIndex(at, () => updated);
+    requestListRedraw('customers');
+  }
+  await showDialog(<InformationDialogWidget message={v(t, 'The profile has been updated successfully.', 'Se ha actualizado el perfil con éxito.')} />);
+  await close();
+}
+
+export function CustomerEditModalWidget(props: { user: UserStruct; index: number }): React.ReactElement {
+  const { user, index } = props;
+  const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
+  const { width } = useWindowDimensions();
+  const { close } = useDialog();
+  const opened = useRef(false);
+  const model = useModel(CustomerEditModalModel, () => new CustomerEditModalModel());
+  if (!opened.current) {
+    opened.current = true;
+    model.prefill(user, t.languageCode);
+    // The phone slots carry this customer's numbers, empty ones included.
+    const state = SVAppState.instance();
+    state.ccPhone1 = model.storedPhones.ccPhone1;
+    state.ccPhone2 = model.storedPhones.ccPhone2;
+    state.ccMobile1 = model.storedPhones.ccMobile1;
+    state.ccMobile2 = model.storedPhones.ccMobile2;
+  }
+  const rebuild = () => {
+    if (!model.closed) model.setState();
+  };
+
+  useEffect(() => {
+    afterNextFrame(() => {
+      logFirebaseEvent('CUSTOMER_EDIT_MODAL_CustomerEditModal_ON');
+      void model.loadSellers(user.branchId, (r) => (model.initialSellersResult = r)).then((applied) => {
+        if (applied) rebuild();
+      });
+      if (model.closed) return;
+      model.texts.issueDate = model.birthdateText(t.languageCode);
+      rebuild();
+    });
+    // The opening loads run once per modal.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ModalCard
+      testID="customer-edit-modal"
+      title={t.getText('d5m8by7r')}
+      subtitle={t.getText('atr34sso')}
+      fullHeight
+      onClose={() => {
+        logFirebaseEvent('CUSTOMER_EDIT_MODAL_Icon_i6lwaige_ON_TAP');
+        void close();
+      }}
+      footer={
+        <>
+          <SVButtonWidget
+            testID="customer-edit-cancel"
+            text={t.getText('b0yrrt6k')}
+            options={formButtonOptions(theme, theme.secondaryBackground, theme.primaryText)}
+            onPressed={async () => {
+              logFirebaseEvent('CUSTOMER_EDIT_MODAL_CANCEL_BTN_ON_TAP');
+              resetPhoneSlots();
+              await close();
+            }}
+          />
+          <SVButtonWidget
+            testID="customer-edit-submit"
+            text={t.getText('kwfpsfb7')}
+            options={formButtonOptions(theme, kBrandRed, theme.white)}
+            onPressed={() => updateCustomer(model, user, index, t, close)}
+          />
+        </>
+      }
+    >
+      <CustomerFormWidget
+        model={model}
+        config={kEditFormConfig}
+        rebuild={rebuild}
+        width={modalContentWidth(width)}
+        storedPhones={model.storedPhones}
+        storedDocuments={user.profile.documents}
+      />
+    </ModalCard>
+  );
+}
+
+export default CustomerEditModalWidget;

@@ -1,0 +1,67 @@
+// What each cell of a customer row shows, by width class; no view code, so it is tested alone.
+import type { UserStruct } from '@/backend/schema/structs';
+import { formatPhoneNumber } from '@/sorvane/custom_functions';
+import { kBreakpointLarge, kBreakpointMedium, kBreakpointSmall } from '@/sorvane/utils';
+
+export interface CustomerColumns {
+  superuser: boolean;
+  type: boolean;
+  roles: boolean;
+  identification: boolean;
+  mobile: boolean;
+  /** The row's own view and edit icons. */
+  viewEdit: boolean;
+}
+
+export function customerColumns(width: number): CustomerColumns {
+  return {
+    superuser: width >= kBreakpointMedium,
+    type: width >= kBreakpointSmall,
+    roles: width >= kBreakpointMedium,
+    identification: width >= kBreakpointLarge,
+    mobile: width >= kBreakpointLarge,
+    viewEdit: width >= kBreakpointMedium,
+  };
+}
+
+export function displayName(user: UserStruct): string {
+  const profile = user.profile;
+  return profile.type === 'legal_entity' ? profile.company : `${user.firstName} ${user.lastName}`;
+}
+
+export type BadgeKind = 'individual' | 'self_employed' | 'legal_entity' | 'other';
+
+export function badgeKind(type: string): BadgeKind {
+  return type === 'individual' || type === 'self_employed' || type === 'legal_entity' ? type : 'other';
+}
+
+export const kBadgeTexts: Record<BadgeKind, { en: string; es: string }> = {
+  individual: { en: 'Individual', es: 'Persona' },
+  self_employed: { en: 'Self-Employed', es: 'Autónomo' },
+  legal_entity: { en: 'Company', es: 'Empresa' },
+  other: { en: '-', es: '-' },
+};
+
+export function identification(user: UserStruct): string {
+  const profile = user.profile;
+  const text = profile.type === 'individual' ? profile.documentId : profile.taxId;
+  return text === '' ? '-' : text;
+}
+
+export function mobileText(user: UserStruct): string {
+  const number = formatPhoneNumber(user.contact.mobile);
+  return number == null || number === '' ? '-' : number;
+}
+
+export function superuserText(user: UserStruct): string {
+  const text = user.profile.superuser;
+  return text === '' ? '-' : text;
+}
+
+export function roleFlags(user: UserStruct): { customer: boolean; seller: boolean; investor: boolean } {
+  const profile = user.profile;
+  return { customer: profile.customer === true, seller: profile.seller === true, investor: profile.investor === true };
+}
+
+export const kRoleOn = '#E31E24FF';
+export const kRoleOff = '#E5E7EBFF';
