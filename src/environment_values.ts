@@ -68,6 +68,11 @@ export interface Settings {
   contact: ContactSettings;
   links: LinkSettings;
   defaultProfilePictureUrl: string;
+  /**
+   * Lets a page be made to fail while building (see RenderFaultProbe). Only a server that
+   * serves the build can turn it on, never the build itself: the end-to-end harness does.
+   */
+  renderFaultProbe: boolean;
   /** The first password of a customer account made by staff. */
   customerInitialPassword: string;
   /** The first password of a staff account made by an admin. */
@@ -120,6 +125,7 @@ export const settings: Settings = {
     `${backendBaseUrl}/static/default-profile.png`,
     'EXPO_PUBLIC_DEFAULT_PROFILE_PICTURE',
   ),
+  renderFaultProbe: runtime.SV_RENDER_FAULT_PROBE === '1',
   customerInitialPassword: env(process.env.EXPO_PUBLIC_CUSTOMER_INITIAL_PASSWORD, '807319', 'EXPO_PUBLIC_CUSTOMER_INITIAL_PASSWORD'),
   staffInitialPassword: env(process.env.EXPO_PUBLIC_STAFF_INITIAL_PASSWORD, '406182953', 'EXPO_PUBLIC_STAFF_INITIAL_PASSWORD'),
 };

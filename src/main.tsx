@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { Dimensions } from 'react-native';
+import { Button, PaperProvider } from 'react-native-paper';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { SVAppState } from '@/app_state';
 import { jwtTokenStream, quorvelEngineeringFirebaseUserStream } from '@/auth/firebase_auth/auth_util';
 import { QuorvelEngineeringFirebaseUser } from '@/auth/firebase_auth/firebase_user_provider';
 import { crashlytics } from '@/backend/firebase/crashlytics';
+import { installGlobalErrorHandler } from '@/backend/firebase/global_error_handler';
 import { DialogHost } from '@/components/resources/dialog_host';
 import { getBranches, getCurrentUser, getUserRole, setUserCountry } from '@/custom_code/actions';
 import { SVDevEnvironmentValues } from '@/environment_values';
@@ -16,10 +17,12 @@ import {
   SVLocalizationsProvider,
   createLocale,
   resolveLanguage,
+  useSVLocalizations,
   type AppLanguage,
 } from '@/sorvane/internationalization';
 import { AppStateNotifier } from '@/sorvane/nav/app_state_notifier';
 import { SnackBarHost } from '@/sorvane/nav/snack_bar';
+import { markedStep, markStartup } from '@/sorvane/startup_marks';
 import { paperThemeFor } from '@/sorvane/theme/paper_theme';
 import { SorvaneTheme, ThemeModeContext, useSorvaneTheme, type ThemeMode } from '@/sorvane/theme/sorvane_theme';
 
@@ -40,25 +43,58 @@ function initFirebase(): Promise<void> {
 
 let startup: Promise<void> | null = null;
 
-/** The start-up sequence, each step awaited before the next; runs once per process. */
+/**
+ * The start-up sequence; runs once per process. Three lines run side by side, each in the order
+ * its own steps need: the branch list; the sign-in service, then the role and the user's record;
+ * the stored choices and state, then the country (asked only when none is stored). Work that
+ * needs no network thus runs while the requests wait, and the first screen is still built with
+ * everything in `SVAppState`.
+ */
 export function runStartup(): Promise<void> {
   if (startup == null) {
     startup = (async () => {
+      markStartup('startup:start');
       await SVDevEnvironmentValues.initialize();
-      await guarded('firebase', initFirebase);
-      await guarded('theme', SorvaneTheme.initialize);
-      await guarded('language', SVLocalizations.initialize);
-      await guarded('app state', () => SVAppState.instance().initializePersistedState());
-      await getBranches();
-      await guarded('role', getUserRole);
-      await guarded('current user', getCurrentUser);
-      await guarded('country', setUserCountry);
+      installGlobalErrorHandler();
+      await Promise.all([
+        markedStep('branches', getBranches),
+        (async () => {
+          await markedStep('firebase', () => guarded('firebase', initFirebase));
+          await markedStep('role', () => guarded('role', getUserRole));
+          await markedStep('current-user', () => guarded('current user', getCurrentUser));
+        })(),
+        (async () => {
+          await markedStep('theme', () => guarded('theme', SorvaneTheme.initialize));
+          await markedStep('language', () => guarded('language', SVLocalizations.initialize));
+          await markedStep('app-state', () => guarded('app state', () => SVAppState.instance().initializePersistedState()));
+          await markedStep('country', () => guarded('country', setUserCountry));
+        })(),
+      ]);
+      markStartup('startup:end');
     })();
   }
   return startup;
 }
 
-/** Errors while building the view go to the crash reporter as fatal. */
+function AppErrorView(props: { onRestart: () => void }): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const t = useSVLocalizations();
+  return (
+    <View style={[styles.errorView, { backgroundColor: theme.primaryBackground }]} testID="app-error">
+      <Text style={theme.titleLarge} accessibilityRole="alert">
+        {t.getVariableText({ enText: 'Something went wrong.', esText: 'Algo salió mal.' })}
+      </Text>
+      <Button mode="contained" onPress={props.onRestart} testID="app-error-restart">
+        {t.getVariableText({ enText: 'Start again', esText: 'Empezar de nuevo' })}
+      </Button>
+    </View>
+  );
+}
+
+/**
+ * Errors while building the view go to the crash reporter as fatal. Each page has its own guard
+ * (`PageErrorBoundary`); this one catches what lies outside every page and offers a new start.
+ */
 export class CrashBoundary extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
@@ -70,8 +106,10 @@ export class CrashBoundary extends React.Component<{ children: React.ReactNode }
     crashlytics().recordError(error, true);
   }
 
+  private readonly restart = (): void => this.setState({ failed: false });
+
   render(): React.ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? <AppErrorView onRestart={this.restart} /> : this.props.children;
   }
 }
 
@@ -148,3 +186,7 @@ export function MyApp(props: { children: React.ReactNode }): React.ReactElement 
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+});

@@ -36,6 +36,11 @@ describe('sign-in emulator address', () => {
   });
 });
 
+test('the render fault probe is on only when the serving side turns it on', () => {
+  expect(settingsFor({ build: { SV_RENDER_FAULT_PROBE: '1' } }).renderFaultProbe).toBe(false);
+  expect(settingsFor({ served: { SV_RENDER_FAULT_PROBE: '1' } }).renderFaultProbe).toBe(true);
+});
+
 describe('time limits', () => {
   const log = jest.spyOn(console, 'log');
   beforeEach(() => log.mockImplementation(() => undefined));

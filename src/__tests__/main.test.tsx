@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -27,19 +27,25 @@ describe('environment values', () => {
   });
 });
 
-test('an error while building the view is reported as fatal', () => {
+test('an error outside every page is reported as fatal and the app offers a new start', () => {
   crashRecorder.clear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  function Broken(): React.ReactElement {
-    throw new Error('render failed');
+  let broken = true;
+  function Shell(): React.ReactElement {
+    if (broken) throw new Error('render failed');
+    return <Text>shell</Text>;
   }
   render(
     <CrashBoundary>
-      <Broken />
+      <Shell />
     </CrashBoundary>,
   );
   expect(crashRecorder.reports().map((r) => [String(r.error), r.fatal])).toEqual([['Error: render failed', true]]);
+  expect(screen.getByText('Something went wrong.')).toBeTruthy();
+  broken = false;
+  fireEvent.press(screen.getByTestId('app-error-restart'));
+  expect(screen.getByText('shell')).toBeTruthy();
   jest.restoreAllMocks();
 });
 

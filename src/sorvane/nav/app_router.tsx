@@ -3,6 +3,7 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { SVAppState } from '@/app_state';
 
 import { AppStateNotifier } from './app_state_notifier';
+import { pageLayout } from './page_error_boundary';
 import { kDashboardLocation, kLoginLocation } from './redirects';
 import { roleAdmits, routeByPathname } from './routes';
 import { Splash } from './splash';
@@ -94,7 +95,7 @@ export function AppRouter(): React.ReactElement {
   return (
     <>
       <RememberedLocationRedirect />
-      <Stack screenOptions={screenOptions} />
+      <Stack screenOptions={screenOptions} screenLayout={pageLayout} />
     </>
   );
 }

@@ -1,0 +1,134 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { crashlytics } from '@/backend/firebase/crashlytics';
+import { settings } from '@/environment_values';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+import { safePop } from './navigation';
+
+function er(): typeof import('expo-router') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-router') as typeof import('expo-router');
+}
+
+// Loaded when a page fails: the error page pulls in the dashboard and sign-in screens, which
+// the screens that import the router's hooks must not load.
+function ErrorRoutePage(): React.ReactElement {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ErrorRoutePage: Page } = require('./root_pages') as typeof import('./root_pages');
+  return <Page />;
+}
+
+/** The query parameter that makes a page fail to build while the probe setting is on. */
+export const kRenderFaultParam = 'svRenderFault';
+
+/**
+ * Fails while building when the served build turned the probe on and the page on top was opened
+ * with the probe's parameter; end-to-end tests use it to see a page that cannot be shown.
+ */
+export function RenderFaultProbe(props: { query: Record<string, unknown>; focused: boolean }): null {
+  if (settings.renderFaultProbe && props.focused && props.query[kRenderFaultParam] === '1') {
+    throw new Error('render fault probe');
+  }
+  return null;
+}
+
+function PageErrorNotice(): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const t = useSVLocalizations();
+  return (
+    <View style={[styles.notice, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]} testID="page-error">
+      <Text style={[theme.bodyMedium, styles.message]} accessibilityRole="alert">
+        {t.getVariableText({ enText: 'This page could not be shown.', esText: 'No se pudo mostrar esta página.' })}
+      </Text>
+      <Button mode="text" onPress={safePop} testID="page-error-back">
+        {t.getVariableText({ enText: 'Back', esText: 'Volver' })}
+      </Button>
+    </View>
+  );
+}
+
+interface Props {
+  /** The location on show; a failed page is built again once it changes. */
+  location: string;
+  children: React.ReactNode;
+}
+
+interface State {
+  failedAt: string | null;
+}
+
+/**
+ * One page's guard: an error while building it is reported as fatal, and the page gives way to
+ * the error page (the dashboard with its menu, or sign-in) under a notice with a way back.
+ */
+export class PageErrorBoundary extends React.Component<Props, State> {
+  state: State = { failedAt: null };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failedAt: '' };
+  }
+
+  componentDidCatch(error: unknown): void {
+    crashlytics().recordError(error, true);
+    this.setState({ failedAt: this.props.location });
+  }
+
+  componentDidUpdate(): void {
+    const { failedAt } = this.state;
+    if (failedAt != null && failedAt !== '' && failedAt !== this.props.location) this.setState({ failedAt: null });
+  }
+
+  render(): React.ReactNode {
+    if (this.state.failedAt == null) return this.props.children;
+    return (
+      <View style={styles.fill}>
+        <PageErrorNotice />
+        <View style={styles.fill}>
+          <ErrorRoutePage />
+        </View>
+      </View>
+    );
+  }
+}
+
+function PageGuard(props: { routeKey: string; focused: boolean; children: React.ReactNode }): React.ReactElement {
+  const router = er();
+  const pathname = router.usePathname();
+  const query = router.useGlobalSearchParams() as Record<string, unknown>;
+  const location = `${pathname}?${new URLSearchParams(query as Record<string, string>).toString()}`;
+  return (
+    <PageErrorBoundary key={props.routeKey} location={location}>
+      <RenderFaultProbe query={query} focused={props.focused} />
+      {props.children}
+    </PageErrorBoundary>
+  );
+}
+
+/** Wraps every screen of a stack in its own guard. */
+export function pageLayout(args: {
+  children: React.ReactElement;
+  route: { key: string };
+  navigation: { isFocused(): boolean };
+}): React.ReactElement {
+  return (
+    <PageGuard routeKey={args.route.key} focused={args.navigation.isFocused()}>
+      {args.children}
+    </PageGuard>
+  );
+}
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    borderBottomWidth: 1,
+  },
+  message: { flex: 1 },
+});
