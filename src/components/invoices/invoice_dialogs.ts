@@ -3,7 +3,10 @@
 // has closed; none returns a result.
 import { SVAppState } from '@/app_state';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
-import { showStandIn } from '@/components/invoices/stand_in_dialog';
+import { showInvoiceCreateModal } from '@/components/management/invoice_create_modal/invoice_create_modal_widget';
+import { showInvoiceDetailCreateModal } from '@/components/management/invoice_detail_modal/invoice_detail_form';
+import { showInvoiceDetailsModal } from '@/components/modal/invoice_details_modal/invoice_details_modal_widget';
+import { showInvoiceRecordsModal } from '@/components/modal/invoice_records_modal/invoice_records_modal_widget';
 
 /**
  * The invoices of one subscription. Empties `invoicesList` first (a plain write, no
@@ -11,7 +14,7 @@ import { showStandIn } from '@/components/invoices/stand_in_dialog';
  */
 export async function openInvoiceRecords(subscription: SubscriptionStruct): Promise<void> {
   SVAppState.instance().invoicesList = [];
-  await showStandIn('InvoiceRecordsModalWidget', subscription.sid);
+  await showInvoiceRecordsModal(subscription);
 }
 
 /**
@@ -24,15 +27,15 @@ export async function openInvoiceCreate(subscription: SubscriptionStruct): Promi
   state.invoiceSubtotal = 0;
   state.invoiceDiscount = 0;
   state.invoiceTaxes = 0;
-  await showStandIn('InvoiceCreateModalWidget', subscription.sid);
+  await showInvoiceCreateModal(subscription);
 }
 
 /** The invoice-reason catalogue of the branch at `branchIndex` of `branchesList`. */
 export async function openInvoiceReasonCatalogue(branchIndex: number, branchId: string): Promise<void> {
-  await showStandIn('InvoiceDetailsModalWidget', `${branchIndex} ${branchId}`);
+  await showInvoiceDetailsModal(branchIndex, branchId);
 }
 
-/** The form that adds an invoice reason to a branch. */
+/** The form that adds an invoice reason to the branch at `branchIndex` of `branchesList`. */
 export async function openInvoiceReasonCreate(branchId: string, branchIndex: number): Promise<void> {
-  await showStandIn('InvoiceDetailCreateModalWidget', `${branchId} ${branchIndex}`);
+  await showInvoiceDetailCreateModal(branchId, branchIndex);
 }

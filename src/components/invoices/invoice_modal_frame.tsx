@@ -1,0 +1,18 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { showDialog, type DialogOptions } from '@/components/resources/dialog_host';
+import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
+
+/**
+ * Opens an invoice form or view in the modal frame: centred over the dimmed barrier, a tap on
+ * it removes the keyboard focus. Resolves once it is closed.
+ */
+export async function showInvoiceDialog(node: React.ReactNode, options: DialogOptions = {}): Promise<void> {
+  await showDialog(() => <UnfocusOnTapOutside style={styles.wrap}>{node}</UnfocusOnTapOutside>, options);
+}
+
+const styles = StyleSheet.create({
+  // Only as large as the card, so a tap beside it reaches the barrier.
+  wrap: { flex: 0, alignSelf: 'center' },
+});

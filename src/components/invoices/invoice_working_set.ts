@@ -1,0 +1,196 @@
+// What the invoice screens share: the totals rule over `SVAppState.invoiceDetails`, the branch of
+// an invoice, its statuses, date handling between the forms and the backend, and the readers of
+// the backend's answers.
+import { resolvePatchIndex, SVAppState } from '@/app_state';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import {
+  BranchStruct,
+  InvoiceDetailStruct,
+  InvoiceStruct,
+  type BranchInvoiceDetailStruct,
+} from '@/backend/schema/structs';
+import {
+  calculateDiscount,
+  calculateSubTotal,
+  isUtcDateTime,
+  localDate,
+  tryConvertStringToDateISO,
+} from '@/sorvane/custom_functions';
+import { getJsonField } from '@/sorvane/json_path';
+import { dateTimeFormat, DecimalType, formatNumber } from '@/sorvane/utils';
+
+/** An amount as the invoice screens show it: "$" and "#,##0.00", "$0.00" when there is none. */
+export function invoiceAmount(value: number | null | undefined): string {
+  const text = formatNumber(value ?? 0, '', DecimalType.periodDecimal);
+  return text === '' ? '$0.00' : text;
+}
+
+/**
+ * The totals rule after a change of the lines: subtotal and discount from the lines, taxes at
+ * `rate` percent of the subtotal. Plain writes; the caller rebuilds or notifies.
+ */
+export function recomputeInvoiceTotals(state: SVAppState, rate: number | null | undefined): void {
+  const lines = [...state.invoiceDetails];
+  state.invoiceSubtotal = calculateSubTotal(lines);
+  state.invoiceTaxes = state.invoiceSubtotal * ((rate ?? 0) / 100);
+  state.invoiceDiscount = calculateDiscount(lines);
+}
+
+/** The first branch whose id equals `branchId`; unset ids on either side count as "". */
+export function branchWithId(state: SVAppState, branchId: string | null | undefined): BranchStruct | null {
+  const id = branchId ?? '';
+  return state.branchesList.find((b) => (b.bid ?? '') === id) ?? null;
+}
+
+/** A copy of the branch's reasons, so the forms' list does not follow later branch patches. */
+export function reasonsOf(branch: BranchStruct | null): BranchInvoiceDetailStruct[] {
+  return branch == null ? [] : [...branch.invoiceDetails];
+}
+
+/** A line built from a catalogue reason: its name and price, no discount. */
+export function lineFromReason(reason: BranchInvoiceDetailStruct | undefined): InvoiceDetailStruct {
+  if (reason == null) return new InvoiceDetailStruct({ discount: 0 });
+  return new InvoiceDetailStruct({ name: reason.name, amount: reason.amount, discount: 0 });
+}
+
+/** A line record of its own, with the same set and unset members. */
+export function copyLine(line: InvoiceDetailStruct): InvoiceDetailStruct {
+  return InvoiceDetailStruct.fromMap(line.toMap());
+}
+
+export type InvoiceStatus = 'paid' | 'pending' | 'canceled' | 'overdue' | 'refunded';
+export type StatusDateKey = 'paidDate' | 'canceledDate' | 'overdueDate' | 'refundedDate';
+
+export const kInvoiceStatuses: readonly InvoiceStatus[] = ['paid', 'pending', 'canceled', 'overdue', 'refunded'];
+
+/** The date member that belongs to a status; "pending" (and anything else) has none. */
+export function statusDateKey(status: string | null | undefined): StatusDateKey | null {
+  switch (status) {
+    case 'paid':
+      return 'paidDate';
+    case 'canceled':
+      return 'canceledDate';
+    case 'overdue':
+      return 'overdueDate';
+    case 'refunded':
+      return 'refundedDate';
+    default:
+      return null;
+  }
+}
+
+export const kStatusDateKeys: readonly StatusDateKey[] = ['paidDate', 'canceledDate', 'overdueDate', 'refundedDate'];
+
+/** Label pair and badge colour (ARGB as CSS) of the single-invoice view's status badge. */
+export function invoiceStatusBadge(status: string): { en: string; es: string; color: string } {
+  switch (status) {
+    case 'paid':
+      return { en: 'Paid', es: 'Pagada', color: '#32C019FF' };
+    case 'pending':
+      return { en: 'Pending', es: 'Pendiente', color: '#F3B53AFF' };
+    case 'canceled':
+      return { en: 'Canceled', es: 'Cancelada', color: '#E31E24FF' };
+    case 'overdue':
+      return { en: 'Overdue', es: 'Vencida', color: '#007BFFFF' };
+    case 'refunded':
+      return { en: 'Refunded', es: 'Reembolsada', color: '#393185FF' };
+    default:
+      return { en: '-', es: '-', color: '#E31E24FF' };
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Dates
+
+/** The calendar day a date shows (its UTC fields for a UTC value), at local midnight. */
+export function calendarDayOf(date: Date): Date {
+  const utc = isUtcDateTime(date);
+  const day = localDate(
+    utc ? date.getUTCFullYear() : date.getFullYear(),
+    (utc ? date.getUTCMonth() : date.getMonth()) + 1,
+    utc ? date.getUTCDate() : date.getDate(),
+  );
+  return day ?? new Date(2000, 0, 1);
+}
+
+/** A stored date as a form prefills it: its day, or today when it is empty or unreadable. */
+export function storedDay(text: string | null | undefined): Date {
+  return calendarDayOf(tryConvertStringToDateISO(text) ?? new Date());
+}
+
+/** A stored date as the lists show it; "-" when it is empty or unreadable. */
+export function shownStoredDate(text: string | null | undefined, pattern: string, language: string): string {
+  const date = tryConvertStringToDateISO(text);
+  return date == null ? '-' : dateTimeFormat(pattern, date, language);
+}
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** A local date-time as the backend takes it: "2026-12-16 00:00:00.000", no zone. */
+export function localDateTimeText(date: Date): string {
+  const year = date.getFullYear();
+  const y = year < 0 ? `-${String(-year).padStart(4, '0')}` : String(year).padStart(4, '0');
+  return (
+    `${y}-${p2(date.getMonth() + 1)}-${p2(date.getDate())} ` +
+    `${p2(date.getHours())}:${p2(date.getMinutes())}:${p2(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`
+  );
+}
+
+export const kPickerFirstDate = new Date(1900, 0, 1);
+export const kPickerLastDate = new Date(2050, 0, 1);
+
+// ---------------------------------------------------------------------------------------------
+// Answers
+
+/** The "$.error" text of a failed answer; "" (no detail shown) when it holds none. */
+export function answerError(response: ApiCallResponse | null | undefined): string {
+  const value = getJsonField(response?.jsonBody, '$.error');
+  if (value == null) return '';
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function readRecord<T>(value: unknown, read: (v: unknown) => T | null): T | null {
+  try {
+    return read(value);
+  } catch {
+    // A member of the wrong kind: the answer does not hold a usable record.
+    return null;
+  }
+}
+
+/** The answer's "$.invoice"; null when it is absent or unreadable. */
+export function answerInvoice(response: ApiCallResponse): InvoiceStruct | null {
+  return readRecord(getJsonField(response.jsonBody, '$.invoice'), (v) => InvoiceStruct.maybeFromMap(v));
+}
+
+/** The answer's "$.branch"; null when it is absent or unreadable. */
+export function answerBranch(response: ApiCallResponse): BranchStruct | null {
+  return readRecord(getJsonField(response.jsonBody, '$.branch'), (v) => BranchStruct.maybeFromMap(v));
+}
+
+/** The answer's "$.invoices", leaving out what is not a readable invoice. */
+export function answerInvoices(response: ApiCallResponse): InvoiceStruct[] {
+  const list = getJsonField(response.jsonBody ?? '', '$.invoices', true);
+  if (!Array.isArray(list)) return [];
+  const out: InvoiceStruct[] = [];
+  for (const item of list) {
+    const invoice = readRecord(item, (v) => InvoiceStruct.maybeFromMap(v));
+    if (invoice != null) out.push(invoice);
+  }
+  return out;
+}
+
+/** Where a patch of `invoicesList` belongs: the opener's index when it still holds `iid`. */
+export function invoicePatchIndex(state: SVAppState, index: number, iid: string): number {
+  return resolvePatchIndex(state.invoicesList, index, iid, (i) => i.iid);
+}
+
+/** Where a patch of `branchesList` belongs: the opener's index when it still holds `bid`. */
+export function branchPatchIndex(state: SVAppState, index: number, bid: string): number {
+  return resolvePatchIndex(state.branchesList, index, bid, (b) => b.bid);
+}

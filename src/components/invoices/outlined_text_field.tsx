@@ -1,0 +1,58 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+const kFocusedBorder = '#1B1B25FF';
+const kErrorBorder = '#E31E24FF';
+
+export interface OutlinedTextFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** A validator's message; any text, the empty one included, marks the field as failing. */
+  error?: string | null;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  onSubmit?: () => void;
+  testID?: string;
+}
+
+/** A filled, outlined field of the invoice dialogs, its label inside the box and its message below. */
+export function OutlinedTextField(props: OutlinedTextFieldProps): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const [focused, setFocused] = useState(false);
+  const failing = props.error != null;
+  const borderColor = failing ? kErrorBorder : focused ? kFocusedBorder : theme.alternate;
+  return (
+    <View>
+      <View style={[styles.box, { borderColor, backgroundColor: theme.secondaryBackground }]}>
+        <Text style={[theme.labelSmall, styles.label]}>{props.label}</Text>
+        <TextInput
+          testID={props.testID}
+          accessibilityLabel={props.label}
+          value={props.value}
+          onChangeText={props.onChangeText}
+          keyboardType={props.keyboardType}
+          autoCapitalize={props.autoCapitalize ?? 'none'}
+          autoCorrect={false}
+          onSubmitEditing={props.onSubmit}
+          submitBehavior={props.onSubmit != null ? 'submit' : undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans'), styles.input]}
+        />
+      </View>
+      {failing && props.error !== '' ? (
+        <Text style={[theme.bodySmall, styles.error]}>{props.error}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 2, borderRadius: 8, paddingHorizontal: 14, paddingTop: 6, paddingBottom: 4 },
+  label: { fontSize: 12 },
+  input: { paddingVertical: 6, outlineStyle: 'none' } as object,
+  error: { color: kErrorBorder, marginTop: 4, marginStart: 12 },
+});

@@ -1,0 +1,231 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { SVAppState } from '@/app_state';
+import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import type { InvoiceStruct } from '@/backend/schema/structs';
+import { answerError, answerInvoice, invoicePatchIndex } from '@/components/invoices/invoice_working_set';
+import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
+import { showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { useDialog } from '@/components/resources/dialog_host';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { capitalizeWords } from '@/sorvane/custom_functions';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { closeAndShowInParallel, toUploadedFile } from '@/sorvane/screen_conventions';
+import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
+import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { selectFiles } from '@/sorvane/upload_data';
+
+const kNameDebounceMs = 2000;
+
+export class InvoiceAddFileModalModel extends SorvaneModel {
+  nameText = '';
+  fileUpload = new SVUploadedFile();
+  addFileResponse: ApiCallResponse | null = null;
+  /** "Required field" for an empty name; null when the name passes. */
+  nameError: string | null = null;
+}
+
+export interface InvoiceAddFileModalWidgetProps {
+  index: number;
+  invoice: InvoiceStruct;
+}
+
+/** Attaches one named extra document to an invoice. */
+export function InvoiceAddFileModalWidget(props: InvoiceAddFileModalWidgetProps): React.ReactElement {
+  const { index, invoice } = props;
+  const model = useModel(InvoiceAddFileModalModel, () => new InvoiceAddFileModalModel());
+  const theme = useSorvaneTheme();
+  const t = useSVLocalizations();
+  const { close } = useDialog();
+  const window = useWindowDimensions();
+  const [, setTick] = useState(0);
+  const nameTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (nameTimer.current != null) clearTimeout(nameTimer.current);
+    },
+    [],
+  );
+
+  const onNameChanged = (text: string): void => {
+    model.setState(() => {
+      model.nameText = text;
+      if (model.nameError != null && text !== '') model.nameError = null;
+    });
+    if (nameTimer.current != null) clearTimeout(nameTimer.current);
+    nameTimer.current = setTimeout(() => {
+      nameTimer.current = null;
+      logFirebaseEvent('INVOICE_ADD_FILE_MODAL_name_ON_TEXTFIELD');
+      model.setState(() => (model.nameText = capitalizeWords(model.nameText)));
+    }, kNameDebounceMs);
+  };
+
+  const pickFile = async (): Promise<void> => {
+    logFirebaseEvent('INVOICE_ADD_FILE_MODAL_upload_rounded_IC');
+    const files = await selectFiles();
+    if (files == null || files.length === 0 || files[0].bytes.length === 0) return;
+    model.setState(() => (model.fileUpload = toUploadedFile(files[0])));
+  };
+
+  const add = async (): Promise<void> => {
+    logFirebaseEvent('INVOICE_ADD_FILE_MODAL_ADD_BTN_ON_TAP');
+    if (model.nameText === '') {
+      model.setState(() => (model.nameError = t.getText('dlfqu5i7')));
+      return;
+    }
+    if ((model.fileUpload.bytes?.length ?? 0) === 0) {
+      await showErrorDialog(t.getText('m1ehzsym'));
+      return;
+    }
+    const response = await InvoicesAPIGroup.addFileCall.call({
+      token: currentJwtToken(),
+      invoiceId: invoice.iid ?? '',
+      name: model.nameText,
+      file: model.fileUpload,
+    });
+    model.addFileResponse = response;
+    if (response.succeeded) {
+      const updated = answerInvoice(response);
+      const state = SVAppState.instance();
+      const at = invoicePatchIndex(state, index, invoice.iid ?? '');
+      if (updated != null && at >= 0) state.updateInvoicesListAtIndex(at, () => updated);
+      model.updatePage(() => undefined);
+      state.update(() => undefined);
+      await closeAndShowInParallel(close, () => showInformationDialog(t.getText('4hmtusch')));
+      return;
+    }
+    await showErrorDialog(t.getText('hgdhstkz'), answerError(response));
+    setTick((n) => n + 1);
+  };
+
+  const picked = (model.fileUpload.bytes?.length ?? 0) > 0;
+  const fieldText = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans');
+
+  return (
+    <View
+      testID="invoice-add-file"
+      style={[
+        styles.card,
+        {
+          width: Math.min(550, window.width * 0.9),
+          maxHeight: window.height * 0.9,
+          backgroundColor: theme.secondaryBackground,
+        },
+      ]}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Text accessibilityRole="header" style={theme.headlineMedium}>
+            {t.getText('hfjg5mdn')}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="invoice-add-file-close"
+            onPress={async () => {
+              logFirebaseEvent('INVOICE_ADD_FILE_MODAL_Icon_tjyrjbbn_ON_');
+              await close();
+            }}
+          >
+            <MaterialIcons name="close" size={24} color={theme.primaryText} />
+          </Pressable>
+        </View>
+        <OutlinedTextField
+          testID="invoice-add-file-name"
+          label={t.getText('31mpoc1h')}
+          value={model.nameText}
+          onChangeText={onNameChanged}
+          error={model.nameError}
+          autoCapitalize="words"
+        />
+        <Text style={[theme.labelSmall, { fontSize: 12 }]}>{t.getText('gjim9zc8')}</Text>
+        <View style={[styles.fileBox, { borderColor: theme.alternate }]} testID="invoice-add-file-box">
+          <Text style={[fieldText, styles.flex]}>{t.getText('rfh1d1ug')}</Text>
+          {picked ? (
+            <MaterialIcons testID="invoice-add-file-attached" name="attach-file" size={24} color="#B4A184FF" />
+          ) : null}
+          <SorvaneIconButton
+            testID="invoice-add-file-upload"
+            accessibilityLabel={`${t.getText('rfh1d1ug')} upload`}
+            borderRadius={8}
+            buttonSize={40}
+            fillColor="#393185FF"
+            showLoadingIndicator
+            icon={<MaterialIcons name="upload" size={24} color="#FFFFFFFF" />}
+            onPressed={pickFile}
+          />
+        </View>
+        <View style={styles.buttons}>
+          <SVButtonWidget
+            testID="invoice-add-file-cancel"
+            text={t.getText('khhojnqf')}
+            showLoadingIndicator={false}
+            onPressed={async () => {
+              logFirebaseEvent('INVOICE_ADD_FILE_MODAL_CANCEL_BTN_ON_TAP');
+              await close();
+            }}
+            options={{
+              height: 44,
+              width: 130,
+              padding: 0,
+              iconPadding: 0,
+              color: theme.secondaryBackground,
+              textStyle: { ...theme.bodyLarge, color: theme.primaryText },
+              elevation: 0,
+              hoverElevation: 3,
+              borderRadius: 12,
+              borderSide: { color: theme.alternate, width: 2 },
+              hoverColor: theme.alternate,
+            }}
+          />
+          <SVButtonWidget
+            testID="invoice-add-file-submit"
+            text={t.getText('d5fzbfez')}
+            onPressed={add}
+            options={{
+              height: 44,
+              width: 130,
+              padding: 0,
+              iconPadding: 0,
+              color: '#E31E24FF',
+              textStyle: { ...theme.titleSmall, color: '#FFFFFFFF' },
+              elevation: 3,
+              borderRadius: 12,
+            }}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Opens the add-file form for the invoice at `index`; resolves once it is closed. */
+export function showInvoiceAddFileModal(index: number, invoice: InvoiceStruct): Promise<void> {
+  return showInvoiceDialog(<InvoiceAddFileModalWidget index={index} invoice={invoice} />);
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  content: { padding: 20, gap: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  fileBox: { flexDirection: 'row', alignItems: 'center', height: 60, borderWidth: 2, borderRadius: 12, paddingHorizontal: 12, gap: 8 },
+  flex: { flex: 1 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+});

@@ -1,0 +1,331 @@
+// The two forms that add and change an invoice reason of a branch. The backend answers with the
+// whole branch, which replaces the branch's element of `branchesList`.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { SVAppState } from '@/app_state';
+import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import type { BranchInvoiceDetailStruct } from '@/backend/schema/structs';
+import { showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
+import { answerBranch, answerError, branchPatchIndex } from '@/components/invoices/invoice_working_set';
+import { useDialog } from '@/components/resources/dialog_host';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
+import { doubleText } from '@/sorvane/nav/param_codec';
+import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
+import { SVButtonWidget } from '@/sorvane/sv_widgets';
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+const kAmountPattern = /^-?[0-9]+(?:\.[0-9]+)?$/;
+
+interface FormTexts {
+  title: TranslationKey;
+  name: TranslationKey;
+  nameRequired: TranslationKey;
+  amount: TranslationKey;
+  amountRequired: TranslationKey;
+  amountFormat: TranslationKey;
+  cancel: TranslationKey;
+  submit: TranslationKey;
+  success: { enText: string; esText: string };
+  failure: { enText: string; esText: string };
+}
+
+interface FormEvents {
+  close: string;
+  cancel: string;
+  submit: string;
+}
+
+/** The reason's name: required; blanks alone pass and are sent as typed. */
+export function reasonNameError(t: SVLocalizations, text: string, required: TranslationKey): string | null {
+  return text === '' ? t.getText(required) : null;
+}
+
+/** The amount: required, then a plain decimal ("-5", "12.50"; no comma, blank or bare point). */
+export function reasonAmountError(
+  t: SVLocalizations,
+  text: string,
+  keys: { required: TranslationKey; format: TranslationKey },
+): string | null {
+  if (text === '') return t.getText(keys.required);
+  return kAmountPattern.test(text) ? null : t.getText(keys.format);
+}
+
+/** A stored amount as the edit form shows it: the shortest decimal text, at least one decimal. */
+export function reasonAmountText(amount: number | null | undefined): string {
+  return doubleText(amount ?? 0);
+}
+
+class InvoiceDetailFormModel extends SorvaneModel {
+  reasonText = '';
+  amountText = '';
+  reasonError: string | null = null;
+  amountError: string | null = null;
+  response: ApiCallResponse | null = null;
+}
+
+export class InvoiceDetailCreateModalModel extends InvoiceDetailFormModel {}
+export class InvoiceDetailEditModalModel extends InvoiceDetailFormModel {}
+
+function InvoiceDetailForm(props: {
+  model: InvoiceDetailFormModel;
+  texts: FormTexts;
+  events: FormEvents;
+  height: number;
+  titleSize: number;
+  testID: string;
+  send: (name: string, amount: number) => Promise<ApiCallResponse>;
+  branchIndex: number;
+  branchId: string;
+  /** The edit form notifies every watcher, the reason list beneath it among them. */
+  notify: boolean;
+}): React.ReactElement {
+  const { model, texts, events } = props;
+  const theme = useSorvaneTheme();
+  const t = useSVLocalizations();
+  const { close } = useDialog();
+  const window = useWindowDimensions();
+  const [, setTick] = useState(0);
+
+  const submit = async (): Promise<void> => {
+    logFirebaseEvent(events.submit);
+    const reasonError = reasonNameError(t, model.reasonText, texts.nameRequired);
+    const amountError = reasonAmountError(t, model.amountText, { required: texts.amountRequired, format: texts.amountFormat });
+    model.setState(() => {
+      model.reasonError = reasonError;
+      model.amountError = amountError;
+    });
+    if (reasonError != null || amountError != null) return;
+    const response = await props.send(model.reasonText, Number(model.amountText));
+    model.response = response;
+    if (response.succeeded) {
+      const branch = answerBranch(response);
+      const state = SVAppState.instance();
+      const at = branchPatchIndex(state, props.branchIndex, props.branchId);
+      if (branch != null && at >= 0) state.updateBranchesListAtIndex(at, () => branch);
+      if (props.notify) state.update(() => undefined);
+      else model.updatePage(() => undefined);
+      await showInformationDialog(t.getVariableText(texts.success));
+      await close();
+      return;
+    }
+    await showErrorDialog(t.getVariableText(texts.failure), answerError(response));
+    setTick((n) => n + 1);
+  };
+
+  const onClose = (event: string) => async (): Promise<void> => {
+    logFirebaseEvent(event);
+    await close();
+  };
+
+  return (
+    <View
+      testID={props.testID}
+      style={[
+        styles.card,
+        {
+          width: Math.min(500, window.width * 0.9),
+          height: Math.min(props.height, window.height * 0.9),
+          backgroundColor: theme.secondaryBackground,
+        },
+      ]}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Text accessibilityRole="header" style={overrideTextStyle(theme.headlineMedium, 'Outfit', { fontSize: props.titleSize })}>
+            {t.getText(texts.title)}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" testID={`${props.testID}-close`} onPress={onClose(events.close)}>
+            <MaterialIcons name="close" size={24} color={theme.primaryText} />
+          </Pressable>
+        </View>
+        <OutlinedTextField
+          testID={`${props.testID}-name`}
+          label={t.getText(texts.name)}
+          value={model.reasonText}
+          error={model.reasonError}
+          autoCapitalize="sentences"
+          onChangeText={(text) => model.setState(() => (model.reasonText = text))}
+        />
+        <OutlinedTextField
+          testID={`${props.testID}-amount`}
+          label={t.getText(texts.amount)}
+          value={model.amountText}
+          error={model.amountError}
+          keyboardType="decimal-pad"
+          onChangeText={(text) => model.setState(() => (model.amountText = text))}
+          onSubmit={() => void submit()}
+        />
+        <View style={styles.buttons}>
+          <SVButtonWidget
+            testID={`${props.testID}-cancel`}
+            text={t.getText(texts.cancel)}
+            showLoadingIndicator={false}
+            onPressed={onClose(events.cancel)}
+            options={{
+              height: 44,
+              width: 130,
+              padding: 0,
+              iconPadding: 0,
+              color: theme.secondaryBackground,
+              textStyle: { ...theme.bodyLarge, color: theme.primaryText },
+              elevation: 0,
+              hoverElevation: 3,
+              borderRadius: 12,
+              borderSide: { color: theme.alternate, width: 2 },
+              hoverColor: theme.alternate,
+            }}
+          />
+          <SVButtonWidget
+            testID={`${props.testID}-submit`}
+            text={t.getText(texts.submit)}
+            onPressed={submit}
+            options={{
+              height: 44,
+              width: 130,
+              padding: 0,
+              iconPadding: 0,
+              color: '#E31E24FF',
+              textStyle: { ...theme.titleSmall, color: '#FFFFFFFF' },
+              elevation: 3,
+              borderRadius: 12,
+            }}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface InvoiceDetailCreateModalWidgetProps {
+  branchId: string;
+  branchIndex: number;
+}
+
+/** Adds an invoice reason to a branch's catalogue. */
+export function InvoiceDetailCreateModalWidget(props: InvoiceDetailCreateModalWidgetProps): React.ReactElement {
+  const model = useModel(InvoiceDetailCreateModalModel, () => new InvoiceDetailCreateModalModel());
+  return (
+    <InvoiceDetailForm
+      model={model}
+      testID="invoice-detail-create"
+      height={310}
+      titleSize={24}
+      branchId={props.branchId}
+      branchIndex={props.branchIndex}
+      notify={false}
+      texts={{
+        title: 'j87rebjj',
+        name: 'uu4yiaor',
+        nameRequired: '7302cayc',
+        amount: 'clkvsn66',
+        amountRequired: 'ouipml3k',
+        amountFormat: 'acm6yigh',
+        cancel: 'v9yf9wp0',
+        submit: 'cpdr6btc',
+        success: { enText: 'You have created a new invoice reason.', esText: 'Has creado un nuevo motivo de factura.' },
+        failure: { enText: 'The invoice reason could not be created.', esText: 'No se pudo crear el motivo de factura.' },
+      }}
+      events={{
+        close: 'INVOICE_DETAIL_CREATE_MODAL_Icon_9dyvphc',
+        cancel: 'INVOICE_DETAIL_CREATE_MODAL_CANCEL_BTN_O',
+        submit: 'INVOICE_DETAIL_CREATE_MODAL_CREATE_BTN_O',
+      }}
+      send={(name, amount) =>
+        BranchesAPIGroup.createInvoiceDetailCall.call({ token: currentJwtToken(), branchId: props.branchId, name, amount })
+      }
+    />
+  );
+}
+
+export interface InvoiceDetailEditModalWidgetProps {
+  branchIndex: number;
+  invoiceDetail: BranchInvoiceDetailStruct;
+  branchId: string;
+}
+
+/** Changes one invoice reason; the catalogue beneath shows the change once it is saved. */
+export function InvoiceDetailEditModalWidget(props: InvoiceDetailEditModalWidgetProps): React.ReactElement {
+  const { invoiceDetail } = props;
+  const model = useModel(InvoiceDetailEditModalModel, () => {
+    const m = new InvoiceDetailEditModalModel();
+    m.reasonText = invoiceDetail.name ?? '';
+    m.amountText = reasonAmountText(invoiceDetail.amount);
+    return m;
+  });
+  return (
+    <InvoiceDetailForm
+      model={model}
+      testID="invoice-detail-edit"
+      height={305}
+      titleSize={22}
+      branchId={props.branchId}
+      branchIndex={props.branchIndex}
+      notify
+      texts={{
+        title: 'kbxuvcup',
+        name: 'xat692yn',
+        nameRequired: 'p16qfi1l',
+        amount: 'myh89o7p',
+        amountRequired: 'k92wzjtd',
+        amountFormat: '4djft4ja',
+        cancel: '4sp8ail8',
+        submit: 'zzxuqty7',
+        success: { enText: 'You have updated an invoice reason.', esText: 'Has actualizado un motivo de factura.' },
+        failure: { enText: 'The invoice reason could not be updated.', esText: 'No se pudo editar el motivo de factura.' },
+      }}
+      events={{
+        close: 'INVOICE_DETAIL_EDIT_MODAL_Icon_r2c29xrx_',
+        cancel: 'INVOICE_DETAIL_EDIT_MODAL_CANCEL_BTN_ON_',
+        submit: 'INVOICE_DETAIL_EDIT_MODAL_UPDATE_BTN_ON_',
+      }}
+      send={(name, amount) =>
+        BranchesAPIGroup.updateInvoiceDetailCall.call({
+          token: currentJwtToken(),
+          branchId: props.branchId,
+          id: invoiceDetail.id ?? 0,
+          name,
+          amount,
+        })
+      }
+    />
+  );
+}
+
+/** Opens the form that adds a reason to the branch at `branchIndex` of `branchesList`. */
+export function showInvoiceDetailCreateModal(branchId: string, branchIndex: number): Promise<void> {
+  return showInvoiceDialog(<InvoiceDetailCreateModalWidget branchId={branchId} branchIndex={branchIndex} />);
+}
+
+/** Opens the form that changes one reason of the branch at `branchIndex`. */
+export function showInvoiceDetailEditModal(
+  branchIndex: number,
+  invoiceDetail: BranchInvoiceDetailStruct,
+  branchId: string,
+): Promise<void> {
+  return showInvoiceDialog(
+    <InvoiceDetailEditModalWidget branchIndex={branchIndex} invoiceDetail={invoiceDetail} branchId={branchId} />,
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  content: { padding: 20, gap: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+});

@@ -1,0 +1,175 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { SVAppState, useSVAppState } from '@/app_state';
+import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import type { BranchInvoiceDetailStruct } from '@/backend/schema/structs';
+import { showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { answerBranch, answerError, branchPatchIndex, invoiceAmount } from '@/components/invoices/invoice_working_set';
+import { showInvoiceDetailEditModal } from '@/components/management/invoice_detail_modal/invoice_detail_form';
+import { useDialog } from '@/components/resources/dialog_host';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
+import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBreakpointMedium } from '@/sorvane/utils';
+
+const kFolderImage = require('../../../../assets/images/folder.png');
+
+export class InvoiceDetailsModalModel extends SorvaneModel {
+  deleteInvoiceDetailResponse: ApiCallResponse | null = null;
+}
+
+export interface InvoiceDetailsModalWidgetProps {
+  branchIndex: number;
+  branchId: string;
+}
+
+/** The invoice reasons of one branch, each with its edit and delete icons. */
+export function InvoiceDetailsModalWidget(props: InvoiceDetailsModalWidgetProps): React.ReactElement {
+  const { branchIndex, branchId } = props;
+  const model = useModel(InvoiceDetailsModalModel, () => new InvoiceDetailsModalModel());
+  const state = useSVAppState();
+  const theme = useSorvaneTheme();
+  const t = useSVLocalizations();
+  const { close } = useDialog();
+  const window = useWindowDimensions();
+  const wide = window.width >= kBreakpointMedium;
+  const branch = branchIndex >= 0 && branchIndex < state.branchesList.length ? state.branchesList[branchIndex] : null;
+  const reasons = branch == null ? [] : [...branch.invoiceDetails];
+
+  const remove = async (reason: BranchInvoiceDetailStruct): Promise<void> => {
+    logFirebaseEvent('INVOICE_DETAILS_MODAL_Icon_wzmj65sw_ON_T');
+    const app = SVAppState.instance();
+    const current = branchIndex >= 0 && branchIndex < app.branchesList.length ? app.branchesList[branchIndex] : null;
+    const bid = current?.bid ?? '';
+    const response = await BranchesAPIGroup.deleteInvoiceDetailCall.call({
+      token: currentJwtToken(),
+      id: reason.id ?? 0,
+      branchId: bid,
+    });
+    model.deleteInvoiceDetailResponse = response;
+    if (response.succeeded) {
+      const updated = answerBranch(response);
+      const at = branchPatchIndex(app, branchIndex, bid);
+      if (updated != null && at >= 0) app.updateBranchesListAtIndex(at, () => updated);
+      app.update(() => undefined);
+      await showInformationDialog(t.getText('0wdx3tou'));
+      return;
+    }
+    await showErrorDialog(t.getText('lonrtfc7'), answerError(response));
+  };
+
+  const text = theme.bodyMedium;
+  const head = [theme.bodyMedium, styles.bold];
+  return (
+    <View
+      testID="invoice-details"
+      style={[
+        styles.card,
+        {
+          width: Math.min(650, window.width * 0.9),
+          maxHeight: window.height * 0.9,
+          backgroundColor: theme.secondaryBackground,
+        },
+      ]}
+    >
+      <View style={styles.heading}>
+        <Text accessibilityRole="header" style={theme.headlineSmall}>
+          {t.getText('subcsbws')}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="invoice-details-close"
+          onPress={async () => {
+            logFirebaseEvent('INVOICE_DETAILS_MODAL_Icon_sfl3y99g_ON_T');
+            await close();
+          }}
+        >
+          <MaterialIcons name="close" size={24} color={theme.primaryText} />
+        </Pressable>
+      </View>
+      <View style={[styles.table, { borderColor: theme.alternate }]}>
+        <View style={[styles.row, styles.headRow, { backgroundColor: theme.primaryBackground, borderColor: theme.alternate }]}>
+          {wide ? <Text style={[head, styles.id]}>{t.getText('n5m7op9l')}</Text> : null}
+          <Text style={[head, styles.name]}>{t.getText('83or7f9t')}</Text>
+          <Text style={[head, styles.amount]}>{t.getText('g74abh9y')}</Text>
+          <View style={styles.icons} />
+        </View>
+        {reasons.length === 0 ? (
+          <View style={styles.empty}>
+            <Image source={kFolderImage} style={styles.folder} testID="invoice-details-empty" />
+          </View>
+        ) : (
+          <ScrollView>
+            {reasons.map((reason, i) => (
+              <View key={`${reason.id ?? 0}-${i}`} style={[styles.row, { borderColor: theme.alternate }]} testID={`invoice-detail-${i}`}>
+                {wide ? <Text style={[text, styles.id]}>{String(reason.id ?? 0)}</Text> : null}
+                <Text style={[text, styles.name]}>{reason.name ?? ''}</Text>
+                <Text style={[text, styles.amount]}>{invoiceAmount(reason.amount)}</Text>
+                <View style={styles.icons}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Edit ${reason.name ?? ''}`}
+                    testID={`invoice-detail-${i}-edit`}
+                    onPress={async () => {
+                      logFirebaseEvent('INVOICE_DETAILS_MODAL_Icon_hb4v0jcn_ON_T');
+                      await showInvoiceDetailEditModal(branchIndex, reason, branchId);
+                    }}
+                  >
+                    <FontAwesome5 name="edit" size={18} color={theme.secondaryText} />
+                  </Pressable>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Delete ${reason.name ?? ''}`}
+                    testID={`invoice-detail-${i}-delete`}
+                    onPress={() => remove(reason)}
+                  >
+                    <MaterialIcons name="delete" size={22} color="#E31E24FF" />
+                  </Pressable>
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** Opens the reason catalogue of the branch at `branchIndex` of `branchesList`. */
+export function showInvoiceDetailsModal(branchIndex: number, branchId: string): Promise<void> {
+  return showInvoiceDialog(<InvoiceDetailsModalWidget branchIndex={branchIndex} branchId={branchId} />);
+}
+
+const styles = StyleSheet.create({
+  card: {
+    minHeight: 300,
+    borderRadius: 12,
+    padding: 20,
+    gap: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  table: { borderWidth: 1, borderRadius: 8, overflow: 'hidden', flexShrink: 1 },
+  headRow: {},
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8, borderBottomWidth: 1 },
+  bold: { fontWeight: '600' },
+  id: { width: 40 },
+  name: { flex: 1 },
+  amount: { width: 110, textAlign: 'right' },
+  icons: { width: 64, flexDirection: 'row', justifyContent: 'flex-end', gap: 14 },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  folder: { width: 120, height: 120 },
+});
