@@ -1,9 +1,252 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { SVAppState, useSVAppState } from '@/app_state';
+import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_group';
+import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
+import type { SubscriptionStruct } from '@/backend/schema/structs';
+import { openInvoiceRecords } from '@/components/invoices/invoice_dialogs';
+import { MenuDrawerScaffold } from '@/components/menus/menu_nav/menu_drawer';
+import { MenuNavModel, menuNavModelFactory } from '@/components/menus/menu_nav/menu_nav_model';
+import { kSidePanelMinWidth, MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
+import { readSubscriptionList } from '@/components/subscriptions/read_subscriptions';
+import {
+  cellText,
+  DatesCell,
+  DocumentLinks,
+  DurationCell,
+  kWarningAmber,
+  PlateText,
+  TextLink,
+  VehicleCell,
+  type DocumentTexts,
+} from '@/components/subscriptions/subscription_cells';
+import { openSubscriptionDetail, openSubscriptionSchedule } from '@/components/subscriptions/subscription_dialogs';
+import { narrowColumns, paymentModeLabel, showsScheduleLink, subscriptionPlanLabel } from '@/components/subscriptions/subscription_labels';
+import { setSubscriptionsList, useSubscriptionsListVersion } from '@/components/subscriptions/subscriptions_list_patches';
+import { ColumnHeader, EmptyFolder, SubscriptionsPageHeader } from '@/pages/admin/subscriptions/subscriptions_widget';
+import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import { UnfocusOnTapOutside, useBlockBackNavigation } from '@/sorvane/screen_conventions';
+import { afterNextFrame, SorvaneModel, useModel, WrapWithModel } from '@/sorvane/sorvane_model';
+import { useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+export class MySubscriptionsModel extends SorvaneModel {
+  menuNavModel1!: MenuNavModel;
+  menuNavModel2!: MenuNavModel;
+  subscriptionsResponse: ApiCallResponse | null = null;
+  alive = true;
+
+  initState(): void {
+    this.menuNavModel1 = menuNavModelFactory();
+    this.menuNavModel1._init();
+    this.menuNavModel2 = menuNavModelFactory();
+    this.menuNavModel2._init();
+  }
+
+  dispose(): void {
+    this.alive = false;
+    this.menuNavModel1?.dispose();
+    this.menuNavModel2?.dispose();
+  }
+}
+
+/**
+ * The signed-in user's own subscriptions. The list is emptied first, so nobody else's rows show
+ * while it loads; a failed load leaves it empty. An answer for a user who has gone is dropped.
+ */
+export async function mySubscriptionsOnLoad(model: MySubscriptionsModel): Promise<void> {
+  logFirebaseEvent('MY_SUBSCRIPTIONS_MySubscriptions_ON_INIT');
+  const state = SVAppState.instance();
+  const uid = state.currentUser.uid;
+  setSubscriptionsList([]);
+  const response = await SubscriptionsAPIGroup.getCustomerSubscriptionsCall.call({ token: currentJwtToken(), customerId: uid });
+  if (!model.alive || state.currentUser.uid !== uid) return;
+  model.subscriptionsResponse = response;
+  if (!response.succeeded) return;
+  setSubscriptionsList(readSubscriptionList(response) ?? []);
+}
+
+function documentTexts(t: SVLocalizations): DocumentTexts {
+  return {
+    vehicleRegistration: { label: t.getText('z0ej3f7c'), event: 'MY_SUBSCRIPTIONS_Icon_homqkd5s_ON_TAP' },
+    vehicleRegistrationBack: { label: t.getText('w518j3pz'), event: 'MY_SUBSCRIPTIONS_Icon_yz6t43cr_ON_TAP' },
+    installationRecord: { label: t.getText('kxy4248j'), event: 'MY_SUBSCRIPTIONS_Icon_abusbs5e_ON_TAP' },
+    contractFile: { label: t.getText('f5bg4bxl'), event: 'MY_SUBSCRIPTIONS_Icon_ixf03nw1_ON_TAP' },
+    certificateFile: { label: t.getText('0p1mdedd'), event: 'MY_SUBSCRIPTIONS_Icon_0mjde3d7_ON_TAP' },
+  };
+}
+
+const pointer: ViewStyle = Platform.OS === 'web' ? ({ cursor: 'pointer' } as ViewStyle) : {};
+
+const MySubscriptionRow = React.memo(function MySubscriptionRow(props: {
+  subscription: SubscriptionStruct;
+  index: number;
+  narrow: boolean;
+  t: SVLocalizations;
+  theme: SorvaneTheme;
+}): React.ReactElement {
+  const { subscription: s, index, narrow, t, theme } = props;
+  const text = cellText(theme);
+  const cell = (key: string, content: React.ReactNode) => (
+    <View key={key} style={styles.cell}>
+      {content}
+    </View>
+  );
+  return (
+    <View testID={`my-subscription-row-${index}`}>
+      <View style={styles.row}>
+        {narrow ? cell('plate', <PlateText subscription={s} theme={theme} testID={`my-subscription-plate-${index}`} />) : null}
+        {cell('user', <Text style={text}>{s.user}</Text>)}
+        {!narrow ? (
+          <>
+            {cell('plan', <Text style={text}>{subscriptionPlanLabel(t, s.plan)}</Text>)}
+            {cell('mode', <Text style={text}>{paymentModeLabel(t, s.paymentMode)}</Text>)}
+            {cell(
+              'duration',
+              <DurationCell
+                subscription={s}
+                theme={theme}
+                t={t}
+                link={
+                  showsScheduleLink(s) ? (
+                    <TextLink
+                      label={t.getText('bevtmbxu')}
+                      testID={`my-subscription-schedule-${index}`}
+                      style={cellText(theme, { fontSize: 12, color: kWarningAmber })}
+                      onPress={async () => {
+                        logFirebaseEvent('MY_SUBSCRIPTIONS_Text_ybsf16ai_ON_TAP');
+                        await openSubscriptionSchedule(s);
+                      }}
+                    />
+                  ) : null
+                }
+              />,
+            )}
+            {cell('dates', <DatesCell subscription={s} theme={theme} languageCode={t.languageCode} />)}
+            {cell('vehicle', <VehicleCell subscription={s} theme={theme} />)}
+            {cell(
+              'documents',
+              <DocumentLinks
+                subscription={s}
+                theme={theme}
+                texts={documentTexts(t)}
+                testIDPrefix={`my-subscription-doc-${index}`}
+                invoices={{
+                  label: t.getText('k9370zkj'),
+                  onPress: () => {
+                    logFirebaseEvent('MY_SUBSCRIPTIONS_Icon_okr9mmfr_ON_TAP');
+                    void openInvoiceRecords(s);
+                  },
+                }}
+              />,
+            )}
+          </>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Details"
+          testID={`my-subscription-eye-${index}`}
+          style={[styles.eye, pointer]}
+          onPress={async () => {
+            logFirebaseEvent('MY_SUBSCRIPTIONS_Icon_hacb6n73_ON_TAP');
+            await openSubscriptionDetail(s);
+          }}
+        >
+          <MaterialIcons name="visibility" size={24} color={theme.primaryText} />
+        </Pressable>
+      </View>
+      <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
+    </View>
+  );
+});
+
+const keyOf = (s: SubscriptionStruct, index: number): string => (s.sid !== '' ? s.sid : `index-${index}`);
 
 export function MySubscriptionsWidget(): React.ReactElement {
-  return <PlaceholderPage routeName="MySubscriptions" blockBack />;
+  const state = useSVAppState();
+  useSubscriptionsListVersion();
+  const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
+  const { width } = useWindowDimensions();
+  const model = useModel(MySubscriptionsModel, () => new MySubscriptionsModel(), { page: true });
+  const [, setVersion] = useState(0);
+  const logged = useRef(false);
+  useBlockBackNavigation();
+
+  if (!logged.current) {
+    logged.current = true;
+    logScreenView('MySubscriptions');
+  }
+
+  useEffect(() => {
+    let cancelled = false;
+    afterNextFrame(() => {
+      if (!cancelled) void mySubscriptionsOnLoad(model);
+    });
+    return () => {
+      cancelled = true;
+    };
+    // The load runs once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const rebuild = useCallback(() => setVersion((v) => v + 1), []);
+  const narrow = narrowColumns(width);
+  const renderItem = useCallback(
+    ({ item, index }: { item: SubscriptionStruct; index: number }) => <MySubscriptionRow subscription={item} index={index} narrow={narrow} t={t} theme={theme} />,
+    [narrow, t, theme],
+  );
+  const data = [...state.subscriptionsList];
+  const sidePanel = width >= kSidePanelMinWidth;
+  const menu = (menuModel: MenuNavModel) => (
+    <WrapWithModel model={menuModel} updateCallback={rebuild}>
+      <MenuNavWidget selectedIndex={3} />
+    </WrapWithModel>
+  );
+  const headers = narrow
+    ? [t.getText('i4rfphhm'), t.getText('s2vn9x9s')]
+    : ['s2vn9x9s', 'qe0ewflr', 'uxgmzwon', 'v5i0mwcc', 'hgabn7zy', '0joqrtrh', 'xe4fpwkj'].map((k) => t.getText(k as 's2vn9x9s'));
+
+  return (
+    <UnfocusOnTapOutside>
+      <MenuDrawerScaffold backgroundColor={theme.primaryBackground} drawer={() => menu(model.menuNavModel2)}>
+        <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
+          {sidePanel ? menu(model.menuNavModel1) : null}
+          <View style={styles.content} testID="my-subscriptions-page">
+            <SubscriptionsPageHeader
+              showMenuIcon={!sidePanel}
+              title={t.getText('mp4epdq8')}
+              theme={theme}
+              event="MY_SUBSCRIPTIONS_Icon_74xx2kpm_ON_TAP"
+              testID="my-subscriptions"
+            />
+            <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
+              <ColumnHeader labels={headers} theme={theme} endBlank={44} />
+              {data.length === 0 ? (
+                <EmptyFolder testID="my-subscriptions-empty" />
+              ) : (
+                <FlatList testID="my-subscriptions-list" data={data} keyExtractor={keyOf} renderItem={renderItem} initialNumToRender={12} windowSize={7} />
+              )}
+            </View>
+          </View>
+        </SafeAreaView>
+      </MenuDrawerScaffold>
+    </UnfocusOnTapOutside>
+  );
 }
 
 export default MySubscriptionsWidget;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, flexDirection: 'row' },
+  content: { flex: 1 },
+  card: { flex: 1, margin: 12, borderRadius: 10, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingStart: 10, paddingVertical: 5, marginBottom: 10 },
+  cell: { flex: 1, paddingEnd: 6 },
+  eye: { marginEnd: 10 },
+  divider: { height: 1 },
+});

@@ -1,0 +1,79 @@
+import React from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_group';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { useDialog } from '@/components/resources/dialog_host';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { errorDetail } from '@/components/subscriptions/read_subscriptions';
+import { removeSubscription } from '@/components/subscriptions/subscriptions_list_patches';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
+import { SVButtonWidget } from '@/sorvane/sv_widgets';
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+export class SubscriptionDeleteModalModel extends SorvaneModel {
+  deleteResponse: ApiCallResponse | null = null;
+}
+
+/** Asks before a subscription (and its invoices) is deleted; opened over a barrier that takes taps. */
+export function SubscriptionDeleteModalWidget(props: { sid: string; index: number }): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const t = useSVLocalizations();
+  const { close } = useDialog();
+  const { width } = useWindowDimensions();
+  const model = useModel(SubscriptionDeleteModalModel, () => new SubscriptionDeleteModalModel());
+  const buttonText = overrideTextStyle(theme.titleSmall, 'Plus Jakarta Sans', { color: theme.white, fontSize: 16 });
+
+  const remove = async (): Promise<void> => {
+    logFirebaseEvent('SUBSCRIPTION_DELETE_MODAL_DELETE_BTN_ON_');
+    const response = await SubscriptionsAPIGroup.deleteSubscriptionCall.call({ token: currentJwtToken(), subscriptionId: props.sid });
+    model.deleteResponse = response;
+    if (response.succeeded) {
+      removeSubscription(props.index, props.sid);
+      await showInformationDialog(t.getVariableText({ enText: 'You have deleted an subscription.', esText: 'Has eliminado una subscripción.' }));
+    } else {
+      await showErrorDialog(
+        t.getVariableText({ enText: 'The subscription could not be deleted.', esText: 'No se ha podido eliminar la suscripcion.' }),
+        errorDetail(response),
+      );
+    }
+    await close();
+  };
+
+  return (
+    <View
+      testID="subscription-delete"
+      style={[styles.card, { width: Math.min(530, width * 0.9), backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}
+    >
+      <Text style={theme.headlineSmall}>{t.getText('t7fjn3ah')}</Text>
+      <Text style={[overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 18 }), styles.message]}>{t.getText('zs4omm5n')}</Text>
+      <View style={styles.buttons}>
+        <SVButtonWidget
+          testID="subscription-delete-cancel"
+          text={t.getText('my23di26')}
+          onPressed={async () => {
+            logFirebaseEvent('SUBSCRIPTION_DELETE_MODAL_CANCEL_BTN_ON_');
+            await close();
+          }}
+          options={{ width: 120, height: 44, padding: 0, iconPadding: 0, color: '#393185FF', textStyle: buttonText, elevation: 0, borderRadius: 8 }}
+        />
+        <SVButtonWidget
+          testID="subscription-delete-confirm"
+          text={t.getText('dgzg93tp')}
+          onPressed={remove}
+          options={{ width: 120, height: 44, padding: 0, iconPadding: 0, color: '#E31E24FF', textStyle: buttonText, elevation: 0, borderRadius: 8 }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { minHeight: 180, borderWidth: 1, borderRadius: 12, padding: 20, alignItems: 'center', gap: 16, boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.2)' },
+  message: { textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+});

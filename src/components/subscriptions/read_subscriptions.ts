@@ -1,0 +1,35 @@
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { SubscriptionStruct } from '@/backend/schema/structs';
+import { getJsonField } from '@/sorvane/json_path';
+
+/** A record from a decoded value; null for anything that is not a readable JSON object. */
+export function readSubscription(value: unknown): SubscriptionStruct | null {
+  try {
+    return SubscriptionStruct.maybeFromMap(value);
+  } catch (e) {
+    console.log(`A subscription could not be read: ${String(e)}`);
+    return null;
+  }
+}
+
+/**
+ * The records under `path` of an answer, in order, dropping items that are not readable objects;
+ * a single object counts as a list of one. Null when the answer holds nothing there.
+ */
+export function readSubscriptionList(response: ApiCallResponse, path = '$.subscriptions'): SubscriptionStruct[] | null {
+  const value = getJsonField(response.jsonBody, path, true);
+  if (!Array.isArray(value)) return null;
+  return value.map(readSubscription).filter((s): s is SubscriptionStruct => s != null);
+}
+
+/** The "$.subscription" record of a create or update answer, or null. */
+export function readReplySubscription(response: ApiCallResponse): SubscriptionStruct | null {
+  return readSubscription(getJsonField(response.jsonBody, '$.subscription'));
+}
+
+/** The "$.error" text of a failed answer; null when it holds none. */
+export function errorDetail(response: ApiCallResponse): string | null {
+  const value = getJsonField(response.jsonBody, '$.error');
+  if (value == null) return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}

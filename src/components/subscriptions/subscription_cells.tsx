@@ -1,0 +1,182 @@
+// Cells that the staff rows, the renewal-chain rows and the customer's own rows share.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import type { SubscriptionStruct } from '@/backend/schema/structs';
+import {
+  kDocumentFields,
+  monthsText,
+  subscriptionStatusColor,
+  termDates,
+  yearsText,
+  type DocumentField,
+} from '@/components/subscriptions/subscription_labels';
+import type { SVLocalizations } from '@/sorvane/internationalization';
+import { overrideTextStyle, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { launchURL } from '@/sorvane/utils';
+
+export const kSuccessGreen = '#32C019FF';
+export const kWarningAmber = '#F3B53AFF';
+export const kSecondaryRed = '#E31E24FF';
+
+export function cellText(theme: SorvaneTheme, options: { color?: string; fontSize?: number; italic?: boolean } = {}): TextStyle {
+  return overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', {
+    fontSize: options.fontSize ?? 14,
+    fontWeight: '500',
+    color: options.color ?? theme.primaryText,
+    fontStyle: options.italic ? 'italic' : undefined,
+  });
+}
+
+const pointer: ViewStyle = Platform.OS === 'web' ? ({ cursor: 'pointer' } as ViewStyle) : {};
+
+/** Opens a stored document's address; a link that cannot be opened shows nothing. */
+export function openDocument(event: string, address: string): void {
+  logFirebaseEvent(event);
+  launchURL(address).catch((e: unknown) => console.log(String(e)));
+}
+
+export function PlateText(props: { subscription: SubscriptionStruct; theme: SorvaneTheme; testID?: string }): React.ReactElement {
+  return (
+    <Text testID={props.testID} style={cellText(props.theme, { color: subscriptionStatusColor(props.subscription.status) })}>
+      {props.subscription.plateNumber}
+    </Text>
+  );
+}
+
+/** Years, then "(+Nm)" in italics, and under them an optional link (the schedule). */
+export function DurationCell(props: {
+  subscription: SubscriptionStruct;
+  theme: SorvaneTheme;
+  t: SVLocalizations;
+  link?: React.ReactNode;
+}): React.ReactElement {
+  const { subscription: s, theme, t } = props;
+  const months = monthsText(s.additionalMonths);
+  return (
+    <View>
+      <View style={styles.inline}>
+        <Text style={cellText(theme)}>{yearsText(t, s.contractDuration)}</Text>
+        {months != null ? <Text style={[cellText(theme, { italic: true }), styles.months]}>{months}</Text> : null}
+      </View>
+      {props.link}
+    </View>
+  );
+}
+
+export function DatesCell(props: { subscription: SubscriptionStruct; theme: SorvaneTheme; languageCode: string }): React.ReactElement {
+  const dates = termDates(props.subscription, props.languageCode);
+  return (
+    <View>
+      <Text style={cellText(props.theme)}>{dates.start}</Text>
+      <Text style={cellText(props.theme, { color: kSecondaryRed })}>{dates.end}</Text>
+    </View>
+  );
+}
+
+export function VehicleCell(props: { subscription: SubscriptionStruct; theme: SorvaneTheme }): React.ReactElement {
+  const { subscription: s, theme } = props;
+  return (
+    <View>
+      <PlateText subscription={s} theme={theme} />
+      <Text style={cellText(theme)}>{s.vehicleBrand}</Text>
+      <Text style={cellText(theme)}>{s.vehicleModel}</Text>
+      <Text style={cellText(theme)}>{s.vehicleType}</Text>
+    </View>
+  );
+}
+
+/** A text link with its own tap target. */
+export function TextLink(props: {
+  label: string;
+  style: TextStyle;
+  onPress: () => void;
+  testID?: string;
+  marginTop?: number;
+}): React.ReactElement {
+  return (
+    <Pressable accessibilityRole="link" testID={props.testID} onPress={props.onPress} style={[pointer, { marginTop: props.marginTop ?? 5, alignSelf: 'flex-start' }]}>
+      <Text style={props.style}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+/** A line of the documents column: a green icon (the only tap target) and its label. */
+export function IconLine(props: {
+  icon: 'download' | 'invoice';
+  label: string;
+  theme: SorvaneTheme;
+  onPress: () => void;
+  first?: boolean;
+  testID?: string;
+  iconSize?: number;
+}): React.ReactElement {
+  const size = props.iconSize ?? (props.icon === 'invoice' ? 18 : 20);
+  return (
+    <View style={[styles.inline, { marginTop: props.first ? 0 : 5 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.label}
+        testID={props.testID}
+        onPress={props.onPress}
+        style={pointer}
+        hitSlop={4}
+      >
+        {props.icon === 'invoice' ? (
+          <FontAwesome5 name="file-invoice-dollar" size={size} color={kSuccessGreen} />
+        ) : (
+          <MaterialIcons name="file-download" size={size} color={kSuccessGreen} />
+        )}
+      </Pressable>
+      <Text style={[cellText(props.theme), styles.iconLabel]}>{props.label}</Text>
+    </View>
+  );
+}
+
+export type DocumentTexts = Record<DocumentField, { label: string; event: string }>;
+
+/** One line per stored document, in the fixed order; optionally the invoices line at the end. */
+export function DocumentLinks(props: {
+  subscription: SubscriptionStruct;
+  theme: SorvaneTheme;
+  texts: DocumentTexts;
+  invoices?: { label: string; onPress: () => void };
+  testIDPrefix?: string;
+}): React.ReactElement {
+  const { subscription: s } = props;
+  const present = kDocumentFields.filter((f) => s[f] !== '');
+  return (
+    <View>
+      {present.map((field, i) => (
+        <IconLine
+          key={field}
+          icon="download"
+          first={i === 0}
+          label={props.texts[field].label}
+          theme={props.theme}
+          testID={props.testIDPrefix != null ? `${props.testIDPrefix}-${field}` : undefined}
+          onPress={() => openDocument(props.texts[field].event, s[field])}
+        />
+      ))}
+      {props.invoices != null ? (
+        <IconLine
+          icon="download"
+          first={present.length === 0}
+          label={props.invoices.label}
+          theme={props.theme}
+          testID={props.testIDPrefix != null ? `${props.testIDPrefix}-invoices` : undefined}
+          onPress={props.invoices.onPress}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  inline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  months: { marginStart: 5 },
+  iconLabel: { marginStart: 5, flexShrink: 1 },
+});
