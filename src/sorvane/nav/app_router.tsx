@@ -106,17 +106,27 @@ export function GuardedStack(): React.ReactElement {
   const { Redirect, Stack, usePathname } = er();
   const pathname = usePathname();
   const location = useCurrentLocation();
-  const route = routeByPathname(pathname);
-  if ((route?.requireAuth ?? false) && !notifier.loggedIn) {
+  if ((routeByPathname(pathname)?.requireAuth ?? false) && !notifier.loggedIn) {
     notifier.setRedirectLocationIfUnset(location);
     return <Redirect href={kLoginLocation as never} />;
   }
-  // Staff and admin pages are never built for another role, not even for one frame.
-  if (!roleAdmits(route, SVAppState.instance().role)) {
+  return <Stack screenOptions={screenOptions} screenLayout={roleGatedScreen} />;
+}
+
+// Staff and admin pages are never built for another role, not even for one frame: the screen
+// stays empty and the user is taken to the Dashboard.
+function RoleGate(props: { path: string; children: React.ReactNode }): React.ReactNode {
+  const admitted = roleAdmits(routeByPathname(props.path), SVAppState.instance().role);
+  useEffect(() => {
+    if (admitted) return;
     transitionRecorder.record(kDashboardLocation, { [kTransitionInfoKey]: TransitionInfo.fade(300) });
-    return <Redirect href={kDashboardLocation as never} />;
-  }
-  return <Stack screenOptions={screenOptions} />;
+    er().router.replace(kDashboardLocation as never);
+  }, [admitted]);
+  return admitted ? props.children : null;
+}
+
+function roleGatedScreen({ route, children }: { route: { name: string }; children: React.ReactElement }): React.ReactElement {
+  return <RoleGate path={route.name}>{children}</RoleGate>;
 }
 
 export { useIsInactiveRootPage, useSVParameters } from './router_hooks';
