@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
 import { useSyncExternalStore } from 'react';
 
+import { endUserScope } from '@/auth/user_scope';
 import {
   AppStatsStruct,
   BranchStruct,
@@ -303,6 +304,7 @@ export class SVAppState {
    * sign-in, the country and the device-wide verification flag stay.
    */
   clearUserData(): void {
+    endUserScope();
     this.update(() => {
       this.role = '';
       this.currentUser = new UserStruct();

@@ -1,4 +1,5 @@
 import { SVAppState } from '@/app_state';
+import { captureUserScope } from '@/auth/user_scope';
 import { authService } from '@/backend/firebase/auth_service';
 import { UserStruct } from '@/backend/schema/structs';
 import { settings } from '@/environment_values';
@@ -9,12 +10,15 @@ import { decodeObject, errorText, getWithTimeout } from './startup_http';
 export async function getCurrentUser(): Promise<void> {
   const user = authService().currentUser();
   if (user == null) return;
+  const scope = captureUserScope();
   try {
     const token = await user.getIdToken();
     const res = await getWithTimeout(`${settings.backendBaseUrl}/user/${encodeURIComponent(user.uid)}`, {
       'Content-Type': 'application/json',
       Authorization: `Bearer ${token}`,
     });
+    // The record of a user who has signed out since is not stored.
+    if (!scope.isCurrent()) return;
     const state = SVAppState.instance();
     state.update(() => {
       if (res.status !== 200) return;

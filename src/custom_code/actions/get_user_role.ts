@@ -1,4 +1,5 @@
 import { SVAppState } from '@/app_state';
+import { captureUserScope } from '@/auth/user_scope';
 import { authService } from '@/backend/firebase/auth_service';
 
 import { errorText } from './startup_http';
@@ -15,8 +16,11 @@ export async function getUserRole(options: { rethrow?: boolean } = {}): Promise<
     state.role = 'no-role';
     return;
   }
+  const scope = captureUserScope();
   try {
     const role = (await service.claims(user)).role;
+    // The claim of a user who has signed out since is not stored.
+    if (!scope.isCurrent()) return;
     if (role == null) {
       state.role = 'no-role';
       return;

@@ -1,5 +1,6 @@
 import { SVAppState } from '@/app_state';
 import { authManager, currentJwtToken, currentUserEmailVerified } from '@/auth/firebase_auth/auth_util';
+import { captureUserScope } from '@/auth/user_scope';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { StatsAPIGroup } from '@/backend/api_requests/stats_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
@@ -65,8 +66,11 @@ function readStats<T>(response: ApiCallResponse, read: (value: unknown) => T | n
 export async function loadStatistics(model: DashboardModel, rebuild: () => void): Promise<void> {
   const state = SVAppState.instance();
   const token = currentJwtToken();
+  // An answer that arrives after its user signed out belongs to nobody on show now.
+  const scope = captureUserScope();
   if (isStaffStatsRole(state.role)) {
     model.adminStatsResponse = await StatsAPIGroup.getAdminStatsCall.call({ token });
+    if (!scope.isCurrent()) return;
     if (!model.adminStatsResponse.succeeded) return;
     const stats = readStats(model.adminStatsResponse, (v) => AppStatsStruct.maybeFromMap(v));
     if (stats == null) return;
@@ -74,6 +78,7 @@ export async function loadStatistics(model: DashboardModel, rebuild: () => void)
     state.checkVerification = true;
   } else {
     model.profileStatsResponse = await StatsAPIGroup.getProfileStatsCall.call({ token });
+    if (!scope.isCurrent()) return;
     if (!model.profileStatsResponse.succeeded) return;
     state.checkVerification = true;
     const stats = readStats(model.profileStatsResponse, (v) => CustomerStatsStruct.maybeFromMap(v));
