@@ -1,13 +1,52 @@
-import React from 'react';
+import React, { useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { UserStruct } from '@/backend/schema/structs';
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { UserDetailsMainModel } from '@/components/modal/user_details_main/user_details_main_model';
+import { UserDetailsMainWidget } from '@/components/modal/user_details_main/user_details_main_widget';
 import { useSVParameters } from '@/sorvane/nav/router_hooks';
+import { SorvaneModel, useModel, WrapWithModel } from '@/sorvane/sorvane_model';
+import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-export function UserDetailsWidget(props: { showBack: boolean; userInfo?: UserStruct | null }): React.ReactElement {
-  const params: Record<string, string> = { showBack: String(props.showBack) };
-  if (props.userInfo != null) params.userInfo = props.userInfo.serialize();
-  return <PlaceholderPage routeName="UserDetails" params={params} />;
+export class UserDetailsModel extends SorvaneModel {
+  userDetailsMainModel!: UserDetailsMainModel;
+
+  initState(): void {
+    this.userDetailsMainModel = new UserDetailsMainModel();
+    this.userDetailsMainModel._init();
+  }
+
+  dispose(): void {
+    this.userDetailsMainModel?.dispose();
+  }
+}
+
+/** The user details as a page; without a readable record it shows an empty one ("-" everywhere). */
+export function UserDetailsWidget(props: { showBack?: boolean | null; userInfo?: UserStruct | null }): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const model = useModel(UserDetailsModel, () => new UserDetailsModel(), { page: true });
+  const logged = useRef(false);
+  const mounted = useRef(true);
+  React.useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  if (!logged.current) {
+    logged.current = true;
+    logFirebaseEvent('screen_view', { screen_name: 'UserDetails' });
+  }
+  const user = useRef(props.userInfo ?? new UserStruct()).current;
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.secondaryBackground }]} testID="page-UserDetails">
+      <WrapWithModel model={model.userDetailsMainModel} updateCallback={() => mounted.current && model.setState()}>
+        <UserDetailsMainWidget showBack={props.showBack ?? true} user={user} />
+      </WrapWithModel>
+    </SafeAreaView>
+  );
 }
 
 export default function UserDetailsRoute(): React.ReactElement {
@@ -19,3 +58,7 @@ export default function UserDetailsRoute(): React.ReactElement {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
