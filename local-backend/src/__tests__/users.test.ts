@@ -207,7 +207,10 @@ describe('the users register', () => {
   test("a branch's sellers read as seller options", async () => {
     const res = await call('getSellers', { token: TOKENS.manager, query: { branchId: 'branch-quito' } });
     const sellers = (res.json.sellers as Record<string, unknown>[]).map((s) => SellerStruct.fromMap(s));
-    expect(sellers.map((s) => [s.id, s.displayName])).toEqual([['demo-seller', 'Sergio Vega']]);
+    expect(sellers.map((s) => [s.id, s.displayName])).toEqual([
+      ['demo-seller', 'Sergio Vega'],
+      ['seller-paula', 'Paula Andrade'],
+    ]);
     expect((await call('getSellers', { token: TOKENS.manager, query: { branchId: '' } })).status).toBe(400);
   });
 });
