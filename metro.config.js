@@ -10,6 +10,10 @@ const jsonPathBrowserBuild = path.join(__dirname, 'node_modules/jsonpath-plus/di
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'jsonpath-plus') return { type: 'sourceFile', filePath: jsonPathBrowserBuild };
+  // The flag package's images are plain files that its "exports" do not list.
+  if (moduleName.startsWith('country-flag-icons/3x2/')) {
+    return context.resolveRequest({ ...context, unstable_enablePackageExports: false }, moduleName, platform);
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, waitForApp, type Stack } from './support/fixtures';
-
-type Lang = 'en' | 'es';
+import { expect, test, type Stack } from './support/fixtures';
+import { LONG, kRegisterPassword, openApp, press, register, signIn, typeInto, type Lang } from './support/signin';
 
 const T = {
   en: {
@@ -31,8 +30,6 @@ const T = {
   },
 } as const;
 
-const LONG = { timeout: 20_000 };
-
 function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
@@ -41,34 +38,13 @@ function uniqueEmail(): string {
   return `e2e-${Date.now()}-${Math.floor(Math.random() * 1e6)}@quorvel.test`;
 }
 
-/** Opens the app at `path` in `lang` (the stored language choice, as the selector leaves it). */
-async function open(page: Page, path: string, lang: Lang): Promise<void> {
-  await page.addInitScript((l) => window.localStorage.setItem('__locale_key__', l), lang);
-  await page.goto(path);
-  await waitForApp(page);
-}
-
-async function signIn(page: Page, email: string, password: string, remember = false): Promise<void> {
-  await page.getByTestId('login-email').fill(email, LONG);
-  await page.getByTestId('login-password').fill(password);
-  if (remember) await page.getByRole('checkbox').click();
-  await page.getByTestId('login-button').click();
-}
-
-async function register(page: Page, email: string, password = 'Secret#2026'): Promise<void> {
-  await page.getByTestId('register-firstName').fill('ana maría', LONG);
-  await page.getByTestId('register-lastName').fill('mora');
-  await page.getByTestId('register-email1').fill(email);
-  await page.getByTestId('register-password').fill(password);
-  await page.getByTestId('register-confirmPassword').fill(password);
-  await page.getByTestId('register-button').click();
-}
+const open = openApp;
 
 /** The menu: the side panel on desktop, else the drawer opened from the header. */
 async function openMenu(page: Page): Promise<ReturnType<Page['getByTestId']>> {
   const panel = page.getByTestId('menu-nav-panel');
   if ((page.viewportSize()?.width ?? 0) >= 1270) return panel;
-  await page.getByTestId('dashboard-menu-icon').click();
+  await press(page.getByTestId('dashboard-menu-icon'));
   return page.getByTestId('menu-nav-drawer');
 }
 
@@ -86,9 +62,9 @@ async function registerFresh(page: Page, lang: Lang): Promise<{ email: string; p
   await open(page, '/register', lang);
   await register(page, email);
   await expect(page.getByText(T[lang].created)).toBeVisible(LONG);
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await press(page.getByRole('button', { name: 'Ok' }));
   await expect.poll(() => pathOf(page), LONG).toBe('/login');
-  return { email, password: 'Secret#2026' };
+  return { email, password: kRegisterPassword };
 }
 
 for (const lang of ['en', 'es'] as const) {
@@ -99,8 +75,9 @@ for (const lang of ['en', 'es'] as const) {
       await register(page, email);
       await expect(page.getByText(T[lang].created)).toBeVisible(LONG);
       const [sent] = await stack.control.requests('createAuthUser');
-      expect(JSON.parse(sent.body ?? '{}')).toMatchObject({ language: lang, email, firstName: 'ana maría' });
-      await page.getByRole('button', { name: 'Ok' }).click();
+      // Typed key by key, the names may already be re-capitalised when the form is sent.
+      expect(JSON.parse(sent.body ?? '{}')).toMatchObject({ language: lang, email, firstName: expect.stringMatching(/^ana maría$/i) });
+      await press(page.getByRole('button', { name: 'Ok' }));
       await expect(page.getByTestId('login-email')).toBeVisible(LONG);
       expect(pathOf(page)).toBe('/login');
     });
@@ -108,10 +85,10 @@ for (const lang of ['en', 'es'] as const) {
     test('remember-me fills the form again after a logout and keeps the address across a reload', async ({ page, stack }) => {
       const customer = stack.account('customer');
       await open(page, '/login', lang);
-      await signIn(page, customer.email, customer.password, true);
+      await signIn(page, customer.email, customer.password, { remember: true });
       await expect(page.getByTestId('dashboard-customer')).toBeVisible(LONG);
       const menu = await openMenu(page);
-      await menu.getByRole('menuitem', { name: T[lang].logout }).click();
+      await press(menu.getByRole('menuitem', { name: T[lang].logout }));
       await expect(page.getByTestId('login-email')).toHaveValue(customer.email, LONG);
       await expect(page.getByTestId('login-password')).toHaveValue(customer.password);
       await page.reload();
@@ -143,7 +120,7 @@ for (const lang of ['en', 'es'] as const) {
       // The count-down reads "03:00" only until its first tick; the page's clock stands still
       // while the test reads it, so a busy machine cannot step over it.
       await page.clock.pauseAt(Date.now() + 1000);
-      await page.getByTestId('validation-request').click();
+      await press(page.getByTestId('validation-request'));
       await expect(page.getByText('03:00')).toBeVisible(LONG);
       await page.clock.resume();
       await expect(page.getByTestId('validation-request')).toHaveCount(0);
@@ -152,10 +129,11 @@ for (const lang of ['en', 'es'] as const) {
       expect(body.language).toBe(lang);
       const code = await stack.control.code(body.uid);
       expect(code).toMatch(/^\d{6}$/);
-      await page.getByTestId('validation-code').fill(code!);
-      await page.getByTestId('validation-verify').click();
+      await typeInto(page.getByTestId('validation-code'), code!);
+      await expect(page.getByTestId('validation-code')).toHaveValue(code!);
+      await press(page.getByTestId('validation-verify'));
       await expect(page.getByText(T[lang].verified)).toBeVisible(LONG);
-      await page.getByRole('button', { name: 'Ok' }).click();
+      await press(page.getByRole('button', { name: 'Ok' }));
       await expect(page.getByTestId('dashboard-customer')).toBeVisible(LONG);
       expect(pathOf(page)).not.toBe('/validation');
     });
@@ -194,7 +172,7 @@ for (const lang of ['en', 'es'] as const) {
       await signIn(page, customer.email, customer.password);
       await expect(page.getByTestId('dashboard-customer')).toBeVisible(LONG);
       const menu = await openMenu(page);
-      await menu.getByRole('menuitem', { name: T[lang].logout }).click();
+      await press(menu.getByRole('menuitem', { name: T[lang].logout }));
       await expect(page.getByTestId('login-email')).toBeVisible(LONG);
       await page.goto('/myWallet');
       await expect(page.getByTestId('login-email')).toBeVisible(LONG);
@@ -207,17 +185,17 @@ test('the help-center card opens at its full width from the sign-in bar and from
   const expectFullCard = async () => {
     const card = (await page.getByTestId('help-center-modal').boundingBox())!;
     expect(card.width).toBeCloseTo(Math.min(530, page.viewportSize()!.width), 0);
-    await page.getByTestId('help-center-close').click();
+    await press(page.getByTestId('help-center-close'));
     await expect(page.getByTestId('help-center-modal')).toHaveCount(0);
   };
   await open(page, '/login', 'en');
-  await page.getByTestId('login-help').click(LONG);
+  await press(page.getByTestId('login-help'));
   await expectFullCard();
   const customer = stack.account('customer');
   await signIn(page, customer.email, customer.password);
   await expect(page.getByTestId('dashboard-customer')).toBeVisible(LONG);
   const menu = await openMenu(page);
-  await menu.getByRole('menuitem', { name: 'Help' }).click();
+  await press(menu.getByRole('menuitem', { name: 'Help' }));
   await expectFullCard();
 });
 
@@ -285,9 +263,9 @@ test.describe('faults leave the pages usable', () => {
       await register(page, email);
       await expect(page.getByText(T.en.createFailed)).toBeVisible(LONG);
       await expect(page.getByText(fault.detail, { exact: true })).toBeVisible();
-      await page.getByRole('button', { name: 'Ok' }).click();
+      await press(page.getByRole('button', { name: 'Ok' }));
       await expect(page.getByTestId('register-email1')).toHaveValue(email);
-      await expect(page.getByTestId('register-password')).toHaveValue('Secret#2026');
+      await expect(page.getByTestId('register-password')).toHaveValue(kRegisterPassword);
       await expect(page.getByTestId('register-button')).toBeEnabled();
     });
 
@@ -301,15 +279,15 @@ test.describe('faults leave the pages usable', () => {
       await stack.control.fault('verifyCode', { ...fault, times: -1 });
       await page.goto('/dashboard');
       await expect.poll(() => pathOf(page), LONG).toBe('/validation');
-      await page.getByTestId('validation-request').click();
+      await press(page.getByTestId('validation-request'));
       await expect(page.getByText(T.en.sendFailed)).toBeVisible(LONG);
       await expect(page.getByText(fault.detail, { exact: true })).toBeVisible();
-      await page.getByRole('button', { name: 'Ok' }).click();
+      await press(page.getByRole('button', { name: 'Ok' }));
       await expect(page.getByTestId('validation-request')).toBeVisible();
-      await page.getByTestId('validation-code').fill('123456');
-      await page.getByTestId('validation-verify').click();
+      await typeInto(page.getByTestId('validation-code'), '123456');
+      await press(page.getByTestId('validation-verify'));
       await expect(page.getByText(/An error occurred while verifying the code/)).toBeVisible(LONG);
-      await page.getByRole('button', { name: 'Ok' }).click();
+      await press(page.getByRole('button', { name: 'Ok' }));
       await expect(page.getByTestId('validation-code')).toHaveValue('123456');
     });
   }
