@@ -41,6 +41,22 @@ function requirePassword(v: Values): string {
   return password;
 }
 
+// The sign-in service's answer for an account it does not know (USER_NOT_FOUND).
+const kNoSignInAccount = 'There is no sign-in account for this user';
+
+/**
+ * Seeded records may have no sign-in account behind them: for a change or a removal of that
+ * account there is then nothing to do, and the record itself is still changed.
+ */
+async function withoutMissingAccount(work: Promise<void> | undefined): Promise<void> {
+  try {
+    await work;
+  } catch (e) {
+    if (e instanceof HttpError && e.message === kNoSignInAccount) return;
+    throw e;
+  }
+}
+
 /** Only admins create, change or remove staff accounts, or give anyone a staff role. */
 function guardStaffAccounts(who: Caller, targetRole: unknown, newRole?: string): void {
   const touchesStaff = targetRole === 'admin' || targetRole === 'manager' || newRole === 'admin' || newRole === 'manager';
@@ -203,8 +219,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     guardStaffAccounts(who, undefined, role);
     const email = requireEmail(v, 'email');
     const password = requirePassword(v);
-    v.requireText('phone');
-    v.requireText('mobile');
+    // An account may have no phone or mobile: the staff forms send "" for them.
     const firstName = v.requireText('firstName');
     const lastName = v.requireText('lastName');
     const branchId = v.requireText('branchId');
@@ -239,8 +254,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     const v = Values.form(req);
     const role = v.oneOf('role', ROLES);
     guardStaffAccounts(who, user.role, role);
-    v.requireText('phone');
-    v.requireText('mobile');
+    // An account may have no phone or mobile: the staff forms send "" for them.
     const firstName = v.requireText('firstName');
     const lastName = v.requireText('lastName');
     const branchId = v.requireText('branchId');
@@ -249,7 +263,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (sellerId) mustFindSeller(ctx, sellerId);
     const draft = structuredClone(user);
     applyPersonParts(ctx, draft, v, { profileTexts: PROFILE_TEXTS, flags: true });
-    if (role !== user.role) await ctx.accounts?.updateSignInAccount(str(user.uid), { role });
+    if (role !== user.role) await withoutMissingAccount(ctx.accounts?.updateSignInAccount(str(user.uid), { role }));
     Object.assign(user, draft, { firstName, lastName, role, branchId });
     return { user };
   });
@@ -295,7 +309,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (emailTaken(ctx, newEmail, str(user.uid))) {
       throw new HttpError(400, 'The email address is already in use by another account');
     }
-    await ctx.accounts?.updateSignInAccount(str(user.uid), { email: newEmail });
+    await withoutMissingAccount(ctx.accounts?.updateSignInAccount(str(user.uid), { email: newEmail }));
     user.email = newEmail;
     return { newEmail, user };
   });
@@ -317,7 +331,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (uid === who.uid) throw new HttpError(400, 'You cannot delete your own account');
     const user = mustFind(ctx, 'users', 'uid', uid);
     guardStaffAccounts(who, user.role);
-    await ctx.accounts?.deleteSignInAccount(uid);
+    await withoutMissingAccount(ctx.accounts?.deleteSignInAccount(uid));
     ctx.store.remove('users', 'uid', uid);
     return { message: 'User deleted' };
   });
