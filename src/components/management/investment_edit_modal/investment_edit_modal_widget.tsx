@@ -1,21 +1,122 @@
-import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { InvestmentPlanStruct } from '@/backend/schema/structs';
+import { resolvePatchIndex, SVAppState } from '@/app_state';
+import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
+import { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { InvestmentPlanAPIGroup } from '@/backend/api_requests/investment_plan_api_group';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { InvestmentPlanStruct } from '@/backend/schema/structs';
+import { DialogCard, FormTextField, FormTitle, formButtonOptions } from '@/components/management/plan_quote_common/form_controls';
+import { errorDetail, readRecord } from '@/components/management/plan_quote_common/read_records';
+import { UploadSlot } from '@/components/management/plan_quote_common/upload_slot';
+import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
 import { useDialog } from '@/components/resources/dialog_host';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+import { getJsonField } from '@/sorvane/json_path';
+import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-export interface InvestmentEditModalWidgetProps { plan: InvestmentPlanStruct; index: number }
+export interface InvestmentEditModalWidgetProps {
+  plan: InvestmentPlanStruct;
+  /** The plan's place in `investmentsList`, or -1 when it is not held there. */
+  index: number;
+}
 
+type Slot = 'cheque' | 'contract' | 'sharesPromise';
+
+/** Staff change a plan's notes and replace its documents. */
 export function InvestmentEditModalWidget(props: InvestmentEditModalWidgetProps): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const { close } = useDialog();
-  void props;
+  const plan = props.plan;
+  const [notes, setNotes] = useState(plan.notes);
+  const [files, setFiles] = useState<Record<Slot, SVUploadedFile>>(() => ({
+    cheque: new SVUploadedFile(),
+    contract: new SVUploadedFile(),
+    sharesPromise: new SVUploadedFile(),
+  }));
+  const latest = useRef({ notes, files });
+  latest.current = { notes, files };
+
+  const update = async (): Promise<void> => {
+    logFirebaseEvent('INVESTMENT_EDIT_MODAL_UPDATE_BTN_ON_TAP');
+    const current = latest.current;
+    const response =
+      plan.ipid === ''
+        ? ApiCallResponse.failure()
+        : await InvestmentPlanAPIGroup.editInvestmentPlanCall.call({
+            token: currentJwtToken(),
+            planId: plan.ipid,
+            notes: current.notes,
+            chequeFile: current.files.cheque,
+            contractFile: current.files.contract,
+            sharesPromiseFile: current.files.sharesPromise,
+          });
+    if (!response.succeeded) {
+      await showErrorDialog(t.getText('ql7ufmb3'), errorDetail(response));
+      return;
+    }
+    if (props.index !== -1) {
+      const updated = readRecord(getJsonField(response.jsonBody ?? '', '$.investmentPlan'), (v) => InvestmentPlanStruct.maybeFromMap(v));
+      const state = SVAppState.instance();
+      const at = resolvePatchIndex(state.investmentsList, props.index, plan.ipid, (p) => p.ipid);
+      if (updated != null && at >= 0) {
+        state.updateInvestmentsListAtIndex(at, () => updated);
+        workingListChanged('investments');
+      }
+    }
+    await showInformationDialog(t.getText('ghymgifd'));
+    await close();
+  };
+
+  const slot = (key: Slot, label: Parameters<typeof t.getText>[0], stored: string, event: string) => (
+    <UploadSlot
+      testID={`plan-edit-${key}`}
+      label={t.getText(label)}
+      file={files[key]}
+      uploadEvent="INVESTMENT_EDIT_MODAL_upload_rounded_ICN"
+      stored={{ address: stored, event }}
+      onPicked={(file) => setFiles((prev) => ({ ...prev, [key]: file }))}
+    />
+  );
+
   return (
-    <View testID="InvestmentEditModalWidget" style={{ backgroundColor: theme.secondaryBackground, padding: 24, borderRadius: 12 }}>
-      <Pressable accessibilityRole="button" onPress={() => void close()}>
-        <Text style={theme.bodyMedium}>Close</Text>
-      </Pressable>
-    </View>
+    <DialogCard width={650} testID="investment-edit-modal">
+      <FormTitle
+        title={t.getText('mpt7duvo')}
+        testID="plan-edit"
+        onClose={() => {
+          logFirebaseEvent('INVESTMENT_EDIT_MODAL_Icon_twqc46pt_ON_T');
+          void close();
+        }}
+      />
+      <Text style={[theme.bodySmall, { fontSize: 12 }]}>{t.getText('5kcl9j7z')}</Text>
+      {slot('cheque', 'xtmb0cap', plan.chequeFile, 'INVESTMENT_EDIT_MODAL_Icon_edw8mzk4_ON_T')}
+      {slot('contract', 'whtozimi', plan.contractFile, 'INVESTMENT_EDIT_MODAL_Icon_xbhdexbm_ON_T')}
+      {slot('sharesPromise', '1njcjvdo', plan.sharesPromiseFile, 'INVESTMENT_EDIT_MODAL_Icon_d5t7mjdf_ON_T')}
+      <FormTextField testID="plan-edit-notes" label={t.getText('41mjmd81')} value={notes} onChangeText={setNotes} multiline />
+      <View style={styles.buttons}>
+        <SVButtonWidget
+          testID="plan-edit-cancel"
+          text={t.getText('sxqgliey')}
+          showLoadingIndicator={false}
+          options={formButtonOptions(theme, '#393185FF')}
+          onPressed={() => {
+            logFirebaseEvent('INVESTMENT_EDIT_MODAL_CANCEL_BTN_ON_TAP');
+            void close();
+          }}
+        />
+        <SVButtonWidget testID="plan-edit-submit" text={t.getText('fvcd99q7')} options={formButtonOptions(theme, '#E31E24FF')} onPressed={update} />
+      </View>
+    </DialogCard>
   );
 }
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+});

@@ -1,9 +1,116 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { SVAppState, useSVAppState } from '@/app_state';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import type { InvestmentPlanStruct } from '@/backend/schema/structs';
+import { EmptyListPicture, ListPageFrame, useRoleGate } from '@/components/management/plan_quote_common/page_parts';
+import { useWorkingListVersion } from '@/components/management/plan_quote_common/working_lists';
+import { InvestmentMenuWidget } from '@/components/menus/investment_menu/investment_menu_widget';
+import { kSidePanelMinWidth } from '@/components/menus/menu_nav/menu_nav_widget';
+import { showAnchoredMenu, type AnchorRect } from '@/components/resources/anchored_menu';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
+import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useMounted, useWidthClass } from '@/sorvane/utils';
 
-export function InvestmentsWidget(): React.ReactElement {
-  return <PlaceholderPage routeName="Investments" blockBack />;
+import { InvestmentRow, investmentColumns } from './investment_row';
+import { InvestmentsModel, loadAllPlans, loadPlans } from './investments_model';
+
+function openPlanMenu(plan: InvestmentPlanStruct, index: number, anchor: AnchorRect): void {
+  logFirebaseEvent('INVESTMENTS_PAGE_Icon_cf5js8f4_ON_TAP');
+  void showAnchoredMenu(anchor, () => <InvestmentMenuWidget plan={plan} index={index} />, { barrierColor: 'transparent', width: 300 });
+}
+
+export function InvestmentsWidget(): React.ReactElement | null {
+  const state = useSVAppState();
+  const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
+  const { width } = useWindowDimensions();
+  const widthClass = useWidthClass();
+  const version = useWorkingListVersion('investments');
+  const model = useModel(InvestmentsModel, () => new InvestmentsModel(), { page: true });
+  const mounted = useMounted();
+  const [, setTick] = useState(0);
+  const rebuild = useCallback(() => {
+    if (mounted.current) setTick((n) => n + 1);
+  }, [mounted]);
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    logFirebaseEvent('screen_view', { screen_name: 'Investments' });
+  }
+  const admitted = state.role === 'admin';
+  useRoleGate(admitted);
+  const tRef = useRef(t);
+  tRef.current = t;
+  useEffect(() => {
+    let cancelled = false;
+    afterNextFrame(() => {
+      if (cancelled) return;
+      logFirebaseEvent('INVESTMENTS_Investments_ON_INIT_STATE');
+      if (SVAppState.instance().role !== 'admin') return;
+      void loadPlans(model, loadAllPlans, tRef.current, () => !cancelled);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [model]);
+
+  if (!admitted) return null;
+  const columns = investmentColumns(widthClass);
+  const plans = state.investmentsList;
+  const header = theme.labelMedium;
+  return (
+    <ListPageFrame
+      title={t.getText('kxa7dz5i')}
+      menuEvent="INVESTMENTS_PAGE_Icon_dqdf2h8o_ON_TAP"
+      selectedIndex={5}
+      sidePanel={width >= kSidePanelMinWidth}
+      menuNavModel1={model.menuNavModel1}
+      menuNavModel2={model.menuNavModel2}
+      rebuild={rebuild}
+      testID="investments-page"
+    >
+      <View style={[styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}>
+        <View style={[styles.headerRow, { backgroundColor: theme.primaryBackground }]}>
+          {columns.status ? <Text style={[header, { flex: 7 }]}>{t.getText('rukucb2n')}</Text> : null}
+          <Text style={[header, { flex: 15 }]}>{t.getText('8fukgpiw')}</Text>
+          {columns.figures ? (
+            <>
+              <Text style={[header, { flex: 7 }]}>{t.getText('s5j9nus1')}</Text>
+              <Text style={[header, { flex: 7 }]}>{t.getText('f6zur8k4')}</Text>
+              <Text style={[header, { flex: 7 }]}>{t.getText('w41n7ua5')}</Text>
+              <Text style={[header, { flex: 7 }]}>{t.getText('wne195tx')}</Text>
+            </>
+          ) : null}
+          {columns.documents ? <Text style={[header, { flex: 9 }]}>{t.getText('l53a42f2')}</Text> : null}
+          <View style={styles.headerEnd} />
+        </View>
+        {plans.length === 0 ? (
+          <EmptyListPicture />
+        ) : (
+          <FlatList
+            testID="investments-list"
+            data={plans}
+            extraData={version}
+            keyExtractor={(p, i) => (p.ipid !== '' ? p.ipid : `row-${i}`)}
+            initialNumToRender={12}
+            windowSize={7}
+            renderItem={({ item, index }) => (
+              <InvestmentRow plan={item} index={index} columns={columns} t={t} version={version} onMenu={openPlanMenu} />
+            )}
+          />
+        )}
+      </View>
+    </ListPageFrame>
+  );
 }
 
 export default InvestmentsWidget;
+
+const styles = StyleSheet.create({
+  card: { flex: 1, margin: 15, borderRadius: 12, borderWidth: 1, overflow: 'hidden' },
+  headerRow: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10, gap: 6 },
+  headerEnd: { width: 32 },
+});

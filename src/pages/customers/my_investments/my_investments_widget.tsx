@@ -1,9 +1,219 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { SVAppState, useSVAppState } from '@/app_state';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import type { InvestmentPlanStruct } from '@/backend/schema/structs';
+import { EmptyListPicture, ListPageFrame } from '@/components/management/plan_quote_common/page_parts';
+import { DocumentLinks, planDocuments, PlanStatusBadge } from '@/components/management/plan_quote_common/plan_parts';
+import { payoutScheduleLabel, planAmountText, shortDateOrDash, termEndOrDash } from '@/components/management/plan_quote_common/plan_texts';
+import { useWorkingListVersion } from '@/components/management/plan_quote_common/working_lists';
+import { kSidePanelMinWidth } from '@/components/menus/menu_nav/menu_nav_widget';
+import { InvestmentModalWidget } from '@/components/modal/investment_modal/investment_modal_widget';
+import { InvestmentPaymentsModalWidget } from '@/components/modal/investment_payments_modal/investment_payments_modal_widget';
+import { showDialog } from '@/components/resources/dialog_host';
+import { PlanListModel, loadOwnPlans, loadPlans } from '@/pages/admin/investments/investments_model';
+import { calculateInvestment, getInvestmentNextAmount, getInvestmentNextPayout } from '@/sorvane/custom_functions';
+import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
+import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { DecimalType, formatNumber, useMounted, useWidthClass, type WidthClass } from '@/sorvane/utils';
+
+class MyInvestmentsModel extends PlanListModel {}
+
+/** "12% + 24% Bonus" with a bonus, else "12%". */
+export function customerRateText(plan: InvestmentPlanStruct): string {
+  return plan.bonus > 0 ? `${plan.percentage}% + ${plan.bonus}% Bonus` : `${plan.percentage}%`;
+}
+
+/** The two cards' figures, computed once per change of the list. */
+export function summaryCards(plans: readonly InvestmentPlanStruct[], now: Date = new Date()): { total: string; nextAmount: string; nextDate: string } {
+  return {
+    total: formatNumber(calculateInvestment(plans), '$', DecimalType.periodDecimal),
+    nextAmount: formatNumber(getInvestmentNextAmount(plans, now), '$', DecimalType.automatic),
+    nextDate: getInvestmentNextPayout(plans, now),
+  };
+}
+
+function columnsFor(widthClass: WidthClass) {
+  const wide = widthClass === 'tabletLandscape' || widthClass === 'desktop';
+  return { figures: wide, documents: widthClass === 'desktop' };
+}
+
+const PlanRow = React.memo(function PlanRow(props: {
+  plan: InvestmentPlanStruct;
+  index: number;
+  columns: ReturnType<typeof columnsFor>;
+  t: SVLocalizations;
+  version: number;
+}): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const { plan, t, index, columns } = props;
+  const v = (enText: string, esText: string) => t.getVariableText({ enText, esText });
+  return (
+    <View style={[styles.row, { borderBottomColor: theme.alternate }]} testID={`my-plan-row-${index}`}>
+      <View style={[styles.cell, { flex: 7 }]}>
+        <PlanStatusBadge status={plan.status} active={v('Active', 'Activa')} completed={v('Completed', 'Finalizada')} />
+        <Pressable
+          accessibilityRole="link"
+          testID={`my-plan-schedule-${index}`}
+          onPress={() => {
+            logFirebaseEvent('MY_INVESTMENTS_PAGE_Text_oupjk75t_ON_TAP');
+            void showDialog(<InvestmentPaymentsModalWidget plan={plan} />);
+          }}
+        >
+          <Text style={[theme.bodySmall, styles.link]}>{t.getText('bhamqa29')}</Text>
+        </Pressable>
+      </View>
+      <Text style={[theme.bodyMedium, { flex: 7 }]}>{planAmountText(plan.shares)}</Text>
+      <Text style={[theme.bodyMedium, { flex: 7 }]}>{customerRateText(plan)}</Text>
+      {columns.figures ? (
+        <>
+          <Text style={[theme.bodyMedium, { flex: 7 }]}>{payoutScheduleLabel(t, plan.payoutSchedule)}</Text>
+          <View style={{ flex: 7 }}>
+            <Text style={theme.bodySmall}>{shortDateOrDash(t, plan.investmentDate)}</Text>
+            <Text style={[theme.bodySmall, { color: theme.secondary }]}>{termEndOrDash(t, plan.investmentDate)}</Text>
+          </View>
+        </>
+      ) : null}
+      {columns.documents ? (
+        <View style={{ flex: 9 }}>
+          <DocumentLinks
+            links={planDocuments(
+              plan,
+              [t.getText('rj46n52i'), t.getText('7jd7dlft'), t.getText('6wgxa6xo')],
+              ['MY_INVESTMENTS_PAGE_Icon_gtqads19_ON_TAP', 'MY_INVESTMENTS_PAGE_Icon_nopvq5j9_ON_TAP', 'MY_INVESTMENTS_PAGE_Icon_5feb36sh_ON_TAP'],
+              `my-plan-doc-${index}`,
+            )}
+          />
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="View"
+        testID={`my-plan-view-${index}`}
+        style={styles.view}
+        onPress={() => {
+          logFirebaseEvent('MY_INVESTMENTS_PAGE_Icon_srytu9if_ON_TAP');
+          void showDialog(<InvestmentModalWidget plan={plan} />);
+        }}
+      >
+        <MaterialIcons name="visibility" size={22} color={theme.tertiary} />
+      </Pressable>
+    </View>
+  );
+});
 
 export function MyInvestmentsWidget(): React.ReactElement {
-  return <PlaceholderPage routeName="MyInvestments" blockBack />;
+  const state = useSVAppState();
+  const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
+  const { width } = useWindowDimensions();
+  const widthClass = useWidthClass();
+  const version = useWorkingListVersion('investments');
+  const model = useModel(MyInvestmentsModel, () => new MyInvestmentsModel(), { page: true });
+  const mounted = useMounted();
+  const [, setTick] = useState(0);
+  const rebuild = useCallback(() => {
+    if (mounted.current) setTick((n) => n + 1);
+  }, [mounted]);
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    logFirebaseEvent('screen_view', { screen_name: 'MyInvestments' });
+    // Never a moment of another user's plans, or of the staff list.
+    SVAppState.instance().investmentsList = [];
+  }
+  const tRef = useRef(t);
+  tRef.current = t;
+  useEffect(() => {
+    let cancelled = false;
+    afterNextFrame(() => {
+      if (cancelled) return;
+      logFirebaseEvent('MY_INVESTMENTS_MyInvestments_ON_INIT_STA');
+      void loadPlans(model, loadOwnPlans, tRef.current, () => !cancelled);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [model]);
+
+  const plans = state.investmentsList;
+  const cards = useMemo(() => summaryCards(plans), [plans, version]); // eslint-disable-line react-hooks/exhaustive-deps
+  const columns = columnsFor(widthClass);
+  const header = theme.labelMedium;
+  const card = [styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }];
+  return (
+    <ListPageFrame
+      title={t.getText('hjpsy70e')}
+      menuEvent="MY_INVESTMENTS_PAGE_Icon_dn7l1tni_ON_TAP"
+      selectedIndex={9}
+      sidePanel={width >= kSidePanelMinWidth}
+      menuNavModel1={model.menuNavModel1}
+      menuNavModel2={model.menuNavModel2}
+      rebuild={rebuild}
+      testID="my-investments-page"
+    >
+      <View>
+        <ScrollView horizontal contentContainerStyle={styles.cards} showsHorizontalScrollIndicator={false}>
+          <View style={card} testID="my-investments-total">
+            <Text style={theme.labelMedium}>{t.getText('vm8k5wb4')}</Text>
+            <Text style={theme.headlineMedium} testID="my-investments-total-amount">
+              {cards.total}
+            </Text>
+          </View>
+          <View style={card} testID="my-investments-next">
+            <Text style={theme.labelMedium}>{t.getText('zm9y54em')}</Text>
+            <Text style={theme.headlineMedium} testID="my-investments-next-amount">
+              {cards.nextAmount}
+            </Text>
+            <Text style={theme.bodyMedium} testID="my-investments-next-date">
+              {cards.nextDate}
+            </Text>
+          </View>
+        </ScrollView>
+      </View>
+      <View style={[styles.table, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}>
+        <View style={[styles.row, { backgroundColor: theme.primaryBackground }]}>
+          <Text style={[header, { flex: 7 }]}>{t.getText('21sjkb1f')}</Text>
+          <Text style={[header, { flex: 7 }]}>{t.getText('g9zk61ux')}</Text>
+          <Text style={[header, { flex: 7 }]}>{t.getText('3xwoehls')}</Text>
+          {columns.figures ? (
+            <>
+              <Text style={[header, { flex: 7 }]}>{t.getText('dqd8ryl1')}</Text>
+              <Text style={[header, { flex: 7 }]}>{t.getText('5eukfm22')}</Text>
+            </>
+          ) : null}
+          {columns.documents ? <Text style={[header, { flex: 9 }]}>{t.getText('0midkxlz')}</Text> : null}
+          <View style={styles.view} />
+        </View>
+        {plans.length === 0 ? (
+          <EmptyListPicture />
+        ) : (
+          <FlatList
+            testID="my-investments-list"
+            data={plans}
+            extraData={version}
+            keyExtractor={(p, i) => (p.ipid !== '' ? p.ipid : `row-${i}`)}
+            initialNumToRender={12}
+            windowSize={7}
+            renderItem={({ item, index }) => <PlanRow plan={item} index={index} columns={columns} t={t} version={version} />}
+          />
+        )}
+      </View>
+    </ListPageFrame>
+  );
 }
 
 export default MyInvestmentsWidget;
+
+const styles = StyleSheet.create({
+  cards: { gap: 16, paddingHorizontal: 15, paddingTop: 15 },
+  card: { width: 260, minHeight: 110, borderRadius: 12, borderWidth: 1, padding: 16, gap: 6 },
+  table: { flex: 1, margin: 15, borderRadius: 12, borderWidth: 1, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12, gap: 6, borderBottomWidth: 1 },
+  cell: { gap: 4, alignItems: 'flex-start' },
+  link: { fontStyle: 'italic', color: '#393185' },
+  view: { width: 32, alignItems: 'center' },
+});

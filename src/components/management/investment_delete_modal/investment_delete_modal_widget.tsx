@@ -1,0 +1,65 @@
+import React from 'react';
+
+import { resolvePatchIndex, SVAppState } from '@/app_state';
+import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
+import { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { InvestmentPlanAPIGroup } from '@/backend/api_requests/investment_plan_api_group';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { ConfirmDialog } from '@/components/management/plan_quote_common/confirm_dialog';
+import { errorDetail } from '@/components/management/plan_quote_common/read_records';
+import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
+import { useDialog } from '@/components/resources/dialog_host';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
+
+export interface InvestmentDeleteModalWidgetProps {
+  index: number;
+  planId: string;
+}
+
+/** Deletes a plan and removes it from the list; after a failure it closes too. */
+export function InvestmentDeleteModalWidget(props: InvestmentDeleteModalWidgetProps): React.ReactElement {
+  const t = useSVLocalizations();
+  const { close } = useDialog();
+  return (
+    <ConfirmDialog
+      width={530}
+      testID="investment-delete-modal"
+      title={t.getText('4w9f0cnt')}
+      question={t.getText('yvcms5wc')}
+      cancelLabel={t.getText('c2hy0xol')}
+      actionLabel={t.getText('wsfm6tfw')}
+      onCancel={() => {
+        logFirebaseEvent('INVESTMENT_DELETE_MODAL_CANCEL_BTN_ON_TA');
+        void close();
+      }}
+      onAction={async () => {
+        logFirebaseEvent('INVESTMENT_DELETE_MODAL_DELETE_BTN_ON_TA');
+        const response =
+          props.planId === ''
+            ? ApiCallResponse.failure()
+            : await InvestmentPlanAPIGroup.deleteInvestmentPlanCall.call({ token: currentJwtToken(), planId: props.planId });
+        if (response.succeeded) {
+          const state = SVAppState.instance();
+          const at = resolvePatchIndex(state.investmentsList, props.index, props.planId, (p) => p.ipid);
+          if (at >= 0) {
+            state.removeAtIndexFromInvestmentsList(at);
+            workingListChanged('investments');
+          }
+          await closeAndShowInParallel(
+            () => close(),
+            () => showInformationDialog(t.getVariableText({ enText: 'You have deleted an investment plan.', esText: 'Has eliminado un plan de inversión.' })),
+          );
+          return;
+        }
+        await showErrorDialog(
+          t.getVariableText({ enText: 'The investment plan could not be deleted.', esText: 'No se ha podido eliminar el plan de inversión.' }),
+          errorDetail(response),
+        );
+        await close();
+      }}
+    />
+  );
+}
