@@ -146,14 +146,19 @@ export async function idTokenFor(emulatorUrl: string, email: string, password: s
   return json.idToken;
 }
 
-export async function startBackend(port: number, emulatorUrl: string): Promise<Running & { backend: Backend }> {
-  const backend = buildBackend({ verifier: new EmulatorTokenVerifier(emulatorUrl) });
+export async function startBackend(port: number, emulatorUrl: string): Promise<Running & { backend: Backend; controlSecret: string }> {
+  const backend = buildBackend({ verifier: new EmulatorTokenVerifier(emulatorUrl, PROJECT_ID) });
   backend.ctx.accounts = new EmulatorSignInAccounts(emulatorUrl, PROJECT_ID);
   await backend.app.listen({ port, host: 'localhost' });
   // Port 0 asks the system for a free one; read back which.
   const address = backend.app.server.address();
   const actual = typeof address === 'object' && address ? address.port : port;
-  return { url: `http://localhost:${actual}`, backend, stop: async () => void (await backend.app.close()) };
+  return {
+    url: `http://localhost:${actual}`,
+    backend,
+    controlSecret: backend.ctx.controlSecret,
+    stop: async () => void (await backend.app.close()),
+  };
 }
 
 /** The EXPO_PUBLIC_* settings that point a build of the app at this stack. */

@@ -25,11 +25,11 @@ export interface Stack {
   tokenFor(account: DemoAccount): Promise<string>;
 }
 
-function makeControl(backendUrl: string): Control {
+function makeControl(backendUrl: string, secret: string): Control {
   const call = async (method: string, path: string, body?: unknown): Promise<unknown> => {
     const res = await fetch(`${backendUrl}/__control/${path}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: { 'x-control-secret': secret, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return res.json();
@@ -78,7 +78,7 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard; resetStack: void }
         webUrl: web.url,
         backendUrl: backend.url,
         emulatorUrl,
-        control: makeControl(backend.url),
+        control: makeControl(backend.url, backend.controlSecret),
         account: (role) => DEMO_ACCOUNTS.find((a) => a.uid === ACCOUNT_BY_ROLE[role])!,
         tokenFor: (a) => idTokenFor(emulatorUrl, a.email, a.password),
       });

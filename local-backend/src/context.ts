@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { bearerToken, STAFF_ROLES, type Caller, type TokenVerifier } from './auth';
 import type { Control } from './control';
+import type { FileLinkSigner } from './file_access';
 import type { Part } from './multipart';
 import type { SignInAccounts } from './sign_in_accounts';
 import type { Store } from './store';
@@ -12,6 +13,9 @@ export interface Ctx {
   verifier: TokenVerifier;
   /** Origin the backend is reached at, for the URLs of uploaded files. */
   publicUrl: () => string;
+  /** What the tests and `npm start` send in "x-control-secret" to use the control API. */
+  controlSecret: string;
+  fileLinks: FileLinkSigner;
   /** The sign-in service's accounts; absent when the backend runs without one (unit tests). */
   accounts?: SignInAccounts;
 }
@@ -34,6 +38,7 @@ export async function authorize(ctx: Ctx, req: FastifyRequest, access: Access): 
   if (token == null || token === '') throw new HttpError(401, 'Missing Bearer token');
   const caller = await ctx.verifier.verify(token);
   if (caller == null) throw new HttpError(401, 'Invalid or expired token');
+  (req as unknown as { caller?: Caller }).caller = caller;
   if (access === 'staff' && !STAFF_ROLES.includes(caller.role)) {
     throw new HttpError(403, 'Only staff (admin or manager) may do this');
   }

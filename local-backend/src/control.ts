@@ -1,3 +1,5 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { Part } from './multipart';
@@ -11,6 +13,46 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   body: string | null;
   parts: { name: string; filename?: string; contentType?: string; size: number; text?: string }[] | null;
+}
+
+/** What `record` is given: the raw request and, for a JSON body, its parsed value. */
+export type IncomingRequest = RecordedRequest & { json?: unknown };
+
+const MAX_RECORDED = 2000;
+const MAX_BODY_TEXT = 64 * 1024;
+const MAX_PART_TEXT = 4 * 1024;
+const MASK = '***';
+const SECRET_KEY = /password/i;
+
+function clip(text: string, max: number): string {
+  return text.length > max ? `${text.slice(0, max)}…[${text.length - max} more characters]` : text;
+}
+
+function maskAuthorization(value: string): string {
+  const scheme = /^(\S+)\s/.exec(value);
+  if (scheme == null) return value === '' ? '' : MASK;
+  return value.slice(scheme[0].length) === '' ? value : `${scheme[1]} ${MASK}`;
+}
+
+/** A copy of a JSON value with every password-like key's value masked; null when none is there. */
+function maskedJson(value: unknown): unknown {
+  let found = false;
+  const walk = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(walk);
+    if (v == null || typeof v !== 'object') return v;
+    const out: Record<string, unknown> = {};
+    for (const [k, inner] of Object.entries(v)) {
+      if (SECRET_KEY.test(k) && inner != null && inner !== '') {
+        found = true;
+        out[k] = MASK;
+      } else {
+        out[k] = walk(inner);
+      }
+    }
+    return out;
+  };
+  const masked = walk(value);
+  return found ? masked : null;
 }
 
 export type FaultKind = 'status' | 'nonjson' | 'delay' | 'drop';
@@ -31,10 +73,36 @@ export class Control {
   faults: Fault[] = [];
   /** verification codes "sent" to users, by uid */
   codes = new Map<string, string>();
+  /** when each code was issued and how many wrong tries it has had */
+  codeState = new Map<string, { issuedAt: number; wrongTries: number }>();
+  /** the clock of code expiry; tests move it on */
+  now: () => number = () => Date.now();
 
-  record(req: RecordedRequest): void {
-    this.requests.push(req);
-    if (this.requests.length > 5000) this.requests.shift();
+  /** Keeps a request for the tests, without credentials and with long bodies cut short. */
+  record(req: IncomingRequest): void {
+    const { json, ...entry } = req;
+    const headers = { ...entry.headers };
+    if (headers.authorization != null) headers.authorization = maskAuthorization(headers.authorization);
+    let body = entry.body;
+    const masked = json === undefined ? null : maskedJson(json);
+    if (masked != null) body = JSON.stringify(masked);
+    this.requests.push({
+      ...entry,
+      headers,
+      body: body == null ? null : clip(body, MAX_BODY_TEXT),
+      parts:
+        entry.parts?.map((p) =>
+          p.text == null ? p : { ...p, text: SECRET_KEY.test(p.name) && p.text !== '' ? MASK : clip(p.text, MAX_PART_TEXT) },
+        ) ?? null,
+    });
+    if (this.requests.length > MAX_RECORDED) this.requests.splice(0, this.requests.length - MAX_RECORDED);
+  }
+
+  /** Whether a control call carries the secret (compared in constant time). */
+  admits(given: string | string[] | undefined, secret: string): boolean {
+    if (typeof given !== 'string') return false;
+    const digest = (t: string) => createHash('sha256').update(t).digest();
+    return timingSafeEqual(digest(given), digest(secret));
   }
 
   /** The fault to apply to this call of `op`, counting it down. */
@@ -53,6 +121,7 @@ export class Control {
     this.requests = [];
     this.faults = [];
     this.codes.clear();
+    this.codeState.clear();
   }
 }
 

@@ -5,9 +5,21 @@ export interface Part {
   data: Buffer;
 }
 
-/** Splits a multipart/form-data body into its parts, in the order they were sent. */
+/** Each uploaded file. */
+export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+/** A text part. */
+export const MAX_TEXT_PART_BYTES = 256 * 1024;
+/** Parts in one body: the largest form has a few dozen. */
+export const MAX_PARTS = 64;
+
+export class MultipartLimitError extends Error {}
+
+/**
+ * Splits a multipart/form-data body into its parts, in the order they were sent; null for a
+ * body that cannot be read. A body over the limits above throws `MultipartLimitError`.
+ */
 export function parseMultipart(body: Buffer, contentType: string): Part[] | null {
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  const m = /boundary=(?:"([^"]{1,200})"|([^;]{1,200}))/i.exec(contentType);
   if (!m) return null;
   const boundary = Buffer.from(`--${(m[1] ?? m[2]).trim()}`);
   const parts: Part[] = [];
@@ -25,6 +37,7 @@ export function parseMultipart(body: Buffer, contentType: string): Part[] | null
     if (next < 0) return null;
     // the part's data ends before the CRLF that precedes the next boundary
     const data = body.subarray(headerEnd + 4, next - 2);
+    if (parts.length >= MAX_PARTS) throw new MultipartLimitError(`A form may have at most ${MAX_PARTS} parts`);
     const part: Part = { name: '', data: Buffer.from(data) };
     for (const line of headerText.split('\r\n')) {
       const [key, ...rest] = line.split(':');
@@ -37,6 +50,12 @@ export function parseMultipart(body: Buffer, contentType: string): Part[] | null
       } else if (/^content-type$/i.test(key.trim())) {
         part.contentType = value;
       }
+    }
+    if (part.filename != null && part.data.length > MAX_FILE_BYTES) {
+      throw new MultipartLimitError(`"${part.name}" is larger than ${MAX_FILE_BYTES / (1024 * 1024)} MB`);
+    }
+    if (part.filename == null && part.data.length > MAX_TEXT_PART_BYTES) {
+      throw new MultipartLimitError(`"${part.name}" is too long`);
     }
     parts.push(part);
     pos = next;

@@ -1,9 +1,12 @@
+import { randomBytes } from 'node:crypto';
+
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import type { TokenVerifier } from './auth';
+import type { Caller, TokenVerifier } from './auth';
 import { Control, partSummary, registerControl } from './control';
 import { HttpError, type Ctx } from './context';
-import { parseMultipart } from './multipart';
+import { FileLinkSigner } from './file_access';
+import { MultipartLimitError, parseMultipart } from './multipart';
 import { registerRoutes } from './routes';
 import { Store } from './store';
 
@@ -11,6 +14,8 @@ export interface BackendOptions {
   verifier: TokenVerifier;
   store?: Store;
   logger?: boolean;
+  /** Required in the "x-control-secret" header of every control call; a random one when absent. */
+  controlSecret?: string;
 }
 
 export interface Backend {
@@ -24,18 +29,29 @@ declare module 'fastify' {
   }
 }
 
-const BODY_LIMIT = 64 * 1024 * 1024;
+/** JSON and other non-multipart bodies. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+/** A multipart body: a handful of files of at most 10 MB each, plus the text parts. */
+export const MULTIPART_BODY_LIMIT = 52 * 1024 * 1024;
 
 function opOf(req: FastifyRequest): string {
   return req.routeOptions.config?.op ?? `${req.method} ${req.routeOptions.url ?? req.url}`;
 }
 
 export function buildBackend(options: BackendOptions): Backend {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
   const store = options.store ?? new Store();
   const control = new Control();
   let address = '';
-  const ctx: Ctx = { store, control, verifier: options.verifier, publicUrl: () => address };
+  const controlSecret = options.controlSecret ?? randomBytes(24).toString('base64url');
+  const ctx: Ctx = {
+    store,
+    control,
+    verifier: options.verifier,
+    publicUrl: () => address,
+    controlSecret,
+    fileLinks: new FileLinkSigner(),
+  };
 
   app.addHook('onListen', async () => {
     const a = app.server.address();
@@ -44,11 +60,21 @@ export function buildBackend(options: BackendOptions): Backend {
 
   // Every body arrives as bytes; the pre-handler decodes it so that the raw text can be recorded.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser(/^multipart\/form-data/i, { parseAs: 'buffer', bodyLimit: MULTIPART_BODY_LIMIT }, (_req, body, done) =>
+    done(null, body),
+  );
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: JSON_BODY_LIMIT }, (_req, body, done) => done(null, body));
   app.decorateRequest('json', null);
   app.decorateRequest('parts', null);
 
   app.addHook('onRequest', async (req, reply) => {
+    // The control API is for the tests and `npm start` only: no web page may reach it.
+    if (req.url.startsWith('/__control')) {
+      if (!control.admits(req.headers['x-control-secret'], controlSecret)) {
+        await reply.code(403).send({ error: 'The control API needs its secret' });
+      }
+      return;
+    }
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
@@ -65,7 +91,13 @@ export function buildBackend(options: BackendOptions): Backend {
     let parts = null;
     let malformed = false;
     if (/^multipart\/form-data/i.test(type)) {
-      parts = parseMultipart(raw, type);
+      try {
+        parts = parseMultipart(raw, type);
+      } catch (err) {
+        if (!(err instanceof MultipartLimitError)) throw err;
+        await reply.code(413).send({ error: err.message });
+        return;
+      }
       r.parts = parts;
       malformed = parts == null;
     } else if (raw.length > 0 && (/json/i.test(type) || type === '')) {
@@ -85,6 +117,7 @@ export function buildBackend(options: BackendOptions): Backend {
         query: Object.fromEntries(new URL(req.url, 'http://x').searchParams),
         headers,
         body: parts ? null : raw.length > 0 ? raw.toString('utf8') : null,
+        json: parts ? undefined : r.json,
         parts: parts ? partSummary(parts) : null,
       });
       const fault = control.take(op);
@@ -114,6 +147,13 @@ export function buildBackend(options: BackendOptions): Backend {
     if (err instanceof HttpError) return reply.code(err.status).send({ error: err.message });
     const status = typeof (err as { statusCode?: number }).statusCode === 'number' ? (err as { statusCode: number }).statusCode : 500;
     return reply.code(status).send({ error: err instanceof Error ? err.message : 'Internal error' });
+  });
+
+  // File addresses in an answer open for the caller who received them, for a while.
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (typeof payload !== 'string') return payload;
+    const who = (req as unknown as { caller?: Caller }).caller;
+    return ctx.fileLinks.signLinks(payload, address, store.files, who);
   });
 
   registerControl(app, store, control);

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -7,6 +8,15 @@ export interface StoredFile {
   name: string;
   contentType: string;
   data: Buffer;
+  /** The user whose file it is; staff may read every file, other users only their own. */
+  owner: string;
+}
+
+/** The id of a stored file in one of its addresses ("…/files/<id>/<name>"), or none. */
+export function fileIdOf(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  const m = /\/files\/([A-Za-z0-9_-]{1,64})\//.exec(url);
+  return m ? m[1] : null;
 }
 
 /** Everything the backend keeps, in memory; `reset` returns to the seed fixture. */
@@ -68,11 +78,33 @@ export class Store {
     return `${prefix}-${Date.now().toString(36)}-${this.counter}`;
   }
 
-  /** Keeps an uploaded file and gives the path it is served back at. */
+  /**
+   * Keeps an uploaded file and gives the path it is served back at. Ids are random, so one
+   * file's address tells nothing about another's.
+   */
   saveFile(file: StoredFile): string {
-    const id = this.nextId('file');
+    const id = randomBytes(16).toString('base64url');
     this.files.set(id, file);
-    return `/files/${encodeURIComponent(id)}/${encodeURIComponent(file.name || 'file')}`;
+    return `/files/${id}/${encodeURIComponent(file.name || 'file')}`;
+  }
+
+  /** Drops the file an address points at (one that a new upload replaces). */
+  deleteFileAt(url: unknown): void {
+    const id = fileIdOf(url);
+    if (id != null) this.files.delete(id);
+  }
+
+  /** Gives the file an address points at to `owner`. */
+  setFileOwner(url: unknown, owner: string): void {
+    const file = this.files.get(fileIdOf(url) ?? '');
+    if (file) file.owner = owner;
+  }
+
+  /** Bytes held in uploaded files. */
+  fileBytes(): number {
+    let total = 0;
+    for (const f of this.files.values()) total += f.data.length;
+    return total;
   }
 
   list(collection: keyof StoreData): Doc[] {

@@ -3,6 +3,21 @@ import type { FastifyRequest } from 'fastify';
 import { HttpError, jsonBody, multipartParts, type Ctx } from './context';
 import type { Part } from './multipart';
 
+/** Longest text value taken, unless the field sets its own cap. */
+export const MAX_TEXT = 10_000;
+/** Names of people, companies and the like. */
+export const MAX_NAME = 100;
+export const MAX_PASSWORD = 128;
+/** No amount, count or rate the business handles comes near this. */
+export const MAX_MAGNITUDE = 1e9;
+
+function inRange(key: string, n: number, min: number | undefined, max: number | undefined): void {
+  if (min != null && max == null && n < min) throw new HttpError(400, `"${key}" must be at least ${min}`);
+  if (max != null && ((min != null && n < min) || n > max)) {
+    throw new HttpError(400, `"${key}" must be between ${min ?? '-'} and ${max}`);
+  }
+}
+
 /**
  * The values of one request, from a JSON body or from multipart parts, read by kind.
  * The app writes an absent value as null, or as the text "null" (in templates and in multipart
@@ -44,46 +59,46 @@ export class Values {
     return this.raw(key) !== undefined || this.files.has(key);
   }
 
-  text(key: string): string | undefined {
+  text(key: string, max = MAX_TEXT): string | undefined {
     const v = this.raw(key);
     if (v === undefined) return undefined;
     if (typeof v !== 'string') throw new HttpError(400, `"${key}" must be a text`);
+    if (v.length > max) throw new HttpError(400, `"${key}" must be at most ${max} characters long`);
     return v;
   }
 
-  requireText(key: string): string {
-    const v = this.text(key);
+  requireText(key: string, max = MAX_TEXT): string {
+    const v = this.text(key, max);
     if (v == null || v.trim() === '') throw new HttpError(400, `"${key}" is required`);
     return v.trim();
   }
 
-  number(key: string): number | undefined {
+  /** A number within ±`MAX_MAGNITUDE`; a field with a range of its own checks it as well. */
+  number(key: string, min?: number, max?: number): number | undefined {
     const v = this.raw(key);
     if (v === undefined || (v === '' && !this.typed)) return undefined;
-    const n = typeof v === 'number' ? v : !this.typed && typeof v === 'string' && /^\s*-?\d+(\.\d+)?([eE][-+]?\d+)?\s*$/.test(v) ? Number(v) : NaN;
+    const n = typeof v === 'number' ? v : !this.typed && typeof v === 'string' && /^\s*-?\d{1,20}(\.\d{1,20})?([eE][-+]?\d{1,4})?\s*$/.test(v) ? Number(v) : NaN;
     if (!Number.isFinite(n)) throw new HttpError(400, `"${key}" must be a number`);
+    if (Math.abs(n) > MAX_MAGNITUDE) throw new HttpError(400, `"${key}" is out of range`);
+    inRange(key, n, min, max);
     return n;
   }
 
-  requireNumber(key: string, min?: number): number {
-    const n = this.number(key);
+  requireNumber(key: string, min?: number, max?: number): number {
+    const n = this.number(key, min, max);
     if (n == null) throw new HttpError(400, `"${key}" is required`);
-    if (min != null && n < min) throw new HttpError(400, `"${key}" must be at least ${min}`);
     return n;
   }
 
-  int(key: string): number | undefined {
-    const n = this.number(key);
+  int(key: string, min?: number, max?: number): number | undefined {
+    const n = this.number(key, min, max);
     if (n != null && !Number.isInteger(n)) throw new HttpError(400, `"${key}" must be a whole number`);
     return n;
   }
 
   requireInt(key: string, min?: number, max?: number): number {
-    const n = this.int(key);
+    const n = this.int(key, min, max);
     if (n == null) throw new HttpError(400, `"${key}" is required`);
-    if ((min != null && n < min) || (max != null && n > max)) {
-      throw new HttpError(400, `"${key}" must be between ${min ?? '-'} and ${max ?? '-'}`);
-    }
     return n;
   }
 
@@ -111,10 +126,47 @@ export class Values {
   }
 }
 
+export interface UploadAccess {
+  /** The user the file belongs to; without one only staff may read it. */
+  owner?: string;
+  /** The address of the file this upload replaces, which is deleted. */
+  replaces?: unknown;
+}
+
 /** Keeps an uploaded part and gives the absolute URL it is served back at. */
-export function saveUpload(ctx: Ctx, part: Part, fallbackName: string): string {
-  const name = part.filename && part.filename.trim() !== '' ? part.filename : fallbackName;
-  return ctx.publicUrl() + ctx.store.saveFile({ name, contentType: part.contentType ?? mediaTypeOf(name), data: part.data });
+export function saveUpload(ctx: Ctx, part: Part, fallbackName: string, access: UploadAccess = {}): string {
+  const name = (part.filename && part.filename.trim() !== '' ? part.filename : fallbackName).slice(0, 200);
+  if (access.replaces != null) ctx.store.deleteFileAt(access.replaces);
+  return (
+    ctx.publicUrl() +
+    ctx.store.saveFile({ name, contentType: servedMediaType(part.contentType, name), data: part.data, owner: access.owner ?? '' })
+  );
+}
+
+/** Types served as they are; any other upload is served as plain bytes to download. */
+const SERVED_TYPES = new Set([
+  'application/pdf',
+  'image/png',
+  'image/jpeg',
+  'image/webp',
+  'image/gif',
+  'application/x-pkcs12',
+  'text/plain',
+]);
+
+/**
+ * The type a stored file is served with: the uploader's type (or the name's extension) when it
+ * is one of the allowed ones, else application/octet-stream.
+ */
+export function servedMediaType(declared: string | undefined, name: string): string {
+  const given = (declared ?? '').split(';')[0].trim().toLowerCase();
+  const type = given === '' || given === 'application/octet-stream' ? mediaTypeOf(name) : given;
+  return SERVED_TYPES.has(type) ? type : 'application/octet-stream';
+}
+
+/** Images and PDFs open in the browser; everything else is downloaded. */
+export function opensInline(type: string): boolean {
+  return type === 'application/pdf' || type.startsWith('image/');
 }
 
 const MEDIA_TYPES: Record<string, string> = {
@@ -144,14 +196,16 @@ export function parseDate(text: string | undefined): Date | null {
   const [y, mo, d, h, mi, s] = m.slice(1, 7).map((x) => (x == null ? 0 : Number(x)));
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
   const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  let t = Date.UTC(y, mo - 1, d, h, mi, s, ms);
+  // setUTCFullYear keeps years 0001–0099 as written (Date.UTC would read them as 19xx)
+  const day = new Date(0);
+  day.setUTCFullYear(y, mo - 1, d);
+  if (y === 0 || day.getUTCDate() !== d) return null;
+  let t = day.getTime() + ((h * 60 + mi) * 60 + s) * 1000 + ms;
   const zone = m[8];
   if (zone && zone !== 'Z') {
     const zm = /([+-])(\d{2}):?(\d{2})/.exec(zone)!;
     t -= (zm[1] === '-' ? -1 : 1) * (Number(zm[2]) * 60 + Number(zm[3])) * 60_000;
   }
-  // reject 2024-02-31 and the like
-  if (new Date(Date.UTC(y, mo - 1, d)).getUTCDate() !== d) return null;
   return new Date(t);
 }
 
@@ -186,10 +240,12 @@ export function roundCents(n: number): number {
   return Math.sign(n) * Math.round(Math.abs(n) * 100 + 1e-9) / 100;
 }
 
-const EMAIL = /^[^\s@"]+@[^\s@"]+\.[^\s@"]+$/;
+export const MAX_EMAIL = 254;
+// Each dot ends one label, so there is a single way to match any text: the check is linear.
+const EMAIL = /^[^\s@".]+(?:\.[^\s@".]+)*@(?:[^\s@".]+\.)+[^\s@".]+$/;
 
 export function requireEmail(values: Values, key: string): string {
-  const email = values.requireText(key).toLowerCase();
+  const email = values.requireText(key, MAX_EMAIL).toLowerCase();
   if (!EMAIL.test(email)) throw new HttpError(400, `"${key}" must be an e-mail address`);
   return email;
 }

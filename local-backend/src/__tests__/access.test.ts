@@ -1,6 +1,6 @@
 import { API_OPERATIONS, type OperationName } from '@/backend/api_requests/operations';
 
-import { startBackend, TOKENS } from './harness';
+import { CONTROL_HEADERS, startBackend, TOKENS } from './harness';
 
 const { call, base } = startBackend();
 
@@ -82,7 +82,7 @@ test('every operation of the table has its route, recorded under its own name', 
   const missing: string[] = [];
   for (const op of API_OPERATIONS) {
     const res = await call(op.name as OperationName, { path: PATH });
-    const { requests } = (await (await fetch(`${base()}/__control/requests`)).json()) as { requests: { op: string }[] };
+    const { requests } = (await (await fetch(`${base()}/__control/requests`, { headers: CONTROL_HEADERS })).json()) as { requests: { op: string }[] };
     if (res.status === 404 && String(res.json.error).startsWith('Not found')) missing.push(`${op.method} ${op.path}`);
     else if (requests.at(-1)?.op !== op.name) missing.push(`${op.name} recorded as ${requests.at(-1)?.op}`);
   }

@@ -31,6 +31,10 @@ export const TOKENS = {
   seller: 'demo-seller:profile',
 } as const;
 
+/** The control API's secret in the backends these tests start. */
+export const CONTROL_SECRET = 'control-secret-of-the-tests';
+export const CONTROL_HEADERS = { 'x-control-secret': CONTROL_SECRET } as const;
+
 export function file(name: string, text = 'file body', type?: string): FilePart {
   return { bytes: new TextEncoder().encode(text), name, type };
 }
@@ -45,13 +49,13 @@ export function startBackend(): {
   let backend: Backend;
   let base = '';
   beforeAll(async () => {
-    backend = buildBackend({ verifier: new FakeTokenVerifier() });
+    backend = buildBackend({ verifier: new FakeTokenVerifier(), controlSecret: CONTROL_SECRET });
     await backend.app.listen({ port: 0, host: '127.0.0.1' });
     const addr = backend.app.server.address();
     base = `http://localhost:${typeof addr === 'object' && addr ? addr.port : 0}`;
   });
   afterAll(() => backend.app.close());
-  beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
+  beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST', headers: CONTROL_HEADERS }));
 
   /** Sends an operation the way its table entry says: method, filled path, JSON or multipart body. */
   async function call(op: OperationName, input: CallInput = {}): Promise<Answer> {
@@ -89,7 +93,9 @@ export function startBackend(): {
 
   /** A plain GET, for the start-up requests and the served files. */
   async function get(path: string, token?: string): Promise<Answer> {
-    const res = await fetch(path.startsWith('http') ? path : `${base}${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+    if (path.startsWith('/__control/')) Object.assign(headers, CONTROL_HEADERS);
+    const res = await fetch(path.startsWith('http') ? path : `${base}${path}`, { headers });
     // parsed here rather than by res.json(), whose objects come from another realm than the test's
     const text = await res.text();
     let json: Record<string, unknown> = {};

@@ -1,22 +1,23 @@
 import { FakeTokenVerifier } from '../auth';
+import { CONTROL_HEADERS, CONTROL_SECRET } from './harness';
 import { buildBackend, type Backend } from '../server';
 
 let b: Backend;
 let base: string;
 
 beforeAll(async () => {
-  b = buildBackend({ verifier: new FakeTokenVerifier() });
+  b = buildBackend({ verifier: new FakeTokenVerifier(), controlSecret: CONTROL_SECRET });
   await b.app.listen({ port: 0, host: '127.0.0.1' });
   const addr = b.app.server.address();
   base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
 });
 afterAll(() => b.app.close());
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
+beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST', headers: CONTROL_HEADERS }));
 
 const control = (path: string, body?: unknown) =>
   fetch(`${base}/__control/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: body === undefined ? CONTROL_HEADERS : { ...CONTROL_HEADERS, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   }).then((r) => r.json());
 
@@ -35,7 +36,7 @@ describe('refusals', () => {
   test('a malformed JSON body is a 400 with an error, and the server keeps serving', async () => {
     const res = await fetch(`${base}/__control/faults`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { ...CONTROL_HEADERS, 'Content-Type': 'application/json' },
       body: '{"op": ',
     });
     expect(res.status).toBe(400);

@@ -5,7 +5,7 @@ import { EmulatorSignInAccounts } from '../sign_in_accounts';
 jest.setTimeout(90_000);
 
 let emulator: Running;
-let stack: Running & { backend: Backend };
+let stack: Running & { backend: Backend; controlSecret: string };
 
 beforeAll(async () => {
   emulator = await startAuthEmulator(await freePort());
@@ -43,7 +43,7 @@ test('sign-up makes an account that signs in, with the "profile" role, and a cod
 
   const uid = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).user_id as string;
   expect((await post('/verification-codes/request', token, { language: 'en', email: 'rita@mail.test', uid }))[0]).toBe(200);
-  const { code } = (await (await fetch(`${stack.url}/__control/codes/${uid}`)).json()) as { code: string };
+  const { code } = (await (await fetch(`${stack.url}/__control/codes/${uid}`, { headers: { 'x-control-secret': stack.controlSecret } })).json()) as { code: string };
   expect((await post('/verification-codes/verify', token, { uid, code }))[0]).toBe(200);
   expect((await lookup(await idTokenFor(emulator.url, 'rita@mail.test', 'Rita#2026'))).emailVerified).toBe(true);
 

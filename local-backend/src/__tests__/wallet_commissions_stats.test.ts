@@ -1,6 +1,6 @@
 import { AppStatsStruct, CommissionStruct, CustomerStatsStruct, UserStruct, WalletTransactionStruct, WithdrawalRequestStruct } from '@/backend/schema/structs';
 
-import { file, startBackend, TOKENS } from './harness';
+import { CONTROL_HEADERS, file, startBackend, TOKENS } from './harness';
 
 const { call, get, base } = startBackend();
 const staff = TOKENS.manager;
@@ -84,7 +84,7 @@ describe('commissions', () => {
   });
 
   test('reaching the sales goal switches every sale to the goal rate', async () => {
-    await fetch(`${base()}/__control/store`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ salesGoal: 2 }) });
+    await fetch(`${base()}/__control/store`, { method: 'POST', headers: { ...CONTROL_HEADERS, 'Content-Type': 'application/json' }, body: JSON.stringify({ salesGoal: 2 }) });
     const c = commissionOf((await call('getDateRange', { token: TOKENS.seller, query: range })).json);
     expect([c.summary.goalReached, c.summary.totalAmount]).toEqual([true, 7.5 + 16 + 5]);
   });

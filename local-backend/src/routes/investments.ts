@@ -68,7 +68,7 @@ export function registerInvestmentRoutes(app: FastifyInstance, ctx: Ctx): void {
       branchId,
       customerId: customer.uid,
       status: 1,
-      shares: v.requireInt('shares', 1),
+      shares: v.requireInt('shares', 1, 1_000_000),
       percentage: v.requireInt('percentage', 0, 100),
       bonus: v.int('bonus') ?? 0,
       payoutSchedule,
@@ -83,7 +83,7 @@ export function registerInvestmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     if ((plan.bonus as number) < 0) throw new HttpError(400, '"bonus" must be at least 0');
     for (const key of PLAN_FILES) {
       const file = v.file(key);
-      if (file) plan[key] = saveUpload(ctx, file, `${key}.pdf`);
+      if (file) plan[key] = saveUpload(ctx, file, `${key}.pdf`, { owner: str(plan.customerId), replaces: plan[key] });
     }
     plans().unshift(plan);
     payments().push(...payoutsFor(plan, nowText()));
@@ -99,7 +99,7 @@ export function registerInvestmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (notes != null) plan.notes = notes;
     for (const key of PLAN_FILES) {
       const file = v.file(key);
-      if (file) plan[key] = saveUpload(ctx, file, `${key}.pdf`);
+      if (file) plan[key] = saveUpload(ctx, file, `${key}.pdf`, { owner: str(plan.customerId), replaces: plan[key] });
     }
     return { investmentPlan: plan };
   });
@@ -151,7 +151,10 @@ export function registerInvestmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const paymentDate = optionalDate(v, 'paymentDate');
     if (paymentDate != null) payment.paymentDate = paymentDate;
     const file = v.file('paymentFile');
-    if (file) payment.paymentFile = saveUpload(ctx, file, 'receipt.pdf');
+    if (file) {
+      const owner = str(ctx.store.find('investments', 'ipid', str(payment.investmentPlanId))?.customerId);
+      payment.paymentFile = saveUpload(ctx, file, 'receipt.pdf', { owner, replaces: payment.paymentFile });
+    }
     payment.processedBy = who.uid;
     payment.updatedAt = nowText();
     return { payment };

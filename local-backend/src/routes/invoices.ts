@@ -49,11 +49,16 @@ function invoiceFields(ctx: Ctx, v: Values, invoice: Doc): void {
   if (lines) invoice.invoiceDetails = lines;
   for (const key of ['invoiceFile', 'paymentFile'] as const) {
     const file = v.file(key);
-    if (file) invoice[key] = saveUpload(ctx, file, `${key}.pdf`);
+    if (file) invoice[key] = saveUpload(ctx, file, `${key}.pdf`, { owner: customerOf(ctx, invoice), replaces: invoice[key] });
   }
 }
 
 /** Invoices of a subscription and the named extra files attached to them. */
+/** The customer whose subscription the invoice bills: the owner of its files. */
+function customerOf(ctx: Ctx, invoice: Doc): string {
+  return str(ctx.store.find('subscriptions', 'sid', str(invoice.subscriptionId))?.customerId);
+}
+
 export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
   const invoiceOf = (id: string) => mustFind(ctx, 'invoices', 'iid', id);
 
@@ -124,7 +129,8 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const file = v.file('file');
     if (!file) throw new HttpError(400, '"file" is required');
     if (!Array.isArray(invoice.additionalFiles)) invoice.additionalFiles = [];
-    (invoice.additionalFiles as Doc[]).push({ fid: ctx.store.nextId('fid'), name, file: saveUpload(ctx, file, `${name}.bin`) });
+    const stored = saveUpload(ctx, file, `${name}.bin`, { owner: customerOf(ctx, invoice) });
+    (invoice.additionalFiles as Doc[]).push({ fid: ctx.store.nextId('fid'), name, file: stored });
     return reply.code(201).send({ invoice });
   });
 
@@ -135,6 +141,7 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const files = Array.isArray(invoice.additionalFiles) ? (invoice.additionalFiles as Doc[]) : [];
     const i = files.findIndex((f) => f.fid === fid);
     if (i < 0) throw new HttpError(404, `No file ${fid} on this invoice`);
+    ctx.store.deleteFileAt(files[i].file);
     files.splice(i, 1);
     return { invoice };
   });

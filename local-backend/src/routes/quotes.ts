@@ -20,8 +20,8 @@ function offerFields(v: Values, unitsKey: 'units' | 'quantity'): Doc {
     paymentMode: v.oneOf('paymentMode', PAYMENT_MODES),
     contractDurationYears: v.requireInt('contractDuration', 1, 2),
     installationPlace: v.oneOf('installationPlace', ['home', 'inShop'] as const),
-    units: v.requireInt(unitsKey, 1),
-    additionalMonths: v.int('additionalMonths') ?? 0,
+    units: v.requireInt(unitsKey, 1, 10_000),
+    additionalMonths: v.int('additionalMonths', 0, 120) ?? 0,
     feeDiscount: v.number('feeDiscount') ?? 0,
     installationDiscount: v.number('installationDiscount') ?? 0,
     serviceDiscount: v.number('serviceDiscount') ?? 0,
@@ -57,7 +57,9 @@ function quotePdfUrl(ctx: Ctx, quote: Doc): string {
     `Plan: ${str(quote.plan)}, ${str(quote.paymentMode)}, ${String(quote.contractDurationYears)} year(s)`,
     `Units: ${String(quote.units)}, installation: ${str(quote.installationPlace)}`,
   ]);
-  return ctx.publicUrl() + ctx.store.saveFile({ name: `${str(quote.referenceNumber)}.pdf`, contentType: 'application/pdf', data });
+  ctx.store.deleteFileAt(quote.pdfUrl);
+  const path = ctx.store.saveFile({ name: `${str(quote.referenceNumber)}.pdf`, contentType: 'application/pdf', data, owner: str(quote.customerId) });
+  return ctx.publicUrl() + path;
 }
 
 /** Quotes for prospects and customers, their e-mailing and the prospect's conversion to a customer. */

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { STAFF_ROLES } from '../auth';
+import { bearerToken, STAFF_ROLES } from '../auth';
 import { authorize, HttpError, type Ctx } from '../context';
+import { mayReadFile } from '../file_access';
 import { solidPng } from '../png';
+import { opensInline } from '../values';
 
 const DEFAULT_PICTURE = solidPng(64, [0xb0, 0xb7, 0xc3]);
 
@@ -35,10 +37,26 @@ export function registerStartupRoutes(app: FastifyInstance, ctx: Ctx): void {
     reply.type('image/png').send(DEFAULT_PICTURE),
   );
 
+  // An uploaded file opens with a signed address from an answer, or with the token of its
+  // owner or of staff. Nobody learns whether an id exists before showing one of those.
   app.get('/files/:id/:name', { config: { op: 'files' } }, async (req, reply) => {
     const { id } = req.params as { id: string };
+    const { exp, sig } = req.query as { exp?: unknown; sig?: unknown };
     const file = ctx.store.files.get(id);
-    if (!file) throw new HttpError(404, 'No such file');
-    return reply.type(file.contentType || 'application/octet-stream').send(file.data);
+    const signed = sig !== undefined && file != null && ctx.fileLinks.verify(id, exp, sig);
+    if (!signed) {
+      if (bearerToken(req.headers.authorization) == null && sig !== undefined) {
+        throw new HttpError(401, 'The file address has expired or is not valid');
+      }
+      const who = await authorize(ctx, req, 'signedIn');
+      if (file == null || !mayReadFile(who, file)) throw new HttpError(404, 'No such file');
+    }
+    const type = file!.contentType;
+    const name = file!.name.replace(/[^\w.-]/g, '_');
+    return reply
+      .type(type)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Disposition', `${opensInline(type) ? 'inline' : 'attachment'}; filename="${name}"`)
+      .send(file!.data);
   });
 }

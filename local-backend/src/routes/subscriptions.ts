@@ -19,7 +19,7 @@ function termsAndVehicle(ctx: Ctx, v: Values, sub: Doc, maxStatus: number): void
   sub.plan = v.oneOf('plan', PLANS);
   sub.paymentMode = v.oneOf('paymentMode', PAYMENT_MODES);
   sub.contractDuration = v.requireInt('contractDuration', 1, 2);
-  sub.additionalMonths = v.int('additionalMonths') ?? 0;
+  sub.additionalMonths = v.int('additionalMonths', 0, 120) ?? 0;
   if ((sub.additionalMonths as number) < 0 || (sub.additionalMonths as number) > 24) {
     throw new HttpError(400, '"additionalMonths" must be between 0 and 24');
   }
@@ -31,7 +31,7 @@ function termsAndVehicle(ctx: Ctx, v: Values, sub: Doc, maxStatus: number): void
   }
   for (const key of FILES) {
     const file = v.file(key);
-    if (file) sub[key] = saveUpload(ctx, file, `${key}.pdf`);
+    if (file) sub[key] = saveUpload(ctx, file, `${key}.pdf`, { owner: str(sub.customerId), replaces: sub[key] });
   }
 }
 

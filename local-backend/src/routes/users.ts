@@ -17,7 +17,7 @@ import {
   str,
 } from '../lookups';
 import type { Doc } from '../store';
-import { fold, nowText, optionalDate, requireEmail, saveUpload, Values } from '../values';
+import { fold, MAX_NAME, MAX_PASSWORD, nowText, optionalDate, requireEmail, saveUpload, Values } from '../values';
 
 const ROLES = ['profile', 'admin', 'manager'] as const;
 const DOCUMENTS = ['idCardFront', 'idCardBack', 'taxIdDoc', 'utilityBill'] as const;
@@ -26,6 +26,9 @@ const LOCATION = ['country', 'state', 'city', 'address'] as const;
 const PROFILE_TEXTS = ['superuser', 'type', 'documentId', 'taxId', 'company', 'position', 'sellerId'] as const;
 const FLAGS = ['customer', 'seller', 'investor'] as const;
 const MIN_PASSWORD = 6;
+/** A code is good for as long as the app's count-down runs, and for this many wrong tries. */
+export const CODE_LIFETIME_MS = 180_000;
+export const CODE_TRIES = 5;
 
 /** Creates the sign-in account when the backend has a sign-in service, else makes up a uid. */
 export async function newAccount(ctx: Ctx, email: string, password: string, role: string): Promise<string> {
@@ -35,7 +38,7 @@ export async function newAccount(ctx: Ctx, email: string, password: string, role
 }
 
 function requirePassword(v: Values): string {
-  const password = v.text('password');
+  const password = v.text('password', MAX_PASSWORD);
   if (password == null || password === '') throw new HttpError(400, '"password" is required');
   if (password.length < MIN_PASSWORD) throw new HttpError(400, `The password must be ${MIN_PASSWORD} characters long or more`);
   return password;
@@ -91,7 +94,7 @@ function applyPersonParts(ctx: Ctx, user: Doc, v: Values, opts: { profileTexts: 
   const documents = obj(profile.documents);
   for (const key of DOCUMENTS) {
     const file = v.file(key);
-    if (file) documents[key] = saveUpload(ctx, file, `${key}.bin`);
+    if (file) documents[key] = saveUpload(ctx, file, `${key}.bin`, { owner: str(user.uid), replaces: documents[key] });
   }
   const birthdate = optionalDate(v, 'birthdate');
   if (birthdate != null) user.birthdate = birthdate;
@@ -166,8 +169,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     const v = Values.json(req);
     const email = requireEmail(v, 'email');
     const password = requirePassword(v);
-    const firstName = v.requireText('firstName');
-    const lastName = v.requireText('lastName');
+    const firstName = v.requireText('firstName', MAX_NAME);
+    const lastName = v.requireText('lastName', MAX_NAME);
     const uid = await newAccount(ctx, email, password, 'profile');
     const user: Doc = {
       uid,
@@ -195,6 +198,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     requireSelf(who, uid, 'verification code');
     requireEmail(v, 'email');
     ctx.control.codes.set(uid, String(randomInt(0, 1_000_000)).padStart(6, '0'));
+    ctx.control.codeState.set(uid, { issuedAt: ctx.control.now(), wrongTries: 0 });
     return { message: 'Verification code sent' };
   });
 
@@ -203,12 +207,27 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     const v = Values.json(req);
     const uid = v.requireText('uid');
     requireSelf(who, uid, 'verification code');
-    const code = v.requireText('code');
+    const code = v.requireText('code', 64);
     const sent = ctx.control.codes.get(uid);
+    const state = ctx.control.codeState.get(uid) ?? { issuedAt: ctx.control.now(), wrongTries: 0 };
+    const forget = () => {
+      ctx.control.codes.delete(uid);
+      ctx.control.codeState.delete(uid);
+    };
     if (sent == null) throw new HttpError(400, 'No verification code was requested, or it was already used');
-    if (sent !== code) throw new HttpError(400, 'The verification code is not correct');
+    if (ctx.control.now() - state.issuedAt > CODE_LIFETIME_MS) {
+      forget();
+      throw new HttpError(400, 'The verification code has expired; request a new one');
+    }
+    if (sent !== code) {
+      state.wrongTries += 1;
+      ctx.control.codeState.set(uid, state);
+      // after the last allowed try the code is gone: only a new one can verify the address
+      if (state.wrongTries >= CODE_TRIES) forget();
+      throw new HttpError(400, 'The verification code is not correct');
+    }
     await ctx.accounts?.markEmailVerified(uid);
-    ctx.control.codes.delete(uid);
+    forget();
     return { message: 'Email verified', verified: true };
   });
 
@@ -220,8 +239,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = requireEmail(v, 'email');
     const password = requirePassword(v);
     // An account may have no phone or mobile: the staff forms send "" for them.
-    const firstName = v.requireText('firstName');
-    const lastName = v.requireText('lastName');
+    const firstName = v.requireText('firstName', MAX_NAME);
+    const lastName = v.requireText('lastName', MAX_NAME);
     const branchId = v.requireText('branchId');
     mustFind(ctx, 'branches', 'bid', branchId);
     const sellerId = v.text('sellerId');
@@ -244,6 +263,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     // every part is checked before the sign-in account exists
     applyPersonParts(ctx, user, v, { profileTexts: PROFILE_TEXTS, flags: true });
     user.uid = await newAccount(ctx, email, password, role);
+    // the documents were kept before the account, and so its uid, existed
+    for (const url of Object.values(obj(obj(user.profile).documents))) ctx.store.setFileOwner(url, str(user.uid));
     users().unshift(user);
     return reply.code(201).send({ user });
   });
@@ -255,8 +276,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     const role = v.oneOf('role', ROLES);
     guardStaffAccounts(who, user.role, role);
     // An account may have no phone or mobile: the staff forms send "" for them.
-    const firstName = v.requireText('firstName');
-    const lastName = v.requireText('lastName');
+    const firstName = v.requireText('firstName', MAX_NAME);
+    const lastName = v.requireText('lastName', MAX_NAME);
     const branchId = v.requireText('branchId');
     mustFind(ctx, 'branches', 'bid', branchId);
     const sellerId = v.text('sellerId');
@@ -319,9 +340,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     const uid = param(req, 'uid');
     requireSelfOrStaff(who, uid, 'photo');
     const user = mustFind(ctx, 'users', 'uid', uid);
+    if (uid !== who.uid) guardStaffAccounts(who, user.role);
     const photo = Values.form(req).file('photo');
     if (!photo) throw new HttpError(400, '"photo" is required');
-    user.photoUrl = saveUpload(ctx, photo, 'photo.jpg');
+    user.photoUrl = saveUpload(ctx, photo, 'photo.jpg', { owner: uid, replaces: user.photoUrl });
     return { photoUrl: user.photoUrl };
   });
 

@@ -101,7 +101,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     request.status = status;
     request.notes = v.text('notes') ?? '';
-    if (file) request.paymentFile = saveUpload(ctx, file, 'payment.pdf');
+    if (file) request.paymentFile = saveUpload(ctx, file, 'payment.pdf', { owner: ownerOf(request), replaces: request.paymentFile });
     request.processedBy = who.uid;
     request.updatedAt = nowText();
     return { request };
