@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
@@ -7,6 +7,7 @@ import { analyticsRecorder } from '@/backend/firebase_analytics/analytics';
 import { CustomersWidget } from '@/pages/admin/customers/customers_widget';
 import { SubscriptionsWidget } from '@/pages/admin/subscriptions/subscriptions_widget';
 import { UserDetailsWidget } from '@/pages/admin/user_details/user_details_widget';
+import { PlaceholderPage } from '@/pages/placeholder_page';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
 beforeEach(() => analyticsRecorder.clear());
@@ -28,4 +29,20 @@ test('pages show the parameters they were built with', () => {
   renderWithProviders(<UserDetailsWidget showBack={false} userInfo={user} />);
   expect(screen.getByTestId('param-showBack')).toHaveTextContent('showBack: false');
   expect(screen.getByTestId('param-userInfo')).toHaveTextContent(`userInfo: ${user.serialize()}`);
+});
+
+describe('a page still to be built', () => {
+  test('reached from the menu, it offers the menu with its own entry highlighted', () => {
+    renderWithProviders(<PlaceholderPage routeName="MyWallet" />, { role: 'profile' });
+    fireEvent.press(screen.getByTestId('page-menu-icon'));
+    const drawer = screen.getByTestId('menu-nav-drawer');
+    expect(within(drawer).getByRole('menuitem', { name: 'Wallet' })).toBeSelected();
+    expect(within(drawer).getByRole('menuitem', { name: 'Dashboard' })).not.toBeSelected();
+  });
+
+  test('a template page the menu does not reach has no menu', () => {
+    renderWithProviders(<PlaceholderPage routeName="searchPage" />);
+    expect(screen.queryByTestId('page-menu-icon')).toBeNull();
+    expect(screen.getByTestId('page-searchPage')).toBeOnTheScreen();
+  });
 });

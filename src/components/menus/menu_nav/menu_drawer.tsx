@@ -1,7 +1,10 @@
 // The page scaffold's drawer: the menu slides over the page from the start edge and closes on
-// a tap on the scrim, on the menu's close icon, or when the page is left.
-import React, { createContext, useContext, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+// a tap on the scrim, on the menu's close icon, on Escape or the system back action, when the
+// window grows wide enough for the side panel, or when the page is left.
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { kBreakpointLarge } from '@/sorvane/utils';
 
 export interface MenuDrawerControls {
   openDrawer(): void;
@@ -31,6 +34,28 @@ export interface MenuDrawerScaffoldProps {
 
 export function MenuDrawerScaffold(props: MenuDrawerScaffoldProps): React.ReactElement {
   const [isOpen, setOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  // From this width the page shows the menu as its side panel; a drawer left open would cover it.
+  const wide = width >= kBreakpointLarge;
+  useEffect(() => {
+    if (wide) setOpen(false);
+  }, [wide]);
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return () => back.remove();
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') setOpen(false);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      back.remove();
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [isOpen]);
   const controls = useMemo<MenuDrawerControls>(
     () => ({ openDrawer: () => setOpen(true), closeDrawer: () => setOpen(false), isOpen }),
     [isOpen],
@@ -39,7 +64,7 @@ export function MenuDrawerScaffold(props: MenuDrawerScaffoldProps): React.ReactE
     <DrawerContext.Provider value={controls}>
       <View style={[styles.fill, { backgroundColor: props.backgroundColor }]}>
         {props.children}
-        {isOpen ? (
+        {isOpen && !wide ? (
           <View style={StyleSheet.absoluteFill} testID="menu-drawer">
             <Pressable
               accessibilityLabel="Close menu"
