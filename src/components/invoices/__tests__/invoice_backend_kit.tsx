@@ -1,0 +1,136 @@
+// Set-up of the invoice dialog tests that talk to the local backend: one in-process backend per
+// test file (fake token check, "uid:role" tokens), its store reset before each test, the app
+// state loaded with the seeded branches, and stand-ins for the file and date pickers.
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { SVAppState } from '@/app_state';
+import { ApiConfig } from '@/backend/api_requests/call_runner';
+import { analyticsRecorder } from '@/backend/firebase_analytics/analytics';
+import { BranchStruct, InvoiceStruct, SubscriptionStruct } from '@/backend/schema/structs';
+import { resetDialogsForTests } from '@/components/resources/dialog_host';
+import type { AppLanguage } from '@/sorvane/internationalization';
+import { renderWithProviders } from '@/test_utils/render_with_providers';
+
+import { FakeTokenVerifier } from '../../../../local-backend/src/auth';
+import type { Fault, RecordedRequest } from '../../../../local-backend/src/control';
+import { buildBackend, type Backend } from '../../../../local-backend/src/server';
+
+export const token = { current: 'demo-manager:manager' };
+
+/** What the next date picker answers: a day, or null for a dismissed picker. */
+export const pickerAnswers: (Date | null)[] = [];
+export const pickerOpenedOn: Date[] = [];
+
+/** What the next file pick gives; none for a cancelled pick. */
+export const fileAnswers: ({ name: string; bytes: Uint8Array } | null)[] = [];
+
+export function pickedFile(name: string, text = 'file body'): { name: string; bytes: Uint8Array } {
+  return { name, bytes: new TextEncoder().encode(text) };
+}
+
+export interface BackendKit {
+  backend: () => Backend;
+  requests: (op?: string) => RecordedRequest[];
+  /** The text parts of the last request of `op`, by name; files as "<file name|size>". */
+  parts: (op: string) => Record<string, string>;
+  fault: (fault: Partial<Fault> & { op: string; kind: Fault['kind'] }) => void;
+}
+
+/** Starts the backend for the test file and resets store, state, dialogs and pickers per test. */
+export function startLocalBackend(): BackendKit {
+  let backend: Backend;
+  beforeAll(async () => {
+    backend = buildBackend({ verifier: new FakeTokenVerifier() });
+    await backend.app.listen({ port: 0, host: '127.0.0.1' });
+    const addr = backend.app.server.address();
+    ApiConfig.baseUrlOverride = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+    ApiConfig.timeoutMsOverride = 1500;
+  });
+  afterAll(async () => {
+    ApiConfig.baseUrlOverride = null;
+    ApiConfig.timeoutMsOverride = null;
+    await backend.app.close();
+  });
+  beforeEach(() => {
+    backend.ctx.store.reset();
+    backend.ctx.control.clear();
+    resetDialogsForTests();
+    analyticsRecorder.clear();
+    pickerAnswers.length = 0;
+    pickerOpenedOn.length = 0;
+    fileAnswers.length = 0;
+    token.current = 'demo-manager:manager';
+  });
+  const requests = (op?: string) => backend.ctx.control.requests.filter((r) => op == null || r.op === op);
+  return {
+    backend: () => backend,
+    requests,
+    parts: (op) => {
+      const list = requests(op);
+      const last = list[list.length - 1];
+      const out: Record<string, string> = {};
+      for (const p of last?.parts ?? []) out[p.name] = p.text ?? `<${p.filename ?? ''}|${p.size}>`;
+      return out;
+    },
+    fault: (f) => backend.ctx.control.faults.push({ times: 2, ...f }),
+  };
+}
+
+/** The app state a staff member has after start-up: role and the seeded branches. */
+export function signInAs(kit: BackendKit, role: 'admin' | 'manager' | 'profile', uid?: string): SVAppState {
+  token.current = `${uid ?? `demo-${role === 'profile' ? 'customer' : role}`}:${role}`;
+  const state = SVAppState.resetForTests();
+  state.role = role;
+  state.branchesList = (kit.backend().ctx.store.list('branches') as Record<string, unknown>[]).map((b) =>
+    BranchStruct.fromMap(structuredClone(b)),
+  );
+  return state;
+}
+
+export function seededSubscription(kit: BackendKit, sid: string): SubscriptionStruct {
+  const doc = kit.backend().ctx.store.find('subscriptions', 'sid', sid);
+  return SubscriptionStruct.fromMap(structuredClone(doc) as Record<string, unknown>);
+}
+
+export function seededInvoices(kit: BackendKit, sid: string): InvoiceStruct[] {
+  return (kit.backend().ctx.store.list('invoices') as Record<string, unknown>[])
+    .filter((i) => i.subscriptionId === sid)
+    .map((i) => InvoiceStruct.fromMap(structuredClone(i)));
+}
+
+export function renderHost(lang: AppLanguage = 'en'): void {
+  renderWithProviders(<></>, { lang });
+}
+
+/** Lets the first frame pass and answers arrive (real timers). */
+export async function settle(ms = 60): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/** Waits, with real timers, until `check` passes. */
+export async function until(check: () => void, timeoutMs = 4000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await settle(25);
+    }
+  }
+}
+
+export const dialogText = (testID: string): string[] => {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node != null && typeof node === 'object' && 'children' in node) walk((node as { children: unknown }).children);
+  };
+  walk(screen.getByTestId(testID).children);
+  return texts;
+};
