@@ -31,10 +31,22 @@ export class ApiCallResponse {
     readonly statusCode: number,
     /** The decoded body text; undefined when it could not be decoded or no answer arrived. */
     readonly bodyText?: string,
+    /** Set when a 2xx answer cannot be what the call expects (see `expectingJson`). */
+    readonly unreadable = false,
   ) {}
 
   get succeeded(): boolean {
-    return this.statusCode >= 200 && this.statusCode < 300;
+    return !this.unreadable && this.statusCode >= 200 && this.statusCode < 300;
+  }
+
+  /**
+   * This answer for a call whose backend answers JSON: a 2xx with a body that is not JSON (a
+   * captive portal's or a proxy's page) is no success. An empty body still is one.
+   */
+  expectingJson(): ApiCallResponse {
+    if (!this.succeeded || this.jsonBody !== undefined) return this;
+    if (this.bodyText !== undefined && this.bodyText.trim() === '') return this;
+    return new ApiCallResponse(undefined, this.headers, this.statusCode, this.bodyText, true);
   }
 
   static failure(): ApiCallResponse {

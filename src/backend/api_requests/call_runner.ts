@@ -171,7 +171,7 @@ export async function runOperation(spec: OperationSpec, callArgs: object): Promi
     }
     const limit =
       ApiConfig.timeoutMsOverride ?? (spec.body === 'multipart' ? settings.uploadTimeoutMs : settings.requestTimeoutMs);
-    return await ApiManager.instance.makeApiCall({
+    const response = await ApiManager.instance.makeApiCall({
       url: base + path,
       verb: spec.method as ApiCallType,
       headers,
@@ -180,6 +180,8 @@ export async function runOperation(spec: OperationSpec, callArgs: object): Promi
       bodyType,
       timeoutMs: limit > 0 ? limit : undefined,
     });
+    // Every operation of the backend answers JSON, or nothing at all.
+    return response.expectingJson();
   } catch {
     return ApiCallResponse.failure();
   }

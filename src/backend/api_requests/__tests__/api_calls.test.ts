@@ -1036,3 +1036,26 @@ describe('call objects', () => {
     }
   });
 });
+
+describe('answers that are not JSON', () => {
+  afterEach(() => {
+    server.reply = () => ({ status: 200, body: '{}' });
+  });
+
+  test.each([
+    ["a captive portal's HTML 200", { status: 200, headers: { 'content-type': 'text/html' }, body: '<html><body>Sign in to the Wi-Fi</body></html>' }, false],
+    ['a 200 whose bytes are not UTF-8', { status: 200, headers: { 'content-type': 'application/json' }, body: Buffer.from([0x7b, 0xff, 0x7d]) }, false],
+    ['a 200 with JSON', { status: 200, body: '{"message":"ok"}' }, true],
+    ['a 201 with JSON null', { status: 201, body: 'null' }, true],
+    ['a 204', { status: 204, body: '' }, true],
+    ['an empty 200', { status: 200, body: '' }, true],
+  ])('%s → succeeded %p', async (_name, reply, succeeded) => {
+    server.reply = () => reply;
+    const [create, verify] = await Promise.all([
+      UsersAPIGroup.createAuthUserCall.call({ language: 'en', email: 'a@b.ec', password: 'x', firstName: 'A', lastName: 'B' }),
+      UsersAPIGroup.verifyCodeCall.call({ token: T, uid: 'u', code: '123456' }),
+    ]);
+    expect([create.succeeded, verify.succeeded]).toEqual([succeeded, succeeded]);
+    expect(create.statusCode).toBe(reply.status);
+  });
+});
