@@ -118,7 +118,7 @@ export function ProfileModalEditPhotoWebWidget(): React.ReactElement {
             height: 44,
             padding: { start: 24, end: 24 },
             iconPadding: 0,
-            color: theme.primary,
+            color: theme.secondary,
             textStyle: overrideTextStyle(theme.titleSmall, 'Plus Jakarta Sans', { color: theme.white }),
             elevation: 2,
             borderRadius: 12,

@@ -87,7 +87,7 @@ export function ProfileModalEditPhotoWidget(): React.ReactElement {
               height: 44,
               padding: { start: 24, end: 24 },
               iconPadding: 0,
-              color: theme.primary,
+              color: theme.secondary,
               textStyle: buttonText,
               elevation: 2,
               borderRadius: 12,

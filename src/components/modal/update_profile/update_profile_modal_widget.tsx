@@ -277,7 +277,7 @@ export function UpdateProfileModalWidget(): React.ReactElement {
                     icon={<MaterialIcons name="upload" size={22} color={theme.white} />}
                     borderRadius={8}
                     buttonSize={40}
-                    fillColor={theme.primary}
+                    fillColor={theme.secondary}
                     showLoadingIndicator
                     accessibilityLabel={`Upload ${t.getText(doc.key)}`}
                     testID={`update-profile-upload-${doc.field}`}

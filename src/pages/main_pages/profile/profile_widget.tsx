@@ -102,9 +102,9 @@ function SmallThemeTiles(props: { dark: boolean }): React.ReactElement {
     return (
       <Pressable
         key={choice}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={choice === 'dark' ? 'Dark theme' : 'Light theme'}
-        accessibilityState={{ selected: inForce }}
+        aria-checked={inForce}
         testID={`profile-theme-${choice}`}
         onPress={() => {
           logFirebaseEvent(choice === 'dark' ? 'PROFILE_PAGE_Container_ekrg0vm7_ON_TAP' : 'PROFILE_PAGE_Container_oum64cg1_ON_TAP');
@@ -167,9 +167,9 @@ function WideThemeCard(props: { dark: boolean }): React.ReactElement {
       <View style={styles.themeRow}>
         <View style={[styles.themeTile, frame(props.dark)]} testID="profile-theme-dark-tile">
           <Pressable
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={t.getText('31x8z2ls')}
-            accessibilityState={{ selected: props.dark }}
+            aria-checked={props.dark}
             testID="profile-theme-dark"
             onPress={() => {
               logFirebaseEvent('PROFILE_PAGE_Container_mom2mggb_ON_TAP');
@@ -191,9 +191,9 @@ function WideThemeCard(props: { dark: boolean }): React.ReactElement {
           style={[styles.themeTile, frame(!props.dark)]}
         >
           <Pressable
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={t.getText('y88f04y6')}
-            accessibilityState={{ selected: !props.dark }}
+            aria-checked={!props.dark}
             testID="profile-theme-light"
             onPress={() => {
               logFirebaseEvent('PROFILE_PAGE_Container_c2ldy33f_ON_TAP');
