@@ -47,6 +47,13 @@ describe('quotes', () => {
     expect((await call('createQuoteFromUser', { token: staff, path: { uid: 'cust-andes' }, body: { ...body, quantity: null } })).status).toBe(400);
   });
 
+  test('a renewal may leave the installation place empty; a new installation may not', async () => {
+    const renewal = await call('createQuote', { token: staff, body: { ...PROSPECT, serviceType: 'renew', installationPlace: '' } });
+    expect([renewal.status, quoteOf(renewal.json).installationPlace]).toEqual([201, '']);
+    const install = await call('createQuote', { token: staff, body: { ...PROSPECT, installationPlace: '' } });
+    expect(install.status).toBe(400);
+  });
+
   test('search, resend and delete', async () => {
     const found = await call('searchQuote', { token: staff, query: { search: 'inka' } });
     expect([found.json.hasResults, (found.json.quotes as { qid: string }[]).map((q) => q.qid)]).toEqual([true, ['quote-0002']]);
@@ -94,6 +101,8 @@ describe('investment plans', () => {
   };
 
   test('a plan makes its payouts on its schedule and marks the customer an investor', async () => {
+    const own = () => call('getCustomerInvestmentsPlans', { token: 'cust-lucia:profile', path: { customerId: 'cust-lucia' } });
+    const before = (await own()).json;
     const res = await call('createInvestmentPlan', { token: staff, body: PLAN });
     expect(res.status).toBe(201);
     const plan = InvestmentPlanStruct.fromMap(res.json.investmentPlan as Record<string, unknown>);
@@ -103,6 +112,8 @@ describe('investment plans', () => {
     const payments = (await call('getInvestmentPaymentsByPlan', { token: staff, path: { planId: plan.ipid } })).json.payments as Record<string, unknown>[];
     const rows = payments.map((p) => InvestmentPaymentStruct.fromMap(p));
     // 3 shares at 36 % a year, paid quarterly: 270 each; month ends clamp
+    // The applied percentage is the interest alone (24 % a quarter at a time); the bonus shows apart.
+    expect(rows.map((p) => p.appliedPercentage)).toEqual([6, 6, 6, 6]);
     expect(rows.map((p) => [p.paymentNumber, p.scheduledDate.slice(0, 10), p.amount, p.isLastPayment])).toEqual([
       [1, '2027-04-30', 270, false],
       [2, '2027-07-31', 270, false],
@@ -110,8 +121,12 @@ describe('investment plans', () => {
       [4, '2028-01-31', 270, true],
     ]);
 
-    const mine = await call('getCustomerInvestmentsPlans', { token: 'cust-lucia:profile', path: { customerId: 'cust-lucia' } });
-    expect([mine.json.total, mine.json.count, (mine.json.investmentPlans as unknown[]).length]).toEqual([3000, 1, 1]);
+    const mine = (await own()).json;
+    expect([mine.total, mine.count, (mine.investmentPlans as unknown[]).length]).toEqual([
+      (before.total as number) + 3000,
+      (before.count as number) + 1,
+      (before.investmentPlans as unknown[]).length + 1,
+    ]);
   });
 
   test.each([
@@ -127,7 +142,8 @@ describe('investment plans', () => {
 
   test('the seeded totals: sum of shares and the number of active plans', async () => {
     const res = await call('getCustomerInvestmentsPlans', { token: staff, path: { customerId: 'cust-andes' } });
-    expect([res.json.total, res.json.count]).toEqual([10000, 0]);
+    // 10 shares completed, 4 and 8 active
+    expect([res.json.total, res.json.count]).toEqual([22000, 2]);
   });
 
   test('edit keeps unsent documents; a payout records its status, date and receipt', async () => {
@@ -147,7 +163,7 @@ describe('investment plans', () => {
   });
 
   test('an admin lists and deletes plans, with their payouts', async () => {
-    expect(((await call('getAllInvestmentsPlans', { token: TOKENS.admin })).json.investmentPlans as unknown[]).length).toBe(2);
+    expect(((await call('getAllInvestmentsPlans', { token: TOKENS.admin })).json.investmentPlans as unknown[]).length).toBe(9);
     expect((await call('deleteInvestmentPlan', { token: TOKENS.admin, path: { planId: 'plan-0001' } })).status).toBe(200);
     expect((await call('getInvestmentPaymentsByPlan', { token: staff, path: { planId: 'plan-0001' } })).status).toBe(404);
     expect(b().ctx.store.list('investmentPayments').some((p) => p.investmentPlanId === 'plan-0001')).toBe(false);

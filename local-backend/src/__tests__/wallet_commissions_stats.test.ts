@@ -132,7 +132,7 @@ describe('commissions', () => {
 describe('statistics', () => {
   test('staff figures count customers, subscriptions, invested shares and live billing', async () => {
     const before = AppStatsStruct.fromMap((await call('getAdminStats', { token: staff })).json.stats as Record<string, unknown>);
-    expect([before.totalCustomers, before.totalSubscriptions, before.totalInvestments]).toEqual([9, 12, 15000]);
+    expect([before.totalCustomers, before.totalSubscriptions, before.totalInvestments]).toEqual([9, 12, 49000]);
     const invoice = (status: string) => ({
       subscriptionId: 'sub-0006', invoiceDate: '2026-12-01 00:00:00.000', amount: 100.0, taxes: 18.0, invoiceFile: null, paymentFile: null, notes: '', discount: 0.0,
       status, paidDate: '', canceledDate: '', overdueDate: '', refundedDate: '', invoiceDetails: '[]', taxRate: 18.0,
@@ -144,7 +144,7 @@ describe('statistics', () => {
   });
 
   test.each([
-    ['a customer', TOKENS.customer, { subscriptions: 3, investments: 5000, commissions: 0 }],
+    ['a customer', TOKENS.customer, { subscriptions: 3, investments: 15000, commissions: 0 }],
     ['a seller', TOKENS.seller, { subscriptions: 1, investments: 0, commissions: 41 }],
   ])("%s gets their own figures", async (_n, token, expected) => {
     const stats = CustomerStatsStruct.fromMap((await call('getProfileStats', { token })).json.stats as Record<string, unknown>);

@@ -38,7 +38,8 @@ export function payoutsFor(plan: Doc, now: string): Doc[] {
     paymentDate: '',
     scheduledDate: dateText(addMonths(start, (12 / perYear) * (i + 1))),
     amount,
-    appliedPercentage: Math.floor(yearly / perYear),
+    // The bonus is paid beside the interest and shown on its own, so it is not part of this figure.
+    appliedPercentage: Math.floor(num(plan.percentage) / perYear),
     paymentNumber: i + 1,
     totalPayments: perYear,
     isLastPayment: i + 1 === perYear,

@@ -19,7 +19,11 @@ function offerFields(v: Values, unitsKey: 'units' | 'quantity'): Doc {
     plan: v.oneOf('plan', PLANS),
     paymentMode: v.oneOf('paymentMode', PAYMENT_MODES),
     contractDurationYears: v.requireInt('contractDuration', 1, 2),
-    installationPlace: v.oneOf('installationPlace', ['home', 'inShop'] as const),
+    // A renewal needs no installation, so its place may come empty.
+    installationPlace:
+      v.text('serviceType') === 'renew' && (v.text('installationPlace') ?? '') === ''
+        ? ''
+        : v.oneOf('installationPlace', ['home', 'inShop'] as const),
     units: v.requireInt(unitsKey, 1, 10_000),
     additionalMonths: v.int('additionalMonths', 0, 120) ?? 0,
     feeDiscount: v.number('feeDiscount') ?? 0,
