@@ -47,12 +47,13 @@ export function pickerLayout(window: { width: number; height: number }): { sideH
   return { sideHeader, width: cellSize * 7 + 24, cellSize };
 }
 
+/** A text button of a picker's action row. */
 export function PickerAction(props: {
   text: string;
   testID: string;
-  theme: DatePickerTheme;
+  color: string;
+  overlay: (state: PickerItemState) => string | undefined;
   onPress: () => void;
-  color?: string;
 }): React.ReactElement {
   return (
     <Pressable
@@ -60,11 +61,11 @@ export function PickerAction(props: {
       accessibilityRole="button"
       onPress={props.onPress}
       style={({ pressed, hovered, focused }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => {
-        const overlay = props.theme.actionOverlay({ pressed, hovered, focused });
+        const overlay = props.overlay({ pressed, hovered, focused });
         return [styles.action, overlay != null ? { backgroundColor: overlay } : null];
       }}
     >
-      <Text style={[styles.actionText, { color: props.color ?? props.theme.actionForeground({}) }]}>{props.text}</Text>
+      <Text style={[styles.actionText, { color: props.color }]}>{props.text}</Text>
     </Pressable>
   );
 }
@@ -124,13 +125,15 @@ function DatePickerDialog(props: { options: { firstDate: Date; lastDate: Date; i
       <View style={styles.actions}>
         <PickerAction
           testID="date-picker-cancel"
-          theme={theme}
+          color={theme.actionForeground({})}
+          overlay={theme.actionOverlay}
           text={t.getVariableText({ enText: 'Cancel', esText: 'Cancelar' })}
           onPress={() => void close(null)}
         />
         <PickerAction
           testID="date-picker-ok"
-          theme={theme}
+          color={theme.actionForeground({})}
+          overlay={theme.actionOverlay}
           text={t.getVariableText({ enText: 'OK', esText: 'Aceptar' })}
           onPress={() => void close(selected)}
         />
