@@ -63,6 +63,41 @@ interface Anchor {
   height: number;
 }
 
+const kItemHeight = 48;
+const kSearchBoxHeight = 48;
+// Space kept between the menu and the screen's edge.
+const kEdgeGap = 8;
+
+/** Where the open menu goes: under the field, or above it when it fits better there. */
+export interface MenuPlacement {
+  /** Distance of the menu's top from the window's top (opening downwards)... */
+  top?: number;
+  /** ...or of its bottom from the window's bottom (opening upwards, so it stays on the field). */
+  bottom?: number;
+  maxHeight: number;
+}
+
+/**
+ * The menu opens below the field when its content fits there. Otherwise it opens on the side
+ * with more room, limited to that room, so no part of it passes the screen's edge.
+ */
+export function dropDownMenuPlacement(
+  anchor: Anchor,
+  windowHeight: number,
+  itemCount: number,
+  searchable: boolean,
+  maxHeight?: number,
+): MenuPlacement {
+  const content = (searchable ? kSearchBoxHeight : 0) + Math.max(1, itemCount) * kItemHeight;
+  const wanted = Math.min(content, maxHeight ?? Number.POSITIVE_INFINITY);
+  const below = Math.max(0, windowHeight - (anchor.y + anchor.height) - kEdgeGap);
+  const above = Math.max(0, anchor.y - kEdgeGap);
+  if (wanted <= below || below >= above) {
+    return { top: anchor.y + anchor.height, maxHeight: Math.min(wanted, below) };
+  }
+  return { bottom: windowHeight - anchor.y, maxHeight: Math.min(wanted, above) };
+}
+
 export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactElement {
   const { options, textStyle, fillColor, margin, disabled = false, isSearchable, testID = 'sv-drop-down' } = props;
 
@@ -106,9 +141,11 @@ export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactE
 
   const insets = horizontalInsets(margin);
   const listed = isSearchable ? filterOptions(options, labels, search) : [...options];
-  const top = anchor != null ? anchor.y + anchor.height : 0;
-  const room = Math.max(48, window.height - top - 8);
-  const menuMaxHeight = Math.min(props.maxHeight ?? Number.POSITIVE_INFINITY, room);
+  // Placed for the whole option list, so typing a search does not flip the menu's side.
+  const placement: Partial<MenuPlacement> =
+    anchor != null
+      ? dropDownMenuPlacement(anchor, window.height, options.length, isSearchable, props.maxHeight)
+      : { top: 0, maxHeight: props.maxHeight };
 
   return (
     <View
@@ -147,10 +184,11 @@ export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactE
             styles.menu,
             elevationStyle(2),
             {
-              top,
+              top: placement.top,
+              bottom: placement.bottom,
               left: anchor?.x ?? 0,
               width: anchor?.width,
-              maxHeight: Number.isFinite(menuMaxHeight) ? menuMaxHeight : undefined,
+              maxHeight: placement.maxHeight,
               backgroundColor: fillColor,
             },
           ]}
@@ -193,7 +231,7 @@ const styles = StyleSheet.create({
   button: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, textAlign: 'left' },
   menu: { position: 'absolute', borderRadius: 4, overflow: 'hidden' },
-  searchBox: { paddingHorizontal: 8, paddingTop: 8 },
+  searchBox: { height: kSearchBoxHeight, paddingHorizontal: 8, paddingTop: 8 },
   searchInput: { height: 40, paddingHorizontal: 8 },
-  item: { height: 48, justifyContent: 'center' },
+  item: { height: kItemHeight, justifyContent: 'center' },
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { FormFieldController } from '@/sorvane/sorvane_model';
-import { SorvaneDropDown, type SorvaneDropDownProps } from '@/sorvane/sv_drop_down';
+import { dropDownMenuPlacement, SorvaneDropDown, type SorvaneDropDownProps } from '@/sorvane/sv_drop_down';
 
 const branches = ['Quito', 'Bravo Norte', 'Cobre', 'Sur', 'ABRIL'];
 
@@ -115,4 +115,33 @@ test('an infinite width fills the row', () => {
   const controller = new FormFieldController<string>(null);
   renderDropDown({ controller, options: branches, width: Number.POSITIVE_INFINITY, testID: 'dd' });
   expect(screen.getByTestId('dd-field')).toHaveStyle({ width: '100%' });
+});
+
+describe('menu placement', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const field = (y: number) => ({ x: 16, y, width: 300, height: 48 });
+  test.each([
+    ['room below: opens below', field(100), 5, false, undefined, { top: 148, maxHeight: 240 }],
+    ['60 px above the bottom: opens upwards, whole', field(844 - 108), 5, false, undefined, { bottom: 108, maxHeight: 240 }],
+    ['near the bottom with search: box and options above', field(844 - 108), 5, true, 200, { bottom: 108, maxHeight: 200 }],
+    ['too long for either side: the larger side, limited to it', field(300), 30, false, undefined, { top: 348, maxHeight: 488 }],
+    ['too long, field low on the screen: above, limited', field(600), 30, false, undefined, { bottom: 244, maxHeight: 592 }],
+  ])('%s', (_name, anchor, count, searchable, maxHeight, expected) => {
+    expect(dropDownMenuPlacement(anchor, 844, count, searchable, maxHeight)).toEqual(expected);
+  });
+
+  test('a field near the bottom of the screen opens its searchable menu upwards, options in sight', () => {
+    const height = Dimensions.get('window').height;
+    jest
+      .spyOn(View.prototype as unknown as { measureInWindow: (cb: (...box: number[]) => void) => void }, 'measureInWindow')
+      .mockImplementation((cb) => cb(16, height - 108, 300, 48));
+    const controller = new FormFieldController<string>(null);
+    renderDropDown({ controller, options: branches, maxHeight: 200 });
+    fireEvent.press(screen.getByTestId('sv-drop-down'));
+    const style = StyleSheet.flatten(screen.getByTestId('sv-drop-down-menu').props.style);
+    expect(style).toMatchObject({ bottom: 108, maxHeight: 200 });
+    expect(style.top).toBeUndefined();
+    expect(menuItems()).toHaveLength(branches.length);
+  });
 });

@@ -55,6 +55,8 @@ async function layoutMenu(width: number, height: number) {
 }
 
 describe('showAnchoredMenu', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('opens from the icon; an item closes it with its result', async () => {
     const results: (string | undefined)[] = [];
     // The icon measures as a 24-px box at (100, 400) in the window.
