@@ -132,7 +132,7 @@ export function CustomerMenuWidget(props: { user: UserStruct; index: number }): 
               ]}
             >
               <ItemIcon item={item} color={color} />
-              <Text style={[theme.bodyMedium, { color }]}>{t.getText(kMenuItemKeys[item])}</Text>
+              <Text testID="customer-menu-label" style={[theme.bodyMedium, { color }]}>{t.getText(kMenuItemKeys[item])}</Text>
             </Pressable>
           </React.Fragment>
         );
