@@ -78,7 +78,7 @@ export function startLocalBackend(): BackendKit {
 }
 
 /** The app state a staff member has after start-up: role and the seeded branches. */
-export function signInAs(kit: BackendKit, role: 'admin' | 'manager' | 'profile', uid?: string): SVAppState {
+export function signInAs(kit: BackendKit, role: string, uid?: string): SVAppState {
   token.current = `${uid ?? `demo-${role === 'profile' ? 'customer' : role}`}:${role}`;
   const state = SVAppState.resetForTests();
   state.role = role;

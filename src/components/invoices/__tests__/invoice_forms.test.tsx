@@ -56,8 +56,11 @@ async function chooseStatus(form: string, label: string) {
   await act(async () => fireEvent.press(within(screen.getByTestId(`${form}-status-menu`)).getByText(label)));
 }
 
+// Not awaiting the handler: a tap that opens a dialog resolves only once that dialog closes.
 async function press(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
 }
 
 const shown = (testID: string) => screen.getByTestId(testID).props.children as string;
