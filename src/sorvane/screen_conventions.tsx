@@ -15,6 +15,7 @@ import type { SelectedFile } from '@/sorvane/upload_data';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
 import { useSorvaneTheme, type SorvaneTheme, overrideTextStyle } from '@/sorvane/theme/sorvane_theme';
 import { withOpacity } from '@/sorvane/theme/colors';
+import { readableOn } from '@/sorvane/theme/contrast';
 
 /** Removes the keyboard focus, wherever it is. */
 export function unfocusOnTapOutside(): void {
@@ -62,11 +63,15 @@ function onWrapperPress(event: GestureResponderEvent): void {
  * focusable and is hidden from assistive tech, so it adds nothing but the tap.
  */
 export function UnfocusOnTapOutside(props: { children: React.ReactNode; style?: ViewStyle }): React.ReactElement {
+  // Inside a dialog the wrapper's empty room is the dialog's barrier: a tap there reaches the
+  // barrier (and closes a dialog that allows it); taps on the content still remove the focus.
+  const { inDialog } = useDialog();
   return (
     <Pressable
       onPress={onWrapperPress}
       accessible={false}
       focusable={false}
+      pointerEvents={inDialog ? 'box-none' : 'auto'}
       style={[styles.fill, Platform.OS === 'web' ? ({ cursor: 'auto' } as ViewStyle) : null, props.style]}
     >
       {props.children}
@@ -113,7 +118,9 @@ function PlainAlert(props: { title: string; message: string }): React.ReactEleme
       <Text style={theme.bodyMedium}>{props.message}</Text>
       <View style={styles.alertActions}>
         <Pressable accessibilityRole="button" onPress={dismissAlert} style={styles.alertButton}>
-          <Text style={[theme.bodyMedium, { color: theme.primary }]}>Ok</Text>
+          <Text style={[theme.bodyMedium, { color: readableOn(theme.primary, theme.secondaryBackground, [theme.primaryText]) }]}>
+            Ok
+          </Text>
         </Pressable>
       </View>
     </View>

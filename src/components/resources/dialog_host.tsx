@@ -158,9 +158,21 @@ export function resetDialogsForTests(): void {
   setEntries([]);
 }
 
-/** A layer over the whole screen that blurs what lies behind it, with no colour of its own. */
-export function DialogBlurLayer(props: { children?: React.ReactNode; style?: ViewStyle }): React.ReactElement {
-  return <View style={[styles.blur, props.style]}>{props.children}</View>;
+/**
+ * A layer over the whole screen that blurs what lies behind it, with no colour of its own. Taps
+ * beside its content go through to the dialog's barrier, unless `blocksTaps` makes the layer
+ * itself hold them (a dialog that only the back action closes).
+ */
+export function DialogBlurLayer(props: {
+  children?: React.ReactNode;
+  style?: ViewStyle;
+  blocksTaps?: boolean;
+}): React.ReactElement {
+  return (
+    <View style={[styles.blur, props.style]} pointerEvents={props.blocksTaps === true ? 'auto' : 'box-none'}>
+      {props.children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -32,7 +32,8 @@ export function UpdateAppWidget(): React.ReactElement {
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   return (
-    <DialogBlurLayer style={styles.layer}>
+    // It fills the dialog, barrier included: only the back action closes it.
+    <DialogBlurLayer style={styles.layer} blocksTaps>
       <View
         testID="update-app-modal"
         style={[styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}
