@@ -7,6 +7,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { SVAppState } from '@/app_state';
 import { FlagImage } from '@/custom_code/widgets/country_flag_widget';
 import { phoneCountries, phoneLengthError, type PhoneCountry } from '@/custom_code/widgets/phone_countries';
+import { focusedBorderColor } from '@/sorvane/theme/contrast';
 import { fontFamilyFor } from '@/sorvane/theme/fonts';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -58,7 +59,7 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
   const [search, setSearch] = useState('');
 
   const error = touched ? phoneLengthError(country, number) : null;
-  const borderColor = error != null ? theme.error : focused ? theme.primary : theme.alternate;
+  const borderColor = error != null ? theme.error : focused ? focusedBorderColor(theme) : theme.alternate;
   const labelStyle = { ...theme.labelMedium, fontFamily: fontFamilyFor('Plus Jakarta Sans', theme.labelMedium.fontWeight) };
   const needle = search.toLowerCase();
   const listed = phoneCountries().filter(

@@ -90,7 +90,8 @@ export function SnackBarHost(): React.ReactElement | null {
         // large finite number overflows setTimeout, which then fires at once.
         duration={Number.POSITIVE_INFINITY}
         onDismiss={() => dismiss(current.id)}
-        style={current.backgroundColor != null ? { backgroundColor: current.backgroundColor } : undefined}
+        // Snack-bar text is white: the dark palette's raised surface keeps it readable there.
+        style={{ backgroundColor: current.backgroundColor ?? (theme.isDark ? theme.alternate : undefined) }}
       >
         {current.content ?? <Text style={{ color: theme.white }}>{current.message ?? ''}</Text>}
       </Snackbar>

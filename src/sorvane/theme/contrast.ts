@@ -37,11 +37,34 @@ export function contrastRatio(foreground: string, background: string): number {
 
 /** Text meets the guidelines' AA level at this ratio or more. */
 export const kReadableContrast = 4.5;
+/** Borders and other marks of a control need this much. */
+export const kControlContrast = 3;
 
-/** `preferred` where it is readable on `background`, else whichever of `fallbacks` reads best. */
-export function readableOn(preferred: string, background: string, fallbacks: readonly string[]): string {
-  if (contrastRatio(preferred, background) >= kReadableContrast) return preferred;
+/**
+ * `preferred` where it stands out enough from `background`, else whichever of `fallbacks`
+ * stands out most.
+ */
+export function readableOn(
+  preferred: string,
+  background: string,
+  fallbacks: readonly string[],
+  minimum: number = kReadableContrast,
+): string {
+  if (contrastRatio(preferred, background) >= minimum) return preferred;
   return [preferred, ...fallbacks].reduce((best, c) =>
     contrastRatio(c, background) > contrastRatio(best, background) ? c : best,
   );
+}
+
+/**
+ * The mark of a focused field or the active cell: the primary colour, which the dark palette
+ * shares with its surfaces, so there the primary text colour takes its place. `fill` is the
+ * field's own background, laid over the card's surface when it is translucent.
+ */
+export function focusedBorderColor(
+  theme: { primary: string; primaryText: string; secondaryBackground: string },
+  fill: string = theme.secondaryBackground,
+): string {
+  const surface = compositeOver(theme.secondaryBackground, '#FFFFFF');
+  return readableOn(theme.primary, compositeOver(fill, surface), [theme.primaryText], kControlContrast);
 }

@@ -11,9 +11,9 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { focusedBorderColor } from '@/sorvane/theme/contrast';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-const kFocusedBorder = '#1B1B25FF';
 const kErrorBorder = '#E31E24FF';
 
 export interface AuthTextFieldProps {
@@ -42,7 +42,9 @@ export function AuthTextField(props: AuthTextFieldProps): React.ReactElement {
   const theme = useSorvaneTheme();
   const [focused, setFocused] = useState(false);
   const failing = props.error != null;
-  const borderColor = failing ? kErrorBorder : focused ? kFocusedBorder : theme.alternate;
+  // Border, caret and selection of a focused field.
+  const focusColor = focusedBorderColor(theme, props.fillColor);
+  const borderColor = failing ? kErrorBorder : focused ? focusColor : theme.alternate;
   const labelStyle = overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans');
   const accessibleName = props.label ?? props.hint;
   return (
@@ -62,8 +64,8 @@ export function AuthTextField(props: AuthTextFieldProps): React.ReactElement {
           autoCapitalize={props.autoCapitalize ?? 'none'}
           autoComplete={props.autoComplete}
           autoCorrect={false}
-          cursorColor={kFocusedBorder}
-          selectionColor={kFocusedBorder}
+          cursorColor={focusColor}
+          selectionColor={focusColor}
           onSubmitEditing={props.onSubmit}
           returnKeyType={props.returnKeyType ?? (props.onSubmit != null ? 'go' : undefined)}
           // The field keeps its focus, so a refused entry can be corrected straight away.

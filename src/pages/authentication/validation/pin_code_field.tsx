@@ -1,9 +1,9 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { focusedBorderColor } from '@/sorvane/theme/contrast';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-const kActiveBorder = '#1B1B25FF';
 const kErrorText = '#E31E24FF';
 
 export interface PinCodeFieldProps {
@@ -36,19 +36,20 @@ export function PinCodeField(props: PinCodeFieldProps): React.ReactElement {
   const [focused, setFocused] = useState(false);
   const chars = Array.from(props.value).slice(0, props.length);
   const next = chars.length;
+  const activeBorder = focusedBorderColor(theme);
   return (
     <View style={styles.wrap}>
       <Pressable accessible={false} onPress={() => input.current?.focus()} style={styles.row}>
         {Array.from({ length: props.length }, (_, i) => {
           const filled = i < chars.length;
           const active = focused && i === Math.min(next, props.length - 1) && !filled;
-          const borderColor = filled ? theme.primaryText : active ? kActiveBorder : theme.alternate;
+          const borderColor = filled ? theme.primaryText : active ? activeBorder : theme.alternate;
           return (
             <View key={i} style={[styles.cell, { borderColor }]} testID={`pin-cell-${i}`}>
               <Text style={[overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans'), !filled ? styles.hint : null]}>
                 {filled ? chars[i] : '-'}
               </Text>
-              {active ? <View style={styles.cursor} /> : null}
+              {active ? <View style={[styles.cursor, { backgroundColor: activeBorder }]} /> : null}
             </View>
           );
         })}
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   cell: { width: 44, height: 50, borderRadius: 12, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   hint: { color: '#9E9E9EFF' },
-  cursor: { position: 'absolute', width: 2, height: 22, backgroundColor: kActiveBorder },
+  cursor: { position: 'absolute', width: 2, height: 22 },
   // Covers the cells, so a tap or click anywhere on them lands in the input.
   hiddenInput: {
     position: 'absolute',
