@@ -36,7 +36,14 @@ function makeControl(backendUrl: string, secret: string): Control {
   };
   return {
     reset: async () => void (await call('POST', 'reset')),
-    fault: async (op, f) => void (await call('POST', 'faults', { op, ...f })),
+    fault: async (op, f) => {
+      // The browser sends a request again once when its connection drops: a drop armed for
+      // one call would pass unseen.
+      if (f.kind === 'drop' && (f.times ?? 1) > 0 && (f.times ?? 1) < 2) {
+        throw new Error(`arm the dropped connection of ${op} for at least two calls`);
+      }
+      await call('POST', 'faults', { op, ...f });
+    },
     clearFaults: async () => void (await call('DELETE', 'faults')),
     requests: async (op) => {
       const { requests } = (await call('GET', 'requests')) as { requests: Awaited<ReturnType<Control['requests']>> };
@@ -73,6 +80,8 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard; resetStack: void }
       const web = await startStaticServer(webDir, 0, {
         ...appEnv(backend.url, emulatorUrl),
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '8000',
+        // Lets a test make a page fail while building (?svRenderFault=1).
+        SV_RENDER_FAULT_PROBE: '1',
       });
       await use({
         webUrl: web.url,
