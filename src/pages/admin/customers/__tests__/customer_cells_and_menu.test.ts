@@ -1,0 +1,92 @@
+import { BranchStruct, InvestmentPlanStruct, UserStruct } from '@/backend/schema/structs';
+import { customerMenuItems } from '@/components/menus/customer_menu/customer_menu_items';
+import { payoutLine } from '@/components/modal/user_details_main/user_details_logic';
+import { createdAtText, staffBranchText, staffRoleText } from '@/pages/admin/users/user_row_cells';
+
+import { badgeKind, customerColumns, displayName, identification, mobileText, superuserText } from '../customer_row_cells';
+import { searchValidator } from '../customers_model';
+
+const user = (map: Record<string, unknown>) => UserStruct.maybeFromMap(map)!;
+
+test.each<[number, string]>([
+  [390, 'customer menu'],
+  [478, 'customer menu'],
+  [479, 'customer type menu'],
+  [990, 'customer type menu'],
+  [991, 'superuser customer type roles view-edit menu'],
+  [1269, 'superuser customer type roles view-edit menu'],
+  [1270, 'superuser customer type roles identification mobile view-edit menu'],
+])('at %d wide a row shows: %s', (width, shown) => {
+  const c = customerColumns(width);
+  const cells = [
+    c.superuser && 'superuser',
+    'customer',
+    c.type && 'type',
+    c.roles && 'roles',
+    c.identification && 'identification',
+    c.mobile && 'mobile',
+    c.viewEdit && 'view-edit',
+    'menu',
+  ].filter(Boolean);
+  expect(cells.join(' ')).toBe(shown);
+});
+
+test.each<[Record<string, unknown>, string, string, string, string, string]>([
+  // record, name, badge, identification, mobile, super user
+  [{ firstName: 'Ana', lastName: 'Mora', profile: { type: 'individual', documentId: 'D1', taxId: 'T1' }, contact: { mobile: 'EC|+593991112233' } }, 'Ana Mora', 'individual', 'D1', '+593991112233', '-'],
+  [{ firstName: 'Jorge', profile: { type: 'legal_entity', company: 'Andes S.A.', taxId: 'T2', superuser: 'VIP' }, contact: { mobile: '0991234567' } }, 'Andes S.A.', 'legal_entity', 'T2', '-', 'VIP'],
+  [{ firstName: 'Lu', lastName: 'Paz', profile: { type: 'self_employed', taxId: '' } }, 'Lu Paz', 'self_employed', '-', '-', '-'],
+  [{ lastName: 'Solo', profile: { type: '', taxId: 'T3' } }, ' Solo', 'other', 'T3', '-', '-'],
+  [{}, ' ', 'other', '-', '-', '-'],
+])('row cells of %j', (map, name, badge, id, mobile, superuser) => {
+  const u = user(map);
+  expect(displayName(u)).toBe(name);
+  expect(badgeKind(u.profile.type)).toBe(badge);
+  expect(identification(u)).toBe(id);
+  expect(mobileText(u)).toBe(mobile);
+  expect(superuserText(u)).toBe(superuser);
+});
+
+test.each<[Record<string, unknown>, number, string]>([
+  [{}, 390, 'view edit sendQuote updateEmail delete'],
+  [{}, 991, 'sendQuote updateEmail delete'],
+  [{ customer: true }, 990, 'view edit createSubscription viewSubscriptions sendQuote updateEmail delete'],
+  [{ investor: true, seller: true }, 1440, 'createInvestmentPlan sendQuote updateEmail delete'],
+  [{ customer: true, investor: true }, 1440, 'createSubscription viewSubscriptions createInvestmentPlan sendQuote updateEmail delete'],
+])('profile %j at %d wide offers: %s', (profile, width, items) => {
+  expect(customerMenuItems(user({ profile }), width).join(' ')).toBe(items);
+  expect(customerMenuItems(user({}), width)).toEqual(customerMenuItems(new UserStruct(), width));
+});
+
+test('the search needs a text of 5 characters or more, blanks counted', () => {
+  const m = { required: 'Field requerid', short: 'Minimum 5 characters' };
+  expect(searchValidator('', m)).toBe('Field requerid');
+  expect(searchValidator('abcd', m)).toBe('Minimum 5 characters');
+  expect(searchValidator('    a', m)).toBeNull();
+  expect(searchValidator('zzzzz', m)).toBeNull();
+});
+
+test.each<[number, number, string, string, string]>([
+  [24, 12, 'monthly', 'en', 'Monthly (2% + 1% Bonus)'],
+  [36, 12, 'quarterly', 'en', 'Quarterly (9% + 3% Bonus)'],
+  [12, 0, 'semi', 'es', 'Semestral (6%)'],
+  [24, 0, 'annual', 'en', 'Annual (24%)'],
+  // A bonus that rounds down to 0 per payout still names the bonus.
+  [24, 3, 'quarterly', 'en', 'Quarterly (6% + 0% Bonus)'],
+  [24, 0, 'weekly', 'en', '- (-)'],
+])('plan %d%% + %d%% paid %s reads (%s) %j', (percentage, bonus, payoutSchedule, lang, text) => {
+  expect(payoutLine(new InvestmentPlanStruct({ percentage, bonus, payoutSchedule }), lang)).toBe(text);
+});
+
+test('staff rows: role, branch and creation day', () => {
+  const branches = [new BranchStruct({ bid: 'b1', name: 'Quito' }), new BranchStruct({ bid: 'b2', name: '' })];
+  expect(staffRoleText('admin', 'es')).toBe('Administrador');
+  expect(staffRoleText('', 'en')).toBe('Manager');
+  expect(staffBranchText(branches, 'b1')).toBe('Quito');
+  expect(staffBranchText(branches, 'b2')).toBe('Global');
+  expect(staffBranchText(branches, 'nope')).toBe('Global');
+  expect(createdAtText('2025-07-21 11:00:00.000', 'en')).toBe('7/21/2025');
+  expect(createdAtText('2025-07-21T11:00:00Z', 'es')).toBe('21/7/2025');
+  expect(createdAtText('', 'en')).toBe('-');
+  expect(createdAtText('yesterday', 'en')).toBe('-');
+});
