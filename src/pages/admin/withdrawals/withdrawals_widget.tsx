@@ -1,9 +1,250 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React, { useEffect, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { SVAppState, useSVAppState } from '@/app_state';
+import { captureUserScope } from '@/auth/user_scope';
+import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
+import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
+import type { WithdrawalRequestStruct } from '@/backend/schema/structs';
+import { EmptyListPicture, ListPageFrame, useRoleGate } from '@/components/management/plan_quote_common/page_parts';
+import { WithdrawalMenuWidget } from '@/components/menus/withdrawal_menu/withdrawal_menu_widget';
+import { MenuNavModel, menuNavModelFactory } from '@/components/menus/menu_nav/menu_nav_model';
+import { kSidePanelMinWidth } from '@/components/menus/menu_nav/menu_nav_widget';
+import { WithdrawalRequestModalWidget } from '@/components/modal/withdrawal_request_modal/withdrawal_request_modal_widget';
+import { showAnchoredMenu, useAnchor } from '@/components/resources/anchored_menu';
+import { showDialog } from '@/components/resources/dialog_host';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { requestsOf } from '@/components/modal/withdrawal_request_records/withdrawal_request_records_widget';
+import { errorTextOf, moneyText, requesterName, requestStatus, shortDate } from '@/components/wallet/wallet_labels';
+import { settings } from '@/environment_values';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
+import { afterNextFrame, SorvaneModel, useModel } from '@/sorvane/sorvane_model';
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-export function WithdrawalsWidget(): React.ReactElement {
-  return <PlaceholderPage routeName="Withdrawals" blockBack />;
+export class WithdrawalsModel extends SorvaneModel {
+  allWithdrawalRequestsResponse: ApiCallResponse | null = null;
+  menuNavModel1!: MenuNavModel;
+  menuNavModel2!: MenuNavModel;
+
+  initState(): void {
+    this.menuNavModel1 = menuNavModelFactory();
+    this.menuNavModel1._init();
+    this.menuNavModel2 = menuNavModelFactory();
+    this.menuNavModel2._init();
+  }
+
+  dispose(): void {
+    this.menuNavModel1.dispose();
+    this.menuNavModel2.dispose();
+  }
 }
 
-export default WithdrawalsWidget;
+const isStaff = (role: string) => role === 'admin' || role === 'manager';
+
+/** Loads every request once per opening; a failure keeps the list of an earlier visit. */
+export async function loadWithdrawals(model: WithdrawalsModel, rebuild: () => void, mounted: () => boolean, failText: string): Promise<void> {
+  logFirebaseEvent('WITHDRAWALS_Withdrawals_ON_INIT_STATE');
+  const scope = captureUserScope();
+  const response = await WalletAPIGroup.getAllWithdrawalRequestCall.call({ token: currentJwtToken() });
+  if (!scope.isCurrent()) return;
+  model.allWithdrawalRequestsResponse = response;
+  const body = response.jsonBody as Record<string, unknown> | null | undefined;
+  if (response.succeeded && body != null && Array.isArray(body.requests)) {
+    SVAppState.instance().withdrawalsList = requestsOf(response);
+    if (mounted()) rebuild();
+    return;
+  }
+  if (!mounted()) return;
+  await showErrorDialog(failText, response.succeeded ? null : errorTextOf(response));
+}
+
+function RowAction(props: { request: WithdrawalRequestStruct; index: number }): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const { ref, measure } = useAnchor();
+  const pending = props.request.status === 'PENDING';
+  return (
+    <View ref={ref} collapsable={false}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={pending ? 'Options' : 'View request'}
+        testID={pending ? 'withdrawals-more' : 'withdrawals-view'}
+        onPress={async () => {
+          const anchor = await measure();
+          if (pending) {
+            logFirebaseEvent('WITHDRAWALS_PAGE_Icon_ln3nh1f3_ON_TAP');
+            await showAnchoredMenu(
+              anchor,
+              () => (
+                <UnfocusOnTapOutside>
+                  <WithdrawalMenuWidget index={props.index} request={props.request} />
+                </UnfocusOnTapOutside>
+              ),
+              { barrierColor: 'transparent' },
+            );
+          } else {
+            logFirebaseEvent('WITHDRAWALS_PAGE_Icon_1ewn9m93_ON_TAP');
+            // The detail's surface fills the screen, so its card stands in the middle wherever
+            // the icon is; only its barrier is the anchored dialog's.
+            await showDialog(
+              <UnfocusOnTapOutside>
+                <WithdrawalRequestModalWidget request={props.request} />
+              </UnfocusOnTapOutside>,
+            );
+          }
+        }}
+      >
+        <MaterialIcons name={pending ? 'more-vert' : 'visibility'} size={24} color={theme.primaryText} />
+      </Pressable>
+    </View>
+  );
+}
+
+const WithdrawalRow = React.memo(function WithdrawalRow(props: {
+  request: WithdrawalRequestStruct;
+  index: number;
+  width: number;
+  status: string;
+}): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const t = useSVLocalizations();
+  const { request, width } = props;
+  const status = requestStatus(request.status);
+  const narrow = width < 991;
+  const seller = request.seller;
+  const text = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 14, fontWeight: '500' });
+  return (
+    <View style={[styles.row, { borderBottomColor: theme.alternate }]} testID="withdrawals-row">
+      {width >= 479 ? <Text style={[text, { flex: 8 }]}>{shortDate(request.createdAt, t.languageCode)}</Text> : null}
+      <View style={[styles.requester, { flex: 25 }]}>
+        <View style={[styles.avatar, { borderColor: theme.alternate }]}>
+          <Image
+            source={{ uri: seller.photoUrl !== '' ? seller.photoUrl : settings.defaultProfilePictureUrl }}
+            style={styles.photo}
+            contentFit="cover"
+            transition={0}
+          />
+        </View>
+        <View style={styles.flex}>
+          <Text style={text} testID="withdrawals-name">
+            {requesterName(seller)}
+          </Text>
+          <Text style={[text, { fontSize: narrow ? 12 : 14 }]}>{seller.email}</Text>
+          {narrow ? (
+            <Text style={[text, { fontSize: 12 }]} testID="withdrawals-amount-line">
+              <Text style={{ fontWeight: '700' }}>{`${t.getText('tiqr7553')} `}</Text>
+              {moneyText(request.amount)}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      {!narrow ? (
+        <View style={{ flex: 10 }}>
+          <View style={[styles.badge, { backgroundColor: theme[status.color] }]}>
+            <Text style={overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: theme.white })} testID="withdrawals-status">
+              {t.getVariableText(status.label)}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+      {!narrow ? (
+        <Text style={[text, { flex: 10 }]} testID="withdrawals-amount">
+          {moneyText(request.amount)}
+        </Text>
+      ) : null}
+      <View style={[styles.action, { flex: 3 }]}>
+        <RowAction request={request} index={props.index} />
+      </View>
+    </View>
+  );
+});
+
+export default function WithdrawalsWidget(): React.ReactElement {
+  const state = useSVAppState();
+  const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
+  const { width } = useWindowDimensions();
+  const model = useModel(WithdrawalsModel, () => new WithdrawalsModel(), { page: true });
+  const mounted = useRef(true);
+  const logged = useRef(false);
+  const admitted = isStaff(state.role);
+  useRoleGate(admitted);
+  if (!logged.current) {
+    logged.current = true;
+    logScreenView('Withdrawals');
+  }
+  const rebuild = () => {
+    if (mounted.current) model.setState();
+  };
+  useEffect(() => {
+    mounted.current = true;
+    let cancelled = false;
+    afterNextFrame(() => {
+      if (cancelled || !isStaff(SVAppState.instance().role)) return;
+      void loadWithdrawals(model, rebuild, () => mounted.current, t.getText('2km2z4ea'));
+    });
+    return () => {
+      cancelled = true;
+      mounted.current = false;
+    };
+    // The list loads once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (!admitted) return <View />;
+
+  const rows = [...state.withdrawalsList];
+  const narrow = width < 991;
+  const head = overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { fontWeight: '700', color: theme.primaryText });
+  return (
+    <ListPageFrame
+      title={t.getText('162peve7')}
+      menuEvent="WITHDRAWALS_PAGE_Icon_ldad3tt1_ON_TAP"
+      selectedIndex={10}
+      sidePanel={width >= kSidePanelMinWidth}
+      menuNavModel1={model.menuNavModel1}
+      menuNavModel2={model.menuNavModel2}
+      rebuild={rebuild}
+      testID="page-Withdrawals"
+    >
+      <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
+        <View style={[styles.headRow, { backgroundColor: theme.alternate }]}>
+          {width >= 479 ? <Text style={[head, { flex: 8 }]}>{t.getText('bykr5z0i')}</Text> : null}
+          <Text style={[head, { flex: 25 }]}>{t.getText('4j1svg62')}</Text>
+          {!narrow ? <Text style={[head, { flex: 10 }]}>{t.getText('8d0xb2aw')}</Text> : null}
+          {!narrow ? <Text style={[head, { flex: 10 }]}>{t.getText('g1fi4w9b')}</Text> : null}
+          <View style={{ flex: 3 }} />
+        </View>
+        {rows.length === 0 ? (
+          <EmptyListPicture />
+        ) : (
+          <FlatList
+            data={rows}
+            keyExtractor={(item, index) => (item.wid !== '' ? item.wid : `withdrawal-${index}`)}
+            renderItem={({ item, index }) => <WithdrawalRow request={item} index={index} width={width} status={item.status} />}
+            initialNumToRender={15}
+            windowSize={7}
+            testID="withdrawals-list"
+          />
+        )}
+      </View>
+    </ListPageFrame>
+  );
+}
+
+export { WithdrawalsWidget };
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  card: { flex: 1, margin: 15, borderRadius: 12, overflow: 'hidden' },
+  headRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8, borderBottomWidth: 1 },
+  requester: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  avatar: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  photo: { width: 40, height: 40, borderRadius: 20 },
+  badge: { width: 80, height: 25, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  action: { alignItems: 'center' },
+});

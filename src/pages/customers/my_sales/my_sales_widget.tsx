@@ -1,9 +1,285 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { SVAppState, useSVAppState } from '@/app_state';
+import { captureUserScope } from '@/auth/user_scope';
+import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { CommissionsAPIGroup } from '@/backend/api_requests/commissions_api_group';
+import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
+import { CommissionStruct, type CommissionSubscriptionsStruct } from '@/backend/schema/structs';
+import { EmptyListPicture, ListPageFrame } from '@/components/management/plan_quote_common/page_parts';
+import { localDateTimeText } from '@/components/modal/update_profile/update_profile_modal_model';
+import { MenuNavModel, menuNavModelFactory } from '@/components/menus/menu_nav/menu_nav_model';
+import { kSidePanelMinWidth } from '@/components/menus/menu_nav/menu_nav_widget';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { errorTextOf, moneyText, salePlanLabel, salesCardWidth, shortDate } from '@/components/wallet/wallet_labels';
+import { showDateRangePickerDialog } from '@/custom_code/actions/show_date_range_picker_dialog';
+import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import { getJsonField } from '@/sorvane/json_path';
+import { afterNextFrame, SorvaneModel, useModel } from '@/sorvane/sorvane_model';
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { dateTimeFormat } from '@/sorvane/utils';
 
-export function MySalesWidget(): React.ReactElement {
-  return <PlaceholderPage routeName="MySales" blockBack />;
+export class MySalesModel extends SorvaneModel {
+  rangeMode = false;
+  /** The range whose figures are on screen; set only by a range answer that carried them. */
+  rangeShown: { start: Date | null; end: Date | null } | null = null;
+  /** Once a range was asked for, a late answer for the current period no longer applies. */
+  rangeRequested = false;
+  currentCommissionsResponse: ApiCallResponse | null = null;
+  dateRangeResponse: ApiCallResponse | null = null;
+  menuNavModel1!: MenuNavModel;
+  menuNavModel2!: MenuNavModel;
+
+  initState(): void {
+    this.menuNavModel1 = menuNavModelFactory();
+    this.menuNavModel1._init();
+    this.menuNavModel2 = menuNavModelFactory();
+    this.menuNavModel2._init();
+  }
+
+  dispose(): void {
+    this.menuNavModel1.dispose();
+    this.menuNavModel2.dispose();
+  }
 }
 
-export default MySalesWidget;
+function commissionOf(response: ApiCallResponse): CommissionStruct | null {
+  const value = response.jsonBody == null ? null : getJsonField(response.jsonBody, '$.commission');
+  return CommissionStruct.maybeFromMap(value) ?? null;
+}
+
+const obtainFailed = { enText: 'An error occurred while trying to obtain data.', esText: 'Ha ocurrido un error al tratar de obtener datos.' };
+
+/** The current period's commission, for customers and sellers only. */
+export async function loadCurrentSales(model: MySalesModel, t: SVLocalizations, rebuild: () => void, mounted: () => boolean): Promise<void> {
+  logFirebaseEvent('MY_SALES_PAGE_MySales_ON_INIT_STATE');
+  const state = SVAppState.instance();
+  if (state.role !== 'profile' && !state.currentUser.profile.seller) return;
+  const scope = captureUserScope();
+  const response = await CommissionsAPIGroup.getCurrentCommissionsCall.call({ token: currentJwtToken(), uid: state.currentUser.uid });
+  if (!scope.isCurrent() || model.rangeRequested) return;
+  model.currentCommissionsResponse = response;
+  if (response.succeeded) {
+    const commission = commissionOf(response);
+    if (commission == null) return;
+    state.selectedCommission = commission;
+    if (mounted()) rebuild();
+    return;
+  }
+  if (mounted()) await showErrorDialog(t.getVariableText(obtainFailed), errorTextOf(response));
+}
+
+/** The range button: the picker, then the figures of the picked days. */
+export async function querySalesRange(model: MySalesModel, t: SVLocalizations, rebuild: () => void, mounted: () => boolean): Promise<void> {
+  logFirebaseEvent('MY_SALES_PAGE_Card_0ujerq0z_ON_TAP');
+  const state = SVAppState.instance();
+  await showDateRangePickerDialog({
+    title: t.getVariableText({ enText: 'Select a range', esText: 'Selecciona un rango' }),
+    cancelText: t.getVariableText({ enText: 'Cancel', esText: 'Cancelar' }),
+    confirmText: t.getVariableText({ enText: 'Apply', esText: 'Aplicar' }),
+    start: state.dateRangeStart,
+    end: state.dateRangeEnd,
+  });
+  if (!state.dateRangePicked || state.dateRangeStart == null || state.dateRangeEnd == null) return;
+  const range = { start: state.dateRangeStart, end: state.dateRangeEnd };
+  model.rangeRequested = true;
+  const scope = captureUserScope();
+  const response = await CommissionsAPIGroup.getDateRangeCall.call({
+    token: currentJwtToken(),
+    startDate: localDateTimeText(range.start),
+    endDate: localDateTimeText(range.end),
+  });
+  if (!scope.isCurrent()) return;
+  model.dateRangeResponse = response;
+  if (response.succeeded) {
+    const commission = commissionOf(response);
+    if (commission == null) return;
+    model.rangeMode = true;
+    model.rangeShown = range;
+    state.selectedCommission = commission;
+    if (mounted()) rebuild();
+    return;
+  }
+  if (!mounted()) return;
+  await showErrorDialog(t.getText('qhvgv5ft'), errorTextOf(response));
+  rebuild();
+}
+
+/** "3 / 2025" for the current period, or the picked range in the language's short dates. */
+export function periodText(model: MySalesModel, commission: CommissionStruct, t: SVLocalizations): string {
+  if (!model.rangeMode || model.rangeShown == null) return `${commission.month} / ${commission.year}`;
+  const fmt = (d: Date | null) => (d == null ? '' : dateTimeFormat('yMd', d, t.languageCode));
+  return `${fmt(model.rangeShown.start)}${t.getVariableText({ enText: ' to ', esText: ' a ' })}${fmt(model.rangeShown.end)}`;
+}
+
+const SaleCard = React.memo(function SaleCard(props: { sale: CommissionSubscriptionsStruct }): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const t = useSVLocalizations();
+  const { sale } = props;
+  const promotion = sale.additionalCommission.amount;
+  const text = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans');
+  const bold = overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontSize: 16, fontWeight: '700' });
+  return (
+    <View style={[styles.sale, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]} testID="sales-sale">
+      <View style={styles.flex}>
+        <Text style={text}>{shortDate(sale.saleDate, t.languageCode)}</Text>
+        <Text style={bold} testID="sales-sale-plan">
+          {salePlanLabel(sale.plan, t)}
+        </Text>
+        <Text style={text} testID="sales-sale-base">
+          {`${t.getVariableText({ enText: 'Amount: ', esText: 'Monto: ' })}${moneyText(sale.amount - promotion)}`}
+        </Text>
+      </View>
+      <View style={styles.saleEnd}>
+        <Text style={text}>{t.getText('oxs8wxuh')}</Text>
+        <Text style={bold}>{moneyText(sale.amount)}</Text>
+        <Text style={text}>{`${t.getVariableText({ enText: 'Promotions: ', esText: 'Promociones: ' })}${moneyText(promotion)}`}</Text>
+      </View>
+    </View>
+  );
+});
+
+function RoundIcon(props: { icon: 'date-range' | 'attach-money'; onPress?: () => void; testID: string; label: string }): React.ReactElement {
+  const theme = useSorvaneTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+      onPress={props.onPress}
+      disabled={props.onPress == null}
+      style={[styles.round, { backgroundColor: theme.tertiary }]}
+    >
+      <MaterialIcons name={props.icon} size={28} color={theme.white} />
+    </Pressable>
+  );
+}
+
+export default function MySalesWidget(): React.ReactElement {
+  const state = useSVAppState();
+  const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
+  const { width } = useWindowDimensions();
+  const model = useModel(MySalesModel, () => new MySalesModel(), { page: true });
+  const mounted = useRef(true);
+  const logged = useRef(false);
+  if (!logged.current) {
+    logged.current = true;
+    logScreenView('MySales');
+  }
+  const rebuild = () => {
+    if (mounted.current) model.setState();
+  };
+  useEffect(() => {
+    mounted.current = true;
+    let cancelled = false;
+    afterNextFrame(() => {
+      if (!cancelled) void loadCurrentSales(model, t, rebuild, () => mounted.current);
+    });
+    return () => {
+      cancelled = true;
+      mounted.current = false;
+    };
+    // The current period loads once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const commission = state.selectedCommission;
+  const summary = commission.summary;
+  const cardWidth = salesCardWidth(width);
+  const card = [styles.card, { width: cardWidth, backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }];
+  const label = overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans');
+  const figure = overrideTextStyle(theme.displaySmall, 'Outfit', { fontSize: 20 });
+  const count = (key: 'nnoex4qn' | '83j04nxx' | 'b8hwytle', value: number, id: string) => (
+    <View style={styles.count}>
+      <Text style={label}>{t.getText(key)}</Text>
+      <Text style={overrideTextStyle(theme.displaySmall, 'Outfit', { fontSize: 20, fontWeight: '600' })} testID={id}>
+        {value}
+      </Text>
+    </View>
+  );
+  const sales = [...commission.subscriptions];
+
+  const header = (
+    <View>
+      <View style={styles.cards}>
+        <View style={card} testID="sales-period-card">
+          <View style={styles.flex}>
+            <Text style={label}>{t.getText('q0zj4a2h')}</Text>
+            <Text style={figure} testID="sales-period">
+              {periodText(model, commission, t)}
+            </Text>
+          </View>
+          <RoundIcon
+            icon="date-range"
+            label={t.getVariableText({ enText: 'Select a range', esText: 'Selecciona un rango' })}
+            testID="sales-range"
+            onPress={() => void querySalesRange(model, t, rebuild, () => mounted.current)}
+          />
+        </View>
+        <View style={card} testID="sales-earnings-card">
+          <View style={styles.flex}>
+            <Text style={label}>{t.getText('w64xcb5q')}</Text>
+            <Text style={figure} testID="sales-earnings">
+              {moneyText(summary.totalAmount)}
+            </Text>
+          </View>
+          <RoundIcon icon="attach-money" label={t.getText('w64xcb5q')} testID="sales-money" />
+        </View>
+        <View style={card} testID="sales-plans-card">
+          {count('nnoex4qn', summary.basicCount, 'sales-basic')}
+          <View style={[styles.vDivider, { backgroundColor: theme.alternate }]} />
+          {count('83j04nxx', summary.plusCount, 'sales-plus')}
+          <View style={[styles.vDivider, { backgroundColor: theme.alternate }]} />
+          {count('b8hwytle', summary.premiumCount, 'sales-premium')}
+        </View>
+      </View>
+      <Text style={[overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontSize: 18, fontWeight: '700' }), styles.heading]}>
+        {t.getText('txfe96kl')}
+      </Text>
+    </View>
+  );
+
+  return (
+    <ListPageFrame
+      title={t.getText('ltrrj0vo')}
+      menuEvent="MY_SALES_PAGE_Icon_9mtjcn5d_ON_TAP"
+      selectedIndex={102}
+      sidePanel={width >= kSidePanelMinWidth}
+      menuNavModel1={model.menuNavModel1}
+      menuNavModel2={model.menuNavModel2}
+      rebuild={rebuild}
+      testID="page-MySales"
+    >
+      <FlatList
+        data={sales}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<EmptyListPicture />}
+        keyExtractor={(item, index) => (item.subscriptionId !== '' ? `${item.subscriptionId}-${index}` : `sale-${index}`)}
+        renderItem={({ item }) => <SaleCard sale={item} />}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={() => <View style={styles.gap} />}
+        testID="sales-list"
+      />
+    </ListPageFrame>
+  );
+}
+
+export { MySalesWidget };
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  list: { paddingBottom: 24 },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 20, rowGap: 15, padding: 15 },
+  card: { height: 110, borderRadius: 16, borderWidth: 1, padding: 16, flexDirection: 'row', alignItems: 'center' },
+  round: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  count: { flex: 1, alignItems: 'center', gap: 4 },
+  vDivider: { width: 1, alignSelf: 'stretch' },
+  heading: { paddingHorizontal: 15, marginBottom: 10 },
+  sale: { marginHorizontal: 15, borderRadius: 16, borderWidth: 1, padding: 16, flexDirection: 'row' },
+  saleEnd: { alignItems: 'flex-end' },
+  gap: { height: 10 },
+});

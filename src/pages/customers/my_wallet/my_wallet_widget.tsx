@@ -1,38 +1,276 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { SVAppState, useSVAppState } from '@/app_state';
+import { captureUserScope } from '@/auth/user_scope';
+import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
+import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
+import { WalletTransactionStruct } from '@/backend/schema/structs';
+import { WithdrawalRequestCreateModalWidget } from '@/components/management/withdrawal_request_create_modal/withdrawal_request_create_modal_widget';
+import { ListPageFrame } from '@/components/management/plan_quote_common/page_parts';
 import { BankAccountEditModalWidget } from '@/components/modal/bank_account/bank_account_edit_modal_widget';
+import { WithdrawalRequestRecordsWidget } from '@/components/modal/withdrawal_request_records/withdrawal_request_records_widget';
+import { MenuNavModel, menuNavModelFactory } from '@/components/menus/menu_nav/menu_nav_model';
+import { kSidePanelMinWidth } from '@/components/menus/menu_nav/menu_nav_widget';
 import { showDialog } from '@/components/resources/dialog_host';
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { accountLine, errorTextOf, moneyText, movementKind, shortDate, walletCardWidth } from '@/components/wallet/wallet_labels';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+import { getJsonField } from '@/sorvane/json_path';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
-import { SorvaneIconButton } from '@/sorvane/sv_widgets';
-import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { afterNextFrame, SorvaneModel, useModel } from '@/sorvane/sorvane_model';
+import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-/** The bank-account form, as the wallet's gear opens it. */
-export async function openBankAccountSettings(): Promise<void> {
-  logFirebaseEvent('MY_WALLET_PAGE_settings_sharp_ICN_ON_TAP');
-  await showDialog(
-    <UnfocusOnTapOutside>
-      <BankAccountEditModalWidget />
-    </UnfocusOnTapOutside>,
-  );
+export class MyWalletModel extends SorvaneModel {
+  myTransactionsResponse: ApiCallResponse | null = null;
+  menuNavModel1!: MenuNavModel;
+  menuNavModel2!: MenuNavModel;
+
+  initState(): void {
+    this.menuNavModel1 = menuNavModelFactory();
+    this.menuNavModel1._init();
+    this.menuNavModel2 = menuNavModelFactory();
+    this.menuNavModel2._init();
+  }
+
+  dispose(): void {
+    this.menuNavModel1.dispose();
+    this.menuNavModel2.dispose();
+  }
 }
 
-export function MyWalletWidget(): React.ReactElement {
+/** The movements of a reply, or null when it carries no list (nothing then changes). */
+export function transactionsOf(response: ApiCallResponse): WalletTransactionStruct[] | null {
+  const list = response.jsonBody == null ? null : getJsonField(response.jsonBody, '$.transactions');
+  if (!Array.isArray(list)) return null;
+  return list.map((e) => WalletTransactionStruct.maybeFromMap(e)).filter((e): e is WalletTransactionStruct => e != null);
+}
+
+/** Loads the seller's movements once per opening; other users get no request. */
+export async function loadWalletMovements(
+  model: MyWalletModel,
+  rebuild: () => void,
+  mounted: () => boolean,
+  failText: string,
+): Promise<void> {
+  logFirebaseEvent('MY_WALLET_PAGE_MyWallet_ON_INIT_STATE');
+  const state = SVAppState.instance();
+  if (state.role !== 'profile' || !state.currentUser.profile.seller) return;
+  const scope = captureUserScope();
+  const response = await WalletAPIGroup.getMyTransactionsCall.call({ token: currentJwtToken() });
+  if (!scope.isCurrent()) return;
+  model.myTransactionsResponse = response;
+  if (response.succeeded) {
+    const list = transactionsOf(response);
+    if (list == null) return;
+    state.walletTransactions = list;
+    if (mounted()) rebuild();
+    return;
+  }
+  if (!mounted()) return;
+  await showErrorDialog(failText, errorTextOf(response));
+}
+
+async function openInDialog(content: React.ReactElement): Promise<void> {
+  await showDialog(<UnfocusOnTapOutside>{content}</UnfocusOnTapOutside>);
+}
+
+function MovementRow(props: { item: WalletTransactionStruct; first: boolean; wide: boolean }): React.ReactElement {
   const theme = useSorvaneTheme();
+  const t = useSVLocalizations();
+  const kind = movementKind(props.item.type);
+  const color = theme[kind.color];
   return (
-    <PlaceholderPage routeName="MyWallet" blockBack>
-      <SorvaneIconButton
-        icon={<MaterialIcons name="settings" size={24} color={theme.primaryText} />}
-        borderRadius={8}
-        buttonSize={40}
-        accessibilityLabel="Bank account settings"
-        testID="wallet-settings"
-        onPressed={openBankAccountSettings}
-      />
-    </PlaceholderPage>
+    <View
+      style={[styles.row, props.first ? null : { borderTopWidth: 1, borderTopColor: theme.alternate }]}
+      testID="wallet-movement"
+    >
+      <View style={styles.flex}>
+        <Text style={overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: '700' })}>{t.getVariableText(kind.title)}</Text>
+        <Text style={overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans')}>
+          {`${t.getVariableText(kind.line)} • ${shortDate(props.item.createdAt, t.languageCode, 'yMMMd')}`}
+        </Text>
+      </View>
+      {props.wide ? (
+        <View style={[styles.circle, { backgroundColor: color }]} testID="wallet-movement-arrow">
+          <MaterialIcons name={kind.arrow === 'downward' ? 'arrow-downward' : 'arrow-upward'} size={22} color={theme.white} />
+        </View>
+      ) : null}
+      <View style={styles.amountColumn}>
+        <Text style={overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: '700', color })} testID="wallet-movement-amount">
+          {`${kind.prefix}${moneyText(props.item.amount)}`}
+        </Text>
+        <Text style={overrideTextStyle(theme.labelSmall, 'Plus Jakarta Sans', { color })}>{t.getText('5caeoumx')}</Text>
+      </View>
+    </View>
   );
 }
 
-export default MyWalletWidget;
+export default function MyWalletWidget(): React.ReactElement {
+  const state = useSVAppState();
+  const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
+  const { width } = useWindowDimensions();
+  const model = useModel(MyWalletModel, () => new MyWalletModel(), { page: true });
+  const mounted = useRef(true);
+  const logged = useRef(false);
+  if (!logged.current) {
+    logged.current = true;
+    logScreenView('MyWallet');
+  }
+  const rebuild = () => {
+    if (mounted.current) model.setState();
+  };
+  useEffect(() => {
+    mounted.current = true;
+    let cancelled = false;
+    afterNextFrame(() => {
+      if (cancelled) return;
+      const failText = t.getVariableText({
+        enText: 'An error occurred while trying to obtain data.',
+        esText: 'Ha ocurrido un error al tratar de obtener datos.',
+      });
+      void loadWalletMovements(model, rebuild, () => mounted.current, failText);
+    });
+    return () => {
+      cancelled = true;
+      mounted.current = false;
+    };
+    // The load runs once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const profile = state.currentUser.profile;
+  const account = profile.bankAccount;
+  const cardWidth = walletCardWidth(width);
+  const cardStyle = [styles.card, { width: cardWidth, backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }];
+  const label = overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans');
+  const body = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans');
+  const movements = [...state.walletTransactions];
+
+  return (
+    <ListPageFrame
+      title={t.getText('84m46rsa')}
+      menuEvent="MY_WALLET_PAGE_Icon_hhsfhx91_ON_TAP"
+      selectedIndex={103}
+      sidePanel={width >= kSidePanelMinWidth}
+      menuNavModel1={model.menuNavModel1}
+      menuNavModel2={model.menuNavModel2}
+      rebuild={rebuild}
+      testID="page-MyWallet"
+    >
+      <View style={styles.cards}>
+        <View style={cardStyle} testID="wallet-balance-card">
+          <Text style={label}>{t.getText('cw9at3ar')}</Text>
+          <Text style={overrideTextStyle(theme.displaySmall, 'Outfit', { fontSize: 32 })} testID="wallet-balance">
+            {moneyText(profile.wallet)}
+          </Text>
+          <SVButtonWidget
+            text={t.getText('5qh7so4x')}
+            testID="wallet-request-withdrawal"
+            icon={<MaterialIcons name="account-balance-wallet" size={18} color={theme.white} />}
+            onPressed={async () => {
+              logFirebaseEvent('MY_WALLET_REQUEST_WITHDRAWAL_BTN_ON_TAP');
+              if (SVAppState.instance().currentUser.profile.bankAccount.accountNumber !== '') {
+                await openInDialog(<WithdrawalRequestCreateModalWidget />);
+              } else {
+                await showErrorDialog(t.getText('p0ez0r5j'));
+              }
+            }}
+            options={{
+              height: 40,
+              padding: { start: 16, end: 16 },
+              iconPadding: 0,
+              color: theme.secondary,
+              textStyle: overrideTextStyle(theme.titleSmall, 'Plus Jakarta Sans', { color: theme.white }),
+              elevation: 0,
+              borderRadius: 10,
+            }}
+          />
+        </View>
+        <View style={cardStyle} testID="wallet-bank-card">
+          <View style={styles.cardTitle}>
+            <Text style={[label, styles.flex]}>{t.getText('qpjetv0r')}</Text>
+            <SorvaneIconButton
+              icon={<MaterialIcons name="settings" size={24} color={theme.primaryText} />}
+              borderRadius={8}
+              buttonSize={40}
+              accessibilityLabel="Bank account settings"
+              testID="wallet-settings"
+              onPressed={async () => {
+                logFirebaseEvent('MY_WALLET_PAGE_settings_sharp_ICN_ON_TAP');
+                await openInDialog(<BankAccountEditModalWidget />);
+              }}
+            />
+          </View>
+          {account.bankName !== '' ? (
+            <View style={styles.bankLines} testID="wallet-bank-lines">
+              <View style={styles.bankName}>
+                <MaterialIcons name="account-balance" size={18} color={theme.primaryText} />
+                <Text style={overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: '600' })}>{account.bankName}</Text>
+              </View>
+              <Text style={body}>{account.accountHolderName}</Text>
+              <Text style={body}>{account.accountHolderId}</Text>
+              <Text style={body} testID="wallet-account-line">
+                {accountLine(account, t)}
+              </Text>
+            </View>
+          ) : (
+            <Text style={[body, styles.italic]}>{t.getText('gre96l2j')}</Text>
+          )}
+        </View>
+      </View>
+      <View style={styles.heading}>
+        <Text style={[overrideTextStyle(theme.titleLarge, 'Outfit'), styles.flex]}>{t.getText('kvgv1vs5')}</Text>
+        <SVButtonWidget
+          text={t.getText('5sdm4ewe')}
+          testID="wallet-view-requests"
+          showLoadingIndicator={false}
+          onPressed={async () => {
+            logFirebaseEvent('MY_WALLET_PAGE_VIEW_REQUESTS_BTN_ON_TAP');
+            await openInDialog(<WithdrawalRequestRecordsWidget />);
+          }}
+          options={{
+            height: 36,
+            padding: { start: 14, end: 14 },
+            iconPadding: 0,
+            color: theme.secondaryBackground,
+            textStyle: overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { color: theme.primaryText }),
+            elevation: 0,
+            borderSide: { color: theme.alternate, width: 1 },
+            borderRadius: 10,
+          }}
+        />
+      </View>
+      <View style={[styles.panel, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}>
+        <FlatList
+          data={movements}
+          keyExtractor={(item, index) => (item.wid !== '' ? item.wid : `movement-${index}`)}
+          renderItem={({ item, index }) => <MovementRow item={item} first={index === 0} wide={width >= 479} />}
+          testID="wallet-movements"
+        />
+      </View>
+    </ListPageFrame>
+  );
+}
+
+export { MyWalletWidget };
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 15, padding: 15 },
+  card: { height: 187, borderRadius: 16, borderWidth: 1, padding: 16, justifyContent: 'space-between' },
+  cardTitle: { flexDirection: 'row', alignItems: 'center' },
+  bankLines: { gap: 2 },
+  bankName: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  italic: { fontStyle: 'italic', fontSize: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginTop: 8, marginBottom: 8 },
+  panel: { flex: 1, marginHorizontal: 15, marginBottom: 15, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  amountColumn: { alignItems: 'flex-end' },
+});

@@ -1,0 +1,144 @@
+import React from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { SVAppState, useSVAppState } from '@/app_state';
+import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { useDialog } from '@/components/resources/dialog_host';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { errorTextOf, moneyText } from '@/components/wallet/wallet_labels';
+import { AuthTextField } from '@/pages/authentication/shared/auth_text_field';
+import { TextController } from '@/pages/authentication/shared/text_controller';
+import { convertStringtoDouble } from '@/sorvane/custom_functions';
+import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
+import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
+import { SVButtonWidget } from '@/sorvane/sv_widgets';
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+const kAmountPattern = /^\d*\.?\d*$/;
+
+/** The amount filter: a keystroke that breaks "digits with at most one point" empties the field. */
+export function filterAmount(next: string): string {
+  return kAmountPattern.test(next) ? next : '';
+}
+
+/** The amount as sent: the typed number, or none when the text reads as no number (a lone "."). */
+export function amountValue(text: string): number | null {
+  const value = Number(text);
+  return text.trim() === '' || text === '.' || !Number.isFinite(value) ? null : value;
+}
+
+export class WithdrawalRequestCreateModalModel extends SorvaneModel {
+  amountTextController = new TextController();
+  createWithdrawalResponse: ApiCallResponse | null = null;
+}
+
+/** "Request": the checks, then the request; the form closes while the confirmation opens. */
+export async function requestWithdrawal(
+  model: WithdrawalRequestCreateModalModel,
+  t: SVLocalizations,
+  close: () => Promise<void>,
+): Promise<'empty' | 'exceeds' | 'failed' | 'created'> {
+  logFirebaseEvent('WITHDRAWAL_REQUEST_CREATE_MODAL_REQUEST_');
+  const text = model.amountTextController.text;
+  if (text === '') {
+    await showErrorDialog(t.getText('6zoqxwl5'));
+    return 'empty';
+  }
+  const state = SVAppState.instance();
+  if (convertStringtoDouble(text) > state.currentUser.profile.wallet) {
+    await showErrorDialog(t.getText('fruzg9y7'));
+    return 'exceeds';
+  }
+  const response = await WalletAPIGroup.createWithdrawalRequestCall.call({
+    token: currentJwtToken(),
+    uid: state.currentUser.uid,
+    amount: amountValue(text),
+  });
+  model.createWithdrawalResponse = response;
+  if (response.succeeded) {
+    await closeAndShowInParallel(close, () => showInformationDialog(t.getText('qus2d8x9')));
+    return 'created';
+  }
+  await showErrorDialog(t.getText('04bpn8pr'), errorTextOf(response));
+  return 'failed';
+}
+
+/** The seller's withdrawal request: one amount, checked against the wallet's balance. */
+export function WithdrawalRequestCreateModalWidget(): React.ReactElement {
+  const state = useSVAppState();
+  const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
+  const { width } = useWindowDimensions();
+  const { close } = useDialog();
+  const model = useModel(WithdrawalRequestCreateModalModel, () => new WithdrawalRequestCreateModalModel());
+  const rebuild = () => model.setState();
+  const button = (fill: string, color: string) => ({
+    width: 120,
+    height: 40,
+    padding: 0,
+    iconPadding: 0,
+    color: fill,
+    textStyle: overrideTextStyle(theme.titleSmall, 'Plus Jakarta Sans', { color }),
+    elevation: 0,
+    borderRadius: 10,
+  });
+  return (
+    <View style={styles.layer}>
+      <View
+        testID="withdrawal-create-modal"
+        style={[styles.card, { width: Math.min(400, width * 0.9), backgroundColor: theme.secondaryBackground }]}
+      >
+        <Text style={overrideTextStyle(theme.headlineSmall, 'Outfit')}>{t.getText('sok3qxhj')}</Text>
+        <Text style={overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans')}>{t.getText('n4znkwc9')}</Text>
+        <Text style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans')}>
+          {`${t.getText('hfnp7kes')} `}
+          <Text style={{ color: theme.success }} testID="withdrawal-balance">
+            {moneyText(state.currentUser.profile.wallet)}
+          </Text>
+        </Text>
+        <AuthTextField
+          label={t.getText('3bcscze0')}
+          value={model.amountTextController.text}
+          onChangeText={(next) => {
+            model.amountTextController.text = filterAmount(next);
+            rebuild();
+          }}
+          keyboardType="decimal-pad"
+          width={250}
+          fillColor={theme.secondaryBackground}
+          testID="withdrawal-amount"
+        />
+        <View style={styles.buttons}>
+          <SVButtonWidget
+            text={t.getText('2y4qvtbp')}
+            testID="withdrawal-cancel"
+            onPressed={async () => {
+              logFirebaseEvent('WITHDRAWAL_REQUEST_CREATE_MODAL_CANCEL_B');
+              await close();
+            }}
+            options={{ ...button(theme.primaryBackground, theme.primaryText), borderSide: { color: theme.alternate, width: 1 } }}
+          />
+          <SVButtonWidget
+            text={t.getText('w4ah55lm')}
+            testID="withdrawal-request"
+            onPressed={() => requestWithdrawal(model, t, () => close()).finally(rebuild)}
+            options={button(theme.secondary, theme.white)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export default WithdrawalRequestCreateModalWidget;
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { minHeight: 200, borderRadius: 16, padding: 20, gap: 12, alignItems: 'center', transitionDuration: '100ms' } as object,
+  buttons: { flexDirection: 'row', gap: 16, marginTop: 8 },
+});

@@ -1,0 +1,246 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { resolvePatchIndex, SVAppState } from '@/app_state';
+import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import type { WithdrawalRequestStruct } from '@/backend/schema/structs';
+import { useDialog } from '@/components/resources/dialog_host';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { errorTextOf } from '@/components/wallet/wallet_labels';
+import { TextController } from '@/pages/authentication/shared/text_controller';
+import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import { getJsonField } from '@/sorvane/json_path';
+import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { closeAndShowInParallel, toUploadedFile } from '@/sorvane/screen_conventions';
+import { FormFieldController, SorvaneModel, useModel } from '@/sorvane/sorvane_model';
+import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
+import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { selectFiles } from '@/sorvane/upload_data';
+
+export class WithdrawalRequestEditModalModel extends SorvaneModel {
+  actionValue: string | null = null;
+  actionValueController: FormFieldController<string> | null = null;
+  proofFile = new SVUploadedFile({ bytes: new Uint8Array(0) });
+  notesTextController = new TextController();
+  processWithdrawalResponse: ApiCallResponse | null = null;
+}
+
+function textAt(body: unknown, path: string): string {
+  const value = body == null ? null : getJsonField(body, path);
+  if (value == null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** "Process": an action is required; the proof and notes are optional and always sent. */
+export async function processWithdrawal(
+  model: WithdrawalRequestEditModalModel,
+  args: { index: number; request: WithdrawalRequestStruct },
+  t: SVLocalizations,
+  close: () => Promise<void>,
+): Promise<'noAction' | 'failed' | 'processed'> {
+  logFirebaseEvent('WITHDRAWAL_REQUEST_EDIT_MODAL_PROCESS_BT');
+  if ((model.actionValue ?? '') === '') {
+    await showErrorDialog(t.getText('82p3uyki'));
+    return 'noAction';
+  }
+  const response = await WalletAPIGroup.processWithdrawalRequestCall.call({
+    token: currentJwtToken(),
+    requestId: args.request.wid,
+    status: model.actionValue ?? '',
+    notes: model.notesTextController.text,
+    paymentFile: model.proofFile,
+  });
+  model.processWithdrawalResponse = response;
+  if (!response.succeeded) {
+    await showErrorDialog(t.getText('5at6xcw1'), errorTextOf(response));
+    return 'failed';
+  }
+  const body = response.jsonBody;
+  const returned = body == null ? null : getJsonField(body, '$.request');
+  if (returned != null && typeof returned === 'object' && !Array.isArray(returned)) {
+    const state = SVAppState.instance();
+    const at = resolvePatchIndex(state.withdrawalsList, args.index, args.request.wid, (r) => r.wid);
+    if (at >= 0) {
+      state.updateWithdrawalsListAtIndex(at, (r) => {
+        r.status = textAt(body, '$.request.status');
+        r.paymentFile = textAt(body, '$.request.paymentFile');
+        r.notes = textAt(body, '$.request.notes');
+        r.updatedAt = textAt(body, '$.request.updatedAt');
+        return r;
+      });
+      // The row shows its new status and eye icon at once.
+      state.update(() => undefined);
+    }
+  }
+  model.updatePage(() => undefined);
+  await closeAndShowInParallel(close, () => showInformationDialog(t.getText('2cfcs6ls')));
+  return 'processed';
+}
+
+/** Staff settle a pending withdrawal: approve with an optional proof, or reject. */
+export function WithdrawalRequestEditModalWidget(props: { index: number; request: WithdrawalRequestStruct }): React.ReactElement {
+  const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
+  const { width, height } = useWindowDimensions();
+  const { close } = useDialog();
+  const model = useModel(WithdrawalRequestEditModalModel, () => new WithdrawalRequestEditModalModel());
+  model.actionValue ??= '';
+  model.actionValueController ??= new FormFieldController<string>(model.actionValue);
+  const rebuild = () => model.setState();
+  const hasProof = (model.proofFile.bytes?.length ?? 0) > 0;
+
+  const pickProof = async () => {
+    logFirebaseEvent('WITHDRAWAL_REQUEST_EDIT_MODAL_upload_rou');
+    const selected = await selectFiles();
+    if (selected == null) return;
+    const files = selected.map(toUploadedFile);
+    if (files.length === selected.length && files.length > 0) {
+      model.proofFile = files[0];
+      rebuild();
+    }
+  };
+
+  return (
+    <View style={styles.layer}>
+      <View
+        testID="withdrawal-process-modal"
+        style={[styles.card, { width: Math.min(650, width * 0.9), maxHeight: height * 0.9, backgroundColor: theme.secondaryBackground }]}
+      >
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.titleRow}>
+            <Text style={[overrideTextStyle(theme.headlineMedium, 'Outfit'), styles.flex]}>{t.getText('b79g721r')}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="withdrawal-process-close"
+              onPress={() => {
+                logFirebaseEvent('WITHDRAWAL_REQUEST_EDIT_MODAL_Icon_dxh14');
+                void close();
+              }}
+            >
+              <MaterialIcons name="close" size={24} color={theme.primaryText} />
+            </Pressable>
+          </View>
+          <SorvaneDropDown<string>
+            controller={model.actionValueController}
+            hintText={t.getText('9a37rg5k')}
+            options={['APPROVED', 'REJECTED']}
+            optionLabels={[t.getText('cs04mqid'), t.getText('1gui5ayt')]}
+            onChanged={(value) => {
+              model.actionValue = value;
+              rebuild();
+            }}
+            icon={<MaterialIcons name="keyboard-arrow-down" size={24} color={theme.secondaryText} />}
+            width={Infinity}
+            height={58}
+            maxHeight={350}
+            fillColor={theme.secondaryBackground}
+            textStyle={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans')}
+            borderRadius={12}
+            borderColor={theme.alternate}
+            margin={{ start: 16, end: 16 }}
+            isSearchable={false}
+            testID="withdrawal-process-action"
+          />
+          {model.actionValue === 'APPROVED' ? (
+            <>
+              <Text style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 12 })}>{t.getText('mib5w30c')}</Text>
+              <View style={[styles.slot, { borderColor: theme.alternate }]} testID="withdrawal-process-proof">
+                <Text style={[overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans'), styles.flex]}>{t.getText('xdmhrlvb')}</Text>
+                {hasProof ? <MaterialIcons name="attach-file" size={24} color={theme.primaryText} testID="withdrawal-process-clip" /> : null}
+                <SorvaneIconButton
+                  icon={<MaterialIcons name="upload" size={22} color={theme.white} />}
+                  borderRadius={8}
+                  buttonSize={40}
+                  fillColor={theme.tertiary}
+                  showLoadingIndicator
+                  accessibilityLabel="Upload proof of payment"
+                  testID="withdrawal-process-upload"
+                  onPressed={pickProof}
+                />
+              </View>
+            </>
+          ) : null}
+          <View>
+            <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.label]}>{t.getText('6lra2t0b')}</Text>
+            <TextInput
+              testID="withdrawal-process-notes"
+              accessibilityLabel={t.getText('6lra2t0b')}
+              value={model.notesTextController.text}
+              onChangeText={(next) => {
+                model.notesTextController.text = next;
+                rebuild();
+              }}
+              multiline
+              numberOfLines={3}
+              autoCapitalize="none"
+              style={[
+                overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans'),
+                styles.notes,
+                { borderColor: theme.alternate, backgroundColor: theme.secondaryBackground },
+              ]}
+            />
+          </View>
+          <View style={styles.buttons}>
+            <SVButtonWidget
+              text={t.getText('2k23z7nn')}
+              testID="withdrawal-process-cancel"
+              showLoadingIndicator={false}
+              onPressed={() => {
+                logFirebaseEvent('WITHDRAWAL_REQUEST_EDIT_MODAL_CANCEL_BTN');
+                void close();
+              }}
+              options={{
+                height: 44,
+                padding: { start: 24, end: 24 },
+                iconPadding: 0,
+                color: theme.secondaryBackground,
+                textStyle: overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { color: theme.primaryText }),
+                elevation: 0,
+                borderSide: { color: theme.alternate, width: 2 },
+                borderRadius: 12,
+                hoverColor: theme.alternate,
+                hoverTextColor: theme.primaryText,
+                hoverElevation: 3,
+              }}
+            />
+            <SVButtonWidget
+              text={t.getText('xeqfh903')}
+              testID="withdrawal-process-submit"
+              onPressed={() => processWithdrawal(model, props, t, () => close()).finally(rebuild)}
+              options={{
+                height: 44,
+                padding: { start: 24, end: 24 },
+                iconPadding: 0,
+                color: theme.secondary,
+                textStyle: overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { color: theme.white }),
+                elevation: 3,
+                borderRadius: 12,
+              }}
+            />
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+export default WithdrawalRequestEditModalWidget;
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { borderRadius: 10, overflow: 'hidden', boxShadow: '0px 5px 12px rgba(0, 0, 0, 0.12)' },
+  scroll: { padding: 24, gap: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  slot: { height: 60, borderWidth: 1, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  label: { marginBottom: 4 },
+  notes: { minHeight: 80, borderWidth: 2, borderRadius: 12, padding: 12, textAlignVertical: 'top', outlineStyle: 'none' } as object,
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+});
