@@ -53,6 +53,23 @@ export function loadSeed(): StoreData {
   return seed;
 }
 
+/** Seed texts may hold "{{thisMonth}}": the year and month (UTC) of the day the store is reset. */
+export const SEED_THIS_MONTH = '{{thisMonth}}';
+
+/** Puts the reset day into the seed's relative dates, so the current period always has sales. */
+export function withSeedDates<T>(value: T, now: Date): T {
+  const month = `${String(now.getUTCFullYear()).padStart(4, '0')}-${String(now.getUTCMonth() + 1).padStart(2, '0')}`;
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') return v.includes(SEED_THIS_MONTH) ? v.split(SEED_THIS_MONTH).join(month) : v;
+    if (Array.isArray(v)) return v.map(walk);
+    if (v != null && typeof v === 'object') {
+      for (const [k, inner] of Object.entries(v)) (v as Record<string, unknown>)[k] = walk(inner);
+    }
+    return v;
+  };
+  return walk(value) as T;
+}
+
 export class Store {
   data!: StoreData;
   files = new Map<string, StoredFile>();
@@ -63,7 +80,7 @@ export class Store {
   }
 
   reset(): void {
-    this.data = structuredClone(this.seed);
+    this.data = withSeedDates(structuredClone(this.seed), new Date());
     this.files.clear();
     this.counter = 0;
   }

@@ -109,7 +109,7 @@ describe('subscriptions', () => {
     expect(res.status).toBe(200);
     const chain = await call('getSubscripcionChain', { token: staff, path: { subscriptionId: 'sub-0001' } });
     expect((chain.json.subscriptions as Record<string, unknown>[]).map((s) => [s.sid, s.status, s.nextSubscription])).toEqual([['sub-0001', 1, '']]);
-    expect((await wallet())[0]).toMatchObject({ type: 'COMMISSION_REVERSAL', amount: -8, subscriptionId: 'sub-0003' });
+    expect((await wallet())[0]).toMatchObject({ type: 'COMMISSION_REVERSAL', amount: 8, subscriptionId: 'sub-0003' });
     expect((await call('getInvoices', { token: staff, path: { subscriptionId: 'sub-0003' } })).status).toBe(404);
   });
 

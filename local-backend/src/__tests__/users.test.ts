@@ -210,6 +210,7 @@ describe('the users register', () => {
     expect(sellers.map((s) => [s.id, s.displayName])).toEqual([
       ['demo-seller', 'Sergio Vega'],
       ['seller-paula', 'Paula Andrade'],
+      ['demo-newseller', 'Nicolás Nieto'],
     ]);
     expect((await call('getSellers', { token: TOKENS.manager, query: { branchId: '' } })).status).toBe(400);
   });

@@ -1,5 +1,6 @@
 import { AppStatsStruct, CommissionStruct, CustomerStatsStruct, UserStruct, WalletTransactionStruct, WithdrawalRequestStruct } from '@/backend/schema/structs';
 
+import { loadSeed } from '../store';
 import { CONTROL_HEADERS, file, startBackend, TOKENS } from './harness';
 
 const { call, get, base } = startBackend();
@@ -13,7 +14,10 @@ describe('wallet and withdrawals', () => {
     const moves = (res.json.transactions as Record<string, unknown>[]).map((t) => WalletTransactionStruct.fromMap(t));
     expect(moves.map((m) => m.createdAt)).toEqual([...moves.map((m) => m.createdAt)].sort().reverse());
     expect(new Set(moves.map((m) => m.type))).toEqual(new Set(['COMMISSION', 'PREMIUM_ADJUSTMENT', 'COMMISSION_REVERSAL', 'WITHDRAWAL']));
-    expect(moves.reduce((s, m) => s + m.amount, 0)).toBeCloseTo(await balance(), 2);
+    // Movements carry positive sizes; withdrawals and reversals take money out.
+    expect(moves.every((m) => m.amount > 0)).toBe(true);
+    const signed = (m: WalletTransactionStruct) => (m.type === 'WITHDRAWAL' || m.type === 'COMMISSION_REVERSAL' ? -m.amount : m.amount);
+    expect(moves.reduce((s, m) => s + signed(m), 0)).toBeCloseTo(await balance(), 2);
     expect((await call('getMyTransactions', { token: TOKENS.customer })).json.transactions).toEqual([]);
   });
 
@@ -37,7 +41,7 @@ describe('wallet and withdrawals', () => {
     expect([answer.status, answer.notes, typeof answer.updatedAt]).toEqual(['APPROVED', 'Transferencia 7788', 'string']);
     expect(await (await fetch(answer.paymentFile)).text()).toBe('transfer');
     expect(await balance()).toBe(11);
-    expect(((await call('getMyTransactions', { token: TOKENS.seller })).json.transactions as { type: string; amount: number }[])[0]).toMatchObject({ type: 'WITHDRAWAL', amount: -20 });
+    expect(((await call('getMyTransactions', { token: TOKENS.seller })).json.transactions as { type: string; amount: number }[])[0]).toMatchObject({ type: 'WITHDRAWAL', amount: 20 });
 
     const again = await call('processWithdrawalRequest', { token: staff, path: { requestId: request.wid }, body: { status: 'REJECTED', notes: '', paymentFile: null } });
     expect([again.status, again.json.error]).toEqual([400, 'This request has already been processed']);
@@ -60,7 +64,9 @@ describe('wallet and withdrawals', () => {
     expect(await balance()).toBe(31);
     expect((await call('processWithdrawalRequest', { token: staff, path: { requestId: 'wd-0001' }, body: { status: 'DONE', notes: '' } })).status).toBe(400);
     const all = await call('getAllWithdrawalRequest', { token: staff });
-    expect((all.json.requests as Record<string, unknown>[]).map((r) => WithdrawalRequestStruct.fromMap(r).wid)).toEqual(['wd-0003', 'wd-0002', 'wd-0001']);
+    const wids = (all.json.requests as Record<string, unknown>[]).map((r) => WithdrawalRequestStruct.fromMap(r).wid);
+    expect(wids.slice(0, 3)).toEqual(['wd-0003', 'wd-0002', 'wd-0001']);
+    expect(wids).toEqual(expect.arrayContaining(['wd-0004', 'wd-0005']));
     const approved = (all.json.requests as { paymentFile: string }[])[2].paymentFile;
     expect(approved.startsWith(base())).toBe(true);
     expect((await fetch(approved)).headers.get('content-type')).toBe('application/pdf');
@@ -81,6 +87,20 @@ describe('commissions', () => {
       ['sub-0005', 5, 0],
     ]);
     expect(c.seller.firstName).toBe('Sergio');
+  });
+
+  test('a range counts whole days at both ends, a start with a time of day from its midnight', async () => {
+    const day = { startDate: '2026-11-12 15:30:00.000', endDate: '2026-11-12 09:00:00.000' };
+    const c = commissionOf((await call('getDateRange', { token: TOKENS.seller, query: day })).json);
+    expect(c.subscriptions.map((s) => s.subscriptionId)).toEqual(['sub-0005']);
+  });
+
+  test("the seeded sale of the current month follows the day the store was reset", async () => {
+    const res = await call('getCurrentCommissions', { token: TOKENS.seller, path: { uid: 'demo-seller' } });
+    const current = commissionOf(res.json);
+    expect(current.subscriptions.map((s) => s.subscriptionId)).toContain('sub-0007');
+    const month = new Date().toISOString().slice(0, 7);
+    expect(current.subscriptions.find((s) => s.subscriptionId === 'sub-0007')!.saleDate.startsWith(`${month}-01`)).toBe(true);
   });
 
   test('reaching the sales goal switches every sale to the goal rate', async () => {
@@ -132,7 +152,15 @@ describe('commissions', () => {
 describe('statistics', () => {
   test('staff figures count customers, subscriptions, invested shares and live billing', async () => {
     const before = AppStatsStruct.fromMap((await call('getAdminStats', { token: staff })).json.stats as Record<string, unknown>);
-    expect([before.totalCustomers, before.totalSubscriptions, before.totalInvestments]).toEqual([9, 12, 49000]);
+    // The seed grows with every area's rows: count what it holds rather than fixing a number here.
+    const seed = loadSeed();
+    const shares = seed.investments.reduce((s, p) => s + Number(p.shares ?? 0), 0);
+    expect([before.totalCustomers, before.totalSubscriptions, before.totalInvestments]).toEqual([
+      seed.users.filter((u) => u.role === 'profile').length,
+      seed.subscriptions.length,
+      shares * 1000,
+    ]);
+    expect(before.totalCustomers).toBeGreaterThan(9);
     const invoice = (status: string) => ({
       subscriptionId: 'sub-0006', invoiceDate: '2026-12-01 00:00:00.000', amount: 100.0, taxes: 18.0, invoiceFile: null, paymentFile: null, notes: '', discount: 0.0,
       status, paidDate: '', canceledDate: '', overdueDate: '', refundedDate: '', invoiceDetails: '[]', taxRate: 18.0,

@@ -37,11 +37,12 @@ export function registerCommissionRoutes(app: FastifyInstance, ctx: Ctx): void {
     const start = parseDate(v.requireText('startDate'));
     const end = parseDate(v.requireText('endDate'));
     if (!start || !end) throw new HttpError(400, '"startDate" and "endDate" must be dates (year-month-day)');
-    if (start.getTime() > end.getTime()) throw new HttpError(400, 'The range must start on or before its end');
     const seller = mustFind(ctx, 'users', 'uid', who.uid);
-    // the end day counts whole
+    // Both ends count as whole days: a start with a time of day counts from its 00:00.
+    const startDay = new Date(Math.floor(start.getTime() / DAY) * DAY);
     const endDay = new Date(Math.floor(end.getTime() / DAY) * DAY + DAY);
+    if (startDay.getTime() >= endDay.getTime()) throw new HttpError(400, 'The range must start on or before its end');
     const id = `${who.uid}-${start.toISOString().slice(0, 10)}-${end.toISOString().slice(0, 10)}`;
-    return { commission: commissionOver(ctx, seller, start, endDay, id, start.getUTCMonth() + 1, start.getUTCFullYear()) };
+    return { commission: commissionOver(ctx, seller, startDay, endDay, id, start.getUTCMonth() + 1, start.getUTCFullYear()) };
   });
 }

@@ -33,9 +33,10 @@ export function registerStatsRoutes(app: FastifyInstance, ctx: Ctx): void {
       stats: {
         subscriptions: store.list('subscriptions').filter((s) => s.customerId === who.uid).length,
         investments: store.list('investments').filter((p) => p.customerId === who.uid).reduce((s, p) => s + num(p.shares) * SHARE_VALUE, 0),
+        // Movements carry their size; a reversal takes its amount back out of the earnings.
         commissions: roundCentsOf(
           store.list('walletTransactions').filter((t) => t.sellerId === who.uid && EARNINGS.includes(String(t.type))),
-          (t) => num(t.amount),
+          (t) => (t.type === 'COMMISSION_REVERSAL' ? -num(t.amount) : num(t.amount)),
         ),
       },
     };

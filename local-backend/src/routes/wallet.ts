@@ -5,9 +5,16 @@ import { caller, mustFind, num, obj, param, personShort, profileOf, requireSelf,
 import type { Doc } from '../store';
 import { nowText, roundCents, saveUpload, Values } from '../values';
 
-/** Books one movement in a seller's wallet and moves the balance with it. */
+/** Movements that take money out of the wallet; their amount is kept positive, the type tells the direction. */
+const kOutgoing = new Set(['WITHDRAWAL', 'COMMISSION_REVERSAL']);
+
+/**
+ * Books one movement in a seller's wallet and moves the balance with it: `amount` is signed
+ * (negative takes money out), the stored movement carries its size.
+ */
 export function addWalletMovement(ctx: Ctx, sellerId: string, type: string, amount: number, extra: Doc = {}): Doc {
-  const movement: Doc = { wid: ctx.store.nextId('tx'), sellerId, type, amount: roundCents(amount), createdAt: nowText(), ...extra };
+  const size = kOutgoing.has(type) ? Math.abs(amount) : amount;
+  const movement: Doc = { wid: ctx.store.nextId('tx'), sellerId, type, amount: roundCents(size), createdAt: nowText(), ...extra };
   ctx.store.list('walletTransactions').unshift(movement);
   const seller = ctx.store.find('users', 'uid', sellerId);
   if (seller) {
