@@ -10,12 +10,14 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  Platform,
+  type GestureResponderEvent,
   type KeyboardTypeOptions,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 
-import { unfocusOnTapOutside } from '@/sorvane/screen_conventions';
+import { pressStartedOnControl, unfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import type { FormFieldController } from '@/sorvane/sorvane_model';
 import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -97,6 +99,14 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
   );
 }
 
+/** A tap on a card's own surface removes the focus; one that starts on a field or control does not. */
+export function onSurfacePress(event: GestureResponderEvent): void {
+  const target = (event.nativeEvent as unknown as { target?: unknown }).target ?? event.target;
+  const boundary = (event as unknown as { currentTarget?: unknown }).currentTarget;
+  if (Platform.OS === 'web' && pressStartedOnControl(target, boundary)) return;
+  unfocusOnTapOutside();
+}
+
 /** The card of a form or dialog: centred, at most 90 % of the screen, scrolling when taller. */
 export function DialogCard(props: {
   width: number;
@@ -117,7 +127,7 @@ export function DialogCard(props: {
   return (
     <Pressable
       accessible={false}
-      onPress={unfocusOnTapOutside}
+      onPress={onSurfacePress}
       testID={props.testID}
       style={[
         styles.card,

@@ -3,8 +3,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onSurfacePress } from '@/components/management/plan_quote_common/form_controls';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
-import { unfocusOnTapOutside } from '@/sorvane/screen_conventions';
 
 export interface OptionsMenuItem {
   label: string;
@@ -44,7 +44,7 @@ export function OptionsMenuCard(props: { title: string; items: OptionsMenuItem[]
   return (
     <Pressable
       accessible={false}
-      onPress={unfocusOnTapOutside}
+      onPress={onSurfacePress}
       testID={props.testID}
       style={[styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}
     >

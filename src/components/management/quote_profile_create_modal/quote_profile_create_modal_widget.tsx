@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
@@ -70,6 +70,8 @@ export function QuoteProfileCreateModalWidget(): React.ReactElement {
   const { close } = useDialog();
   const mounted = useMounted();
   const lang = t.languageCode;
+  // The card's inner width on a narrow screen: 90 % of the screen less its padding.
+  const phoneWidth = Math.min(370, useWindowDimensions().width * 0.9 - 42);
 
   const [choices] = useState(() => {
     // The pickers open empty, so the fields they write start empty too.
@@ -193,10 +195,10 @@ export function QuoteProfileCreateModalWidget(): React.ReactElement {
         {visible.position ? field('position', 'jnew1vfg', { autoCapitalize: 'words' }) : null}
         {field('email', 'j171aj74', { keyboardType: 'email-address', autoCapitalize: 'words' })}
         <View style={styles.phone}>
-          <PhoneNumberPicker label={t.getVariableText({ enText: 'Mobile number', esText: 'Teléfono móvil' })} fieldName="ccMobile1" width={370} height={75} />
+          <PhoneNumberPicker label={t.getVariableText({ enText: 'Mobile number', esText: 'Teléfono móvil' })} fieldName="ccMobile1" width={phoneWidth} height={75} />
         </View>
         <View style={styles.phone}>
-          <PhoneNumberPicker label={t.getVariableText({ enText: 'Phone number', esText: 'Teléfono fijo' })} fieldName="ccPhone1" width={370} height={75} />
+          <PhoneNumberPicker label={t.getVariableText({ enText: 'Phone number', esText: 'Teléfono fijo' })} fieldName="ccPhone1" width={phoneWidth} height={75} />
         </View>
       </FieldFlow>
       <Divider />

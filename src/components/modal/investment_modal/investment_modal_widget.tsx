@@ -100,7 +100,7 @@ export function InvestmentModalWidget(props: InvestmentModalWidgetProps): React.
           <Text style={[theme.bodyMedium, small]}>{payoutScheduleLabel(t, plan.payoutSchedule)}</Text>
           <Text style={[theme.bodyMedium, small]} testID="plan-view-rate">
             {rate == null ? '-' : `${rate}%`}
-            {rate != null && bonus != null ? `  + ${bonus}% Bonus` : ''}
+            {rate != null && bonus != null ? ` + ${bonus}% Bonus` : ''}
           </Text>
         </View>
         <View style={[styles.block, styles.term]}>
