@@ -1,17 +1,24 @@
 // How the subscription screens open each other's dialogs: in the app's modal frame (centred over
 // the dimmed barrier, a tap inside removes the keyboard focus), each awaited until it is gone.
 import React from 'react';
-import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
 import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { showAnchoredMenu, type AnchorRect } from '@/components/resources/anchored_menu';
 import { showDialog, type DialogOptions } from '@/components/resources/dialog_host';
 import { unfocusOnTapOutside } from '@/sorvane/screen_conventions';
 
+// On the web a tap on a text field reaches the card too; it must keep the focus it just gave.
+function unfocusUnlessOnTextField(event: GestureResponderEvent): void {
+  const target = (event.nativeEvent as { target?: { tagName?: string } } | undefined)?.target;
+  if (Platform.OS === 'web' && (target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA')) return;
+  unfocusOnTapOutside();
+}
+
 /** The card's own tap area: it takes the keyboard focus away and keeps the tap off the barrier. */
 export function ModalSurface(props: { children: React.ReactNode; style?: ViewStyle }): React.ReactElement {
   return (
-    <Pressable accessible={false} focusable={false} onPress={unfocusOnTapOutside} style={[styles.surface, props.style]}>
+    <Pressable accessible={false} focusable={false} onPress={unfocusUnlessOnTextField} style={[styles.surface, props.style]}>
       {props.children}
     </Pressable>
   );

@@ -113,11 +113,11 @@ function Header(props: { showMenuIcon: boolean; title: string; theme: SorvaneThe
 
 export { Header as SubscriptionsPageHeader };
 
-export function ColumnHeader(props: { labels: string[]; theme: SorvaneTheme; endBlank?: number }): React.ReactElement {
+export function ColumnHeader(props: { labels: string[]; theme: SorvaneTheme; endBlank?: number; testID?: string }): React.ReactElement {
   const { theme } = props;
   const style = overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans', { fontSize: 14, fontWeight: '600', color: theme.secondaryText });
   return (
-    <View style={[styles.columnHeader, { backgroundColor: theme.alternate }]}>
+    <View testID={props.testID} style={[styles.columnHeader, { backgroundColor: theme.alternate }]}>
       {props.labels.map((label, i) => (
         <Text key={`${label}-${i}`} style={[style, styles.cell]}>
           {label}
@@ -207,7 +207,7 @@ export function SubscriptionsWidget(props: { show: string }): React.ReactElement
                   <SearchField model={model} width={width} t={t} theme={theme} />
                 </View>
               ) : null}
-              <ColumnHeader labels={columns.map((c) => t.getText(kHeaderKeys[c]))} theme={theme} endBlank={44} />
+              <ColumnHeader labels={columns.map((c) => t.getText(kHeaderKeys[c]))} theme={theme} endBlank={44} testID="subscriptions-header" />
               {data.length === 0 ? (
                 <EmptyFolder testID="subscriptions-empty" />
               ) : (

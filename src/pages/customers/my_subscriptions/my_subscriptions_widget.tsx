@@ -225,7 +225,7 @@ export function MySubscriptionsWidget(): React.ReactElement {
               testID="my-subscriptions"
             />
             <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
-              <ColumnHeader labels={headers} theme={theme} endBlank={44} />
+              <ColumnHeader labels={headers} theme={theme} endBlank={44} testID="my-subscriptions-header" />
               {data.length === 0 ? (
                 <EmptyFolder testID="my-subscriptions-empty" />
               ) : (
