@@ -13,6 +13,6 @@ export async function showInvoiceDialog(node: React.ReactNode, options: DialogOp
 }
 
 const styles = StyleSheet.create({
-  // Only as large as the card, so a tap beside it reaches the barrier.
-  wrap: { flex: 0, alignSelf: 'center' },
+  // The wrapper fills the frame but lets taps beside the card through to the barrier.
+  wrap: { alignItems: 'center', justifyContent: 'center' },
 });

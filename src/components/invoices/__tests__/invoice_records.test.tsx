@@ -144,6 +144,9 @@ describe('row menu and its dialogs', () => {
     expect(screen.queryByTestId('invoice-view')).toBeNull();
     expect(state.invoicesList[index].additionalFiles.map((f) => f.fid)).toEqual(['f1', 'f3']);
     await okOn('information-dialog');
+    // The row beneath redraws from the record patched in place.
+    await until(() => expect(screen.queryByText('Dos')).toBeNull());
+    expect(screen.getByText('Tres')).toBeTruthy();
   });
 
   test('a failed extra-file delete keeps the file and the view', async () => {

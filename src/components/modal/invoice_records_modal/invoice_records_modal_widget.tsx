@@ -45,6 +45,8 @@ interface RowProps {
   wide: boolean;
   icon: RowIcon;
   language: string;
+  /** The app state's version: rows redraw after a record was patched in place. */
+  version: number;
 }
 
 const InvoiceRecordRow = memo(function InvoiceRecordRow(props: RowProps): React.ReactElement {
@@ -220,6 +222,7 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
             testID="invoice-records-list"
             data={invoices}
             keyExtractor={(item, i) => (item.iid ?? '') !== '' ? item.iid : `row-${i}`}
+            extraData={state.getVersion()}
             initialNumToRender={12}
             windowSize={7}
             renderItem={({ item, index }) => (
@@ -230,6 +233,7 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
                 wide={wide}
                 icon={icon}
                 language={t.languageCode}
+                version={state.getVersion()}
               />
             )}
           />
