@@ -1,0 +1,84 @@
+/* Steps of the customer and staff-user screens, done as a person does them. */
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import type { Stack } from './fixtures';
+import { LONG, openApp, press, signIn, type Lang } from './signin';
+
+export type Role = 'admin' | 'manager' | 'customer';
+
+/** Signs in from the Login page and waits for the Dashboard. */
+export async function signInAs(page: Page, stack: Stack, role: Role, lang: Lang = 'en'): Promise<void> {
+  const account = stack.account(role);
+  await openApp(page, '/login', lang);
+  await signIn(page, account.email, account.password);
+  await expect.poll(() => new URL(page.url()).pathname, LONG).toBe('/dashboard');
+}
+
+/** Opens a staff page by its address and waits until its rows are there. */
+export async function openList(page: Page, path: '/customers' | '/users'): Promise<void> {
+  await page.goto(path);
+  const page_ = page.getByTestId(path === '/customers' ? 'customers-page' : 'users-page');
+  await expect(page_).toBeVisible(LONG);
+  await expect(page.getByTestId('list-rows')).toBeVisible(LONG);
+}
+
+/** Types `text` at the end of a field's value, with the keyboard, once the field has the focus. */
+export async function typeText(field: Locator, text: string): Promise<void> {
+  await field.waitFor({ state: 'visible', ...LONG });
+  const before = await field.inputValue().catch(() => '');
+  await press(field);
+  // A dialog that has just opened may still be settling; a person taps again then.
+  if (!(await field.evaluate((el) => el === document.activeElement))) await press(field);
+  await expect(field).toBeFocused();
+  await field.page().keyboard.type(text);
+  await expect(field).toHaveValue(before + text);
+}
+
+/** Picks an option of one of the app's drop-downs by its label. */
+export async function choose(page: Page, testID: string, label: string | RegExp): Promise<void> {
+  await press(page.getByTestId(testID));
+  const menu = page.getByTestId(`${testID}-menu`);
+  await expect(menu).toBeVisible();
+  await press(menu.getByRole('menuitem', { name: label }).first());
+  await expect(menu).toHaveCount(0);
+}
+
+/** Picks a searchable drop-down's option after typing into its search box. */
+export async function chooseSearching(page: Page, testID: string, search: string, label: string): Promise<void> {
+  await press(page.getByTestId(testID));
+  const box = page.getByTestId(`${testID}-search`);
+  await press(box);
+  await page.keyboard.type(search);
+  await press(page.getByTestId(`${testID}-menu`).getByRole('menuitem', { name: label, exact: true }).first());
+}
+
+export interface Part {
+  name: string;
+  filename?: string;
+  value: string;
+}
+
+interface Recorded {
+  body: string | null;
+  headers: Record<string, string>;
+  parts?: { name: string; filename?: string; text?: string }[] | null;
+}
+
+/** The parts of a recorded multipart request, in wire order. */
+export function multipartParts(req: Recorded): Part[] {
+  if (req.parts != null) return req.parts.map((p) => ({ name: p.name, filename: p.filename, value: p.text ?? '' }));
+  const body = req.body;
+  const contentType = req.headers['content-type'];
+  if (body == null) return [];
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType ?? '')?.slice(1).find((b) => b != null);
+  if (boundary == null) return [];
+  return body
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((chunk) => {
+      const [head, ...rest] = chunk.replace(/^\r\n/, '').split('\r\n\r\n');
+      const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+      const filename = /filename="([^"]*)"/.exec(head)?.[1];
+      return { name, filename, value: rest.join('\r\n\r\n').replace(/\r\n$/, '') };
+    });
+}
