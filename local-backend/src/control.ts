@@ -142,7 +142,8 @@ export function registerControl(app: FastifyInstance, store: Store, control: Con
     control.clear();
     return { ok: true };
   });
-  app.post('/__control/store', cfg, async (req) => {
+  // Benchmarks load tens of thousands of rows at once; only the secret holder gets here.
+  app.post('/__control/store', { ...cfg, bodyLimit: 256 * 1024 * 1024 }, async (req) => {
     const body = (req as unknown as { json: unknown }).json;
     if (body == null || typeof body !== 'object' || Array.isArray(body)) {
       return { error: 'expected an object of store fields' };

@@ -225,8 +225,9 @@ export default function WithdrawalsWidget(): React.ReactElement {
             data={rows}
             keyExtractor={(item, index) => (item.wid !== '' ? item.wid : `withdrawal-${index}`)}
             renderItem={({ item, index }) => <WithdrawalRow request={item} index={index} width={width} status={item.status} />}
-            initialNumToRender={15}
-            windowSize={7}
+            initialNumToRender={12}
+            maxToRenderPerBatch={8}
+            windowSize={5}
             testID="withdrawals-list"
           />
         )}

@@ -262,6 +262,9 @@ export default function MySalesWidget(): React.ReactElement {
         renderItem={({ item }) => <SaleCard sale={item} />}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={() => <View style={styles.gap} />}
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={5}
         testID="sales-list"
       />
     </ListPageFrame>

@@ -172,7 +172,7 @@ export default function MyWalletWidget(): React.ReactElement {
           <SVButtonWidget
             text={t.getText('5qh7so4x')}
             testID="wallet-request-withdrawal"
-            icon={<MaterialIcons name="account-balance-wallet" size={18} color={theme.white} />}
+            icon={<MaterialIcons name="account-balance-wallet" size={18} color={theme.white} style={{ marginEnd: 6 }} />}
             onPressed={async () => {
               logFirebaseEvent('MY_WALLET_REQUEST_WITHDRAWAL_BTN_ON_TAP');
               if (SVAppState.instance().currentUser.profile.bankAccount.accountNumber !== '') {
@@ -251,6 +251,9 @@ export default function MyWalletWidget(): React.ReactElement {
           data={movements}
           keyExtractor={(item, index) => (item.wid !== '' ? item.wid : `movement-${index}`)}
           renderItem={({ item, index }) => <MovementRow item={item} first={index === 0} wide={width >= 479} />}
+          initialNumToRender={12}
+          maxToRenderPerBatch={8}
+          windowSize={5}
           testID="wallet-movements"
         />
       </View>
