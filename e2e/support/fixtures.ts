@@ -9,7 +9,7 @@ export interface Control {
   /** Arms a fault for the next `times` calls of an operation (-1: until cleared). */
   fault(op: string, fault: { kind: 'status' | 'nonjson' | 'delay' | 'drop'; times?: number; status?: number; body?: unknown; delayMs?: number }): Promise<void>;
   clearFaults(): Promise<void>;
-  requests(op?: string): Promise<{ op: string; method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: string | null }[]>;
+  requests(op?: string): Promise<{ op: string; method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: string | null; parts: { name: string; filename?: string; contentType?: string; size: number; text?: string }[] | null }[]>;
   /** Replaces top-level store fields, e.g. { latestAndroidVersion: 7 }. */
   setStore(values: Record<string, unknown>): Promise<void>;
   store(): Promise<Record<string, unknown>>;
