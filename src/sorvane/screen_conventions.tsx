@@ -71,6 +71,8 @@ export function UnfocusOnTapOutside(props: { children: React.ReactNode; style?: 
       onPress={onWrapperPress}
       accessible={false}
       focusable={false}
+      // The web build reads the tab index: without it the first Tab stops on the whole page.
+      tabIndex={-1}
       pointerEvents={inDialog ? 'box-none' : 'auto'}
       style={[styles.fill, Platform.OS === 'web' ? ({ cursor: 'auto' } as ViewStyle) : null, props.style]}
     >

@@ -12,13 +12,106 @@ export interface Navigator {
 
 let navigator: Navigator | null = null;
 
+/** The part of a navigator's state that going to a location rewrites. */
+export interface StackState {
+  key: string;
+  index: number;
+  routeNames: string[];
+  routes: { name: string; key?: string; params?: object; state?: PartialStackState }[];
+  stale?: false;
+  type?: string;
+}
+
+export interface PartialStackState {
+  index?: number;
+  routes: { name: string; key?: string; params?: object; state?: PartialStackState }[];
+}
+
+let uniqueKeys = 0;
+
+/**
+ * The app stack after going to a location: the root page beneath, then the location's own
+ * routes, as if the stack had been built from its address. A stack that has the root page at its
+ * bottom keeps its identity and that page's key (the browser history then gains, drops or
+ * replaces entries as the stack does, and the root page is not built again). A stack opened
+ * straight at a named route is replaced whole, which replaces the browser's current entry: the
+ * root's own entry already lies beneath it (`keepRootBeneathFirstEntry`).
+ */
+export function stackAfterGo(app: StackState, target: PartialStackState | undefined): StackState | PartialStackState | null {
+  let level = target;
+  while (level != null && level.routes.length > 0 && !app.routeNames.includes(level.routes[0].name)) {
+    const last = level.routes[level.routes.length - 1];
+    level = last.state;
+  }
+  if (level == null || level.routes.length === 0) return null;
+  const rooted = app.routes[0]?.name === 'index';
+  const root = rooted ? app.routes[0] : { name: 'index', key: `index-sv${++uniqueKeys}` };
+  const own = level.routes
+    .filter((r) => r.name !== 'index')
+    .map((r) => ({ ...r, key: `${r.name}-sv${++uniqueKeys}` }));
+  const routes = [root, ...own];
+  if (!rooted) return { index: routes.length - 1, routes };
+  return { ...app, stale: false, index: routes.length - 1, routes };
+}
+
+type RouterStore = {
+  navigationRef: {
+    isReady(): boolean;
+    getRootState(): unknown;
+    dispatch(action: { type: 'RESET'; payload: StackState | PartialStackState; target: string }): void;
+  };
+  getStateForHref(href: string): PartialStackState | undefined;
+};
+
+// Going replaces the page stack with the one the location stands for: the root route "/"
+// always lies beneath a named route, so the system back action and the browser's Back lead to
+// the root page instead of out of the app.
+function goBeneathRoot(location: string): boolean {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { store } = require('expo-router/build/global-state/store') as { store: RouterStore };
+  const ref = store.navigationRef;
+  if (ref == null || !ref.isReady()) return false;
+  let app = ref.getRootState() as StackState | undefined;
+  while (app != null && !app.routeNames.includes('index')) {
+    app = app.routes[app.index]?.state as StackState | undefined;
+  }
+  if (app == null) return false;
+  const next = stackAfterGo(app, store.getStateForHref(location));
+  if (next == null) return false;
+  ref.dispatch({ type: 'RESET', payload: next, target: app.key });
+  return true;
+}
+
+/** The browser operations the first history entry needs; the real history in the app. */
+export interface EntryHistory {
+  state: unknown;
+  replaceState(state: unknown, unused: string, url: string): void;
+  pushState(state: unknown, unused: string, url: string): void;
+}
+
+/**
+ * On the web, an app opened straight at a named route ("/dashboard", "/login") gets the root
+ * route's entry beneath it, as every named route has the root page beneath it in the app: the
+ * browser's Back then shows the root page instead of leaving the app. An entry that the app
+ * wrote before (a reload) carries the router's state and is left alone. Runs before the router
+ * reads the address, which stays the same.
+ */
+export function keepRootBeneathFirstEntry(location: { pathname: string; search: string; hash: string }, history: EntryHistory): void {
+  if (location.pathname === '/' || location.pathname === '' || history.state != null) return;
+  const here = `${location.pathname}${location.search}${location.hash}`;
+  history.replaceState(null, '', '/');
+  history.pushState(null, '', here);
+}
+
 function nav(): Navigator {
   if (navigator == null) {
     // Loaded lazily so that pure navigation logic can be used without the router mounted.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { router } = require('expo-router') as typeof import('expo-router');
     navigator = {
-      go: (location) => router.replace(location as never),
+      go: (location) => {
+        if (!goBeneathRoot(location)) router.replace(location as never);
+      },
       push: (location) => router.push(location as never),
       pop: () => router.back(),
       canPop: () => router.canGoBack(),

@@ -4,13 +4,18 @@ export interface RootPageContextValue {
   isRootPage: true;
   /** The location no route matched, for the error page. */
   errorRoute: string | null;
+  /**
+   * The root page was beneath another page and is on top again (Back, a pop): it was built for
+   * the first page of the stack and does not run its on-load work a second time.
+   */
+  uncovered?: boolean;
 }
 
 const Context = createContext<RootPageContextValue | null>(null);
 
 export const RootPageContext = {
-  wrap(child: React.ReactNode, errorRoute: string | null = null): React.ReactElement {
-    return <Context.Provider value={{ isRootPage: true, errorRoute }}>{child}</Context.Provider>;
+  wrap(child: React.ReactNode, errorRoute: string | null = null, uncovered = false): React.ReactElement {
+    return <Context.Provider value={{ isRootPage: true, errorRoute, uncovered }}>{child}</Context.Provider>;
   },
 };
 

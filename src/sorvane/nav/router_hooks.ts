@@ -39,12 +39,12 @@ export function useCurrentPathname(): string {
 
 /**
  * True for the sign-in page or dashboard built by the root route while another page is on
- * top; they skip their on-load work then.
+ * top, or on top again after one was; they skip their on-load work then.
  */
 export function useIsInactiveRootPage(): boolean {
   const ctx = useRootPageContext();
   const pathname = useCurrentPathname();
-  return isInactiveRootPage(ctx, pathname);
+  return ctx?.uncovered === true || isInactiveRootPage(ctx, pathname);
 }
 
 function refuseBack(): () => void {
