@@ -205,11 +205,16 @@ function YearList(props: {
   }, [props.firstYear, props.lastYear]);
   const rowHeight = 52;
   const row = Math.floor(Math.max(0, props.currentYear - props.firstYear) / 3);
+  const scroll = useRef<ScrollView>(null);
+  // Opens with the shown year in sight, one row below the top.
+  const offset = Math.max(0, (row - 1) * rowHeight);
   return (
     <ScrollView
+      ref={scroll}
       testID={`${props.testIDPrefix}-years`}
       style={{ width: props.width, height: props.height }}
-      contentOffset={{ x: 0, y: Math.max(0, (row - 1) * rowHeight) }}
+      contentOffset={{ x: 0, y: offset }}
+      onContentSizeChange={() => scroll.current?.scrollTo({ x: 0, y: offset, animated: false })}
       contentContainerStyle={styles.years}
     >
       {years.map((year) => {
