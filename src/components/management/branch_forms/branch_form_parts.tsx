@@ -1,0 +1,335 @@
+// What the branch forms share: the dialog frame, the card with its heading, the outlined field,
+// the status switch, the button row, the number texts and the handling of a branch write's answer.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { SVAppState } from '@/app_state';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import type { BranchStruct } from '@/backend/schema/structs';
+import { answerBranch, branchPatchIndex } from '@/components/invoices/invoice_working_set';
+import { showDialog } from '@/components/resources/dialog_host';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { errorTextOf } from '@/components/wallet/wallet_labels';
+import { doubleText } from '@/sorvane/nav/param_codec';
+import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
+import { SVButtonWidget } from '@/sorvane/sv_widgets';
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+export const kIndigo = '#393185FF';
+export const kRed = '#E31E24FF';
+export const kGreen = '#32C019FF';
+export const kAmber = '#F3B53AFF';
+const kFocusedBorder = '#1B1B25FF';
+
+// ---------------------------------------------------------------------------------------------
+// Numbers
+
+/** A stored number as the forms show it: shortest decimal text, ".0" behind whole numbers. */
+export function numberText(value: number | null | undefined): string {
+  return doubleText(value ?? 0);
+}
+
+const kNumberEdit = /^\d*\.?\d*$/;
+
+/** The price and rate fields' filter: an edit that is not digits with at most one point empties the field. */
+export function filterNumberEdit(text: string): string {
+  return kNumberEdit.test(text) ? text : '';
+}
+
+const kDecimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A typed amount as a number: sign, point and exponent allowed, blanks around ignored; else none. */
+export function readDecimal(text: string | null | undefined): number | null {
+  const trimmed = (text ?? '').trim();
+  if (!kDecimal.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Answers and list patches
+
+/** The reply's "$.error" as the error dialog's detail; none when it carries none. */
+export function failureDetail(response: ApiCallResponse | null | undefined): string | null {
+  if (response == null || response.succeeded) return null;
+  return errorTextOf(response);
+}
+
+/**
+ * Puts the branch of a successful answer in the list: at `branchIndex` when the element there is
+ * still the branch with `branchId`, else where that branch now is; skipped when it is gone.
+ * Notifies every watcher. False when the answer holds no readable branch (nothing is changed).
+ */
+export function applyBranchAnswer(response: ApiCallResponse, branchIndex: number, branchId: string): boolean {
+  const branch = answerBranch(response);
+  if (branch == null) return false;
+  const state = SVAppState.instance();
+  const at = branchPatchIndex(state, branchIndex, branchId);
+  if (at >= 0) state.updateBranchesListAtIndex(at, () => branch);
+  state.update(() => undefined);
+  return true;
+}
+
+/** Changes the listed branch in place (same rules of position as `applyBranchAnswer`) and notifies. */
+export function patchListedBranch(branchIndex: number, branchId: string, change: (branch: BranchStruct) => void): void {
+  const state = SVAppState.instance();
+  const at = branchPatchIndex(state, branchIndex, branchId);
+  if (at >= 0) {
+    state.updateBranchesListAtIndex(at, (b) => {
+      change(b);
+      return b;
+    });
+  }
+  state.update(() => undefined);
+}
+
+/**
+ * Runs a branch write and its failure path. Resolves with the response when it succeeded and
+ * carried a branch that went into the list; otherwise shows the error dialog (detail only when
+ * the reply said why) and resolves with null. A branch without id sends nothing.
+ */
+export async function runBranchWrite(args: {
+  branchId: string;
+  branchIndex: number;
+  failure: string;
+  send: () => Promise<ApiCallResponse>;
+  /** The create form has no id yet and inserts instead of replacing. */
+  apply?: (response: ApiCallResponse) => boolean;
+  keep?: (response: ApiCallResponse) => void;
+}): Promise<ApiCallResponse | null> {
+  if (args.apply == null && args.branchId === '') {
+    await showErrorDialog(args.failure, null);
+    return null;
+  }
+  const response = await args.send();
+  args.keep?.(response);
+  if (response.succeeded) {
+    const applied = args.apply != null ? args.apply(response) : applyBranchAnswer(response, args.branchIndex, args.branchId);
+    if (applied) return response;
+    await showErrorDialog(args.failure, null);
+    return null;
+  }
+  await showErrorDialog(args.failure, failureDetail(response));
+  return null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Frame
+
+/** Opens a branch form centred over the dimmed barrier; a tap beside a field drops the focus. */
+export async function showBranchForm(node: React.ReactNode, options: { unfocus?: boolean } = {}): Promise<void> {
+  await showDialog(() => (options.unfocus === false ? node : <UnfocusOnTapOutside style={styles.wrap}>{node}</UnfocusOnTapOutside>));
+}
+
+export function FormCard(props: {
+  width: number;
+  height?: number;
+  title: string;
+  titleStyle?: 'headline' | 'title';
+  onClose: () => unknown;
+  testID: string;
+  children: React.ReactNode;
+}): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const window = useWindowDimensions();
+  const titleText =
+    props.titleStyle === 'title'
+      ? overrideTextStyle(theme.titleLarge, 'Outfit', { fontSize: 20 })
+      : overrideTextStyle(theme.headlineMedium, 'Outfit', { fontSize: window.width < 479 ? 22 : 26 });
+  return (
+    <View
+      testID={props.testID}
+      style={[
+        styles.card,
+        {
+          width: Math.min(props.width, window.width * 0.9),
+          maxHeight: window.height * 0.9,
+          height: props.height != null ? Math.min(props.height, window.height * 0.9) : undefined,
+          backgroundColor: theme.secondaryBackground,
+        },
+      ]}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Text accessibilityRole="header" style={[titleText, styles.flex]}>
+            {props.title}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" testID={`${props.testID}-close`} onPress={() => void props.onClose()}>
+            <MaterialIcons name="close" size={24} color={theme.primaryText} />
+          </Pressable>
+        </View>
+        {props.children}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function StatusSwitch(props: { label: string; value: boolean; onChange: (v: boolean) => void; testID: string }): React.ReactElement {
+  const theme = useSorvaneTheme();
+  return (
+    <View style={styles.switchRow}>
+      <Text style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 16 })}>{props.label}</Text>
+      <Switch
+        testID={props.testID}
+        accessibilityLabel={props.label}
+        value={props.value}
+        onValueChange={props.onChange}
+        thumbColor={props.value ? kIndigo : kRed}
+        trackColor={{ true: theme.alternate, false: theme.alternate }}
+      />
+    </View>
+  );
+}
+
+export interface FormFieldProps {
+  label: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  error?: string | null;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  secure?: { shown: boolean; onToggle: () => void };
+  /** A read-only field that opens something (a date picker) when tapped. */
+  onPress?: () => unknown;
+  flex?: number;
+  width?: number;
+  testID: string;
+}
+
+/** An outlined, filled field: label inside the box, the validator's message below it. */
+export function FormField(props: FormFieldProps): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const [focused, setFocused] = useState(false);
+  const failing = props.error != null;
+  const borderColor = failing ? kRed : focused ? kFocusedBorder : theme.alternate;
+  const box = (
+    <View style={[styles.box, { borderColor, backgroundColor: theme.secondaryBackground }]}>
+      <View style={styles.flex}>
+        <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.label]} numberOfLines={1}>
+          {props.label}
+        </Text>
+        <TextInput
+          testID={props.testID}
+          accessibilityLabel={props.label}
+          value={props.value}
+          onChangeText={props.onChangeText}
+          editable={props.onPress == null}
+          pointerEvents={props.onPress != null ? 'none' : 'auto'}
+          keyboardType={props.keyboardType}
+          autoCapitalize={props.autoCapitalize ?? 'none'}
+          autoCorrect={false}
+          secureTextEntry={props.secure != null && !props.secure.shown}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { color: theme.primaryText }), styles.input]}
+        />
+      </View>
+      {props.secure != null ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={props.secure.shown ? 'Hide password' : 'Show password'}
+          testID={`${props.testID}-eye`}
+          focusable={false}
+          onPress={props.secure.onToggle}
+        >
+          <MaterialIcons name={props.secure.shown ? 'visibility' : 'visibility-off'} size={22} color={theme.secondaryText} />
+        </Pressable>
+      ) : null}
+      {props.onPress != null ? <MaterialIcons name="calendar-today" size={22} color={theme.secondaryText} /> : null}
+    </View>
+  );
+  return (
+    <View style={props.flex != null ? { flex: props.flex } : props.width != null ? { width: props.width } : undefined}>
+      {props.onPress != null ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={props.label} testID={`${props.testID}-open`} onPress={() => void props.onPress?.()}>
+          {box}
+        </Pressable>
+      ) : (
+        box
+      )}
+      {failing && props.error !== '' ? <Text style={[theme.bodySmall, styles.error]}>{props.error}</Text> : null}
+    </View>
+  );
+}
+
+export function FormButtons(props: {
+  cancel: string;
+  action: string;
+  onCancel: () => unknown;
+  onAction: () => unknown;
+  testID: string;
+}): React.ReactElement {
+  const theme = useSorvaneTheme();
+  return (
+    <View style={styles.buttons}>
+      <SVButtonWidget
+        testID={`${props.testID}-cancel`}
+        text={props.cancel}
+        onPressed={props.onCancel}
+        options={{
+          height: 44,
+          width: 130,
+          padding: 0,
+          iconPadding: 0,
+          color: theme.secondaryBackground,
+          textStyle: { ...theme.bodyLarge, color: theme.primaryText },
+          elevation: 0,
+          hoverElevation: 3,
+          borderRadius: 12,
+          borderSide: { color: theme.alternate, width: 2 },
+          hoverColor: theme.alternate,
+        }}
+      />
+      <SVButtonWidget
+        testID={`${props.testID}-submit`}
+        text={props.action}
+        onPressed={props.onAction}
+        options={{
+          height: 44,
+          width: 130,
+          padding: 0,
+          iconPadding: 0,
+          color: kRed,
+          textStyle: { ...theme.titleSmall, color: '#FFFFFFFF' },
+          elevation: 3,
+          borderRadius: 12,
+        }}
+      />
+    </View>
+  );
+}
+
+export function SectionTitle(props: { text: string }): React.ReactElement {
+  const theme = useSorvaneTheme();
+  return <Text style={overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontSize: 16, fontWeight: '600' })}>{props.text}</Text>;
+}
+
+export const formStyles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12, flexWrap: 'nowrap' },
+});
+
+const styles = StyleSheet.create({
+  wrap: { flex: 0, alignSelf: 'center' },
+  flex: { flex: 1 },
+  card: { borderRadius: 10, overflow: 'hidden', boxShadow: '0px 4px 12px rgba(0,0,0,0.2)' } as object,
+  content: { padding: 20, gap: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 2, borderRadius: 12, paddingHorizontal: 14, paddingTop: 6, paddingBottom: 4 },
+  label: { fontSize: 12 },
+  input: { paddingVertical: 6, outlineStyle: 'none' } as object,
+  error: { color: kRed, marginTop: 4, marginStart: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 6 },
+});
