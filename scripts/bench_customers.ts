@@ -9,6 +9,7 @@
  *   npm run bench:customers [-- --runs 5] [-- --reuse] [-- --build <dir>]
  *
  * --reuse keeps an existing export in .e2e-tmp/bench-customers; --build serves another export.
+ * BENCH_DEBUG=1 prints each run's long tasks (start and length, ms) beside the press and answer times.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -80,13 +81,13 @@ const median = (values: number[]): number => [...values].sort((a, b) => a - b)[M
 const max = (values: number[]): number => Math.max(0, ...values);
 
 async function watchLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __long: number[]; __obs?: PerformanceObserver };
+  await page.evaluate(`(() => {
+    const w = window;
     w.__long = [];
-    w.__obs?.disconnect();
-    w.__obs = new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(e.duration)));
+    if (w.__obs) w.__obs.disconnect();
+    w.__obs = new PerformanceObserver((list) => list.getEntries().forEach((e) => { w.__long.push(e.duration); (w.__longAt = w.__longAt || []).push([Math.round(e.startTime), Math.round(e.duration)]); }));
     w.__obs.observe({ type: 'longtask', buffered: false });
-  });
+  })()`);
 }
 
 async function takeLongTasks(page: Page): Promise<number[]> {
@@ -107,25 +108,23 @@ async function timePage(page: Page, url: string): Promise<PageRun> {
   await page.waitForTimeout(500);
   await watchLongTasks(page);
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/users' && r.request().method() === 'GET', { timeout: 60_000 });
-  await page.evaluate(() => {
-    const w = window as unknown as { __t: Record<string, number> };
+  answer.catch(() => undefined);
+  // Given as text: the bundler's name helpers do not exist inside the page.
+  await page.evaluate(`(() => {
+    const w = window;
     w.__t = {};
-    const seen = (id: string) => document.querySelector(`[data-testid="${id}"]`) != null;
+    const seen = (id) => document.querySelector('[data-testid="' + id + '"]') != null;
     const tick = () => {
       const now = performance.now();
       if (w.__t.frame == null && seen('customers-page')) w.__t.frame = now;
       if (w.__t.rows == null && seen('customer-row-bench-0')) w.__t.rows = now;
       if (w.__t.rows == null) requestAnimationFrame(tick);
     };
-    document.addEventListener(
-      'pointerdown',
-      () => {
-        w.__t.press = performance.now();
-        requestAnimationFrame(tick);
-      },
-      { once: true, capture: true },
-    );
-  });
+    document.addEventListener('pointerdown', () => {
+      w.__t.press = performance.now();
+      requestAnimationFrame(tick);
+    }, { once: true, capture: true });
+  })()`);
   await link.click();
   const res = await answer;
   await page.getByTestId('customer-row-bench-0').waitFor({ timeout: 60_000 });
@@ -134,6 +133,7 @@ async function timePage(page: Page, url: string): Promise<PageRun> {
     (u) => (performance.getEntriesByName(u) as PerformanceResourceTiming[]).map((e) => e.responseEnd).pop() ?? 0,
     res.url(),
   );
+  if (process.env.BENCH_DEBUG) console.log(JSON.stringify({ press: t.press, answered, at: await page.evaluate('window.__longAt') }));
   return { frameMs: t.frame - t.press, answerMs: answered - t.press, rowsMs: t.rows - t.press, longTasks: await takeLongTasks(page) };
 }
 
@@ -143,24 +143,20 @@ async function timeKeystrokes(page: Page): Promise<{ frameMs: number; longTasks:
   const out: { frameMs: number; longTasks: number[]; listChanges: number }[] = [];
   for (let k = 0; k < runs; k += 1) {
     await watchLongTasks(page);
-    await page.evaluate(() => {
-      const w = window as unknown as { __key: Promise<number>; __changes: number; __mo?: MutationObserver };
+    await page.evaluate(`(() => {
+      const w = window;
       w.__changes = 0;
-      w.__mo?.disconnect();
+      if (w.__mo) w.__mo.disconnect();
       const list = document.querySelector('[data-testid="list-rows"]');
       w.__mo = new MutationObserver((records) => (w.__changes += records.length));
       if (list != null) w.__mo.observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
-      w.__key = new Promise<number>((resolve) => {
-        document.addEventListener(
-          'keydown',
-          (e) => {
-            const start = e.timeStamp;
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
-          },
-          { once: true, capture: true },
-        );
+      w.__key = new Promise((resolve) => {
+        document.addEventListener('keydown', (e) => {
+          const start = e.timeStamp;
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+        }, { once: true, capture: true });
       });
-    });
+    })()`);
     await page.keyboard.type(String.fromCharCode(97 + k));
     const frameMs = await page.evaluate(() => (window as unknown as { __key: Promise<number> }).__key);
     await page.waitForTimeout(300);

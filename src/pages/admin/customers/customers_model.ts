@@ -12,7 +12,7 @@ import { hideCurrentSnackBar, showSnackBar } from '@/sorvane/nav/snack_bar';
 import { kTransitionInfoKey, TransitionInfo } from '@/sorvane/nav/transition_info';
 import { SorvaneModel } from '@/sorvane/sorvane_model';
 
-import { readUserList } from './customers_shared';
+import { readUserListInChunks } from './customers_shared';
 import { SearchController } from './staff_list_frame';
 
 /** The search rule of both list pages: required, and 5 characters or more (blanks count). */
@@ -83,8 +83,8 @@ export async function loadList(model: StaffListModel, spec: ListPageSpec, rebuil
   const reply = await UsersAPIGroup.getUsersCall.call({ token: currentJwtToken(), role: spec.role, filter: spec.filter });
   model.loadResponse = reply;
   if (!model.isNewest(seq) || !reply.succeeded) return;
-  const list = readUserList(reply.jsonBody, spec.member, (v) => UserStruct.maybeFromMap(v));
-  if (list == null) return;
+  const list = await readUserListInChunks(reply.jsonBody, spec.member, (v) => UserStruct.maybeFromMap(v));
+  if (list == null || !model.isNewest(seq)) return;
   spec.assign(list);
   rebuild();
 }
@@ -120,8 +120,8 @@ export async function searchList(
   }
   const hasResults = getJsonField(reply.jsonBody ?? '', '$.hasResults');
   if (hasResults === true) {
-    const list = readUserList(reply.jsonBody, spec.member, (v) => UserStruct.maybeFromMap(v));
-    if (list == null) return;
+    const list = await readUserListInChunks(reply.jsonBody, spec.member, (v) => UserStruct.maybeFromMap(v));
+    if (list == null || !model.isNewest(seq)) return;
     spec.assign(list);
     model.searchTextController.clear();
   } else if (hasResults === false) {
