@@ -80,6 +80,8 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard; resetStack: void }
       const web = await startStaticServer(webDir, 0, {
         ...appEnv(backend.url, emulatorUrl),
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '8000',
+        // Uploads get the same limit, so a delayed multipart request fails within a test's time.
+        EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: '8000',
         // Lets a test make a page fail while building (?svRenderFault=1).
         SV_RENDER_FAULT_PROBE: '1',
       });
