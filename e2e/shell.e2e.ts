@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, waitForApp } from './support/fixtures';
+import { signIn as typeSignIn } from './support/signin';
 import type { DemoAccount } from '../scripts/local_stack';
 
 const JWT = /eyJ[\w-]{10,}\.[\w-]{10,}\./;
 
 async function signIn(page: Page, account: DemoAccount): Promise<void> {
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-button').click();
+  await typeSignIn(page, account.email, account.password);
 }
 
 function pathOf(page: Page): string {
