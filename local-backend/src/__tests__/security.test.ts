@@ -218,7 +218,12 @@ describe('limits', () => {
       },
     ],
   ])('%s is refused with 413', async (_name, init) => {
-    const res = await fetch(`${base()}/users/demo-customer/photo`, { method: 'PUT', ...init(), headers: { ...(init().headers ?? {}), Authorization: `Bearer ${TOKENS.customer}` } });
+    const request: { body: string | FormData; headers?: Record<string, string> } = init();
+    const res = await fetch(`${base()}/users/demo-customer/photo`, {
+      method: 'PUT',
+      body: request.body,
+      headers: { ...(request.headers ?? {}), Authorization: `Bearer ${TOKENS.customer}` },
+    });
     expect(res.status).toBe(413);
   });
 
