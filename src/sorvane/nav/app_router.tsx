@@ -125,8 +125,8 @@ function RoleGate(props: { path: string; children: React.ReactNode }): React.Rea
   return admitted ? props.children : null;
 }
 
-function roleGatedScreen({ route, children }: { route: { name: string }; children: React.ReactElement }): React.ReactElement {
-  return <RoleGate path={route.name}>{children}</RoleGate>;
+function roleGatedScreen(args: Parameters<typeof pageLayout>[0] & { route: { name: string } }): React.ReactElement {
+  return pageLayout({ ...args, children: <RoleGate path={args.route.name}>{args.children}</RoleGate> });
 }
 
 export { useIsInactiveRootPage, useSVParameters } from './router_hooks';

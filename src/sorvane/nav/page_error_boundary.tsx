@@ -108,12 +108,17 @@ function PageGuard(props: { routeKey: string; focused: boolean; children: React.
   );
 }
 
-/** Wraps every screen of a stack in its own guard. */
+/**
+ * Wraps every page of a stack in its own guard. A group such as "(auth)" is a stack of its own,
+ * whose pages get their guards there: a guard around the group would hide its navigator, and
+ * with it the location of the failed page.
+ */
 export function pageLayout(args: {
   children: React.ReactElement;
-  route: { key: string };
+  route: { key: string; name: string };
   navigation: { isFocused(): boolean };
 }): React.ReactElement {
+  if (args.route.name.startsWith('(')) return args.children;
   return (
     <PageGuard routeKey={args.route.key} focused={args.navigation.isFocused()}>
       {args.children}
