@@ -20,7 +20,9 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    'expo-router',
+    // On web each page's code is its own chunk, fetched when its route is first opened, so the
+    // sign-in page does not wait for the code of every other page.
+    ['expo-router', { asyncRoutes: { web: true, default: false } }],
     'expo-secure-store',
     'expo-localization',
     [

@@ -1,5 +1,9 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const path = require('node:path');
+
+// Before the Expo config loads: code that only pages share stays out of the first screen's JS.
+require('./scripts/metro_page_chunks').install();
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

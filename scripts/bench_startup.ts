@@ -1,10 +1,14 @@
 /*
- * Start-up benchmark: time from navigation to an interactive sign-in page in headless Chromium
- * on loopback, and the size of the exported web bundle, beside the same figures for a blank
- * Expo + react-native-paper page built the same way; then the time from pressing "Login" (demo
- * admin) to a dashboard showing the backend's figures.
+ * Start-up benchmark: headless Chromium at 390x844 on loopback, a fresh browser context per run.
+ * The app's sign-in page until its e-mail field takes input, beside a blank page built the same
+ * way (bench/blank-app: Expo, the router, the paper controls, one text field), in the same run.
+ * It prints where the app's time goes (bundle load and parse, start-up steps, splash wait, first
+ * render), the JS fetched before each page was ready, and the two ratios:
+ *   time  = (app - 1000 ms of splash and signed-out wait) / blank
+ *   bytes = JS fetched before the sign-in page / JS fetched before the blank page (gzip)
+ * Then the time from pressing "Login" (demo admin) to a dashboard showing the backend's figures.
  *
- *   npx tsx scripts/bench_startup.ts [--runs 5] [--reuse]
+ *   npx tsx scripts/bench_startup.ts [--runs 7] [--reuse]
  *
  * --reuse keeps existing exports in .e2e-tmp/bench-*.
  */
@@ -13,18 +17,21 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { appEnv, DEMO_ACCOUNTS, freePort, ROOT, seedAccounts, startAuthEmulator, startBackend } from './local_stack';
 import { startStaticServer } from './static_server';
 
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
 const reuse = args.includes('--reuse');
 
 const APP_OUT = path.join(ROOT, '.e2e-tmp', 'bench-app');
 const BLANK_DIR = path.join(ROOT, 'bench', 'blank-app');
 const BLANK_OUT = path.join(ROOT, '.e2e-tmp', 'bench-blank');
+
+// The specified splash (1000 ms) and the signed-out debounce (1000 ms) run side by side.
+const kSpecifiedWaitMs = 1000;
 
 function exportWeb(projectDir: string, outDir: string): void {
   if (reuse && existsSync(path.join(outDir, 'index.html'))) return;
@@ -49,8 +56,13 @@ function jsFiles(dir: string): string[] {
   return out;
 }
 
-function bundleSize(dir: string): { raw: number; gzip: number } {
-  return jsFiles(dir).reduce(
+interface Size {
+  raw: number;
+  gzip: number;
+}
+
+function sizeOf(files: string[]): Size {
+  return files.reduce(
     (acc, f) => {
       const bytes = readFileSync(f);
       return { raw: acc.raw + bytes.length, gzip: acc.gzip + gzipSync(bytes, { level: 9 }).length };
@@ -73,30 +85,61 @@ function median(values: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-/** Milliseconds from the start of navigation until `selector` is visible and enabled, per run. */
-async function timeToInteractive(url: string, selector: string): Promise<number[]> {
+/** One visit: when the field took input, what the page's timeline says, and which JS it fetched. */
+interface Visit {
+  interactiveMs: number;
+  /** End of the last JS file fetched before the start-up began (or before interactive). */
+  scriptsMs: number;
+  marks: Record<string, number>;
+  jsPaths: string[];
+}
+
+async function visit(browser: Browser, url: string, testId: string): Promise<Visit> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const jsPaths = new Set<string>();
+  page.on('response', (res) => {
+    const p = new URL(res.url()).pathname;
+    if (p.endsWith('.js')) jsPaths.add(p);
+  });
+  await page.goto(url);
+  await page.waitForFunction(
+    (id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+      if (el == null || el.offsetParent == null) return false;
+      return !el.hasAttribute('disabled') && el.getAttribute('aria-disabled') !== 'true';
+    },
+    testId,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  const fetched = [...jsPaths];
+  const timeline = await timelineOf(page);
+  await context.close();
+  return { ...timeline, jsPaths: fetched };
+}
+
+async function timelineOf(page: Page): Promise<Omit<Visit, 'jsPaths'>> {
+  return page.evaluate(() => {
+    const interactiveMs = performance.now();
+    const marks: Record<string, number> = {};
+    for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('sv:')) marks[m.name.slice(3)] = m.startTime;
+    const before = marks['startup:start'] ?? interactiveMs;
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (r) => r.name.endsWith('.js') && r.responseEnd <= before,
+    );
+    return { interactiveMs, scriptsMs: Math.max(0, ...scripts.map((r) => r.responseEnd)), marks };
+  });
+}
+
+async function visits(url: string, testId: string): Promise<Visit[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
-  const times: number[] = [];
   try {
-    for (let i = 0; i < runs; i += 1) {
-      // A fresh context each run: a first visit, with nothing cached or stored.
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const t0 = Date.now();
-      await page.goto(url);
-      const target = page.locator(selector).first();
-      await target.waitFor({ state: 'visible', timeout: 60_000 });
-      await page.waitForFunction((sel) => {
-        const el = document.querySelector(sel) as HTMLElement | null;
-        return el != null && !el.hasAttribute('disabled') && el.getAttribute('aria-disabled') !== 'true';
-      }, selector.replace(/^\[data-testid=(.*)\]$/, '[data-testid="$1"]'));
-      times.push(Date.now() - t0);
-      await context.close();
-    }
+    const out: Visit[] = [];
+    for (let i = 0; i < runs; i += 1) out.push(await visit(browser, url, testId));
+    return out;
   } finally {
     await browser.close();
   }
-  return times;
 }
 
 /** Milliseconds from the press of "Login" until the staff dashboard shows its first figure. */
@@ -114,10 +157,14 @@ async function timeLoginToDashboard(url: string): Promise<number[]> {
       const t0 = Date.now();
       await page.getByTestId('login-button').click();
       // The customers card reads 0 until the statistics arrive; the seed has customers.
-      await page.waitForFunction(() => {
-        const el = document.querySelector('[data-testid="stat-figure-rq1okgsz"]');
-        return el != null && el.textContent !== '' && el.textContent !== '0';
-      }, undefined, { timeout: 60_000 });
+      await page.waitForFunction(
+        () => {
+          const el = document.querySelector('[data-testid="stat-figure-rq1okgsz"]');
+          return el != null && el.textContent !== '' && el.textContent !== '0';
+        },
+        undefined,
+        { timeout: 60_000 },
+      );
       times.push(Date.now() - t0);
       await context.close();
     }
@@ -127,9 +174,26 @@ async function timeLoginToDashboard(url: string): Promise<number[]> {
   return times;
 }
 
-function kb(n: number): string {
-  return `${(n / 1024).toFixed(1)} KiB`;
+const kb = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
+const ms = (n: number): string => `${Math.round(n)} ms`;
+
+function table(rows: string[][]): void {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
+  for (const r of rows) console.log(`  ${r.map((cell, c) => cell.padEnd(widths[c])).join('  ')}`);
 }
+
+/** The median of one figure over the runs; runs without the figure are left out. */
+function med(list: Visit[], figure: (v: Visit) => number | undefined): number {
+  const values = list.map(figure).filter((v): v is number => v != null && Number.isFinite(v));
+  return values.length === 0 ? Number.NaN : median(values);
+}
+
+function fetchedSize(outDir: string, list: Visit[]): Size {
+  // The same files are fetched on every visit; take the first visit's set.
+  return sizeOf(list[0].jsPaths.map((p) => path.join(outDir, p)).filter((f) => existsSync(f)));
+}
+
+const kSteps = ['branches', 'firebase', 'role', 'current-user', 'theme', 'language', 'app-state', 'country'];
 
 async function main(): Promise<void> {
   exportWeb(ROOT, APP_OUT);
@@ -141,20 +205,45 @@ async function main(): Promise<void> {
   const app = await startStaticServer(APP_OUT, 0, appEnv(backend.url, emulator.url));
   const blank = await startStaticServer(BLANK_OUT, 0);
   try {
-    const appTimes = await timeToInteractive(`${app.url}/`, '[data-testid=login-email]');
-    const blankTimes = await timeToInteractive(`${blank.url}/`, '[data-testid=blank-ready]');
-    const appSize = bundleSize(APP_OUT);
-    const blankSize = bundleSize(BLANK_OUT);
+    const appVisits = await visits(`${app.url}/`, 'login-email');
+    const blankVisits = await visits(`${blank.url}/`, 'blank-ready');
+
+    const appMs = med(appVisits, (v) => v.interactiveMs);
+    const blankMs = med(blankVisits, (v) => v.interactiveMs);
+    const appJs = fetchedSize(APP_OUT, appVisits);
+    const blankJs = fetchedSize(BLANK_OUT, blankVisits);
+    const appAll = sizeOf(jsFiles(APP_OUT));
+    const blankAll = sizeOf(jsFiles(BLANK_OUT));
+
+    console.log(`\nStart-up, median of ${runs} (headless Chromium, 390x844, loopback)\n`);
+    table([
+      ['', 'interactive', 'runs (ms)', 'JS fetched (gzip)', 'JS fetched (raw)', 'JS exported (gzip)'],
+      ['sign-in page', ms(appMs), appVisits.map((v) => Math.round(v.interactiveMs)).join(' '), kb(appJs.gzip), kb(appJs.raw), kb(appAll.gzip)],
+      ['blank page', ms(blankMs), blankVisits.map((v) => Math.round(v.interactiveMs)).join(' '), kb(blankJs.gzip), kb(blankJs.raw), kb(blankAll.gzip)],
+    ]);
+
+    const m = (name: string) => (v: Visit) => v.marks[name];
+    const startupStart = med(appVisits, m('startup:start'));
+    const startupEnd = med(appVisits, m('startup:end'));
+    const splashLifted = med(appVisits, m('splash:lifted'));
+    console.log('\nWhere the sign-in page\'s time goes (medians; steps in three lines run side by side)\n');
     const rows = [
-      ['', 'interactive (median ms)', 'runs (ms)', 'JS raw', 'JS gzip'],
-      ['app (sign-in page)', String(median(appTimes)), appTimes.join(' '), kb(appSize.raw), kb(appSize.gzip)],
-      ['blank Expo + paper', String(median(blankTimes)), blankTimes.join(' '), kb(blankSize.raw), kb(blankSize.gzip)],
+      ['bundle load', ms(med(appVisits, (v) => v.scriptsMs)), 'HTML and the JS the first screen needs, fetched'],
+      ['bundle parse and run', ms(startupStart - med(appVisits, (v) => v.scriptsMs)), 'until the start-up begins'],
+      ['start-up steps', ms(startupEnd - startupStart), 'all three lines'],
+      ...kSteps.map((s) => [`  ${s}`, ms(med(appVisits, (v) => v.marks[`${s}:end`] - v.marks[`${s}:start`])), '']),
+      ['splash wait', ms(splashLifted - startupEnd), `splash timer ${ms(med(appVisits, (v) => v.marks['splash-timer:end'] - v.marks['root:mounted']))}, first auth event after ${ms(med(appVisits, (v) => v.marks['auth:first-event'] - v.marks['root:mounted']))}`],
+      ['first render', ms(appMs - splashLifted), 'the sign-in page\'s code and its first frame'],
     ];
-    const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-    for (const r of rows) console.log(r.map((cell, c) => cell.padEnd(widths[c])).join('  '));
+    table(rows);
+    console.log(`\n  blank page: bundle load ${ms(med(blankVisits, (v) => v.scriptsMs))}, then ${ms(blankMs - med(blankVisits, (v) => v.scriptsMs))} to its first frame`);
+
+    console.log('\nRatios');
+    console.log(`  time:  (sign-in ${ms(appMs)} - ${kSpecifiedWaitMs} ms) / blank ${ms(blankMs)} = ${((appMs - kSpecifiedWaitMs) / blankMs).toFixed(2)}  (aim: 1.3 or less)`);
+    console.log(`  bytes: JS before sign-in ${kb(appJs.gzip)} / before blank ${kb(blankJs.gzip)} = ${(appJs.gzip / blankJs.gzip).toFixed(2)}  (aim: 2 or less)`);
+
     const loginTimes = await timeLoginToDashboard(app.url);
     console.log(`\nLogin pressed -> dashboard with figures: median ${median(loginTimes)} ms (runs: ${loginTimes.join(' ')})`);
-    console.log('\nThe app waits for its start-up (restored sign-in, branches, role, user, country) and a 1 s splash before the sign-in page.');
   } finally {
     await app.stop();
     await blank.stop();

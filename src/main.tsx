@@ -120,15 +120,29 @@ function subscribeRootOnce(): void {
   if (rootSubscribed) return;
   rootSubscribed = true;
   const notifier = AppStateNotifier.instance;
+  markStartup('root:mounted');
+  const unwatch = notifier.subscribe(() => {
+    if (notifier.loading || notifier.showSplashImage) return;
+    markStartup('splash:lifted');
+    unwatch();
+  });
+  let firstEvent = true;
   try {
-    quorvelEngineeringFirebaseUserStream().listen((user) => notifier.update(user));
+    quorvelEngineeringFirebaseUserStream().listen((user) => {
+      if (firstEvent) markStartup('auth:first-event');
+      firstEvent = false;
+      notifier.update(user);
+    });
     jwtTokenStream().listen(() => undefined);
   } catch (e) {
     // Without the sign-in service nobody can be signed in; the app still reaches its sign-in page.
     console.log(`Error listening to the sign-in state: ${String(e)}`);
     notifier.update(QuorvelEngineeringFirebaseUser.fromFirebaseUser(null));
   }
-  setTimeout(() => notifier.stopShowingSplashImage(), 1000);
+  setTimeout(() => {
+    markStartup('splash-timer:end');
+    notifier.stopShowingSplashImage();
+  }, 1000);
 }
 
 function ThemedHosts(props: { children: React.ReactNode }): React.ReactElement {
