@@ -49,28 +49,44 @@ export function saleCredit(ctx: Ctx, sub: Doc): number {
   return roundCents(rateOf(branch, str(sub.plan), false) + num(promo?.[`${str(sub.plan)}Commission`]));
 }
 
+type BranchLookup = (bid: string) => Doc | undefined;
+
+function branchLookup(ctx: Ctx): BranchLookup {
+  const byId = new Map<string, Doc>();
+  for (const b of ctx.store.list('branches')) {
+    const bid = str(b.bid);
+    if (!byId.has(bid)) byId.set(bid, b);
+  }
+  return (bid) => byId.get(bid);
+}
+
+interface DatedSale {
+  sub: Doc;
+  when: Date;
+}
+
 /**
- * A seller's commission over the sales in [from, to): counts per plan, the rate applied (the
- * "Sales Goal" rate once the goal is reached), the promotions earned and the sales themselves.
+ * A seller's commission over the given sales: counts per plan, the rate applied (the "Sales
+ * Goal" rate once the goal is reached), the promotions earned and the sales themselves. Every
+ * sale is rated from the branch whose rates the commission reports (the seller's, else the
+ * first sale's), so the total is always the counts times `appliedRates` plus the promotions;
+ * a promotion comes from the branch the sale was made in.
  */
-export function commissionOver(ctx: Ctx, seller: Doc, from: Date, to: Date, id: string, month: number, year: number): Doc {
-  const sales = commissionedSales(ctx, str(seller.uid)).filter((s) => {
-    const t = saleMoment(s)!.getTime();
-    return t >= from.getTime() && t < to.getTime();
-  });
+function commissionOfSales(ctx: Ctx, seller: Doc, sales: DatedSale[], id: string, month: number, year: number, branchOf: BranchLookup): Doc {
   const goalReached = sales.length >= salesGoal(ctx);
-  const branch = ctx.store.find('branches', 'bid', str(seller.branchId));
+  const rated = branchOf(str(seller.branchId)) ?? (sales.length > 0 ? branchOf(str(sales[0].sub.branchId)) : undefined);
+  const appliedRates: Doc = {};
+  for (const plan of PLANS) appliedRates[plan] = rateOf(rated, plan, goalReached);
   const counts: Record<string, number> = { basic: 0, plus: 0, premium: 0 };
   const promos = new Map<string, Doc>();
-  let total = 0;
-  const subscriptions = sales.map((s) => {
+  let promotionTotal = 0;
+  const subscriptions = sales.map(({ sub: s, when }) => {
     const plan = str(s.plan);
-    const saleBranch = ctx.store.find('branches', 'bid', str(s.branchId)) ?? branch;
-    const amount = rateOf(saleBranch, plan, goalReached);
+    const amount = plan in counts ? num(appliedRates[plan]) : 0;
     if (plan in counts) counts[plan] += 1;
-    const promo = promotionFor(saleBranch, saleMoment(s)!);
+    const promo = promotionFor(branchOf(str(s.branchId)) ?? rated, when);
     const extra = num(promo?.[`${plan}Commission`]);
-    total += amount + extra;
+    promotionTotal += extra;
     if (promo) {
       const name = str(promo.name);
       const sum = promos.get(name) ?? { name, basicCount: 0, plusCount: 0, premiumCount: 0, totalAmount: 0 };
@@ -83,12 +99,11 @@ export function commissionOver(ctx: Ctx, seller: Doc, from: Date, to: Date, id: 
       subscriptionId: s.sid,
       plan,
       amount: roundCents(amount + extra),
-      saleDate: saleMoment(s)!.toISOString(),
+      saleDate: when.toISOString(),
       ...(promo ? { additionalCommission: { name: str(promo.name), amount: extra } } : {}),
     };
   });
-  const appliedRates: Doc = {};
-  for (const plan of PLANS) appliedRates[plan] = rateOf(branch, plan, goalReached);
+  const base = PLANS.reduce((sum, plan) => sum + counts[plan] * num(appliedRates[plan]), 0);
   return {
     id,
     month,
@@ -100,12 +115,60 @@ export function commissionOver(ctx: Ctx, seller: Doc, from: Date, to: Date, id: 
       plusCount: counts.plus,
       premiumCount: counts.premium,
       totalCount: sales.length,
-      totalAmount: roundCents(total),
+      totalAmount: roundCents(base + promotionTotal),
       appliedRates,
       additionalCommissions: [...promos.values()],
     },
     seller: personShort(seller),
   };
+}
+
+function datedSales(ctx: Ctx, sellerUid: string): DatedSale[] {
+  return commissionedSales(ctx, sellerUid).map((sub) => ({ sub, when: saleMoment(sub)! }));
+}
+
+/** A seller's commission over the sales in [from, to). */
+export function commissionOver(ctx: Ctx, seller: Doc, from: Date, to: Date, id: string, month: number, year: number): Doc {
+  const sales = datedSales(ctx, str(seller.uid)).filter(({ when }) => when.getTime() >= from.getTime() && when.getTime() < to.getTime());
+  return commissionOfSales(ctx, seller, sales, id, month, year, branchLookup(ctx));
+}
+
+const monthId = (seller: Doc, year: number, month: number) => `${str(seller.uid)}-${year}-${String(month).padStart(2, '0')}`;
+
+/**
+ * Every seller's commission of every month with commissioned sales, newest month first. The
+ * sales are grouped per seller and month in one pass over the subscriptions.
+ */
+export function allMonthCommissions(ctx: Ctx): Doc[] {
+  const branchOf = branchLookup(ctx);
+  const sellers = ctx.store.list('users').filter((u) => obj(u.profile).seller === true);
+  const wanted = new Set(sellers.map((u) => str(u.uid)));
+  const bySeller = new Map<string, Map<number, DatedSale[]>>();
+  for (const sub of ctx.store.list('subscriptions')) {
+    if (sub.sellerCommission !== true) continue;
+    const uid = typeof sub.sellerId === 'string' ? sub.sellerId : '';
+    if (!wanted.has(uid)) continue;
+    const when = saleMoment(sub);
+    if (when == null) continue;
+    const key = when.getUTCFullYear() * 100 + when.getUTCMonth() + 1;
+    let months = bySeller.get(uid);
+    if (months == null) bySeller.set(uid, (months = new Map()));
+    const list = months.get(key);
+    if (list == null) months.set(key, [{ sub, when }]);
+    else list.push({ sub, when });
+  }
+  const out: { key: number; doc: Doc }[] = [];
+  for (const seller of sellers) {
+    const months = bySeller.get(str(seller.uid));
+    if (months == null) continue;
+    for (const key of [...months.keys()].sort((a, b) => b - a)) {
+      const year = Math.floor(key / 100);
+      const month = key % 100;
+      out.push({ key, doc: commissionOfSales(ctx, seller, months.get(key)!, monthId(seller, year, month), month, year, branchOf) });
+    }
+  }
+  // stable: sellers keep their order within a month
+  return out.sort((a, b) => b.key - a.key).map((e) => e.doc);
 }
 
 export function monthCommission(ctx: Ctx, seller: Doc, year: number, month: number): Doc {
@@ -114,7 +177,7 @@ export function monthCommission(ctx: Ctx, seller: Doc, year: number, month: numb
     seller,
     new Date(Date.UTC(year, month - 1, 1)),
     new Date(Date.UTC(year, month, 1)),
-    `${str(seller.uid)}-${year}-${String(month).padStart(2, '0')}`,
+    monthId(seller, year, month),
     month,
     year,
   );

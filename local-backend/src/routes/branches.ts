@@ -14,7 +14,8 @@ const PRICE_KEYS = [
   ['singlePaymentTwoYears', 'SinglePaymentTwoYears'],
 ] as const;
 
-function branchFields(v: Values): Doc {
+/** A branch's own data; a change of a branch may clear its legal name and its currency. */
+function branchFields(v: Values, change = false): Doc {
   const email = v.text('email');
   const fields: Doc = {
     name: v.requireText('name'),
@@ -24,8 +25,8 @@ function branchFields(v: Values): Doc {
     whatsapp: v.text('whatsapp') ?? '',
     email: email != null && email.trim() !== '' ? requireEmail(v, 'email') : '',
     taxes: v.requireNumber('taxes', 0),
-    currencyCode: v.requireText('currencyCode').toUpperCase(),
-    currencySymbol: v.requireText('currencySymbol'),
+    currencyCode: (change ? (v.text('currencyCode') ?? '') : v.requireText('currencyCode')).toUpperCase(),
+    currencySymbol: change ? (v.text('currencySymbol') ?? '') : v.requireText('currencySymbol'),
     legalName: v.text('legalName') ?? '',
   };
   if ((fields.taxes as number) > 100) throw new HttpError(400, '"taxes" is a percentage and must be 100 or less');
@@ -87,7 +88,7 @@ export function registerBranchRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.put('/branches/:branchId', { config: { op: 'updateBranch' } }, async (req) => {
     await caller(ctx, req, 'admin');
     const branch = branchOf(req);
-    Object.assign(branch, branchFields(Values.json(req)));
+    Object.assign(branch, branchFields(Values.json(req), true));
     return { branch };
   });
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { commissionOver, monthCommission, salesMonths } from '../commission_engine';
+import { allMonthCommissions, commissionOver, monthCommission, salesMonths } from '../commission_engine';
 import { HttpError, type Ctx } from '../context';
-import { caller, mustFind, obj, param, requireSelfOrStaff, str } from '../lookups';
+import { caller, mustFind, param, requireSelfOrStaff } from '../lookups';
 import { parseDate, Values } from '../values';
 
 const DAY = 86_400_000;
@@ -11,11 +11,7 @@ const DAY = 86_400_000;
 export function registerCommissionRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/commissions', { config: { op: 'getAllCommissions' } }, async (req) => {
     await caller(ctx, req, 'staff');
-    const sellers = ctx.store.list('users').filter((u) => obj(u.profile).seller === true);
-    const commissions = sellers
-      .flatMap((seller) => salesMonths(ctx, str(seller.uid)).map(({ year, month }) => monthCommission(ctx, seller, year, month)))
-      .sort((a, b) => Number(b.year) * 100 + Number(b.month) - (Number(a.year) * 100 + Number(a.month)));
-    return { commissions };
+    return { commissions: allMonthCommissions(ctx) };
   });
 
   app.get('/commissions/current/:uid', { config: { op: 'getCurrentCommissions' } }, async (req) => {
