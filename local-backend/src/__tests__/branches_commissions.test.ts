@@ -18,18 +18,18 @@ const allCommissions = async () => (await call('getAllCommissions', { token: adm
 
 test('a change of a branch may clear its legal name and currency; a new branch still needs them', async () => {
   const body = {
-    name: 'Cuenca',
+    name: 'Austro',
     status: true,
     phone: '+59372800100',
     mobile: '+593991000300',
     whatsapp: '593991000300',
-    email: 'cuenca@quorvel.test',
+    email: 'austro@quorvel.test',
     taxes: 12.5,
     currencyCode: '',
     currencySymbol: '',
     legalName: '',
   };
-  const changed = await call('updateBranch', { token: admin, path: { branchId: 'branch-cuenca' }, body });
+  const changed = await call('updateBranch', { token: admin, path: { branchId: 'branch-austro' }, body });
   expect(changed.status).toBe(200);
   const branch = changed.json.branch as Record<string, unknown>;
   expect([branch.legalName, branch.currencyCode, branch.currencySymbol]).toEqual(['', '', '']);
