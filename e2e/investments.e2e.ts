@@ -81,6 +81,8 @@ test.describe('the staff investments page', () => {
     await press(page.getByTestId('investment-menu-edit'));
     await expect(page.getByTestId('investment-edit-modal')).toBeVisible();
     await expect(page.getByTestId('plan-edit-cheque-stored')).toHaveCount(0);
+    // The dialog takes the focus once its fade-in ends; a field pressed before that loses it.
+    await page.waitForTimeout(400);
     await typeText(page.getByTestId('plan-edit-notes'), 'Revisado en diciembre');
     const chooser = page.waitForEvent('filechooser');
     await press(page.getByTestId('plan-edit-cheque-upload'));
@@ -201,5 +203,27 @@ test.describe('from the customers page', () => {
       serviceType: 'renew', plan: 'premium', paymentMode: 'three_payments', contractDuration: 2, installationPlace: 'inShop', quantity: 8,
       language: 'en', feeDiscount: 0, additionalMonths: 0, installationDiscount: 0, serviceDiscount: 0,
     });
+  });
+});
+
+test.describe('in Spanish', () => {
+  test('the customer’s page, its schedule and view read in Spanish, dates day first', async ({ page, stack }) => {
+    test.skip(test.info().project.name !== 'desktop', 'the texts are the same at every size');
+    await signInAs(page, stack, 'customer', 'es');
+    await openRows(page, '/myInvestments', 'my-plan-row-0');
+    await expect(page.getByTestId('my-investments-page')).toContainText('Inversiones');
+    await expect(page.getByTestId('my-plan-row-0')).toContainText('Activa');
+    await expect(page.getByTestId('my-plan-row-0')).toContainText('Mensual');
+    await expect(page.getByTestId('my-plan-row-0')).toContainText('15/1/2026');
+    await press(page.getByTestId('my-plan-schedule-0'));
+    await expect(page.getByTestId('investment-payments-modal')).toContainText('Calendario de Pagos');
+    await expect(page.getByTestId('payout-status-0')).toHaveText('Pagado', LONG);
+    await press(page.getByTestId('payout-receipt-0'));
+    await expect(page.getByTestId('receipt-invested')).toHaveText('Inversión: $5,000.00');
+    await press(page.getByTestId('receipt-close'));
+    await press(page.getByTestId('payments-close'));
+    await press(page.getByTestId('my-plan-view-0'));
+    await expect(page.getByTestId('plan-view-amount')).toHaveText('$5,000.00 (5 Acciones)');
+    await expect(page.getByTestId('investment-modal')).toContainText('Desde: 15/1/2026');
   });
 });
