@@ -16,7 +16,6 @@ async function arm(stack: Stack, op: string, kind: Kind): Promise<void> {
 }
 
 const SLOW = { timeout: 20_000 };
-const TIMED_OUT_LATE = new Set(['createUser', 'updateUser']);
 
 async function openRowMenu(page: Page, uid: string, item: string): Promise<void> {
   await press(page.getByTestId(`customer-menu-${uid}`));
@@ -25,14 +24,6 @@ async function openRowMenu(page: Page, uid: string, item: string): Promise<void>
 
 async function okError(page: Page, message: string, kind: Kind): Promise<void> {
   const dialog = page.getByTestId('error-dialog');
-  if (kind === 'delay' && TIMED_OUT_LATE.has(test.info().title.split(':')[0])) {
-    // In the web build a multipart upload past the time limit is still answered (see the
-    // closing note): the late answer ends the action as a success, and nothing crashes.
-    const outcome = page.getByTestId('information-dialog').or(dialog);
-    await expect(outcome).toBeVisible(SLOW);
-    await press(outcome.getByRole('button', { name: 'Ok' }));
-    return;
-  }
   await expect(dialog).toContainText(message, SLOW);
   if (kind === 'status') await expect(dialog).toContainText('"Injected fault"');
   else await expect(dialog).not.toContainText('"');
@@ -79,7 +70,6 @@ const SCENARIOS: Record<string, (page: Page, stack: Stack, kind: Kind) => Promis
     await chooseSearching(page, 'customer-form-country', 'Ecua', 'Ecuador');
     await press(page.getByTestId('customer-create-submit'));
     await okError(page, 'An error occurred while trying to create the profile.', kind);
-    if (kind === 'delay') return;
     await expect(page.getByTestId('customer-create-modal')).toBeVisible();
     await expect(page.getByTestId('customer-form-firstName')).toHaveValue('Falla');
   },
@@ -91,7 +81,6 @@ const SCENARIOS: Record<string, (page: Page, stack: Stack, kind: Kind) => Promis
     await typeText(page.getByTestId('customer-form-address'), ' 2');
     await press(page.getByTestId('customer-edit-submit'));
     await okError(page, 'The profile could not be updated.', kind);
-    if (kind === 'delay') return;
     await expect(page.getByTestId('customer-form-address')).toHaveValue('Av. Larco 1020 2');
   },
   async updateEmail(page, stack, kind) {
