@@ -1,9 +1,91 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
+import { TextController } from '@/pages/authentication/shared/text_controller';
+import { ChatBubble, ChatComposer, type ChatMessage } from '@/pages/no_order/shared/chat_parts';
+import { useTemplateBack } from '@/pages/no_order/shared/template_back';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
+import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
+import { SorvaneIconButton } from '@/sorvane/sv_widgets';
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-export function MessagesDetailsWidget(): React.ReactElement {
-  return <PlaceholderPage routeName="messagesDetails" />;
+export class MessagesDetailsModel extends SorvaneModel {
+  messageTextController = new TextController();
 }
 
-export default MessagesDetailsWidget;
+/** The bubbles' greatest widths switch at 1270 px of screen width. */
+export function messagesDetailsWidths(width: number): number[] {
+  return width >= 1270 ? [700, 900, 900, 900, 900] : [320, 300, 280, 300, 300];
+}
+
+/** A fixed sample conversation with an input row that only says its buttons were pressed. */
+export default function MessagesDetailsWidget(): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const t = useSVLocalizations();
+  const { width } = useWindowDimensions();
+  const model = useModel(MessagesDetailsModel, () => new MessagesDetailsModel(), { page: true });
+  const back = useTemplateBack();
+  const logged = useRef(false);
+  if (!logged.current) {
+    logged.current = true;
+    logScreenView('messagesDetails');
+  }
+  const w = messagesDetailsWidths(width);
+  const messages: ChatMessage[] = [
+    { id: '1', side: 'received', text: t.getText('67tv84ak'), time: t.getText('ldze800m'), maxWidth: w[0] },
+    { id: '2', side: 'sent', text: t.getText('3yldlfk9'), time: t.getText('ozghv9ta'), maxWidth: w[1] },
+    { id: '3', side: 'received', text: t.getText('4b943uzi'), time: t.getText('j5burt0n'), picture: true, maxWidth: w[2] },
+    { id: '4', side: 'sent', text: t.getText('nve1gr7c'), time: t.getText('ttxn3h0c'), picture: true, emptyBox: true, maxWidth: w[3] },
+    { id: '5', side: 'sent', text: t.getText('sj32bx47'), time: t.getText('mwdx1wqh'), emptyBox: true, maxWidth: w[4] },
+  ];
+  return (
+    <UnfocusOnTapOutside>
+      <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="page-messagesDetails">
+        <View style={styles.appBar}>
+          <SorvaneIconButton
+            icon={<MaterialIcons name="arrow-back" size={30} color={theme.primaryText} />}
+            borderRadius={30}
+            buttonSize={60}
+            accessibilityLabel="Back"
+            testID="template-back"
+            onPressed={() => {
+              logFirebaseEvent('MESSAGES_DETAILS_arrow_back_rounded_ICN_');
+              back();
+            }}
+          />
+          <Text style={overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans')}>{t.getText('34fjbl14')}</Text>
+        </View>
+        <ScrollView style={styles.flex} contentContainerStyle={styles.list}>
+          {messages.map((m) => (
+            <ChatBubble key={m.id} message={m} />
+          ))}
+        </ScrollView>
+        <View style={styles.composer}>
+          <ChatComposer
+            hint={t.getText('buzhmfr6')}
+            value={model.messageTextController.text}
+            onChangeText={(text) => {
+              model.messageTextController.text = text;
+              model.setState();
+            }}
+            autoFocus
+          />
+        </View>
+      </SafeAreaView>
+    </UnfocusOnTapOutside>
+  );
+}
+
+export { MessagesDetailsWidget };
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4 },
+  list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 44 },
+  composer: { padding: 12 },
+});
