@@ -47,6 +47,8 @@ export class StaffListModel extends SorvaneModel {
   dispose(): void {
     this.menuNavModel1?.dispose();
     this.menuNavModel2?.dispose();
+    // A reply that arrives once the page is gone (a sign-out, another page) is dropped.
+    this.seq += 1;
   }
 
   nextRequest(): number {

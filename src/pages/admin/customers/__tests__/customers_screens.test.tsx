@@ -303,3 +303,34 @@ test('e-mail change: the address in force lands in the row; an answer without on
   expect(SVAppState.instance().customersList.map((u) => u.email)).toEqual(['', 'New@Mail.com']);
   await waitFor(() => expect(screen.queryByTestId('customer-email-modal')).toBeNull());
 });
+
+test('a list answer that arrives after the page is gone stores nothing', async () => {
+  const gate: { release: () => void } = { release: () => undefined };
+  const held = new Promise<void>((r) => (gate.release = r));
+  let asked = 0;
+  const server = http.createServer((_, res) => {
+    asked += 1;
+    void held.then(() => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ profiles: [{ uid: 'late' }] }));
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  ApiConfig.baseUrlOverride = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  try {
+    const view = renderWithProviders(<CustomersWidget />, { role: 'admin' });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    await waitFor(() => expect(asked).toBe(1));
+    view.unmount();
+    await act(async () => {
+      gate.release();
+      await new Promise((r) => setTimeout(r, 150));
+    });
+    expect(SVAppState.instance().customersList).toEqual([]);
+  } finally {
+    server.closeAllConnections();
+    await new Promise<void>((r) => server.close(() => r()));
+  }
+});
