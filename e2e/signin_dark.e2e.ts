@@ -43,6 +43,21 @@ test.describe('dark mode stays readable', () => {
     await expect(alert).toHaveCount(0);
   });
 
+  test("the links between Login and Register, and Register's field messages", async ({ page }) => {
+    await openDark(page, '/login');
+    const register = page.getByTestId('login-register-link').getByText('Register here');
+    expect((await paintedContrast(register, 'text')).ratio).toBeGreaterThanOrEqual(AA_TEXT);
+    await press(register);
+    await expect(page.getByTestId('register-card')).toBeVisible(LONG);
+    await press(page.getByTestId('register-button'));
+    const messages = page.getByText('Required field', { exact: true });
+    await expect(messages.first()).toBeVisible();
+    for (const target of [messages.first(), page.getByTestId('register-login-link').getByText('Sign In here')]) {
+      const colours = await paintedContrast(target, 'text');
+      expect(colours.ratio, JSON.stringify(colours)).toBeGreaterThanOrEqual(AA_TEXT);
+    }
+  });
+
   test('a focused field shows its border', async ({ page }) => {
     await openDark(page, '/login');
     await press(page.getByTestId('login-email'));
@@ -51,7 +66,7 @@ test.describe('dark mode stays readable', () => {
     expect(colours.ratio, JSON.stringify(colours)).toBeGreaterThanOrEqual(AA_CONTROL);
   });
 
-  test('the active code cell shows', async ({ page, stack }) => {
+  test('the active code cell shows (and, on desktop, the menu\'s address line)', async ({ page, stack }) => {
     // A new customer is sent to Validation once the first statistics answer has armed the check.
     const email = `dark-${Date.now()}-${Math.floor(Math.random() * 1e6)}@quorvel.test`;
     await openDark(page, '/register');
@@ -60,6 +75,11 @@ test.describe('dark mode stays readable', () => {
     await expect.poll(() => new URL(page.url()).pathname, LONG).toBe('/login');
     await signIn(page, email, kRegisterPassword);
     await expect(page.getByTestId('dashboard-customer')).toBeVisible(LONG);
+    if ((page.viewportSize()?.width ?? 0) >= 1270) {
+      // The side panel's address line under the user's name.
+      const address = await paintedContrast(page.getByTestId('menu-nav-panel').getByText(email), 'text');
+      expect(address.ratio, JSON.stringify(address)).toBeGreaterThanOrEqual(AA_TEXT);
+    }
     await expect.poll(async () => (await stack.control.requests('getProfileStats')).length, LONG).toBeGreaterThan(0);
     await page.goto('/dashboard');
     await expect.poll(() => new URL(page.url()).pathname, LONG).toBe('/validation');

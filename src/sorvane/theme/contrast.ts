@@ -68,3 +68,20 @@ export function focusedBorderColor(
   const surface = compositeOver(theme.secondaryBackground, '#FFFFFF');
   return readableOn(theme.primary, compositeOver(fill, surface), [theme.primaryText], kControlContrast);
 }
+
+/**
+ * `color` where it reads on `background`; otherwise the least tint of it towards white (on a dark
+ * background) or black (on a light one) that does, so a brand or error colour keeps its hue.
+ */
+export function readableTint(color: string, background: string, minimum: number = kReadableContrast): string {
+  const bg = compositeOver(background, '#FFFFFF');
+  const toward = contrastRatio('#FFFFFF', bg) >= contrastRatio('#000000', bg) ? '#FFFFFF' : '#000000';
+  for (let step = 0; step <= 20; step += 1) {
+    const alpha = Math.round((step / 20) * 255)
+      .toString(16)
+      .padStart(2, '0');
+    const tinted = compositeOver(`${toward}${alpha}`, compositeOver(color, bg));
+    if (contrastRatio(tinted, bg) >= minimum) return step === 0 ? color : tinted;
+  }
+  return toward;
+}

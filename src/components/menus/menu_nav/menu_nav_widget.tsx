@@ -17,6 +17,7 @@ import { kTransitionInfoKey, TransitionInfo } from '@/sorvane/nav/transition_inf
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { kBreakpointLarge, kBreakpointMedium, launchURL } from '@/sorvane/utils';
+import { readableTint } from '@/sorvane/theme/contrast';
 import { overrideTextStyle, useBrightness, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { useIsInsideDrawer, useMenuDrawer } from './menu_drawer';
@@ -166,7 +167,10 @@ export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
               {menuDisplayName(user)}
             </Text>
             <Text
-              style={overrideTextStyle(theme.labelSmall, 'Plus Jakarta Sans', { color: theme.tertiary })}
+              // Tertiary reads on the light panel only; on the dark one it is lightened until it reads.
+              style={overrideTextStyle(theme.labelSmall, 'Plus Jakarta Sans', {
+                color: readableTint(theme.tertiary, theme.secondaryBackground),
+              })}
               numberOfLines={1}
             >
               {currentUserEmail()}

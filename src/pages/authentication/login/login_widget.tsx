@@ -13,6 +13,7 @@ import { showSnackBar } from '@/sorvane/nav/snack_bar';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget, type SVButtonHandle } from '@/sorvane/sv_widgets';
+import { readableTint } from '@/sorvane/theme/contrast';
 import { overrideTextStyle, useSetDarkModeSetting, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { AuthBar, AuthLanguageSelector, BarButton, ThemeSwitch, openHelpCenter } from '../shared/auth_bar';
@@ -152,7 +153,10 @@ export default function LoginWidget(): React.ReactElement {
           />
           <Text accessibilityRole="link" testID="login-register-link" onPress={openRegister} style={[linkText, styles.centred]}>
             {t.getText('cm66l943')}
-            <Text style={{ color: kBrandBlue, fontWeight: '700' }}>{t.getText('68oe6jr0')}</Text>
+            {/* The brand blue all but vanishes on the dark card: lightened there until it reads. */}
+            <Text style={{ color: readableTint(kBrandBlue, theme.secondaryBackground), fontWeight: '700' }}>
+              {t.getText('68oe6jr0')}
+            </Text>
           </Text>
           <Text
             accessibilityRole="link"

@@ -11,6 +11,7 @@ import { goNamed } from '@/sorvane/nav/navigation';
 import { showPlainAlert, UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget, type SVButtonHandle } from '@/sorvane/sv_widgets';
+import { readableTint } from '@/sorvane/theme/contrast';
 import { overrideTextStyle, useSetDarkModeSetting, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { AuthBar, AuthLanguageSelector, BarButton, ThemeSwitch, openHelpCenter } from '../shared/auth_bar';
@@ -194,7 +195,8 @@ export default function RegisterWidget(): React.ReactElement {
               {t.getText('6glyp7pb')}
               <Text
                 style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', {
-                  color: kBrandBlue,
+                  // The brand blue all but vanishes on the dark card: lightened there until it reads.
+                  color: readableTint(kBrandBlue, theme.secondaryBackground),
                   fontSize: 16,
                   fontWeight: '600',
                 })}

@@ -11,7 +11,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { focusedBorderColor } from '@/sorvane/theme/contrast';
+import { focusedBorderColor, readableTint } from '@/sorvane/theme/contrast';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 const kErrorBorder = '#E31E24FF';
@@ -93,7 +93,9 @@ export function AuthTextField(props: AuthTextFieldProps): React.ReactElement {
         ) : null}
       </View>
       {failing && props.error !== '' ? (
-        <Text style={[theme.bodySmall, { color: kErrorBorder }, styles.error]}>{props.error}</Text>
+        <Text style={[theme.bodySmall, { color: readableTint(kErrorBorder, theme.secondaryBackground) }, styles.error]}>
+          {props.error}
+        </Text>
       ) : null}
     </View>
   );

@@ -1,10 +1,11 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { focusedBorderColor } from '@/sorvane/theme/contrast';
+import { focusedBorderColor, readableTint } from '@/sorvane/theme/contrast';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 const kErrorText = '#E31E24FF';
+const kHintGrey = '#9E9E9EFF';
 
 export interface PinCodeFieldProps {
   length: number;
@@ -37,6 +38,8 @@ export function PinCodeField(props: PinCodeFieldProps): React.ReactElement {
   const chars = Array.from(props.value).slice(0, props.length);
   const next = chars.length;
   const activeBorder = focusedBorderColor(theme);
+  // The grey dash of an empty cell, darkened on the light card so it still reads.
+  const hintColor = readableTint(kHintGrey, theme.secondaryBackground);
   return (
     <View style={styles.wrap}>
       <Pressable accessible={false} onPress={() => input.current?.focus()} style={styles.row}>
@@ -46,7 +49,7 @@ export function PinCodeField(props: PinCodeFieldProps): React.ReactElement {
           const borderColor = filled ? theme.primaryText : active ? activeBorder : theme.alternate;
           return (
             <View key={i} style={[styles.cell, { borderColor }]} testID={`pin-cell-${i}`}>
-              <Text style={[overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans'), !filled ? styles.hint : null]}>
+              <Text style={[overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans'), !filled ? { color: hintColor } : null]}>
                 {filled ? chars[i] : '-'}
               </Text>
               {active ? <View style={[styles.cursor, { backgroundColor: activeBorder }]} /> : null}
@@ -77,7 +80,7 @@ export function PinCodeField(props: PinCodeFieldProps): React.ReactElement {
       </Pressable>
       <View style={styles.errorBox}>
         {props.error != null && props.error !== '' ? (
-          <Text style={[theme.bodySmall, { color: kErrorText }]}>{props.error}</Text>
+          <Text style={[theme.bodySmall, { color: readableTint(kErrorText, theme.secondaryBackground) }]}>{props.error}</Text>
         ) : null}
       </View>
     </View>
@@ -88,7 +91,6 @@ const styles = StyleSheet.create({
   wrap: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   cell: { width: 44, height: 50, borderRadius: 12, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  hint: { color: '#9E9E9EFF' },
   cursor: { position: 'absolute', width: 2, height: 22 },
   // Covers the cells, so a tap or click anywhere on them lands in the input.
   hiddenInput: {

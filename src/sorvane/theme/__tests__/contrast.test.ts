@@ -1,4 +1,4 @@
-import { compositeOver, contrastRatio, focusedBorderColor, kControlContrast } from '@/sorvane/theme/contrast';
+import { compositeOver, contrastRatio, focusedBorderColor, kControlContrast, kReadableContrast, readableTint } from '@/sorvane/theme/contrast';
 import { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 const light = SorvaneTheme.of('light');
@@ -28,5 +28,26 @@ describe('focusedBorderColor', () => {
     const color = focusedBorderColor(theme, fill);
     expect(color).toBe(expected);
     expect(contrastRatio(color, compositeOver(fill ?? theme.secondaryBackground, theme.secondaryBackground))).toBeGreaterThanOrEqual(kControlContrast);
+  });
+});
+
+describe('readableTint', () => {
+  test.each([
+    ['the brand blue on the light card', '#393185FF', light.secondaryBackground],
+    ['the error red on the light card', '#E31E24FF', light.secondaryBackground],
+  ])('keeps %s', (_name, color, background) => {
+    expect(readableTint(color, background)).toBe(color);
+  });
+
+  test.each([
+    ['the brand blue', '#393185FF'],
+    ['the error red', '#E31E24FF'],
+  ])('lightens %s on the dark card just enough, keeping its hue', (_name, color) => {
+    const tinted = readableTint(color, dark.secondaryBackground);
+    expect(contrastRatio(tinted, dark.secondaryBackground)).toBeGreaterThanOrEqual(kReadableContrast);
+    expect(contrastRatio(tinted, dark.secondaryBackground)).toBeLessThan(kReadableContrast + 1);
+    const channel = (c: string, i: number) => parseInt(c.slice(1 + 2 * i, 3 + 2 * i), 16);
+    const strongest = (c: string) => [0, 1, 2].reduce((a, i) => (channel(c, i) > channel(c, a) ? i : a), 0);
+    expect(strongest(tinted)).toBe(strongest(color));
   });
 });
