@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Button, PaperProvider } from 'react-native-paper';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { SVAppState } from '@/app_state';
@@ -43,6 +43,13 @@ function initFirebase(): Promise<void> {
 
 let startup: Promise<void> | null = null;
 
+// On the web each route's code is fetched when the router first shows it, which for the first
+// screen would be after the splash; fetch those routes while the start-up waits instead.
+function prefetchFirstRoutes(): void {
+  if (Platform.OS !== 'web') return;
+  void Promise.all([import('@/app/index'), import('@/app/login'), import('@/app/(auth)/_layout')]).catch(() => undefined);
+}
+
 /**
  * The start-up sequence; runs once per process. Three lines run side by side, each in the order
  * its own steps need: the branch list; the sign-in service, then the role and the user's record;
@@ -54,6 +61,7 @@ export function runStartup(): Promise<void> {
   if (startup == null) {
     startup = (async () => {
       markStartup('startup:start');
+      prefetchFirstRoutes();
       await SVDevEnvironmentValues.initialize();
       installGlobalErrorHandler();
       await Promise.all([
