@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { cpus } from 'node:os';
 
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -35,7 +36,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 3,
+  // Each worker runs its own browser, backend and web server: leave a couple of cores for the
+  // emulator and the system.
+  workers: Number(process.env.SV_E2E_WORKERS) || Math.max(2, Math.min(8, cpus().length - 2)),
   // One retry in CI, reported as "flaky" rather than hidden, so a busy machine does not block a landing.
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list'], ['junit', { outputFile: 'test-results/e2e-junit.xml' }]] : 'list',
