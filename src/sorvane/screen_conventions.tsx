@@ -13,8 +13,7 @@ import {
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import type { SelectedFile } from '@/sorvane/upload_data';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
-import { useSorvaneTheme, type SorvaneTheme, overrideTextStyle } from '@/sorvane/theme/sorvane_theme';
-import { withOpacity } from '@/sorvane/theme/colors';
+import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { readableOn } from '@/sorvane/theme/contrast';
 
 /** Removes the keyboard focus, wherever it is. */
@@ -138,35 +137,6 @@ export async function showPlainAlert(title: string, message: string): Promise<vo
 export function toUploadedFile(file: SelectedFile): SVUploadedFile {
   const name = file.storagePath.slice(file.storagePath.lastIndexOf('/') + 1);
   return new SVUploadedFile({ name, bytes: file.bytes, uri: file.uri });
-}
-
-/** The colours and header style every form's date picker uses. */
-export interface DatePickerLook {
-  headerBackgroundColor: string;
-  headerForegroundColor: string;
-  headerTextStyle: ReturnType<typeof overrideTextStyle>;
-  pickerBackgroundColor: string;
-  pickerForegroundColor: string;
-  selectedDateTimeBackgroundColor: string;
-  selectedDateTimeForegroundColor: string;
-  actionButtonForegroundColor: string;
-  disabledColor: string;
-  iconSize: number;
-}
-
-export function datePickerLook(theme: SorvaneTheme): DatePickerLook {
-  return {
-    headerBackgroundColor: theme.primary,
-    headerForegroundColor: theme.white,
-    headerTextStyle: overrideTextStyle(theme.headlineLarge, 'Outfit', { fontSize: 32, fontWeight: '600' }),
-    pickerBackgroundColor: theme.secondaryBackground,
-    pickerForegroundColor: theme.primaryText,
-    selectedDateTimeBackgroundColor: theme.secondaryText,
-    selectedDateTimeForegroundColor: theme.tertiary,
-    actionButtonForegroundColor: theme.primaryText,
-    disabledColor: withOpacity(theme.primaryText, 0.3),
-    iconSize: 24,
-  };
 }
 
 const styles = StyleSheet.create({
