@@ -2,7 +2,7 @@
 // indigo, the same in both themes. The first tap begins a range, the second ends it (in
 // ascending order; the same day twice is a one-day range), a third begins a new one.
 import React, { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { clampDay, dayOf, inDays, monthOf, sameDay, type CalendarMonth } from '@/components/pickers/calendar_dates';
 import { CalendarView, type CalendarLook } from '@/components/pickers/calendar_view';
@@ -86,44 +86,47 @@ function DateRangePickerDialog(props: {
   });
 
   return (
-    <View testID="date-range-picker" style={styles.card}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {props.title}
-      </Text>
-      <CalendarView
-        firstDate={firstDate}
-        lastDate={lastDate}
-        today={dayOf(new Date())}
-        visibleMonth={visibleMonth}
-        onVisibleMonthChange={setVisibleMonth}
-        focusDay={focusDay}
-        onFocusDay={setFocusDay}
-        marksOf={marksOf}
-        onPickDay={(day) => {
-          if (inDays(day, firstDate, lastDate)) setSelection((s) => nextRangeSelection(s, day));
-        }}
-        look={kRangeLook}
-        cellSize={cellSize}
-        testIDPrefix="date-range-picker"
-      />
-      <View style={styles.actions}>
-        <PickerAction
-          testID="date-range-picker-cancel"
-          text={props.cancelText}
-          color={kGrey}
-          overlay={actionOverlay(kGrey)}
-          onPress={() => void close({ kind: 'cancelled' })}
+    <View testID="date-range-picker" style={[styles.card, { maxHeight: window.height - 24 }]}>
+      {/* Scrolls only on a screen too low for the whole dialog. */}
+      <ScrollView bounces={false} contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {props.title}
+        </Text>
+        <CalendarView
+          firstDate={firstDate}
+          lastDate={lastDate}
+          today={dayOf(new Date())}
+          visibleMonth={visibleMonth}
+          onVisibleMonthChange={setVisibleMonth}
+          focusDay={focusDay}
+          onFocusDay={setFocusDay}
+          marksOf={marksOf}
+          onPickDay={(day) => {
+            if (inDays(day, firstDate, lastDate)) setSelection((s) => nextRangeSelection(s, day));
+          }}
+          look={kRangeLook}
+          cellSize={cellSize}
+          testIDPrefix="date-range-picker"
         />
-        <PickerAction
-          testID="date-range-picker-apply"
-          text={props.confirmText}
-          color={kIndigo}
-          overlay={actionOverlay(kIndigo)}
-          onPress={() =>
-            void close({ kind: 'applied', start: selection[0], end: selection.length >= 2 ? selection[1] : null })
-          }
-        />
-      </View>
+        <View style={styles.actions}>
+          <PickerAction
+            testID="date-range-picker-cancel"
+            text={props.cancelText}
+            color={kGrey}
+            overlay={actionOverlay(kGrey)}
+            onPress={() => void close({ kind: 'cancelled' })}
+          />
+          <PickerAction
+            testID="date-range-picker-apply"
+            text={props.confirmText}
+            color={kIndigo}
+            overlay={actionOverlay(kIndigo)}
+            onPress={() =>
+              void close({ kind: 'applied', start: selection[0], end: selection.length >= 2 ? selection[1] : null })
+            }
+          />
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -153,7 +156,8 @@ export async function showDateRangePicker(options: DateRangePickerOptions): Prom
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: kWhite, borderRadius: 28, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12, gap: 12, alignItems: 'center' },
+  card: { backgroundColor: kWhite, borderRadius: 28, overflow: 'hidden' },
+  content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12, gap: 12, alignItems: 'center' },
   title: { alignSelf: 'stretch', fontSize: 22, fontWeight: '400', color: kIndigo },
   actions: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });
