@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
+import { SVAppState } from '@/app_state';
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
 import {
   renderHost,
@@ -52,6 +53,9 @@ function setWidth(width: number): void {
 
 afterEach(() => jest.restoreAllMocks());
 
+const stored = () => kit.backend().ctx.store.list('subscriptions').length;
+// The list is virtualised: the rows drawn are the first screenfuls; the list holds them all.
+const listed = () => (screen.queryAllByTestId(/^subscription-row-\d+$/).length > 0 ? SVAppState.instance().subscriptionsList.length : 0);
 const rowPlates = () => screen.queryAllByTestId(/^subscription-plate-\d+$/).map((n) => n.props.children as string);
 
 describe('staff page', () => {
@@ -69,7 +73,7 @@ describe('staff page', () => {
     setWidth(390);
     signInAs(kit, 'admin');
     renderWithProviders(<SubscriptionsWidget show="list" />);
-    await until(() => expect(rowPlates().length).toBe(12));
+    await until(() => expect(listed()).toBe(stored()));
     const field = screen.getByTestId('subscriptions-search');
     await act(async () => fireEvent.changeText(field, 'PBX-'));
     await act(async () => fireEvent(field, 'submitEditing'));
@@ -86,13 +90,13 @@ describe('staff page', () => {
     setWidth(390);
     signInAs(kit, 'manager');
     renderWithProviders(<SubscriptionsWidget show="list" />);
-    await until(() => expect(rowPlates().length).toBe(12));
+    await until(() => expect(listed()).toBe(stored()));
     const field = screen.getByTestId('subscriptions-search');
     await act(async () => fireEvent.changeText(field, 'AB&C 1'));
     await act(async () => fireEvent(field, 'submitEditing'));
     await until(() => expect(snackBarQueue().map((s) => s.message)).toContain('No results found.'));
     expect(kit.requests('searchSubscription')[0].query.term).toBe('AB&C 1');
-    expect(rowPlates().length).toBe(12);
+    expect(listed()).toBe(stored());
     expect(screen.getByTestId('subscriptions-search').props.value).toBe('');
 
     kit.fault({ op: 'searchSubscription', kind: 'status', status: 500, body: { error: 'x' } });
@@ -100,7 +104,7 @@ describe('staff page', () => {
     await act(async () => fireEvent(field, 'submitEditing'));
     await until(() => expect(snackBarQueue().map((s) => s.message)).toContain('Error: No results found.'));
     expect(screen.getByTestId('subscriptions-search').props.value).toBe('PBX-2045');
-    expect(rowPlates().length).toBe(12);
+    expect(listed()).toBe(stored());
   });
 
   test("one customer's mode empties the list first and leaves after a failed load", async () => {
