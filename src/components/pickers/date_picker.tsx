@@ -43,7 +43,8 @@ export function pickerLayout(window: { width: number; height: number }): { sideH
   const byWidth = Math.floor((Math.min(room, 360) - 24) / 7);
   // Title row, weekday row, six weeks and the actions must fit the height beside a side header.
   const byHeight = sideHeader ? Math.floor((window.height - 32 - 48 - 28 - 52) / 6) : 48;
-  const cellSize = Math.max(28, Math.min(48, byWidth, byHeight));
+  // Not below 34: the month title and its two buttons need the row.
+  const cellSize = Math.max(34, Math.min(48, byWidth, byHeight));
   return { sideHeader, width: cellSize * 7 + 24, cellSize };
 }
 

@@ -76,8 +76,8 @@ function DateRangePickerDialog(props: {
   const opening = clampDay(dayOf(props.initial[0]), firstDate, lastDate);
   const [visibleMonth, setVisibleMonth] = useState<CalendarMonth>(monthOf(opening));
   const [focusDay, setFocusDay] = useState(opening);
-  // Days the size of a fingertip; a little smaller only where the screen is low.
-  const cellSize = Math.max(30, Math.min(40, Math.floor((window.width - 48 - 48) / 7), Math.floor((window.height - 260) / 6)));
+  // Days the size of a fingertip, narrower only on a narrow screen; a low screen scrolls instead.
+  const cellSize = Math.max(32, Math.min(40, Math.floor((window.width - 48 - 48) / 7)));
 
   const [start, end] = selection;
   const marksOf = (day: Date) => ({
