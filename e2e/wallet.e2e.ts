@@ -252,3 +252,87 @@ test.describe('withdrawal requests (staff)', () => {
     expect(await stack.control.requests('getAllWithdrawalRequest')).toHaveLength(0);
   });
 });
+
+type Fault = { kind: 'status' | 'nonjson' | 'drop' | 'delay'; status?: number; body?: unknown; times?: number; delayMs?: number };
+const FAULTS: [string, Fault, string | null][] = [
+  ['500 with a reason', { kind: 'status', status: 500, body: { error: 'service down' } }, '"service down"'],
+  ['a body that is not JSON', { kind: 'nonjson', status: 502 }, null],
+  ['a dropped connection', { kind: 'drop', times: 2 }, null],
+  ['an answer after the time limit', { kind: 'delay', delayMs: 9_500 }, null],
+];
+
+test.describe('wallet faults', () => {
+  // The outcomes do not depend on the layout; one size keeps the sweep short.
+  test.beforeEach(({ page }) => test.skip(width(page) !== 1440, 'the sweep runs at desktop size'));
+
+  for (const [name, fault, detail] of FAULTS) {
+    test(`seller calls with ${name}: each ends in its message and keeps what was typed`, async ({ page, stack, consoleGuard }) => {
+      test.setTimeout(120_000);
+      consoleGuard.allow(/Failed to load resource|net::/);
+      const a = await seller(stack);
+      await stack.control.fault('getMyTransactions', fault);
+      await signInAndOpen(page, a.email, a.password, WALLET);
+      await expect(page.getByText('An error occurred while trying to obtain data.')).toBeVisible({ timeout: 30_000 });
+      if (detail != null) await expect(page.getByText(detail)).toBeVisible();
+      await page.getByRole('button', { name: 'Ok' }).click();
+
+      await stack.control.clearFaults();
+      await stack.control.fault('createWithdrawalRequest', fault);
+      await page.getByTestId('wallet-request-withdrawal').click();
+      await typeInto(page.getByTestId('withdrawal-amount'), '7.25');
+      await page.getByTestId('withdrawal-request').click();
+      await expect(page.getByText('An error occurred while trying to create the request.')).toBeVisible({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByTestId('withdrawal-amount')).toHaveValue('7.25');
+      await page.getByTestId('withdrawal-cancel').click();
+
+      await stack.control.clearFaults();
+      await stack.control.fault('getMyWithdrawalRequest', fault);
+      await page.getByTestId('wallet-view-requests').click();
+      await expect(page.getByTestId('withdrawal-records').getByTestId('empty-list')).toBeVisible({ timeout: 30_000 });
+      await page.getByTestId('withdrawal-records-close').click();
+
+      await stack.control.clearFaults();
+      await stack.control.fault('cancelWithdrawalRequest', fault);
+      await page.getByTestId('wallet-view-requests').click();
+      await page.getByTestId('withdrawal-records-cancel').first().click(LONG);
+      const before = (await stack.control.requests('getMyWithdrawalRequest')).length;
+      await expect(page.getByText('An error occurred while trying to cancel the request.')).toBeVisible({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect.poll(async () => (await stack.control.requests('getMyWithdrawalRequest')).length).toBe(before + 1);
+      await page.getByTestId('withdrawal-records-close').click();
+
+      await stack.control.clearFaults();
+      await stack.control.fault('getCurrentCommissions', fault);
+      if (width(page) < 1270) await page.getByTestId('page-menu-icon').click();
+      await page.getByTestId(width(page) >= 1270 ? 'menu-nav-panel' : 'menu-nav-drawer').getByTestId(`menu-entry-${SALES}`).click();
+      await expect(page.getByText('An error occurred while trying to obtain data.')).toBeVisible({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Ok' }).click();
+
+      await stack.control.clearFaults();
+      await stack.control.fault('getDateRange', fault);
+      await page.getByTestId('sales-range').click();
+      await page.getByTestId('date-range-picker-month-title').click();
+      await page.getByTestId('date-range-picker-year-2025').click();
+      await page.getByTestId('date-range-picker-day-2025-12-01').click();
+      await page.getByTestId('date-range-picker-day-2025-12-10').click();
+      await page.getByTestId('date-range-picker-apply').click();
+      await expect(page.getByText('The query could not be performed.')).toBeVisible({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Ok' }).click();
+      // The period shown stays that of the figures on screen (none loaded here).
+      await expect(page.getByTestId('sales-period')).toHaveText(/^\d{1,2} \/ \d+$/);
+    });
+
+    test(`staff list with ${name}: the message, then the page stays usable`, async ({ page, stack, consoleGuard }) => {
+      test.setTimeout(90_000);
+      consoleGuard.allow(/Failed to load resource|net::/);
+      await stack.control.fault('getAllWithdrawalRequest', fault);
+      const a = stack.account('admin');
+      await signInAndOpen(page, a.email, a.password, WITHDRAWALS);
+      await expect(page.getByText('An error occurred while trying to obtain data.')).toBeVisible({ timeout: 30_000 });
+      if (detail != null) await expect(page.getByText(detail)).toBeVisible();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByTestId('page-Withdrawals')).toBeVisible();
+    });
+  }
+});
