@@ -119,22 +119,24 @@ async function timeRecords(page: Page): Promise<RecordsRun> {
   const link = page.getByTestId(/^subscription-row-\d+$/).filter({ hasText: 'mrojas' }).getByTestId(/^subscription-invoices-\d+$/);
   await watchLongTasks(page);
   const answer = page.waitForResponse((r) => r.url().includes(`/invoices/subscription/${SID}`), { timeout: 60_000 });
+  answer.catch(() => undefined);
   // Marks in the page: the press, the dialog's first frame, the first frame with rows.
-  await page.evaluate(() => {
-    const w = window as unknown as { __t: Record<string, number> };
+  // A script text: the bundler would wrap named functions in helpers the page does not have.
+  await page.evaluate(`(() => {
+    const w = window;
     w.__t = {};
-    const seen = (id: string) => document.querySelector(`[data-testid="${id}"]`) != null;
-    const tick = () => {
+    function seen(id) { return document.querySelector('[data-testid="' + id + '"]') != null; }
+    function tick() {
       const now = performance.now();
       if (w.__t.frame == null && seen('invoice-records')) w.__t.frame = now;
       if (w.__t.rows == null && seen('invoice-record-0')) w.__t.rows = now;
       if (w.__t.rows == null) requestAnimationFrame(tick);
-    };
-    document.addEventListener('pointerdown', () => {
+    }
+    document.addEventListener('pointerdown', function () {
       w.__t.press = performance.now();
       requestAnimationFrame(tick);
     }, { once: true, capture: true });
-  });
+  })()`);
   await link.click();
   const res = await answer;
   await page.getByTestId('invoice-record-0').waitFor({ timeout: 60_000 });
@@ -170,8 +172,12 @@ async function timeKeystroke(page: Page): Promise<{ frameMs: number; longTasks: 
       w.__key = new Promise<number>((resolve) => {
         document.addEventListener('keydown', (e) => {
           const start = e.timeStamp;
-          // The frame after the one in which the key was handled shows the typed character.
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+          // The next frame's callback: by then the key has been handled and the cell re-rendered
+          // (checked below); a keystroke that costs more than a frame pushes this callback back.
+          requestAnimationFrame(() => {
+            const field = document.activeElement as HTMLInputElement | null;
+            resolve(field != null && field.value.endsWith(e.key) ? performance.now() - start : Number.NaN);
+          });
         }, { once: true, capture: true });
       });
     });

@@ -173,14 +173,20 @@ export function answerBranch(response: ApiCallResponse): BranchStruct | null {
   return readRecord(getJsonField(response.jsonBody, '$.branch'), (v) => BranchStruct.maybeFromMap(v));
 }
 
-/** The answer's "$.invoices", leaving out what is not a readable invoice. */
-export function answerInvoices(response: ApiCallResponse): InvoiceStruct[] {
+/**
+ * The answer's "$.invoices", leaving out what is not a readable invoice. Long lists are read a
+ * thousand at a time with a pause between, so the page keeps drawing frames meanwhile.
+ */
+export async function answerInvoices(response: ApiCallResponse, chunk = 1000): Promise<InvoiceStruct[]> {
   const list = getJsonField(response.jsonBody ?? '', '$.invoices', true);
   if (!Array.isArray(list)) return [];
   const out: InvoiceStruct[] = [];
-  for (const item of list) {
-    const invoice = readRecord(item, (v) => InvoiceStruct.maybeFromMap(v));
-    if (invoice != null) out.push(invoice);
+  for (let start = 0; start < list.length; start += chunk) {
+    if (start > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const item of list.slice(start, start + chunk)) {
+      const invoice = readRecord(item, (v) => InvoiceStruct.maybeFromMap(v));
+      if (invoice != null) out.push(invoice);
+    }
   }
   return out;
 }

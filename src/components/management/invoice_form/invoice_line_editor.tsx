@@ -191,15 +191,11 @@ export function InvoiceTotalsBlock(props: { texts: TotalsTexts }): React.ReactEl
     <View style={styles.totals}>
       {rows.map(([key, value, id]) => (
         <View key={id} style={styles.totalRow}>
-          <Text style={[id === 'total' ? bold : base, styles.end, { flex: 70 }]} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={[id === 'total' ? bold : base, styles.end, styles.totalLabel]} numberOfLines={1}>
             {t.getText(key)}
           </Text>
-          <Text
-            testID={`invoice-total-${id}`}
-            style={[id === 'total' ? bold : base, styles.end, { flex: wide ? 30 : 50 }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
+          {/* The amount keeps its whole width; the label gives way. */}
+          <Text testID={`invoice-total-${id}`} style={[id === 'total' ? bold : base, styles.end, styles.totalValue]} numberOfLines={1}>
             {invoiceAmount(value)}
           </Text>
         </View>
@@ -223,4 +219,6 @@ const styles = StyleSheet.create({
   cellBox: { alignItems: 'stretch' },
   totals: { gap: 4 },
   totalRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  totalLabel: { flex: 1 },
+  totalValue: { flexShrink: 0, minWidth: 110 },
 });

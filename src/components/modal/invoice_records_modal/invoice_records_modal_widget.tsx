@@ -153,7 +153,8 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
         if (!shown) return;
         model.invoicesResponse = response;
         if (response.succeeded) {
-          const invoices = answerInvoices(response);
+          const invoices = await answerInvoices(response);
+          if (!shown) return;
           model.setState(() => {
             SVAppState.instance().invoicesList = invoices;
           });
