@@ -20,7 +20,7 @@ const sentDay = (d: Date) => `${dayKey(d)} 00:00:00.000`;
 test.describe('staff', () => {
   test("create at Lima's 18 %: two lines, a discount typed just before Add, a changed status", async ({ page, stack }) => {
     await signInAs(page, stack, 'manager');
-    await openSubscriptions(page);
+    await openSubscriptions(page, stack);
     const menu = await openMenu(page, 'mrojas');
     await press(menu.getByTestId('subscription-menu-add-invoice'));
     const form = page.getByTestId('invoice-create');
@@ -76,7 +76,7 @@ test.describe('staff', () => {
 
   test('records by width; the view of a refunded invoice; an extra file deleted without confirmation', async ({ page, stack }) => {
     await signInAs(page, stack, 'admin');
-    await openSubscriptions(page);
+    await openSubscriptions(page, stack);
     const records = await openInvoices(page, 'svega.moto');
     await expect(records.getByTestId('invoice-records-plate')).toHaveText('Plate number: IB-123X');
     await expect(records.getByTestId('invoice-record-0-date')).toHaveText('1/12/2026', LONG);
@@ -111,7 +111,7 @@ test.describe('staff', () => {
 
   test('edit: prefill, a dismissed picker, a line added and removed; Cancel discards; Update replaces the row', async ({ page, stack }) => {
     await signInAs(page, stack, 'manager');
-    await openSubscriptions(page);
+    await openSubscriptions(page, stack);
     const records = await openInvoices(page, 'cmendez.kia');
     await expect(records.getByTestId(/^invoice-record-\d+$/)).toHaveCount(1, LONG);
     let menu = await openRecordMenu(page, 0);
@@ -164,7 +164,7 @@ test.describe('staff', () => {
 
   test('add file: name and file both required; the file is sent with its name', async ({ page, stack }) => {
     await signInAs(page, stack, 'manager');
-    await openSubscriptions(page);
+    await openSubscriptions(page, stack);
     const records = await openInvoices(page, 'cmendez.kia');
     await expect(records.getByTestId(/^invoice-record-\d+$/)).toHaveCount(1, LONG);
     const menu = await openRecordMenu(page, 0);
@@ -195,7 +195,7 @@ test.describe('staff', () => {
 
   test('delete: Cancel sends nothing; Delete removes the row', async ({ page, stack }) => {
     await signInAs(page, stack, 'admin');
-    await openSubscriptions(page);
+    await openSubscriptions(page, stack);
     const records = await openInvoices(page, 'svega.moto');
     await expect(records.getByTestId(/^invoice-record-\d+$/)).toHaveCount(2, LONG);
     let menu = await openRecordMenu(page, 0);
@@ -217,7 +217,7 @@ test.describe('staff', () => {
   test('faults: a failed load closes the records after its error; a dropped create keeps the form', async ({ page, stack, consoleGuard }) => {
     consoleGuard.allow(/500|Failed to fetch|ERR_|net::/);
     await signInAs(page, stack, 'manager');
-    await openSubscriptions(page);
+    await openSubscriptions(page, stack);
     await stack.control.fault('getInvoices', { kind: 'status', status: 500, body: { error: 'Sin conexión' }, times: 1 });
     if (isWide(page)) await press(page.getByTestId(/^subscription-invoices-\d+$/).first());
     else await press((await openMenu(page, 'mrojas')).getByTestId('subscription-menu-view-invoices'));
@@ -284,7 +284,7 @@ test.describe('Spanish', () => {
   test('create and records in Spanish: day-first dates, the same day sent', async ({ page, stack }, info) => {
     test.skip(info.project.name !== 'desktop', 'the Spanish layout is the same at every size');
     await signInAs(page, stack, 'admin', 'es');
-    await openSubscriptions(page);
+    await openSubscriptions(page, stack);
     const menu = await openMenu(page, 'mrojas');
     await press(menu.getByTestId('subscription-menu-add-invoice'));
     await expect(page.getByTestId('invoice-create')).toContainText('Factura para BXR-482');
