@@ -331,3 +331,87 @@ test.describe('update profile', () => {
     await expect(page.getByText('You have successfully updated your account!')).toBeVisible(LONG);
   });
 });
+
+const SWEEP: { name: string; fault: { kind: 'status' | 'nonjson' | 'drop' | 'delay'; status?: number; body?: unknown; times?: number; delayMs?: number }; detail: string }[] = [
+  { name: '500 with a reason', fault: { kind: 'status', status: 500, body: { error: 'service down' } }, detail: '"service down"' },
+  { name: 'a 502 that is not JSON', fault: { kind: 'nonjson', status: 502 }, detail: '"null"' },
+  { name: 'a 200 that is not JSON', fault: { kind: 'nonjson', status: 200 }, detail: '"null"' },
+  { name: 'a dropped connection', fault: { kind: 'drop', times: 2 }, detail: '"null"' },
+  { name: 'an answer after the time limit', fault: { kind: 'delay', delayMs: 9_500 }, detail: '"null"' },
+];
+
+test.describe('account faults', () => {
+  // The outcomes do not depend on the layout; one size keeps the sweep short.
+  test.beforeEach(({ page }) => test.skip(width(page) !== 1440, 'the sweep runs at desktop size'));
+
+  test('each fault on the profile update keeps the form, and a second press sends again', async ({ page, stack, consoleGuard }) => {
+    test.setTimeout(180_000);
+    consoleGuard.allow(/Failed to load resource|net::/);
+    const a = account(stack, 'newcustomer');
+    await page.goto('/login');
+    await waitForApp(page);
+    await page.getByTestId('login-email').fill(a.email, LONG);
+    await page.getByTestId('login-password').fill(a.password);
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('profile-update-data').click(LONG);
+    await page.getByTestId('update-profile-type').click();
+    await page.getByTestId('update-profile-type-menu').getByText('Individual', { exact: true }).click();
+    await page.getByTestId('update-profile-birthdate').click();
+    await page.getByTestId('date-picker-month-title').click();
+    await page.getByTestId('date-picker-year-1990').click();
+    await page.getByTestId('date-picker-day-1990-12-03').click();
+    await page.getByTestId('date-picker-ok').click();
+    for (const [field, text] of [['personalId', '1711'], ['state', 'Azuay'], ['city', 'Cuenca'], ['address', 'Calle Larga 1']]) {
+      await page.getByTestId(`update-profile-${field}`).fill(text);
+    }
+    await typeInto(page.getByTestId('phone-ccMobile1-input'), '991234567');
+    for (const { fault, detail } of SWEEP) {
+      await stack.control.fault('createUserProfile', fault);
+      await page.getByTestId('update-profile-submit').click();
+      await expect(page.getByText('An error occurred while trying to create the account.')).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByText(detail)).toBeVisible();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByTestId('update-profile-city')).toHaveValue('Cuenca');
+      await stack.control.clearFaults();
+    }
+    expect((await stack.control.requests('createUserProfile')).length).toBeGreaterThanOrEqual(SWEEP.length);
+  });
+
+  test('each fault on the bank account keeps the values', async ({ page, stack, consoleGuard }) => {
+    test.setTimeout(180_000);
+    consoleGuard.allow(/Failed to load resource|net::/);
+    const a = stack.account('seller');
+    await openProfile(page, a.email, a.password);
+    await openBankForm(page);
+    await typeInto(page.getByTestId('bank-account-holderId'), '9');
+    const held = await page.getByTestId('bank-account-holderId').inputValue();
+    for (const { fault, detail } of SWEEP) {
+      await stack.control.fault('updateBankAccount', fault);
+      await page.getByTestId('bank-account-update').click();
+      await expect(page.getByText('An error occurred while trying to update your bank account.')).toBeVisible({ timeout: 30_000 });
+      if (detail !== '"null"') await expect(page.getByText(detail)).toBeVisible();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByTestId('bank-account-holderId')).toHaveValue(held);
+      await stack.control.clearFaults();
+    }
+  });
+
+  test('each fault on the photo keeps the pick', async ({ page, stack, consoleGuard }) => {
+    test.setTimeout(180_000);
+    consoleGuard.allow(/Failed to load resource|net::/);
+    const a = stack.account('customer');
+    await openProfile(page, a.email, a.password);
+    await openPhotoForm(page);
+    await pickPhoto(page, { name: 'me.png', mimeType: 'image/png', buffer: PNG_1PX });
+    for (const { fault, detail } of SWEEP) {
+      await stack.control.fault('updatePhoto', fault);
+      await page.getByTestId('profile-photo-save').click();
+      await expect(page.getByText('Your profile photo could not be updated.')).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByText(detail)).toBeVisible();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await stack.control.clearFaults();
+    }
+    await page.getByTestId('profile-photo-save').click();
+    await expect(page.getByText('You have updated your profile photo.')).toBeVisible(LONG);
+  });
+});
