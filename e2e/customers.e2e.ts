@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { choose, chooseSearching, multipartParts, openList, signInAs, typeText } from './support/customers';
+import { choose, chooseSearching, clearField, multipartParts, openList, signInAs, typeText } from './support/customers';
 import { expect, test, type Stack } from './support/fixtures';
 import { LONG, press } from './support/signin';
 
@@ -77,14 +77,12 @@ test.describe('customers page as admin', () => {
     await typeText(field, 'abcd');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('customers-search-error')).toHaveText('Minimum 5 characters');
-    await field.fill('');
-    await expect(field).toHaveValue('');
+    await clearField(field);
     await typeText(field, 'zzzzz');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('snack-bar')).toContainText('No results found.');
     await expect(field).toHaveValue('zzzzz');
-    await field.fill('');
-    await expect(field).toHaveValue('');
+    await clearField(field);
     await typeText(field, 'Transportes');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('customer-row-cust-andes')).toBeVisible();
@@ -188,8 +186,7 @@ test.describe('customers page as admin', () => {
     await page.keyboard.press('Escape');
     await openEdit();
     const first = page.getByTestId('customer-form-firstName');
-    await first.fill('');
-    await expect(first).toHaveValue('');
+    await clearField(first);
     await typeText(first, 'Miguelito');
     await press(page.getByTestId('customer-edit-submit'));
     await press(page.getByTestId('information-dialog').getByRole('button', { name: 'Ok' }));
@@ -210,8 +207,7 @@ test.describe('customers page as admin', () => {
     await press(page.getByTestId('customer-email-submit'));
     await expect(page.getByTestId('customer-email-field-error')).toHaveText('Invalid email');
     const fresh = uniqueEmail('moved');
-    await field.fill('');
-    await expect(field).toHaveValue('');
+    await clearField(field);
     await typeText(field, fresh.toUpperCase());
     await press(page.getByTestId('customer-email-submit'));
     await expect(page.getByTestId('information-dialog')).toContainText("The user's email address has been successfully updated.", LONG);

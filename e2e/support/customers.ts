@@ -34,6 +34,14 @@ export async function typeText(field: Locator, text: string): Promise<void> {
   await expect(field).toHaveValue(before + text);
 }
 
+/** Empties a field as a person does: select all, then delete. */
+export async function clearField(field: Locator): Promise<void> {
+  await press(field);
+  await field.page().keyboard.press('ControlOrMeta+A');
+  await field.page().keyboard.press('Backspace');
+  await expect(field).toHaveValue('');
+}
+
 /** Picks an option of one of the app's drop-downs by its label. */
 export async function choose(page: Page, testID: string, label: string | RegExp): Promise<void> {
   await press(page.getByTestId(testID));
