@@ -134,28 +134,25 @@ async function timePage(page: Page, url: string, target: Target): Promise<PageRu
   await page.waitForTimeout(500);
   await watchLongTasks(page);
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === target.path && r.request().method() === 'GET', { timeout: 60_000 });
-  await page.evaluate(
-    ([pageId, rowId]) => {
-      const w = window as unknown as { __t: Record<string, number> };
-      w.__t = {};
-      const seen = (id: string) => document.querySelector(`[data-testid="${id}"]`) != null;
-      const tick = () => {
-        const now = performance.now();
-        if (w.__t.frame == null && seen(pageId)) w.__t.frame = now;
-        if (w.__t.rows == null && seen(rowId)) w.__t.rows = now;
-        if (w.__t.rows == null) requestAnimationFrame(tick);
-      };
-      document.addEventListener(
-        'pointerdown',
-        () => {
-          w.__t.press = performance.now();
-          requestAnimationFrame(tick);
-        },
-        { once: true, capture: true },
-      );
-    },
-    [target.pageId, target.rowId],
-  );
+  // A failure further on must not leave this one unheard.
+  answer.catch(() => undefined);
+  // Sent as text: the script runner's name helpers do not exist inside the page.
+  await page.evaluate(`(() => {
+    const pageId = ${JSON.stringify(target.pageId)};
+    const rowId = ${JSON.stringify(target.rowId)};
+    window.__t = {};
+    const seen = (id) => document.querySelector('[data-testid="' + id + '"]') != null;
+    const tick = () => {
+      const now = performance.now();
+      if (window.__t.frame == null && seen(pageId)) window.__t.frame = now;
+      if (window.__t.rows == null && seen(rowId)) window.__t.rows = now;
+      if (window.__t.rows == null) requestAnimationFrame(tick);
+    };
+    document.addEventListener('pointerdown', () => {
+      window.__t.press = performance.now();
+      requestAnimationFrame(tick);
+    }, { once: true, capture: true });
+  })()`);
   await link.click();
   const res = await answer;
   await page.getByTestId(target.rowId).waitFor({ timeout: 60_000 });
@@ -250,11 +247,15 @@ async function main(): Promise<void> {
     const quoteRuns: PageRun[] = [];
     const quoteTarget = { name: 'Quotes', entry: '07is7eol', path: '/quotes/', pageId: 'quotes-page', rowId: 'quote-row-0' };
     for (let r = 0; r < runs; r += 1) quoteRuns.push(await timePage(adminPage, web.url, quoteTarget));
+    console.log(`Quotes: ${quoteRuns.length} runs`);
     const quoteRows = await rowsInDom(adminPage, 'quote-row-');
+    // The list fills its window in batches after the first rows; the keystrokes come after that.
+    await adminPage.waitForTimeout(2000);
     const keys = await timeKeystrokes(adminPage);
     const planRuns: PageRun[] = [];
     const planTarget = { name: 'Investments', entry: '2t1ic9ta', path: '/investment-plans', pageId: 'investments-page', rowId: 'plan-row-0' };
     for (let r = 0; r < runs; r += 1) planRuns.push(await timePage(adminPage, web.url, planTarget));
+    console.log(`Investments: ${planRuns.length} runs`);
     const planRows = await rowsInDom(adminPage, 'plan-row-');
     await admin.close();
 
@@ -264,6 +265,7 @@ async function main(): Promise<void> {
     const ownRuns: PageRun[] = [];
     const ownTarget = { name: 'MyInvestments', entry: 'dnidm4vi', path: '/investment-plans/customer/demo-customer', pageId: 'my-investments-page', rowId: 'my-plan-row-0' };
     for (let r = 0; r < runs; r += 1) ownRuns.push(await timePage(customerPage, web.url, ownTarget));
+    console.log(`MyInvestments: ${ownRuns.length} runs`);
     const ownRows = await rowsInDom(customerPage, 'my-plan-row-');
     await customer.close();
 

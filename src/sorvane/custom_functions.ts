@@ -266,11 +266,23 @@ export interface PlanFigures {
 
 const kShareValue = 1000;
 
+// The sums read every plan's date at each build; plans share few distinct dates, so readings
+// are kept (bounded) instead of parsed again. Callers never change the dates they get.
+const readDates = new Map<string, Date | null>();
+const kReadDatesKept = 5000;
+
 /** An ISO 8601 date or date-time as `convertStringToDateISO` reads it; null when it is not one. */
 export function tryParseDateISO(text: string): Date | null {
-  if (!ISO_DATE_TIME.test(text)) return null;
-  const d = convertStringToDateISO(text);
-  return Number.isNaN(d.getTime()) ? null : d;
+  const kept = readDates.get(text);
+  if (kept !== undefined) return kept;
+  let d: Date | null = null;
+  if (ISO_DATE_TIME.test(text)) {
+    const read = convertStringToDateISO(text);
+    d = Number.isNaN(read.getTime()) ? null : read;
+  }
+  if (readDates.size >= kReadDatesKept) readDates.clear();
+  readDates.set(text, d);
+  return d;
 }
 
 /** Payouts a year of a schedule, compared in lower case; null outside the four known ones. */
@@ -279,15 +291,41 @@ function payoutsPerYearOf(schedule: string): number | null {
   return Object.prototype.hasOwnProperty.call(PAYOUTS_PER_YEAR, key) ? PAYOUTS_PER_YEAR[key as PayoutSchedule] : null;
 }
 
-/** `months` later at local 00:00, the day clamped to the target month (a UTC value steps by its UTC fields). */
-function stepClamped(date: Date, months: number): Date {
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+const kMonthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function monthDays(year: number, month: number): number {
+  return month === 2 && isLeapYear(year) ? 29 : kMonthDays[month - 1];
+}
+
+/**
+ * The first payout date not earlier than `now`: `date` stepped on by `months` at a time, each
+ * step at local 00:00 with the day clamped to the target month (a clamped day stays clamped).
+ * A UTC value steps from its UTC calendar day. Stepping runs on calendar numbers: a list of
+ * thousands of plans is priced on every build.
+ */
+function stepPast(date: Date, months: number, now: Date): Date {
   const utc = isUtcDateTime(date);
-  const year = utc ? date.getUTCFullYear() : date.getFullYear();
-  const month = (utc ? date.getUTCMonth() : date.getMonth()) + 1 + months;
-  const targetYear = year + Math.floor((month - 1) / 12);
-  const targetMonth = ((month - 1) % 12) + 1;
-  const day = Math.min(utc ? date.getUTCDate() : date.getDate(), daysInMonth(targetYear, targetMonth));
-  return localDate(targetYear, targetMonth, day) ?? new Date(NaN);
+  let year = utc ? date.getUTCFullYear() : date.getFullYear();
+  let month = (utc ? date.getUTCMonth() : date.getMonth()) + 1;
+  let day = utc ? date.getUTCDate() : date.getDate();
+  const nowKey = now.getFullYear() * 10000 + (now.getMonth() + 1) * 100 + now.getDate();
+  const pastMidnight = now.getHours() + now.getMinutes() + now.getSeconds() + now.getMilliseconds() > 0;
+  // A day at 00:00 is earlier than now when it is an earlier day, or today once midnight has passed.
+  const earlier = () => {
+    const key = year * 10000 + month * 100 + day;
+    return key < nowKey || (key === nowKey && pastMidnight);
+  };
+  do {
+    const total = month - 1 + months;
+    year += Math.floor(total / 12);
+    month = (total % 12) + 1;
+    day = Math.min(day, monthDays(year, month));
+  } while (earlier());
+  return localDate(year, month, day) ?? new Date(NaN);
 }
 
 /**
@@ -297,17 +335,17 @@ function stepClamped(date: Date, months: number): Date {
  */
 function firstNextPayout<P extends PlanFigures>(plans: readonly P[], now: Date, logUnreadable: boolean): { plan: P; date: Date } | null {
   let best: { plan: P; date: Date } | null = null;
+  const nowMs = now.getTime();
   for (const plan of plans) {
     let date = tryParseDateISO(plan.investmentDate);
     if (date == null) {
       if (logUnreadable) console.log(`Error al parsear la fecha de inversión: ${plan.investmentDate}`);
       continue;
     }
-    if (date.getTime() < now.getTime()) {
+    if (date.getTime() < nowMs) {
       const perYear = payoutsPerYearOf(plan.payoutSchedule);
       if (perYear == null) continue;
-      const months = 12 / perYear;
-      while (date.getTime() < now.getTime()) date = stepClamped(date, months);
+      date = stepPast(date, 12 / perYear, now);
     }
     if (best == null || date.getTime() < best.date.getTime()) best = { plan, date };
   }

@@ -4,7 +4,7 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvestmentPlanAPIGroup } from '@/backend/api_requests/investment_plan_api_group';
 import { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { createMenuNavModels, type MenuNavModel } from '@/components/menus/menu_nav/menu_nav_model';
-import { errorDetail, readRecordList } from '@/components/management/plan_quote_common/read_records';
+import { errorDetail, readRecordListInSlices } from '@/components/management/plan_quote_common/read_records';
 import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import type { SVLocalizations } from '@/sorvane/internationalization';
@@ -54,8 +54,8 @@ export async function loadPlans(
     }
     return;
   }
-  const plans = readRecordList(model.loadResult, '$.investmentPlans', (v) => InvestmentPlanStruct.maybeFromMap(v));
-  if (plans == null) return;
+  const plans = await readRecordListInSlices(model.loadResult, '$.investmentPlans', (v) => InvestmentPlanStruct.maybeFromMap(v));
+  if (plans == null || id !== latestLoad || SVAppState.instance().currentUser.uid !== uid) return;
   SVAppState.instance().investmentsList = plans;
   workingListChanged('investments');
 }

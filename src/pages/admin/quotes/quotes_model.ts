@@ -6,7 +6,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { QuoteStruct } from '@/backend/schema/structs';
 import { createMenuNavModels, type MenuNavModel } from '@/components/menus/menu_nav/menu_nav_model';
 import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
-import { readRecordList } from '@/components/management/plan_quote_common/read_records';
+import { readRecordListInSlices } from '@/components/management/plan_quote_common/read_records';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { hideCurrentSnackBar, showSnackBar } from '@/sorvane/nav/snack_bar';
@@ -50,8 +50,8 @@ function startRequest(): () => boolean {
   return () => id === latestRequest && SVAppState.instance().currentUser.uid === uid;
 }
 
-function readQuotes(response: ApiCallResponse): QuoteStruct[] | null {
-  return readRecordList(response, '$.quotes', (v) => QuoteStruct.maybeFromMap(v));
+function readQuotes(response: ApiCallResponse): Promise<QuoteStruct[] | null> {
+  return readRecordListInSlices(response, '$.quotes', (v) => QuoteStruct.maybeFromMap(v));
 }
 
 /** Loads every quote into the working list; a failure or an answer without a list changes nothing. */
@@ -59,8 +59,8 @@ export async function loadQuotes(model: QuotesModel): Promise<void> {
   const current = startRequest();
   model.quotesResult = await QuotesAPIGroup.getQuotesCall.call({ token: currentJwtToken() });
   if (!model.quotesResult.succeeded || !current()) return;
-  const quotes = readQuotes(model.quotesResult);
-  if (quotes == null) return;
+  const quotes = await readQuotes(model.quotesResult);
+  if (quotes == null || !current()) return;
   SVAppState.instance().quotesList = quotes;
   workingListChanged('quotes');
 }
@@ -84,7 +84,8 @@ export async function searchQuotes(model: QuotesModel, t: Pick<SVLocalizations, 
     snack(t.getVariableText({ enText: 'Error: No results found.', esText: 'Error: No se encontraron resultados.' }));
     return false;
   }
-  const quotes = getJsonField(model.searchResult.jsonBody ?? '', '$.hasResults') === true ? readQuotes(model.searchResult) : null;
+  const quotes = getJsonField(model.searchResult.jsonBody ?? '', '$.hasResults') === true ? await readQuotes(model.searchResult) : null;
+  if (!current()) return false;
   if (quotes == null) {
     snack(t.getVariableText({ enText: 'No results found.', esText: 'No se encontraron resultados.' }));
     return false;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
@@ -140,7 +140,10 @@ export function MyInvestmentsWidget(): React.ReactElement {
   }, [model]);
 
   const plans = state.investmentsList;
-  const cards = useMemo(() => summaryCards(plans), [plans, version]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The cards walk the whole list; they follow the rows in a render of their own, so a long list
+  // shows its rows first. A patched list comes with a new version.
+  const listForCards = useDeferredValue(useMemo(() => ({ plans, version }), [plans, version]));
+  const cards = useMemo(() => summaryCards(listForCards.plans), [listForCards]);
   const columns = columnsFor(widthClass);
   const header = theme.labelMedium;
   const card = [styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }];
