@@ -181,7 +181,7 @@ async function main(): Promise<void> {
         headers: { 'x-control-secret': secret, 'Content-Type': 'application/json', ...(init.headers ?? {}) },
       });
     const current = (await (await control('store')).json()) as { users?: unknown[] };
-    const users = [...(current.users ?? []), ...Array.from({ length: COUNT }, (_, i) => customer(i))];
+    const users = [...Array.from({ length: COUNT }, (_, i) => customer(i)), ...(current.users ?? [])];
     const stored = await control('store', { method: 'POST', body: JSON.stringify({ users }) });
     if (!stored.ok) throw new Error(`control store: ${stored.status}`);
 
