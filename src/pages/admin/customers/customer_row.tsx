@@ -80,7 +80,7 @@ export const CustomerRow = React.memo(function CustomerRow(props: CustomerRowPro
               {superuser}
             </Text>
           ) : null}
-          <Text style={theme.titleSmall} numberOfLines={1} testID={`customer-name-${uid}`}>
+          <Text style={[theme.titleSmall, { color: theme.primaryText }]} numberOfLines={1} testID={`customer-name-${uid}`}>
             {displayName(user)}
           </Text>
           <Text style={theme.labelSmall} numberOfLines={1} testID={`customer-email-${uid}`}>

@@ -33,7 +33,7 @@ export const UserRow = React.memo(function UserRow(props: UserRowProps): React.R
       <View style={[styles.userCell, { flex: 20 }]}>
         <Avatar url={user.photoUrl} ring={theme.alternate} />
         <View style={styles.userText}>
-          <Text selectable style={theme.titleSmall} numberOfLines={1} testID={`user-name-${uid}`}>
+          <Text selectable style={[theme.titleSmall, { color: theme.primaryText }]} numberOfLines={1} testID={`user-name-${uid}`}>
             {fullName(user)}
           </Text>
           <Text selectable style={theme.labelSmall} numberOfLines={1}>
