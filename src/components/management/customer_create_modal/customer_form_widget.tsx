@@ -56,8 +56,7 @@ export function CustomerFormWidget(props: CustomerFormWidgetProps): React.ReactE
     const cleanUp = config.cleanUps.find((c) => c.field === field);
     if (cleanUp == null) return;
     // The key is the controller's name: another form's field of that name shares its timer.
-    const controllerName = field === 'web' ? 'webTextController' : `${field}TextController`;
-    debounceKeyed(`_model.${controllerName}`, kCleanUpMs, () => {
+    debounceKeyed(`_model.${field}TextController`, kCleanUpMs, () => {
       logFirebaseEvent(cleanUp.event);
       if (model.closed) return;
       const current = model.texts[field];
