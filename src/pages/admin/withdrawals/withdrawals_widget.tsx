@@ -12,7 +12,7 @@ import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/an
 import type { WithdrawalRequestStruct } from '@/backend/schema/structs';
 import { EmptyListPicture, ListPageFrame, useRoleGate } from '@/components/management/plan_quote_common/page_parts';
 import { WithdrawalMenuWidget } from '@/components/menus/withdrawal_menu/withdrawal_menu_widget';
-import { MenuNavModel, menuNavModelFactory } from '@/components/menus/menu_nav/menu_nav_model';
+import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { kSidePanelMinWidth } from '@/components/menus/menu_nav/menu_nav_widget';
 import { WithdrawalRequestModalWidget } from '@/components/modal/withdrawal_request_modal/withdrawal_request_modal_widget';
 import { showAnchoredMenu, useAnchor } from '@/components/resources/anchored_menu';
@@ -23,25 +23,11 @@ import { errorTextOf, moneyText, requesterName, requestStatus, shortDate } from 
 import { settings } from '@/environment_values';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
-import { afterNextFrame, SorvaneModel, useModel } from '@/sorvane/sorvane_model';
+import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-export class WithdrawalsModel extends SorvaneModel {
+export class WithdrawalsModel extends MenuPageModel {
   allWithdrawalRequestsResponse: ApiCallResponse | null = null;
-  menuNavModel1!: MenuNavModel;
-  menuNavModel2!: MenuNavModel;
-
-  initState(): void {
-    this.menuNavModel1 = menuNavModelFactory();
-    this.menuNavModel1._init();
-    this.menuNavModel2 = menuNavModelFactory();
-    this.menuNavModel2._init();
-  }
-
-  dispose(): void {
-    this.menuNavModel1.dispose();
-    this.menuNavModel2.dispose();
-  }
 }
 
 const isStaff = (role: string) => role === 'admin' || role === 'manager';

@@ -11,18 +11,18 @@ import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/an
 import { CommissionStruct, type CommissionSubscriptionsStruct } from '@/backend/schema/structs';
 import { EmptyListPicture, ListPageFrame } from '@/components/management/plan_quote_common/page_parts';
 import { localDateTimeText } from '@/components/modal/update_profile/update_profile_modal_model';
-import { MenuNavModel, menuNavModelFactory } from '@/components/menus/menu_nav/menu_nav_model';
+import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { kSidePanelMinWidth } from '@/components/menus/menu_nav/menu_nav_widget';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { errorTextOf, moneyText, salePlanLabel, salesCardWidth, shortDate } from '@/components/wallet/wallet_labels';
 import { showDateRangePickerDialog } from '@/custom_code/actions/show_date_range_picker_dialog';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
-import { afterNextFrame, SorvaneModel, useModel } from '@/sorvane/sorvane_model';
+import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { dateTimeFormat } from '@/sorvane/utils';
 
-export class MySalesModel extends SorvaneModel {
+export class MySalesModel extends MenuPageModel {
   rangeMode = false;
   /** The range whose figures are on screen; set only by a range answer that carried them. */
   rangeShown: { start: Date | null; end: Date | null } | null = null;
@@ -30,20 +30,6 @@ export class MySalesModel extends SorvaneModel {
   rangeRequested = false;
   currentCommissionsResponse: ApiCallResponse | null = null;
   dateRangeResponse: ApiCallResponse | null = null;
-  menuNavModel1!: MenuNavModel;
-  menuNavModel2!: MenuNavModel;
-
-  initState(): void {
-    this.menuNavModel1 = menuNavModelFactory();
-    this.menuNavModel1._init();
-    this.menuNavModel2 = menuNavModelFactory();
-    this.menuNavModel2._init();
-  }
-
-  dispose(): void {
-    this.menuNavModel1.dispose();
-    this.menuNavModel2.dispose();
-  }
 }
 
 function commissionOf(response: ApiCallResponse): CommissionStruct | null {

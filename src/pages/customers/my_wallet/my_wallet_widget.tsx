@@ -13,7 +13,7 @@ import { WithdrawalRequestCreateModalWidget } from '@/components/management/with
 import { ListPageFrame } from '@/components/management/plan_quote_common/page_parts';
 import { BankAccountEditModalWidget } from '@/components/modal/bank_account/bank_account_edit_modal_widget';
 import { WithdrawalRequestRecordsWidget } from '@/components/modal/withdrawal_request_records/withdrawal_request_records_widget';
-import { MenuNavModel, menuNavModelFactory } from '@/components/menus/menu_nav/menu_nav_model';
+import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { kSidePanelMinWidth } from '@/components/menus/menu_nav/menu_nav_widget';
 import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
@@ -21,26 +21,12 @@ import { accountLine, errorTextOf, moneyText, movementKind, shortDate, walletCar
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
-import { afterNextFrame, SorvaneModel, useModel } from '@/sorvane/sorvane_model';
+import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
 import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-export class MyWalletModel extends SorvaneModel {
+export class MyWalletModel extends MenuPageModel {
   myTransactionsResponse: ApiCallResponse | null = null;
-  menuNavModel1!: MenuNavModel;
-  menuNavModel2!: MenuNavModel;
-
-  initState(): void {
-    this.menuNavModel1 = menuNavModelFactory();
-    this.menuNavModel1._init();
-    this.menuNavModel2 = menuNavModelFactory();
-    this.menuNavModel2._init();
-  }
-
-  dispose(): void {
-    this.menuNavModel1.dispose();
-    this.menuNavModel2.dispose();
-  }
 }
 
 /** The movements of a reply, or null when it carries no list (nothing then changes). */

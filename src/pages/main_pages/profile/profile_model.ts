@@ -1,31 +1,4 @@
-import { MenuNavModel, menuNavModelFactory } from '@/components/menus/menu_nav/menu_nav_model';
-import { SorvaneModel } from '@/sorvane/sorvane_model';
+import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 
-export class ProfileModel extends SorvaneModel {
-  private _menuNavModel1: MenuNavModel | null = null;
-  private _menuNavModel2: MenuNavModel | null = null;
-
-  /** The side panel's menu. */
-  get menuNavModel1(): MenuNavModel {
-    if (this._menuNavModel1 == null) throw new Error('ProfileModel used before initState');
-    return this._menuNavModel1;
-  }
-
-  /** The drawer's menu. */
-  get menuNavModel2(): MenuNavModel {
-    if (this._menuNavModel2 == null) throw new Error('ProfileModel used before initState');
-    return this._menuNavModel2;
-  }
-
-  initState(): void {
-    this._menuNavModel1 = menuNavModelFactory();
-    this._menuNavModel1._init();
-    this._menuNavModel2 = menuNavModelFactory();
-    this._menuNavModel2._init();
-  }
-
-  dispose(): void {
-    this._menuNavModel1?.dispose();
-    this._menuNavModel2?.dispose();
-  }
-}
+/** The Profile page's model: its two menus and nothing else. */
+export class ProfileModel extends MenuPageModel {}
