@@ -1,0 +1,97 @@
+/* Steps of the subscription screens, done as a person does them. */
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import type { Stack } from './fixtures';
+import { LONG, openApp, press, signIn, type Lang } from './signin';
+
+export type Role = 'admin' | 'manager' | 'customer' | 'seller';
+
+export async function signInAs(page: Page, stack: Stack, role: Role, lang: Lang = 'en'): Promise<void> {
+  const account = stack.account(role);
+  await openApp(page, '/login', lang);
+  await signIn(page, account.email, account.password);
+  await expect.poll(() => new URL(page.url()).pathname, LONG).toBe('/dashboard');
+}
+
+/** How many subscriptions the backend holds now. */
+export async function storedCount(stack: Stack): Promise<number> {
+  return ((await stack.control.store()).subscriptions as unknown[]).length;
+}
+
+/** The staff list with every stored row. */
+export async function openSubscriptions(page: Page, stack: Stack): Promise<number> {
+  const rows = await storedCount(stack);
+  await page.goto('/subscriptions');
+  await expect(page.getByTestId('subscriptions-page')).toBeVisible(LONG);
+  await expect(page.getByTestId(/^subscription-row-\d+$/)).toHaveCount(rows, LONG);
+  return rows;
+}
+
+export function row(page: Page, plate: string): Locator {
+  return page.getByTestId(/^subscription-row-\d+$/).filter({ hasText: plate });
+}
+
+/** Opens the options of the row that shows `plate` (the first one when several do). */
+export async function openMenu(page: Page, plate: string): Promise<Locator> {
+  await press(row(page, plate).first().getByTestId(/^subscription-menu-\d+$/));
+  const menu = page.getByTestId('subscription-menu');
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+export async function menuItems(menu: Locator): Promise<string[]> {
+  const ids = await menu.getByRole('menuitem').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('subscription-menu-', ''));
+}
+
+/** Presses the outcome dialog's button and waits until it is gone. */
+export async function closeOutcome(page: Page, kind: 'information-dialog' | 'error-dialog'): Promise<void> {
+  const dialog = page.getByTestId(kind);
+  await expect(dialog).toBeVisible(LONG);
+  await press(dialog.getByRole('button'));
+  await expect(dialog).toHaveCount(0);
+}
+
+/**
+ * Taps or clicks the field, selects what it holds and types `text` with the keyboard, again when
+ * the keys were lost: a dialog that has just opened may still move the focus into itself.
+ */
+export async function typeIn(field: Locator, text: string): Promise<void> {
+  await field.waitFor({ state: 'visible', ...LONG });
+  await expect(async () => {
+    await press(field);
+    await expect(field).toBeFocused({ timeout: 500 });
+    await field.page().keyboard.press('ControlOrMeta+A');
+    await field.page().keyboard.type(text);
+    await expect(field).toHaveValue(text, { timeout: 1000 });
+  }).toPass(LONG);
+}
+
+export const retype = typeIn;
+
+export async function choose(page: Page, testID: string, label: string): Promise<void> {
+  await press(page.getByTestId(testID));
+  const menu = page.getByTestId(`${testID}-menu`);
+  await expect(menu).toBeVisible();
+  await press(menu.getByRole('menuitem', { name: label, exact: true }).first());
+  await expect(menu).toHaveCount(0);
+}
+
+/** The multipart text parts of the last recorded request of `op`, by name. */
+export async function sentParts(stack: Stack, op: string): Promise<Record<string, string>> {
+  const list = (await stack.control.requests(op)) as unknown as { parts?: { name: string; filename?: string; size?: number; text?: string }[] | null }[];
+  const last = list[list.length - 1];
+  const out: Record<string, string> = {};
+  for (const p of last?.parts ?? []) out[p.name] = p.text ?? `<${p.filename ?? ''}|${p.size ?? 0}>`;
+  return out;
+}
+
+export function todayKey(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+export function isWide(page: Page): boolean {
+  return (page.viewportSize()?.width ?? 0) >= 991;
+}
