@@ -50,6 +50,8 @@ export function startLocalBackend(): BackendKit {
   afterAll(async () => {
     ApiConfig.baseUrlOverride = null;
     ApiConfig.timeoutMsOverride = null;
+    // Kept-alive and late (delayed) connections would hold the close open.
+    backend.app.server.closeAllConnections();
     await backend.app.close();
   });
   beforeEach(() => {

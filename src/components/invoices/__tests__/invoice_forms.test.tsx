@@ -158,6 +158,22 @@ describe('create form', () => {
     expect(dialogText('information-dialog')).toContain('Se ha agregado una factura a la suscripción.');
   });
 
+  test('a discount too long to be a finite number is a form error: nothing is sent, the line keeps its discount', async () => {
+    const state = signInAs(kit, 'manager');
+    renderHost();
+    await act(async () => void openInvoiceCreate(seededSubscription(kit, 'sub-0006')));
+    await settle();
+    await addReason('Mensualidad de rastreo');
+    await act(async () => fireEvent(screen.getByTestId('invoice-line-discount-0'), 'focus'));
+    await act(async () => fireEvent.changeText(screen.getByTestId('invoice-line-discount-0'), '9'.repeat(400)));
+    await press('invoice-create-submit');
+    await until(() => expect(screen.getByTestId('error-dialog')).toBeTruthy());
+    expect(dialogText('error-dialog')).toContain('The invoice could not be added.');
+    expect(kit.requests('createInvoice')).toEqual([]);
+    expect(state.invoiceDetails[0].discount).toBe(0);
+    expect(shown('invoice-total-subtotal')).toBe('$70.00');
+  });
+
   test.each([
     ['a 500 with its error text', { kind: 'status' as const, status: 500, body: { error: 'Base de datos caída' } }, 'Base de datos caída'],
     ['a non-JSON answer', { kind: 'nonjson' as const, status: 502 }, null],
