@@ -161,7 +161,7 @@ export function FormCard(props: {
         },
       ]}
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Text accessibilityRole="header" style={[titleText, styles.flex]}>
             {props.title}
@@ -321,8 +321,11 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  wrap: { flex: 0, alignSelf: 'center' },
+  // As large as the card (a tap beside it reaches the barrier) and never taller than the screen.
+  wrap: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', alignSelf: 'center', maxHeight: '100%' },
   flex: { flex: 1 },
+  // Sized by its content and shrunk to the card's limit, so the card never passes the screen.
+  scroll: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
   card: { borderRadius: 10, overflow: 'hidden', boxShadow: '0px 4px 12px rgba(0,0,0,0.2)' } as object,
   content: { padding: 20, gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
