@@ -227,3 +227,38 @@ test.describe('in Spanish', () => {
     await expect(page.getByTestId('investment-modal')).toContainText('Desde: 15/1/2026');
   });
 });
+
+test.describe('from the customer details', () => {
+  test('the investor tab opens the view, the edit form with no list to patch, and the schedule', async ({ page, stack }) => {
+    await signInAs(page, stack, 'admin');
+    await openList(page, '/customers');
+    if (widthOf(page) >= 991) await press(page.getByTestId('customer-view-cust-andes'));
+    else {
+      await press(page.getByTestId('customer-menu-cust-andes'));
+      await press(page.getByTestId('customer-menu-view'));
+    }
+    await expect(page.getByTestId('user-details')).toBeVisible(LONG);
+    await press(page.getByTestId('details-tab-button-investor'));
+    await expect(page.getByTestId('details-plan-card').first()).toBeVisible(LONG);
+
+    await press(page.getByTestId('details-plan-view').first());
+    await expect(page.getByTestId('plan-view-name')).toHaveText('Transportes Andes S.A.');
+    await expect(page.getByTestId('plan-view-email')).toHaveText('flota@transandes.test');
+    await press(page.getByTestId('plan-view-close'));
+
+    await press(page.getByTestId('details-plan-edit').first());
+    await expect(page.getByTestId('investment-edit-modal')).toBeVisible();
+    await page.waitForTimeout(400);
+    await typeText(page.getByTestId('plan-edit-notes'), 'Revisado');
+    await press(page.getByTestId('plan-edit-submit'));
+    await expect(page.getByTestId('information-dialog')).toContainText('You have successfully updated the investment plan.', LONG);
+    await okOf(page, 'information-dialog');
+    const [edit] = await stack.control.requests('editInvestmentPlan');
+    expect(multipartParts(edit as never).map((p) => p.name)).toEqual(['notes', 'chequeFile', 'contractFile', 'sharesPromiseFile']);
+
+    await press(page.getByTestId('details-plan-payments').first());
+    await expect(page.getByTestId('payout-row-0')).toBeVisible(LONG);
+    await press(page.getByTestId('payments-close'));
+    await expect(page.getByTestId('investment-payments-modal')).toHaveCount(0);
+  });
+});

@@ -214,7 +214,8 @@ test.describe('fault sweep', () => {
       test(`${c.op}: ${kind}`, async ({ page, stack, consoleGuard }) => {
         test.setTimeout(90_000);
         consoleGuard.allow(/Failed to load resource|net::ERR_|status of 5\d\d/);
-        const fault = { kind, times: kind === 'drop' ? 2 : 1, ...(kind === 'delay' ? { delayMs: 9_500 } : {}), ...(kind === 'status' ? { status: 500 } : {}) };
+        // The browser sends a dropped request again by itself, on a reused connection more than once.
+        const fault = { kind, times: kind === 'drop' ? 3 : 1, ...(kind === 'delay' ? { delayMs: 9_500 } : {}), ...(kind === 'status' ? { status: 500 } : {}) };
         if (c.send == null) await stack.control.fault(c.op, fault);
         await c.prepare(page, stack);
         if (c.send != null) {

@@ -63,3 +63,19 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.screenshot({ path: name('plan-edit') });
   });
 }
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the customer's plans, ${scheme}`, async ({ page, stack }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    const name = (what: string) => `${shots}/${test.info().project.name}-${scheme}-${what}.png`;
+    await signInAs(page, stack, 'customer');
+    await page.goto('/myInvestments');
+    await expect(page.getByTestId('my-plan-row-0')).toBeVisible(LONG);
+    await settle(page);
+    await page.screenshot({ path: name('my-investments') });
+    await press(page.getByTestId('my-plan-schedule-0'));
+    await expect(page.getByTestId('payout-row-0')).toBeVisible(LONG);
+    await settle(page);
+    await page.screenshot({ path: name('my-schedule') });
+  });
+}
