@@ -7,6 +7,7 @@ import {
   openMyInvoices,
   openRecordMenu,
   pickDay,
+  replaceText,
   totals,
   typeDiscount,
 } from './support/invoices';
@@ -302,5 +303,55 @@ test.describe('Spanish', () => {
     await expect(records.getByTestId('invoice-records-plate')).toHaveText('Placa: BXR-482');
     await expect(records.getByTestId('invoice-record-0-date')).toHaveText(`3/${third.getMonth() + 1}/${third.getFullYear()}`, LONG);
     await expect(records).toContainText('Documentos');
+  });
+});
+
+test.describe('admin: the invoice reasons of a branch, from the branches page', () => {
+  test('catalogue of Lima: edit, delete without confirmation, create', async ({ page, stack }, info) => {
+    test.skip(info.project.name === 'phone', 'the branches page shows the billing icons from 479 up');
+    await signInAs(page, stack, 'admin');
+    await page.goto('/branches');
+    await expect(page.getByTestId('page-Branches')).toBeVisible(LONG);
+    const lima = page.getByTestId('branch-row').filter({ hasText: 'Lima' });
+    await press(lima.getByTestId('branch-billing-view'));
+    const catalogue = page.getByTestId('invoice-details');
+    await expect(catalogue).toBeVisible();
+    await expect(page.getByTestId('invoice-detail-0')).toContainText('Instalación de equipo');
+    await expect(page.getByTestId('invoice-detail-0')).toContainText('$120.00');
+    // The id column only from 991.
+    if (isWide(page)) await expect(catalogue).toContainText('#');
+    else await expect(catalogue).not.toContainText('#');
+
+    await press(page.getByTestId('invoice-detail-0-edit'));
+    const amount = page.getByTestId('invoice-detail-edit-amount');
+    await expect(amount).toHaveValue('120.0');
+    await replaceText(amount, '12,5');
+    await press(page.getByTestId('invoice-detail-edit-submit'));
+    await expect(page.getByTestId('invoice-detail-edit')).toContainText('Only numbers');
+    await replaceText(amount, '135.5');
+    await press(page.getByTestId('invoice-detail-edit-submit'));
+    await closeOutcome(page, 'information-dialog');
+    await expect(page.getByTestId('invoice-detail-edit')).toHaveCount(0);
+    await expect(page.getByTestId('invoice-detail-0')).toContainText('$135.50');
+    const [put] = await stack.control.requests('updateInvoiceDetail');
+    expect([put.path, JSON.parse(put.body ?? '{}')]).toEqual(['/branches/branch-lima/invoice-details/1', { name: 'Instalación de equipo', amount: 135.5 }]);
+
+    await press(page.getByTestId('invoice-detail-1-delete'));
+    await expect(page.getByTestId('information-dialog')).toContainText('You have successfully deleted the invoice reason.', LONG);
+    await closeOutcome(page, 'information-dialog');
+    await expect(page.getByTestId(/^invoice-detail-\d+$/)).toHaveCount(1);
+    await press(page.getByTestId('invoice-details-close'));
+    await expect(catalogue).toHaveCount(0);
+
+    await press(lima.getByTestId('branch-billing-add'));
+    await typeInto(page.getByTestId('invoice-detail-create-name'), 'Revisión anual');
+    await typeInto(page.getByTestId('invoice-detail-create-amount'), '0012.50');
+    await press(page.getByTestId('invoice-detail-create-submit'));
+    await closeOutcome(page, 'information-dialog');
+    const [post] = await stack.control.requests('createInvoiceDetail');
+    expect(JSON.parse(post.body ?? '{}')).toEqual({ name: 'Revisión anual', amount: 12.5 });
+    await press(lima.getByTestId('branch-billing-view'));
+    await expect(page.getByTestId(/^invoice-detail-\d+$/)).toHaveCount(2);
+    await expect(page.getByTestId('invoice-detail-1')).toContainText('Revisión anual');
   });
 });

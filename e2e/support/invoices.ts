@@ -71,3 +71,14 @@ export async function pickDay(page: Page, field: Locator, day: Date): Promise<vo
   await press(page.getByTestId('date-picker-ok'));
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
 }
+
+/** Replaces a field's text with the keyboard; a tap during a dialog's fade-in is tried again. */
+export async function replaceText(field: Locator, text: string): Promise<void> {
+  await field.waitFor({ state: 'visible', ...LONG });
+  await press(field);
+  if (!(await field.evaluate((el) => el === document.activeElement))) await press(field);
+  await expect(field).toBeFocused();
+  await field.page().keyboard.press('ControlOrMeta+A');
+  await field.page().keyboard.type(text);
+  await expect(field).toHaveValue(text);
+}
