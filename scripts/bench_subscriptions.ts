@@ -126,24 +126,24 @@ async function timePage(page: Page, url: string, entry: string, pageID: string, 
   await page.waitForTimeout(500);
   await watchLongTasks(page);
   const answer = page.waitForResponse((r) => answerPath.test(new URL(r.url()).pathname), { timeout: 60_000 });
-  await page.evaluate(
-    ([p, r]) => {
-      const w = window as unknown as { __t: Record<string, number> };
-      w.__t = {};
-      const seen = (id: string) => document.querySelector(`[data-testid="${id}"]`) != null;
-      const tick = () => {
-        const now = performance.now();
-        if (w.__t.frame == null && seen(p)) w.__t.frame = now;
-        if (w.__t.rows == null && seen(r)) w.__t.rows = now;
-        if (w.__t.rows == null) requestAnimationFrame(tick);
-      };
-      document.addEventListener('pointerdown', () => {
-        w.__t.press = performance.now();
-        requestAnimationFrame(tick);
-      }, { once: true, capture: true });
-    },
-    [pageID, rowID],
-  );
+  // Handled at once, so a failure elsewhere does not leave it unobserved.
+  answer.catch(() => undefined);
+  // A plain script: the runner's helpers for named functions do not exist in the page.
+  await page.evaluate(`(() => {
+    const w = window;
+    w.__t = {};
+    const seen = (id) => document.querySelector('[data-testid="' + id + '"]') != null;
+    const tick = () => {
+      const now = performance.now();
+      if (w.__t.frame == null && seen(${JSON.stringify(pageID)})) w.__t.frame = now;
+      if (w.__t.rows == null && seen(${JSON.stringify(rowID)})) w.__t.rows = now;
+      if (w.__t.rows == null) requestAnimationFrame(tick);
+    };
+    document.addEventListener('pointerdown', () => {
+      w.__t.press = performance.now();
+      requestAnimationFrame(tick);
+    }, { once: true, capture: true });
+  })()`);
   await link.click();
   const res = await answer;
   await page.getByTestId(rowID).waitFor({ timeout: 60_000 });
@@ -158,6 +158,8 @@ async function timePage(page: Page, url: string, entry: string, pageID: string, 
 async function timeKeystrokes(page: Page): Promise<{ frameMs: number; longTasks: number[]; listChanges: number }[]> {
   const field = page.getByTestId('subscriptions-search');
   await field.click();
+  // The list draws its further screenfuls in idle time after the load; let that end first.
+  await page.waitForTimeout(3000);
   const out: { frameMs: number; longTasks: number[]; listChanges: number }[] = [];
   for (let k = 0; k < runs; k += 1) {
     await watchLongTasks(page);
