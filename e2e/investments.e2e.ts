@@ -2,7 +2,7 @@
 import { test, expect } from './support/fixtures';
 import { choose, multipartParts, openList, signInAs, typeText } from './support/customers';
 import { dayOfThisMonth, okOf, openRows, widthOf } from './support/quotes';
-import { LONG, press } from './support/signin';
+import { LONG, openApp, press, signIn } from './support/signin';
 
 const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%proof\n') });
 
@@ -145,7 +145,10 @@ test.describe("the customer's own plans", () => {
   });
 
   test('a seller without plans sees zeros and the folder', async ({ page, stack }) => {
-    await signInAs(page, stack, 'seller');
+    const seller = stack.account('seller');
+    await openApp(page, '/login');
+    await signIn(page, seller.email, seller.password);
+    await expect.poll(() => new URL(page.url()).pathname, LONG).toBe('/dashboard');
     await page.goto('/myInvestments');
     await expect(page.getByTestId('empty-list')).toBeVisible(LONG);
     await expect(page.getByTestId('my-investments-total-amount')).toHaveText('$0.00');

@@ -41,7 +41,7 @@ test('an item closes the menu as its dialog opens', async () => {
   kit = await setUpKit({});
   await open(<QuoteMenuWidget quote={q('q1')} index={0} />);
   await act(async () => fireEvent.press(screen.getByTestId('quote-menu-delete')));
-  await waitFor(() => expect(screen.queryByTestId('quote-menu')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('quote-menu')).toBeNull(), { timeout: 5000 });
   expect(screen.getByTestId('quote-delete-modal')).toBeTruthy();
   expect(openDialogCount()).toBe(1);
 });

@@ -86,7 +86,8 @@ test('the customer page shows only their own plans, never an earlier list, and o
   renderWithProviders(<MyInvestmentsWidget />);
   expect(screen.queryByTestId('my-plan-row-0')).toBeNull();
   await waitFor(() => expect(screen.getByTestId('my-plan-row-1')).toBeTruthy());
-  expect(screen.getByTestId('my-investments-total-amount')).toHaveTextContent('$15,000.00');
+  // The cards follow the rows in a render of their own.
+  await waitFor(() => expect(screen.getByTestId('my-investments-total-amount')).toHaveTextContent('$15,000.00'));
   expect(screen.getByTestId('my-investments-next-amount')).toHaveTextContent('$50');
   expect(screen.getByTestId('my-investments-next-date')).toHaveTextContent('15/03/2026');
   fireEvent.press(screen.getByTestId('my-plan-view-0'));
