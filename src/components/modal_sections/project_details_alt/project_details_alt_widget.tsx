@@ -231,7 +231,7 @@ export function ProjectDetailsAltWidget(): React.ReactElement {
           <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
           <View style={styles.row}>
             <Text style={body}>{t.getText('x6aorxwd')}</Text>
-            <Text style={[body, styles.flex, { color: theme.primary }]}>{t.getText('8sktau69')}</Text>
+            <Text style={[body, styles.flex, { color: theme.isDark ? theme.primaryText : theme.primary }]}>{t.getText('8sktau69')}</Text>
             <View style={[styles.chip, { backgroundColor: theme.accent1, borderColor: theme.primary }]}>
               <Text style={body}>{t.getText('ck1j2u5s')}</Text>
             </View>

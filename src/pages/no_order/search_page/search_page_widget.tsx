@@ -161,7 +161,7 @@ export function SearchPageWidget(): React.ReactElement {
               <Image source={kPeople[2]} style={styles.photo} resizeMode="cover" />
               <View style={styles.flex}>
                 <Text style={overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans')}>{t.getText('8m5s4txq')}</Text>
-                <Text style={overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans', { color: theme.primary })}>{t.getText('aw6pd4xm')}</Text>
+                <Text style={overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans', { color: theme.isDark ? theme.primaryText : theme.primary })}>{t.getText('aw6pd4xm')}</Text>
               </View>
               <SVButtonWidget
                 text={t.getText('4cek35uo')}

@@ -89,7 +89,7 @@ function ContractCardView(props: { card: ContractCard; anims: { card: AnimationI
         <View style={styles.between}>
           <View>
             <Text style={overrideTextStyle(theme.labelSmall, 'Plus Jakarta Sans')}>{t.getText(card.label)}</Text>
-            <Text style={[body, { color: theme.primary }]}>{t.getText(card.date)}</Text>
+            <Text style={[body, { color: theme.isDark ? theme.primaryText : theme.primary }]}>{t.getText(card.date)}</Text>
           </View>
           <View style={[styles.chip, { backgroundColor: theme.accent1, borderColor: theme.primary }]}>
             <Text style={body}>{t.getText(card.status)}</Text>
