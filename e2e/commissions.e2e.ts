@@ -79,15 +79,24 @@ test.describe('the commissions page', () => {
     await press(summary.getByTestId('commission-summary-close'));
   });
 
-  test('a failed load shows the error with the reply\'s reason and keeps the page', async ({ page, stack, consoleGuard }) => {
-    consoleGuard.allow(/status of 500/);
-    await signInAs(page, stack, 'admin');
-    await stack.control.fault('getAllCommissions', { kind: 'status', status: 500, body: { error: 'Injected fault' }, times: 1 });
-    await page.goto('/commissions');
-    const dialog = page.getByTestId('error-dialog');
-    await expect(dialog).toContainText('An error occurred while trying to obtain data.', LONG);
-    await expect(dialog).toContainText('"Injected fault"');
-    await ok(page, 'error-dialog');
-    await expect(page.getByTestId('empty-list')).toBeVisible();
-  });
+  for (const kind of ['status', 'nonjson', 'drop', 'delay'] as const) {
+    test(`a failed load (${kind}) shows the error, with the reply's reason only when it gave one`, async ({ page, stack, consoleGuard }) => {
+      test.skip(kind !== 'status' && widthOf(page) < 1270, 'the failure path does not depend on the width');
+      test.setTimeout(90_000);
+      consoleGuard.allow(/Failed to load resource|ERR_|net::/);
+      await signInAs(page, stack, 'admin');
+      if (kind === 'status') await stack.control.fault('getAllCommissions', { kind, status: 500, body: { error: 'Injected fault' }, times: 1 });
+      else if (kind === 'nonjson') await stack.control.fault('getAllCommissions', { kind, status: 200, times: 1 });
+      else if (kind === 'drop') await stack.control.fault('getAllCommissions', { kind, times: 3 });
+      else await stack.control.fault('getAllCommissions', { kind, delayMs: 9500, times: 1 });
+      await page.goto('/commissions');
+      const dialog = page.getByTestId('error-dialog');
+      await expect(dialog).toContainText('An error occurred while trying to obtain data.', { timeout: 20_000 });
+      if (kind === 'status') await expect(dialog).toContainText('"Injected fault"');
+      else await expect(dialog).not.toContainText('"');
+      await ok(page, 'error-dialog');
+      await expect(page.getByTestId('empty-list')).toBeVisible();
+      await expect(page.getByTestId('page-Commissions')).toBeVisible();
+    });
+  }
 });
