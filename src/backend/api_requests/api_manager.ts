@@ -258,8 +258,8 @@ async function appendFile(form: FormData, key: string, file: SVUploadedFile): Pr
   // In the browser a picked file may be held only by its blob: or data: uri.
   const content = file.bytes ?? (file.uri ? await (await fetch(file.uri)).blob() : new Uint8Array(0));
   const blob = new Blob([content as BlobPart], { type });
-  if (file.name) form.append(key, blob, file.name);
-  else form.append(key, blob);
+  // Without a name the browser would call the part "blob"; an empty slot goes without one.
+  form.append(key, blob, file.name ?? '');
 }
 
 /** Text fields first, in map order, then the file parts, in map order. */

@@ -88,6 +88,13 @@ describe('request building', () => {
     ]);
   });
 
+  test('an empty upload slot goes as an empty part without a file name', async () => {
+    const empty = new SVUploadedFile({ bytes: new Uint8Array(0) });
+    await api.makeApiCall({ url: server.baseUrl + '/m', verb: ApiCallType.PUT, parameters: { idCardFront: empty }, bodyType: BodyType.MULTIPART });
+    const [part] = last().parts!;
+    expect([part.name, part.filename ?? '', part.value]).toEqual(['idCardFront', '', '']);
+  });
+
   test('a file held only by its uri is uploaded with its content', async () => {
     const picked = new SVUploadedFile({ name: 'note.txt', uri: 'data:text/plain;base64,aGk=' });
     await api.makeApiCall({ url: server.baseUrl + '/m', verb: ApiCallType.PUT, parameters: { file: picked }, bodyType: BodyType.MULTIPART });
