@@ -45,6 +45,9 @@ export interface AutocompleteOptionsListProps {
   queryText: string;
   options: readonly string[];
   onOptionSelected: (option: string) => void;
+  /** A press on a row starts and ends (its host may keep the field's focus meanwhile). */
+  onOptionPressIn?: () => void;
+  onOptionPressOut?: () => void;
   /** The row the field's host marks (moved with the arrow keys); -1 for none. */
   highlightedIndex: number;
   highlightedOptionColor: string;
@@ -98,8 +101,8 @@ export function AutocompleteOptionsList(props: AutocompleteOptionsListProps): Re
                 onLayout={(e) => {
                   rows.current[i] = { y: e.nativeEvent.layout.y, h: e.nativeEvent.layout.height };
                 }}
-                // Keeps the field's focus until the tap has chosen the row.
-                onPressIn={(e) => (e as unknown as { preventDefault?: () => void }).preventDefault?.()}
+                onPressIn={props.onOptionPressIn}
+                onPressOut={props.onOptionPressOut}
                 onPress={() => props.onOptionSelected(option)}
                 style={[styles.row, { backgroundColor: highlighted ? props.highlightedOptionColor : props.optionColor }]}
               >

@@ -277,6 +277,7 @@ export function SorvaneButtonTabBar(props: SorvaneButtonTabBarProps): React.Reac
               <Pressable
                 accessibilityRole="tab"
                 accessibilityState={{ selected: index === selectedIndex }}
+                aria-selected={index === selectedIndex}
                 accessibilityLabel={tab.text === '' ? `Tab ${index + 1}` : tab.text}
                 testID={tab.testID ?? `tab-${index}`}
                 onPress={() => handleTap(index)}

@@ -12,12 +12,13 @@ import { ProjectDetailsWidget } from '@/pages/no_order/project_details/project_d
 import { SearchPageModel, searchPageOptions, SearchPageWidget } from '@/pages/no_order/search_page/search_page_widget';
 import { PageSheetHost, usePageSheets } from '@/pages/no_order/shared/page_sheet';
 import { printButtonPressed, printIconButtonPressed } from '@/pages/no_order/shared/template_handlers';
-import { supportLayout } from '@/pages/no_order/support/support_widget';
+import { supportLayout, SupportWidget } from '@/pages/no_order/support/support_widget';
 import { subscriptionsSaveWide } from '@/pages/no_order/subscriptions_save/subscriptions_save_widget';
 import { centredRowOffset, matchSegments } from '@/sorvane/autocomplete_options_list';
 import { localizationsFor } from '@/sorvane/internationalization';
 import { cancelAllDebouncesForTests } from '@/sorvane/keyed_debounce';
 import { setNavigatorForTests } from '@/sorvane/nav/navigation';
+import { transitionRecorder } from '@/sorvane/nav/transition_info';
 import { clearSnackBarsForTests, snackBarQueue } from '@/sorvane/nav/snack_bar';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
@@ -181,6 +182,18 @@ describe('project details hosts', () => {
     expect(screen.queryByText('Contracts')).toBeNull();
     fireEvent.press(screen.getByTestId('project-tab-contracts'));
     expect(screen.getByTestId('project-tab-contracts').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
+
+describe('support page', () => {
+  test('below 991 px the search icon pushes the search page from the bottom in 250 ms', async () => {
+    renderWithProviders(<SupportWidget />);
+    expect(screen.queryByTestId('menu-nav-panel')).toBeNull();
+    expect(screen.queryByTestId('support-chat')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('support-search')));
+    expect(nav.pushed).toEqual(['/searchPage']);
+    expect(transitionRecorder.latestFor('/searchPage')).toEqual({ hasTransition: true, transitionType: 'bottomToTop', duration: 250 });
+    expect(analyticsRecorder.names()).toEqual(['screen_view', 'SUPPORT_PAGE_search_rounded_ICN_ON_TAP']);
   });
 });
 

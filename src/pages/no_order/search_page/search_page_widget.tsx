@@ -46,6 +46,8 @@ function SearchAutocomplete(props: { model: SearchPageModel; onRebuildPage: () =
   const [focused, setFocused] = useState(true);
   const [highlighted, setHighlighted] = useState(0);
   const [fieldWidth, setFieldWidth] = useState(0);
+  // A press on a row takes the focus from the field before it lands: keep the rows until it does.
+  const pressingOption = useRef(false);
   const options = searchPageOptions(text, [t.getText('op7ngmsb')]);
   const showOptions = focused && options.length > 0;
 
@@ -84,7 +86,9 @@ function SearchAutocomplete(props: { model: SearchPageModel; onRebuildPage: () =
           setFieldWidth(e.nativeEvent.layout.width);
         }}
         onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onBlur={() => {
+          if (!pressingOption.current) setFocused(false);
+        }}
         onChangeText={(next) => {
           model.textController.text = next;
           setText(next);
@@ -105,6 +109,15 @@ function SearchAutocomplete(props: { model: SearchPageModel; onRebuildPage: () =
             queryText={text}
             options={options}
             onOptionSelected={select}
+            onOptionPressIn={() => {
+              pressingOption.current = true;
+            }}
+            onOptionPressOut={() => {
+              pressingOption.current = false;
+              setTimeout(() => {
+                if (input.current?.isFocused() !== true) setFocused(false);
+              }, 0);
+            }}
             highlightedIndex={highlighted}
             highlightedOptionColor={theme.secondaryBackground}
             optionColor={theme.primaryBackground}
