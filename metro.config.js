@@ -21,4 +21,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Test output (exports, traces, reports) comes and goes while the dev server runs; a folder that
+// vanishes under the watcher would stop it.
+config.resolver.blockList = [
+  ...[].concat(config.resolver.blockList ?? []),
+  new RegExp(`^${path.join(__dirname, '.e2e-tmp').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(/.*)?$`),
+  new RegExp(`^${path.join(__dirname, 'test-results').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(/.*)?$`),
+];
+
 module.exports = config;
