@@ -2,9 +2,8 @@
 import { OPERATIONS } from '@/backend/api_requests/operations';
 import { BranchStruct, CommissionRateStruct } from '@/backend/schema/structs';
 import { taxesTextControllerValidator as createTaxes } from '@/components/management/branch_create_modal/branch_create_modal_widget';
-import { taxesTextControllerValidator as editTaxes } from '@/components/management/branch_edit_modal/branch_edit_modal_widget';
+import { BranchEditModalModel, taxesTextControllerValidator as editTaxes } from '@/components/management/branch_edit_modal/branch_edit_modal_widget';
 import { fillFromBranch } from '@/components/management/branch_forms/branch_data_form';
-import { BranchEditModalModel } from '@/components/management/branch_edit_modal/branch_edit_modal_widget';
 import { filterNumberEdit, numberText, readDecimal } from '@/components/management/branch_forms/branch_form_parts';
 import { planBody, planPrefill } from '@/components/management/plans_settings_modal/plans_settings_modal_widget';
 import { rateBody, ratePrefill } from '@/components/management/commission_settings_modal/commission_settings_modal_widget';
