@@ -172,7 +172,7 @@ test.describe('profile photo', () => {
   for (const fault of [
     { kind: 'status', status: 500, body: { error: 'storage down' }, detail: '"storage down"' },
     { kind: 'nonjson', status: 502, detail: '"null"' },
-    { kind: 'drop', times: 2, detail: '"null"' },
+    { kind: 'drop', times: 3, detail: '"null"' },
   ] as const) {
     test(`a failed save (${fault.kind}) keeps the form and the pick, and a second save sends again`, async ({ page, stack, consoleGuard }) => {
       consoleGuard.allow(/Failed to load resource|ERR_|net::/);
@@ -321,7 +321,7 @@ test.describe('update profile', () => {
       await typeInto(page.getByTestId(`update-profile-${field}`), text);
     }
     await typeInto(page.getByTestId('phone-ccMobile1-input'), '991234567');
-    await stack.control.fault('createUserProfile', { kind: 'drop', times: 2 });
+    await stack.control.fault('createUserProfile', { kind: 'drop', times: 3 });
     await page.getByTestId('update-profile-submit').click();
     await expect(page.getByText('An error occurred while trying to create the account.')).toBeVisible(LONG);
     await page.getByRole('button', { name: 'Ok' }).click();
@@ -336,7 +336,7 @@ const SWEEP: { name: string; fault: { kind: 'status' | 'nonjson' | 'drop' | 'del
   { name: '500 with a reason', fault: { kind: 'status', status: 500, body: { error: 'service down' } }, detail: '"service down"' },
   { name: 'a 502 that is not JSON', fault: { kind: 'nonjson', status: 502 }, detail: '"null"' },
   { name: 'a 200 that is not JSON', fault: { kind: 'nonjson', status: 200 }, detail: '"null"' },
-  { name: 'a dropped connection', fault: { kind: 'drop', times: 2 }, detail: '"null"' },
+  { name: 'a dropped connection', fault: { kind: 'drop', times: 3 }, detail: '"null"' },
   { name: 'an answer after the time limit', fault: { kind: 'delay', delayMs: 9_500 }, detail: '"null"' },
 ];
 

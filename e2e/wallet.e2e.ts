@@ -231,7 +231,7 @@ test.describe('withdrawal requests (staff)', () => {
     await page.getByTestId('withdrawal-process-action').click();
     await page.getByTestId('withdrawal-process-action-menu').getByText('Approved', { exact: true }).click();
     await typeInto(page.getByTestId('withdrawal-process-notes'), 'retry me');
-    await stack.control.fault('processWithdrawalRequest', { kind: 'drop', times: 2 });
+    await stack.control.fault('processWithdrawalRequest', { kind: 'drop', times: 3 });
     await page.getByTestId('withdrawal-process-submit').click();
     await expect(page.getByText('An error occurred while trying to process the request.')).toBeVisible(LONG);
     await page.getByRole('button', { name: 'Ok' }).click();
@@ -257,7 +257,7 @@ type Fault = { kind: 'status' | 'nonjson' | 'drop' | 'delay'; status?: number; b
 const FAULTS: [string, Fault, string | null][] = [
   ['500 with a reason', { kind: 'status', status: 500, body: { error: 'service down' } }, '"service down"'],
   ['a body that is not JSON', { kind: 'nonjson', status: 502 }, null],
-  ['a dropped connection', { kind: 'drop', times: 2 }, null],
+  ['a dropped connection', { kind: 'drop', times: 3 }, null],
   ['an answer after the time limit', { kind: 'delay', delayMs: 9_500 }, null],
 ];
 
