@@ -9,9 +9,10 @@ import {
   pickDay,
   replaceText,
   totals,
+  typeIn,
   typeDiscount,
 } from './support/invoices';
-import { LONG, press, typeInto } from './support/signin';
+import { LONG, press } from './support/signin';
 import { choose, closeOutcome, isWide, openMenu, openSubscriptions, sentParts, signInAs } from './support/subscriptions';
 
 const today = new Date();
@@ -41,7 +42,7 @@ test.describe('staff', () => {
     const ninth = new Date(today.getFullYear(), today.getMonth(), 9);
     await pickDay(page, page.getByTestId('invoice-create-canceledDate'), ninth);
     await expect(page.getByTestId('invoice-create-canceledDate-text')).toHaveText(shortEn(ninth));
-    await typeInto(page.getByTestId('invoice-create-notes'), 'Primera cuota');
+    await typeIn(page.getByTestId('invoice-create-notes'), 'Primera cuota');
 
     await typeDiscount(page, 0, '10.5');
     await press(page.getByTestId('invoice-create-submit'));
@@ -174,7 +175,7 @@ test.describe('staff', () => {
     await expect(form).toBeVisible();
     await press(page.getByTestId('invoice-add-file-submit'));
     await expect(form).toContainText('Required field');
-    await typeInto(page.getByTestId('invoice-add-file-name'), 'acta de entrega');
+    await typeIn(page.getByTestId('invoice-add-file-name'), 'acta de entrega');
     await press(page.getByTestId('invoice-add-file-submit'));
     await expect(page.getByTestId('error-dialog')).toContainText('You must select a file.');
     await closeOutcome(page, 'error-dialog');
@@ -229,14 +230,16 @@ test.describe('staff', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('subscription-menu')).toHaveCount(0);
 
-    await stack.control.fault('createInvoice', { kind: 'drop', times: 2 });
+    // Until cleared: the browser may send a dropped request again more than once.
+    await stack.control.fault('createInvoice', { kind: 'drop', times: -1 });
     const menu = await openMenu(page, 'mrojas');
     await press(menu.getByTestId('subscription-menu-add-invoice'));
     await addReason(page, 'Mensualidad de rastreo');
-    await typeInto(page.getByTestId('invoice-create-notes'), 'no se pierde');
+    await typeIn(page.getByTestId('invoice-create-notes'), 'no se pierde');
     await press(page.getByTestId('invoice-create-submit'));
     await expect(page.getByTestId('error-dialog')).toContainText('The invoice could not be added.', LONG);
     await closeOutcome(page, 'error-dialog');
+    await stack.control.clearFaults();
     await expect(page.getByTestId('invoice-create-notes')).toHaveValue('no se pierde');
     await expect(page.getByTestId(/^invoice-line-\d+$/)).toHaveCount(1);
   });
@@ -344,8 +347,8 @@ test.describe('admin: the invoice reasons of a branch, from the branches page', 
     await expect(catalogue).toHaveCount(0);
 
     await press(lima.getByTestId('branch-billing-add'));
-    await typeInto(page.getByTestId('invoice-detail-create-name'), 'Revisión anual');
-    await typeInto(page.getByTestId('invoice-detail-create-amount'), '0012.50');
+    await typeIn(page.getByTestId('invoice-detail-create-name'), 'Revisión anual');
+    await typeIn(page.getByTestId('invoice-detail-create-amount'), '0012.50');
     await press(page.getByTestId('invoice-detail-create-submit'));
     await closeOutcome(page, 'information-dialog');
     const [post] = await stack.control.requests('createInvoiceDetail');

@@ -50,7 +50,7 @@ export async function addReason(page: Page, name: string): Promise<void> {
 /** Presses a discount cell and types into it (the cell selects its text when it takes the focus). */
 export async function typeDiscount(page: Page, index: number, text: string): Promise<void> {
   const cell = page.getByTestId(`invoice-line-discount-${index}`);
-  await press(cell);
+  await focusField(cell);
   await page.keyboard.type(text);
   await expect(cell).toHaveValue(text);
 }
@@ -72,13 +72,32 @@ export async function pickDay(page: Page, field: Locator, day: Date): Promise<vo
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
 }
 
-/** Replaces a field's text with the keyboard; a tap during a dialog's fade-in is tried again. */
-export async function replaceText(field: Locator, text: string): Promise<void> {
+/**
+ * Taps or clicks a field until it holds the focus. While a dialog fades in, the dialog beneath
+ * is still the active one and takes the focus back, so a tap then is tried again, as a person
+ * would tap again.
+ */
+async function focusField(field: Locator): Promise<void> {
   await field.waitFor({ state: 'visible', ...LONG });
-  await press(field);
-  if (!(await field.evaluate((el) => el === document.activeElement))) await press(field);
+  for (let attempt = 0; attempt < 6; attempt += 1) {
+    await press(field);
+    await field.page().waitForTimeout(150);
+    if (await field.evaluate((el) => el === document.activeElement)) return;
+  }
   await expect(field).toBeFocused();
+}
+
+/** Replaces a field's text with the keyboard. */
+export async function replaceText(field: Locator, text: string): Promise<void> {
+  await focusField(field);
   await field.page().keyboard.press('ControlOrMeta+A');
+  await field.page().keyboard.type(text);
+  await expect(field).toHaveValue(text);
+}
+
+/** Types into an empty field. */
+export async function typeIn(field: Locator, text: string): Promise<void> {
+  await focusField(field);
   await field.page().keyboard.type(text);
   await expect(field).toHaveValue(text);
 }
