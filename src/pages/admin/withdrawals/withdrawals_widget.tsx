@@ -9,7 +9,8 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
 import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
-import type { WithdrawalRequestStruct } from '@/backend/schema/structs';
+import { WithdrawalRequestStruct } from '@/backend/schema/structs';
+import { readRecordListInSlices } from '@/components/management/plan_quote_common/read_records';
 import { EmptyListPicture, ListPageFrame, useRoleGate } from '@/components/management/plan_quote_common/page_parts';
 import { WithdrawalMenuWidget } from '@/components/menus/withdrawal_menu/withdrawal_menu_widget';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
@@ -18,7 +19,6 @@ import { WithdrawalRequestModalWidget } from '@/components/modal/withdrawal_requ
 import { showAnchoredMenu, useAnchor } from '@/components/resources/anchored_menu';
 import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { requestsOf } from '@/components/modal/withdrawal_request_records/withdrawal_request_records_widget';
 import { errorTextOf, moneyText, requesterName, requestStatus, shortDate } from '@/components/wallet/wallet_labels';
 import { settings } from '@/environment_values';
 import { useSVLocalizations } from '@/sorvane/internationalization';
@@ -39,9 +39,11 @@ export async function loadWithdrawals(model: WithdrawalsModel, rebuild: () => vo
   const response = await WalletAPIGroup.getAllWithdrawalRequestCall.call({ token: currentJwtToken() });
   if (!scope.isCurrent()) return;
   model.allWithdrawalRequestsResponse = response;
-  const body = response.jsonBody as Record<string, unknown> | null | undefined;
-  if (response.succeeded && body != null && Array.isArray(body.requests)) {
-    SVAppState.instance().withdrawalsList = requestsOf(response);
+  // Read in slices between frames, so 10,000 requests never hold the screen in one task.
+  const list = response.succeeded ? await readRecordListInSlices(response, '$.requests', (e) => WithdrawalRequestStruct.maybeFromMap(e)) : null;
+  if (!scope.isCurrent()) return;
+  if (list != null) {
+    SVAppState.instance().withdrawalsList = list;
     if (mounted()) rebuild();
     return;
   }

@@ -11,6 +11,7 @@ import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/an
 import { WalletTransactionStruct } from '@/backend/schema/structs';
 import { WithdrawalRequestCreateModalWidget } from '@/components/management/withdrawal_request_create_modal/withdrawal_request_create_modal_widget';
 import { ListPageFrame } from '@/components/management/plan_quote_common/page_parts';
+import { readRecordListInSlices } from '@/components/management/plan_quote_common/read_records';
 import { BankAccountEditModalWidget } from '@/components/modal/bank_account/bank_account_edit_modal_widget';
 import { WithdrawalRequestRecordsWidget } from '@/components/modal/withdrawal_request_records/withdrawal_request_records_widget';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
@@ -19,7 +20,6 @@ import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { accountLine, errorTextOf, moneyText, movementKind, shortDate, walletCardWidth } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { getJsonField } from '@/sorvane/json_path';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
 import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -27,13 +27,6 @@ import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_them
 
 export class MyWalletModel extends MenuPageModel {
   myTransactionsResponse: ApiCallResponse | null = null;
-}
-
-/** The movements of a reply, or null when it carries no list (nothing then changes). */
-export function transactionsOf(response: ApiCallResponse): WalletTransactionStruct[] | null {
-  const list = response.jsonBody == null ? null : getJsonField(response.jsonBody, '$.transactions');
-  if (!Array.isArray(list)) return null;
-  return list.map((e) => WalletTransactionStruct.maybeFromMap(e)).filter((e): e is WalletTransactionStruct => e != null);
 }
 
 /** Loads the seller's movements once per opening; other users get no request. */
@@ -51,8 +44,9 @@ export async function loadWalletMovements(
   if (!scope.isCurrent()) return;
   model.myTransactionsResponse = response;
   if (response.succeeded) {
-    const list = transactionsOf(response);
-    if (list == null) return;
+    // Read in slices between frames, so a long history never holds the screen in one task.
+    const list = await readRecordListInSlices(response, '$.transactions', (e) => WalletTransactionStruct.maybeFromMap(e));
+    if (list == null || !scope.isCurrent()) return;
     state.walletTransactions = list;
     if (mounted()) rebuild();
     return;
