@@ -249,7 +249,7 @@ export function SorvaneButtonTabBar(props: SorvaneButtonTabBarProps): React.Reac
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       testID={props.testID}
-      style={{ flexGrow: 0, direction }}
+      style={{ flexGrow: 0, maxWidth: '100%', direction }}
       contentContainerStyle={insetStyle(props.stripPadding, 'padding')}
       onLayout={(e) => {
         geometry.current.viewport = e.nativeEvent.layout.width;

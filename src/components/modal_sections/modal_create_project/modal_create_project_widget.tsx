@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { TextController } from '@/pages/authentication/shared/text_controller';
@@ -105,6 +105,7 @@ export function ModalCreateProjectWidget(): React.ReactElement {
   const t = useSVLocalizations();
   const model = useModel(ModalCreateProjectModel, () => new ModalCreateProjectModel());
   const close = useSheetClose();
+  const { height } = useWindowDimensions();
   model.projectNameTextController ??= new TextController();
   model.descriptionTextController ??= new TextController();
   const [name, setName] = useState(model.projectNameTextController.text);
@@ -116,7 +117,7 @@ export function ModalCreateProjectWidget(): React.ReactElement {
   return (
     <View style={[StyleSheet.absoluteFill, styles.blur]} testID="modal-create-project">
       <Animated info={anims.backdrop}>
-        <View style={[styles.tint, { backgroundColor: theme.accent4 }]}>
+        <View style={[styles.tint, { height, backgroundColor: theme.accent4 }]}>
           <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
             <View style={styles.cardBox}>
             <Animated info={anims.card}>
@@ -207,7 +208,7 @@ export default ModalCreateProjectWidget;
 
 const styles = StyleSheet.create({
   blur: Platform.OS === 'web' ? ({ backdropFilter: 'blur(5px)' } as ViewStyle) : {},
-  tint: { width: '100%', height: '100%' },
+  tint: { width: '100%' },
   center: { flexGrow: 1, justifyContent: 'center', padding: 12 },
   cardBox: { width: '100%', maxWidth: 670, alignSelf: 'center' },
   card: { borderRadius: 16, borderWidth: 1, padding: 20, gap: 12, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' } as object,

@@ -114,9 +114,11 @@ function SearchAutocomplete(props: { model: SearchPageModel; onRebuildPage: () =
             }}
             onOptionPressOut={() => {
               pressingOption.current = false;
+              // The web delivers the press itself after the release; a press that never lands
+              // (the finger slid off) leaves the list to close as the field's blur would have.
               setTimeout(() => {
                 if (input.current?.isFocused() !== true) setFocused(false);
-              }, 0);
+              }, 300);
             }}
             highlightedIndex={highlighted}
             highlightedOptionColor={theme.secondaryBackground}

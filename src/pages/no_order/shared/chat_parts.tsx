@@ -42,7 +42,7 @@ export function ChatBubble(props: { message: ChatMessage }): React.ReactElement 
           style={
             sent
               ? overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans', { color: theme.info })
-              : overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { lineHeight: 21 })
+              : overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { lineHeight: 1.5 })
           }
         >
           {message.text}
