@@ -38,8 +38,12 @@ export function branchRow(page: Page, name: string): Locator {
 /** Taps the field, empties it with the keyboard when asked, then types `text`. */
 export async function typeText(field: Locator, text: string, options: { clear?: boolean } = {}): Promise<void> {
   await field.waitFor({ state: 'visible', ...LONG });
-  await press(field);
-  if (!(await field.evaluate((el) => el === document.activeElement))) await press(field);
+  // A dialog that has just opened may still take the focus to itself; a person taps again then.
+  for (let i = 0; i < 3; i += 1) {
+    await press(field);
+    await field.page().waitForTimeout(150);
+    if (await field.evaluate((el) => el === document.activeElement)) break;
+  }
   await expect(field).toBeFocused();
   if (options.clear) {
     await field.page().keyboard.press('ControlOrMeta+a');
