@@ -121,7 +121,7 @@ describe('create form', () => {
       refundedDate: '',
       taxRate: '18.0',
       invoiceFile: '<1.pdf|15>',
-      paymentFile: '<blob|0>',
+      paymentFile: '',
     });
     expect(JSON.parse(p.invoiceDetails)).toEqual([
       { name: 'Instalación de equipo', amount: 120, discount: 10.5 },

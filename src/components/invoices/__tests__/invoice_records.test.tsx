@@ -230,6 +230,7 @@ describe('row menu and its dialogs', () => {
     kit.fault({ op: 'deleteInvoice', kind: 'status', status: 500, body: { error: 'Tiene pagos' } });
     await openMenu(1);
     await press('invoice-menu-delete');
+    await until(() => expect(screen.getByTestId('invoice-delete')).toBeTruthy());
     await press('invoice-delete-confirm');
     await until(() => expect(screen.getByTestId('error-dialog')).toBeTruthy());
     expect(dialogText('error-dialog')).toEqual(expect.arrayContaining(['The invoice could not be deleted.', '"Tiene pagos"']));
@@ -241,6 +242,7 @@ describe('row menu and its dialogs', () => {
     const gone = state.invoicesList[1].iid;
     await openMenu(1);
     await press('invoice-menu-delete');
+    await until(() => expect(screen.getByTestId('invoice-delete')).toBeTruthy());
     await press('invoice-delete-confirm');
     await until(() => expect(screen.getByTestId('information-dialog')).toBeTruthy());
     expect(kit.requests('deleteInvoice').at(-1)!.path).toBe(`/invoices/${gone}`);
