@@ -44,14 +44,21 @@ export class CommissionsModel extends SorvaneModel {
 
 const isStaff = (role: string) => role === 'admin' || role === 'manager';
 
-/** The answer's "$.commissions" as records; entries that are not objects are left out. None when it holds no list. */
-export function commissionsOf(response: ApiCallResponse): CommissionStruct[] | null {
+const kReadChunk = 1000;
+
+/**
+ * The answer's "$.commissions" as records; entries that are not objects are left out. None when
+ * it holds no list. A long list is read in chunks with a yield between them, so reading it never
+ * holds the screen for long.
+ */
+export async function commissionsOf(response: ApiCallResponse): Promise<CommissionStruct[] | null> {
   const list = getJsonField(response.jsonBody ?? '', '$.commissions', true);
   if (!Array.isArray(list)) return null;
   const out: CommissionStruct[] = [];
-  for (const item of list) {
+  for (let i = 0; i < list.length; i += 1) {
+    if (i > 0 && i % kReadChunk === 0) await new Promise((resolve) => setTimeout(resolve, 0));
     try {
-      const c = CommissionStruct.maybeFromMap(item);
+      const c = CommissionStruct.maybeFromMap(list[i]);
       if (c != null) out.push(c);
     } catch {
       // an entry of the wrong shape is left out
@@ -68,8 +75,8 @@ export async function loadCommissions(model: CommissionsModel, rebuild: () => vo
   if (!scope.isCurrent()) return;
   model.allCommissionsResponse = response;
   if (response.succeeded) {
-    const list = commissionsOf(response);
-    if (list == null) return;
+    const list = await commissionsOf(response);
+    if (list == null || !scope.isCurrent()) return;
     SVAppState.instance().commissionsList = list;
     if (mounted()) rebuild();
     return;
