@@ -77,6 +77,10 @@ test.describe('profile page', () => {
         await expect(page.getByTestId('profile-theme-dark')).toHaveAttribute('aria-checked', 'true');
         await page.getByTestId('profile-theme-light').click();
       }
+      await page.getByTestId('language-selector').click();
+      await page.getByRole('menuitem', { name: 'Español' }).click();
+      await expect(page.getByText('Mi perfil')).toBeVisible();
+      await expect(page.getByTestId('profile-email')).toHaveText(a.email);
       await page.getByTestId('profile-change-password').click();
       await expect(page).toHaveURL(/\/recoverPassword$/, LONG);
     });
