@@ -48,6 +48,9 @@ function SearchAutocomplete(props: { model: SearchPageModel; onRebuildPage: () =
   const [fieldWidth, setFieldWidth] = useState(0);
   // A press on a row takes the focus from the field before it lands: keep the rows until it does.
   const pressingOption = useRef(false);
+  const hideUnlessChoosing = () => {
+    if (!pressingOption.current && input.current?.isFocused() !== true) setFocused(false);
+  };
   const options = searchPageOptions(text, [t.getText('op7ngmsb')]);
   const showOptions = focused && options.length > 0;
 
@@ -86,9 +89,7 @@ function SearchAutocomplete(props: { model: SearchPageModel; onRebuildPage: () =
           setFieldWidth(e.nativeEvent.layout.width);
         }}
         onFocus={() => setFocused(true)}
-        onBlur={() => {
-          if (!pressingOption.current) setFocused(false);
-        }}
+        onBlur={() => setTimeout(hideUnlessChoosing, 150)}
         onChangeText={(next) => {
           model.textController.text = next;
           setText(next);
@@ -116,9 +117,7 @@ function SearchAutocomplete(props: { model: SearchPageModel; onRebuildPage: () =
               pressingOption.current = false;
               // The web delivers the press itself after the release; a press that never lands
               // (the finger slid off) leaves the list to close as the field's blur would have.
-              setTimeout(() => {
-                if (input.current?.isFocused() !== true) setFocused(false);
-              }, 300);
+              setTimeout(hideUnlessChoosing, 300);
             }}
             highlightedIndex={highlighted}
             highlightedOptionColor={theme.secondaryBackground}
