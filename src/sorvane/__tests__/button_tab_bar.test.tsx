@@ -158,6 +158,39 @@ describe('timing', () => {
     expect(fill('tab-1')).toBe('#000000FF');
   });
 
+  test('a new controller takes over: its index is selected and the old one is no longer heard', () => {
+    const bar = (controller: TabController, tabs = 3) => (
+      <SorvaneButtonTabBar
+        controller={controller}
+        tabs={Array.from({ length: tabs }, (_, i) => ({ text: `T${i}` }))}
+        selectedBackgroundColor="#FFFFFFFF"
+        unselectedBackgroundColor="#000000FF"
+        selectedLabelStyle={{}}
+        unselectedLabelStyle={{}}
+        selectedLabelColor="#FFFFFFFF"
+        unselectedLabelColor="#000000FF"
+        borderWidth={2}
+        selectedBorderColor="#FFFFFFFF"
+        unselectedBorderColor="#000000FF"
+        borderRadius={12}
+      />
+    );
+    const selected = () => [0, 1, 2].filter((i) => screen.queryByTestId(`tab-${i}`)?.props.accessibilityState?.selected === true);
+    const first = new TabController({ length: 3 });
+    const view = render(bar(first));
+    const second = new TabController({ length: 3, initialIndex: 1 });
+    view.rerender(bar(second));
+    expect(selected()).toEqual([1]);
+    act(() => first.animateTo(2));
+    act(() => jest.advanceTimersByTime(400));
+    expect(selected()).toEqual([1]);
+    act(() => second.animateTo(0));
+    act(() => jest.advanceTimersByTime(400));
+    expect(selected()).toEqual([0]);
+    view.rerender(bar(second, 2));
+    expect(screen.queryByTestId('tab-2')).toBeNull();
+  });
+
   test('no tabs: an empty box as tall as the bar would be', () => {
     render(
       <SorvaneButtonTabBar
