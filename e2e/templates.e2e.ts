@@ -293,10 +293,19 @@ test.describe('subscriptions save', () => {
     await expect(page.getByTestId('page-SubscriptionsSave')).toBeVisible();
     expect(pathOf(page)).toBe('/subscriptionsSave');
 
-    // The palette's close, and a tap beside it, close it too.
+    // The palette's close button and Escape (the web's back) close it too; so does Escape in the form.
     await press(page.getByTestId('subscriptions-save-search'));
     await press(page.getByTestId('command-palette-close'));
     await expect(palette).toHaveCount(0);
+    await press(page.getByTestId('subscriptions-save-search'));
+    await expect(page.getByTestId('command-palette-field')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(palette).toHaveCount(0);
+    await press(page.getByTestId('subscriptions-save-search'));
+    await press(page.getByTestId('command-palette-new-project'));
+    await expect(page.getByTestId('create-project-name')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(form).toHaveCount(0);
     expect(printLines(consoleGuard)).toEqual([BUTTON_LINE]);
     expect(await stack.control.requests()).toHaveLength(before);
   });

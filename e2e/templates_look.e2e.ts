@@ -23,6 +23,14 @@ for (const dark of [false, true]) {
     }
   });
 
+  test(`Spanish layouts without words (${theme})`, async ({ page }, info) => {
+    for (const [path, id] of OPEN) {
+      await openTemplate(page, path, id, { dark, lang: 'es' });
+      await page.waitForTimeout(1200);
+      await page.screenshot({ path: `.e2e-tmp/templates-shots/${info.project.name}-${theme}-es${path.replace('/', '-')}.png` });
+    }
+  });
+
   test(`signed-in template pages look right (${theme})`, async ({ page, stack }, info) => {
     if (dark) await page.addInitScript(() => window.localStorage.setItem('__theme_mode__', 'true'));
     await signInAs(page, stack, 'admin');

@@ -1,7 +1,7 @@
 // Full-height sheets that belong to one page: they lie over that page only, so a route pushed
 // from a sheet covers it, and going back finds the sheet still open.
-import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 export type SheetClose = () => Promise<void>;
 
@@ -60,11 +60,28 @@ export function PageSheetHost(props: { children: React.ReactNode }): React.React
     [],
   );
   const value = useMemo(() => ({ show }), [show]);
+  // Escape is the web's back action for the sheet on top, when the focus is within it (a page
+  // pushed from the sheet keeps its own Escape).
+  const topLayer = useRef<View | null>(null);
+  const top = entries[entries.length - 1];
+  useEffect(() => {
+    if (Platform.OS !== 'web' || top == null || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      const node = topLayer.current as unknown as Node | null;
+      if (e.key !== 'Escape' || node == null || typeof node.contains !== 'function') return;
+      const target = e.target instanceof Node ? e.target : null;
+      if (!node.contains(target) && !node.contains(document.activeElement)) return;
+      void top.close();
+    };
+    // Fields handle their own keys first; the sheet listens ahead of them.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [top]);
   return (
     <PageSheetContext.Provider value={value}>
       {props.children}
       {entries.map((entry) => (
-        <View key={entry.id} style={styles.layer} testID="page-sheet">
+        <View key={entry.id} ref={entry === top ? topLayer : undefined} style={styles.layer} testID="page-sheet">
           <Pressable
             accessibilityLabel="Dismiss"
             testID="page-sheet-barrier"
