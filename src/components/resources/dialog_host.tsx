@@ -131,11 +131,13 @@ export function DialogHost(): React.ReactElement {
           key={entry.id}
           transparent
           visible
-          animationType="fade"
+          // On the web a fading modal takes over the focus only once its fade has ended, so a
+          // field tapped meanwhile lost its focus to the dialog beneath; the fade is drawn here.
+          animationType={Platform.OS === 'web' ? 'none' : 'fade'}
           statusBarTranslucent
           onRequestClose={() => void entry.close(undefined)}
         >
-          <View style={styles.frame} testID="dialog-frame">
+          <View style={[styles.frame, Platform.OS === 'web' ? styles.fadeIn : null]} testID="dialog-frame">
             <Pressable
               accessibilityLabel="Dismiss"
               testID="dialog-barrier"
@@ -177,6 +179,11 @@ export function DialogBlurLayer(props: {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fadeIn: {
+    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+    animationDuration: '250ms',
+    animationTimingFunction: 'ease-in',
+  } as ViewStyle,
   blur: {
     position: 'absolute',
     top: 0,
