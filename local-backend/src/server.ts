@@ -123,7 +123,15 @@ export function buildBackend(options: BackendOptions): Backend {
       const fault = control.take(op);
       if (fault) {
         if (fault.kind === 'delay') {
+          const generation = store.generation;
           await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 2000));
+          // A request held past a reset belongs to a test that has ended: it must not land in the
+          // store the next test starts from.
+          if (store.generation !== generation) {
+            reply.hijack();
+            req.raw.socket.destroy();
+            return;
+          }
         } else if (fault.kind === 'drop') {
           reply.hijack();
           req.raw.socket.destroy();

@@ -79,7 +79,11 @@ export class Store {
     this.reset();
   }
 
+  /** Moves on at every reset, so work started before one can tell. */
+  generation = 0;
+
   reset(): void {
+    this.generation += 1;
     this.data = withSeedDates(structuredClone(this.seed), new Date());
     this.files.clear();
     this.counter = 0;
