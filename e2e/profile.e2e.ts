@@ -366,7 +366,7 @@ test.describe('account faults', () => {
     await page.getByTestId('date-picker-day-1990-12-03').click();
     await page.getByTestId('date-picker-ok').click();
     for (const [field, text] of [['personalId', '1711'], ['state', 'Azuay'], ['city', 'Cuenca'], ['address', 'Calle Larga 1']]) {
-      await page.getByTestId(`update-profile-${field}`).fill(text);
+      await typeInto(page.getByTestId(`update-profile-${field}`), text);
     }
     await typeInto(page.getByTestId('phone-ccMobile1-input'), '991234567');
     for (const { fault, detail } of SWEEP) {
