@@ -14,6 +14,8 @@ export interface TokenVerifier {
 interface TokenClaims {
   sub: string;
   exp: number;
+  /** The e-mail the token was issued for; "" when it names none. */
+  email: string;
 }
 
 function base64UrlJson(segment: string): Record<string, unknown> | null {
@@ -43,10 +45,16 @@ export function readIdToken(token: string, projectId: string, nowMs = Date.now()
   const { sub, exp, iat, aud, iss } = claims;
   if (typeof sub !== 'string' || sub === '' || sub.length > 128) return null;
   if (claims.user_id !== undefined && claims.user_id !== sub) return null;
+  if (claims.email !== undefined && typeof claims.email !== 'string') return null;
   if (typeof exp !== 'number' || !Number.isFinite(exp) || exp * 1000 <= nowMs) return null;
   if (iat !== undefined && (typeof iat !== 'number' || iat * 1000 > nowMs + 60_000)) return null;
   if (aud !== projectId || iss !== `https://securetoken.google.com/${projectId}`) return null;
-  return { sub, exp };
+  return { sub, exp, email: typeof claims.email === 'string' ? claims.email : '' };
+}
+
+/** E-mail addresses compare without regard to case, as the sign-in service stores them. */
+function sameEmail(fromToken: string, ofAccount: string): boolean {
+  return fromToken.toLowerCase() === ofAccount.toLowerCase();
 }
 
 export interface EmulatorVerifierOptions {
@@ -58,8 +66,10 @@ export interface EmulatorVerifierOptions {
 
 /**
  * Checks ID tokens locally (shape, expiry, project) and then with the emulator's accounts:lookup,
- * whose account must be the token's subject; the role comes from the account's
- * custom claims as they stand, not from the token.
+ * whose account must be the token's subject and hold the token's e-mail; the role comes from the
+ * account's custom claims as they stand, not from the token. The emulator finds the account by
+ * the subject alone, so a token whose subject was rewritten to another uid is only caught by its
+ * e-mail claim, which still names the account it was issued for.
  */
 export class EmulatorTokenVerifier implements TokenVerifier {
   private cache = new Map<string, { caller: Caller; until: number }>();
@@ -84,7 +94,7 @@ export class EmulatorTokenVerifier implements TokenVerifier {
     if (hit && hit.until > now) return hit.caller;
     if (hit) this.cache.delete(token);
     const caller = await this.lookup(token);
-    if (caller == null || caller.uid !== claims.sub) return null;
+    if (caller == null || caller.uid !== claims.sub || !sameEmail(claims.email, caller.email)) return null;
     // Short cache: a role change made by the tests shows up on the next token anyway.
     this.cache.set(token, { caller, until: Math.min(now + 30_000, claims.exp * 1000) });
     while (this.cache.size > this.cacheSize) {

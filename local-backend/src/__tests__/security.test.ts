@@ -43,6 +43,7 @@ describe('ID tokens, checked against the sign-in emulator', () => {
   test.each([
     ['unsigned, hand-made, naming the admin', () => `${enc({ alg: 'none', typ: 'JWT' })}.${enc({ user_id: 'demo-admin', sub: 'demo-admin' })}.`],
     ["a customer's token with only user_id changed", () => withClaims(customer, { user_id: 'demo-admin' })],
+    ["a customer's token with user_id and sub changed, its e-mail still the customer's", () => withClaims(customer, { user_id: 'demo-admin', sub: 'demo-admin' })],
     ['expired', () => withClaims(admin, { exp: Math.floor(Date.now() / 1000) - 60 })],
     ['of another project', () => withClaims(admin, { aud: 'demo-other', iss: 'https://securetoken.google.com/demo-other' })],
     ['not a token at all', () => 'eyJhbGciOiJub25lIn0'],
