@@ -41,21 +41,18 @@ function SearchField(props: { model: SubscriptionsModel; width: number; t: SVLoc
   const { model, t, theme } = props;
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const busy = useRef(false);
   const [box, field] = kSearchWidths[widthClass(props.width)];
 
+  // Every search goes out; the model's ticket lets only the newest answer touch the list and the
+  // field. A term typed since the submit is the user's next search and is not wiped by the answer.
   const submit = async (): Promise<void> => {
     logFirebaseEvent('SUBSCRIPTIONS_Search_ON_TEXTFIELD_SUBMIT');
-    const message = searchValidator(t, text);
+    const term = text;
+    const message = searchValidator(t, term);
     setError(message);
-    if (message != null || busy.current) return;
-    busy.current = true;
-    try {
-      const clear = await runSearch(model, text, t);
-      if (clear && model.alive) setText('');
-    } finally {
-      busy.current = false;
-    }
+    if (message != null) return;
+    const clear = await runSearch(model, term, t);
+    if (clear && model.alive) setText((current) => (current === term ? '' : current));
   };
 
   return (

@@ -107,6 +107,39 @@ describe('staff page', () => {
     expect(listed()).toBe(stored());
   });
 
+  test('a search sent while another is pending goes out too, and only the newest answer is applied', async () => {
+    setWidth(390);
+    signInAs(kit, 'admin');
+    renderWithProviders(<SubscriptionsWidget show="list" />);
+    await until(() => expect(listed()).toBe(stored()));
+    const field = screen.getByTestId('subscriptions-search');
+    kit.fault({ op: 'searchSubscription', kind: 'delay', delayMs: 400, times: 1 });
+    await act(async () => fireEvent.changeText(field, 'PBX-2045'));
+    await act(async () => fireEvent(field, 'submitEditing'));
+    await act(async () => fireEvent.changeText(field, 'PCD-3310'));
+    await act(async () => fireEvent(field, 'submitEditing'));
+    await until(() => expect(kit.requests('searchSubscription').map((r) => r.query.term)).toEqual(['PBX-2045', 'PCD-3310']));
+    await until(() => expect(rowPlates()).toEqual(['PCD-3310']));
+    // The late answer of the first term arrives and changes nothing.
+    await settle(600);
+    expect(rowPlates()).toEqual(['PCD-3310']);
+    expect(screen.getByTestId('subscriptions-search').props.value).toBe('');
+  });
+
+  test('an answer that arrives while the next term is being typed leaves that text in the field', async () => {
+    setWidth(390);
+    signInAs(kit, 'admin');
+    renderWithProviders(<SubscriptionsWidget show="list" />);
+    await until(() => expect(listed()).toBe(stored()));
+    const field = screen.getByTestId('subscriptions-search');
+    kit.fault({ op: 'searchSubscription', kind: 'delay', delayMs: 300, times: 1 });
+    await act(async () => fireEvent.changeText(field, 'PBX-2045'));
+    await act(async () => fireEvent(field, 'submitEditing'));
+    await act(async () => fireEvent.changeText(field, 'PCD-3'));
+    await until(() => expect(rowPlates()).toEqual(['PBX-2045', 'PBX-2045']));
+    expect(screen.getByTestId('subscriptions-search').props.value).toBe('PCD-3');
+  });
+
   test("one customer's mode empties the list first and leaves after a failed load", async () => {
     setWidth(390);
     const state = signInAs(kit, 'manager');
