@@ -91,7 +91,7 @@ export class SubscriptionCreateModalModel extends SubscriptionFormModel {
       previousSubscription: '',
       sellerCommission: true,
       vehicleRegistrationBack: this.vehicleRegistrationBackUpload,
-      saleDate: this.saleDatePicked == null ? undefined : backendDateTimeText(this.saleDatePicked),
+      saleDate: this.saleDatePicked == null ? null : backendDateTimeText(this.saleDatePicked),
     });
     this.createResponse = response;
     return response;

@@ -156,7 +156,8 @@ describe('create', () => {
       previousSubscription: '',
       nextSubscription: '',
       sellerCommission: 'true',
-      saleDate: '',
+      // No sale date picked: the text "null", as the start date's unset value goes.
+      saleDate: 'null',
       contractFile: '<1700000000000000.pdf|17>',
     });
     const empty = lastParts('createSubscripton').filter((p) => ['vehicleRegistration', 'installationRecord', 'certificateFile', 'vehicleRegistrationBack'].includes(p.name));
