@@ -56,7 +56,7 @@ test.describe('typing, Enter and the focus', () => {
     expect(await focused(page)).toBe('login-email');
     await press(page.getByTestId('login-button'));
     await expect(page.getByText('Email required.')).toBeVisible();
-    await expect(page.getByText('No has ingresado una contraseña.')).toBeVisible();
+    await expect(page.getByText('You have not entered a password.')).toBeVisible();
     await typeInto(page.getByTestId('login-email'), 'not-an-address');
     await page.keyboard.press('Enter');
     await expect(page.getByText('Has to be a valid email address.')).toBeVisible();

@@ -11,8 +11,8 @@ export const loginWidgetTexts = {
   "68oe6jr0": { en: " Register here", es: " Regístrate aquí" },
   ic2przuu: { en: "Forgot your password?", es: "¿Olvidaste tu contraseña?" },
   kfm1khsu: { en: "Email required.", es: "Correo electrónico requerido." },
-  dg9vqbrs: { en: "No has ingresado una contraseña.", es: "No has ingresado una contraseña." },
-  wgr6y8i0: { en: "La contraseña debe ser de al menos 6 caracteres.", es: "La contraseña debe ser de al menos 6 caracteres." },
+  dg9vqbrs: { en: "You have not entered a password.", es: "No has ingresado una contraseña." },
+  wgr6y8i0: { en: "The password must be at least 6 characters.", es: "La contraseña debe ser de al menos 6 caracteres." },
   b1yvhy1o: { en: "Help", es: "Ayuda" },
 } as const;
 

@@ -37,13 +37,14 @@ describe('login validators', () => {
     expect(emailAddressTextControllerValidator(es, text)).toBe(esText);
   });
 
-  test.each<[string, string | null]>([
-    ['', 'No has ingresado una contraseña.'],
-    ['12345', 'La contraseña debe ser de al menos 6 caracteres.'],
-    ['      ', null],
-    ['123456', null],
-  ])('password %j', (text, expected) => {
-    expect(passwordTextControllerValidator(en, text)).toBe(expected);
+  test.each<[string, string | null, string | null]>([
+    ['', 'You have not entered a password.', 'No has ingresado una contraseña.'],
+    ['12345', 'The password must be at least 6 characters.', 'La contraseña debe ser de al menos 6 caracteres.'],
+    ['      ', null, null],
+    ['123456', null, null],
+  ])('password %j', (text, enText, esText) => {
+    expect(passwordTextControllerValidator(en, text)).toBe(enText);
+    expect(passwordTextControllerValidator(es, text)).toBe(esText);
   });
 });
 
@@ -128,10 +129,11 @@ describe('login page', () => {
   });
 
   test.each<[string, string, string, string[]]>([
-    ['en', '', '', ['Email required.', 'No has ingresado una contraseña.']],
+    ['en', '', '', ['Email required.', 'You have not entered a password.']],
     ['es', '', 'secret1', ['Correo electrónico requerido.']],
     ['en', 'plain', 'secret1', ['Has to be a valid email address.']],
-    ['en', 'user@example.test', '12345', ['La contraseña debe ser de al menos 6 caracteres.']],
+    ['en', 'user@example.test', '12345', ['The password must be at least 6 characters.']],
+    ['es', 'user@example.test', '12345', ['La contraseña debe ser de al menos 6 caracteres.']],
   ])('in %s, %j / %j is refused by the form and never sent', async (lang, email, password, texts) => {
     const { auth, nav } = setUpSignInTest();
     renderWithProviders(<LoginWidget />, { lang: lang as 'en' | 'es' });

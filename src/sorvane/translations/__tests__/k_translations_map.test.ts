@@ -36,7 +36,7 @@ describe('translations table', () => {
     expect(texts.filter((e) => e.en === '' && e.es === '')).toHaveLength(38);
     expect(texts.filter((e) => e.en !== '' && e.es === '')).toHaveLength(182);
     expect(texts.filter((e) => e.en === '' && e.es !== '')).toHaveLength(0);
-    expect(texts.filter((e) => e.en !== '' && e.en === e.es)).toHaveLength(67);
+    expect(texts.filter((e) => e.en !== '' && e.en === e.es)).toHaveLength(65);
     const blankEdged = (t: string) => t !== '' && t !== t.trim();
     expect(texts.filter((e) => blankEdged(e.en) || blankEdged(e.es))).toHaveLength(15);
     expect(texts.filter((e) => e.en.includes('\n') || e.es.includes('\n'))).toHaveLength(2);
@@ -50,7 +50,8 @@ describe('translations table', () => {
     ['umkxle07', ' ', '  '],
     ['gsqi6y2q', 'Required code', ''],
     ['573353q9', '', ''],
-    ['dg9vqbrs', 'No has ingresado una contraseña.', 'No has ingresado una contraseña.'],
+    ['dg9vqbrs', 'You have not entered a password.', 'No has ingresado una contraseña.'],
+    ['wgr6y8i0', 'The password must be at least 6 characters.', 'La contraseña debe ser de al menos 6 caracteres.'],
     ['lfzvgi5q', 'Password', 'Contraseña'],
     ['wt8sx5du', 'Password', 'Contraseña'],
     ['xxv7pi32', '💡 A new version of the app is available.', '💡 Hay una nueva versión disponible de la aplicación.'],
