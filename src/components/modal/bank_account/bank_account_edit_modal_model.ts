@@ -12,6 +12,11 @@ import { getJsonField } from '@/sorvane/json_path';
 import { FormFieldController, SorvaneModel } from '@/sorvane/sorvane_model';
 
 export const kAccountTypes = ['checking', 'savings'] as const;
+
+export function isAccountType(value: string | null): boolean {
+  return (kAccountTypes as readonly (string | null)[]).includes(value);
+}
+
 const kDigits = /^\d+$/;
 
 export type BankTextField = 'bankName' | 'accountNumber' | 'holderName' | 'holderId';
@@ -101,7 +106,8 @@ export async function submitBankAccount(
   const valid = model.validate(t);
   rebuild();
   if (!valid) return 'invalid';
-  if ((model.accountTypeValue ?? '') === '') {
+  // A stored type the form does not offer ("current") is no choice: the backend would refuse it.
+  if (!isAccountType(model.accountTypeValue)) {
     await dialogs.error(t.getText('ld7p9jqn'));
     return 'noType';
   }
