@@ -58,6 +58,8 @@ export async function selectFiles(): Promise<SelectedFile[] | null> {
   } catch {
     return null;
   }
+  // A file without content is no pick: the slot keeps whatever file it held.
+  if (bytes.length === 0) return null;
   return [{ storagePath: storagePathFor(asset.name), bytes, uri: asset.uri }];
 }
 
