@@ -15,6 +15,10 @@ export function withOpacity(color: string, opacity: number): string {
   return `#${rgb}${next.toString(16).padStart(2, '0')}`.toUpperCase();
 }
 
+// The "...Text" colours are the brand, success and warning hues as text and icons on the
+// theme's own backgrounds, deepened (light) or lightened (dark) until they read there; the
+// "...Fill" colours are the same hues deep enough to carry white text. The plain colours stay
+// for fills, borders and marks that sit on other colours.
 export const colorNames = [
   'primary',
   'secondary',
@@ -38,6 +42,11 @@ export const colorNames = [
   'selfEmployedText',
   'legalEntityBox',
   'legalEntityText',
+  'tertiaryText',
+  'successText',
+  'warningText',
+  'successFill',
+  'warningFill',
 ] as const;
 
 export type ColorName = (typeof colorNames)[number];
@@ -65,6 +74,11 @@ export const lightPalette: Record<ColorName, number> = {
   selfEmployedText: 0xff854d0e,
   legalEntityBox: 0xffdbeafe,
   legalEntityText: 0xff1e3a8a,
+  tertiaryText: 0xff393185,
+  successText: 0xff228111,
+  warningText: 0xff956609,
+  successFill: 0xff228111,
+  warningFill: 0xff956609,
 };
 
 export const darkPalette: Record<ColorName, number> = {
@@ -90,4 +104,9 @@ export const darkPalette: Record<ColorName, number> = {
   selfEmployedText: 0xfffde68a,
   legalEntityBox: 0x321e3a8a,
   legalEntityText: 0xff93c5fd,
+  tertiaryText: 0xff837bcf,
+  successText: 0xff32c019,
+  warningText: 0xfff3b53a,
+  successFill: 0xff228111,
+  warningFill: 0xff956609,
 };

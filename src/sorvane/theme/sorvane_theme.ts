@@ -37,8 +37,8 @@ const styleSpecs: Record<TextStyleName, StyleSpec> = {
   headlineMedium: { family: 'Outfit', size: 24, weight: '500', color: 'primaryText' },
   headlineSmall: { family: 'Outfit', size: 22, weight: '600', color: 'primaryText' },
   titleLarge: { family: 'Plus Jakarta Sans', size: 18, weight: '500', color: 'primaryText' },
-  titleMedium: { family: 'Plus Jakarta Sans', size: 18, weight: '500', color: 'tertiary' },
-  titleSmall: { family: 'Plus Jakarta Sans', size: 16, weight: '500', color: 'tertiary' },
+  titleMedium: { family: 'Plus Jakarta Sans', size: 18, weight: '500', color: 'tertiaryText' },
+  titleSmall: { family: 'Plus Jakarta Sans', size: 16, weight: '500', color: 'tertiaryText' },
   labelLarge: { family: 'Plus Jakarta Sans', size: 16, weight: '500', color: 'secondaryText' },
   labelMedium: { family: 'Plus Jakarta Sans', size: 14, weight: '500', color: 'secondaryText' },
   labelSmall: { family: 'Plus Jakarta Sans', size: 12, weight: '500', color: 'secondaryText' },
@@ -130,6 +130,31 @@ export abstract class SorvaneTheme {
 
   get typography(): ThemeTypography {
     return new ThemeTypography(this);
+  }
+
+  /**
+   * `color` as text or an icon on this theme's backgrounds: the brand, success and warning
+   * colours (as status tables and forms name them) give their readable tints, any other colour
+   * stays as it is.
+   */
+  asText(color: string): string {
+    return this.tintFor(color, { tertiary: 'tertiaryText', success: 'successText', warning: 'warningText' });
+  }
+
+  /** `color` as the fill behind white text: success and warning give their deeper tints. */
+  asFill(color: string): string {
+    return this.tintFor(color, { success: 'successFill', warning: 'warningFill' });
+  }
+
+  private tintFor(color: string, tints: Partial<Record<ColorName, ColorName>>): string {
+    const key = (c: string) => {
+      const hex = c.replace('#', '').toUpperCase();
+      return hex.length === 6 ? `${hex}FF` : hex;
+    };
+    for (const [base, tint] of Object.entries(tints) as [ColorName, ColorName][]) {
+      if (key(this.color(base)) === key(color)) return this.color(tint);
+    }
+    return color;
   }
 }
 

@@ -51,3 +51,51 @@ describe('readableTint', () => {
     expect(strongest(tinted)).toBe(strongest(color));
   });
 });
+
+describe('the palettes read in both themes', () => {
+  const hue = (c: string): number => {
+    const [r, g, b] = [0, 1, 2].map((i) => parseInt(c.slice(1 + 2 * i, 3 + 2 * i), 16) / 255);
+    const max = Math.max(r, g, b);
+    const d = max - Math.min(r, g, b);
+    const h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+    return h * 60;
+  };
+
+  test.each([
+    ['tertiaryText', 'tertiary'],
+    ['successText', 'success'],
+    ['warningText', 'warning'],
+  ] as const)('%s reads as text on both backgrounds and keeps the hue of %s', (name, base) => {
+    for (const theme of [light, dark]) {
+      for (const background of [theme.primaryBackground, theme.secondaryBackground]) {
+        expect(contrastRatio(theme[name], background)).toBeGreaterThanOrEqual(kReadableContrast);
+      }
+      expect(Math.abs(hue(theme[name]) - hue(theme[base]))).toBeLessThan(3);
+    }
+  });
+
+  test.each([
+    ['successFill', 'success'],
+    ['warningFill', 'warning'],
+  ] as const)('white text reads on %s, a deeper %s', (name, base) => {
+    for (const theme of [light, dark]) {
+      expect(contrastRatio(theme.white, theme[name])).toBeGreaterThanOrEqual(kReadableContrast);
+      expect(Math.abs(hue(theme[name]) - hue(theme[base]))).toBeLessThan(3);
+    }
+  });
+});
+
+describe('asText and asFill', () => {
+  test.each([
+    ['the brand purple as text, dark', dark, 'asText', '#393185', dark.tertiaryText],
+    ['the brand purple as text, light', light, 'asText', '#393185FF', '#393185FF'],
+    ['the success green as text, light', light, 'asText', '#32c019ff', light.successText],
+    ['the warning amber as text, light', light, 'asText', '#F3B53AFF', light.warningText],
+    ['the warning amber as a badge, dark', dark, 'asFill', '#F3B53AFF', dark.warningFill],
+    ['the success green as a badge, light', light, 'asFill', '#32C019FF', light.successFill],
+    ['the error red, which reads in both', dark, 'asText', '#E31E24FF', '#E31E24FF'],
+    ['the brand purple as a fill, which carries white already', dark, 'asFill', '#393185FF', '#393185FF'],
+  ] as const)('%s', (_name, theme, method, color, expected) => {
+    expect(theme[method](color)).toBe(expected);
+  });
+});

@@ -29,10 +29,13 @@ describe('palettes', () => {
 });
 
 describe('text styles', () => {
-  test('title medium and small use tertiary in both palettes; the others their own colour', () => {
+  test('title medium and small use the brand colour as text; the others their own colour', () => {
+    expect(new LightModeTheme().titleMedium.color).toBe('#393185FF');
+    // The brand purple does not read on the dark background: its lighter tint does.
+    expect(new DarkModeTheme().titleSmall.color).toBe('#837BCFFF');
     for (const theme of [new LightModeTheme(), new DarkModeTheme()]) {
-      expect(theme.titleMedium.color).toBe('#393185FF');
-      expect(theme.titleSmall.color).toBe('#393185FF');
+      expect(theme.titleMedium.color).toBe(theme.tertiaryText);
+      expect(theme.titleSmall.color).toBe(theme.tertiaryText);
       expect(theme.titleLarge.color).toBe(theme.primaryText);
       expect(theme.labelMedium.color).toBe(theme.secondaryText);
     }
