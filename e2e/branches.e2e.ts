@@ -109,9 +109,10 @@ test.describe('the branches page', () => {
     await openBranches(page, stack);
     await press(page.getByTestId('branch-rates').first());
     await expect(page.getByTestId('rates-basicMeta')).toHaveValue('7.5');
-    // a second point empties the field; the rates' filter is the prices' filter
+    // a second point is refused and the rate stays; emptied, the field is required
     await typeText(page.getByTestId('rates-plusRegular'), '.');
-    await expect(page.getByTestId('rates-plusRegular')).toHaveValue('');
+    await expect(page.getByTestId('rates-plusRegular')).toHaveValue('8.0');
+    await typeText(page.getByTestId('rates-plusRegular'), '', { clear: true });
     await press(page.getByTestId('commission-settings-submit'));
     await expect(page.getByTestId('commission-settings').getByText('Required field')).toHaveCount(1);
     await typeText(page.getByTestId('rates-plusRegular'), '8.0');
@@ -131,7 +132,7 @@ test.describe('the branches page', () => {
     await expect(page.getByTestId('commission-settings')).toHaveCount(0);
   });
 
-  test('plan prices saved untouched go in the wire order; a second point empties a price', async ({ page, stack }) => {
+  test('plan prices saved untouched go in the wire order; a second point leaves a price as it was', async ({ page, stack }) => {
     test.skip(widthOf(page) < 1270, 'the plans column shows from desktop width');
     await openBranches(page, stack);
     await press(page.getByTestId('branch-plans').first());
@@ -139,8 +140,8 @@ test.describe('the branches page', () => {
     const monthly = page.getByTestId('plans-basicMonthly');
     await expect(monthly).toHaveValue('15.0');
     await typeText(monthly, '.');
-    await expect(monthly).toHaveValue('');
-    await typeText(monthly, '15');
+    await expect(monthly).toHaveValue('15.0');
+    await typeText(monthly, '15', { clear: true });
     await press(page.getByTestId('plans-settings-submit'));
     await expect(page.getByTestId('information-dialog')).toContainText('You have successfully set up pricing for your plans.', SLOW);
     const body = pairs(await lastBody(stack, 'setUpPlans'));

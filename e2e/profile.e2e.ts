@@ -197,7 +197,7 @@ test.describe('profile photo', () => {
 });
 
 test.describe('bank account', () => {
-  test('prefilled; a letter empties the number; Update sends the values and the store follows', async ({ page, stack }) => {
+  test('prefilled; a letter leaves the number as it was; Update sends the values and the store follows', async ({ page, stack }) => {
     const a = stack.account('seller');
     await openProfile(page, a.email, a.password);
     await openBankForm(page);
@@ -207,8 +207,10 @@ test.describe('bank account', () => {
     await expect(number).toHaveValue(before.accountNumber);
     await number.click();
     await page.keyboard.type('x');
-    await expect(number).toHaveValue('');
-    await typeInto(number, '5550001');
+    await expect(number).toHaveValue(before.accountNumber);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('5550001');
+    await expect(number).toHaveValue('5550001');
     const holder = page.getByTestId('bank-account-holderName');
     await holder.click();
     await page.keyboard.press('Control+A');
@@ -236,9 +238,12 @@ test.describe('bank account', () => {
     await expect(page.getByTestId('bank-account-accountNumber')).toHaveValue('12-34');
     await page.getByTestId('bank-account-update').click();
     await expect(page.getByText('Only numbers')).toBeVisible();
+    // the stored text is kept: an added digit does not make it a number, so it is refused
     await typeInto(page.getByTestId('bank-account-accountNumber'), '9');
-    await expect(page.getByTestId('bank-account-accountNumber')).toHaveValue('');
-    await typeInto(page.getByTestId('bank-account-accountNumber'), '778899');
+    await expect(page.getByTestId('bank-account-accountNumber')).toHaveValue('12-34');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('778899');
+    await expect(page.getByTestId('bank-account-accountNumber')).toHaveValue('778899');
     await stack.control.fault('updateBankAccount', { kind: 'status', status: 500, body: { error: 'core banking offline' } });
     await page.getByTestId('bank-account-update').click();
     await expect(page.getByText('"core banking offline"')).toBeVisible(LONG);

@@ -55,9 +55,11 @@ test.describe('wallet', () => {
     await signInAndOpen(page, a.email, a.password, WALLET);
     await page.getByTestId('wallet-request-withdrawal').click(LONG);
     const amount = page.getByTestId('withdrawal-amount');
+    // the second point is refused and the amount stays as typed
     await typeInto(amount, '26.5.');
-    await expect(amount).toHaveValue('');
-    await typeInto(amount, '99');
+    await expect(amount).toHaveValue('26.5');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('99');
     await page.getByTestId('withdrawal-request').click();
     await expect(page.getByText('The amount cannot exceed your available balance.')).toBeVisible();
     await page.getByRole('button', { name: 'Ok' }).click();

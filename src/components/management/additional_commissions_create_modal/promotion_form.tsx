@@ -13,6 +13,7 @@ import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { capitalizeWords, tryConvertStringToDateISO } from '@/sorvane/custom_functions';
+import { kCommaAsPointFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { debounceKeyed } from '@/sorvane/keyed_debounce';
 import { SorvaneModel } from '@/sorvane/sorvane_model';
@@ -246,6 +247,7 @@ export function PromotionForm(props: { model: PromotionFormModel; variant: Promo
           value={model.texts[f]}
           error={model.errors[f]}
           keyboardType="decimal-pad"
+          filter={kCommaAsPointFilter}
           onChangeText={setText(f)}
         />
       ))}

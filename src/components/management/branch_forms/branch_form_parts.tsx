@@ -22,6 +22,7 @@ import { answerBranch, branchPatchIndex } from '@/components/invoices/invoice_wo
 import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { errorTextOf } from '@/components/wallet/wallet_labels';
+import { acceptedEdit, type InputFilter } from '@/sorvane/input_filters';
 import { doubleText } from '@/sorvane/nav/param_codec';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -39,13 +40,6 @@ const kFocusedBorder = '#1B1B25FF';
 /** A stored number as the forms show it: shortest decimal text, ".0" behind whole numbers. */
 export function numberText(value: number | null | undefined): string {
   return doubleText(value ?? 0);
-}
-
-const kNumberEdit = /^\d*\.?\d*$/;
-
-/** The price and rate fields' filter: an edit that is not digits with at most one point empties the field. */
-export function filterNumberEdit(text: string): string {
-  return kNumberEdit.test(text) ? text : '';
 }
 
 const kDecimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -197,6 +191,8 @@ export interface FormFieldProps {
   label: string;
   value: string;
   onChangeText?: (text: string) => void;
+  /** An edit this filter refuses never reaches `onChangeText`. */
+  filter?: InputFilter;
   error?: string | null;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
@@ -224,7 +220,10 @@ export function FormField(props: FormFieldProps): React.ReactElement {
           testID={props.testID}
           accessibilityLabel={props.label}
           value={props.value}
-          onChangeText={props.onChangeText}
+          onChangeText={(next) => {
+            const text = acceptedEdit(props.filter, next);
+            if (text != null) props.onChangeText?.(text);
+          }}
           editable={props.onPress == null}
           pointerEvents={props.onPress != null ? 'none' : 'auto'}
           keyboardType={props.keyboardType}

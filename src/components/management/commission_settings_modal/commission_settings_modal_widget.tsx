@@ -7,7 +7,6 @@ import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { CommissionRateStruct } from '@/backend/schema/structs';
 import {
-  filterNumberEdit,
   FormButtons,
   FormCard,
   FormField,
@@ -19,6 +18,7 @@ import {
 import { requiredValidator, type BranchFieldValidator } from '@/components/management/branch_forms/branch_data_form';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { kDecimalFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 
@@ -139,7 +139,8 @@ export function CommissionSettingsModalWidget(props: CommissionSettingsModalWidg
       value={model.texts[field]}
       error={model.errors[field]}
       keyboardType="decimal-pad"
-      onChangeText={(text) => model.setState(() => (model.texts = { ...model.texts, [field]: filterNumberEdit(text) }))}
+      filter={kDecimalFilter}
+      onChangeText={(text) => model.setState(() => (model.texts = { ...model.texts, [field]: text }))}
     />
   );
 

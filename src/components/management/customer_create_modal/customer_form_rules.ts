@@ -4,6 +4,7 @@
 import type { BranchStruct, SellerStruct, UserStruct } from '@/backend/schema/structs';
 import { kEmailPattern } from '@/pages/authentication/shared/email_pattern';
 import { convertStringToDateISO, getIsoCodeByCountryName, isUtcDateTime } from '@/sorvane/custom_functions';
+import type { InputFilter } from '@/sorvane/input_filters';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
 
 /** The general address form (quoted local parts, address literals) the edit and staff forms check. */
@@ -66,10 +67,8 @@ export function emailCheck(
   return pattern.test(text) ? null : messages.invalid;
 }
 
-/** E-mail 2 keeps its text only while the whole of it is one matching address. */
-export function filterEmail2(text: string): string {
-  return customerEmailPattern.test(text) ? text : '';
-}
+/** E-mail 2 of the create form takes an edit only when the whole text is one address (or empty). */
+export const kEmail2Filter: InputFilter = { pattern: customerEmailPattern };
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');

@@ -1,5 +1,5 @@
-// The controls the quote and plan forms share: a labelled text field with its message, an input
-// filter that refuses a keystroke breaking its pattern, and the dialog card the forms draw.
+// The controls the quote and plan forms share: a labelled text field with its message and input
+// filter, and the dialog card the forms draw.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
@@ -17,18 +17,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { acceptedEdit, type InputFilter } from '@/sorvane/input_filters';
 import { pressStartedOnControl, unfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import type { FormFieldController } from '@/sorvane/sorvane_model';
 import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
-
-export const kDigitsOnly = /^\d+$/;
-export const kDecimalText = /^\d*\.?\d*$/;
-
-/** Whether a new text may replace the old one under an allow-filter (the empty text always may). */
-export function filterAccepts(pattern: RegExp | undefined, next: string): boolean {
-  return pattern == null || next === '' || pattern.test(next);
-}
 
 export interface FormTextFieldProps {
   label: string;
@@ -36,7 +29,8 @@ export interface FormTextFieldProps {
   onChangeText?: (text: string) => void;
   /** The validator's message; null or undefined when valid. An empty message still marks the field. */
   error?: string | null;
-  filter?: RegExp;
+  /** An edit this filter refuses never reaches `onChangeText`. */
+  filter?: InputFilter;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   multiline?: boolean;
@@ -67,8 +61,8 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
         editable={props.onPress == null}
         pointerEvents={props.onPress != null ? 'none' : 'auto'}
         onChangeText={(next) => {
-          if (!filterAccepts(props.filter, next)) return;
-          props.onChangeText?.(next);
+          const text = acceptedEdit(props.filter, next);
+          if (text != null) props.onChangeText?.(text);
         }}
         keyboardType={props.keyboardType}
         autoCapitalize={props.autoCapitalize ?? 'none'}

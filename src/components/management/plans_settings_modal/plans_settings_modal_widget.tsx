@@ -7,7 +7,6 @@ import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchStruct } from '@/backend/schema/structs';
 import {
-  filterNumberEdit,
   FormButtons,
   FormCard,
   FormField,
@@ -19,6 +18,7 @@ import {
 import { requiredValidator, type BranchFieldValidator } from '@/components/management/branch_forms/branch_data_form';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { kDecimalFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
@@ -154,7 +154,8 @@ export function PlansSettingsModalWidget(props: PlansSettingsModalWidgetProps): 
       value={model.texts[f.field] ?? ''}
       error={model.errors[f.field]}
       keyboardType="decimal-pad"
-      onChangeText={(text) => model.setState(() => (model.texts = { ...model.texts, [f.field]: filterNumberEdit(text) }))}
+      filter={kDecimalFilter}
+      onChangeText={(text) => model.setState(() => (model.texts = { ...model.texts, [f.field]: text }))}
       {...layout}
     />
   );

@@ -13,13 +13,12 @@ import {
   FormTextField,
   FormTitle,
   formButtonOptions,
-  kDecimalText,
-  kDigitsOnly,
 } from '@/components/management/plan_quote_common/form_controls';
 import { errorDetail } from '@/components/management/plan_quote_common/read_records';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { kDecimalFilter, kDigitsFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 import { FormFieldController, useFormFieldValue } from '@/sorvane/sorvane_model';
@@ -89,7 +88,7 @@ export function QuoteCreateModalWidget(props: QuoteCreateModalWidgetProps): Reac
       value={texts[field]}
       onChangeText={(v) => setText(field, v)}
       keyboardType={decimal ? 'decimal-pad' : 'number-pad'}
-      filter={decimal ? kDecimalText : kDigitsOnly}
+      filter={decimal ? kDecimalFilter : kDigitsFilter}
       width={370}
     />
   );

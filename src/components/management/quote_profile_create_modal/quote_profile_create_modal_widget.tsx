@@ -15,8 +15,6 @@ import {
   FormTextField,
   FormTitle,
   formButtonOptions,
-  kDecimalText,
-  kDigitsOnly,
 } from '@/components/management/plan_quote_common/form_controls';
 import { errorDetail, readRecord } from '@/components/management/plan_quote_common/read_records';
 import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
@@ -25,6 +23,7 @@ import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { PhoneNumberPicker } from '@/custom_code/widgets/phone_number_picker';
 import { capitalizeWords, getCountryNameByIsoCode, getCountryNamesByLanguage } from '@/sorvane/custom_functions';
+import { kDecimalFilter, kDigitsFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
@@ -272,10 +271,10 @@ export function QuoteProfileCreateModalWidget(): React.ReactElement {
           <Divider />
           <FormHeading text={t.getText('205fdiat')} icon={icon('discount')} />
           <FieldFlow>
-            {field('feeDiscount', 'ui0cesef', { keyboardType: 'decimal-pad', filter: kDecimalText })}
-            {field('additionalMonths', 'a1qx90w2', { keyboardType: 'number-pad', filter: kDigitsOnly })}
-            {visible.installationDiscount ? field('installationDiscount', '1ux72qlz', { keyboardType: 'decimal-pad', filter: kDecimalText }) : null}
-            {visible.homeInstallation ? field('serviceDiscount', '7tzwon8k', { keyboardType: 'decimal-pad', filter: kDecimalText }) : null}
+            {field('feeDiscount', 'ui0cesef', { keyboardType: 'decimal-pad', filter: kDecimalFilter })}
+            {field('additionalMonths', 'a1qx90w2', { keyboardType: 'number-pad', filter: kDigitsFilter })}
+            {visible.installationDiscount ? field('installationDiscount', '1ux72qlz', { keyboardType: 'decimal-pad', filter: kDecimalFilter }) : null}
+            {visible.homeInstallation ? field('serviceDiscount', '7tzwon8k', { keyboardType: 'decimal-pad', filter: kDecimalFilter }) : null}
           </FieldFlow>
         </>
       ) : null}

@@ -13,18 +13,12 @@ import { errorTextOf, moneyText } from '@/components/wallet/wallet_labels';
 import { AuthTextField } from '@/pages/authentication/shared/auth_text_field';
 import { TextController } from '@/pages/authentication/shared/text_controller';
 import { convertStringtoDouble } from '@/sorvane/custom_functions';
+import { filteredEdit, kDecimalFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
-
-const kAmountPattern = /^\d*\.?\d*$/;
-
-/** The amount filter: a keystroke that breaks "digits with at most one point" empties the field. */
-export function filterAmount(next: string): string {
-  return kAmountPattern.test(next) ? next : '';
-}
 
 /** The amount as sent: the typed number, or none when the text reads as no number (a lone "."). */
 export function amountValue(text: string): number | null {
@@ -105,7 +99,7 @@ export function WithdrawalRequestCreateModalWidget(): React.ReactElement {
           label={t.getText('3bcscze0')}
           value={model.amountTextController.text}
           onChangeText={(next) => {
-            model.amountTextController.text = filterAmount(next);
+            model.amountTextController.text = filteredEdit(kDecimalFilter, model.amountTextController.text, next);
             rebuild();
           }}
           keyboardType="decimal-pad"

@@ -21,11 +21,6 @@ const kDigits = /^\d+$/;
 
 export type BankTextField = 'bankName' | 'accountNumber' | 'holderName' | 'holderId';
 
-/** The account-number filter: an edit that leaves anything but digits empties the field. */
-export function filterAccountNumber(next: string): string {
-  return kDigits.test(next) ? next : '';
-}
-
 export function accountNumberValidator(text: string, t: SVLocalizations): string | null {
   if (text === '') return t.getText('j1os5087');
   if (!kDigits.test(text)) return t.getText('vjty0div');

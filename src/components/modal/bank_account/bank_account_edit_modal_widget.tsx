@@ -8,6 +8,7 @@ import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { AuthTextField } from '@/pages/authentication/shared/auth_text_field';
+import { filteredEdit, kDigitsFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 import { useModel } from '@/sorvane/sorvane_model';
@@ -17,7 +18,6 @@ import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_them
 
 import {
   BankAccountEditModalModel,
-  filterAccountNumber,
   kAccountTypes,
   submitBankAccount,
   type BankTextField,
@@ -44,7 +44,7 @@ export function BankAccountEditModalWidget(): React.ReactElement {
       label={t.getText(labelKey)}
       value={model.text[name].text}
       onChangeText={(next) => {
-        model.text[name].text = name === 'accountNumber' ? filterAccountNumber(next) : next;
+        model.text[name].text = name === 'accountNumber' ? filteredEdit(kDigitsFilter, model.text[name].text, next) : next;
         if (name === 'bankName' || name === 'holderName') model.scheduleCleanup(name, rebuild);
         rebuild();
       }}

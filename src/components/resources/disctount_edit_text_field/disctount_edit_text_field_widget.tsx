@@ -7,18 +7,17 @@ import type { InvoiceDetailStruct } from '@/backend/schema/structs';
 import { invoiceAmount, recomputeInvoiceTotals } from '@/components/invoices/invoice_working_set';
 import type { DiscountCells } from '@/components/resources/disctount_edit_text_field/discount_cells';
 import { convertStringtoDouble } from '@/sorvane/custom_functions';
+import { acceptedEdit, filteredEdit, kDecimalFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 const kDebounceMs = 1000;
-// Digits with at most one point, as a whole; an edit that would give anything else is refused.
-const kAccepted = /^[0-9]*\.?[0-9]*$/;
 const kErrorRed = '#E31E24FF';
 
 /** The discount as typed while the cell has the focus: "1500", "12.5". */
 export function plainDiscount(value: number): string {
-  const text = String(value);
-  return kAccepted.test(text) ? text : value.toFixed(2);
+  // What the cell's filter would refuse (a sign, an exponent) shows with two decimals.
+  return filteredEdit(kDecimalFilter, value.toFixed(2), String(value));
 }
 
 export interface DisctountEditTextFieldWidgetProps {
@@ -95,9 +94,10 @@ export function DisctountEditTextFieldWidget(props: DisctountEditTextFieldWidget
 
   const onChangeText = (next: string): void => {
     // A refused keystroke leaves the text as it was (the field is controlled).
-    if (!kAccepted.test(next)) return;
-    textRef.current = next;
-    setText(next);
+    const accepted = acceptedEdit(kDecimalFilter, next);
+    if (accepted == null) return;
+    textRef.current = accepted;
+    setText(accepted);
     if (timer.current != null) clearTimeout(timer.current);
     const run = (): void => applyRef.current();
     cells.setPending(line, run);

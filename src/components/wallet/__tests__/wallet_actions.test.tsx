@@ -11,12 +11,13 @@ import { setUpSignInTest } from '@/pages/authentication/__tests__/sign_in_test_k
 import { localizationsFor } from '@/sorvane/internationalization';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
+import { typeKeys } from '@/test_utils/type_keys';
 
 import {
   amountValue,
-  filterAmount,
   requestWithdrawal,
   WithdrawalRequestCreateModalModel,
+  WithdrawalRequestCreateModalWidget,
 } from '../../management/withdrawal_request_create_modal/withdrawal_request_create_modal_widget';
 import { processWithdrawal, WithdrawalRequestEditModalModel } from '../../management/withdrawal_request_edit_modal/withdrawal_request_edit_modal_widget';
 import { showDateRangePickerDialog } from '@/custom_code/actions/show_date_range_picker_dialog';
@@ -36,13 +37,15 @@ jest.mock('@/components/pickers/date_range_picker', () => ({
 restoreNodeWeb();
 const t = localizationsFor('en');
 
-test.each<[string, string]>([
-  ['12.5', '12.5'],
-  ['12.5.', ''],
-  ['1,5', ''],
-  ['.5', '.5'],
-  ['abc', ''],
-])('the amount filter keeps %j as %j', (typed, kept) => expect(filterAmount(typed)).toBe(kept));
+test('the amount as typed: "," is the point, and a refused key leaves what was typed', () => {
+  const { state } = setUpSignInTest();
+  state.currentUser = UserStruct.fromMap({ uid: 'seller-1', profile: { seller: true, wallet: 31 } });
+  renderWithProviders(<WithdrawalRequestCreateModalWidget />);
+  typeKeys('withdrawal-amount', '12,50');
+  expect(screen.getByTestId('withdrawal-amount').props.value).toBe('12.50');
+  typeKeys('withdrawal-amount', '.,x-');
+  expect(screen.getByTestId('withdrawal-amount').props.value).toBe('12.50');
+});
 
 test.each<[string, number | null]>([
   ['10.555', 10.555],

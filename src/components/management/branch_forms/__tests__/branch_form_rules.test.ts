@@ -4,7 +4,7 @@ import { BranchStruct, CommissionRateStruct } from '@/backend/schema/structs';
 import { taxesTextControllerValidator as createTaxes } from '@/components/management/branch_create_modal/branch_create_modal_widget';
 import { BranchEditModalModel, taxesTextControllerValidator as editTaxes } from '@/components/management/branch_edit_modal/branch_edit_modal_widget';
 import { fillFromBranch } from '@/components/management/branch_forms/branch_data_form';
-import { filterNumberEdit, numberText, readDecimal } from '@/components/management/branch_forms/branch_form_parts';
+import { numberText, readDecimal } from '@/components/management/branch_forms/branch_form_parts';
 import { planBody, planPrefill } from '@/components/management/plans_settings_modal/plans_settings_modal_widget';
 import { rateBody, ratePrefill } from '@/components/management/commission_settings_modal/commission_settings_modal_widget';
 import { createLocale, SVLocalizations } from '@/sorvane/internationalization';
@@ -40,20 +40,6 @@ test('the edit form starts from the record: stored numbers as number text, missi
 });
 
 describe('price and rate fields', () => {
-  test.each([
-    ['12.5', '12.5'],
-    ['12.', '12.'],
-    ['.5', '.5'],
-    ['', ''],
-    ['12.5.', ''],
-    ['1,5', ''],
-    ['-3', ''],
-    ['1e3', ''],
-    ['1 ', ''],
-  ])('an edit to %j leaves %j', (typed, kept) => {
-    expect(filterNumberEdit(typed)).toBe(kept);
-  });
-
   test.each([
     ['12.', 12],
     ['.5', 0.5],

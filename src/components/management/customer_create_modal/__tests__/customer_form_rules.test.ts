@@ -1,4 +1,5 @@
 import { BranchStruct, SellerStruct, UserStruct } from '@/backend/schema/structs';
+import { filteredEdit } from '@/sorvane/input_filters';
 
 import {
   activeBranchOptions,
@@ -7,9 +8,9 @@ import {
   customerUpdateArgs,
   emailCheck,
   emptyFile,
-  filterEmail2,
   formVisibility,
   generalEmailPattern,
+  kEmail2Filter,
   localDateTimeText,
   prefillFromUser,
   requiredCheck,
@@ -50,11 +51,16 @@ test('required fields fail only with no characters at all; the e-mail check says
   expect(emailCheck('a@b.co', customerEmailPattern, messages)).toBeNull();
 });
 
-test('e-mail 2 keeps a text only while the whole of it is an address', () => {
-  expect(filterEmail2('a')).toBe('');
-  expect(filterEmail2('ana@mail.co')).toBe('ana@mail.co');
-  expect(filterEmail2('ana@mail.com')).toBe('ana@mail.com');
-  expect(filterEmail2('ana@mail.com.')).toBe('');
+// E-mail 2 takes an edit only when the whole text is one address: an address enters in one piece.
+test.each([
+  ['', 'a', ''],
+  ['', 'ana@mail.co', 'ana@mail.co'],
+  ['ana@mail.co', 'ana@mail.com', 'ana@mail.com'],
+  ['ana@mail.com', 'ana@mail.com.', 'ana@mail.com'],
+  ['ana@mail.com', 'ana@mail.co,', 'ana@mail.com'],
+  ['ana@mail.com', '', ''],
+])('e-mail 2: %j edited to %j holds %j', (before, next, held) => {
+  expect(filteredEdit(kEmail2Filter, before, next)).toBe(held);
 });
 
 test.each<[string | null, boolean | null, ReturnType<typeof formVisibility>]>([

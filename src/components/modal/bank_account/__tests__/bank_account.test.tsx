@@ -7,8 +7,8 @@ import { UserStruct } from '@/backend/schema/structs';
 import { openDialogCount, showDialog } from '@/components/resources/dialog_host';
 import { setUpSignInTest, startBackend, type Answer } from '@/pages/authentication/__tests__/sign_in_test_kit';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
+import { typeKeys } from '@/test_utils/type_keys';
 
-import { filterAccountNumber } from '../bank_account_edit_modal_model';
 import { BankAccountEditModalWidget } from '../bank_account_edit_modal_widget';
 
 jest.mock('expo-router', () => ({
@@ -37,13 +37,15 @@ async function open(bankAccount?: Record<string, string>) {
 
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
-test.each<[string, string]>([
-  ['12345', '12345'],
-  ['1234a', ''],
-  ['12-34', ''],
-  ['', ''],
-])('the account number filter keeps %j as %j', (typed, kept) => {
-  expect(filterAccountNumber(typed)).toBe(kept);
+test('the account number takes digits only: a refused key or paste keeps the number, and it can be cleared', async () => {
+  await open({ accountNumber: '555' });
+  const number = () => screen.getByTestId('bank-account-accountNumber');
+  typeKeys('bank-account-accountNumber', '0a-1 ,.');
+  expect(number().props.value).toBe('55501');
+  fireEvent.changeText(number(), '0012 3456');
+  expect(number().props.value).toBe('55501');
+  fireEvent.changeText(number(), '');
+  expect(number().props.value).toBe('');
 });
 
 describe('bank-account form', () => {
@@ -62,7 +64,7 @@ describe('bank-account form', () => {
     expect(screen.getByText('Only numbers')).toBeOnTheScreen();
     expect(screen.queryByText('You must select an account type.')).toBeNull();
     fireEvent.changeText(screen.getByTestId('bank-account-accountNumber'), '12-345');
-    expect(screen.getByTestId('bank-account-accountNumber').props.value).toBe('');
+    expect(screen.getByTestId('bank-account-accountNumber').props.value).toBe('12-34');
     fireEvent.changeText(screen.getByTestId('bank-account-accountNumber'), '1234');
     await press('bank-account-update');
     expect(await screen.findByText('You must select an account type.')).toBeOnTheScreen();

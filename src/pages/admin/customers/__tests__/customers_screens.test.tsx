@@ -187,6 +187,9 @@ test('create: choices first, then the fields, then the country; the sent parts f
   type('email1', 'ana@mail.com');
   type('email2', 'a');
   expect(screen.getByTestId('customer-form-email2').props.value).toBe('');
+  type('email2', 'ana@mail.com');
+  type('email2', 'ana@mail.com.');
+  expect(screen.getByTestId('customer-form-email2').props.value).toBe('ana@mail.com');
   fireEvent.press(screen.getByTestId('customer-form-birthdate'));
   const today = new Date();
   const key = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-01`;
@@ -210,6 +213,7 @@ test('create: choices first, then the fields, then the country; the sent parts f
   expect(value('password')).toBe('807319');
   expect(value('company')).toBe('andes y asociados');
   expect(value('firstName')).toBe('ana');
+  expect(value('contactEmail')).toBe('ana@mail.com');
   expect(value('country')).toBe('EC');
   expect(value('type')).toBe('individual');
   expect(value('sellerId')).toBe('');
