@@ -1,6 +1,6 @@
 // The one choice control of the forms. The selection lives in a FormFieldController that the
 // screen's model owns; this control only shows it, changes it and reports each change.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useId, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -10,11 +10,23 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
   type TextStyle,
 } from 'react-native';
 
+import {
+  focusView,
+  isComposing,
+  listKeysEnabled,
+  optionAfterKey,
+  preventKeyDefault,
+  revealView,
+  useFocusOnShow,
+} from '@/sorvane/option_keys';
 import { FormFieldController, useFormFieldValue } from '@/sorvane/sorvane_model';
 import { boxWidth, elevationStyle, horizontalInsets, paddingStyle, type SVInsetsValue } from '@/sorvane/sv_widgets';
+import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 export interface SorvaneDropDownProps<T> {
   controller: FormFieldController<T>;
@@ -117,14 +129,31 @@ export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactE
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  // The option that Enter takes: the search box keeps the focus and marks it, a plain list
+  // gives it the focus.
+  const [active, setActive] = useState(-1);
   const fieldRef = useRef<View>(null);
+  const buttonRef = useRef<View>(null);
+  const searchRef = useRef<TextInput>(null);
+  const optionRefs = useRef<(View | null)[]>([]);
+  const optionId = useId();
   const window = useWindowDimensions();
+  const theme = useSorvaneTheme();
+  const keys = listKeysEnabled();
+
+  const insets = horizontalInsets(margin);
+  const listed = isSearchable ? filterOptions(options, labels, search) : [...options];
+  const activeIndex = Math.min(active, listed.length - 1);
 
   const openMenu = (): void => {
     const field = fieldRef.current;
     if (field != null && typeof field.measureInWindow === 'function') {
       field.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
     }
+    // The list opens on the current choice; the field holds the focus meanwhile, so closing
+    // hands it back there.
+    setActive(current != null ? Math.max(0, options.indexOf(current)) : 0);
+    focusView(buttonRef.current);
     setOpen(true);
   };
 
@@ -139,8 +168,34 @@ export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactE
     props.controller.value = option;
   };
 
-  const insets = horizontalInsets(margin);
-  const listed = isSearchable ? filterOptions(options, labels, search) : [...options];
+  const onShow = useFocusOnShow(open, () => {
+    if (isSearchable) focusView(searchRef.current);
+    else focusView(optionRefs.current[activeIndex]);
+  });
+
+  const onSearchKey = (e: NativeSyntheticEvent<TextInputKeyPressEventData>): void => {
+    if (!keys) return;
+    const key = e.nativeEvent.key;
+    if (key === 'Enter') {
+      if (isComposing(e)) return;
+      preventKeyDefault(e);
+      if (activeIndex >= 0) choose(listed[activeIndex]);
+      return;
+    }
+    const next = optionAfterKey(key, activeIndex, listed.length, false);
+    if (next == null) return;
+    preventKeyDefault(e);
+    setActive(next);
+    revealView(optionRefs.current[next]);
+  };
+
+  const onListKey = (e: { nativeEvent: { key: string } }): void => {
+    const next = optionAfterKey(e.nativeEvent.key, activeIndex, listed.length, true);
+    if (next == null) return;
+    preventKeyDefault(e);
+    setActive(next);
+    focusView(optionRefs.current[next]);
+  };
   // Placed for the whole option list, so typing a search does not flip the menu's side.
   const placement: Partial<MenuPlacement> =
     anchor != null
@@ -164,6 +219,7 @@ export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactE
       ]}
     >
       <Pressable
+        ref={buttonRef}
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ disabled, expanded: open }}
@@ -176,10 +232,12 @@ export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactE
         </Text>
         {props.icon}
       </Pressable>
-      <Modal transparent visible={open} animationType="none" onRequestClose={closeMenu}>
-        <Pressable testID={`${testID}-backdrop`} style={StyleSheet.absoluteFill} onPress={closeMenu} />
+      <Modal transparent visible={open} animationType="none" onRequestClose={closeMenu} onShow={onShow}>
+        {/* Not a stop of the Tab key: the keys stay with the search box and the options. */}
+        <Pressable testID={`${testID}-backdrop`} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={closeMenu} />
         <View
           testID={`${testID}-menu`}
+          {...(keys && !isSearchable ? { onKeyDown: onListKey } : {})}
           style={[
             styles.menu,
             elevationStyle(2),
@@ -196,9 +254,15 @@ export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactE
           {isSearchable ? (
             <View style={styles.searchBox}>
               <TextInput
+                ref={searchRef}
                 testID={`${testID}-search`}
                 value={search}
-                onChangeText={setSearch}
+                onChangeText={(text) => {
+                  setSearch(text);
+                  setActive(0);
+                }}
+                onKeyPress={onSearchKey}
+                {...(keys && activeIndex >= 0 ? { 'aria-activedescendant': `${optionId}-${activeIndex}` } : {})}
                 placeholder={props.searchHintText}
                 placeholderTextColor={props.searchHintTextStyle?.color as string | undefined}
                 style={[styles.searchInput, props.searchTextStyle]}
@@ -210,9 +274,19 @@ export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactE
             {listed.map((option, i) => (
               <Pressable
                 key={`${String(option)}-${i}`}
+                ref={(node) => {
+                  optionRefs.current[i] = node;
+                }}
+                nativeID={`${optionId}-${i}`}
                 accessibilityRole="menuitem"
+                aria-selected={option === current}
                 onPress={() => choose(option)}
-                style={[styles.item, { paddingStart: insets.start, paddingEnd: insets.end }]}
+                onFocus={() => setActive(i)}
+                style={[
+                  styles.item,
+                  { paddingStart: insets.start, paddingEnd: insets.end },
+                  keys && i === activeIndex ? { backgroundColor: theme.alternate } : null,
+                ]}
               >
                 <Text style={textStyle} numberOfLines={1}>
                   {labels.get(option) ?? ''}

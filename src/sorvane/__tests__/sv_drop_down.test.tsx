@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FormFieldController } from '@/sorvane/sorvane_model';
 import { dropDownMenuPlacement, SorvaneDropDown, type SorvaneDropDownProps } from '@/sorvane/sv_drop_down';
@@ -144,4 +144,61 @@ describe('menu placement', () => {
     expect(style.top).toBeUndefined();
     expect(menuItems()).toHaveLength(branches.length);
   });
+});
+
+describe('keys in the web build', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  const key = (k: string, extra: Record<string, unknown> = {}) => ({ nativeEvent: { key: k, ...extra }, preventDefault: jest.fn() });
+  const search = () => screen.getByTestId('sv-drop-down-search');
+
+  test('Enter takes the first match of what was typed; arrows move within the matches and stop at the ends', () => {
+    const controller = new FormFieldController<string>(null);
+    renderDropDown({ controller, options: branches });
+    fireEvent.press(screen.getByTestId('sv-drop-down'));
+    fireEvent.changeText(search(), 'br');
+    fireEvent(search(), 'keyPress', key('ArrowUp'));
+    fireEvent(search(), 'keyPress', key('Enter'));
+    expect(controller.value).toBe('Bravo Norte');
+
+    fireEvent.press(screen.getByTestId('sv-drop-down'));
+    fireEvent.changeText(search(), 'br');
+    ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp'].forEach((k) => fireEvent(search(), 'keyPress', key(k)));
+    fireEvent(search(), 'keyPress', key('Enter'));
+    expect(controller.value).toBe('Cobre');
+    expect(screen.queryByTestId('sv-drop-down-search')).toBeNull();
+  });
+
+  test('the list opens on the current choice, which is marked as selected', () => {
+    const controller = new FormFieldController<string>('Cobre');
+    renderDropDown({ controller, options: branches });
+    fireEvent.press(screen.getByTestId('sv-drop-down'));
+    expect(screen.getAllByRole('menuitem', { selected: true }).map((item) => within(item).getByText(/.*/).props.children)).toEqual(['Cobre']);
+    fireEvent(search(), 'keyPress', key('ArrowDown'));
+    fireEvent(search(), 'keyPress', key('Enter'));
+    expect(controller.value).toBe('Sur');
+  });
+
+  test('Enter with no match, or ending a composition, picks nothing and keeps the list open', () => {
+    const controller = new FormFieldController<string>(null);
+    const { onChanged } = renderDropDown({ controller, options: branches });
+    fireEvent.press(screen.getByTestId('sv-drop-down'));
+    fireEvent.changeText(search(), 'qu');
+    fireEvent(search(), 'keyPress', key('Enter', { isComposing: true }));
+    fireEvent.changeText(search(), 'zz');
+    fireEvent(search(), 'keyPress', key('Enter'));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(search()).toBeOnTheScreen();
+  });
+});
+
+test('on a phone the search box leaves Enter and the arrows to the keyboard', () => {
+  const controller = new FormFieldController<string>(null);
+  renderDropDown({ controller, options: branches });
+  fireEvent.press(screen.getByTestId('sv-drop-down'));
+  fireEvent.changeText(screen.getByTestId('sv-drop-down-search'), 'sur');
+  fireEvent(screen.getByTestId('sv-drop-down-search'), 'keyPress', { nativeEvent: { key: 'Enter' } });
+  expect(controller.value).toBeNull();
+  expect(screen.getAllByRole('menuitem')).toHaveLength(1);
 });

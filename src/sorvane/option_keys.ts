@@ -1,0 +1,81 @@
+// Keyboard work shared by the app's option lists (the drop-downs and the phone field's country
+// list): which option a key leads to, and where the focus goes once a list is on screen. Keys are
+// taken in the web build only; on a phone the lists keep to taps.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+
+/** Whether option lists follow the keyboard (arrow keys, Enter, focus placed on opening). */
+export function listKeysEnabled(): boolean {
+  return Platform.OS === 'web';
+}
+
+/**
+ * The option a key moves to from `active` in a list of `count`, or null for a key that does not
+ * move. The arrows stop at either end; Home and End only where `homeEnd` is set (a search box
+ * keeps them for its own text).
+ */
+export function optionAfterKey(key: string, active: number, count: number, homeEnd: boolean): number | null {
+  if (count === 0) return null;
+  const from = Math.min(Math.max(active, 0), count - 1);
+  switch (key) {
+    case 'ArrowDown':
+      return active < 0 ? 0 : Math.min(from + 1, count - 1);
+    case 'ArrowUp':
+      return Math.max(from - 1, 0);
+    case 'Home':
+      return homeEnd ? 0 : null;
+    case 'End':
+      return homeEnd ? count - 1 : null;
+    default:
+      return null;
+  }
+}
+
+interface DomLike {
+  focus?: (options?: { preventScroll?: boolean }) => void;
+  scrollIntoView?: (options?: { block?: string }) => void;
+}
+
+/** Gives the focus to a view of the web build; elsewhere views take no focus from code. */
+export function focusView(view: unknown): void {
+  if (!listKeysEnabled() || view == null) return;
+  const node = view as DomLike;
+  if (typeof node.focus === 'function') node.focus();
+}
+
+/** Scrolls its list just enough to show the view (web build). */
+export function revealView(view: unknown): void {
+  if (!listKeysEnabled() || view == null) return;
+  const node = view as DomLike;
+  if (typeof node.scrollIntoView === 'function') node.scrollIntoView({ block: 'nearest' });
+}
+
+/** Keeps a key's default action (a caret jump, a list scroll) from happening. */
+export function preventKeyDefault(event: unknown): void {
+  const e = event as { preventDefault?: () => void };
+  if (typeof e.preventDefault === 'function') e.preventDefault();
+}
+
+/** Enter of an input method composing a word belongs to the composition, not to the list. */
+export function isComposing(event: NativeSyntheticEvent<TextInputKeyPressEventData>): boolean {
+  const native = event.nativeEvent as TextInputKeyPressEventData & { isComposing?: boolean; keyCode?: number };
+  return native.isComposing === true || native.keyCode === 229;
+}
+
+/**
+ * Places the focus once an opened modal list is on screen: pass the returned function as the
+ * modal's `onShow`. The focus moves after the web modal has taken over the keyboard from any
+ * dialog beneath it (that dialog would otherwise pull the focus back), in the same frame.
+ */
+export function useFocusOnShow(open: boolean, focus: () => void): () => void {
+  const [shown, setShown] = useState(false);
+  const focusRef = useRef(focus);
+  focusRef.current = focus;
+  useEffect(() => {
+    if (!open) setShown(false);
+    else if (shown) focusRef.current();
+  }, [open, shown]);
+  return useCallback(() => {
+    if (listKeysEnabled()) setShown(true);
+  }, []);
+}
