@@ -1,12 +1,32 @@
 // The international phone input both phone widgets share: a country button that opens a
 // searchable list, and the national number. The widgets decide what is written where.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useId, useRef, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+  type ViewStyle,
+} from 'react-native';
 
 import { SVAppState } from '@/app_state';
 import { FlagImage } from '@/custom_code/widgets/country_flag_widget';
 import { phoneCountries, phoneLengthError, type PhoneCountry } from '@/custom_code/widgets/phone_countries';
+import {
+  focusView,
+  isComposing,
+  listKeysEnabled,
+  optionAfterKey,
+  preventKeyDefault,
+  revealView,
+  useFocusOnShow,
+} from '@/sorvane/option_keys';
 import { focusedBorderColor } from '@/sorvane/theme/contrast';
 import { fontFamilyFor } from '@/sorvane/theme/fonts';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -57,6 +77,13 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
   const [touched, setTouched] = useState(false);
   const [picking, setPicking] = useState(false);
   const [search, setSearch] = useState('');
+  // The country that Enter takes while the search box holds the focus.
+  const [active, setActive] = useState(0);
+  const buttonRef = useRef<View>(null);
+  const searchRef = useRef<TextInput>(null);
+  const rowRefs = useRef(new Map<string, View>());
+  const rowId = useId();
+  const keys = listKeysEnabled();
 
   const error = touched ? phoneLengthError(country, number) : null;
   const borderColor = error != null ? theme.error : focused ? focusedBorderColor(theme) : theme.alternate;
@@ -66,9 +93,41 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
     (c) => c.name.toLowerCase().includes(needle) || `+${c.dialCode}`.includes(needle),
   );
 
+  const activeIndex = Math.min(active, listed.length - 1);
+
+  const openPicker = (): void => {
+    // The button holds the focus while the list is open, so closing hands it back there.
+    focusView(buttonRef.current);
+    setActive(Math.max(0, listed.findIndex((c) => c.iso === country.iso)));
+    setPicking(true);
+  };
+
   const closePicker = (): void => {
     setPicking(false);
     setSearch('');
+  };
+
+  const pick = (item: PhoneCountry): void => {
+    closePicker();
+    if (item.iso !== country.iso) props.onCountryChanged(item);
+  };
+
+  const onShow = useFocusOnShow(picking, () => focusView(searchRef.current));
+
+  const onSearchKey = (e: NativeSyntheticEvent<TextInputKeyPressEventData>): void => {
+    if (!keys) return;
+    const key = e.nativeEvent.key;
+    if (key === 'Enter') {
+      if (isComposing(e)) return;
+      preventKeyDefault(e);
+      if (activeIndex >= 0) pick(listed[activeIndex]);
+      return;
+    }
+    const next = optionAfterKey(key, activeIndex, listed.length, false);
+    if (next == null) return;
+    preventKeyDefault(e);
+    setActive(next);
+    revealView(rowRefs.current.get(listed[next].iso));
   };
 
   return (
@@ -82,7 +141,8 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
             testID={`${testID}-country`}
             accessibilityRole="button"
             accessibilityLabel={`${country.name} +${country.dialCode}`}
-            onPress={() => setPicking(true)}
+            ref={buttonRef}
+            onPress={openPicker}
             style={styles.countryButton}
           >
             <MaterialIcons name="arrow-drop-down" size={20} color={theme.secondaryText} />
@@ -108,14 +168,28 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
         </View>
       </View>
       {error != null ? <Text style={[theme.bodySmall, { color: theme.error }]}>{error}</Text> : null}
-      <Modal transparent visible={picking} animationType="fade" onRequestClose={closePicker}>
-        <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={closePicker} />
-        <View style={styles.dialogFrame} pointerEvents="box-none">
+      <Modal
+        transparent
+        visible={picking}
+        // A fading web modal takes the keyboard only once its fade has ended, and what is typed
+        // meanwhile is lost: on the web the fade is drawn here.
+        animationType={keys ? 'none' : 'fade'}
+        onRequestClose={closePicker}
+        onShow={onShow}
+      >
+        <Pressable tabIndex={-1} style={[StyleSheet.absoluteFill, styles.barrier, keys ? styles.fadeIn : null]} onPress={closePicker} />
+        <View style={[styles.dialogFrame, keys ? styles.fadeIn : null]} pointerEvents="box-none">
           <View style={[styles.dialog, { backgroundColor: theme.secondaryBackground }]}>
             <TextInput
+              ref={searchRef}
               testID={`${testID}-search`}
               value={search}
-              onChangeText={setSearch}
+              onChangeText={(text) => {
+                setSearch(text);
+                setActive(0);
+              }}
+              onKeyPress={onSearchKey}
+              {...(keys && activeIndex >= 0 ? { 'aria-activedescendant': `${rowId}-${listed[activeIndex].iso}` } : {})}
               placeholder="Search country"
               placeholderTextColor={theme.secondaryText}
               autoCorrect={false}
@@ -126,15 +200,20 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
               keyExtractor={(c) => c.iso}
               keyboardShouldPersistTaps="handled"
               initialNumToRender={30}
-              renderItem={({ item }) => (
+              extraData={activeIndex}
+              renderItem={({ item, index }) => (
                 <Pressable
+                  ref={(node) => {
+                    if (node == null) rowRefs.current.delete(item.iso);
+                    else rowRefs.current.set(item.iso, node);
+                  }}
+                  nativeID={`${rowId}-${item.iso}`}
                   accessibilityRole="menuitem"
                   accessibilityLabel={item.name}
-                  style={styles.countryRow}
-                  onPress={() => {
-                    closePicker();
-                    if (item.iso !== country.iso) props.onCountryChanged(item);
-                  }}
+                  aria-selected={item.iso === country.iso}
+                  style={[styles.countryRow, keys && index === activeIndex ? { backgroundColor: theme.alternate } : null]}
+                  onFocus={() => setActive(index)}
+                  onPress={() => pick(item)}
                 >
                   <View style={styles.flag}>
                     <FlagImage alpha2={item.iso} width={30} height={20} />
@@ -165,4 +244,9 @@ const styles = StyleSheet.create({
   search: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, height: 42, marginBottom: 8 },
   countryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
   countryName: { flex: 1 },
+  fadeIn: {
+    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+    animationDuration: '250ms',
+    animationTimingFunction: 'ease-in',
+  } as ViewStyle,
 });

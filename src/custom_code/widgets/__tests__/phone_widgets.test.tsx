@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { SVAppState } from '@/app_state';
 import { CountryFlagWidget } from '@/custom_code/widgets/country_flag_widget';
@@ -66,6 +67,23 @@ describe('PhoneNumberPicker', () => {
     expect(logged()).toContain('Variable desconocida: phone');
     expect([state.ccPhone1, state.ccPhone2, state.ccMobile1, state.ccMobile2]).toEqual(['', '', '', '']);
     expect(listener).toHaveBeenCalled();
+  });
+
+  test('web build: the country list opens on the current country; what is typed filters, arrows and Enter pick a match', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    SVAppState.instance().countryCode = 'AR';
+    renderWithProviders(<PhoneNumberPicker width={370} height={75} label="Phone" fieldName="ccPhone1" />);
+    fireEvent.press(screen.getByTestId('phone-ccPhone1-country'));
+    expect(screen.getByRole('menuitem', { selected: true })).toHaveProp('accessibilityLabel', 'Argentina');
+    const search = screen.getByTestId('phone-ccPhone1-search');
+    fireEvent.changeText(search, 'ca');
+    const key = (k: string) => fireEvent(search, 'keyPress', { nativeEvent: { key: k }, preventDefault: jest.fn() });
+    const first = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel as string);
+    key('ArrowDown');
+    key('Enter');
+    expect(logged()).toContain(`Country changed to: ${first[1]}`);
+    expect(screen.getByRole('button', { name: new RegExp(`^${first[1]} \\+`) })).toBeOnTheScreen();
+    jest.restoreAllMocks();
   });
 
   test('a digits-only number of the wrong length shows the error but is still written', () => {
