@@ -9,124 +9,46 @@
  *
  *   npm run bench:branches [-- --runs 5] [-- --reuse] [-- --build <dir>]
  */
-import path from 'node:path';
+import { benchOptions, exportWeb, fromMenu, line, median, repeat, run, signIn, startStack, timePress, timeScroll } from './bench_kit';
+import { benchBranch, benchSeller, benchSellerMonthSale, kBenchRows } from './bench_fixtures';
+import { DEMO_ACCOUNTS, idTokenFor } from './local_stack';
 
-import { chromium } from 'playwright-core';
-
-import { appEnv, DEMO_ACCOUNTS, freePort, idTokenFor, ROOT, seedAccounts, startAuthEmulator, startBackend } from './local_stack';
-import { chromiumPath, exportWeb, fromMenu, line, median, repeat, signIn, timePress, timeScroll } from './bench_kit';
-import { startStaticServer } from './static_server';
-
-const args = process.argv.slice(2);
-const option = (name: string): string | undefined => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
-const runs = Number(option('--runs')) || 5;
-const reuse = args.includes('--reuse');
-const OUT = option('--build') != null ? path.resolve(option('--build')!) : path.join(ROOT, '.e2e-tmp', 'bench-branches');
-const COUNT = 10_000;
+const opts = benchOptions('bench-branches');
+const runs = opts.runs;
+const COUNT = kBenchRows;
 const SELLERS = 500;
 const MONTHS = 20;
-const rates = { basic: { regular: 5, premium: 7.5 }, plus: { regular: 8, premium: 11 }, premium: { regular: 12, premium: 16 } };
 
-function branch(i: number): Record<string, unknown> {
-  return {
-    bid: `bench-branch-${i}`,
-    status: i % 3 !== 0,
-    name: `Sucursal ${i}`,
-    legalName: `Quorvel Sucursal ${i} S.A.`,
-    phone: '+59322500100',
-    mobile: '+593991000100',
-    whatsapp: '593991000100',
-    email: `s${i}@quorvel.test`,
-    taxes: i % 2 === 0 ? 15 : 12.5,
-    currencyCode: 'USD',
-    currencySymbol: '$',
-    commissionRates: rates,
-    additionalCommissions: [
-      { id: 1, status: true, name: 'Promo', basicCommission: 1, plusCommission: 2, premiumCommission: 3, startDate: '2026-01-01 00:00:00.000', endDate: '2026-12-31 00:00:00.000' },
-    ],
-    invoiceDetails: [],
-    hasElectronicSignature: i % 2 === 0,
-  };
-}
-
-function sellerUser(i: number): Record<string, unknown> {
-  return {
-    uid: `bench-seller-${i}`,
-    email: `vendedor${i}@mail.test`,
-    firstName: 'Vendedor',
-    lastName: String(i),
-    role: 'profile',
-    branchId: 'branch-quito',
-    photoUrl: '',
-    profile: { type: i % 5 === 0 ? 'legal_entity' : 'individual', company: i % 5 === 0 ? `Empresa ${i}` : '', seller: true, customer: false, wallet: 0 },
-  };
-}
-
-function sale(seller: number, month: number): Record<string, unknown> {
-  const year = 2025 + Math.floor(month / 12);
-  const mm = String(1 + (month % 12)).padStart(2, '0');
-  return {
-    sid: `bench-sale-${seller}-${month}`,
-    branchId: 'branch-quito',
-    customerId: 'demo-customer',
-    sellerId: `bench-seller-${seller}`,
-    sellerCommission: true,
-    status: 1,
-    plan: ['basic', 'plus', 'premium'][(seller + month) % 3],
-    paymentMode: 'single_payment',
-    contractDuration: 1,
-    additionalMonths: 0,
-    type: 'new',
-    startDate: `${year}-${mm}-05 00:00:00.000`,
-    saleDate: `${year}-${mm}-05 10:00:00.000`,
-    plateNumber: `BEN-${seller}-${month}`,
-  };
-}
-
-async function main(): Promise<void> {
-  exportWeb(OUT, reuse || option('--build') != null);
-  const emulator = await startAuthEmulator(await freePort(), { quiet: true });
-  await seedAccounts(emulator.url);
-  const backend = await startBackend(0, emulator.url);
-  const secret = (backend as { controlSecret?: string }).controlSecret ?? '';
-  const web = await startStaticServer(OUT, 0, appEnv(backend.url, emulator.url));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+run(async () => {
+  exportWeb(opts.out, opts.keep);
+  const stack = await startStack(opts.out);
   try {
-    const control = (pathname: string, init: RequestInit = {}) =>
-      fetch(`${backend.url}/__control/${pathname}`, {
-        ...init,
-        headers: { 'x-control-secret': secret, 'Content-Type': 'application/json', ...(init.headers ?? {}) },
-      });
-    const current = (await (await control('store')).json()) as { branches?: unknown[]; users?: unknown[]; subscriptions?: unknown[] };
+    const current = await stack.current<{ branches?: unknown[]; users?: unknown[]; subscriptions?: unknown[] }>();
     const sales: Record<string, unknown>[] = [];
-    for (let s = 0; s < SELLERS; s += 1) for (let m = 0; m < MONTHS; m += 1) sales.push(sale(s, m));
-    const stored = await control('store', {
-      method: 'POST',
-      body: JSON.stringify({
-        branches: [...(current.branches ?? []), ...Array.from({ length: COUNT }, (_, i) => branch(i))],
-        users: [...(current.users ?? []), ...Array.from({ length: SELLERS }, (_, i) => sellerUser(i))],
-        subscriptions: [...(current.subscriptions ?? []), ...sales],
-      }),
+    for (let s = 0; s < SELLERS; s += 1) for (let m = 0; m < MONTHS; m += 1) sales.push(benchSellerMonthSale(s, m));
+    await stack.store({
+      branches: [...(current.branches ?? []), ...Array.from({ length: COUNT }, (_, i) => benchBranch(i))],
+      users: [...(current.users ?? []), ...Array.from({ length: SELLERS }, (_, i) => benchSeller(i))],
+      subscriptions: [...(current.subscriptions ?? []), ...sales],
     });
-    if (!stored.ok) throw new Error(`control store: ${stored.status}`);
 
     // The backend's own time for the whole list.
     const admin = DEMO_ACCOUNTS.find((a) => a.uid === 'demo-admin')!;
-    const token = await idTokenFor(emulator.url, admin.email, admin.password);
+    const token = await idTokenFor(stack.emulatorUrl, admin.email, admin.password);
     const backendTimes: number[] = [];
     let listed = 0;
     for (let i = 0; i < runs; i += 1) {
       const t0 = performance.now();
-      const res = await fetch(`${backend.url}/commissions`, { headers: { Authorization: `Bearer ${token}` } });
+      const res = await fetch(`${stack.backendUrl}/commissions`, { headers: { Authorization: `Bearer ${token}` } });
       const body = (await res.json()) as { commissions?: unknown[] };
       backendTimes.push(performance.now() - t0);
       listed = body.commissions?.length ?? 0;
     }
 
-    const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    const context = await stack.browser.newContext({ viewport: { width: 1440, height: 900 } });
     const page = await context.newPage();
-    await signIn(page, web.url, 'demo-admin');
-    const branchesOpen = await repeat(runs, () => fromMenu(page, web.url, '0ig80o0q', 'branch-row'));
+    await signIn(page, stack.webUrl, 'demo-admin');
+    const branchesOpen = await repeat(runs, () => fromMenu(page, stack.webUrl, '0ig80o0q', 'branch-row'));
     const branchesScroll = await repeat(runs, () => timeScroll(page, 'branches-list'));
     const editOpen = await repeat(runs, async () => {
       const sample = await timePress(page, () => page.getByTestId('branch-edit-icon').first().click(), 'branch-edit');
@@ -140,7 +62,7 @@ async function main(): Promise<void> {
       await page.getByTestId('promotions-list').waitFor({ state: 'detached' });
       return sample;
     });
-    const commissionsOpen = await repeat(runs, () => fromMenu(page, web.url, 'an0ro7cw', 'commissions-row'));
+    const commissionsOpen = await repeat(runs, () => fromMenu(page, stack.webUrl, 'an0ro7cw', 'commissions-row'));
     const commissionsScroll = await repeat(runs, () => timeScroll(page, 'commissions-list'));
     const summaryOpen = await repeat(runs, async () => {
       const sample = await timePress(page, () => page.getByTestId('commissions-view').first().click(), 'commission-summary');
@@ -162,14 +84,6 @@ async function main(): Promise<void> {
     line('one scroll step', commissionsScroll);
     line("a row's eye icon to the summary", summaryOpen);
   } finally {
-    await browser.close();
-    await web.stop();
-    await backend.stop();
-    await emulator.stop();
+    await stack.stop();
   }
-}
-
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
 });

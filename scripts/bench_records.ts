@@ -2,6 +2,8 @@
 // JSON.parse alone. Run: npx tsx scripts/bench_records.ts
 import { UserStruct } from '@/backend/schema/structs';
 
+import { bestOf } from './bench_kit';
+
 const COUNT = 10_000;
 
 function customer(i: number): Record<string, unknown> {
@@ -54,12 +56,6 @@ function customer(i: number): Record<string, unknown> {
   };
 }
 
-function once(fn: () => unknown): number {
-  const start = performance.now();
-  fn();
-  return performance.now() - start;
-}
-
 const text = JSON.stringify({ profiles: Array.from({ length: COUNT }, (_, i) => customer(i)) });
 const decode = () => {
   const body = JSON.parse(text) as { profiles: unknown[] };
@@ -71,17 +67,8 @@ const decode = () => {
   return users;
 };
 
-// Alternate the two and keep each one's best run, so load from other processes on the
-// machine skews neither side.
 const parse = () => JSON.parse(text) as unknown;
-once(parse);
-once(decode);
-let parseMs = Infinity;
-let decodeMs = Infinity;
-for (let i = 0; i < 11; i++) {
-  parseMs = Math.min(parseMs, once(parse));
-  decodeMs = Math.min(decodeMs, once(decode));
-}
+const [parseMs, decodeMs] = bestOf(11, [parse, decode]);
 const ratio = decodeMs / parseMs;
 
 console.log(`answer size: ${(text.length / 1024 / 1024).toFixed(1)} MB, ${COUNT} customers`);

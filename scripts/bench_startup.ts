@@ -8,40 +8,29 @@
  *   bytes = JS fetched before the sign-in page / JS fetched before the blank page (gzip)
  * Then the time from pressing "Login" (demo admin) to a dashboard showing the backend's figures.
  *
- *   npx tsx scripts/bench_startup.ts [--runs 7] [--reuse]
+ *   npm run bench:startup [-- --runs 7] [-- --reuse]
  *
  * --reuse keeps existing exports in .e2e-tmp/bench-*.
  */
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { benchOptions, exportWeb, launchBrowser, median, run } from './bench_kit';
 import { appEnv, DEMO_ACCOUNTS, freePort, ROOT, seedAccounts, startAuthEmulator, startBackend } from './local_stack';
 import { startStaticServer } from './static_server';
 
-const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
-const reuse = args.includes('--reuse');
+const opts = benchOptions('bench-app', 7);
+const runs = opts.runs;
 
-const APP_OUT = path.join(ROOT, '.e2e-tmp', 'bench-app');
+const APP_OUT = opts.out;
 const BLANK_DIR = path.join(ROOT, 'bench', 'blank-app');
 const BLANK_OUT = path.join(ROOT, '.e2e-tmp', 'bench-blank');
 
 // The specified splash (1000 ms) and the signed-out debounce (1000 ms) run side by side.
 const kSpecifiedWaitMs = 1000;
-
-function exportWeb(projectDir: string, outDir: string): void {
-  if (reuse && existsSync(path.join(outDir, 'index.html'))) return;
-  const res = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (res.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
-}
 
 function jsFiles(dir: string): string[] {
   const out: string[] = [];
@@ -69,20 +58,6 @@ function sizeOf(files: string[]): Size {
     },
     { raw: 0, gzip: 0 },
   );
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 /** One visit: when the field took input, what the page's timeline says, and which JS it fetched. */
@@ -132,7 +107,7 @@ async function timelineOf(page: Page): Promise<Omit<Visit, 'jsPaths'>> {
 }
 
 async function visits(url: string, testId: string): Promise<Visit[]> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+  const browser = await launchBrowser();
   try {
     const out: Visit[] = [];
     for (let i = 0; i < runs; i += 1) out.push(await visit(browser, url, testId));
@@ -145,7 +120,7 @@ async function visits(url: string, testId: string): Promise<Visit[]> {
 /** Milliseconds from the press of "Login" until the staff dashboard shows its first figure. */
 async function timeLoginToDashboard(url: string): Promise<number[]> {
   const admin = DEMO_ACCOUNTS.find((a) => a.role === 'admin')!;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+  const browser = await launchBrowser();
   const times: number[] = [];
   try {
     for (let i = 0; i < runs; i += 1) {
@@ -196,8 +171,8 @@ function fetchedSize(outDir: string, list: Visit[]): Size {
 const kSteps = ['branches', 'firebase', 'role', 'current-user', 'theme', 'language', 'app-state', 'country'];
 
 async function main(): Promise<void> {
-  exportWeb(ROOT, APP_OUT);
-  exportWeb(BLANK_DIR, BLANK_OUT);
+  exportWeb(APP_OUT, opts.keep);
+  exportWeb(BLANK_OUT, opts.flag('--reuse'), BLANK_DIR);
 
   const emulator = await startAuthEmulator(await freePort());
   await seedAccounts(emulator.url);
@@ -252,7 +227,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+run(main);

@@ -9,100 +9,29 @@
  *
  *   npm run bench:wallet [-- --runs 5] [-- --reuse] [-- --build <dir>]
  */
-import path from 'node:path';
+import { benchOptions, exportWeb, fromMenu, line, repeat, run, signIn, startStack, timePress, timeScroll } from './bench_kit';
+import { benchMovement, benchSale, benchWithdrawal, kBenchRows } from './bench_fixtures';
 
-import { chromium } from 'playwright-core';
+const opts = benchOptions('bench-wallet');
+const runs = opts.runs;
+const COUNT = kBenchRows;
 
-import { appEnv, freePort, ROOT, seedAccounts, startAuthEmulator, startBackend } from './local_stack';
-import { chromiumPath, exportWeb, fromMenu, line, repeat, signIn, timePress, timeScroll } from './bench_kit';
-import { startStaticServer } from './static_server';
-
-const args = process.argv.slice(2);
-const option = (name: string): string | undefined => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
-const runs = Number(option('--runs')) || 5;
-const reuse = args.includes('--reuse');
-const OUT = option('--build') != null ? path.resolve(option('--build')!) : path.join(ROOT, '.e2e-tmp', 'bench-wallet');
-const COUNT = 10_000;
-
-const seller = { email: 'seller@quorvel.test', type: 'self_employed', user: 'demo-seller', firstName: 'Sergio', lastName: 'Vega', company: '', photoUrl: '' };
-const bank = { bankName: 'Banco del Pichincha', accountType: 'savings', accountNumber: '2201456789', accountHolderName: 'Sergio Vega', accountHolderId: '1709876543' };
-
-const statuses = ['PENDING', 'APPROVED', 'REJECTED', 'CANCELED'];
-
-function withdrawal(i: number): Record<string, unknown> {
-  return {
-    wid: `bench-wd-${i}`,
-    amount: 1 + (i % 50),
-    status: statuses[i % 4],
-    paymentFile: i % 4 === 1 ? 'http://127.0.0.1/proof.pdf' : '',
-    notes: i % 3 === 0 ? 'Transferencia' : '',
-    seller,
-    bankDetails: bank,
-    createdAt: `2026-${String(1 + (i % 12)).padStart(2, '0')}-10T10:00:00.000Z`,
-    updatedAt: i % 4 === 0 ? '' : '2026-12-11T10:00:00.000Z',
-    sellerId: 'demo-seller',
-  };
-}
-
-function movement(i: number): Record<string, unknown> {
-  return {
-    wid: `bench-tx-${i}`,
-    sellerId: 'demo-seller',
-    type: ['COMMISSION', 'PREMIUM_ADJUSTMENT', 'COMMISSION_REVERSAL', 'WITHDRAWAL'][i % 4],
-    amount: 1 + (i % 30),
-    createdAt: `2026-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}T12:00:00.000Z`,
-  };
-}
-
-function sale(i: number, month: string): Record<string, unknown> {
-  return {
-    sid: `bench-sub-${i}`,
-    branchId: 'branch-quito',
-    customerId: 'demo-customer',
-    sellerId: 'demo-seller',
-    sellerCommission: true,
-    status: 1,
-    plan: ['basic', 'plus', 'premium'][i % 3],
-    paymentMode: 'single_payment',
-    contractDuration: 1,
-    additionalMonths: 0,
-    type: 'new',
-    startDate: `${month}-01 00:00:00.000`,
-    saleDate: `${month}-${String(1 + (i % 25)).padStart(2, '0')} 00:00:00.000`,
-    plateNumber: `BEN-${i}`,
-  };
-}
-
-async function main(): Promise<void> {
-  exportWeb(OUT, reuse || option('--build') != null);
-  const emulator = await startAuthEmulator(await freePort(), { quiet: true });
-  await seedAccounts(emulator.url);
-  const backend = await startBackend(0, emulator.url);
-  const secret = (backend as { controlSecret?: string }).controlSecret ?? '';
-  const web = await startStaticServer(OUT, 0, appEnv(backend.url, emulator.url));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+run(async () => {
+  exportWeb(opts.out, opts.keep);
+  const stack = await startStack(opts.out);
   try {
-    const control = (pathname: string, init: RequestInit = {}) =>
-      fetch(`${backend.url}/__control/${pathname}`, {
-        ...init,
-        headers: { 'x-control-secret': secret, 'Content-Type': 'application/json', ...(init.headers ?? {}) },
-      });
-    const current = (await (await control('store')).json()) as { subscriptions?: unknown[] };
+    const current = await stack.current<{ subscriptions?: unknown[] }>();
     const month = new Date().toISOString().slice(0, 7);
-    const stored = await control('store', {
-      method: 'POST',
-      body: JSON.stringify({
-        withdrawals: Array.from({ length: COUNT }, (_, i) => withdrawal(i)),
-        walletTransactions: Array.from({ length: COUNT }, (_, i) => movement(i)),
-        subscriptions: [...(current.subscriptions ?? []), ...Array.from({ length: COUNT }, (_, i) => sale(i, month))],
-      }),
+    await stack.store({
+      withdrawals: Array.from({ length: COUNT }, (_, i) => benchWithdrawal(i)),
+      walletTransactions: Array.from({ length: COUNT }, (_, i) => benchMovement(i)),
+      subscriptions: [...(current.subscriptions ?? []), ...Array.from({ length: COUNT }, (_, i) => benchSale(i, month))],
     });
-    if (!stored.ok) throw new Error(`control store: ${stored.status}`);
 
-    const staff = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    const staff = await stack.browser.newContext({ viewport: { width: 1440, height: 900 } });
     const staffPage = await staff.newPage();
-    await signIn(staffPage, web.url, 'demo-admin');
-    const staffOpen = await repeat(runs, () => fromMenu(staffPage, web.url, 'bnfp0ab8', 'withdrawals-row'));
+    await signIn(staffPage, stack.webUrl, 'demo-admin');
+    const staffOpen = await repeat(runs, () => fromMenu(staffPage, stack.webUrl, 'bnfp0ab8', 'withdrawals-row'));
     const staffScroll = await repeat(runs, () => timeScroll(staffPage, 'withdrawals-list'));
     const staffDialog = await repeat(runs, async () => {
       const sample = await timePress(staffPage, () => staffPage.getByTestId('withdrawals-view').first().click(), 'withdrawal-detail');
@@ -111,17 +40,17 @@ async function main(): Promise<void> {
     });
     await staff.close();
 
-    const own = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    const own = await stack.browser.newContext({ viewport: { width: 1440, height: 900 } });
     const ownPage = await own.newPage();
-    await signIn(ownPage, web.url, 'demo-seller');
-    const walletOpen = await repeat(runs, () => fromMenu(ownPage, web.url, 'magsjwtc', 'wallet-movement'));
+    await signIn(ownPage, stack.webUrl, 'demo-seller');
+    const walletOpen = await repeat(runs, () => fromMenu(ownPage, stack.webUrl, 'magsjwtc', 'wallet-movement'));
     const walletScroll = await repeat(runs, () => timeScroll(ownPage, 'wallet-movements'));
     const recordsOpen = await repeat(runs, async () => {
       const sample = await timePress(ownPage, () => ownPage.getByTestId('wallet-view-requests').click(), 'withdrawal-records-row');
       await ownPage.getByTestId('withdrawal-records-close').click();
       return sample;
     });
-    const salesOpen = await repeat(runs, () => fromMenu(ownPage, web.url, '9s3sa7xr', 'sales-sale'));
+    const salesOpen = await repeat(runs, () => fromMenu(ownPage, stack.webUrl, '9s3sa7xr', 'sales-sale'));
     const salesScroll = await repeat(runs, () => timeScroll(ownPage, 'sales-list'));
     await own.close();
 
@@ -138,14 +67,6 @@ async function main(): Promise<void> {
     line('menu press to the first sale', salesOpen);
     line('one scroll step', salesScroll);
   } finally {
-    await browser.close();
-    await web.stop();
-    await backend.stop();
-    await emulator.stop();
+    await stack.stop();
   }
-}
-
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
 });
