@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cpus } from 'node:os';
+import path from 'node:path';
 
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -29,8 +30,14 @@ const launchOptions = {
   ],
 };
 
+// A run empties its output folder as it starts; runs side by side in one checkout (each with its
+// own SV_E2E_BUILD_DIR) keep their traces and screenshots apart, or one run deletes the files
+// another is still writing and its tests fail at the context's close.
+const runName = path.basename(process.env.SV_E2E_BUILD_DIR ?? 'web');
+
 export default defineConfig({
   testDir: './e2e',
+  outputDir: path.join('test-results', runName),
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/support/global_setup.ts',
   timeout: 60_000,
@@ -41,7 +48,7 @@ export default defineConfig({
   workers: Number(process.env.SV_E2E_WORKERS) || Math.max(2, Math.min(8, cpus().length - 2)),
   // One retry in CI, reported as "flaky" rather than hidden, so a busy machine does not block a landing.
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list'], ['junit', { outputFile: 'test-results/e2e-junit.xml' }]] : 'list',
+  reporter: process.env.CI ? [['list'], ['junit', { outputFile: path.join('test-results', runName, 'e2e-junit.xml') }]] : 'list',
   use: {
     headless: true,
     launchOptions,

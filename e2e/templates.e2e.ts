@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { LONG, openApp, press, signIn } from './support/signin';
 import { signInAs } from './support/subscriptions';
-import { BUTTON_LINE, cssOf, expectOnePrint, ICON_LINE, openTemplate, printLines, scrollLeftOf, swipeLeft } from './support/templates';
+import { BUTTON_LINE, cssOf, expectOnePrint, ICON_LINE, openTemplate, pressAtRest, printLines, scrollLeftOf, swipeLeft } from './support/templates';
 
 const kStartUpOps = ['geolocation', 'getBranches'];
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -214,6 +214,9 @@ test.describe('subscriptions save', () => {
     await page.waitForTimeout(800);
     const before = (await stack.control.requests()).length;
     const palette = page.getByTestId('command-palette');
+    // The palette's card and the form rise into place as they open: their controls are pressed
+    // once they are still.
+    const steady = (target: Locator) => pressAtRest(target, press);
 
     if (!phoneOrTablet()) {
       await expect(page.getByTestId('menu-nav-panel')).toBeVisible();
@@ -249,18 +252,18 @@ test.describe('subscriptions save', () => {
     await expect(palette).toBeVisible();
     await expect(page.getByTestId('command-palette-field')).toBeFocused();
     await page.keyboard.type('typed text');
-    await press(page.getByTestId('command-palette-search'));
+    await steady(page.getByTestId('command-palette-search'));
     await expect(palette).toHaveCount(0);
     await expect(page.getByTestId('snack-bar')).toContainText('You successfully created a job post!');
 
     // Find Customer: the search page comes above the open palette, back returns to it.
     await press(page.getByTestId('subscriptions-save-search'));
     await expect(palette).toBeVisible();
-    await press(page.getByTestId('command-palette-add-quiz'));
-    await press(page.getByTestId('command-palette-new-customer'));
+    await steady(page.getByTestId('command-palette-add-quiz'));
+    await steady(page.getByTestId('command-palette-new-customer'));
     await expect(palette).toBeVisible();
     expect(pathOf(page)).toBe('/subscriptionsSave');
-    await press(page.getByTestId('command-palette-find-customer'));
+    await steady(page.getByTestId('command-palette-find-customer'));
     await expect(page.getByTestId('page-searchPage')).toBeVisible();
     expect(pathOf(page)).toBe('/searchPage');
     await press(page.getByTestId('template-back'));
@@ -268,7 +271,7 @@ test.describe('subscriptions save', () => {
     await expect(palette).toBeVisible();
 
     // New Project: the palette closes and the form opens with both messages at once.
-    await press(page.getByTestId('command-palette-new-project'));
+    await steady(page.getByTestId('command-palette-new-project'));
     await expect(palette).toHaveCount(0);
     const form = page.getByTestId('create-project-card');
     await expect(form).toBeVisible();
@@ -285,9 +288,12 @@ test.describe('subscriptions save', () => {
     // Neither a tap on the backdrop nor "Create Project" closes it.
     await page.mouse.click(5, page.viewportSize()!.height - 5);
     await expect(form).toBeVisible();
-    await expectOnePrint(page, consoleGuard, page.getByTestId('create-project-submit'), BUTTON_LINE, press);
+    // The search's snack bar leaves on its own timer; were it still up, it could leave while the
+    // press below is checked for changing nothing on the page.
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0, LONG);
+    await expectOnePrint(page, consoleGuard, page.getByTestId('create-project-submit'), BUTTON_LINE, steady);
     await expect(page.getByTestId('create-project-name')).toHaveValue('  ');
-    await press(page.getByTestId('create-project-close'));
+    await steady(page.getByTestId('create-project-close'));
     await expect(form).toHaveCount(0);
     await expect(palette).toHaveCount(0);
     await expect(page.getByTestId('page-SubscriptionsSave')).toBeVisible();
@@ -302,7 +308,7 @@ test.describe('subscriptions save', () => {
     await page.keyboard.press('Escape');
     await expect(palette).toHaveCount(0);
     await press(page.getByTestId('subscriptions-save-search'));
-    await press(page.getByTestId('command-palette-new-project'));
+    await steady(page.getByTestId('command-palette-new-project'));
     await expect(page.getByTestId('create-project-name')).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(form).toHaveCount(0);

@@ -52,6 +52,31 @@ async function pageWords(page: Page): Promise<string> {
     .join('\n');
 }
 
+/**
+ * Presses `target` once nothing around it moves, scales or fades any more. Sheets rise into place
+ * with animations run by the page's script; on a busy machine their frames stall, so the element
+ * can look still to the press's own check while it is about to move, and the press lands on
+ * whatever has moved under the point by then.
+ */
+export async function pressAtRest(target: Locator, press: (l: Locator) => Promise<void>): Promise<void> {
+  await target.waitFor({ state: 'visible', ...LONG });
+  await expect
+    .poll(
+      () =>
+        target.evaluate((el) => {
+          for (let e: Element | null = el; e != null; e = e.parentElement) {
+            const style = getComputedStyle(e);
+            if (Number(style.opacity) < 1) return false;
+            if (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)') return false;
+          }
+          return true;
+        }),
+      LONG,
+    )
+    .toBe(true);
+  await press(target);
+}
+
 /** The element's computed CSS property. */
 export function cssOf(target: Locator, property: string): Promise<string> {
   return target.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
