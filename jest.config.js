@@ -1,9 +1,22 @@
-/** Two projects: the app (React Native preset) and the local backend (plain Node). */
+/* global __dirname */
+/**
+ * Three projects: the app (React Native preset, iOS platform), the tests of code that branches on
+ * the platform once more under the Android preset, and the local backend (plain Node).
+ */
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+const path = require('node:path');
+
+const { platformBranchTests } = require('./scripts/platform_branch_tests');
+
 const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
   // The flag package lists no image files in its exports; Metro reads them as plain assets.
   '^country-flag-icons/3x2/(.*)\\.svg$': '<rootDir>/node_modules/country-flag-icons/3x2/$1.svg',
 };
+
+const appTransformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|firebase|@firebase/.*|jsonpath-plus|date-fns|country-flag-icons)',
+];
 
 module.exports = {
   // Screens render with real providers; on a loaded CI machine a test can take seconds.
@@ -16,9 +29,22 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.js'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|firebase|@firebase/.*|jsonpath-plus|date-fns|country-flag-icons)',
-      ],
+      transformIgnorePatterns: appTransformIgnorePatterns,
+    },
+    {
+      // Platform.OS is "android", `.android`/`.native` files are picked, and the hardware back
+      // action reaches the app through Android's own back handler.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: platformBranchTests(path.join(__dirname, 'src')),
+      // The platform presets replace the Babel options of the base preset with only the platform,
+      // which leaves a project without a Babel config file untransformed: keep both.
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(__dirname), caller: { name: 'metro', bundler: 'metro', platform: 'android' } }],
+      },
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transformIgnorePatterns: appTransformIgnorePatterns,
     },
     {
       displayName: 'backend',

@@ -5,6 +5,7 @@ const checks: [string, string[]][] = [
   ['typecheck', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
   ['unit', ['run', 'test:unit', '--', '--ci']],
+  ['android', ['run', 'android:bundle']],
   ['e2e', ['run', 'test:e2e']],
 ];
 
