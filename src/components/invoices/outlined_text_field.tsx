@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
+import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 const kFocusedBorder = '#1B1B25FF';
@@ -22,13 +23,15 @@ export interface OutlinedTextFieldProps {
 export function OutlinedTextField(props: OutlinedTextFieldProps): React.ReactElement {
   const theme = useSorvaneTheme();
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
   const failing = props.error != null;
   const borderColor = failing ? kErrorBorder : focused ? kFocusedBorder : theme.alternate;
   return (
     <View>
-      <View style={[styles.box, { borderColor, backgroundColor: theme.secondaryBackground }]}>
+      <FieldFocusBox input={input} style={[styles.box, { borderColor, backgroundColor: theme.secondaryBackground }]}>
         <Text style={[theme.labelSmall, styles.label]}>{props.label}</Text>
         <TextInput
+          ref={input}
           testID={props.testID}
           accessibilityLabel={props.label}
           value={props.value}
@@ -42,7 +45,7 @@ export function OutlinedTextField(props: OutlinedTextFieldProps): React.ReactEle
           onBlur={() => setFocused(false)}
           style={[overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans'), styles.input]}
         />
-      </View>
+      </FieldFocusBox>
       {failing && props.error !== '' ? (
         <Text style={[theme.bodySmall, styles.error]}>{props.error}</Text>
       ) : null}

@@ -1,7 +1,9 @@
 // The calendar both date pickers show: a month of days with previous/next buttons, and a list
 // of years behind the month title. Days outside [firstDate, lastDate] cannot be picked.
 // Keyboard: the arrows move between days (a week up or down), Page Up/Down by a month,
-// Home/End to the week's ends; Enter or Space picks. Only one day is a tab stop.
+// Home/End to the week's ends; Enter or Space picks. Only one day is a tab stop. In the year
+// list the arrows move by a year (left, right) or a row (up, down), Home/End to its ends, and
+// the list is one tab stop too.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
@@ -160,6 +162,8 @@ function DayCell(props: {
         accessibilityState={{ selected: !!state.selected, disabled: !!state.disabled }}
         disabled={state.disabled}
         focusable={props.tabStop && !state.disabled}
+        // The web build reads the tab index, not `focusable`.
+        tabIndex={props.tabStop && !state.disabled ? 0 : -1}
         onPress={props.onPress}
         onHoverIn={() => setHovered(true)}
         onHoverOut={() => setHovered(false)}
@@ -188,6 +192,34 @@ function DayCell(props: {
   );
 }
 
+// Where an arrow key moves the focus in the year list, three years to a row.
+function yearMove(key: string, year: number, first: number, last: number): number | null {
+  let next: number;
+  switch (key) {
+    case 'ArrowLeft':
+      next = year - 1;
+      break;
+    case 'ArrowRight':
+      next = year + 1;
+      break;
+    case 'ArrowUp':
+      next = year - 3;
+      break;
+    case 'ArrowDown':
+      next = year + 3;
+      break;
+    case 'Home':
+      next = first;
+      break;
+    case 'End':
+      next = last;
+      break;
+    default:
+      return null;
+  }
+  return Math.min(last, Math.max(first, next));
+}
+
 function YearList(props: {
   firstYear: number;
   lastYear: number;
@@ -206,6 +238,17 @@ function YearList(props: {
   const rowHeight = 52;
   const row = Math.floor(Math.max(0, props.currentYear - props.firstYear) / 3);
   const scroll = useRef<ScrollView>(null);
+  // The year that holds the keyboard focus: the one tab stop of the list. The list opens with
+  // the focus on the shown year, so the arrows work at once.
+  const [focusYear, setFocusYear] = useState(props.currentYear);
+  const cells = useRef(new Map<number, Focusable>());
+  const focusPending = useRef(true);
+  useEffect(() => {
+    if (!focusPending.current) return;
+    focusPending.current = false;
+    // Focusing a year scrolls it into sight within the list.
+    cells.current.get(focusYear)?.focus?.();
+  }, [focusYear]);
   // Opens with the shown year in sight, one row below the top.
   const offset = Math.max(0, (row - 1) * rowHeight);
   return (
@@ -219,20 +262,41 @@ function YearList(props: {
     >
       {years.map((year) => {
         const selected = year === props.currentYear;
+        const stop = year === focusYear;
         const state: PickerItemState = { selected };
         const background = props.look.dayBackground(state);
         return (
           <View key={year} style={[styles.yearCell, { height: rowHeight }]}>
             <Pressable
+              ref={(view: Focusable | null) => {
+                if (view == null) cells.current.delete(year);
+                else cells.current.set(year, view);
+              }}
               testID={`${props.testIDPrefix}-year-${year}`}
               accessibilityRole="button"
               accessibilityState={{ selected }}
+              focusable={stop}
+              tabIndex={stop ? 0 : -1}
               onPress={() => props.onPick(year)}
-              style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+              onFocus={() => {
+                if (year !== focusYear) setFocusYear(year);
+              }}
+              {...({
+                onKeyDown: (e: KeyEventLike) => {
+                  const next = yearMove(e.nativeEvent.key ?? '', year, props.firstYear, props.lastYear);
+                  if (next == null) return;
+                  // The arrows would scroll the list under a focus that stays put.
+                  e.preventDefault?.();
+                  if (next === focusYear) return;
+                  focusPending.current = true;
+                  setFocusYear(next);
+                },
+              } as object)}
+              style={({ pressed, hovered, focused }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => [
                 styles.year,
                 background != null ? { backgroundColor: background } : null,
-                !selected && pressed ? { backgroundColor: props.look.pressedOverlay } : null,
-                !selected && !pressed && hovered ? { backgroundColor: props.look.hoverOverlay } : null,
+                !selected && (pressed || focused) ? { backgroundColor: props.look.pressedOverlay } : null,
+                !selected && !pressed && !focused && hovered ? { backgroundColor: props.look.hoverOverlay } : null,
               ]}
             >
               <Text style={[styles.yearText, { color: props.look.dayForeground(state) }]}>{year}</Text>
@@ -252,6 +316,14 @@ export function CalendarView(props: CalendarViewProps): React.ReactElement {
   const [choosingYear, setChoosingYear] = useState(false);
   const cells = useRef(new Map<string, Focusable>());
   const focusPending = useRef(false);
+  const monthTitleRef = useRef<Focusable>(null);
+  // A year picked from the list hands the focus back to the title that opened it.
+  const titleFocusPending = useRef(false);
+  useEffect(() => {
+    if (choosingYear || !titleFocusPending.current) return;
+    titleFocusPending.current = false;
+    monthTitleRef.current?.focus?.();
+  }, [choosingYear]);
 
   const weeks = monthWeeks(visibleMonth, weekStartsOn);
   while (weeks.length < kWeekRows) weeks.push(Array.from({ length: 7 }, () => null));
@@ -300,6 +372,7 @@ export function CalendarView(props: CalendarViewProps): React.ReactElement {
     <View style={{ width: gridWidth }}>
       <View style={styles.nav}>
         <Pressable
+          ref={monthTitleRef}
           testID={`${testIDPrefix}-month-title`}
           accessibilityRole="button"
           accessibilityLabel={t.getVariableText({ enText: 'Select year', esText: 'Seleccionar año' })}
@@ -331,6 +404,7 @@ export function CalendarView(props: CalendarViewProps): React.ReactElement {
           onPick={(year) => {
             const target = clampDay(localDay(year, visibleMonth.month, 1), localDay(firstDate.getFullYear(), firstDate.getMonth(), 1), lastDate);
             props.onVisibleMonthChange(monthOf(target));
+            titleFocusPending.current = true;
             setChoosingYear(false);
           }}
         />

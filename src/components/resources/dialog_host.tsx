@@ -2,7 +2,9 @@
 // with its result once it is gone; inside a dialog, `useDialog().close(result)` takes it away and
 // resolves after the view no longer shows it, so "close, then show the outcome" is one await.
 import React, { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { DialogBarrier, DialogFocusScope } from '@/components/resources/dialog_focus';
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog with no result. Default true. */
@@ -126,7 +128,7 @@ export function DialogHost(): React.ReactElement {
   }, [stack]);
   return (
     <>
-      {stack.map((entry) => (
+      {stack.map((entry, i) => (
         <Modal
           key={entry.id}
           transparent
@@ -137,17 +139,20 @@ export function DialogHost(): React.ReactElement {
           statusBarTranslucent
           onRequestClose={() => void entry.close(undefined)}
         >
-          <View style={[styles.frame, Platform.OS === 'web' ? styles.fadeIn : null]} testID="dialog-frame">
-            <Pressable
-              accessibilityLabel="Dismiss"
+          <DialogFocusScope
+            active={i === stack.length - 1}
+            style={[styles.frame, Platform.OS === 'web' ? styles.fadeIn : null]}
+            testID="dialog-frame"
+          >
+            <DialogBarrier
               testID="dialog-barrier"
-              style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor }]}
+              color={entry.options.barrierColor}
               onPress={entry.options.barrierDismissible ? () => void entry.close(undefined) : undefined}
             />
             <DialogContext.Provider value={{ close: entry.close, inDialog: true }}>
               {entry.render(entry.close)}
             </DialogContext.Provider>
-          </View>
+          </DialogFocusScope>
         </Modal>
       ))}
     </>

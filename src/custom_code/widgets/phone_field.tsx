@@ -18,6 +18,8 @@ import {
 import { SVAppState } from '@/app_state';
 import { FlagImage } from '@/custom_code/widgets/country_flag_widget';
 import { phoneCountries, phoneLengthError, type PhoneCountry } from '@/custom_code/widgets/phone_countries';
+import { DialogBarrier } from '@/components/resources/dialog_focus';
+import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import {
   focusView,
   isComposing,
@@ -59,6 +61,8 @@ export function defaultPhoneCountryCode(): string {
   return code === '' ? 'US' : code;
 }
 
+const kBarrierColor = 'rgba(0, 0, 0, 0.54)';
+
 export interface PhoneFieldProps {
   width: number;
   height: number;
@@ -84,6 +88,7 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
   const rowRefs = useRef(new Map<string, View>());
   const rowId = useId();
   const keys = listKeysEnabled();
+  const input = useRef<TextInput>(null);
 
   const error = touched ? phoneLengthError(country, number) : null;
   const borderColor = error != null ? theme.error : focused ? focusedBorderColor(theme) : theme.alternate;
@@ -132,7 +137,7 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
 
   return (
     <View style={{ width: props.width, height: props.height }}>
-      <View style={[styles.field, { borderColor, backgroundColor: theme.secondaryBackground }]}>
+      <FieldFocusBox input={input} style={[styles.field, { borderColor, backgroundColor: theme.secondaryBackground }]}>
         <Text style={[labelStyle, styles.label]} numberOfLines={1}>
           {props.label}
         </Text>
@@ -152,6 +157,7 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
             <Text style={[theme.bodyMedium, styles.dial]}>+{country.dialCode}</Text>
           </Pressable>
           <TextInput
+            ref={input}
             testID={`${testID}-input`}
             accessibilityLabel={props.label}
             value={number}
@@ -166,7 +172,7 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
             style={[theme.bodyMedium, styles.input]}
           />
         </View>
-      </View>
+      </FieldFocusBox>
       {error != null ? <Text style={[theme.bodySmall, { color: theme.error }]}>{error}</Text> : null}
       <Modal
         transparent
@@ -177,7 +183,7 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
         onRequestClose={closePicker}
         onShow={onShow}
       >
-        <Pressable tabIndex={-1} style={[StyleSheet.absoluteFill, styles.barrier, keys ? styles.fadeIn : null]} onPress={closePicker} />
+        <DialogBarrier testID={`${testID}-barrier`} color={kBarrierColor} onPress={closePicker} style={keys ? styles.fadeIn : undefined} />
         <View style={[styles.dialogFrame, keys ? styles.fadeIn : null]} pointerEvents="box-none">
           <View style={[styles.dialog, { backgroundColor: theme.secondaryBackground }]}>
             <TextInput
@@ -238,7 +244,6 @@ const styles = StyleSheet.create({
   flag: { marginHorizontal: 4, borderRadius: 2, overflow: 'hidden' },
   dial: { marginStart: 2 },
   input: { flex: 1, paddingVertical: 6, minWidth: 0 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialogFrame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: '90%', maxWidth: 420, maxHeight: '80%', borderRadius: 12, padding: 12 },
   search: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, height: 42, marginBottom: 8 },

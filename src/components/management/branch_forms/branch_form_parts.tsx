@@ -1,7 +1,7 @@
 // What the branch forms share: the dialog frame, the card with its heading, the outlined field,
 // the status switch, the button row, the number texts and the handling of a branch write's answer.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -22,6 +22,7 @@ import { answerBranch, branchPatchIndex } from '@/components/invoices/invoice_wo
 import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { errorTextOf } from '@/components/wallet/wallet_labels';
+import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { acceptedEdit, type InputFilter } from '@/sorvane/input_filters';
 import { doubleText } from '@/sorvane/nav/param_codec';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
@@ -211,8 +212,10 @@ export function FormField(props: FormFieldProps): React.ReactElement {
   const failing = props.error != null;
   const borderColor = failing ? kRed : focused ? kFocusedBorder : theme.alternate;
   const box = (
-    <View style={[styles.box, { borderColor, backgroundColor: theme.secondaryBackground }]}>
+    <FieldFocusBox input={input} disabled={props.onPress != null} style={[styles.box, { borderColor, backgroundColor: theme.secondaryBackground }]}>
       <View style={styles.flex}>
+  const input = useRef<TextInput>(null);
+  // A field that opens a picker is pressed as a whole; the others focus their input.
         <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.label]} numberOfLines={1}>
           {props.label}
         </Text>
@@ -220,6 +223,7 @@ export function FormField(props: FormFieldProps): React.ReactElement {
           testID={props.testID}
           accessibilityLabel={props.label}
           value={props.value}
+          ref={input}
           onChangeText={(next) => {
             const text = acceptedEdit(props.filter, next);
             if (text != null) props.onChangeText?.(text);
@@ -247,7 +251,7 @@ export function FormField(props: FormFieldProps): React.ReactElement {
         </Pressable>
       ) : null}
       {props.onPress != null ? <MaterialIcons name="calendar-today" size={22} color={theme.secondaryText} /> : null}
-    </View>
+    </FieldFocusBox>
   );
   return (
     <View style={props.flex != null ? { flex: props.flex } : props.width != null ? { width: props.width } : undefined}>

@@ -1,6 +1,6 @@
 // The controls the customer and staff-user forms are built from, in the forms' shared look.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -14,6 +14,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { checkBoxKeys, checkBoxProps } from '@/sorvane/check_box_props';
+import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { FormFieldController } from '@/sorvane/sorvane_model';
 import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
 import { useGuardedAction } from '@/sorvane/sv_widgets';
@@ -37,15 +39,17 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
   const theme = useSorvaneTheme();
   const [focused, setFocused] = useState(false);
   const failing = props.error != null;
+  const input = useRef<TextInput>(null);
   const borderColor = failing ? kErrorRed : focused ? theme.primary : theme.alternate;
   return (
     <View style={styles.fieldWrap}>
-      <View style={[styles.box, { borderColor, backgroundColor: theme.secondaryBackground }]}>
+      <FieldFocusBox input={input} disabled={props.readOnly} style={[styles.box, { borderColor, backgroundColor: theme.secondaryBackground }]}>
         <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.innerLabel]} numberOfLines={1}>
           {props.label}
         </Text>
         <TextInput
           testID={props.testID}
+          ref={input}
           accessibilityLabel={props.label.trim()}
           value={props.value}
           editable={!props.readOnly}
@@ -57,7 +61,7 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
           onBlur={() => setFocused(false)}
           style={[overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans'), styles.input, props.readOnly ? { color: theme.secondaryText } : null]}
         />
-      </View>
+      </FieldFocusBox>
       {failing && props.error !== '' ? (
         <Text style={[theme.bodySmall, styles.error]} testID={props.testID != null ? `${props.testID}-error` : undefined}>
           {props.error}
@@ -137,12 +141,13 @@ export function FormDropDown(props: FormDropDownProps): React.ReactElement {
 export function CheckBox(props: { label: string; value: boolean; onChange: (v: boolean) => void; testID: string }): React.ReactElement {
   const theme = useSorvaneTheme();
   return (
+  const toggle = (): void => props.onChange(!props.value);
     <Pressable
       testID={props.testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: props.value }}
+      {...checkBoxProps(props.value)}
+      {...checkBoxKeys(toggle)}
       accessibilityLabel={props.label}
-      onPress={() => props.onChange(!props.value)}
+      onPress={toggle}
       style={styles.check}
     >
       <MaterialIcons name={props.value ? 'check-box' : 'check-box-outline-blank'} size={24} color={props.value ? theme.tertiary : theme.secondaryText} />

@@ -1,7 +1,7 @@
 // The controls the quote and plan forms share: a labelled text field with its message and input
 // filter, and the dialog card the forms draw.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -17,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { acceptedEdit, type InputFilter } from '@/sorvane/input_filters';
 import { pressStartedOnControl, unfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import type { FormFieldController } from '@/sorvane/sorvane_model';
@@ -45,6 +46,7 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
   const theme = useSorvaneTheme();
   const invalid = props.error != null;
   const field = (
+  const input = useRef<TextInput>(null);
     <View
       style={[
         styles.box,
@@ -54,6 +56,7 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
     >
       <TextInput
         testID={props.testID}
+        ref={input}
         accessibilityLabel={props.label}
         placeholder={props.label}
         placeholderTextColor={theme.secondaryText}
@@ -76,13 +79,19 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
   );
   return (
     <View style={[styles.wrap, props.width != null ? { width: props.width, maxWidth: '100%' } : styles.full]}>
-      <Text style={[theme.labelMedium, styles.label]}>{props.label}</Text>
       {props.onPress != null ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={props.label} testID={`${props.testID}-box`} onPress={props.onPress}>
-          {field}
-        </Pressable>
+        <>
+          <Text style={[theme.labelMedium, styles.label]}>{props.label}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={props.label} testID={`${props.testID}-box`} onPress={props.onPress}>
+            {field}
+          </Pressable>
+        </>
       ) : (
-        field
+        // The label and the box's padding focus the input, as the input itself does.
+        <FieldFocusBox input={input} style={styles.wrap}>
+          <Text style={[theme.labelMedium, styles.label]}>{props.label}</Text>
+          {field}
+        </FieldFocusBox>
       )}
       {invalid && props.error !== '' ? (
         <Text style={[theme.bodySmall, { color: theme.error }]} testID={`${props.testID}-error`}>

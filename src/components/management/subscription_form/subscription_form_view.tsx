@@ -1,10 +1,11 @@
 // The controls of the subscription forms. Each modal builds its rows from these with its own
 // texts, keys and events; the state lives in the modal's `SubscriptionFormModel`.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { showDatePicker } from '@/components/pickers/date_picker';
+import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { SorvaneCountController } from '@/sorvane/sv_count_controller';
 import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
 import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -59,22 +60,26 @@ export function FormTextField(props: {
   const border = failing ? kFormRed : focused ? theme.primary : theme.alternate;
   return (
     <View style={styles.field}>
-      <Text style={overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans')}>{props.label}</Text>
-      <TextInput
-        testID={props.testID}
-        accessibilityLabel={props.label}
-        value={props.value}
-        editable={!props.readOnly}
-        onChangeText={props.onChangeText}
-        autoCapitalize={props.autoCapitalize}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[
-          overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans'),
-          styles.input,
-          { borderColor: border, backgroundColor: props.readOnly ? theme.primaryBackground : theme.secondaryBackground },
-        ]}
-      />
+  const input = useRef<TextInput>(null);
+      <FieldFocusBox input={input} disabled={props.readOnly}>
+        <Text style={overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans')}>{props.label}</Text>
+        <TextInput
+          ref={input}
+          testID={props.testID}
+          accessibilityLabel={props.label}
+          value={props.value}
+          editable={!props.readOnly}
+          onChangeText={props.onChangeText}
+          autoCapitalize={props.autoCapitalize}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans'),
+            styles.input,
+            { borderColor: border, backgroundColor: props.readOnly ? theme.primaryBackground : theme.secondaryBackground },
+          ]}
+        />
+      </FieldFocusBox>
       {failing ? <Text style={[overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: kFormRed }), styles.error]}>{props.error}</Text> : null}
     </View>
   );

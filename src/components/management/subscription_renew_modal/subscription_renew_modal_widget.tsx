@@ -16,6 +16,7 @@ import { showInformationDialog } from '@/components/resources/information_dialog
 import { errorDetail, readReplySubscription } from '@/components/subscriptions/read_subscriptions';
 import { backendDateTimeText, readShownDate } from '@/components/subscriptions/subscription_labels';
 import { insertSubscription, removeSubscription } from '@/components/subscriptions/subscriptions_list_patches';
+import { checkBoxKeys, checkBoxProps } from '@/sorvane/check_box_props';
 import { convertStringToDateISO, getEndDate } from '@/sorvane/custom_functions';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
@@ -181,6 +182,11 @@ export function SubscriptionRenewModalWidget(props: SubscriptionRenewModalWidget
     null,
   ];
   const ticked = model.checkboxValue === true;
+  const toggleCommission = (): void => {
+    if (!model.alive) return;
+    model.checkboxValue = !ticked;
+    rebuild();
+  };
 
   return (
     <FormCard
@@ -205,15 +211,12 @@ export function SubscriptionRenewModalWidget(props: SubscriptionRenewModalWidget
           <View style={styles.commission}>
             <Text style={[overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans'), styles.flex]}>{t.getText('4x82smzf')}</Text>
             <Pressable
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked }}
+              {...checkBoxProps(ticked)}
+              {...checkBoxKeys(toggleCommission)}
+              accessibilityLabel={t.getText('4x82smzf')}
               testID="subscription-renew-commission"
               style={[styles.box, pointer, ticked ? { backgroundColor: kFormRed, borderColor: kFormRed } : { borderColor: theme.alternate }]}
-              onPress={() => {
-                if (!model.alive) return;
-                model.checkboxValue = !ticked;
-                rebuild();
-              }}
+              onPress={toggleCommission}
             >
               {ticked ? <MaterialIcons name="check" size={18} color="#FFFFFFFF" /> : null}
             </Pressable>

@@ -2,7 +2,7 @@
 // card with the search box and the create button, the heading row and the lazily built rows.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { MenuDrawerScaffold, useMenuDrawer } from '@/components/menus/menu_nav/menu_drawer';
 import type { MenuNavModel } from '@/components/menus/menu_nav/menu_nav_model';
 import { MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
+import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { WrapWithModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -52,11 +53,13 @@ export function SearchField(props: {
   }, [props.controller]);
   const failing = props.error != null;
   return (
+  const input = useRef<TextInput>(null);
     <View style={styles.searchWrap}>
-      <View style={[styles.search, { backgroundColor: theme.primaryBackground, borderColor: failing ? kErrorRed : theme.alternate }]}>
+      <FieldFocusBox input={input} style={[styles.search, { backgroundColor: theme.primaryBackground, borderColor: failing ? kErrorRed : theme.alternate }]}>
         <MaterialIcons name="search" size={22} color={theme.secondaryText} />
         <TextInput
           testID={props.testID}
+          ref={input}
           accessibilityLabel={props.hint}
           value={text}
           placeholder={props.hint}
@@ -68,7 +71,7 @@ export function SearchField(props: {
           autoCorrect={false}
           style={[theme.bodyMedium, styles.searchInput]}
         />
-      </View>
+      </FieldFocusBox>
       {failing && props.error !== '' ? (
         <Text testID={`${props.testID}-error`} style={[theme.bodySmall, styles.error]}>
           {props.error}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,6 +11,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { focusedBorderColor, readableTint } from '@/sorvane/theme/contrast';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -49,49 +50,53 @@ export function AuthTextField(props: AuthTextFieldProps): React.ReactElement {
   const accessibleName = props.label ?? props.hint;
   return (
     <View style={[styles.wrap, { width: props.width ?? '100%' }]}>
-      {props.label != null ? <Text style={[labelStyle, styles.label]}>{props.label}</Text> : null}
-      <View style={[styles.box, { backgroundColor: props.fillColor, borderColor }]}>
-        <TextInput
-          testID={props.testID}
-          accessibilityLabel={accessibleName}
-          value={props.value}
-          onChangeText={props.onChangeText}
-          placeholder={props.hint}
-          placeholderTextColor={theme.secondaryText}
-          secureTextEntry={props.obscure != null && !props.obscure.shown}
-          keyboardType={props.keyboardType}
-          autoFocus={props.autoFocus ?? false}
-          autoCapitalize={props.autoCapitalize ?? 'none'}
-          autoComplete={props.autoComplete}
-          autoCorrect={false}
-          cursorColor={focusColor}
-          selectionColor={focusColor}
-          onSubmitEditing={props.onSubmit}
-          returnKeyType={props.returnKeyType ?? (props.onSubmit != null ? 'go' : undefined)}
-          // The field keeps its focus, so a refused entry can be corrected straight away.
-          submitBehavior={props.onSubmit != null ? 'submit' : undefined}
-          blurOnSubmit={props.onSubmit != null ? false : undefined}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans'), styles.input]}
-        />
-        {props.obscure != null ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={props.obscure.shown ? 'Hide password' : 'Show password'}
-            focusable={false}
-            tabIndex={-1}
-            onPress={props.obscure.onToggle}
-            style={styles.eye}
-          >
-            <MaterialIcons
-              name={props.obscure.shown ? 'visibility' : 'visibility-off'}
-              size={props.obscure.iconSize}
-              color={theme.secondaryText}
-            />
-          </Pressable>
-        ) : null}
-      </View>
+  const input = useRef<TextInput>(null);
+      <FieldFocusBox input={input}>
+        {props.label != null ? <Text style={[labelStyle, styles.label]}>{props.label}</Text> : null}
+        <View style={[styles.box, { backgroundColor: props.fillColor, borderColor }]}>
+          <TextInput
+            ref={input}
+            testID={props.testID}
+            accessibilityLabel={accessibleName}
+            value={props.value}
+            onChangeText={props.onChangeText}
+            placeholder={props.hint}
+            placeholderTextColor={theme.secondaryText}
+            secureTextEntry={props.obscure != null && !props.obscure.shown}
+            keyboardType={props.keyboardType}
+            autoFocus={props.autoFocus ?? false}
+            autoCapitalize={props.autoCapitalize ?? 'none'}
+            autoComplete={props.autoComplete}
+            autoCorrect={false}
+            cursorColor={focusColor}
+            selectionColor={focusColor}
+            onSubmitEditing={props.onSubmit}
+            returnKeyType={props.returnKeyType ?? (props.onSubmit != null ? 'go' : undefined)}
+            // The field keeps its focus, so a refused entry can be corrected straight away.
+            submitBehavior={props.onSubmit != null ? 'submit' : undefined}
+            blurOnSubmit={props.onSubmit != null ? false : undefined}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans'), styles.input]}
+          />
+          {props.obscure != null ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={props.obscure.shown ? 'Hide password' : 'Show password'}
+              focusable={false}
+              tabIndex={-1}
+              onPress={props.obscure.onToggle}
+              style={styles.eye}
+            >
+              <MaterialIcons
+                name={props.obscure.shown ? 'visibility' : 'visibility-off'}
+                size={props.obscure.iconSize}
+                color={theme.secondaryText}
+              />
+            </Pressable>
+          ) : null}
+        </View>
+      </FieldFocusBox>
       {failing && props.error !== '' ? (
         <Text style={[theme.bodySmall, { color: readableTint(kErrorBorder, theme.secondaryBackground) }, styles.error]}>
           {props.error}

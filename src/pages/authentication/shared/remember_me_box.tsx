@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { checkBoxKeys, checkBoxProps } from '@/sorvane/check_box_props';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 const kTickedFill = '#E31E24FF';
@@ -9,14 +10,14 @@ const kTickedFill = '#E31E24FF';
 /** A compact check box; `label` names it for assistive technology. */
 export function CompactCheckbox(props: { value: boolean; onChange: (v: boolean) => void; label: string }): React.ReactElement {
   const theme = useSorvaneTheme();
+  const toggle = (): void => props.onChange(!props.value);
   return (
     <Pressable
-      accessibilityRole="checkbox"
+      {...checkBoxProps(props.value)}
+      {...checkBoxKeys(toggle)}
       accessibilityLabel={props.label}
-      accessibilityState={{ checked: props.value }}
-      aria-checked={props.value}
       testID="remember-me"
-      onPress={() => props.onChange(!props.value)}
+      onPress={toggle}
       style={[
         styles.box,
         props.value

@@ -1,7 +1,9 @@
 // Full-height sheets that belong to one page: they lie over that page only, so a route pushed
 // from a sheet covers it, and going back finds the sheet still open.
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { DialogBarrier } from '@/components/resources/dialog_focus';
 
 export type SheetClose = () => Promise<void>;
 
@@ -82,10 +84,10 @@ export function PageSheetHost(props: { children: React.ReactNode }): React.React
       {props.children}
       {entries.map((entry) => (
         <View key={entry.id} ref={entry === top ? topLayer : undefined} style={styles.layer} testID="page-sheet">
-          <Pressable
-            accessibilityLabel="Dismiss"
+          <DialogBarrier
             testID="page-sheet-barrier"
-            style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor }, styles.plain]}
+            color={entry.options.barrierColor}
+            style={styles.plain}
             onPress={entry.options.barrierDismissible ? () => void entry.close() : undefined}
           />
           <SheetCloseContext.Provider value={entry.close}>{entry.render(entry.close)}</SheetCloseContext.Provider>
