@@ -184,7 +184,9 @@ test.describe('the branches page', () => {
     await expect(page.getByTestId('date-picker')).toHaveCount(0);
     await typeText(page.getByTestId('promotion-create-name'), 'Promo Fin de Año');
     await typeText(page.getByTestId('promotion-create-basic'), '2');
+    // a decimal comma is taken as the point
     await typeText(page.getByTestId('promotion-create-plus'), '1,5');
+    await expect(page.getByTestId('promotion-create-plus')).toHaveValue('1.5');
     await typeText(page.getByTestId('promotion-create-premium'), '4.25');
     await press(page.getByTestId('promotion-create-startDate-open'));
     await press(page.getByTestId(`date-picker-day-${todayKey()}`));
@@ -196,13 +198,12 @@ test.describe('the branches page', () => {
     await press(page.getByTestId(`date-picker-day-${todayKey()}`));
     await press(page.getByTestId('date-picker-ok'));
     await expect(page.getByTestId('promotion-create-endDate')).toHaveValue(todayShown('en'));
-    // an amount with a decimal comma goes as null, and the backend refuses it; the form keeps its input
+    // the backend refuses the first create; the form keeps its input and sends again
+    await stack.control.fault('createAdditionalCommission', { kind: 'status', status: 400, body: { error: 'promotions are closed' } });
     await press(page.getByTestId('promotion-create-submit'));
     await expect(page.getByTestId('error-dialog')).toContainText('An error occurred while trying to add the additional commission.', SLOW);
-    expect(Object.fromEntries(pairs(await lastBody(stack, 'createAdditionalCommission'))).plusCommission).toBe('null');
     await ok(page, 'error-dialog');
-    await expect(page.getByTestId('promotion-create-plus')).toHaveValue('1,5');
-    await typeText(page.getByTestId('promotion-create-plus'), '1.5', { clear: true });
+    await expect(page.getByTestId('promotion-create-plus')).toHaveValue('1.5');
     await press(page.getByTestId('promotion-create-submit'));
     await expect(page.getByTestId('information-dialog')).toContainText('You have added new additional commissions.', SLOW);
     expect(pairs(await lastBody(stack, 'createAdditionalCommission'))).toEqual([
