@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { openList, signInAs } from './support/customers';
-import { expect, test } from './support/fixtures';
+import { expect, test, waitForApp } from './support/fixtures';
 import { LONG, press } from './support/signin';
 import { openMenu, openSubscriptions } from './support/subscriptions';
 
@@ -161,4 +161,29 @@ test.describe('drop-downs without a search box', () => {
     await expect(field).toContainText('Company');
     await expect(page.getByTestId('customer-form-taxId')).toBeVisible();
   });
+});
+
+test('the language selector by keys: the arrows move through the languages, Enter picks, the focus is back on the selector', async ({ page }) => {
+  await page.goto('/login');
+  await waitForApp(page);
+  const selector = page.getByTestId('language-selector');
+  await press(selector);
+  await expect(page.getByRole('menuitem', { name: 'English' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('menuitem', { name: 'Español' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('menuitem', { name: 'Español' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(selector).toContainText('Español');
+  await expect(page.getByText('Contraseña', { exact: true }).first()).toBeVisible();
+  await expect(selector).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'English' })).toBeFocused();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Home');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(selector).toContainText('Español');
+  await expect(selector).toBeFocused();
 });

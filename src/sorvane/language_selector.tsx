@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue, type TextStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { FlagImage } from '@/custom_code/widgets/country_flag_widget';
 import { setAppLanguage } from '@/root_controls';
+import { focusView, listKeysEnabled, optionAfterKey, preventKeyDefault } from '@/sorvane/option_keys';
 import {
   defaultLanguagesList,
   languageToCountryInfo,
@@ -118,6 +119,16 @@ function LanguagePickerDropdown(props: LanguagePickerDropdownProps): React.React
   // anchor at once and the selector would hold the focus when the page loads.
   const [opened, setOpened] = useState(false);
   const selected = props.currentLanguage === '' ? undefined : props.languages.get(props.currentLanguage);
+  const items = [...props.languages.values()];
+  const itemRefs = useRef<(View | null)[]>([]);
+  // The menu puts the focus on its first item as it opens; the arrows move it through the items.
+  const onItemsKey = (e: { nativeEvent: { key: string }; target?: unknown }): void => {
+    const at = itemRefs.current.findIndex((node) => node != null && node === e.target);
+    const next = optionAfterKey(e.nativeEvent.key, at, items.length, true);
+    if (next == null) return;
+    preventKeyDefault(e);
+    focusView(itemRefs.current[next]);
+  };
   const pick = (code: string | undefined) => {
     setOpen(false);
     if (code == null) return;
@@ -160,17 +171,22 @@ function LanguagePickerDropdown(props: LanguagePickerDropdownProps): React.React
       anchorPosition="bottom"
       contentStyle={{ backgroundColor: props.dropdownColor ?? props.backgroundColor }}
     >
-      {[...props.languages.values()].map((language) => (
-        <Pressable
-          key={language.isoCode}
-          accessibilityRole="menuitem"
-          accessibilityState={{ selected: language.isoCode === selected?.isoCode }}
-          onPress={() => pick(language.isoCode)}
-          style={styles.menuItem}
-        >
-          {props.itemBuilder(language)}
-        </Pressable>
-      ))}
+      <View {...(listKeysEnabled() ? { onKeyDown: onItemsKey } : {})}>
+        {items.map((language, i) => (
+          <Pressable
+            key={language.isoCode}
+            ref={(node) => {
+              itemRefs.current[i] = node;
+            }}
+            accessibilityRole="menuitem"
+            aria-selected={language.isoCode === selected?.isoCode}
+            onPress={() => pick(language.isoCode)}
+            style={styles.menuItem}
+          >
+            {props.itemBuilder(language)}
+          </Pressable>
+        ))}
+      </View>
     </Menu>
   );
 }
