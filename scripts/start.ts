@@ -48,6 +48,7 @@ async function main(): Promise<void> {
     console.log(`    ${a.role.padEnd(8)} ${a.email.padEnd(26)} ${a.password}${a.emailVerified ? '' : '  (e-mail not verified)'}`);
   }
   console.log('  Verification codes are printed here when the app asks for one.');
+  console.log('  The first build of the app takes about a minute; the page stays blank until then.');
   console.log('');
 
   let stopping = false;
@@ -62,6 +63,46 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
   web.on('exit', () => void stop());
+
+  const appUrl = `http://localhost:${webPort}`;
+  const t0 = Date.now();
+  if (await firstBundleReady(appUrl, () => stopping)) {
+    console.log(`\n  Ready: open ${appUrl} (the first build took ${Math.round((Date.now() - t0) / 1000)} s)\n`);
+  } else if (!stopping) {
+    console.log(`\n  The dev server did not build the app; its output above says why. ${appUrl}\n`);
+  }
+}
+
+/**
+ * Waits for the dev server, then asks it once for the page's first bundle, the way the browser
+ * will: building it takes the bundler most of a minute on a first start, and the page stays blank
+ * until it is done. Resolves once the bundle answered (true) or when the server never came up.
+ */
+async function firstBundleReady(appUrl: string, stopped: () => boolean): Promise<boolean> {
+  let html = '';
+  for (let tries = 0; html === '' && !stopped(); tries += 1) {
+    try {
+      const res = await fetch(appUrl, { signal: AbortSignal.timeout(10_000) });
+      if (res.ok) html = await res.text();
+    } catch {
+      // not listening yet
+    }
+    if (html === '') {
+      if (tries > 600) return false;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].replace(/&amp;/g, '&'));
+  for (const src of scripts) {
+    try {
+      const res = await fetch(new URL(src, appUrl), { signal: AbortSignal.timeout(15 * 60_000) });
+      await res.arrayBuffer();
+      if (!res.ok) return false;
+    } catch {
+      return false;
+    }
+  }
+  return scripts.length > 0;
 }
 
 main().catch((err: unknown) => {
