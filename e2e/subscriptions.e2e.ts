@@ -4,6 +4,7 @@ import { LONG, press, typeInto } from './support/signin';
 import {
   choose,
   closeOutcome,
+  expectRowCount,
   isWide,
   menuItems,
   openMenu,
@@ -143,8 +144,8 @@ test.describe('staff subscriptions page', () => {
       sellerCommission: 'true',
       status: '1',
     });
-    await expect(page.getByTestId(/^subscription-row-\d+$/)).toHaveCount(count);
     await expect(page.getByTestId('subscription-row-0')).toContainText('mrojas');
+    await expectRowCount(page, count);
     await expect(row(page, 'mrojas')).toHaveCount(1);
   });
 

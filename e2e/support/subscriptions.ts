@@ -27,6 +27,17 @@ export async function openSubscriptions(page: Page, stack: Stack): Promise<numbe
   return rows;
 }
 
+/**
+ * Expects the staff list to hold `n` rows, scrolling to its end first as a person would to see
+ * them all. The list draws rows below the fold when the browser is idle, and a headless browser
+ * on a busy machine may put that off for as long as nothing on the page moves.
+ */
+export async function expectRowCount(page: Page, n: number): Promise<void> {
+  await page.getByTestId('subscriptions-list').hover();
+  await page.mouse.wheel(0, 100_000);
+  await expect(page.getByTestId(/^subscription-row-\d+$/)).toHaveCount(n);
+}
+
 export function row(page: Page, plate: string): Locator {
   return page.getByTestId(/^subscription-row-\d+$/).filter({ hasText: plate });
 }
