@@ -8,6 +8,7 @@ import { MenuDrawerScaffold, useMenuDrawer } from '@/components/menus/menu_nav/m
 import { kSidePanelMinWidth, MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
 import { UnfocusOnTapOutside, useBlockBackNavigation } from '@/sorvane/screen_conventions';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 
 /** The menu entry each menu-reached page highlights; pages missing here show no menu. */
 export const kMenuIndexByRoute: Readonly<Record<string, number>> = {
@@ -50,12 +51,13 @@ export interface PlaceholderPageProps {
 }
 
 function MenuIcon(): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const drawer = useMenuDrawer();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Open menu"
+      accessibilityLabel={t.getLabel('openMenu')}
       testID="page-menu-icon"
       onPress={() => drawer?.openDrawer()}
       style={styles.menuIcon}

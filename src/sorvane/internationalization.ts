@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 
+import { kAccessibilityLabels, type AccessibilityLabelKey } from './translations/accessibility_labels';
 import { kTranslationsMap, type TranslationKey } from './translations/k_translations_map';
 
 export type { TranslationKey } from './translations/k_translations_map';
+export type { AccessibilityLabelKey } from './translations/accessibility_labels';
 
 /** The two languages the app is written in. */
 export type AppLanguage = 'en' | 'es';
@@ -95,6 +97,11 @@ export class SVLocalizations {
     // Own members only: a locale text such as "constructor" must not reach the prototype.
     const text = entry != null && Object.hasOwn(entry, this.languageCode) ? entry[this.languageCode] : undefined;
     return typeof text === 'string' ? text : '';
+  }
+
+  /** The screen-reader name of an icon-only control, in this language (English otherwise). */
+  getLabel(key: AccessibilityLabelKey): string {
+    return this.languageIndex === 1 ? kAccessibilityLabels[key].es : kAccessibilityLabels[key].en;
   }
 
   getVariableText(texts: { enText?: string | null; esText?: string | null }): string {

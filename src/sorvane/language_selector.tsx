@@ -158,7 +158,8 @@ function LanguagePickerDropdown(props: LanguagePickerDropdownProps): React.React
         <View style={styles.value}>
           {selected != null ? props.itemBuilder(selected) : <Text style={styles.hint}>Unset</Text>}
         </View>
-        <MaterialIcons name="arrow-drop-down" size={24} color={props.dropdownIconColor} />
+        {/* The button is named by the language it shows; the arrow's glyph is no word. */}
+        <MaterialIcons name="arrow-drop-down" size={24} color={props.dropdownIconColor} aria-hidden />
       </Pressable>
     </View>
   );

@@ -230,7 +230,8 @@ export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactE
         <Text style={[textStyle, styles.label]} numberOfLines={1}>
           {current != null ? (labels.get(current) ?? '') : props.hintText}
         </Text>
-        {props.icon}
+        {/* The arrow's glyph is no word: the field is named by the text beside it. */}
+        <View aria-hidden>{props.icon}</View>
       </Pressable>
       <Modal transparent visible={open} animationType="none" onRequestClose={closeMenu} onShow={onShow}>
         {/* Not a stop of the Tab key: the keys stay with the search box and the options. */}

@@ -121,7 +121,7 @@ export function HelpCenterModalWidget(): React.ReactElement {
       <View style={styles.column} testID="help-center-modal">
         <View style={styles.bar}>
           <SorvaneIconButton
-            accessibilityLabel="Close"
+            accessibilityLabel={t.getLabel('close')}
             testID="help-center-close"
             borderRadius={20}
             buttonSize={40}

@@ -94,7 +94,7 @@ export function SubscriptionScheduleWidget(props: { subscription: SubscriptionSt
         <Text style={[overrideTextStyle(theme.headlineSmall, 'Outfit', { fontSize: 20 }), styles.title]}>{t.getText('orwpi5h9')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t.getLabel('close')}
           testID="subscription-schedule-close"
           onPress={() => {
             logFirebaseEvent('SUBSCRIPTION_SCHEDULE_Icon_hex45f8y_ON_T');

@@ -62,12 +62,13 @@ function chainDocumentTexts(t: SVLocalizations): DocumentTexts {
 const pointer: ViewStyle = Platform.OS === 'web' ? ({ cursor: 'pointer' } as ViewStyle) : {};
 
 function ChainMenuIcon(props: { subscription: SubscriptionStruct; index: number; color: string }): React.ReactElement {
+  const t = useSVLocalizations();
   const anchor = useAnchor();
   return (
     <View ref={anchor.ref} collapsable={false}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Options"
+        accessibilityLabel={t.getLabel('options')}
         testID={`chain-menu-${props.index}`}
         style={pointer}
         onPress={async () => {
@@ -130,7 +131,7 @@ function ChainRow(props: {
           ) : props.role === 'profile' ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Details"
+              accessibilityLabel={t.getLabel('details')}
               testID={`chain-eye-${index}`}
               style={pointer}
               onPress={async () => {
@@ -182,7 +183,7 @@ export function SubscriptionViewRecordsWidget(props: { subscriptionId: string })
     <View testID="subscription-chain" style={[styles.column, { width: width * 0.8 }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t.getLabel('close')}
         testID="chain-close"
         style={[styles.closeButton, pointer, { backgroundColor: theme.secondaryBackground }]}
         onPress={() => {

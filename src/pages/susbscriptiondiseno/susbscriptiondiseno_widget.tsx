@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -42,7 +41,7 @@ const kCards: { header: TranslationKey; add?: boolean; cards: Card[] }[] = [
   {
     header: 'gjaec4v0',
     cards: [
-      { id: 'adobe', service: 'c87klo8d', plan: 'i8q8o8pi', price: '77rurzkt', period: 'knll03hz', date: 'yls3dgcn', pill: 'wmz9v9w4', pillColor: (t) => t.warning, badge: () => '#2196F3FF', icon: <FontAwesome5 name="adobe" size={22} /> },
+      { id: 'adobe', service: 'c87klo8d', plan: 'i8q8o8pi', price: '77rurzkt', period: 'knll03hz', date: 'yls3dgcn', pill: 'wmz9v9w4', pillColor: (t) => t.warning, badge: () => '#2196F3FF', icon: <MaterialIcons name="adobe" size={24} /> },
     ],
   },
   {
@@ -106,7 +105,7 @@ export default function SusbscriptiondisenoWidget(): React.ReactElement {
             icon={<MaterialIcons name="notifications-none" size={24} color={theme.primaryText} />}
             borderRadius={20}
             buttonSize={40}
-            accessibilityLabel="Notifications"
+            accessibilityLabel={t.getLabel('notifications')}
             testID="susbscriptiondiseno-bell"
             onPressed={printIconButtonPressed}
           />

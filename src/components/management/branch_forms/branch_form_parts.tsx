@@ -28,6 +28,7 @@ import { doubleText } from '@/sorvane/nav/param_codec';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 
 export const kIndigo = '#393185FF';
 export const kRed = '#E31E24FF';
@@ -137,6 +138,7 @@ export function FormCard(props: {
   testID: string;
   children: React.ReactNode;
 }): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const window = useWindowDimensions();
   const titleText =
@@ -161,7 +163,7 @@ export function FormCard(props: {
           <Text accessibilityRole="header" style={[titleText, styles.flex]}>
             {props.title}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" testID={`${props.testID}-close`} onPress={() => void props.onClose()}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={() => void props.onClose()}>
             <MaterialIcons name="close" size={24} color={theme.primaryText} />
           </Pressable>
         </View>
@@ -207,6 +209,7 @@ export interface FormFieldProps {
 
 /** An outlined, filled field: label inside the box, the validator's message below it. */
 export function FormField(props: FormFieldProps): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const [focused, setFocused] = useState(false);
   const failing = props.error != null;
@@ -242,7 +245,7 @@ export function FormField(props: FormFieldProps): React.ReactElement {
       {props.secure != null ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={props.secure.shown ? 'Hide password' : 'Show password'}
+          accessibilityLabel={t.getLabel(props.secure.shown ? 'hidePassword' : 'showPassword')}
           testID={`${props.testID}-eye`}
           focusable={false}
           onPress={props.secure.onToggle}

@@ -104,7 +104,7 @@ export function BranchSignatureEditModalWidget(props: BranchSignatureEditModalWi
         </View>
         <SorvaneIconButton
           testID="branch-signature-upload"
-          accessibilityLabel="Choose file"
+          accessibilityLabel={t.getLabel('chooseFile')}
           borderRadius={8}
           buttonSize={40}
           fillColor={theme.primaryBackground}

@@ -20,6 +20,7 @@ import { FormFieldController } from '@/sorvane/sorvane_model';
 import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
 import { useGuardedAction } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 
 const kErrorRed = '#E31E24FF';
 
@@ -167,6 +168,7 @@ export interface DocumentSlotProps {
 }
 
 export function DocumentSlot(props: DocumentSlotProps): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const { loading, run } = useGuardedAction(props.onUpload);
   const showStored = !props.filled && props.storedLink != null && props.storedLink !== '';
@@ -174,7 +176,7 @@ export function DocumentSlot(props: DocumentSlotProps): React.ReactElement {
     <View testID={props.testID} style={[styles.slot, { borderColor: theme.alternate }]}>
       <Text style={[theme.bodyMedium, styles.flex]}>{props.label}</Text>
       {showStored ? (
-        <Pressable testID={`${props.testID}-stored`} accessibilityRole="link" accessibilityLabel={`${props.label}: open`} onPress={() => void props.onOpenStored?.()} style={styles.slotIcon}>
+        <Pressable testID={`${props.testID}-stored`} accessibilityRole="link" accessibilityLabel={`${props.label}: ${t.getLabel('openSuffix')}`} onPress={() => void props.onOpenStored?.()} style={styles.slotIcon}>
           <MaterialIcons name="download" size={24} color={theme.success} />
         </Pressable>
       ) : null}
@@ -182,7 +184,7 @@ export function DocumentSlot(props: DocumentSlotProps): React.ReactElement {
       <Pressable
         testID={`${props.testID}-upload`}
         accessibilityRole="button"
-        accessibilityLabel={`${props.label}: upload`}
+        accessibilityLabel={`${props.label}: ${t.getLabel('uploadSuffix')}`}
         disabled={loading}
         onPress={() => void run()}
         style={[styles.uploadButton, { backgroundColor: theme.primaryBackground }]}

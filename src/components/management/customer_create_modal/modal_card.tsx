@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 
 export interface ModalCardProps {
   title: string;
@@ -24,6 +25,7 @@ export function modalContentWidth(screenWidth: number): number {
 }
 
 export function ModalCard(props: ModalCardProps): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const { width, height } = useWindowDimensions();
   const cardWidth = Math.min(650, width * 0.9, width - 30);
@@ -42,7 +44,7 @@ export function ModalCard(props: ModalCardProps): React.ReactElement {
             <Text accessibilityRole="header" style={[overrideTextStyle(theme.headlineSmall, 'Outfit'), styles.title]}>
               {props.title}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" testID={`${props.testID}-close`} onPress={props.onClose}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={props.onClose}>
               <MaterialIcons name="close" size={26} color={theme.primaryText} />
             </Pressable>
           </View>

@@ -129,7 +129,7 @@ export function InvoiceAddFileModalWidget(props: InvoiceAddFileModalWidgetProps)
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t.getLabel('close')}
             testID="invoice-add-file-close"
             onPress={async () => {
               logFirebaseEvent('INVOICE_ADD_FILE_MODAL_Icon_tjyrjbbn_ON_');
@@ -155,7 +155,7 @@ export function InvoiceAddFileModalWidget(props: InvoiceAddFileModalWidgetProps)
           ) : null}
           <SorvaneIconButton
             testID="invoice-add-file-upload"
-            accessibilityLabel={`${t.getText('rfh1d1ug')} upload`}
+            accessibilityLabel={`${t.getText('rfh1d1ug')} ${t.getLabel('uploadSuffix')}`}
             borderRadius={8}
             buttonSize={40}
             fillColor="#393185FF"

@@ -142,7 +142,7 @@ function InvoiceDetailForm(props: {
           <Text accessibilityRole="header" style={overrideTextStyle(theme.headlineMedium, 'Outfit', { fontSize: props.titleSize })}>
             {t.getText(texts.title)}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" testID={`${props.testID}-close`} onPress={onClose(events.close)}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={onClose(events.close)}>
             <MaterialIcons name="close" size={24} color={theme.primaryText} />
           </Pressable>
         </View>

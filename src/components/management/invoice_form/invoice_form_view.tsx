@@ -138,7 +138,7 @@ export function InvoiceFormView(props: InvoiceFormViewProps): React.ReactElement
         {!picked && stored !== '' ? (
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel={`${t.getText(label)} download`}
+            accessibilityLabel={`${t.getText(label)} ${t.getLabel('downloadSuffix')}`}
             testID={`${props.testID}-${slot}-download`}
             onPress={async () => {
               if (downloadEvent != null) logFirebaseEvent(downloadEvent);
@@ -153,7 +153,7 @@ export function InvoiceFormView(props: InvoiceFormViewProps): React.ReactElement
         ) : null}
         <SorvaneIconButton
           testID={`${props.testID}-${slot}-upload`}
-          accessibilityLabel={`${t.getText(label)} upload`}
+          accessibilityLabel={`${t.getText(label)} ${t.getLabel('uploadSuffix')}`}
           borderRadius={8}
           buttonSize={40}
           fillColor={kBlue}
@@ -223,7 +223,7 @@ export function InvoiceFormView(props: InvoiceFormViewProps): React.ReactElement
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${props.title} date`}
+            accessibilityLabel={`${props.title} ${t.getLabel('dateSuffix')}`}
             testID={`${props.testID}-invoiceDate`}
             onPress={() => pickDate('invoiceDate')}
             style={styles.invoiceDate}

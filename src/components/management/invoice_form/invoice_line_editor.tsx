@@ -111,7 +111,7 @@ export function InvoiceLineEditor(props: InvoiceLineEditorProps): React.ReactEle
         <View style={[styles.addBox, { flex: wide ? 6 : 15 }]}>
           <SorvaneIconButton
             testID="invoice-add-line"
-            accessibilityLabel="Add line"
+            accessibilityLabel={t.getLabel('addLine')}
             borderRadius={8}
             buttonSize={40}
             fillColor={kRed}
@@ -134,7 +134,7 @@ export function InvoiceLineEditor(props: InvoiceLineEditorProps): React.ReactEle
               <View style={[styles.nameCell, { flex: wName }]}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Remove line"
+                  accessibilityLabel={t.getLabel('removeLine')}
                   testID={`invoice-line-remove-${i}`}
                   onPress={() => removeLine(line)}
                   hitSlop={6}

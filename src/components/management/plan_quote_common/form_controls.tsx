@@ -23,6 +23,7 @@ import { pressStartedOnControl, unfocusOnTapOutside } from '@/sorvane/screen_con
 import type { FormFieldController } from '@/sorvane/sorvane_model';
 import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 
 export interface FormTextFieldProps {
   label: string;
@@ -214,12 +215,13 @@ export function FormDropDown<T>(props: FormDropDownProps<T>): React.ReactElement
 
 /** The title row of a form: its text and a close icon at the end. */
 export function FormTitle(props: { title: string; icon?: React.ReactNode; onClose: () => void; testID: string }): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   return (
     <View style={styles.titleRow}>
       {props.icon}
       <Text style={[theme.headlineSmall, styles.titleText]}>{props.title}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" testID={`${props.testID}-close`} onPress={props.onClose}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={props.onClose}>
         <MaterialIcons name="close" size={24} color={theme.secondaryText} />
       </Pressable>
     </View>

@@ -23,6 +23,7 @@ function Item(props: { item: OptionsMenuItem }): React.ReactElement {
   return (
     <Pressable
       accessibilityRole="menuitem"
+      accessibilityLabel={props.item.label}
       testID={props.item.testID}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}

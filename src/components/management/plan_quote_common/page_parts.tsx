@@ -14,6 +14,7 @@ import { kTransitionInfoKey, TransitionInfo } from '@/sorvane/nav/transition_inf
 import { UnfocusOnTapOutside, useBlockBackNavigation } from '@/sorvane/screen_conventions';
 import { afterNextFrame, WrapWithModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 
 const kFolderPicture = require('../../../../assets/images/folder.png');
 
@@ -40,6 +41,7 @@ export function useRoleGate(admitted: boolean): void {
 }
 
 function HeaderBar(props: { title: string; showMenuIcon: boolean; menuEvent: string }): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const drawer = useMenuDrawer();
   return (
@@ -47,7 +49,7 @@ function HeaderBar(props: { title: string; showMenuIcon: boolean; menuEvent: str
       {props.showMenuIcon ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t.getLabel('openMenu')}
           testID="page-menu-icon"
           onPress={() => {
             logFirebaseEvent(props.menuEvent);

@@ -15,6 +15,7 @@ import type { FormFieldController } from '@/sorvane/sorvane_model';
 import type { SVUploadedFile } from '@/sorvane/nav/param_codec';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { dateTimeFormat } from '@/sorvane/utils';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 
 export const kFormRed = '#E31E24FF';
 export const kFormPurple = '#393185FF';
@@ -27,6 +28,7 @@ export function FormCard(props: {
   children: React.ReactNode;
   testID: string;
 }): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const { width, height } = useWindowDimensions();
   return (
@@ -34,7 +36,7 @@ export function FormCard(props: {
       <ScrollView contentContainerStyle={styles.cardContent} keyboardShouldPersistTaps="handled">
         <View style={styles.titleRow}>
           <Text style={[overrideTextStyle(theme.headlineSmall, 'Outfit', { fontSize: 22 }), styles.flex]}>{props.title}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" testID={`${props.testID}-close`} onPress={props.onClose} style={pointer}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={props.onClose} style={pointer}>
             <MaterialIcons name="close" size={24} color={theme.primaryText} />
           </Pressable>
         </View>
@@ -207,6 +209,7 @@ export function UploadSlot(props: {
   viewMark?: { onPress: () => void } | null;
   testID: string;
 }): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const hasBytes = (props.file.bytes?.length ?? 0) > 0;
   return (
@@ -214,7 +217,7 @@ export function UploadSlot(props: {
       <Text style={[overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans'), styles.flex]}>{props.label}</Text>
       {hasBytes ? <MaterialIcons testID={`${props.testID}-attached`} name="attach-file" size={22} color="#B4A184FF" /> : null}
       {!hasBytes && props.viewMark != null ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="View document" testID={`${props.testID}-view`} onPress={props.viewMark.onPress} style={pointer}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('viewDocument')} testID={`${props.testID}-view`} onPress={props.viewMark.onPress} style={pointer}>
           <MaterialIcons name="file-download" size={22} color="#32C019FF" />
         </Pressable>
       ) : null}

@@ -117,7 +117,7 @@ export function WithdrawalRequestEditModalWidget(props: { index: number; request
             <Text style={[overrideTextStyle(theme.headlineMedium, 'Outfit'), styles.flex]}>{t.getText('b79g721r')}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t.getLabel('close')}
               testID="withdrawal-process-close"
               onPress={() => {
                 logFirebaseEvent('WITHDRAWAL_REQUEST_EDIT_MODAL_Icon_dxh14');
@@ -160,7 +160,7 @@ export function WithdrawalRequestEditModalWidget(props: { index: number; request
                   buttonSize={40}
                   fillColor={theme.tertiary}
                   showLoadingIndicator
-                  accessibilityLabel="Upload proof of payment"
+                  accessibilityLabel={t.getLabel('uploadProofOfPayment')}
                   testID="withdrawal-process-upload"
                   onPressed={pickProof}
                 />

@@ -123,6 +123,7 @@ export function CustomerMenuWidget(props: { user: UserStruct; index: number }): 
             <Pressable
               testID={`customer-menu-${item}`}
               accessibilityRole="menuitem"
+              accessibilityLabel={t.getText(kMenuItemKeys[item])}
               onHoverIn={() => setHovered(item)}
               onHoverOut={() => setHovered((h) => (h === item ? null : h))}
               onPress={() => void act(item)}

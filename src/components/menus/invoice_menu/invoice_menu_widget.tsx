@@ -45,6 +45,7 @@ function MenuItem(props: {
   return (
     <Pressable
       accessibilityRole="menuitem"
+      accessibilityLabel={t.getText(props.label)}
       testID={props.testID}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}

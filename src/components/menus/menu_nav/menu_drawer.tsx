@@ -5,6 +5,7 @@ import React, { createContext, useContext, useEffect, useMemo, useState } from '
 import { BackHandler, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { kBreakpointLarge } from '@/sorvane/utils';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 
 export interface MenuDrawerControls {
   openDrawer(): void;
@@ -33,6 +34,7 @@ export interface MenuDrawerScaffoldProps {
 }
 
 export function MenuDrawerScaffold(props: MenuDrawerScaffoldProps): React.ReactElement {
+  const t = useSVLocalizations();
   const [isOpen, setOpen] = useState(false);
   const { width } = useWindowDimensions();
   // From this width the page shows the menu as its side panel; a drawer left open would cover it.
@@ -67,7 +69,7 @@ export function MenuDrawerScaffold(props: MenuDrawerScaffoldProps): React.ReactE
         {isOpen && !wide ? (
           <View style={StyleSheet.absoluteFill} testID="menu-drawer">
             <Pressable
-              accessibilityLabel="Close menu"
+              accessibilityLabel={t.getLabel('closeMenu')}
               testID="menu-drawer-scrim"
               style={[StyleSheet.absoluteFill, styles.scrim]}
               onPress={() => setOpen(false)}

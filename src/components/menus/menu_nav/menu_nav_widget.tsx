@@ -131,7 +131,7 @@ export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
         {width < kBreakpointMedium ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close menu"
+            accessibilityLabel={t.getLabel('closeMenu')}
             testID="menu-close"
             onPress={() => {
               logFirebaseEvent('MENU_NAV_COMP_Icon_hri28e2g_ON_TAP');

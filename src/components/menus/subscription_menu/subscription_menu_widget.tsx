@@ -103,6 +103,7 @@ export function SubscriptionMenuWidget(props: { subscription: SubscriptionStruct
           {item.danger ? <View style={[styles.divider, { backgroundColor: theme.alternate }]} /> : null}
           <Pressable
             accessibilityRole="menuitem"
+            accessibilityLabel={item.label}
             testID={`subscription-menu-${item.id}`}
             onHoverIn={() => hover(item.flag, true)}
             onHoverOut={() => hover(item.flag, false)}

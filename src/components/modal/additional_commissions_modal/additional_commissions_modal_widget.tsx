@@ -68,6 +68,7 @@ const PromotionRow = React.memo(function PromotionRow(props: {
   onEdit: (p: BranchAdditionalCommissionStruct) => void;
   onDelete: (p: BranchAdditionalCommissionStruct) => void;
 }): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const { promotion: p, wide } = props;
   const cell = overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: theme.primaryText });
@@ -87,11 +88,11 @@ const PromotionRow = React.memo(function PromotionRow(props: {
       <Text style={[cell, { flex: 4 }]}>{`+${moneyText(p.plusCommission)}`}</Text>
       <Text style={[cell, { flex: 4 }]}>{`+${moneyText(p.premiumCommission)}`}</Text>
       <View style={[styles.actions, { flex: 3 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Edit promotion" testID="promotion-edit-icon" onPress={() => props.onEdit(p)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('editPromotion')} testID="promotion-edit-icon" onPress={() => props.onEdit(p)}>
           <FontAwesome name="pencil-square-o" size={20} color={kIndigo} />
         </Pressable>
         {wide ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Delete promotion" testID="promotion-delete-icon" onPress={() => props.onDelete(p)}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('deletePromotion')} testID="promotion-delete-icon" onPress={() => props.onDelete(p)}>
             <MaterialIcons name="delete" size={22} color={kRed} />
           </Pressable>
         ) : null}
@@ -150,7 +151,7 @@ export function AdditionalCommissionsModalWidget(props: AdditionalCommissionsMod
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t.getLabel('close')}
           testID="promotions-list-close"
           style={styles.close}
           onPress={() => {

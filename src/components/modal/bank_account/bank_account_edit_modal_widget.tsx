@@ -70,7 +70,7 @@ export function BankAccountEditModalWidget(): React.ReactElement {
             <Text style={[overrideTextStyle(theme.headlineMedium, 'Outfit'), styles.flex]}>{t.getText('gklwsi5n')}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t.getLabel('close')}
               testID="bank-account-close"
               onPress={() => {
                 logFirebaseEvent('BANK_ACCOUNT_EDIT_MODAL_Icon_hxvccnlh_ON');

@@ -133,7 +133,7 @@ export function InvestmentPaymentsModalWidget(props: InvestmentPaymentsModalWidg
                     {actions.receipt ? (
                       <Pressable
                         accessibilityRole="button"
-                        accessibilityLabel="Receipt"
+                        accessibilityLabel={t.getLabel('receipt')}
                         testID={`payout-receipt-${index}`}
                         onPress={() => {
                           logFirebaseEvent('INVESTMENT_PAYMENTS_MODAL_Icon_vjake7dj_');
@@ -146,7 +146,7 @@ export function InvestmentPaymentsModalWidget(props: InvestmentPaymentsModalWidg
                     {actions.update ? (
                       <Pressable
                         accessibilityRole="button"
-                        accessibilityLabel="Update"
+                        accessibilityLabel={t.getLabel('update')}
                         testID={`payout-update-${index}`}
                         onPress={() => {
                           logFirebaseEvent('INVESTMENT_PAYMENTS_MODAL_Icon_xpcpz816_');

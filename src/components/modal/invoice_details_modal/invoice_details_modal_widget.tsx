@@ -86,7 +86,7 @@ export function InvoiceDetailsModalWidget(props: InvoiceDetailsModalWidgetProps)
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t.getLabel('close')}
           testID="invoice-details-close"
           onPress={async () => {
             logFirebaseEvent('INVOICE_DETAILS_MODAL_Icon_sfl3y99g_ON_T');
@@ -117,7 +117,7 @@ export function InvoiceDetailsModalWidget(props: InvoiceDetailsModalWidgetProps)
                 <View style={styles.icons}>
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel={`Edit ${reason.name ?? ''}`}
+                    accessibilityLabel={`${t.getLabel('editPrefix')} ${reason.name ?? ''}`}
                     testID={`invoice-detail-${i}-edit`}
                     onPress={async () => {
                       logFirebaseEvent('INVOICE_DETAILS_MODAL_Icon_hb4v0jcn_ON_T');
@@ -128,7 +128,7 @@ export function InvoiceDetailsModalWidget(props: InvoiceDetailsModalWidgetProps)
                   </Pressable>
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel={`Delete ${reason.name ?? ''}`}
+                    accessibilityLabel={`${t.getLabel('deletePrefix')} ${reason.name ?? ''}`}
                     testID={`invoice-detail-${i}-delete`}
                     onPress={() => remove(reason)}
                   >

@@ -116,7 +116,7 @@ export function InvoiceModalWidget(props: InvoiceModalWidgetProps): React.ReactE
     <View key={testID} style={styles.docRow} testID={testID}>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={`${label} download`}
+        accessibilityLabel={`${label} ${t.getLabel('downloadSuffix')}`}
         onPress={async () => {
           logFirebaseEvent(event);
           await launchURL(url);
@@ -126,7 +126,7 @@ export function InvoiceModalWidget(props: InvoiceModalWidgetProps): React.ReactE
       </Pressable>
       <Text style={[theme.bodyMedium, styles.flex]}>{label}</Text>
       {onDelete != null ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={`${label} delete`} testID={`${testID}-delete`} onPress={onDelete}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`${label} ${t.getLabel('deleteSuffix')}`} testID={`${testID}-delete`} onPress={onDelete}>
           <MaterialIcons name="delete" size={24} color={kRed} />
         </Pressable>
       ) : null}

@@ -82,7 +82,7 @@ const InvoiceRecordRow = memo(function InvoiceRecordRow(props: RowProps): React.
             <View key={doc.key} style={styles.docRow}>
               <Pressable
                 accessibilityRole="link"
-                accessibilityLabel={`${doc.label} download`}
+                accessibilityLabel={`${doc.label} ${t.getLabel('downloadSuffix')}`}
                 onPress={async () => {
                   logFirebaseEvent(doc.event);
                   await launchURL(doc.url);
@@ -101,7 +101,7 @@ const InvoiceRecordRow = memo(function InvoiceRecordRow(props: RowProps): React.
         <View style={styles.iconCell} ref={anchor.ref} collapsable={false}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={icon === 'menu' ? 'Invoice options' : 'View invoice'}
+            accessibilityLabel={t.getLabel(icon === 'menu' ? 'invoiceOptions' : 'viewInvoice')}
             testID={`invoice-record-${index}-${icon}`}
             hitSlop={6}
             onPress={async () => {
@@ -181,7 +181,7 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
       <View style={[styles.closeBar, { width: Math.min(800, window.width * 0.9) }]}>
         <SorvaneIconButton
           testID="invoice-records-close"
-          accessibilityLabel="Close"
+          accessibilityLabel={t.getLabel('close')}
           borderRadius={20}
           buttonSize={40}
           fillColor={theme.secondaryBackground}

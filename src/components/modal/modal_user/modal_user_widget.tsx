@@ -11,6 +11,7 @@ import { SorvaneModel, useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, FadeEffect, MoveEffect, ScaleEffect, TiltEffect, VisibilityEffect } from '@/sorvane/sv_animations';
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 
 export class ModalUserModel extends SorvaneModel {
   userDetailsMainModel!: UserDetailsMainModel;
@@ -27,6 +28,7 @@ export class ModalUserModel extends SorvaneModel {
 
 /** The user details as a panel at the end edge; a tap beside it closes it. */
 export function ModalUserWidget(props: { user: UserStruct }): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const { width } = useWindowDimensions();
   const { close } = useDialog();
@@ -76,7 +78,7 @@ export function ModalUserWidget(props: { user: UserStruct }): React.ReactElement
           {animateOnPageLoad(
             <SorvaneIconButton
               testID="modal-user-close"
-              accessibilityLabel="Close"
+              accessibilityLabel={t.getLabel('close')}
               borderRadius={20}
               buttonSize={40}
               borderWidth={1}

@@ -5,9 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '@/environment_values';
 import type { SVUploadedFile } from '@/sorvane/nav/param_codec';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 
 /** The picked photo once there is one, else the current one (or the default picture). */
 export function PhotoPreview(props: { picked: SVUploadedFile; photoUrl: string; imageSize: number }): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const pickedUri = (props.picked.bytes?.length ?? 0) > 0 ? props.picked.uri : undefined;
   const uri = pickedUri ?? (props.photoUrl !== '' ? props.photoUrl : settings.defaultProfilePictureUrl);
@@ -18,7 +20,7 @@ export function PhotoPreview(props: { picked: SVUploadedFile; photoUrl: string; 
         style={{ width: props.imageSize, height: props.imageSize, borderRadius: props.imageSize / 2 }}
         contentFit="cover"
         testID="photo-preview"
-        accessibilityLabel="Photo preview"
+        accessibilityLabel={t.getLabel('photoPreview')}
       />
     </View>
   );

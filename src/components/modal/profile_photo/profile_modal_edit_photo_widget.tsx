@@ -35,7 +35,7 @@ export function ProfileModalEditPhotoWidget(): React.ReactElement {
           <Text style={[overrideTextStyle(theme.headlineSmall, 'Outfit'), styles.flex]}>{t.getText('6bnefz1c')}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t.getLabel('close')}
             testID="profile-photo-close"
             onPress={() => {
               logFirebaseEvent('PROFILE_MODAL_EDIT_PHOTO_Icon_g42hzxap_O');

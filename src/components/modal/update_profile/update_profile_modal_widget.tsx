@@ -146,7 +146,7 @@ export function UpdateProfileModalWidget(): React.ReactElement {
             <MainLogoWidget />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t.getLabel('close')}
               testID="update-profile-close"
               style={styles.close}
               onPress={() => {
@@ -279,7 +279,7 @@ export function UpdateProfileModalWidget(): React.ReactElement {
                     buttonSize={40}
                     fillColor={theme.secondary}
                     showLoadingIndicator
-                    accessibilityLabel={`Upload ${t.getText(doc.key)}`}
+                    accessibilityLabel={`${t.getLabel('uploadPrefix')} ${t.getText(doc.key)}`}
                     testID={`update-profile-upload-${doc.field}`}
                     onPressed={() => pickDocument(doc.field)}
                   />

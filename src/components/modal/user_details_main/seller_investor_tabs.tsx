@@ -64,7 +64,7 @@ function HistoryCard(props: { commission: CommissionStruct; t: SVLocalizations; 
         <Text style={theme.titleSmall}>{amountText(summary.totalAmount)}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="View"
+          accessibilityLabel={t.getLabel('view')}
           testID="details-history-view"
           onPress={async () => {
             logFirebaseEvent('USER_DETAILS_MAIN_Icon_3326wq1x_ON_TAP');
@@ -131,7 +131,7 @@ function PlanCard(props: { plan: InvestmentPlanStruct; user: UserStruct; t: SVLo
         <View style={styles.planIcons}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Edit plan"
+            accessibilityLabel={t.getLabel('editPlan')}
             testID="details-plan-edit"
             onPress={async () => {
               logFirebaseEvent('USER_DETAILS_MAIN_Icon_0mnnz7rj_ON_TAP');
@@ -142,7 +142,7 @@ function PlanCard(props: { plan: InvestmentPlanStruct; user: UserStruct; t: SVLo
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Payout schedule"
+            accessibilityLabel={t.getLabel('payoutSchedule')}
             testID="details-plan-payments"
             onPress={async () => {
               logFirebaseEvent('USER_DETAILS_MAIN_Icon_lqpm7bpc_ON_TAP');
@@ -153,7 +153,7 @@ function PlanCard(props: { plan: InvestmentPlanStruct; user: UserStruct; t: SVLo
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="View plan"
+            accessibilityLabel={t.getLabel('viewPlan')}
             testID="details-plan-view"
             onPress={async () => {
               logFirebaseEvent('USER_DETAILS_MAIN_Icon_ny6rb6od_ON_TAP');

@@ -116,7 +116,7 @@ export function UserDetailsMainWidget(props: { showBack?: boolean | null; user: 
             {animateOnPageLoad(
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Back"
+                accessibilityLabel={t.getLabel('back')}
                 testID="details-back"
                 onPress={() => {
                   logFirebaseEvent('USER_DETAILS_MAIN_Card_l5d2rude_ON_TAP');

@@ -122,7 +122,7 @@ export function DocumentsTab(props: TabProps): React.ReactElement {
             <Text style={[theme.bodyMedium, styles.half, { fontSize: 15, color: theme.primaryText }]}>{t.getText(doc.key)}</Text>
             <Pressable
               accessibilityRole="link"
-              accessibilityLabel={`${t.getText(doc.key)}: open`}
+              accessibilityLabel={`${t.getText(doc.key)}: ${t.getLabel('openSuffix')}`}
               testID={`details-doc-${doc.field}`}
               onPress={async () => {
                 logFirebaseEvent(doc.event);

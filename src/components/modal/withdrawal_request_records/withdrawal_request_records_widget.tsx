@@ -92,14 +92,14 @@ export function WithdrawalRequestRecordsWidget(): React.ReactElement {
     let action: React.ReactNode = <Text style={cell}>{t.getText('fxak5v5f')}</Text>;
     if (item.status === 'PENDING') {
       action = (
-        <Pressable accessibilityRole="button" accessibilityLabel="Cancel request" testID="withdrawal-records-cancel" onPress={() => void cancel(item)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('cancelRequest')} testID="withdrawal-records-cancel" onPress={() => void cancel(item)}>
           <MaterialIcons name="highlight-off" size={24} color={theme.secondary} />
         </Pressable>
       );
     } else if (item.status === 'APPROVED') {
       action =
         item.paymentFile !== '' ? (
-          <Pressable accessibilityRole="link" accessibilityLabel="Proof of payment" testID="withdrawal-records-proof" onPress={() => void openProof(item.paymentFile)}>
+          <Pressable accessibilityRole="link" accessibilityLabel={t.getText('cqbj1rmd')} testID="withdrawal-records-proof" onPress={() => void openProof(item.paymentFile)}>
             <MaterialIcons name="insert-drive-file" size={24} color={theme.warning} />
           </Pressable>
         ) : null;
@@ -137,7 +137,7 @@ export function WithdrawalRequestRecordsWidget(): React.ReactElement {
           <Text style={[overrideTextStyle(theme.headlineSmall, 'Outfit'), styles.title]}>{t.getText('p350upuw')}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t.getLabel('close')}
             testID="withdrawal-records-close"
             onPress={() => {
               logFirebaseEvent('WITHDRAWAL_REQUEST_RECORDS_Icon_0fwoj3li');

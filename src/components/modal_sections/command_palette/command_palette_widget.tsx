@@ -85,7 +85,7 @@ export function CommandPaletteWidget(): React.ReactElement {
             borderWidth={1}
             borderColor="transparent"
             fillColor={theme.accent4}
-            accessibilityLabel="Close"
+            accessibilityLabel={t.getLabel('close')}
             testID="command-palette-close"
             onPressed={() => {
               logFirebaseEvent('COMMAND_PALETTE_close_rounded_ICN_ON_TAP');
@@ -99,7 +99,7 @@ export function CommandPaletteWidget(): React.ReactElement {
             <View style={styles.searchRow}>
               <TextInput
                 testID="command-palette-field"
-                accessibilityLabel={t.getText('jt9g5o8v') === '' ? 'Search platform' : t.getText('jt9g5o8v')}
+                accessibilityLabel={t.getText('jt9g5o8v') === '' ? t.getLabel('searchPlatform') : t.getText('jt9g5o8v')}
                 placeholder={t.getText('jt9g5o8v')}
                 placeholderTextColor={theme.secondaryText}
                 autoFocus

@@ -133,7 +133,7 @@ export function ModalCreateProjectWidget(): React.ReactElement {
                     buttonSize={60}
                     borderColor="transparent"
                     borderWidth={1}
-                    accessibilityLabel="Close"
+                    accessibilityLabel={t.getLabel('close')}
                     testID="create-project-close"
                     onPressed={() => {
                       logFirebaseEvent('MODAL_CREATE_PROJECT_close_rounded_ICN_O');
@@ -149,7 +149,7 @@ export function ModalCreateProjectWidget(): React.ReactElement {
                 </View>
                 <UnderlinedField
                   testID="create-project-name"
-                  hintLabel="Project name"
+                  hintLabel={t.getLabel('projectName')}
                   hint={t.getText('426hn69e')}
                   hintColor={theme.secondaryText}
                   value={name}
@@ -163,7 +163,7 @@ export function ModalCreateProjectWidget(): React.ReactElement {
                 />
                 <UnderlinedField
                   testID="create-project-description"
-                  hintLabel="Description"
+                  hintLabel={t.getLabel('description')}
                   hint={t.getText('uqziqhmg')}
                   hintColor={theme.secondaryText}
                   value={description}

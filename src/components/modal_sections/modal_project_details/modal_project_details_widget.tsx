@@ -11,6 +11,7 @@ import { SorvaneModel, useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useMounted } from '@/sorvane/utils';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 
 /** A host of the project view: makes the view's model, hands it down and disposes it. */
 export class ModalProjectDetailsModel extends SorvaneModel {
@@ -54,6 +55,7 @@ const panelAnimation = () =>
 
 /** The project view as a side panel at the end of the screen; the space beside it closes it. */
 export function ModalProjectDetailsWidget(): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const model = useModel(ModalProjectDetailsModel, () => new ModalProjectDetailsModel());
   const { close } = useDialog();
@@ -63,7 +65,7 @@ export function ModalProjectDetailsWidget(): React.ReactElement {
     <View style={styles.row} testID="modal-project-details">
       <Pressable
         style={styles.tapArea}
-        accessibilityLabel="Close"
+        accessibilityLabel={t.getLabel('close')}
         testID="modal-project-details-outside"
         onPress={() => {
           logFirebaseEvent('MODAL_PROJECT_DETAILS_Column_m8ypy7lz_ON');
@@ -77,7 +79,7 @@ export function ModalProjectDetailsWidget(): React.ReactElement {
               borderRadius={20}
               buttonSize={40}
               fillColor={theme.secondaryBackground}
-              accessibilityLabel="Close"
+              accessibilityLabel={t.getLabel('close')}
               testID="modal-project-details-close"
               onPressed={() => {
                 logFirebaseEvent('MODAL_PROJECT_DETAILS_close_outlined_ICN');

@@ -212,7 +212,7 @@ export function ProjectDetailsAltWidget(): React.ReactElement {
               icon={<MaterialIcons name="edit" size={24} color={theme.secondaryText} />}
               borderRadius={20}
               buttonSize={40}
-              accessibilityLabel="Edit"
+              accessibilityLabel={t.getLabel('edit')}
               testID="project-edit"
               onPressed={printIconButtonPressed}
             />

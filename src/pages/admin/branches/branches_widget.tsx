@@ -109,17 +109,17 @@ const BranchRow = React.memo(function BranchRow(props: {
       ) : null}
       {columns.billing ? (
         <View style={[styles.icons, { flex: 10 }]}>
-          <RowIcon label="Invoice reasons" testID="branch-billing-view" event="BRANCHES_PAGE_Icon_sy101bp6_ON_TAP" open={() => openInvoiceReasonCatalogue(index, bid)}>
+          <RowIcon label={t.getLabel('invoiceReasons')} testID="branch-billing-view" event="BRANCHES_PAGE_Icon_sy101bp6_ON_TAP" open={() => openInvoiceReasonCatalogue(index, bid)}>
             <MaterialIcons name="visibility" size={26} color={kIndigo} />
           </RowIcon>
-          <RowIcon label="New invoice reason" testID="branch-billing-add" event="BRANCHES_PAGE_Icon_oi7zi2we_ON_TAP" open={() => openInvoiceReasonCreate(bid, index)}>
+          <RowIcon label={t.getLabel('newInvoiceReason')} testID="branch-billing-add" event="BRANCHES_PAGE_Icon_oi7zi2we_ON_TAP" open={() => openInvoiceReasonCreate(bid, index)}>
             <MaterialIcons name="add-circle" size={26} color={kAmber} />
           </RowIcon>
         </View>
       ) : null}
       <View style={[styles.icons, { flex: 10 }]}>
         <RowIcon
-          label="Promotions"
+          label={t.getText('gxit5hyc')}
           testID="branch-promotions-view"
           event="BRANCHES_PAGE_Icon_3zmrawz3_ON_TAP"
           open={() => showBranchForm(<AdditionalCommissionsModalWidget branchIndex={index} branchId={bid} />)}
@@ -127,7 +127,7 @@ const BranchRow = React.memo(function BranchRow(props: {
           <MaterialIcons name="visibility" size={26} color={kIndigo} />
         </RowIcon>
         <RowIcon
-          label="Commission rates"
+          label={t.getLabel('commissionRates')}
           testID="branch-rates"
           event="BRANCHES_PAGE_Icon_t6jpzxa6_ON_TAP"
           open={() =>
@@ -143,7 +143,7 @@ const BranchRow = React.memo(function BranchRow(props: {
           <MaterialIcons name="settings" size={26} color={kGreen} />
         </RowIcon>
         <RowIcon
-          label="New promotion"
+          label={t.getLabel('newPromotion')}
           testID="branch-promotions-add"
           event="BRANCHES_PAGE_Icon_83ckh7bs_ON_TAP"
           open={() => showBranchForm(<AdditionalCommissionsCreateModalWidget branchId={bid} branchIndex={index} />)}
@@ -154,7 +154,7 @@ const BranchRow = React.memo(function BranchRow(props: {
       {columns.plansSignature ? (
         <View style={[styles.icons, { flex: 8 }]}>
           <RowIcon
-            label="Plan prices"
+            label={t.getLabel('planPrices')}
             testID="branch-plans"
             event="BRANCHES_PAGE_Icon_zwjca40l_ON_TAP"
             open={() => showBranchForm(<PlansSettingsModalWidget branchIndex={index} branch={branch} />)}
@@ -166,7 +166,7 @@ const BranchRow = React.memo(function BranchRow(props: {
       {columns.plansSignature ? (
         <View style={[styles.icons, { flex: 8 }]}>
           <RowIcon
-            label="Electronic signature"
+            label={t.getText('2jawbr00')}
             testID="branch-signature-icon"
             event="BRANCHES_PAGE_Icon_5lvyyo3e_ON_TAP"
             open={() => showBranchForm(<BranchSignatureEditModalWidget branchIndex={index} branchId={bid} />)}
@@ -178,7 +178,7 @@ const BranchRow = React.memo(function BranchRow(props: {
       ) : null}
       <View style={styles.edit}>
         <RowIcon
-          label="Edit branch"
+          label={t.getLabel('editBranch')}
           testID="branch-edit-icon"
           event="BRANCHES_PAGE_Icon_sqkqvo9z_ON_TAP"
           open={() => showBranchForm(<BranchEditModalWidget branch={branch} branchIndex={index} />)}

@@ -86,13 +86,14 @@ export async function loadCommissions(model: CommissionsModel, rebuild: () => vo
 }
 
 function EyeIcon(props: { commission: CommissionStruct }): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const { ref, measure } = useAnchor();
   return (
     <View ref={ref} collapsable={false}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="View summary"
+        accessibilityLabel={t.getLabel('viewSummary')}
         testID="commissions-view"
         onPress={async () => {
           logFirebaseEvent('COMMISSIONS_PAGE_Icon_59xdwbpa_ON_TAP');

@@ -8,6 +8,7 @@ import type { UserStruct } from '@/backend/schema/structs';
 import { useAnchor, type AnchorRect } from '@/components/resources/anchored_menu';
 import { settings } from '@/environment_values';
 import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 
 import {
   badgeKind,
@@ -58,6 +59,7 @@ function badgeColors(theme: SorvaneTheme, kind: ReturnType<typeof badgeKind>): {
 
 /** Rows redraw only when their record, position, width class, theme or language change. */
 export const CustomerRow = React.memo(function CustomerRow(props: CustomerRowProps): React.ReactElement {
+  const t = useSVLocalizations();
   const { user, columns, theme, language } = props;
   const anchor = useAnchor();
   const kind = badgeKind(user.profile.type);
@@ -115,12 +117,12 @@ export const CustomerRow = React.memo(function CustomerRow(props: CustomerRowPro
         </Text>
       ) : null}
       {columns.viewEdit ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="View" testID={`customer-view-${uid}`} style={[styles.icon, { flex: 3 }]} onPress={() => props.onView(user)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('view')} testID={`customer-view-${uid}`} style={[styles.icon, { flex: 3 }]} onPress={() => props.onView(user)}>
           <MaterialIcons name="visibility" size={22} color={theme.primaryText} />
         </Pressable>
       ) : null}
       {columns.viewEdit ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Edit" testID={`customer-edit-${uid}`} style={[styles.icon, { flex: 3 }]} onPress={() => props.onEdit(user, props.index)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('edit')} testID={`customer-edit-${uid}`} style={[styles.icon, { flex: 3 }]} onPress={() => props.onEdit(user, props.index)}>
           <MaterialIcons name="edit" size={22} color={theme.primaryText} />
         </Pressable>
       ) : null}
@@ -128,7 +130,7 @@ export const CustomerRow = React.memo(function CustomerRow(props: CustomerRowPro
         <Pressable
           ref={anchor.ref}
           accessibilityRole="button"
-          accessibilityLabel="Options"
+          accessibilityLabel={t.getLabel('options')}
           testID={`customer-menu-${uid}`}
           onPress={() => void anchor.measure().then((rect) => props.onMenu(rect, user, props.index))}
         >

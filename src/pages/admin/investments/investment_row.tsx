@@ -10,7 +10,7 @@ import type { SVLocalizations } from '@/sorvane/internationalization';
 import type { WidthClass } from '@/sorvane/utils';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-type Texts = Pick<SVLocalizations, 'getText' | 'getVariableText' | 'languageCode'>;
+type Texts = Pick<SVLocalizations, 'getText' | 'getVariableText' | 'getLabel' | 'languageCode'>;
 
 export interface InvestmentColumns {
   status: boolean;
@@ -94,7 +94,7 @@ function InvestmentRowView(props: InvestmentRowProps): React.ReactElement {
       <Pressable
         ref={anchor.ref}
         accessibilityRole="button"
-        accessibilityLabel="Options"
+        accessibilityLabel={t.getLabel('options')}
         testID={`plan-menu-${index}`}
         style={styles.menu}
         onPress={() => void anchor.measure().then((rect) => props.onMenu(plan, index, rect))}

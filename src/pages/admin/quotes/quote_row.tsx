@@ -11,7 +11,7 @@ import type { SVLocalizations } from '@/sorvane/internationalization';
 import type { WidthClass } from '@/sorvane/utils';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-type Texts = Pick<SVLocalizations, 'getText' | 'getVariableText' | 'languageCode'>;
+type Texts = Pick<SVLocalizations, 'getText' | 'getVariableText' | 'getLabel' | 'languageCode'>;
 
 export interface QuoteRowTexts {
   date: string;
@@ -80,6 +80,7 @@ export interface QuoteRowProps {
 }
 
 function QuoteRowView(props: QuoteRowProps): React.ReactElement {
+  const { t } = props;
   const theme = useSorvaneTheme();
   const anchor = useAnchor();
   const { quote, columns } = props;
@@ -128,7 +129,7 @@ function QuoteRowView(props: QuoteRowProps): React.ReactElement {
       {columns.preparedBy ? <Text style={[body, { flex: 12 }]}>{r.preparedBy}</Text> : null}
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="PDF"
+        accessibilityLabel={t.getLabel('pdf')}
         testID={`quote-pdf-${props.index}`}
         style={styles.icon}
         onPress={() => props.onPdf(quote)}
@@ -138,7 +139,7 @@ function QuoteRowView(props: QuoteRowProps): React.ReactElement {
       <Pressable
         ref={anchor.ref}
         accessibilityRole="button"
-        accessibilityLabel="Options"
+        accessibilityLabel={t.getLabel('options')}
         testID={`quote-menu-${props.index}`}
         style={styles.icon}
         onPress={() => props.onMenu(quote, props.index, anchor.measure)}

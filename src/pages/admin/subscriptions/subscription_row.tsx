@@ -27,7 +27,7 @@ import {
   subscriptionTypeLabel,
   type StaffColumn,
 } from '@/components/subscriptions/subscription_labels';
-import type { SVLocalizations } from '@/sorvane/internationalization';
+import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 export function staffDocumentTexts(t: SVLocalizations): DocumentTexts {
@@ -51,12 +51,13 @@ export interface SubscriptionRowProps {
 const pointer: ViewStyle = Platform.OS === 'web' ? ({ cursor: 'pointer' } as ViewStyle) : {};
 
 function MenuButton(props: { subscription: SubscriptionStruct; index: number; color: string }): React.ReactElement {
+  const t = useSVLocalizations();
   const anchor = useAnchor();
   return (
     <View ref={anchor.ref} collapsable={false} style={styles.menuButton}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Options"
+        accessibilityLabel={t.getLabel('options')}
         testID={`subscription-menu-${props.index}`}
         style={pointer}
         onPress={async () => {

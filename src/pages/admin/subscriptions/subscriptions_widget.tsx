@@ -83,6 +83,7 @@ function SearchField(props: { model: SubscriptionsModel; width: number; t: SVLoc
 }
 
 function Header(props: { showMenuIcon: boolean; title: string; theme: SorvaneTheme; event: string; testID: string }): React.ReactElement {
+  const t = useSVLocalizations();
   const drawer = useMenuDrawer();
   const { theme } = props;
   return (
@@ -90,7 +91,7 @@ function Header(props: { showMenuIcon: boolean; title: string; theme: SorvaneThe
       {props.showMenuIcon ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t.getLabel('openMenu')}
           testID={`${props.testID}-menu-icon`}
           style={styles.menuIcon}
           onPress={() => {

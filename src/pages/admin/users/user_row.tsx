@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BranchStruct, UserStruct } from '@/backend/schema/structs';
 import { Avatar } from '@/pages/admin/customers/customer_row';
 import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 
 import { createdAtText, fullName, staffBranchText, staffRoleText, type userColumns } from './user_row_cells';
 
@@ -20,6 +21,7 @@ export interface UserRowProps {
 }
 
 export const UserRow = React.memo(function UserRow(props: UserRowProps): React.ReactElement {
+  const t = useSVLocalizations();
   const { user, columns, theme, language } = props;
   const role = staffRoleText(user.role, language);
   const uid = user.uid;
@@ -64,7 +66,7 @@ export const UserRow = React.memo(function UserRow(props: UserRowProps): React.R
       <View style={[styles.actions, { flex: 5 }]}>
         {/* The delete icon has no action: staff accounts are not deleted from here. */}
         <MaterialIcons name="delete-outline" size={22} color={theme.secondaryText} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Edit" testID={`user-edit-${uid}`} onPress={() => props.onEdit(user, props.index)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('edit')} testID={`user-edit-${uid}`} onPress={() => props.onEdit(user, props.index)}>
           <MaterialIcons name="edit" size={22} color={theme.primaryText} />
         </Pressable>
       </View>

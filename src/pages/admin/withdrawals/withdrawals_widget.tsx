@@ -52,6 +52,7 @@ export async function loadWithdrawals(model: WithdrawalsModel, rebuild: () => vo
 }
 
 function RowAction(props: { request: WithdrawalRequestStruct; index: number }): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const { ref, measure } = useAnchor();
   const pending = props.request.status === 'PENDING';
@@ -59,7 +60,7 @@ function RowAction(props: { request: WithdrawalRequestStruct; index: number }): 
     <View ref={ref} collapsable={false}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={pending ? 'Options' : 'View request'}
+        accessibilityLabel={t.getLabel(pending ? 'options' : 'viewRequest')}
         testID={pending ? 'withdrawals-more' : 'withdrawals-view'}
         onPress={async () => {
           const anchor = await measure();

@@ -71,7 +71,7 @@ export default function RecoverPasswordWidget(): React.ReactElement {
       <View style={[styles.appBar, { backgroundColor: theme.secondaryBackground }]}>
         <SorvaneIconButton
           testID="recover-back"
-          accessibilityLabel="Back"
+          accessibilityLabel={t.getLabel('back')}
           borderRadius={30}
           buttonSize={60}
           borderColor="transparent"

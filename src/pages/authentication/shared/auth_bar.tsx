@@ -26,6 +26,7 @@ export interface ThemeSwitchProps {
 
 /** Sun and moon boxes; the one of the brightness in force is highlighted. */
 export function ThemeSwitch(props: ThemeSwitchProps): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const brightness = useBrightness();
   const box = (active: boolean) => ({
@@ -37,7 +38,7 @@ export function ThemeSwitch(props: ThemeSwitchProps): React.ReactElement {
     <View style={styles.switch}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Light mode"
+        accessibilityLabel={t.getLabel('lightMode')}
         accessibilityState={{ selected: brightness === 'light' }}
         testID="theme-light"
         onPress={props.onLight}
@@ -47,7 +48,7 @@ export function ThemeSwitch(props: ThemeSwitchProps): React.ReactElement {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Dark mode"
+        accessibilityLabel={t.getLabel('darkMode')}
         accessibilityState={{ selected: brightness === 'dark' }}
         testID="theme-dark"
         onPress={props.onDark}

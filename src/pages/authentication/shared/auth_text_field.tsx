@@ -14,6 +14,7 @@ import {
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { focusedBorderColor, readableTint } from '@/sorvane/theme/contrast';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 
 const kErrorBorder = '#E31E24FF';
 
@@ -40,6 +41,7 @@ export interface AuthTextFieldProps {
 
 /** An outlined text field with its label above and its validation text below. */
 export function AuthTextField(props: AuthTextFieldProps): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const [focused, setFocused] = useState(false);
   const failing = props.error != null;
@@ -82,7 +84,7 @@ export function AuthTextField(props: AuthTextFieldProps): React.ReactElement {
           {props.obscure != null ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={props.obscure.shown ? 'Hide password' : 'Show password'}
+              accessibilityLabel={t.getLabel(props.obscure.shown ? 'hidePassword' : 'showPassword')}
               focusable={false}
               tabIndex={-1}
               onPress={props.obscure.onToggle}

@@ -145,7 +145,7 @@ export default function ValidationWidget(): React.ReactElement {
           <View style={styles.centre}>
             <PinCodeField
               testID="validation-code"
-              accessibilityLabel="Verification code"
+              accessibilityLabel={t.getLabel('verificationCode')}
               length={kCodeLength}
               value={model.pinText}
               onChange={(text) => model.setState(() => (model.pinCodeController!.text = text))}

@@ -91,7 +91,7 @@ const PlanRow = React.memo(function PlanRow(props: {
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="View"
+        accessibilityLabel={t.getLabel('view')}
         testID={`my-plan-view-${index}`}
         style={styles.view}
         onPress={() => {

@@ -148,7 +148,7 @@ const MySubscriptionRow = React.memo(function MySubscriptionRow(props: {
         ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Details"
+          accessibilityLabel={t.getLabel('details')}
           testID={`my-subscription-eye-${index}`}
           style={[styles.eye, pointer]}
           onPress={async () => {

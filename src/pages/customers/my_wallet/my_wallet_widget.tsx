@@ -179,7 +179,7 @@ export default function MyWalletWidget(): React.ReactElement {
               icon={<MaterialIcons name="settings" size={24} color={theme.primaryText} />}
               borderRadius={8}
               buttonSize={40}
-              accessibilityLabel="Bank account settings"
+              accessibilityLabel={t.getLabel('bankAccountSettings')}
               testID="wallet-settings"
               onPressed={async () => {
                 logFirebaseEvent('MY_WALLET_PAGE_settings_sharp_ICN_ON_TAP');

@@ -36,7 +36,7 @@ function DashboardHeader(props: { customer: boolean; showMenuIcon: boolean }): R
       {props.showMenuIcon ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t.getLabel('openMenu')}
           testID="dashboard-menu-icon"
           onPress={() => {
             logFirebaseEvent(props.customer ? 'DASHBOARD_PAGE_Icon_psl3n2du_ON_TAP' : 'DASHBOARD_PAGE_Icon_2jyg84w5_ON_TAP');

@@ -96,6 +96,7 @@ function SettingsTile(props: { label: string; testID: string; onPress: () => voi
 }
 
 function SmallThemeTiles(props: { dark: boolean }): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const tile = (choice: 'light' | 'dark') => {
     const inForce = (choice === 'dark') === props.dark;
@@ -103,7 +104,7 @@ function SmallThemeTiles(props: { dark: boolean }): React.ReactElement {
       <Pressable
         key={choice}
         accessibilityRole="radio"
-        accessibilityLabel={choice === 'dark' ? 'Dark theme' : 'Light theme'}
+        accessibilityLabel={t.getText(choice === 'dark' ? '31x8z2ls' : 'y88f04y6')}
         aria-checked={inForce}
         testID={`profile-theme-${choice}`}
         onPress={() => {
@@ -182,7 +183,7 @@ function WideThemeCard(props: { dark: boolean }): React.ReactElement {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="System theme"
+          accessibilityLabel={t.getLabel('systemTheme')}
           testID="profile-theme-system"
           onPress={() => {
             logFirebaseEvent('PROFILE_PAGE_Stack_48mxt5au_ON_TAP');
@@ -218,7 +219,7 @@ function ProfileHeader(props: { showMenuIcon: boolean }): React.ReactElement {
       {props.showMenuIcon ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t.getLabel('openMenu')}
           testID="profile-menu-icon"
           onPress={() => {
             logFirebaseEvent('PROFILE_PAGE_Icon_ctuh7ud9_ON_TAP');
@@ -285,7 +286,7 @@ export default function ProfileWidget(): React.ReactElement {
                 style={styles.avatarImage}
                 contentFit="cover"
                 testID="profile-avatar"
-                accessibilityLabel="Profile photo"
+                accessibilityLabel={t.getLabel('profilePhoto')}
               />
             </View>
             <View style={styles.flex}>

@@ -50,7 +50,7 @@ export default function MessagesDetailsWidget(): React.ReactElement {
             icon={<MaterialIcons name="arrow-back" size={30} color={theme.primaryText} />}
             borderRadius={30}
             buttonSize={60}
-            accessibilityLabel="Back"
+            accessibilityLabel={t.getLabel('back')}
             testID="template-back"
             onPressed={() => {
               logFirebaseEvent('MESSAGES_DETAILS_arrow_back_rounded_ICN_');

@@ -11,6 +11,7 @@ import { SorvaneModel, useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useMounted } from '@/sorvane/utils';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 
 export class ProjectDetailsModel extends SorvaneModel {
   private _alt: ProjectDetailsAltModel | null = null;
@@ -32,6 +33,7 @@ export class ProjectDetailsModel extends SorvaneModel {
 
 /** The project view as a page of its own, with a back arrow. */
 export function ProjectDetailsWidget(): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const model = useModel(ProjectDetailsModel, () => new ProjectDetailsModel(), { page: true });
   const back = useTemplateBack();
@@ -50,7 +52,7 @@ export function ProjectDetailsWidget(): React.ReactElement {
             borderRadius={30}
             buttonSize={60}
             borderColor="transparent"
-            accessibilityLabel="Back"
+            accessibilityLabel={t.getLabel('back')}
             testID="template-back"
             onPressed={() => {
               logFirebaseEvent('PROJECT_DETAILS_arrow_back_rounded_ICN_O');

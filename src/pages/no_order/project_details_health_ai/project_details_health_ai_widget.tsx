@@ -76,7 +76,7 @@ export default function ProjectDetailsHealthAiWidget(): React.ReactElement {
             icon={<MaterialIcons name="arrow-back" size={30} color={theme.primaryText} />}
             borderRadius={30}
             buttonSize={60}
-            accessibilityLabel="Back"
+            accessibilityLabel={t.getLabel('back')}
             testID="template-back"
             onPressed={() => {
               logFirebaseEvent('PROJECT_DETAILS_HEALTH_AI_arrow_back_rou');

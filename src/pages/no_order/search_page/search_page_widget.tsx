@@ -78,7 +78,7 @@ function SearchAutocomplete(props: { model: SearchPageModel; onRebuildPage: () =
       <TextInput
         ref={input}
         testID="search-field"
-        accessibilityLabel={t.getText('g8rv8zhr') === '' ? 'Search members' : t.getText('g8rv8zhr')}
+        accessibilityLabel={t.getText('g8rv8zhr') === '' ? t.getLabel('searchMembers') : t.getText('g8rv8zhr')}
         placeholder={t.getText('g8rv8zhr')}
         placeholderTextColor={theme.secondaryText}
         autoFocus
@@ -157,7 +157,7 @@ export function SearchPageWidget(): React.ReactElement {
             icon={<MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />}
             borderRadius={27}
             buttonSize={54}
-            accessibilityLabel="Back"
+            accessibilityLabel={t.getLabel('back')}
             testID="template-back"
             onPressed={() => {
               logFirebaseEvent('SEARCH_arrow_back_rounded_ICN_ON_TAP');

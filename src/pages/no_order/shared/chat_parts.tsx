@@ -6,6 +6,7 @@ import { kPicture } from '@/pages/no_order/shared/template_images';
 import { printIconButtonPressed } from '@/pages/no_order/shared/template_handlers';
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 
 export interface ChatMessage {
   id: string;
@@ -61,6 +62,7 @@ export function ChatComposer(props: {
   autoFocus?: boolean;
   testID?: string;
 }): React.ReactElement {
+  const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   return (
     <View style={[styles.composer, { backgroundColor: theme.secondaryBackground }]} testID={props.testID ?? 'chat-composer'}>
@@ -70,13 +72,13 @@ export function ChatComposer(props: {
         buttonSize={40}
         borderColor={theme.alternate}
         borderWidth={1}
-        accessibilityLabel="Attach"
+        accessibilityLabel={t.getLabel('attach')}
         testID="chat-attach"
         onPressed={printIconButtonPressed}
       />
       <TextInput
         testID="chat-input"
-        accessibilityLabel={props.hint === '' ? 'Message' : props.hint}
+        accessibilityLabel={props.hint === '' ? t.getLabel('message') : props.hint}
         value={props.value}
         onChangeText={props.onChangeText}
         placeholder={props.hint}
@@ -92,7 +94,7 @@ export function ChatComposer(props: {
         borderRadius={20}
         buttonSize={40}
         fillColor={theme.accent1}
-        accessibilityLabel="Send"
+        accessibilityLabel={t.getLabel('send')}
         testID="chat-send"
         onPressed={printIconButtonPressed}
       />

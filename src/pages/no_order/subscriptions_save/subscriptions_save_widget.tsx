@@ -194,7 +194,7 @@ function SubscriptionsSaveContent(): React.ReactElement {
                 borderRadius={24}
                 buttonSize={48}
                 fillColor={theme.secondaryBackground}
-                accessibilityLabel="Search"
+                accessibilityLabel={t.getLabel('search')}
                 testID="subscriptions-save-search"
                 onPressed={() => void openPalette()}
               />

@@ -115,7 +115,7 @@ export function SupportWidget(): React.ReactElement {
                 icon={<MaterialIcons name="search" size={30} color={theme.primaryText} />}
                 borderRadius={30}
                 buttonSize={60}
-                accessibilityLabel="Search"
+                accessibilityLabel={t.getLabel('search')}
                 testID="support-search"
                 onPressed={() => {
                   logFirebaseEvent('SUPPORT_PAGE_search_rounded_ICN_ON_TAP');
@@ -132,7 +132,7 @@ export function SupportWidget(): React.ReactElement {
                     <MaterialIcons name="search" size={20} color={theme.secondaryText} />
                     <TextInput
                       testID="support-search-field"
-                      accessibilityLabel={t.getText('13b6p0ri') === '' ? 'Search messages' : t.getText('13b6p0ri')}
+                      accessibilityLabel={t.getText('13b6p0ri') === '' ? t.getLabel('searchMessages') : t.getText('13b6p0ri')}
                       placeholder={t.getText('13b6p0ri')}
                       placeholderTextColor={theme.secondaryText}
                       autoCapitalize="words"
