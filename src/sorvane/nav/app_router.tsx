@@ -1,11 +1,13 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 
-import { SVAppState } from '@/app_state';
+import { SVAppState, useSVAppState } from '@/app_state';
+import { menuEntriesFor } from '@/components/menus/menu_nav/menu_entries';
 
 import { AppStateNotifier } from './app_state_notifier';
 import { pageLayout } from './page_error_boundary';
 import { kDashboardLocation, kLoginLocation } from './redirects';
-import { roleAdmits, routeByPathname } from './routes';
+import { prefetchRouteCode } from './route_preload';
+import { roleAdmits, routeByName, routeByPathname } from './routes';
 import { Splash } from './splash';
 import { kTransitionInfoKey, TransitionInfo, transitionRecorder } from './transition_info';
 
@@ -100,6 +102,27 @@ export function AppRouter(): React.ReactElement {
   );
 }
 
+/** The locations of the pages in the menu of `role`. */
+export function menuLocations(role: string): string[] {
+  const out: string[] = [];
+  for (const entry of menuEntriesFor(role)) {
+    if (entry.action.kind !== 'go') continue;
+    const route = routeByName(entry.action.route);
+    if (route != null && roleAdmits(route, role) && !out.includes(`/${route.path}`)) out.push(`/${route.path}`);
+  }
+  return out;
+}
+
+// Signed in, the code of the menu's pages is fetched in idle time, so opening one never waits
+// for it. A component of its own: the navigator beside it is not built again on state changes.
+function MenuPagesPrefetch(props: { loggedIn: boolean }): null {
+  const role = useSVAppState().role;
+  useEffect(() => {
+    if (props.loggedIn) prefetchRouteCode(menuLocations(role));
+  }, [props.loggedIn, role]);
+  return null;
+}
+
 /** The navigator of the routes that need a signed-in user. */
 export function GuardedStack(): React.ReactElement {
   const notifier = useAppStateNotifier();
@@ -110,7 +133,12 @@ export function GuardedStack(): React.ReactElement {
     notifier.setRedirectLocationIfUnset(location);
     return <Redirect href={kLoginLocation as never} />;
   }
-  return <Stack screenOptions={screenOptions} screenLayout={roleGatedScreen} />;
+  return (
+    <>
+      <MenuPagesPrefetch loggedIn={notifier.loggedIn} />
+      <Stack screenOptions={screenOptions} screenLayout={roleGatedScreen} />
+    </>
+  );
 }
 
 // Staff and admin pages are never built for another role, not even for one frame: the screen

@@ -1,4 +1,5 @@
 import { AppStateNotifier } from './app_state_notifier';
+import { whenRouteLoaded } from './route_preload';
 import { routeByName } from './routes';
 import { transitionRecorder } from './transition_info';
 
@@ -108,11 +109,13 @@ function nav(): Navigator {
     // Loaded lazily so that pure navigation logic can be used without the router mounted.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { router } = require('expo-router') as typeof import('expo-router');
+    // The page on show stays until the next page's code is there (see route_preload).
     navigator = {
-      go: (location) => {
-        if (!goBeneathRoot(location)) router.replace(location as never);
-      },
-      push: (location) => router.push(location as never),
+      go: (location) =>
+        whenRouteLoaded(location, () => {
+          if (!goBeneathRoot(location)) router.replace(location as never);
+        }),
+      push: (location) => whenRouteLoaded(location, () => router.push(location as never)),
       pop: () => router.back(),
       canPop: () => router.canGoBack(),
     };
