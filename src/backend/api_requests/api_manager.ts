@@ -1,6 +1,7 @@
 // The one gateway to the backend. Only this file touches fetch; it never throws.
 
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { decodeOffThread } from '@/backend/api_requests/body_decoder';
 import { mediaTypeFor } from '@/backend/api_requests/media_types';
 
 export enum ApiCallType {
@@ -113,6 +114,8 @@ export class ApiManager {
       response.headers.forEach((value, key) => {
         responseHeaders[key.toLowerCase()] = value;
       });
+      const offThread = isUtf8(responseHeaders['content-type']) ? await decodeOffThread(bytes) : null;
+      if (offThread != null) return new ApiCallResponse(offThread.json, responseHeaders, response.status, offThread.text);
       return ApiCallResponse.fromBytes(response.status, responseHeaders, bytes);
     } catch {
       return ApiCallResponse.failure();
@@ -286,6 +289,11 @@ function charsetOf(contentType: string | undefined): string | undefined {
 
 const ASCII = new Set(['us-ascii', 'ascii', 'iso646-us', 'us', 'cp367', 'ibm367', 'csascii', 'ansi_x3.4-1968']);
 const UTF8 = new Set(['utf-8', 'utf8', 'csutf8']);
+
+function isUtf8(contentType: string | undefined): boolean {
+  const charset = charsetOf(contentType);
+  return charset === undefined || UTF8.has(charset);
+}
 
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string | undefined {
   const charset = charsetOf(contentType);

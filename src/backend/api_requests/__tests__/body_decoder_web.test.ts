@@ -1,0 +1,97 @@
+import { deserialize, serialize } from 'node:v8';
+
+import { decodeOffThread, kOffThreadBytes, kWorkerSource, resetBodyDecoderForTests } from '../body_decoder.web';
+
+const clone = <T>(value: T): T => deserialize(serialize(value)) as T;
+
+/** Runs the worker's own code in this process, delivering each message as its own task. */
+class InProcessWorker {
+  static messagesBack = 0;
+  static failing = false;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  private readonly scope: { onmessage?: (event: { data: unknown }) => void; postMessage(m: unknown): void };
+
+  constructor() {
+    this.scope = {
+      postMessage: (m) => {
+        InProcessWorker.messagesBack += 1;
+        setTimeout(() => this.onmessage?.({ data: clone(m) }), 0);
+      },
+    };
+    new Function('self', kWorkerSource)(this.scope);
+  }
+
+  postMessage(message: unknown): void {
+    if (InProcessWorker.failing) {
+      setTimeout(() => this.onerror?.(new Error('worker failed')), 0);
+      return;
+    }
+    setTimeout(() => this.scope.onmessage?.({ data: clone(message) }), 0);
+  }
+
+  terminate(): void {}
+}
+
+const g = globalThis as unknown as { Worker?: unknown };
+const realWorker = g.Worker;
+const realCreate = URL.createObjectURL;
+
+beforeEach(() => {
+  resetBodyDecoderForTests();
+  InProcessWorker.messagesBack = 0;
+  InProcessWorker.failing = false;
+  g.Worker = InProcessWorker;
+  URL.createObjectURL = () => 'blob:body-decoder';
+});
+
+afterAll(() => {
+  g.Worker = realWorker;
+  URL.createObjectURL = realCreate;
+});
+
+const bytesOf = (text: string) => new TextEncoder().encode(text);
+
+function customers(n: number) {
+  return Array.from({ length: n }, (_, i) => ({ uid: `c-${i}`, name: `Peña ${i}`, wallet: i * 1.25, tags: ['a', null], active: i % 2 === 0 }));
+}
+
+describe('a long answer read in the worker', () => {
+  test.each([
+    ['an object holding a long list', { profiles: customers(4000), total: 4000, page: { next: null } }],
+    ['a long list at the top', customers(4000)],
+    ['a "__proto__" key beside the list', JSON.parse(`{"__proto__": {"x": 1}, "rows": ${JSON.stringify(customers(4000))}}`)],
+  ])('%s comes back as JSON.parse reads it, in several messages', async (_name, value) => {
+    const text = JSON.stringify(value);
+    const decoded = await decodeOffThread(bytesOf(text));
+    expect(decoded).not.toBeNull();
+    expect(decoded!.text).toBe(text);
+    expect(decoded!.json).toEqual(JSON.parse(text));
+    expect(Object.keys(decoded!.json as object)).toEqual(Object.keys(JSON.parse(text) as object));
+    expect(InProcessWorker.messagesBack).toBeGreaterThan(2);
+  });
+
+  test('a body that is not JSON keeps its text; bytes that are not UTF-8 give no text', async () => {
+    const page = `<html>${'x'.repeat(kOffThreadBytes)}</html>`;
+    expect(await decodeOffThread(bytesOf(page))).toEqual({ text: page, json: undefined });
+    const broken = new Uint8Array(kOffThreadBytes + 10).fill(0x41);
+    broken[100] = 0xff;
+    expect(await decodeOffThread(broken)).toEqual({ text: undefined, json: undefined });
+  });
+
+  test('a short answer is left to the usual path', () => {
+    expect(decodeOffThread(bytesOf('{"ok":true}'))).toBeNull();
+  });
+
+  test('when the worker fails, waiting answers and later ones take the usual path', async () => {
+    InProcessWorker.failing = true;
+    const big = bytesOf(JSON.stringify(customers(4000)));
+    await expect(decodeOffThread(big)).resolves.toBeNull();
+    expect(decodeOffThread(big)).toBeNull();
+  });
+
+  test('without workers every answer takes the usual path', () => {
+    g.Worker = undefined;
+    expect(decodeOffThread(bytesOf(JSON.stringify(customers(4000))))).toBeNull();
+  });
+});

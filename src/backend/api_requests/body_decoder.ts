@@ -1,0 +1,15 @@
+/** An answer's body read as text and as JSON, as `ApiCallResponse.fromBytes` reads it. */
+export interface DecodedBody {
+  /** Undefined when the bytes are not text in the answer's charset. */
+  text: string | undefined;
+  /** Undefined when the text is not JSON. */
+  json: unknown;
+}
+
+/**
+ * Decodes a UTF-8 body away from the UI thread where the platform allows it; null (or a promise
+ * of null) means "decode here, as usual". Native builds decode on the JS thread as they always did.
+ */
+export function decodeOffThread(_bytes: Uint8Array): Promise<DecodedBody | null> | null {
+  return null;
+}
