@@ -36,7 +36,8 @@ module.exports = {
       // action reaches the app through Android's own back handler.
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: platformBranchTests(path.join(__dirname, 'src')),
+      // Literal paths; a bracket or parenthesis in a folder name would otherwise read as a pattern.
+      testMatch: platformBranchTests(path.join(__dirname, 'src')).map((file) => file.replace(/[()[\]{}*?!+@]/g, '\\$&')),
       // The platform presets replace the Babel options of the base preset with only the platform,
       // which leaves a project without a Babel config file untransformed: keep both.
       transform: {
