@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { fontFamilyFor } from '@/sorvane/theme/fonts';
+import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 export class MainLogoModel extends SorvaneModel {}
 
@@ -14,13 +15,15 @@ const kBrandRed = '#E31E24FF';
 
 export function MainLogoWidget(): React.ReactElement {
   useModel(MainLogoModel, () => new MainLogoModel());
+  // The word mark is text on the page's background: the brand colour's readable tint there.
+  const theme = useSorvaneTheme();
   return (
     <View style={styles.box} testID="main-logo" accessibilityRole="image" accessibilityLabel="Quorvel Track">
       <View style={styles.mark}>
         <MaterialIcons name="gps-fixed" size={30} color="#FFFFFFFF" />
       </View>
       <View style={styles.words}>
-        <Text style={styles.name} numberOfLines={1} allowFontScaling={false}>
+        <Text style={[styles.name, { color: theme.asText(kBrandBlue) }]} numberOfLines={1} allowFontScaling={false}>
           QUORVEL
         </Text>
         <Text style={styles.tag} numberOfLines={1} allowFontScaling={false}>
@@ -43,6 +46,6 @@ const styles = StyleSheet.create({
     marginEnd: 8,
   },
   words: { justifyContent: 'center' },
-  name: { fontFamily: fontFamilyFor('Outfit', '700'), fontSize: 22, lineHeight: 24, color: kBrandBlue, letterSpacing: 1 },
+  name: { fontFamily: fontFamilyFor('Outfit', '700'), fontSize: 22, lineHeight: 24, letterSpacing: 1 },
   tag: { fontFamily: fontFamilyFor('Outfit', '600'), fontSize: 13, lineHeight: 15, color: kBrandRed, letterSpacing: 4 },
 });

@@ -41,7 +41,7 @@ export function openDocument(event: string, address: string): void {
 
 export function PlateText(props: { subscription: SubscriptionStruct; theme: SorvaneTheme; testID?: string }): React.ReactElement {
   return (
-    <Text testID={props.testID} style={cellText(props.theme, { color: subscriptionStatusColor(props.subscription.status) })}>
+    <Text testID={props.testID} style={cellText(props.theme, { color: props.theme.asText(subscriptionStatusColor(props.subscription.status)) })}>
       {props.subscription.plateNumber}
     </Text>
   );
@@ -126,9 +126,9 @@ export function IconLine(props: {
         hitSlop={4}
       >
         {props.icon === 'invoice' ? (
-          <FontAwesome5 name="file-invoice-dollar" size={size} color={kSuccessGreen} />
+          <FontAwesome5 name="file-invoice-dollar" size={size} color={props.theme.successText} />
         ) : (
-          <MaterialIcons name="file-download" size={size} color={kSuccessGreen} />
+          <MaterialIcons name="file-download" size={size} color={props.theme.successText} />
         )}
       </Pressable>
       <Text style={[cellText(props.theme), styles.iconLabel]}>{props.label}</Text>

@@ -108,14 +108,14 @@ export function SubscriptionModalWidget(props: { subscription: SubscriptionStruc
             </Text>
           </View>
           <View style={[styles.vehicleCard, { backgroundColor: theme.secondaryBackground }]}>
-            <FontAwesome5 name="car-side" size={56} color={theme.tertiary} />
+            <FontAwesome5 name="car-side" size={56} color={theme.tertiaryText} />
             <View style={styles.vehicleTexts}>
               <Text style={sectionValue}>{valueOrDefault(s.vehicleBrand, 'Brand')}</Text>
               <Text style={sectionValue}>{valueOrDefault(s.vehicleModel, 'Model')}</Text>
               <Text style={sectionValue}>{valueOrDefault(s.vehicleType, 'Type')}</Text>
             </View>
             <View style={styles.statusColumn}>
-              <View testID="detail-status" style={[styles.badge, { backgroundColor: subscriptionStatusColor(s.status) }]}>
+              <View testID="detail-status" style={[styles.badge, { backgroundColor: theme.asFill(subscriptionStatusColor(s.status)) }]}>
                 <Text style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 14, fontWeight: '600', color: theme.white })}>
                   {subscriptionStatusLabel(t, s.status)}
                 </Text>
@@ -130,7 +130,7 @@ export function SubscriptionModalWidget(props: { subscription: SubscriptionStruc
                     await openSubscriptionSchedule(s);
                   }}
                 >
-                  <Text style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 14, fontWeight: '500', color: kWarningAmber })}>
+                  <Text style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 14, fontWeight: '500', color: theme.asText(kWarningAmber) })}>
                     {t.getText('fy6owopj')}
                   </Text>
                 </Pressable>

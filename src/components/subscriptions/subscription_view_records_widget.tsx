@@ -206,7 +206,7 @@ export function SubscriptionViewRecordsWidget(props: { subscriptionId: string })
           {chain == null ? (
             <View style={styles.centre}>
               <View style={styles.spinner}>
-                <ActivityIndicator testID="chain-loading" size="large" color={theme.tertiary} />
+                <ActivityIndicator testID="chain-loading" size="large" color={theme.tertiaryText} />
               </View>
             </View>
           ) : chain.length === 0 ? (

@@ -10,6 +10,7 @@ import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
 import { withOpacity } from '@/sorvane/theme/colors';
+import { compositeOver, kControlContrast, readableOn } from '@/sorvane/theme/contrast';
 import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 export class SusbscriptiondisenoModel extends SorvaneModel {}
@@ -52,6 +53,12 @@ const kCards: { header: TranslationKey; add?: boolean; cards: Card[] }[] = [
   },
 ];
 
+/** The card's colour on the service's badge, or the text colour where the badge is too light for it. */
+function badgeIconColor(theme: SorvaneTheme, badge: string): string {
+  const fill = compositeOver(badge, theme.secondaryBackground);
+  return readableOn(theme.secondaryBackground, fill, [theme.primaryText, theme.primary, theme.white], kControlContrast);
+}
+
 function SubscriptionCard(props: { card: Card }): React.ReactElement {
   const theme = useSorvaneTheme();
   const t = useSVLocalizations();
@@ -63,7 +70,7 @@ function SubscriptionCard(props: { card: Card }): React.ReactElement {
     <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]} testID={`subscription-card-${card.id}`}>
       <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: card.badge(theme) }]}>
-          {React.cloneElement(card.icon, { color: theme.secondaryBackground })}
+          {React.cloneElement(card.icon, { color: badgeIconColor(theme, card.badge(theme)) })}
         </View>
         <View style={styles.flex}>
           <Text style={bold}>{t.getText(card.service)}</Text>
@@ -78,7 +85,7 @@ function SubscriptionCard(props: { card: Card }): React.ReactElement {
       <View style={styles.row}>
         <Text style={[muted, styles.flex]}>{t.getText(card.date)}</Text>
         <View style={[styles.pill, { width: card.cancelled ? 90 : 80, backgroundColor: withOpacity(pill, 0x15 / 255) }]}>
-          <Text style={overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: pill, fontWeight: '700' })}>{t.getText(card.pill)}</Text>
+          <Text style={overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: theme.asText(pill), fontWeight: '700' })}>{t.getText(card.pill)}</Text>
         </View>
       </View>
     </View>

@@ -134,11 +134,17 @@ export abstract class SorvaneTheme {
 
   /**
    * `color` as text or an icon on this theme's backgrounds: the brand, success and warning
-   * colours (as status tables and forms name them) give their readable tints, any other colour
-   * stays as it is.
+   * colours (as status tables and forms name them) give their readable tints, and the dark
+   * palette's primary, which is its surfaces' own colour, gives the primary text colour; any
+   * other colour stays as it is.
    */
   asText(color: string): string {
-    return this.tintFor(color, { tertiary: 'tertiaryText', success: 'successText', warning: 'warningText' });
+    return this.tintFor(color, {
+      tertiary: 'tertiaryText',
+      success: 'successText',
+      warning: 'warningText',
+      ...(this.isDark ? { primary: 'primaryText' as const } : {}),
+    });
   }
 
   /** `color` as the fill behind white text: success and warning give their deeper tints. */

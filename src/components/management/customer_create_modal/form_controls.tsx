@@ -151,7 +151,7 @@ export function CheckBox(props: { label: string; value: boolean; onChange: (v: b
       onPress={toggle}
       style={styles.check}
     >
-      <MaterialIcons name={props.value ? 'check-box' : 'check-box-outline-blank'} size={24} color={props.value ? theme.tertiary : theme.secondaryText} />
+      <MaterialIcons name={props.value ? 'check-box' : 'check-box-outline-blank'} size={24} color={props.value ? theme.tertiaryText : theme.secondaryText} />
       <Text style={theme.bodyMedium}>{props.label}</Text>
     </Pressable>
   );
@@ -177,7 +177,7 @@ export function DocumentSlot(props: DocumentSlotProps): React.ReactElement {
       <Text style={[theme.bodyMedium, styles.flex]}>{props.label}</Text>
       {showStored ? (
         <Pressable testID={`${props.testID}-stored`} accessibilityRole="link" accessibilityLabel={`${props.label}: ${t.getLabel('openSuffix')}`} onPress={() => void props.onOpenStored?.()} style={styles.slotIcon}>
-          <MaterialIcons name="download" size={24} color={theme.success} />
+          <MaterialIcons name="download" size={24} color={theme.successText} />
         </Pressable>
       ) : null}
       {props.filled ? <MaterialIcons testID={`${props.testID}-attached`} name="attach-file" size={22} color={theme.primaryText} style={styles.slotIcon} /> : null}

@@ -112,7 +112,7 @@ export function InvestmentCreateModalWidget(props: InvestmentCreateModalWidgetPr
   );
 
   const stepIcon = (name: 'remove' | 'add', enabled: boolean) => (
-    <MaterialIcons name={name} size={22} color={enabled ? theme.tertiary : theme.alternate} />
+    <MaterialIcons name={name} size={22} color={enabled ? theme.tertiaryText : theme.alternate} />
   );
   return (
     <DialogCard width={650} testID="investment-create-modal">
@@ -180,7 +180,7 @@ export function InvestmentCreateModalWidget(props: InvestmentCreateModalWidgetPr
         value={pickedDate == null ? '' : dateTimeFormat('yMd', pickedDate, t.languageCode)}
         error={dateError}
         onPress={() => void pickDate()}
-        trailing={<MaterialIcons name="calendar-today" size={20} color="#393185" />}
+        trailing={<MaterialIcons name="calendar-today" size={20} color={theme.tertiaryText} />}
       />
       <Text style={[theme.bodySmall, { fontSize: 12 }]}>{t.getText('36j6r3if')}</Text>
       {slot('cheque', 'oq78f6u4')}

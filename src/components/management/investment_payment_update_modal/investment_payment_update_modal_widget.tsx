@@ -134,7 +134,7 @@ export function InvestmentPaymentUpdateModalWidget(props: InvestmentPaymentUpdat
           value={dateText}
           error={dateError}
           onPress={() => void pickDate()}
-          trailing={<MaterialIcons name="calendar-today" size={20} color={theme.tertiary} />}
+          trailing={<MaterialIcons name="calendar-today" size={20} color={theme.tertiaryText} />}
         />
       ) : null}
       <Text style={theme.bodySmall}>{t.getText('ved4pl11')}</Text>

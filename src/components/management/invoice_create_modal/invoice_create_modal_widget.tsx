@@ -150,6 +150,7 @@ export function InvoiceCreateModalWidget(props: InvoiceCreateModalWidgetProps): 
       testID="invoice-create"
       model={model}
       title={`${t.getVariableText({ enText: 'Invoice for ', esText: 'Factura para ' })}${subscription.plateNumber ?? ''}`}
+      titleKeepTogether={subscription.plateNumber ?? ''}
       texts={kCreateTexts}
       events={kEvents}
       rate={rate}

@@ -2,7 +2,7 @@
 // editor, notes and totals, status with its date, the two document slots and the buttons.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
@@ -63,6 +63,8 @@ export interface InvoiceFormEvents {
 export interface InvoiceFormViewProps {
   model: InvoiceFormModel;
   title: string;
+  /** A part of the title that is never broken across lines (the vehicle's plate). */
+  titleKeepTogether?: string;
   texts: InvoiceFormTexts;
   events: InvoiceFormEvents;
   rate: number;
@@ -74,6 +76,25 @@ export interface InvoiceFormViewProps {
   onCancel: () => unknown;
   onSubmit: () => unknown;
   testID: string;
+}
+
+// The web breaks a line after a hyphen; a span that does not wrap keeps a plate such as
+// "PCD-4521" whole. Native text has no such span: there the hyphen becomes a non-breaking one,
+// and the header's accessible name keeps the plain text.
+const kKeepTogether = (Platform.OS === 'web' ? { whiteSpace: 'nowrap' } : {}) as TextStyle;
+
+/** `text` with `part` (where it occurs) kept on one line. */
+export function TextKeptTogether(props: { text: string; part?: string }): React.ReactElement {
+  const at = props.part != null && props.part !== '' ? props.text.indexOf(props.part) : -1;
+  if (at < 0) return <>{props.text}</>;
+  const part = Platform.OS === 'web' ? props.part! : props.part!.replace(/-/g, '\u2011');
+  return (
+    <>
+      {props.text.slice(0, at)}
+      <Text style={kKeepTogether}>{part}</Text>
+      {props.text.slice(at + props.part!.length)}
+    </>
+  );
 }
 
 export function InvoiceFormView(props: InvoiceFormViewProps): React.ReactElement {
@@ -145,7 +166,7 @@ export function InvoiceFormView(props: InvoiceFormViewProps): React.ReactElement
               await launchURL(stored);
             }}
           >
-            <MaterialIcons name="file-download" size={24} color={kGreen} />
+            <MaterialIcons name="file-download" size={24} color={theme.asText(kGreen)} />
           </Pressable>
         ) : null}
         {picked ? (
@@ -179,7 +200,7 @@ export function InvoiceFormView(props: InvoiceFormViewProps): React.ReactElement
           {shownDate(field)}
         </Text>
       </View>
-      <MaterialIcons name="date-range" size={24} color={kBlue} />
+      <MaterialIcons name="date-range" size={24} color={theme.asText(kBlue)} />
     </Pressable>
   );
 
@@ -217,9 +238,11 @@ export function InvoiceFormView(props: InvoiceFormViewProps): React.ReactElement
         <View style={[styles.header, phone ? styles.headerPhone : null]}>
           <Text
             accessibilityRole="header"
+            accessibilityLabel={props.title}
+            testID={`${props.testID}-title`}
             style={[overrideTextStyle(theme.displaySmall, 'Outfit', { fontSize: titleSize }), styles.title]}
           >
-            {props.title}
+            <TextKeptTogether text={props.title} part={props.titleKeepTogether} />
           </Text>
           <Pressable
             accessibilityRole="button"
@@ -235,7 +258,7 @@ export function InvoiceFormView(props: InvoiceFormViewProps): React.ReactElement
             >
               {shownDate('invoiceDate')}
             </Text>
-            <MaterialIcons name="date-range" size={wide ? 48 : 40} color={kBlue} />
+            <MaterialIcons name="date-range" size={wide ? 48 : 40} color={theme.asText(kBlue)} />
           </Pressable>
         </View>
 

@@ -13,7 +13,7 @@ import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 export function Badge(props: { label: string; color: string; width: number; height?: number; testID?: string }): React.ReactElement {
   const theme = useSorvaneTheme();
   return (
-    <View testID={props.testID} style={[styles.badge, { backgroundColor: props.color, width: props.width, height: props.height ?? 25 }]}>
+    <View testID={props.testID} style={[styles.badge, { backgroundColor: theme.asFill(props.color), width: props.width, height: props.height ?? 25 }]}>
       <Text numberOfLines={1} style={[theme.bodySmall, { color: theme.white }]}>
         {props.label}
       </Text>
@@ -69,7 +69,7 @@ export function DocumentLinks(props: { links: DocumentLink[] }): React.ReactElem
                 void openLink(l.address);
               }}
             >
-              <MaterialIcons name="download" size={20} color="#32C019" />
+              <MaterialIcons name="download" size={20} color={theme.successText} />
             </Pressable>
             <Text style={theme.bodySmall}>{l.label}</Text>
           </View>

@@ -49,7 +49,7 @@ export function UploadSlot(props: UploadSlotProps): React.ReactElement {
             void openLink(props.stored?.address ?? '');
           }}
         >
-          <MaterialIcons name="download" size={22} color="#32C019" />
+          <MaterialIcons name="download" size={22} color={theme.successText} />
         </Pressable>
       ) : null}
       {picked ? <MaterialIcons testID={`${props.testID}-picked`} name="attach-file" size={22} color="#B4A184" /> : null}

@@ -99,7 +99,7 @@ export function QuoteCreateModalWidget(props: QuoteCreateModalWidgetProps): Reac
         <FormTitle
           title={t.getText('ravtb25j')}
           testID="customer-quote"
-          icon={<FontAwesome5 name="file-alt" size={20} color={theme.tertiary} />}
+          icon={<FontAwesome5 name="file-alt" size={20} color={theme.tertiaryText} />}
           onClose={() => {
             logFirebaseEvent('QUOTE_CREATE_MODAL_Icon_3ybho5xm_ON_TAP');
             void close();
@@ -162,7 +162,7 @@ export function QuoteCreateModalWidget(props: QuoteCreateModalWidgetProps): Reac
           ) : null}
           {numberField('quantity', 'oozxlqrh', false)}
         </FieldFlow>
-        <FormHeading text={t.getText('eo54n2bl')} icon={<FontAwesome5 name="percent" size={16} color={theme.tertiary} />} />
+        <FormHeading text={t.getText('eo54n2bl')} icon={<FontAwesome5 name="percent" size={16} color={theme.tertiaryText} />} />
         <FieldFlow>
           {numberField('feeDiscount', '8wygz866', true)}
           {numberField('additionalMonths', '8nfc47al', false)}

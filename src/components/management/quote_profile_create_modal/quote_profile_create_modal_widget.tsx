@@ -154,7 +154,7 @@ export function QuoteProfileCreateModalWidget(): React.ReactElement {
     await closeAndShowInParallel(() => close(), () => showInformationDialog(t.getText('pi2cbn7a')));
   };
 
-  const icon = (name: React.ComponentProps<typeof MaterialIcons>['name']) => <MaterialIcons name={name} size={22} color={theme.tertiary} />;
+  const icon = (name: React.ComponentProps<typeof MaterialIcons>['name']) => <MaterialIcons name={name} size={22} color={theme.tertiaryText} />;
   return (
     <DialogCard width={850} testID="quote-profile-create-modal">
       <FormTitle
@@ -218,7 +218,7 @@ export function QuoteProfileCreateModalWidget(): React.ReactElement {
         {field('address', 'o60mx8s9', { autoCapitalize: 'words' })}
       </FieldFlow>
       <Divider />
-      <FormHeading text={t.getText('fa12ibjd')} icon={<FontAwesome5 name="file-alt" size={20} color={theme.tertiary} />} />
+      <FormHeading text={t.getText('fa12ibjd')} icon={<FontAwesome5 name="file-alt" size={20} color={theme.tertiaryText} />} />
       <FieldFlow>
         <FormDropDown
           testID="prospect-service-type"

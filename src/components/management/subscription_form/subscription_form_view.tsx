@@ -184,7 +184,7 @@ export function MonthsRow(props: { label: string; count: number; onChange: (coun
           updateCount={props.onChange}
           contentPadding={{ horizontal: 8 }}
           decrementIconBuilder={(enabled) => <MaterialIcons name="remove" size={22} color={enabled ? theme.secondaryText : theme.alternate} />}
-          incrementIconBuilder={(enabled) => <MaterialIcons name="add" size={22} color={enabled ? '#1B1B25FF' : theme.alternate} />}
+          incrementIconBuilder={(enabled) => <MaterialIcons name="add" size={22} color={enabled ? theme.asText(theme.primary) : theme.alternate} />}
           countBuilder={(count) => (
             <Text testID="months-count" style={[overrideTextStyle(theme.titleLarge, 'Plus Jakarta Sans', { fontSize: 16 }), styles.count]}>
               {count}
@@ -218,7 +218,7 @@ export function UploadSlot(props: {
       {hasBytes ? <MaterialIcons testID={`${props.testID}-attached`} name="attach-file" size={22} color="#B4A184FF" /> : null}
       {!hasBytes && props.viewMark != null ? (
         <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('viewDocument')} testID={`${props.testID}-view`} onPress={props.viewMark.onPress} style={pointer}>
-          <MaterialIcons name="file-download" size={22} color="#32C019FF" />
+          <MaterialIcons name="file-download" size={22} color={theme.successText} />
         </Pressable>
       ) : null}
       <View style={styles.uploadButton}>

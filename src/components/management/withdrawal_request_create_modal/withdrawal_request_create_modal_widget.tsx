@@ -91,7 +91,7 @@ export function WithdrawalRequestCreateModalWidget(): React.ReactElement {
         <Text style={overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans')}>{t.getText('n4znkwc9')}</Text>
         <Text style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans')}>
           {`${t.getText('hfnp7kes')} `}
-          <Text style={{ color: theme.success }} testID="withdrawal-balance">
+          <Text style={{ color: theme.successText }} testID="withdrawal-balance">
             {moneyText(state.currentUser.profile.wallet)}
           </Text>
         </Text>

@@ -116,7 +116,7 @@ export function CustomerMenuWidget(props: { user: UserStruct; index: number }): 
     <View testID="customer-menu" style={[styles.panel, { backgroundColor: theme.secondaryBackground }]}>
       <Text style={[theme.labelMedium, styles.header]}>{t.getText('vqk7im3j')}</Text>
       {items.map((item) => {
-        const color = item === 'updateEmail' ? kBrandBlue : item === 'delete' ? kBrandRed : theme.primaryText;
+        const color = item === 'updateEmail' ? theme.asText(kBrandBlue) : item === 'delete' ? kBrandRed : theme.primaryText;
         return (
           <React.Fragment key={item}>
             {item === 'updateEmail' ? <View style={[styles.divider, { backgroundColor: theme.alternate }]} /> : null}

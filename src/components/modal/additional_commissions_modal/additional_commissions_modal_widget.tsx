@@ -76,7 +76,7 @@ const PromotionRow = React.memo(function PromotionRow(props: {
     <View style={[styles.row, { borderBottomColor: theme.alternate }]} testID="promotion-row">
       {wide ? (
         <View style={{ flex: 1 }}>
-          <View style={[styles.dot, { backgroundColor: p.status ? kGreen : kRed }]} testID={p.status ? 'promotion-active' : 'promotion-inactive'} />
+          <View style={[styles.dot, { backgroundColor: p.status ? theme.asText(kGreen) : kRed }]} testID={p.status ? 'promotion-active' : 'promotion-inactive'} />
         </View>
       ) : null}
       <Text style={[cell, { flex: 6 }]} testID="promotion-name">
@@ -89,7 +89,7 @@ const PromotionRow = React.memo(function PromotionRow(props: {
       <Text style={[cell, { flex: 4 }]}>{`+${moneyText(p.premiumCommission)}`}</Text>
       <View style={[styles.actions, { flex: 3 }]}>
         <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('editPromotion')} testID="promotion-edit-icon" onPress={() => props.onEdit(p)}>
-          <FontAwesome name="pencil-square-o" size={20} color={kIndigo} />
+          <FontAwesome name="pencil-square-o" size={20} color={theme.asText(kIndigo)} />
         </Pressable>
         {wide ? (
           <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('deletePromotion')} testID="promotion-delete-icon" onPress={() => props.onDelete(p)}>

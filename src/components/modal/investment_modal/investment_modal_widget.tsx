@@ -87,7 +87,7 @@ export function InvestmentModalWidget(props: InvestmentModalWidgetProps): React.
           <Text style={[theme.bodyLarge, styles.bold]} testID="plan-view-name">
             {investor.name}
           </Text>
-          <Text style={[theme.bodyMedium, { color: theme.tertiary }]} testID="plan-view-email">
+          <Text style={[theme.bodyMedium, { color: theme.tertiaryText }]} testID="plan-view-email">
             {investor.email}
           </Text>
           <Text style={[theme.bodyMedium, { color: theme.secondary }]}>{`${v('Interest rate ', 'Tasa de interés ')}${plan.percentage}${v('% Annual', '% Anual')}`}</Text>

@@ -121,7 +121,7 @@ export function InvestmentPaymentsModalWidget(props: InvestmentPaymentsModalWidg
                     {wide ? (
                       <Badge testID={`payout-status-${index}`} label={status.label} color={status.color} width={80} />
                     ) : (
-                      <View testID={`payout-status-${index}`} accessibilityLabel={status.label} style={[styles.circle, { backgroundColor: status.color }]}>
+                      <View testID={`payout-status-${index}`} accessibilityLabel={status.label} style={[styles.circle, { backgroundColor: theme.asFill(status.color) }]}>
                         {kNarrowIcons[payment.status] ?? kCross}
                       </View>
                     )}
@@ -140,7 +140,7 @@ export function InvestmentPaymentsModalWidget(props: InvestmentPaymentsModalWidg
                           void showDialog(<InvestmentPayoutModalWidget payment={payment} plan={plan} />);
                         }}
                       >
-                        <MaterialIcons name="visibility" size={22} color={theme.tertiary} />
+                        <MaterialIcons name="visibility" size={22} color={theme.tertiaryText} />
                       </Pressable>
                     ) : null}
                     {actions.update ? (
@@ -153,7 +153,7 @@ export function InvestmentPaymentsModalWidget(props: InvestmentPaymentsModalWidg
                           void showDialog(<InvestmentPaymentUpdateModalWidget payment={payment} index={index} />);
                         }}
                       >
-                        <FontAwesome5 name="edit" size={18} color={theme.tertiary} />
+                        <FontAwesome5 name="edit" size={18} color={theme.tertiaryText} />
                       </Pressable>
                     ) : null}
                   </View>

@@ -63,7 +63,7 @@ export function InvestmentPayoutModalWidget(props: InvestmentPayoutModalWidgetPr
       </View>
       <View style={styles.halves}>
         <View style={styles.half}>
-          <MaterialIcons name="payments" size={24} color={theme.tertiary} />
+          <MaterialIcons name="payments" size={24} color={theme.tertiaryText} />
           <View>
             <Text style={theme.labelMedium}>{t.getText('me5rfiup')}</Text>
             <Text style={[theme.titleSmall]} testID="receipt-amount">
@@ -75,7 +75,7 @@ export function InvestmentPayoutModalWidget(props: InvestmentPayoutModalWidgetPr
           </View>
         </View>
         <View style={styles.half}>
-          <MaterialIcons name="schedule" size={24} color={theme.tertiary} />
+          <MaterialIcons name="schedule" size={24} color={theme.tertiaryText} />
           <View>
             <Text style={theme.labelMedium}>{t.getText('3cw8qxjw')}</Text>
             <Text style={figure} testID="receipt-scheduled">
@@ -99,7 +99,7 @@ export function InvestmentPayoutModalWidget(props: InvestmentPayoutModalWidgetPr
                   void openLink(payment.paymentFile);
                 }}
               >
-                <MaterialIcons name="download" size={22} color="#32C019" />
+                <MaterialIcons name="download" size={22} color={theme.successText} />
               </Pressable>
               <Text style={theme.bodyMedium}>{t.getText('cqbj1rmd')}</Text>
             </View>

@@ -122,7 +122,7 @@ export function InvoiceModalWidget(props: InvoiceModalWidgetProps): React.ReactE
           await launchURL(url);
         }}
       >
-        <MaterialIcons name="file-download" size={20} color={kGreen} />
+        <MaterialIcons name="file-download" size={20} color={theme.asText(kGreen)} />
       </Pressable>
       <Text style={[theme.bodyMedium, styles.flex]}>{label}</Text>
       {onDelete != null ? (
@@ -161,14 +161,14 @@ export function InvoiceModalWidget(props: InvoiceModalWidgetProps): React.ReactE
           </Text>
         </View>
         <View style={[styles.vehicle, { backgroundColor: theme.primaryBackground }]}>
-          <FontAwesome5 name="car" size={70} color="#393185FF" />
+          <FontAwesome5 name="car" size={70} color={theme.tertiaryText} />
           <View style={styles.flex}>
             <Text style={theme.titleLarge}>{subscription.plateNumber || 'ABC1234'}</Text>
             <Text style={theme.bodyMedium}>{subscription.vehicleBrand || '-'}</Text>
             <Text style={theme.bodyMedium}>{subscription.vehicleModel || '-'}</Text>
           </View>
           {status !== '' ? (
-            <View style={[styles.badge, { backgroundColor: badge.color }]} testID="invoice-view-status">
+            <View style={[styles.badge, { backgroundColor: theme.asFill(badge.color) }]} testID="invoice-view-status">
               <Text style={[small, styles.badgeText]}>{t.getVariableText({ enText: badge.en, esText: badge.es })}</Text>
             </View>
           ) : null}

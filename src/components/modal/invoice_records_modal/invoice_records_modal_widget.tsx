@@ -88,7 +88,7 @@ const InvoiceRecordRow = memo(function InvoiceRecordRow(props: RowProps): React.
                   await launchURL(doc.url);
                 }}
               >
-                <MaterialIcons name="file-download" size={20} color={kGreen} />
+                <MaterialIcons name="file-download" size={20} color={theme.asText(kGreen)} />
               </Pressable>
               <Text style={[text, styles.docText]} numberOfLines={1}>
                 {doc.label}

@@ -45,7 +45,7 @@ export function UpdateAppWidget(): React.ReactElement {
           testID="update-app-message"
           style={[overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { fontSize: 18, color: theme.primaryText }), styles.centred, styles.gap8]}
         >
-          <MaterialIcons testID="update-app-bulb" name="lightbulb" size={20} color={theme.warning} />{' '}
+          <MaterialIcons testID="update-app-bulb" name="lightbulb" size={20} color={theme.warningText} />{' '}
           {t.getText('xxv7pi32').replace(kLeadingBulb, '')}
         </Text>
         <Pressable

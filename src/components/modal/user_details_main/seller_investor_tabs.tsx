@@ -52,7 +52,7 @@ function HistoryCard(props: { commission: CommissionStruct; t: SVLocalizations; 
   return (
     <View style={[styles.card, { borderColor: theme.alternate, backgroundColor: theme.primaryBackground }]} testID="details-history-card">
       <View style={styles.cardLeft}>
-        <Text style={[theme.bodyMedium, { fontWeight: '600', color: goal ? theme.success : theme.primaryText }]}>
+        <Text style={[theme.bodyMedium, { fontWeight: '600', color: goal ? theme.successText : theme.primaryText }]}>
           {goal ? t.getVariableText({ enText: 'Goal Reached', esText: 'Meta Alcanzada' }) : t.getVariableText({ enText: 'Regular Commission', esText: 'Comisión Regular' })}
         </Text>
         <Text style={theme.bodySmall}>
@@ -120,7 +120,7 @@ function PlanCard(props: { plan: InvestmentPlanStruct; user: UserStruct; t: SVLo
   return (
     <View style={[styles.card, { borderColor: theme.alternate, backgroundColor: theme.primaryBackground }]} testID="details-plan-card">
       <View style={styles.cardLeft}>
-        <Text style={[theme.bodyMedium, { fontWeight: '600', color: status.active ? theme.success : theme.secondary }]}>{status.text}</Text>
+        <Text style={[theme.bodyMedium, { fontWeight: '600', color: status.active ? theme.successText : theme.secondary }]}>{status.text}</Text>
         <Text style={theme.bodySmall}>{`${t.getVariableText({ enText: 'Maturity: ', esText: 'Vencimiento: ' })}${maturityText(plan, language)}`}</Text>
         <Text style={theme.bodySmall} testID="details-plan-payout">
           {payoutLine(plan, language)}

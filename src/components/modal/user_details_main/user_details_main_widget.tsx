@@ -150,7 +150,7 @@ export function UserDetailsMainWidget(props: { showBack?: boolean | null; user: 
               accessibilityState={{ selected }}
               testID={`details-tab-button-${tab.id}`}
               onPress={() => model.setState(() => (model.tabIndex = i))}
-              style={[styles.tab, selected ? { borderBottomColor: theme.tertiary } : null]}
+              style={[styles.tab, selected ? { borderBottomColor: theme.tertiaryText } : null]}
             >
               {tab.icon(color)}
               {tab.label != null && t.getText(tab.label) !== '' ? <Text style={[theme.labelSmall, { color }]}>{t.getText(tab.label)}</Text> : null}

@@ -134,7 +134,7 @@ export function DocumentsTab(props: TabProps): React.ReactElement {
                 }
               }}
             >
-              <MaterialIcons name="download" size={30} color={theme.success} />
+              <MaterialIcons name="download" size={30} color={theme.successText} />
             </Pressable>
           </View>
         );

@@ -63,7 +63,7 @@ export function WithdrawalRequestModalWidget(props: { request: WithdrawalRequest
               </Text>
               <Text style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: fs(12, 14) })}>{orDash(seller.email)}</Text>
             </View>
-            <View style={[styles.badge, { backgroundColor: theme[status.color] }]}>
+            <View style={[styles.badge, { backgroundColor: theme.asFill(theme[status.color]) }]}>
               <Text style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 14, color: theme.white })} testID="withdrawal-detail-status">
                 {t.getVariableText(status.label)}
               </Text>
@@ -119,7 +119,7 @@ export function WithdrawalRequestModalWidget(props: { request: WithdrawalRequest
                       launchURL(request.paymentFile).catch((e: unknown) => console.log(String(e)));
                     }}
                   >
-                    <MaterialIcons name="download" size={20} color={theme.success} />
+                    <MaterialIcons name="download" size={20} color={theme.successText} />
                   </Pressable>
                   <Text style={line}>{t.getText('n50ydn1q')}</Text>
                 </View>

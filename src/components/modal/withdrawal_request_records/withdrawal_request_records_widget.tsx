@@ -100,7 +100,7 @@ export function WithdrawalRequestRecordsWidget(): React.ReactElement {
       action =
         item.paymentFile !== '' ? (
           <Pressable accessibilityRole="link" accessibilityLabel={t.getText('cqbj1rmd')} testID="withdrawal-records-proof" onPress={() => void openProof(item.paymentFile)}>
-            <MaterialIcons name="insert-drive-file" size={24} color={theme.warning} />
+            <MaterialIcons name="insert-drive-file" size={24} color={theme.warningText} />
           </Pressable>
         ) : null;
     }
@@ -110,13 +110,13 @@ export function WithdrawalRequestRecordsWidget(): React.ReactElement {
         <Text style={[cell, styles.col]}>{moneyText(item.amount)}</Text>
         <View style={styles.col}>
           {wide ? (
-            <View style={[styles.badge, { backgroundColor: color }]}>
+            <View style={[styles.badge, { backgroundColor: theme.asFill(color) }]}>
               <Text style={overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: theme.white })} testID="withdrawal-records-status">
                 {t.getVariableText(status.label)}
               </Text>
             </View>
           ) : (
-            <View style={[styles.dot, { backgroundColor: color }]} accessibilityLabel={t.getVariableText(status.label)}>
+            <View style={[styles.dot, { backgroundColor: theme.asFill(color) }]} accessibilityLabel={t.getVariableText(status.label)}>
               <MaterialIcons name={status.icon} size={18} color={theme.white} />
             </View>
           )}

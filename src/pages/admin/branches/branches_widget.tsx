@@ -92,7 +92,7 @@ const BranchRow = React.memo(function BranchRow(props: {
     <View style={[styles.row, { borderBottomColor: theme.alternate }]} testID="branch-row">
       {columns.statusTaxes ? (
         <View style={{ flex: 5 }}>
-          <View style={[styles.pill, { backgroundColor: branch.status ? kGreen : kRed }]}>
+          <View style={[styles.pill, { backgroundColor: branch.status ? theme.asFill(kGreen) : kRed }]}>
             <Text style={overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: '#FFFFFFFF' })} testID="branch-status">
               {branch.status ? t.getVariableText({ enText: 'Active', esText: 'Activa' }) : t.getVariableText({ enText: 'Inactive', esText: 'Inactiva' })}
             </Text>
@@ -110,10 +110,10 @@ const BranchRow = React.memo(function BranchRow(props: {
       {columns.billing ? (
         <View style={[styles.icons, { flex: 10 }]}>
           <RowIcon label={t.getLabel('invoiceReasons')} testID="branch-billing-view" event="BRANCHES_PAGE_Icon_sy101bp6_ON_TAP" open={() => openInvoiceReasonCatalogue(index, bid)}>
-            <MaterialIcons name="visibility" size={26} color={kIndigo} />
+            <MaterialIcons name="visibility" size={26} color={theme.asText(kIndigo)} />
           </RowIcon>
           <RowIcon label={t.getLabel('newInvoiceReason')} testID="branch-billing-add" event="BRANCHES_PAGE_Icon_oi7zi2we_ON_TAP" open={() => openInvoiceReasonCreate(bid, index)}>
-            <MaterialIcons name="add-circle" size={26} color={kAmber} />
+            <MaterialIcons name="add-circle" size={26} color={theme.asText(kAmber)} />
           </RowIcon>
         </View>
       ) : null}
@@ -124,7 +124,7 @@ const BranchRow = React.memo(function BranchRow(props: {
           event="BRANCHES_PAGE_Icon_3zmrawz3_ON_TAP"
           open={() => showBranchForm(<AdditionalCommissionsModalWidget branchIndex={index} branchId={bid} />)}
         >
-          <MaterialIcons name="visibility" size={26} color={kIndigo} />
+          <MaterialIcons name="visibility" size={26} color={theme.asText(kIndigo)} />
         </RowIcon>
         <RowIcon
           label={t.getLabel('commissionRates')}
@@ -140,7 +140,7 @@ const BranchRow = React.memo(function BranchRow(props: {
             )
           }
         >
-          <MaterialIcons name="settings" size={26} color={kGreen} />
+          <MaterialIcons name="settings" size={26} color={theme.asText(kGreen)} />
         </RowIcon>
         <RowIcon
           label={t.getLabel('newPromotion')}
@@ -148,7 +148,7 @@ const BranchRow = React.memo(function BranchRow(props: {
           event="BRANCHES_PAGE_Icon_83ckh7bs_ON_TAP"
           open={() => showBranchForm(<AdditionalCommissionsCreateModalWidget branchId={bid} branchIndex={index} />)}
         >
-          <MaterialIcons name="add-circle" size={26} color={kAmber} />
+          <MaterialIcons name="add-circle" size={26} color={theme.asText(kAmber)} />
         </RowIcon>
       </View>
       {columns.plansSignature ? (
@@ -159,7 +159,7 @@ const BranchRow = React.memo(function BranchRow(props: {
             event="BRANCHES_PAGE_Icon_zwjca40l_ON_TAP"
             open={() => showBranchForm(<PlansSettingsModalWidget branchIndex={index} branch={branch} />)}
           >
-            <MaterialIcons name="settings" size={26} color={kGreen} />
+            <MaterialIcons name="settings" size={26} color={theme.asText(kGreen)} />
           </RowIcon>
         </View>
       ) : null}
@@ -173,7 +173,7 @@ const BranchRow = React.memo(function BranchRow(props: {
           >
             <FontAwesome5 name="signature" size={24} color={theme.primaryText} solid />
           </RowIcon>
-          {props.signed ? <MaterialIcons name="check-circle" size={24} color={kGreen} testID="branch-signed" /> : null}
+          {props.signed ? <MaterialIcons name="check-circle" size={24} color={theme.asText(kGreen)} testID="branch-signed" /> : null}
         </View>
       ) : null}
       <View style={styles.edit}>

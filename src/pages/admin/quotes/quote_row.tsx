@@ -96,7 +96,7 @@ function QuoteRowView(props: QuoteRowProps): React.ReactElement {
       ) : null}
       <View style={{ flex: 20 }}>
         {r.isNew ? (
-          <Text style={[theme.bodySmall, styles.badge, { color: theme.success }]} testID={`quote-new-${props.index}`}>
+          <Text style={[theme.bodySmall, styles.badge, { color: theme.successText }]} testID={`quote-new-${props.index}`}>
             {props.t.getText('e8yr5uip')}
           </Text>
         ) : null}
@@ -134,7 +134,7 @@ function QuoteRowView(props: QuoteRowProps): React.ReactElement {
         style={styles.icon}
         onPress={() => props.onPdf(quote)}
       >
-        <FontAwesome5 name="file-pdf" size={22} color="#393185" />
+        <FontAwesome5 name="file-pdf" size={22} color={theme.tertiaryText} />
       </Pressable>
       <Pressable
         ref={anchor.ref}

@@ -135,7 +135,7 @@ export const SubscriptionRow = React.memo(function SubscriptionRow(props: Subscr
                 <TextLink
                   label={t.getText('ypvh1n3d')}
                   testID={`subscription-schedule-${index}`}
-                  style={cellText(theme, { fontSize: 12, color: kWarningAmber })}
+                  style={cellText(theme, { fontSize: 12, color: theme.asText(kWarningAmber) })}
                   onPress={async () => {
                     logFirebaseEvent('SUBSCRIPTIONS_PAGE_Text_fc9df328_ON_TAP');
                     await openSubscriptionSchedule(s);

@@ -116,7 +116,7 @@ const MySubscriptionRow = React.memo(function MySubscriptionRow(props: {
                     <TextLink
                       label={t.getText('bevtmbxu')}
                       testID={`my-subscription-schedule-${index}`}
-                      style={cellText(theme, { fontSize: 12, color: kWarningAmber })}
+                      style={cellText(theme, { fontSize: 12, color: theme.asText(kWarningAmber) })}
                       onPress={async () => {
                         logFirebaseEvent('MY_SUBSCRIPTIONS_Text_ybsf16ai_ON_TAP');
                         await openSubscriptionSchedule(s);

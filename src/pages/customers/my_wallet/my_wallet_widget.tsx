@@ -76,15 +76,15 @@ function MovementRow(props: { item: WalletTransactionStruct; first: boolean; wid
         </Text>
       </View>
       {props.wide ? (
-        <View style={[styles.circle, { backgroundColor: color }]} testID="wallet-movement-arrow">
+        <View style={[styles.circle, { backgroundColor: theme.asFill(color) }]} testID="wallet-movement-arrow">
           <MaterialIcons name={kind.arrow === 'downward' ? 'arrow-downward' : 'arrow-upward'} size={22} color={theme.white} />
         </View>
       ) : null}
       <View style={styles.amountColumn}>
-        <Text style={overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: '700', color })} testID="wallet-movement-amount">
+        <Text style={overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: '700', color: theme.asText(color) })} testID="wallet-movement-amount">
           {`${kind.prefix}${moneyText(props.item.amount)}`}
         </Text>
-        <Text style={overrideTextStyle(theme.labelSmall, 'Plus Jakarta Sans', { color })}>{t.getText('5caeoumx')}</Text>
+        <Text style={overrideTextStyle(theme.labelSmall, 'Plus Jakarta Sans', { color: theme.asText(color) })}>{t.getText('5caeoumx')}</Text>
       </View>
     </View>
   );

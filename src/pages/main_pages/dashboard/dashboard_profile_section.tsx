@@ -272,7 +272,7 @@ export function DashboardProfileSection(): React.ReactElement {
                   onPress={() => void openDocument(state, tile.field, tile.event)}
                   style={styles.tileInner}
                 >
-                  <MaterialIcons name="insert-drive-file" size={60} color={theme[tile.color] as string} />
+                  <MaterialIcons name="insert-drive-file" size={60} color={theme.asText(theme[tile.color] as string)} />
                   <Text style={[overrideTextStyle(theme.headlineMedium, 'Outfit', { fontSize: 15 }), styles.centred, styles.tileLabel]}>
                     {t.getText(tile.key)}
                   </Text>

@@ -154,10 +154,10 @@ function WideThemeCard(props: { dark: boolean }): React.ReactElement {
   const anim2 = useRef(checkAnimation()).current;
   const frame = (inForce: boolean) =>
     inForce
-      ? { backgroundColor: kTileInForceFill, borderColor: kTileInForceBorder }
+      ? { backgroundColor: kTileInForceFill, borderColor: theme.asText(kTileInForceBorder) }
       : { backgroundColor: theme.primaryBackground, borderColor: theme.alternate };
   const check = (anim: AnimationInfo) =>
-    animateOnPageLoad(<MaterialIcons name="check-circle" size={32} color={kTileInForceBorder} />, anim);
+    animateOnPageLoad(<MaterialIcons name="check-circle" size={32} color={theme.asText(kTileInForceBorder)} />, anim);
   return (
     <View
       testID="profile-theme-card"

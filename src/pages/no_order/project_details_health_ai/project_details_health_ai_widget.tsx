@@ -103,7 +103,7 @@ export default function ProjectDetailsHealthAiWidget(): React.ReactElement {
               <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
               <View style={styles.row}>
                 <Text style={body}>{t.getText('ynyuwhqo')}</Text>
-                <Text style={[body, styles.flex, { color: theme.primary }]}>{t.getText('zk7z07v0')}</Text>
+                <Text style={[body, styles.flex, { color: theme.asText(theme.primary) }]}>{t.getText('zk7z07v0')}</Text>
                 <View style={[styles.badge, { backgroundColor: theme.accent1, borderColor: theme.primary }]}>
                   <Text style={body}>{t.getText('xmahzs1v')}</Text>
                 </View>

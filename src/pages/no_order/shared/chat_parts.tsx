@@ -90,7 +90,7 @@ export function ChatComposer(props: {
         style={[overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans'), styles.input, { borderBottomColor: theme.alternate }]}
       />
       <SorvaneIconButton
-        icon={<MaterialIcons name="send" size={24} color={theme.primary} />}
+        icon={<MaterialIcons name="send" size={24} color={theme.asText(theme.primary)} />}
         borderRadius={20}
         buttonSize={40}
         fillColor={theme.accent1}

@@ -94,6 +94,8 @@ describe('asText and asFill', () => {
     ['the warning amber as a badge, dark', dark, 'asFill', '#F3B53AFF', dark.warningFill],
     ['the success green as a badge, light', light, 'asFill', '#32C019FF', light.successFill],
     ['the error red, which reads in both', dark, 'asText', '#E31E24FF', '#E31E24FF'],
+    ['the primary colour as text, dark: its surfaces share it', dark, 'asText', dark.primary, dark.primaryText],
+    ['the primary colour as text, light', light, 'asText', light.primary, light.primary],
     ['the brand purple as a fill, which carries white already', dark, 'asFill', '#393185FF', '#393185FF'],
   ] as const)('%s', (_name, theme, method, color, expected) => {
     expect(theme[method](color)).toBe(expected);

@@ -1,0 +1,230 @@
+/* Both themes stay readable and no page scrolls sideways on a phone: every page of every role,
+   the sign-in pages and the main dialogs, with each text and icon glyph measured against what
+   is painted behind it. */
+import type { Locator, Page } from '@playwright/test';
+
+import { contrastShortfalls, describeShortfalls, kContrastFloor, sidewaysOverflow } from './support/contrast';
+import { expect, test, type Stack } from './support/fixtures';
+import { openInvoices, openRecordMenu } from './support/invoices';
+import { LONG, openApp, press, signIn } from './support/signin';
+import { openMenu } from './support/subscriptions';
+
+type Theme = 'light' | 'dark';
+type Account = 'admin' | 'manager' | 'customer' | 'seller' | 'newcustomer' | 'unverified';
+
+const kThemes: readonly Theme[] = ['light', 'dark'];
+
+/** Waits until the page's answers are in and its fades are over. */
+async function settle(page: Page): Promise<void> {
+  // A page's code arrives in a chunk of its own: blank, or the splash, until then.
+  await page.waitForFunction(
+    () => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0 && document.querySelector('[data-testid="splash"]') == null,
+    undefined,
+    LONG,
+  );
+  await page.waitForLoadState('networkidle');
+  // A form may keep a spinner of its own (an upload slot's, say): give lists their time, no more.
+  await expect(page.locator('[role="progressbar"]:visible')).toHaveCount(0, { timeout: 5_000 }).catch(() => undefined);
+  await page.waitForTimeout(400);
+}
+
+async function useTheme(page: Page, theme: Theme): Promise<void> {
+  await page.addInitScript((dark) => window.localStorage.setItem('__theme_mode__', dark ? 'true' : 'false'), theme === 'dark');
+}
+
+async function signInAs(page: Page, stack: Stack, who: Account): Promise<void> {
+  const account =
+    who === 'seller' || who === 'newcustomer'
+      ? { email: `${who}@quorvel.test`, password: `${who[0].toUpperCase()}${who.slice(1)}#2026` }
+      : stack.account(who);
+  await openApp(page, '/login');
+  await signIn(page, account.email, account.password);
+  await expect.poll(() => new URL(page.url()).pathname, LONG).toBe('/dashboard');
+}
+
+/** What is wrong with the screen as it stands: contrast everywhere, sideways scroll on a phone. */
+async function check(page: Page, where: string, scope?: Locator): Promise<string[]> {
+  const problems = describeShortfalls(where, await contrastShortfalls(page, scope));
+  if (scope == null && test.info().project.name === 'phone') {
+    const wide = await sidewaysOverflow(page);
+    if (wide != null) problems.push(`${where}: scrolls sideways (${wide.scrollWidth} > ${wide.clientWidth}), ${wide.widest}`);
+  }
+  return problems;
+}
+
+async function visit(page: Page, path: string, theme: Theme): Promise<string[]> {
+  await page.goto(path);
+  await settle(page);
+  if (process.env.SV_CONTRAST_SHOTS) await page.screenshot({ path: `${process.env.SV_CONTRAST_SHOTS}/${test.info().project.name}-${theme}${path.replace(/[/?=]/g, '_')}.png`, fullPage: true });
+  return check(page, `${path} (${theme})`);
+}
+
+/** Opens a dialog from a freshly loaded page and checks the dialog on top. */
+async function dialog(page: Page, path: string, theme: Theme, name: string, open: (page: Page) => Promise<void>): Promise<string[]> {
+  await page.goto(path);
+  await settle(page);
+  await open(page);
+  const top = page.getByTestId('dialog-frame').last();
+  await expect(top).toBeVisible(LONG);
+  await settle(page);
+  return check(page, `${path} › ${name} (${theme})`, top);
+}
+
+const kGroups: { name: string; who: Account | null; paths: string[] }[] = [
+  { name: 'sign-in pages', who: null, paths: ['/login', '/register', '/recoverPassword'] },
+  { name: 'template pages', who: null, paths: ['/susbscriptiondiseno', '/projectDetails', '/projectDetailsHealthAi', '/searchPage', '/messagesDetails'] },
+  { name: 'admin: people and sales', who: 'admin', paths: ['/dashboard', '/customers', '/subscriptions?show=list', '/commissions', '/investments'] },
+  { name: 'admin: money and settings', who: 'admin', paths: ['/withdrawals-requests', '/quotes', '/users', '/branches', '/profile'] },
+  { name: 'manager', who: 'manager', paths: ['/dashboard', '/customers', '/withdrawals-requests', '/support'] },
+  { name: 'customer', who: 'customer', paths: ['/dashboard', '/mySubscriptions', '/myInvestments', '/mySales', '/myWallet', '/profile', '/support'] },
+  { name: 'seller', who: 'seller', paths: ['/dashboard', '/mySales', '/myWallet'] },
+  { name: 'unverified account', who: 'unverified', paths: ['/validation'] },
+];
+
+test.describe('readable in both themes', () => {
+  test.skip(() => test.info().project.name === 'tablet', 'colours do not change with the layout; phone and desktop cover both layouts');
+
+  for (const theme of kThemes) {
+    for (const group of kGroups) {
+      test(`${group.name} (${theme})`, async ({ page, stack }) => {
+        await useTheme(page, theme);
+        if (group.who != null) await signInAs(page, stack, group.who);
+        else await openApp(page, group.paths[0]);
+        const problems: string[] = [];
+        for (const path of group.paths) problems.push(...(await visit(page, path, theme)));
+        expect(problems, `texts or icons under ${kContrastFloor}:1, or sideways scroll`).toEqual([]);
+      });
+    }
+  }
+});
+
+type Opener = (page: Page) => Promise<void>;
+
+const tap = (testID: string | RegExp): Opener => async (page) => press(page.getByTestId(testID).first());
+const steps = (...openers: Opener[]): Opener => async (page) => {
+  for (const open of openers) await open(page);
+};
+const subscriptionMenu = (item: string): Opener => async (page) => press((await openMenu(page, 'BXR-482')).getByTestId(item));
+
+const kDialogGroups: { name: string; who: Account; dialogs: { path: string; name: string; open: Opener }[] }[] = [
+  {
+    name: 'customers',
+    who: 'admin',
+    dialogs: [
+      { path: '/customers', name: 'customer form', open: tap('customers-create') },
+      { path: '/customers', name: 'subscription form', open: steps(tap('customer-menu-cust-lucia'), tap('customer-menu-createSubscription')) },
+      { path: '/users', name: 'user form', open: tap('users-create') },
+    ],
+  },
+  {
+    name: 'subscriptions',
+    who: 'admin',
+    dialogs: [
+      { path: '/subscriptions?show=list', name: 'subscription view', open: subscriptionMenu('subscription-menu-view') },
+      { path: '/subscriptions?show=list', name: 'subscription edit form', open: subscriptionMenu('subscription-menu-edit') },
+    ],
+  },
+  {
+    name: 'invoices',
+    who: 'admin',
+    dialogs: [
+      { path: '/subscriptions?show=list', name: 'invoice form', open: subscriptionMenu('subscription-menu-add-invoice') },
+      {
+        path: '/subscriptions?show=list',
+        name: 'invoice view',
+        open: async (page) => {
+          await openInvoices(page, 'BXR-482');
+          await press((await openRecordMenu(page, 0)).getByTestId('invoice-menu-view'));
+          await expect(page.getByTestId('invoice-view')).toBeVisible(LONG);
+        },
+      },
+    ],
+  },
+  {
+    name: 'branches',
+    who: 'admin',
+    dialogs: [
+      { path: '/branches', name: 'branch form', open: tap('branches-create') },
+      { path: '/branches', name: 'invoice reasons', open: tap('branch-billing-view') },
+      { path: '/branches', name: 'promotions', open: tap('branch-promotions-view') },
+    ],
+  },
+  {
+    name: 'quotes, plans and commissions',
+    who: 'admin',
+    dialogs: [
+      { path: '/quotes', name: 'quote form', open: tap('quotes-new-quote') },
+      { path: '/investments', name: 'plan view', open: steps(tap('plan-menu-0'), tap('investment-menu-view')) },
+      { path: '/investments', name: 'payout schedule', open: steps(tap('plan-menu-0'), tap('investment-menu-schedule')) },
+      { path: '/commissions', name: 'commission view', open: tap('commissions-view') },
+    ],
+  },
+  {
+    name: 'outcomes',
+    who: 'admin',
+    dialogs: [
+      // An outcome: the rates form sent as it stands answers with the information dialog.
+      {
+        path: '/branches',
+        name: 'information dialog',
+        open: async (page) => {
+          await press(page.getByTestId('branch-rates').first());
+          await press(page.getByTestId('commission-settings-submit'));
+          await expect(page.getByTestId('information-dialog')).toBeVisible(LONG);
+        },
+      },
+    ],
+  },
+  {
+    name: 'own pages',
+    who: 'customer',
+    dialogs: [
+      { path: '/myInvestments', name: 'payout schedule', open: tap('my-plan-schedule-0') },
+      { path: '/myInvestments', name: 'plan view', open: tap('my-plan-view-0') },
+      { path: '/mySubscriptions', name: 'subscription view', open: tap('my-subscription-eye-0') },
+    ],
+  },
+  {
+    name: 'profile to complete',
+    who: 'newcustomer',
+    dialogs: [{ path: '/dashboard', name: 'profile form', open: tap('profile-update-data') }],
+  },
+  {
+    name: 'wallet',
+    who: 'seller',
+    dialogs: [
+      { path: '/myWallet', name: 'withdrawal form', open: tap('wallet-request-withdrawal') },
+      { path: '/myWallet', name: 'withdrawal requests', open: tap('wallet-view-requests') },
+      { path: '/myWallet', name: 'bank account form', open: tap('wallet-settings') },
+    ],
+  },
+];
+
+test.describe('dialogs readable in both themes', () => {
+  test.skip(() => test.info().project.name !== 'desktop', 'colours do not change with the layout; desktop shows every column');
+
+  for (const theme of kThemes) {
+    for (const group of kDialogGroups) {
+      test(`${group.name} (${theme})`, async ({ page, stack }) => {
+        await useTheme(page, theme);
+        await signInAs(page, stack, group.who);
+        const problems: string[] = [];
+        for (const d of group.dialogs) problems.push(...(await dialog(page, d.path, theme, d.name, d.open)));
+        expect(problems, `texts or icons under ${kContrastFloor}:1`).toEqual([]);
+      });
+    }
+
+    test(`the error dialog (${theme})`, async ({ page, stack, consoleGuard }) => {
+      consoleGuard.allow(/Failed to load resource/);
+      await useTheme(page, theme);
+      await signInAs(page, stack, 'admin');
+      await stack.control.fault('getAllCommissions', { kind: 'status', status: 500, body: { error: 'Injected fault' }, times: 1 });
+      await page.goto('/commissions');
+      const top = page.getByTestId('error-dialog');
+      await expect(top).toBeVisible(LONG);
+      await settle(page);
+      const problems = await check(page, `/commissions › error dialog (${theme})`, page.getByTestId('dialog-frame').last());
+      expect(problems, `texts or icons under ${kContrastFloor}:1`).toEqual([]);
+    });
+  }
+});

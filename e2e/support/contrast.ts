@@ -1,0 +1,170 @@
+/* A sweep of every text and icon glyph on screen: each is measured against what is painted
+   behind it, and the ones below the project's contrast floor are named. */
+import type { Locator, Page } from '@playwright/test';
+
+/** Every text and every icon that carries meaning reaches this against its background. */
+export const kContrastFloor = 3;
+
+export interface Shortfall {
+  kind: 'text' | 'icon' | 'input' | 'placeholder';
+  /** The text, or for a glyph its code point, and the nearest accessible name around it. */
+  what: string;
+  selector: string;
+  foreground: string;
+  background: string;
+  ratio: number;
+}
+
+/**
+ * Measures every visible text node, icon glyph, field value and placeholder inside `scope`
+ * (the whole page when absent) and returns those under `floor`. The background is the first
+ * opaque background colour among the element and its ancestors, with the translucent ones
+ * between laid over it; the foreground is laid over that background, faded by the opacity of
+ * the element and its ancestors. Disabled controls are left out, and so are glyphs painted in
+ * the theme's "alternate" grey: that is how this app draws a mark of a state not held.
+ */
+export async function contrastShortfalls(page: Page, scope?: Locator, floor: number = kContrastFloor): Promise<Shortfall[]> {
+  const root = scope ?? page.locator('body');
+  return root.evaluate((rootEl, min) => {
+    type RGBA = [number, number, number, number];
+    const parse = (c: string): RGBA => {
+      const m = c.match(/rgba?\(([^)]+)\)/);
+      if (m == null) return [0, 0, 0, 0];
+      const p = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+      return [p[0], p[1], p[2], p.length > 3 ? p[3] : 1];
+    };
+    const over = (top: RGBA, bottom: RGBA): RGBA => {
+      const a = top[3];
+      return [top[0] * a + bottom[0] * (1 - a), top[1] * a + bottom[1] * (1 - a), top[2] * a + bottom[2] * (1 - a), 1];
+    };
+    const lum = (c: RGBA) => {
+      const [r, g, b] = c.slice(0, 3).map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ratioOf = (a: RGBA, b: RGBA) => {
+      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const hex = (c: RGBA) => `#${c.slice(0, 3).map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+
+    const backgroundOf = (el: Element): RGBA => {
+      const layers: RGBA[] = [];
+      for (let node: Element | null = el; node != null; node = node.parentElement) {
+        const bg = parse(getComputedStyle(node).backgroundColor);
+        if (bg[3] > 0) {
+          layers.push(bg);
+          if (bg[3] >= 1) break;
+        }
+      }
+      let painted: RGBA = [255, 255, 255, 1];
+      for (const layer of layers.reverse()) painted = over(layer, painted);
+      return painted;
+    };
+    const opacityOf = (el: Element): number => {
+      let o = 1;
+      for (let node: Element | null = el; node != null; node = node.parentElement) o *= Number(getComputedStyle(node).opacity);
+      return o;
+    };
+    const disabled = (el: Element) => el.closest('[aria-disabled="true"], :disabled') != null;
+    const visible = (el: Element) => {
+      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    };
+    const selectorOf = (el: Element): string => {
+      const parts: string[] = [];
+      for (let node: Element | null = el; node != null && parts.length < 3; node = node.parentElement) {
+        const id = node.getAttribute('data-testid');
+        if (id != null) parts.unshift(`[data-testid="${id}"]`);
+        else if (parts.length === 0) parts.unshift(node.tagName.toLowerCase());
+      }
+      return parts.join(' ');
+    };
+    const nameNear = (el: Element): string => {
+      const named = el.closest('[aria-label]');
+      return named == null ? '' : ` (in "${named.getAttribute('aria-label')}")`;
+    };
+    const isGlyph = (text: string, family: string) => /[\uE000-\uF8FF]/.test(text) || /material|awesome|ionicons|entypo|feather/i.test(family);
+    // The theme's "alternate" grey in the light and in the dark palette.
+    const notHeld = ['#E5E7EB', '#313442'];
+
+    const out: {
+      kind: 'text' | 'icon' | 'input' | 'placeholder';
+      what: string;
+      selector: string;
+      foreground: string;
+      background: string;
+      ratio: number;
+    }[] = [];
+    const measure = (el: Element, kind: 'text' | 'icon' | 'input' | 'placeholder', color: string, what: string) => {
+      const bg = backgroundOf(el);
+      const fgRaw = parse(color);
+      const fg = over([fgRaw[0], fgRaw[1], fgRaw[2], fgRaw[3] * opacityOf(el)], bg);
+      if (kind === 'icon' && notHeld.includes(hex([fgRaw[0], fgRaw[1], fgRaw[2], 1]))) return;
+      const ratio = ratioOf(fg, bg);
+      if (ratio + 1e-9 < min) {
+        out.push({ kind, what: what + nameNear(el), selector: selectorOf(el), foreground: hex(fg), background: hex(bg), ratio: Math.round(ratio * 100) / 100 });
+      }
+    };
+
+    const seen = new Set<Element>();
+    const walker = document.createTreeWalker(rootEl, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node != null; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const el = node.parentElement;
+      if (text === '' || el == null || seen.has(el)) continue;
+      seen.add(el);
+      if (el.closest('script, style, noscript') != null || !visible(el) || disabled(el)) continue;
+      const style = getComputedStyle(el);
+      const glyph = isGlyph(text, style.fontFamily);
+      const what = glyph
+        ? [...text].map((ch) => `U+${ch.codePointAt(0)!.toString(16).toUpperCase()}`).join(' ')
+        : `"${text.length > 48 ? `${text.slice(0, 45)}...` : text}"`;
+      measure(el, glyph ? 'icon' : 'text', style.color, what);
+    }
+    for (const field of Array.from(rootEl.querySelectorAll('input, textarea'))) {
+      const input = field as HTMLInputElement;
+      // Check boxes, switches and the like show no text of their own.
+      const textual = input.tagName === 'TEXTAREA' || ['text', 'email', 'password', 'number', 'tel', 'search', 'url', ''].includes(input.type);
+      if (!textual || !visible(input) || disabled(input)) continue;
+      if (input.value !== '') measure(input, 'input', getComputedStyle(input).color, `value "${input.value.slice(0, 40)}"`);
+      else if (input.placeholder !== '') {
+        measure(input, 'placeholder', getComputedStyle(input, '::placeholder').color, `placeholder "${input.placeholder.slice(0, 40)}"`);
+      }
+    }
+    return out;
+  }, floor);
+}
+
+/** One line per shortfall, for a failure message that names every element and its colours. */
+export function describeShortfalls(where: string, found: readonly Shortfall[]): string[] {
+  return found.map((s) => `${where}: ${s.kind} ${s.what} at ${s.selector}: ${s.foreground} on ${s.background} = ${s.ratio}:1`);
+}
+
+/** Whether the document is wider than its window, i.e. the page scrolls sideways. */
+export async function sidewaysOverflow(page: Page): Promise<{ scrollWidth: number; clientWidth: number; widest: string } | null> {
+  return page.evaluate(() => {
+    const doc = document.documentElement;
+    if (doc.scrollWidth <= doc.clientWidth) return null;
+    // Name the outermost element that reaches past the right edge, to say what to fix.
+    const clipped = (el: Element) => {
+      for (let node = el.parentElement; node != null && node !== document.body; node = node.parentElement) {
+        if (getComputedStyle(node).overflowX !== 'visible' && node.getBoundingClientRect().right <= doc.clientWidth + 0.5) return true;
+      }
+      return false;
+    };
+    let widest = '';
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      const r = el.getBoundingClientRect();
+      if (r.right > doc.clientWidth + 0.5 && r.width > 0 && !clipped(el)) {
+        const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+        widest = `${id} (right edge ${Math.round(r.right)})`;
+        break;
+      }
+    }
+    return { scrollWidth: doc.scrollWidth, clientWidth: doc.clientWidth, widest };
+  });
+}
