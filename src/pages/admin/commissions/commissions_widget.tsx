@@ -1,16 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
+import { captureUserScope } from '@/auth/user_scope';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { CommissionsAPIGroup } from '@/backend/api_requests/commissions_api_group';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
 import { CommissionStruct } from '@/backend/schema/structs';
-import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
-import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
+import { EmptyListPicture, ListPageFrame, useRoleGate } from '@/components/management/plan_quote_common/page_parts';
+import { MenuNavModel, menuNavModelFactory } from '@/components/menus/menu_nav/menu_nav_model';
 import { baseEarnings, periodText, promotionsTotal } from '@/components/modal/commission_modal/commission_figures';
 import { CommissionModalWidget } from '@/components/modal/commission_modal/commission_modal_widget';
 import { showAnchoredMenu, useAnchor } from '@/components/resources/anchored_menu';
@@ -18,35 +19,70 @@ import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { errorTextOf, moneyText, requesterName } from '@/components/wallet/wallet_labels';
 import { settings } from '@/environment_values';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
-import { goToDashboard, useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
+import { getJsonField } from '@/sorvane/json_path';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
+import { afterNextFrame, SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-export class CommissionsModel extends MenuPageModel {
+export class CommissionsModel extends SorvaneModel {
   allCommissionsResponse: ApiCallResponse | null = null;
+  menuNavModel1!: MenuNavModel;
+  menuNavModel2!: MenuNavModel;
+
+  initState(): void {
+    this.menuNavModel1 = menuNavModelFactory();
+    this.menuNavModel1._init();
+    this.menuNavModel2 = menuNavModelFactory();
+    this.menuNavModel2._init();
+  }
+
+  dispose(): void {
+    this.menuNavModel1.dispose();
+    this.menuNavModel2.dispose();
+  }
 }
 
 const isStaff = (role: string) => role === 'admin' || role === 'manager';
 
+const kReadChunk = 1000;
+
+/**
+ * The answer's "$.commissions" as records; entries that are not objects are left out. None when
+ * it holds no list. A long list is read in chunks with a yield between them, so reading it never
+ * holds the screen for long.
+ */
+export async function commissionsOf(response: ApiCallResponse): Promise<CommissionStruct[] | null> {
+  const list = getJsonField(response.jsonBody ?? '', '$.commissions', true);
+  if (!Array.isArray(list)) return null;
+  const out: CommissionStruct[] = [];
+  for (let i = 0; i < list.length; i += 1) {
+    if (i > 0 && i % kReadChunk === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    try {
+      const c = CommissionStruct.maybeFromMap(list[i]);
+      if (c != null) out.push(c);
+    } catch {
+      // an entry of the wrong shape is left out
+    }
+  }
+  return out;
+}
+
 /** Loads every commission once per visit; a failure keeps the list of an earlier visit. */
-export async function loadCommissions(page: ListPage<CommissionsModel>): Promise<void> {
-  const current = page.request();
+export async function loadCommissions(model: CommissionsModel, rebuild: () => void, mounted: () => boolean, failText: string): Promise<void> {
+  logFirebaseEvent('COMMISSIONS_Commissions_ON_INIT_STATE');
+  const scope = captureUserScope();
   const response = await CommissionsAPIGroup.getAllCommissionsCall.call({ token: currentJwtToken() });
-  if (!current()) return;
-  page.model.allCommissionsResponse = response;
+  if (!scope.isCurrent()) return;
+  model.allCommissionsResponse = response;
   if (response.succeeded) {
-    const list = await readListInSlices(response.jsonBody, '$.commissions', (v) => CommissionStruct.maybeFromMap(v), { sliceSize: 1000, onThrow: 'skip' });
-    if (list == null || !current()) return;
+    const list = await commissionsOf(response);
+    if (list == null || !scope.isCurrent()) return;
     SVAppState.instance().commissionsList = list;
-    page.rebuild();
+    if (mounted()) rebuild();
     return;
   }
-  if (!page.isShown()) return;
-  await showErrorDialog(
-    page.t.getVariableText({ enText: 'An error occurred while trying to obtain data.', esText: 'Ha ocurrido un error al tratar de obtener datos.' }),
-    errorTextOf(response),
-  );
+  if (!mounted()) return;
+  await showErrorDialog(failText, errorTextOf(response));
 }
 
 function EyeIcon(props: { commission: CommissionStruct }): React.ReactElement {
@@ -150,22 +186,42 @@ export default function CommissionsWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const page = useListPage(CommissionsModel, {
-    screen: 'Commissions',
-    list: 'commissions',
-    admits: isStaff,
-    leave: goToDashboard,
-    followRole: true,
-    initEvent: 'COMMISSIONS_Commissions_ON_INIT_STATE',
-    initEventForOtherRoles: false,
-    load: loadCommissions,
-  });
-  const widthClass = page.widthRank;
+  const { width } = useWindowDimensions();
+  const model = useModel(CommissionsModel, () => new CommissionsModel(), { page: true });
+  const mounted = useRef(true);
+  const logged = useRef(false);
+  const admitted = isStaff(state.role);
+  useRoleGate(admitted);
+  if (!logged.current) {
+    logged.current = true;
+    logScreenView('Commissions');
+  }
+  const rebuild = () => {
+    if (mounted.current) model.setState();
+  };
+  useEffect(() => {
+    mounted.current = true;
+    let cancelled = false;
+    afterNextFrame(() => {
+      if (cancelled || !isStaff(SVAppState.instance().role)) return;
+      void loadCommissions(model, rebuild, () => mounted.current, t.getVariableText({
+        enText: 'An error occurred while trying to obtain data.',
+        esText: 'Ha ocurrido un error al tratar de obtener datos.',
+      }));
+    });
+    return () => {
+      cancelled = true;
+      mounted.current = false;
+    };
+    // The list loads once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const widthClass = width < 479 ? 0 : width < 991 ? 1 : width < 1270 ? 2 : 3;
   const renderItem = useCallback(
     ({ item }: { item: CommissionStruct }) => <CommissionRow commission={item} widthClass={widthClass} wideText={widthClass >= 2} />,
     [widthClass],
   );
-  if (!page.admitted) return <View />;
+  if (!admitted) return <View />;
 
   const rows = [...state.commissionsList];
   const wide = widthClass >= 2;
@@ -175,8 +231,10 @@ export default function CommissionsWidget(): React.ReactElement {
       title={t.getText('ivs7i3qc')}
       menuEvent="COMMISSIONS_PAGE_Icon_73cy35w3_ON_TAP"
       selectedIndex={4}
-      model={page.model}
-      rebuild={page.rebuild}
+      sidePanel={width >= 1270}
+      menuNavModel1={model.menuNavModel1}
+      menuNavModel2={model.menuNavModel2}
+      rebuild={rebuild}
       testID="page-Commissions"
     >
       <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>

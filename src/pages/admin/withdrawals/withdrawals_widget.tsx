@@ -1,17 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
+import { captureUserScope } from '@/auth/user_scope';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
 import { WithdrawalRequestStruct } from '@/backend/schema/structs';
-import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
+import { readRecordListInSlices } from '@/components/management/plan_quote_common/read_records';
+import { EmptyListPicture, ListPageFrame, useRoleGate } from '@/components/management/plan_quote_common/page_parts';
 import { WithdrawalMenuWidget } from '@/components/menus/withdrawal_menu/withdrawal_menu_widget';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
+import { kSidePanelMinWidth } from '@/components/menus/menu_nav/menu_nav_widget';
 import { WithdrawalRequestModalWidget } from '@/components/modal/withdrawal_request_modal/withdrawal_request_modal_widget';
 import { showAnchoredMenu, useAnchor } from '@/components/resources/anchored_menu';
 import { showDialog } from '@/components/resources/dialog_host';
@@ -19,9 +22,8 @@ import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { errorTextOf, moneyText, requesterName, requestStatus, shortDate } from '@/components/wallet/wallet_labels';
 import { settings } from '@/environment_values';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
-import { goToDashboard, useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
+import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 export class WithdrawalsModel extends MenuPageModel {
@@ -31,20 +33,22 @@ export class WithdrawalsModel extends MenuPageModel {
 const isStaff = (role: string) => role === 'admin' || role === 'manager';
 
 /** Loads every request once per opening; a failure keeps the list of an earlier visit. */
-export async function loadWithdrawals(page: ListPage<WithdrawalsModel>): Promise<void> {
-  const current = page.request();
+export async function loadWithdrawals(model: WithdrawalsModel, rebuild: () => void, mounted: () => boolean, failText: string): Promise<void> {
+  logFirebaseEvent('WITHDRAWALS_Withdrawals_ON_INIT_STATE');
+  const scope = captureUserScope();
   const response = await WalletAPIGroup.getAllWithdrawalRequestCall.call({ token: currentJwtToken() });
-  if (!current()) return;
-  page.model.allWithdrawalRequestsResponse = response;
-  const list = response.succeeded ? await readListInSlices(response.jsonBody, '$.requests', (e) => WithdrawalRequestStruct.maybeFromMap(e)) : null;
-  if (!current()) return;
+  if (!scope.isCurrent()) return;
+  model.allWithdrawalRequestsResponse = response;
+  // Read in slices between frames, so 10,000 requests never hold the screen in one task.
+  const list = response.succeeded ? await readRecordListInSlices(response, '$.requests', (e) => WithdrawalRequestStruct.maybeFromMap(e)) : null;
+  if (!scope.isCurrent()) return;
   if (list != null) {
     SVAppState.instance().withdrawalsList = list;
-    page.rebuild();
+    if (mounted()) rebuild();
     return;
   }
-  if (!page.isShown()) return;
-  await showErrorDialog(page.t.getText('2km2z4ea'), response.succeeded ? null : errorTextOf(response));
+  if (!mounted()) return;
+  await showErrorDialog(failText, response.succeeded ? null : errorTextOf(response));
 }
 
 function RowAction(props: { request: WithdrawalRequestStruct; index: number }): React.ReactElement {
@@ -152,18 +156,34 @@ export default function WithdrawalsWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const page = useListPage(WithdrawalsModel, {
-    screen: 'Withdrawals',
-    list: 'withdrawals',
-    admits: isStaff,
-    leave: goToDashboard,
-    followRole: true,
-    initEvent: 'WITHDRAWALS_Withdrawals_ON_INIT_STATE',
-    initEventForOtherRoles: false,
-    load: loadWithdrawals,
-  });
-  const { width } = page;
-  if (!page.admitted) return <View />;
+  const { width } = useWindowDimensions();
+  const model = useModel(WithdrawalsModel, () => new WithdrawalsModel(), { page: true });
+  const mounted = useRef(true);
+  const logged = useRef(false);
+  const admitted = isStaff(state.role);
+  useRoleGate(admitted);
+  if (!logged.current) {
+    logged.current = true;
+    logScreenView('Withdrawals');
+  }
+  const rebuild = () => {
+    if (mounted.current) model.setState();
+  };
+  useEffect(() => {
+    mounted.current = true;
+    let cancelled = false;
+    afterNextFrame(() => {
+      if (cancelled || !isStaff(SVAppState.instance().role)) return;
+      void loadWithdrawals(model, rebuild, () => mounted.current, t.getText('2km2z4ea'));
+    });
+    return () => {
+      cancelled = true;
+      mounted.current = false;
+    };
+    // The list loads once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (!admitted) return <View />;
 
   const rows = [...state.withdrawalsList];
   const narrow = width < 991;
@@ -173,8 +193,10 @@ export default function WithdrawalsWidget(): React.ReactElement {
       title={t.getText('162peve7')}
       menuEvent="WITHDRAWALS_PAGE_Icon_ldad3tt1_ON_TAP"
       selectedIndex={10}
-      model={page.model}
-      rebuild={page.rebuild}
+      sidePanel={width >= kSidePanelMinWidth}
+      menuNavModel1={model.menuNavModel1}
+      menuNavModel2={model.menuNavModel2}
+      rebuild={rebuild}
       testID="page-Withdrawals"
     >
       <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
