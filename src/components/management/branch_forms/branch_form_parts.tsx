@@ -214,19 +214,19 @@ export function FormField(props: FormFieldProps): React.ReactElement {
   const [focused, setFocused] = useState(false);
   const failing = props.error != null;
   const borderColor = failing ? kRed : focused ? kFocusedBorder : theme.alternate;
+  const input = useRef<TextInput>(null);
+  // A field that opens a picker is pressed as a whole; the others focus their input.
   const box = (
     <FieldFocusBox input={input} disabled={props.onPress != null} style={[styles.box, { borderColor, backgroundColor: theme.secondaryBackground }]}>
       <View style={styles.flex}>
-  const input = useRef<TextInput>(null);
-  // A field that opens a picker is pressed as a whole; the others focus their input.
         <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.label]} numberOfLines={1}>
           {props.label}
         </Text>
         <TextInput
+          ref={input}
           testID={props.testID}
           accessibilityLabel={props.label}
           value={props.value}
-          ref={input}
           onChangeText={(next) => {
             const text = acceptedEdit(props.filter, next);
             if (text != null) props.onChangeText?.(text);

@@ -39,8 +39,8 @@ export interface FormTextFieldProps {
 export function FormTextField(props: FormTextFieldProps): React.ReactElement {
   const theme = useSorvaneTheme();
   const [focused, setFocused] = useState(false);
-  const failing = props.error != null;
   const input = useRef<TextInput>(null);
+  const failing = props.error != null;
   const borderColor = failing ? kErrorRed : focused ? theme.primary : theme.alternate;
   return (
     <View style={styles.fieldWrap}>
@@ -49,8 +49,8 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
           {props.label}
         </Text>
         <TextInput
-          testID={props.testID}
           ref={input}
+          testID={props.testID}
           accessibilityLabel={props.label.trim()}
           value={props.value}
           editable={!props.readOnly}
@@ -141,8 +141,8 @@ export function FormDropDown(props: FormDropDownProps): React.ReactElement {
 
 export function CheckBox(props: { label: string; value: boolean; onChange: (v: boolean) => void; testID: string }): React.ReactElement {
   const theme = useSorvaneTheme();
-  return (
   const toggle = (): void => props.onChange(!props.value);
+  return (
     <Pressable
       testID={props.testID}
       {...checkBoxProps(props.value)}

@@ -46,8 +46,8 @@ export interface FormTextFieldProps {
 export function FormTextField(props: FormTextFieldProps): React.ReactElement {
   const theme = useSorvaneTheme();
   const invalid = props.error != null;
-  const field = (
   const input = useRef<TextInput>(null);
+  const field = (
     <View
       style={[
         styles.box,
@@ -56,8 +56,8 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
       ]}
     >
       <TextInput
-        testID={props.testID}
         ref={input}
+        testID={props.testID}
         accessibilityLabel={props.label}
         placeholder={props.label}
         placeholderTextColor={theme.secondaryText}

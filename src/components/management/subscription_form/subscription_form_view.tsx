@@ -60,9 +60,9 @@ export function FormTextField(props: {
   const [focused, setFocused] = useState(false);
   const failing = props.error != null;
   const border = failing ? kFormRed : focused ? theme.primary : theme.alternate;
+  const input = useRef<TextInput>(null);
   return (
     <View style={styles.field}>
-  const input = useRef<TextInput>(null);
       <FieldFocusBox input={input} disabled={props.readOnly}>
         <Text style={overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans')}>{props.label}</Text>
         <TextInput

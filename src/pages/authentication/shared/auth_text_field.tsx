@@ -50,9 +50,9 @@ export function AuthTextField(props: AuthTextFieldProps): React.ReactElement {
   const borderColor = failing ? kErrorBorder : focused ? focusColor : theme.alternate;
   const labelStyle = overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans');
   const accessibleName = props.label ?? props.hint;
+  const input = useRef<TextInput>(null);
   return (
     <View style={[styles.wrap, { width: props.width ?? '100%' }]}>
-  const input = useRef<TextInput>(null);
       <FieldFocusBox input={input}>
         {props.label != null ? <Text style={[labelStyle, styles.label]}>{props.label}</Text> : null}
         <View style={[styles.box, { backgroundColor: props.fillColor, borderColor }]}>
