@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { signInAs } from './support/customers';
 import { expect, test } from './support/fixtures';
-import { LONG, press } from './support/signin';
+import { LONG, openApp, press, signIn } from './support/signin';
 
 const wide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1270;
 
@@ -30,6 +30,18 @@ test('after sign-in the menu pages of the role are fetched without being opened'
   }
   // Pages of other roles are not.
   expect(chunks).not.toContain('myWallet');
+});
+
+test('the code that pages share comes in one chunk, after the sign-in page', async ({ page, stack }) => {
+  const chunks = pageChunks(page);
+  await openApp(page, '/login');
+  await expect(page.getByTestId('login-email')).toBeVisible(LONG);
+  expect(chunks).not.toContain('page_code_anchor');
+  const account = stack.account('admin');
+  await signIn(page, account.email, account.password);
+  await expect.poll(() => chunks.filter((c) => c === 'page_code_anchor').length, LONG).toBe(1);
+  await expect.poll(() => chunks.includes('customers'), LONG).toBe(true);
+  expect(chunks.indexOf('page_code_anchor')).toBeLessThan(chunks.indexOf('customers'));
 });
 
 test('a page opened for the first time replaces the Dashboard without an empty screen between', async ({ page, stack }) => {

@@ -32,6 +32,30 @@ const BLANK_OUT = path.join(ROOT, '.e2e-tmp', 'bench-blank');
 // The specified splash (1000 ms) and the signed-out debounce (1000 ms) run side by side.
 const kSpecifiedWaitMs = 1000;
 
+/**
+ * The chunks fetched after the first screen (every JS file the HTML does not load), their bytes,
+ * and the bytes of the module definitions that appear in more than one of them.
+ */
+function repeatedInPageChunks(outDir: string): { chunks: number; bytes: number; repeated: number } {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const upFront = new Set([...html.matchAll(/src="([^"]+\.js)"/g)].map((m) => path.basename(m[1])));
+  const files = jsFiles(outDir).filter((f) => !upFront.has(path.basename(f)));
+  const carriers = new Map<string, number[]>();
+  let bytes = 0;
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
+    bytes += text.length;
+    // One module definition per line: __d(factory, id, [dependencies]).
+    for (const line of text.split('\n')) {
+      const id = line.startsWith('__d(') ? /,(\d+),\[[^\]]*\](?:,"[^"]*")?\);?$/.exec(line)?.[1] : undefined;
+      if (id != null) carriers.set(id, [...(carriers.get(id) ?? []), line.length]);
+    }
+  }
+  let repeated = 0;
+  for (const sizes of carriers.values()) if (sizes.length > 1) repeated += sizes.reduce((a, b) => a + b, 0);
+  return { chunks: files.length, bytes, repeated };
+}
+
 function jsFiles(dir: string): string[] {
   const out: string[] = [];
   const walk = (d: string) => {
@@ -207,15 +231,19 @@ async function main(): Promise<void> {
       ['bundle parse and run', ms(startupStart - med(appVisits, (v) => v.scriptsMs)), 'until the start-up begins'],
       ['start-up steps', ms(startupEnd - startupStart), 'all three lines'],
       ...kSteps.map((s) => [`  ${s}`, ms(med(appVisits, (v) => v.marks[`${s}:end`] - v.marks[`${s}:start`])), '']),
-      ['splash wait', ms(splashLifted - startupEnd), `splash timer ${ms(med(appVisits, (v) => v.marks['splash-timer:end'] - v.marks['root:mounted']))}, first auth event after ${ms(med(appVisits, (v) => v.marks['auth:first-event'] - v.marks['root:mounted']))}`],
+      ['splash wait', ms(splashLifted - startupEnd), `splash timer ${ms(med(appVisits, (v) => v.marks['splash-timer:end'] - (v.marks['splash-timer:start'] ?? v.marks['root:mounted'])))} from ${ms(med(appVisits, (v) => v.marks['splash-timer:start'] ?? v.marks['root:mounted']))}, first auth event at ${ms(med(appVisits, (v) => v.marks['auth:first-event']))}`],
       ['first render', ms(appMs - splashLifted), 'the sign-in page\'s code and its first frame'],
     ];
     table(rows);
     console.log(`\n  blank page: bundle load ${ms(med(blankVisits, (v) => v.scriptsMs))}, then ${ms(blankMs - med(blankVisits, (v) => v.scriptsMs))} to its first frame`);
 
     console.log('\nRatios');
-    console.log(`  time:  (sign-in ${ms(appMs)} - ${kSpecifiedWaitMs} ms) / blank ${ms(blankMs)} = ${((appMs - kSpecifiedWaitMs) / blankMs).toFixed(2)}  (aim: 1.3 or less)`);
-    console.log(`  bytes: JS before sign-in ${kb(appJs.gzip)} / before blank ${kb(blankJs.gzip)} = ${(appJs.gzip / blankJs.gzip).toFixed(2)}  (aim: 2 or less)`);
+    console.log(`  time:  (sign-in ${ms(appMs)} - ${kSpecifiedWaitMs} ms) / blank ${ms(blankMs)} = ${((appMs - kSpecifiedWaitMs) / blankMs).toFixed(2)}  (aim: 1.2 or less)`);
+    console.log(`  bytes: JS before sign-in ${kb(appJs.gzip)} / before blank ${kb(blankJs.gzip)} = ${(appJs.gzip / blankJs.gzip).toFixed(2)}  (aim: 1.35 or less)`);
+    const shared = repeatedInPageChunks(APP_OUT);
+    console.log(
+      `  page chunks: ${shared.chunks} chunks, ${kb(shared.bytes)} raw; modules that another page chunk also carries: ${kb(shared.repeated)} = ${((100 * shared.repeated) / shared.bytes).toFixed(1)} %  (aim: 10 % or less)`,
+    );
 
     const loginTimes = await timeLoginToDashboard(app.url);
     console.log(`\nLogin pressed -> dashboard with figures: median ${median(loginTimes)} ms (runs: ${loginTimes.join(' ')})`);

@@ -5,9 +5,10 @@
  * The bundler puts every module that two lazily loaded chunks share into one common chunk that
  * the HTML loads before the first screen. With one chunk per page, that would put the code that
  * any two pages share (forms, modals, menus of the feature pages) in front of the sign-in page.
- * Here a module goes to the common chunk only when a chunk of the first screens needs it; code
- * that only pages share stays in each of those pages' chunks (the runtime defines a module once,
- * whichever chunk brings it first).
+ * Here a module goes to that common chunk only when a chunk of the first screens needs it. Code
+ * that only pages share goes to one chunk of its own, the chunk of `kPageCodeAnchor`; the app
+ * fetches it before the first page chunk (src/sorvane/nav/page_code.web.ts), so each page chunk
+ * carries only its own code.
  *
  * The bundler has no option for this, so its chunking function is replaced when the config
  * loads. The replacement fails loudly if the bundler's code no longer has the expected shape.
@@ -25,9 +26,52 @@ const kStartupRoutes = [
   'src/app/+not-found.tsx',
 ].map((p) => path.join(__dirname, '..', p));
 
+/** The module whose chunk holds what pages share; the app imports it before any page chunk. */
+const kPageCodeAnchor = path.join(__dirname, '..', 'src/sorvane/nav/page_code_anchor.ts');
+
+const kSource = path.join(__dirname, '..', 'src') + path.sep;
+
 function isStartupChunk(chunk) {
   for (const entry of chunk.entries) if (kStartupRoutes.includes(entry.path)) return true;
   return false;
+}
+
+// The app lets chunks with these names load without the pages' chunk (page_code.web.ts): no page
+// chunk may have one of them.
+const kUngatedNames = new Set(['_layout', 'index', 'login', '+not-found', 'page_code_anchor']);
+
+/** A chunk of the app's own code opened after the first screen: a page or a part loaded on use. */
+function isPageChunk(chunk) {
+  if (isStartupChunk(chunk)) return false;
+  for (const entry of chunk.entries) {
+    if (entry.path === kPageCodeAnchor || !entry.path.startsWith(kSource)) return false;
+  }
+  return chunk.entries.size > 0;
+}
+
+/** Moves what two or more page chunks carry into the anchor's chunk. */
+function gatherPageCode(candidates, startupDependencies) {
+  const anchor = candidates.find((chunk) => [...chunk.entries].some((e) => e.path === kPageCodeAnchor));
+  if (anchor == null) return;
+  const pages = candidates.filter(isPageChunk);
+  const carriers = new Map();
+  for (const chunk of pages) {
+    for (const dep of chunk.deps) if (!startupDependencies.has(dep)) carriers.set(dep, (carriers.get(dep) ?? 0) + 1);
+  }
+  let moved = 0;
+  for (const [dep, count] of carriers) {
+    if (count < 2) continue;
+    anchor.deps.add(dep);
+    for (const chunk of pages) chunk.deps.delete(dep);
+    moved += 1;
+  }
+  if (moved === 0) return;
+  for (const chunk of pages) {
+    for (const entry of chunk.entries) {
+      const name = path.basename(entry.path).replace(/\.[^.]+$/, '');
+      if (kUngatedNames.has(name)) throw new Error(`metro_page_chunks: the page chunk of ${entry.path} would load before the pages' shared code`);
+    }
+  }
 }
 
 const kReplacement = `function extractCommonChunk(chunks, graph, options) {
@@ -43,6 +87,7 @@ const kReplacement = `function extractCommonChunk(chunks, graph, options) {
             }
         }
     }
+    require(${JSON.stringify(__filename)}).gatherPageCode(candidates, commonDependencies);
     if (commonDependencies.size) {
         return new Chunk('/__common.js', commonDependencies, graph, options, false, true);
     }
@@ -72,4 +117,4 @@ function install() {
   require(file).graphToSerialAssetsAsync = patched.exports.graphToSerialAssetsAsync;
 }
 
-module.exports = { install, isStartupChunk, kStartupRoutes };
+module.exports = { gatherPageCode, install, isPageChunk, isStartupChunk, kPageCodeAnchor, kStartupRoutes, kUngatedNames };
