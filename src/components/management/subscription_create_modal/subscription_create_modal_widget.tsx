@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
@@ -15,13 +15,12 @@ import {
   shownDate,
   SmallNote,
 } from '@/components/management/subscription_form/subscription_form_view';
+import { useSubscriptionForm } from '@/components/management/subscription_form/use_subscription_form';
+import { fieldsValid, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { errorDetail, readReplySubscription } from '@/components/subscriptions/read_subscriptions';
 import { insertSubscription } from '@/components/subscriptions/subscriptions_list_patches';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
-import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 const kTexts: SubscriptionFormTexts = {
@@ -61,55 +60,36 @@ export function SubscriptionCreateModalWidget(props: SubscriptionCreateModalWidg
   const t = useSVLocalizations();
   const { close } = useDialog();
   const { user } = props;
-  const presetDone = useRef(false);
-  const model = useModel(SubscriptionCreateModalModel, () => new SubscriptionCreateModalModel());
-  if (!presetDone.current) {
-    presetDone.current = true;
-    model.preset(user);
-  }
-  const [, setVersion] = useState(0);
-  const rebuild = useCallback(() => {
-    if (model.alive) setVersion((v) => v + 1);
-  }, [model]);
-
-  useEffect(() => {
-    afterNextFrame(() => {
+  const { model, rebuild } = useSubscriptionForm(
+    SubscriptionCreateModalModel,
+    (m) => m.preset(user),
+    (m, redraw) => {
       logFirebaseEvent('SUBSCRIPTION_CREATE_MODAL_SubscriptionCr');
-      void model.loadSellers(user.branchId).then((changed) => {
-        if (changed) rebuild();
+      void m.loadSellers(user.branchId).then((changed) => {
+        if (changed) redraw();
       });
-    });
-    return () => {
-      model.alive = false;
-    };
-    // The sellers load once, for the customer the modal was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+  );
 
   const add = async (): Promise<void> => {
-    logFirebaseEvent('SUBSCRIPTION_CREATE_MODAL_ADD_BTN_ON_TAP');
-    if (!(await model.choicesComplete(t, true))) return;
-    const valid = model.validate(t);
-    rebuild();
-    if (!valid) return;
-    const response = await model.send(user);
-    if (response.succeeded) {
-      const created = readReplySubscription(response);
-      if (created != null) insertSubscription(created);
-      await showInformationDialog(
-        t.getVariableText({ enText: 'A new subscription has been added to the client.', esText: 'Se ha agregado una nueva suscripción al cliente.' }),
-      );
-      await close();
-      return;
-    }
-    await showErrorDialog(
-      t.getVariableText({
+    await runModalSubmit({
+      event: 'SUBSCRIPTION_CREATE_MODAL_ADD_BTN_ON_TAP',
+      checks: [() => model.choicesComplete(t, true), fieldsValid(() => model.validate(t), rebuild)],
+      send: () => model.send(user),
+      onSuccess: (response) => {
+        const created = readReplySubscription(response);
+        if (created != null) insertSubscription(created);
+      },
+      success: t.getVariableText({ enText: 'A new subscription has been added to the client.', esText: 'Se ha agregado una nueva suscripción al cliente.' }),
+      failure: t.getVariableText({
         enText: 'An error occurred while trying to add a subscription.',
         esText: 'Ha ocurrido un error al intentar añadir una suscripción.',
       }),
-      errorDetail(response),
-    );
-    rebuild();
+      reason: errorDetail,
+      close,
+      closing: 'afterOutcome',
+      afterFailure: rebuild,
+    });
   };
 
   const sellers = model.sellers;

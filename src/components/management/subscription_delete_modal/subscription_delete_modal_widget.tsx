@@ -5,9 +5,8 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { errorDetail } from '@/components/subscriptions/read_subscriptions';
 import { removeSubscription } from '@/components/subscriptions/subscriptions_list_patches';
 import { useSVLocalizations } from '@/sorvane/internationalization';
@@ -29,19 +28,19 @@ export function SubscriptionDeleteModalWidget(props: { sid: string; index: numbe
   const buttonText = overrideTextStyle(theme.titleSmall, 'Plus Jakarta Sans', { color: theme.white, fontSize: 16 });
 
   const remove = async (): Promise<void> => {
-    logFirebaseEvent('SUBSCRIPTION_DELETE_MODAL_DELETE_BTN_ON_');
-    const response = await SubscriptionsAPIGroup.deleteSubscriptionCall.call({ token: currentJwtToken(), subscriptionId: props.sid });
-    model.deleteResponse = response;
-    if (response.succeeded) {
-      removeSubscription(props.index, props.sid);
-      await showInformationDialog(t.getVariableText({ enText: 'You have deleted an subscription.', esText: 'Has eliminado una subscripción.' }));
-    } else {
-      await showErrorDialog(
-        t.getVariableText({ enText: 'The subscription could not be deleted.', esText: 'No se ha podido eliminar la suscripcion.' }),
-        errorDetail(response),
-      );
-    }
-    await close();
+    await runModalSubmit({
+      event: 'SUBSCRIPTION_DELETE_MODAL_DELETE_BTN_ON_',
+      send: async () => (model.deleteResponse = await SubscriptionsAPIGroup.deleteSubscriptionCall.call({ token: currentJwtToken(), subscriptionId: props.sid })),
+      onSuccess: () => {
+        removeSubscription(props.index, props.sid);
+      },
+      success: t.getVariableText({ enText: 'You have deleted an subscription.', esText: 'Has eliminado una subscripción.' }),
+      failure: t.getVariableText({ enText: 'The subscription could not be deleted.', esText: 'No se ha podido eliminar la suscripcion.' }),
+      reason: errorDetail,
+      close,
+      closing: 'afterOutcome',
+      closeOnFailure: true,
+    });
   };
 
   return (

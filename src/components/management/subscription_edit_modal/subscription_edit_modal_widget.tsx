@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
 
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
@@ -9,15 +9,14 @@ import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { SubscriptionFormFields, type SubscriptionFormTexts } from '@/components/management/subscription_form/subscription_form_fields';
 import { SubscriptionFormModel, type RecasedField, type TextFieldName } from '@/components/management/subscription_form/subscription_form_model';
 import { FormButtons, FormCard, shownDate } from '@/components/management/subscription_form/subscription_form_view';
+import { useSubscriptionForm } from '@/components/management/subscription_form/use_subscription_form';
+import { fieldsValid, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { errorDetail, readReplySubscription } from '@/components/subscriptions/read_subscriptions';
 import { backendDateTimeText, readShownDate } from '@/components/subscriptions/subscription_labels';
 import { replaceSubscription } from '@/components/subscriptions/subscriptions_list_patches';
 import { convertStringToDateISO } from '@/sorvane/custom_functions';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
-import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 const kTexts: SubscriptionFormTexts = {
@@ -124,49 +123,32 @@ export function SubscriptionEditModalWidget(props: SubscriptionEditModalWidgetPr
   const { close } = useDialog();
   const { subscription: s, index } = props;
   const locked = s.status === 4;
-  const presetDone = useRef(false);
-  const model = useModel(SubscriptionEditModalModel, () => new SubscriptionEditModalModel());
-  if (!presetDone.current) {
-    presetDone.current = true;
-    model.preset(s);
-  }
-  const [, setVersion] = useState(0);
-  const rebuild = useCallback(() => {
-    if (model.alive) setVersion((v) => v + 1);
-  }, [model]);
-
-  useEffect(() => {
-    afterNextFrame(() => {
-      if (!model.alive) return;
-      model.startDateTextController.text = shownDate(convertStringToDateISO(s.startDate), t.languageCode);
-      rebuild();
-    });
-    return () => {
-      model.alive = false;
-    };
-    // The start date is written once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { model, rebuild } = useSubscriptionForm(
+    SubscriptionEditModalModel,
+    (m) => m.preset(s),
+    (m, redraw) => {
+      if (!m.alive) return;
+      m.startDateTextController.text = shownDate(convertStringToDateISO(s.startDate), t.languageCode);
+      redraw();
+    },
+  );
 
   const update = async (): Promise<void> => {
-    logFirebaseEvent('SUBSCRIPTION_EDIT_MODAL_UPDATE_BTN_ON_TA');
-    if (!(await model.choicesComplete(t, false))) return;
-    const valid = model.validate(t);
-    rebuild();
-    if (!valid) return;
-    const response = await model.send(s, t.languageCode);
-    if (response.succeeded) {
-      const updated = readReplySubscription(response);
-      if (updated != null) replaceSubscription(index, s.sid, updated);
-      await showInformationDialog(t.getVariableText({ enText: 'A subscription has been updated.', esText: 'Se ha actualizado la suscripción.' }));
-      await close();
-      return;
-    }
-    await showErrorDialog(
-      t.getVariableText({ enText: 'The subscription could not be updated.', esText: 'No se ha podido actualizar la suscripción.' }),
-      errorDetail(response),
-    );
-    rebuild();
+    await runModalSubmit({
+      event: 'SUBSCRIPTION_EDIT_MODAL_UPDATE_BTN_ON_TA',
+      checks: [() => model.choicesComplete(t, false), fieldsValid(() => model.validate(t), rebuild)],
+      send: () => model.send(s, t.languageCode),
+      onSuccess: (response) => {
+        const updated = readReplySubscription(response);
+        if (updated != null) replaceSubscription(index, s.sid, updated);
+      },
+      success: t.getVariableText({ enText: 'A subscription has been updated.', esText: 'Se ha actualizado la suscripción.' }),
+      failure: t.getVariableText({ enText: 'The subscription could not be updated.', esText: 'No se ha podido actualizar la suscripción.' }),
+      reason: errorDetail,
+      close,
+      closing: 'afterOutcome',
+      afterFailure: rebuild,
+    });
   };
 
   const marks = (['vehicleRegistration', 'vehicleRegistrationBack', 'installationRecord', 'contractFile', 'certificateFile'] as const).map((field, i) => ({

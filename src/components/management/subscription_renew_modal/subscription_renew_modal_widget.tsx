@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
@@ -10,16 +10,15 @@ import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { SubscriptionFormFields, type SubscriptionFormTexts } from '@/components/management/subscription_form/subscription_form_fields';
 import { SubscriptionFormModel, type RecasedField, type TextFieldName } from '@/components/management/subscription_form/subscription_form_model';
 import { FormButtons, FormCard, kFormRed, shownDate } from '@/components/management/subscription_form/subscription_form_view';
+import { useSubscriptionForm } from '@/components/management/subscription_form/use_subscription_form';
+import { fieldsValid, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { errorDetail, readReplySubscription } from '@/components/subscriptions/read_subscriptions';
 import { backendDateTimeText, readShownDate } from '@/components/subscriptions/subscription_labels';
 import { insertSubscription, removeSubscription } from '@/components/subscriptions/subscriptions_list_patches';
 import { checkBoxKeys, checkBoxProps } from '@/sorvane/check_box_props';
 import { convertStringToDateISO, getEndDate } from '@/sorvane/custom_functions';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
-import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 const kTexts: SubscriptionFormTexts = {
@@ -124,54 +123,41 @@ export function SubscriptionRenewModalWidget(props: SubscriptionRenewModalWidget
   const t = useSVLocalizations();
   const { close } = useDialog();
   const { subscription: old, index } = props;
-  const presetDone = useRef(false);
-  const model = useModel(SubscriptionRenewModalModel, () => new SubscriptionRenewModalModel());
-  if (!presetDone.current) {
-    presetDone.current = true;
-    model.preset(old);
-  }
-  const [, setVersion] = useState(0);
-  const rebuild = useCallback(() => {
-    if (model.alive) setVersion((v) => v + 1);
-  }, [model]);
-
-  useEffect(() => {
-    afterNextFrame(() => {
-      if (!model.alive) return;
-      model.startDateTextController.text = shownDate(renewalStartDate(old), t.languageCode);
-      rebuild();
-    });
-    return () => {
-      model.alive = false;
-    };
-    // The start date is written once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { model, rebuild } = useSubscriptionForm(
+    SubscriptionRenewModalModel,
+    (m) => m.preset(old),
+    (m, redraw) => {
+      if (!m.alive) return;
+      m.startDateTextController.text = shownDate(renewalStartDate(old), t.languageCode);
+      redraw();
+    },
+  );
 
   const renew = async (): Promise<void> => {
-    logFirebaseEvent('SUBSCRIPTION_RENEW_MODAL_RENEW_BTN_ON_TA');
-    if (!(await model.choicesComplete(t, false))) return;
-    const valid = model.validate(t);
-    rebuild();
-    if (!valid) return;
-    const response = await model.send(old, t.languageCode);
-    if (response.succeeded) {
-      // Without the new record in the reply the old row stays: the list never loses a row for nothing.
-      const renewed = readReplySubscription(response);
-      const removed = renewed != null && removeSubscription(index, old.sid);
-      await showInformationDialog(t.getVariableText({ enText: "The customer's subscription has been renewed.", esText: 'Se ha renovado la suscripción del cliente.' }));
-      if (removed && renewed != null) insertSubscription(renewed);
-      await close();
-      return;
-    }
-    await showErrorDialog(
-      t.getVariableText({
+    let removed = false;
+    let renewed: SubscriptionStruct | null = null;
+    await runModalSubmit({
+      event: 'SUBSCRIPTION_RENEW_MODAL_RENEW_BTN_ON_TA',
+      checks: [() => model.choicesComplete(t, false), fieldsValid(() => model.validate(t), rebuild)],
+      send: () => model.send(old, t.languageCode),
+      onSuccess: (response) => {
+        // Without the new record in the reply the old row stays: the list never loses a row for nothing.
+        renewed = readReplySubscription(response);
+        removed = renewed != null && removeSubscription(index, old.sid);
+      },
+      afterOutcome: () => {
+        if (removed && renewed != null) insertSubscription(renewed);
+      },
+      success: t.getVariableText({ enText: "The customer's subscription has been renewed.", esText: 'Se ha renovado la suscripción del cliente.' }),
+      failure: t.getVariableText({
         enText: 'An error occurred while trying to renew this subscription.',
         esText: 'Ha ocurrido un error al intentar renovar la suscripción.',
       }),
-      errorDetail(response),
-    );
-    rebuild();
+      reason: errorDetail,
+      close,
+      closing: 'afterOutcome',
+      afterFailure: rebuild,
+    });
   };
 
   const oldDocs = [
