@@ -61,6 +61,8 @@ export function runStartup(): Promise<void> {
   if (startup == null) {
     startup = (async () => {
       markStartup('startup:start');
+      // The splash is on screen from here: its 1000 ms run while the start-up works.
+      startSplashTimer();
       prefetchFirstRoutes();
       await SVDevEnvironmentValues.initialize();
       installGlobalErrorHandler();
@@ -68,6 +70,8 @@ export function runStartup(): Promise<void> {
         markedStep('branches', getBranches),
         (async () => {
           await markedStep('firebase', () => guarded('firebase', initFirebase));
+          // The first auth event (a signed-out one comes after 1 s) is awaited under the splash too.
+          listenToSignIn();
           await markedStep('role', () => guarded('role', getUserRole));
           await markedStep('current-user', () => guarded('current user', getCurrentUser));
         })(),
@@ -122,18 +126,25 @@ export class CrashBoundary extends React.Component<{ children: React.ReactNode }
 }
 
 let rootSubscribed = false;
+let listening = false;
+let splashTimerStarted = false;
 
-// The root lives as long as the process: the streams and the splash timer are set up once.
-function subscribeRootOnce(): void {
-  if (rootSubscribed) return;
-  rootSubscribed = true;
+/** Lifts the splash 1000 ms after it first showed (the first auth event must have come too). */
+function startSplashTimer(): void {
+  if (splashTimerStarted) return;
+  splashTimerStarted = true;
+  markStartup('splash-timer:start');
+  setTimeout(() => {
+    markStartup('splash-timer:end');
+    AppStateNotifier.instance.stopShowingSplashImage();
+  }, 1000);
+}
+
+/** Feeds the sign-in state to the router's notifier; once per process, as soon as the service is up. */
+function listenToSignIn(): void {
+  if (listening) return;
+  listening = true;
   const notifier = AppStateNotifier.instance;
-  markStartup('root:mounted');
-  const unwatch = notifier.subscribe(() => {
-    if (notifier.loading || notifier.showSplashImage) return;
-    markStartup('splash:lifted');
-    unwatch();
-  });
   let firstEvent = true;
   try {
     quorvelEngineeringFirebaseUserStream().listen((user) => {
@@ -147,10 +158,24 @@ function subscribeRootOnce(): void {
     console.log(`Error listening to the sign-in state: ${String(e)}`);
     notifier.update(QuorvelEngineeringFirebaseUser.fromFirebaseUser(null));
   }
-  setTimeout(() => {
-    markStartup('splash-timer:end');
-    notifier.stopShowingSplashImage();
-  }, 1000);
+}
+
+// The root lives as long as the process. The streams and the splash timer start with the
+// start-up; a root mounted without it (tests) starts them here.
+function subscribeRootOnce(): void {
+  if (rootSubscribed) return;
+  rootSubscribed = true;
+  const notifier = AppStateNotifier.instance;
+  markStartup('root:mounted');
+  if (notifier.loading || notifier.showSplashImage) {
+    const unwatch = notifier.subscribe(() => {
+      if (notifier.loading || notifier.showSplashImage) return;
+      markStartup('splash:lifted');
+      unwatch();
+    });
+  } else markStartup('splash:lifted');
+  listenToSignIn();
+  startSplashTimer();
 }
 
 function ThemedHosts(props: { children: React.ReactNode }): React.ReactElement {
