@@ -8,6 +8,11 @@ export function endUserScope(): void {
   generation += 1;
 }
 
+/** How many times the signed-in user's data was forgotten; an answer asked for before a change is stale. */
+export function userScopeGeneration(): number {
+  return generation;
+}
+
 /** The user an answer was asked for. */
 export interface UserScope {
   readonly uid: string | null;

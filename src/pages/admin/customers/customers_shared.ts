@@ -49,34 +49,3 @@ export function replyErrorDetail(response: ApiCallResponse | null | undefined): 
 export function patchIndexOf(list: readonly UserStruct[], index: number, uid: string): number {
   return resolvePatchIndex(list, index, uid, (u) => u.uid);
 }
-
-/** The accounts of a list reply's member ("profiles" or "users"); null when it is not a list. */
-export function readUserList(body: unknown, member: 'profiles' | 'users', read: (v: unknown) => UserStruct | null): UserStruct[] | null {
-  const list = getJsonField(body ?? '', `$.${member}`);
-  if (!Array.isArray(list)) return null;
-  return list.map(read).filter((u): u is UserStruct => u != null);
-}
-
-const kChunk = 400;
-
-/**
- * As `readUserList`, reading the records a slice at a time and yielding between slices, so a
- * list of thousands of accounts never holds the screen for one long task.
- */
-export async function readUserListInChunks(
-  body: unknown,
-  member: 'profiles' | 'users',
-  read: (v: unknown) => UserStruct | null,
-): Promise<UserStruct[] | null> {
-  const list = getJsonField(body ?? '', `$.${member}`);
-  if (!Array.isArray(list)) return null;
-  const out: UserStruct[] = [];
-  for (let i = 0; i < list.length; i += kChunk) {
-    if (i > 0) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    for (const item of list.slice(i, i + kChunk)) {
-      const user = read(item);
-      if (user != null) out.push(user);
-    }
-  }
-  return out;
-}

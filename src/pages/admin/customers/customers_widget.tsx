@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Pressable, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { Pressable, View } from 'react-native';
 
 import { openUserDetails } from '@/actions/open_user_details';
 import { useSVAppState } from '@/app_state';
@@ -13,16 +13,19 @@ import { CustomerMenuWidget } from '@/components/menus/customer_menu/customer_me
 import { showAnchoredMenu, type AnchorRect } from '@/components/resources/anchored_menu';
 import { showDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { unfocusOnTapOutside, useBlockBackNavigation } from '@/sorvane/screen_conventions';
-import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
+import { ListPageFrame } from '@/components/list_page/list_page_frame';
+import { ListSearchField } from '@/components/list_page/list_search_field';
+import { ListTable, type HeadingCell } from '@/components/list_page/list_table';
+import { searchValidator } from '@/sorvane/list_page/list_search';
+import { leaveForDashboard, useListPage } from '@/sorvane/list_page/use_list_page';
+import { unfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { CustomerRow } from './customer_row';
 import { customerColumns } from './customer_row_cells';
-import { CustomersModel, kCustomersSpec, leaveForDashboard, loadList, searchList } from './customers_model';
+import { CustomersModel, kCustomersSpec, loadList, searchList } from './customers_model';
 import { useListRedraw } from './customers_shared';
-import { SearchField, StaffListFrame, type HeadingCell } from './staff_list_frame';
 
 export function isCustomersRole(role: string): boolean {
   return role === 'admin' || role === 'manager';
@@ -49,35 +52,11 @@ export function CustomersWidget(): React.ReactElement {
   const redrawVersion = useListRedraw('customers');
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const { width } = useWindowDimensions();
-  const model = useModel(CustomersModel, () => new CustomersModel(), { page: true });
-  const mounted = useRef(true);
-  const logged = useRef(false);
-  useBlockBackNavigation();
-  if (!logged.current) {
-    logged.current = true;
-    logFirebaseEvent('screen_view', { screen_name: 'Customers' });
-  }
-  const rebuild = useCallback(() => {
-    if (mounted.current) model.setState();
-  }, [model]);
-
-  useEffect(() => {
-    mounted.current = true;
-    afterNextFrame(() => {
-      logFirebaseEvent('CUSTOMERS_PAGE_Customers_ON_INIT_STATE');
-      if (!isCustomersRole(state.role)) {
-        leaveForDashboard();
-        return;
-      }
-      void loadList(model, kCustomersSpec, rebuild);
-    });
-    return () => {
-      mounted.current = false;
-    };
-    // The on-load work runs once per page instance.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const page = useListPage(CustomersModel, {
+    screen: 'Customers', list: 'customers', admits: isCustomersRole, leave: leaveForDashboard,
+    initEvent: 'CUSTOMERS_PAGE_Customers_ON_INIT_STATE', dropAnswersAfterLeaving: true, load: (p) => loadList(p, kCustomersSpec),
+  });
+  const { width } = page;
 
   const onView = useCallback(
     (user: UserStruct) => {
@@ -97,7 +76,7 @@ export function CustomersWidget(): React.ReactElement {
 
   const columns = useMemo(() => customerColumns(width), [width]);
   // Staff data never shows to another role, not even for one frame.
-  if (!isCustomersRole(state.role)) return <View testID="customers-hidden" />;
+  if (!page.admitted) return <View testID="customers-hidden" />;
 
   const headings: HeadingCell[] = [
     ...(columns.superuser ? [{ key: 'su', text: t.getText('svjz2osj'), flex: 12 }] : []),
@@ -111,45 +90,38 @@ export function CustomersWidget(): React.ReactElement {
   const rows = [...state.customersList];
 
   return (
-    <StaffListFrame<UserStruct>
-      testID="customers-page"
-      title={t.getText('jlt8po4q')}
-      menuIconEvent="CUSTOMERS_PAGE_Icon_2e2n9n4k_ON_TAP"
-      selectedIndex={2}
-      menuNavModel1={model.menuNavModel1}
-      menuNavModel2={model.menuNavModel2}
-      rebuild={rebuild}
-      width={width}
-      search={
-        <SearchField
-          testID="customers-search"
-          controller={model.searchTextController}
-          hint={t.getText('ur0v8lgj')}
-          error={model.searchError}
-          onSubmit={() =>
-            void searchList(model, kCustomersSpec, t, { required: 'dfxgkdtk', short: 'ssqd5zx9' }, 'CUSTOMERS_Search_ON_TEXTFIELD_SUBMIT', theme, rebuild)
-          }
-        />
-      }
-      createButton={
-        <SVButtonWidget
-          testID="customers-create"
-          text={t.getText('zcsc461r')}
-          icon={<MaterialIcons name="add" size={20} color={theme.white} />}
-          options={{ ...formButtonOptions(theme, kBrandRed, theme.white, { height: 44 }), width: undefined }}
-          onPressed={async () => {
-            logFirebaseEvent('CUSTOMERS_PAGE_CREATE_BTN_ON_TAP');
-            await showDialog(() => <CustomerCreateModalWidget />, { barrierDismissible: false });
-          }}
-        />
-      }
-      headings={headings}
-      rows={rows}
-      keyOf={(u, i) => (u.uid !== '' ? u.uid : `row-${i}`)}
-      renderRow={({ item, index }) => (
-        <CustomerRow user={item} index={index} version={redrawVersion} columns={columns} theme={theme} language={t.languageCode} onView={onView} onEdit={onEdit} onMenu={onMenu} />
-      )}
-    />
+    <ListPageFrame page={page} title={t.getText('jlt8po4q')} menuEvent="CUSTOMERS_PAGE_Icon_2e2n9n4k_ON_TAP" selectedIndex={2} testID="customers-page" menuIconTestID="list-menu-icon">
+      <ListTable<UserStruct>
+        toolbar={
+          <>
+            <ListSearchField
+              testID="customers-search"
+              hint={t.getText('ur0v8lgj')}
+              event="CUSTOMERS_Search_ON_TEXTFIELD_SUBMIT"
+              submitBehavior="submit"
+              validate={(text) => searchValidator(text, { required: t.getText('dfxgkdtk'), short: t.getText('ssqd5zx9') })}
+              onSearch={(text) => searchList(page, kCustomersSpec, t, theme.tertiary, text)}
+            />
+            <SVButtonWidget
+              testID="customers-create"
+              text={t.getText('zcsc461r')}
+              icon={<MaterialIcons name="add" size={20} color={theme.white} />}
+              options={{ ...formButtonOptions(theme, kBrandRed, theme.white, { height: 44 }), width: undefined }}
+              onPressed={async () => {
+                logFirebaseEvent('CUSTOMERS_PAGE_CREATE_BTN_ON_TAP');
+                await showDialog(() => <CustomerCreateModalWidget />, { barrierDismissible: false });
+              }}
+            />
+          </>
+        }
+        headings={headings}
+        rows={rows}
+        keyOf={(u, i) => (u.uid !== '' ? u.uid : `row-${i}`)}
+        renderRow={({ item, index }) => (
+          <CustomerRow user={item} index={index} version={redrawVersion} columns={columns} theme={theme} language={t.languageCode} onView={onView} onEdit={onEdit} onMenu={onMenu} />
+        )}
+      />
+    </ListPageFrame>
   );
 }
 

@@ -2,9 +2,9 @@ import { BranchStruct, InvestmentPlanStruct, UserStruct } from '@/backend/schema
 import { customerMenuItems } from '@/components/menus/customer_menu/customer_menu_items';
 import { payoutLine } from '@/components/modal/user_details_main/user_details_logic';
 import { createdAtText, staffBranchText, staffRoleText } from '@/pages/admin/users/user_row_cells';
+import { searchValidator } from '@/sorvane/list_page/list_search';
 
 import { badgeKind, customerColumns, displayName, identification, mobileText, superuserText } from '../customer_row_cells';
-import { searchValidator } from '../customers_model';
 
 const user = (map: Record<string, unknown>) => UserStruct.maybeFromMap(map)!;
 

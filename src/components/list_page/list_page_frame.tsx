@@ -1,0 +1,101 @@
+// The chrome of every list page: the drawer, the side menu from desktop width, the header bar
+// with its drawer icon and title, and the page's content below it. A page gives its title, the
+// menu icon's event, its entry in the menu, its `useListPage` state and its content.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { MenuDrawerScaffold, useMenuDrawer } from '@/components/menus/menu_nav/menu_drawer';
+import type { MenuNavModel } from '@/components/menus/menu_nav/menu_nav_model';
+import { kSidePanelMinWidth, MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+import { UnfocusOnTapOutside, useBlockBackNavigation } from '@/sorvane/screen_conventions';
+import { WrapWithModel } from '@/sorvane/sorvane_model';
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+const kFolderPicture = require('../../../assets/images/folder.png');
+
+/** The folder picture an empty list shows. */
+export function EmptyListPicture(props: { testID?: string; imageTestID?: string }): React.ReactElement {
+  return (
+    <View style={styles.empty} testID={props.testID ?? (props.imageTestID == null ? 'empty-list' : undefined)}>
+      <Image testID={props.imageTestID} source={kFolderPicture} style={styles.folder} accessibilityIgnoresInvertColors />
+    </View>
+  );
+}
+
+function HeaderBar(props: { title: string; showMenuIcon: boolean; menuEvent: string; menuIconTestID: string }): React.ReactElement {
+  const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
+  const drawer = useMenuDrawer();
+  return (
+    <View style={[styles.header, { backgroundColor: theme.secondaryBackground }]}>
+      {props.showMenuIcon ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.getLabel('openMenu')}
+          testID={props.menuIconTestID}
+          onPress={() => {
+            logFirebaseEvent(props.menuEvent);
+            drawer?.openDrawer();
+          }}
+          style={styles.menuIcon}
+        >
+          <MaterialIcons name="menu" size={30} color={theme.primaryText} />
+        </Pressable>
+      ) : null}
+      <Text accessibilityRole="header" style={overrideTextStyle(theme.displaySmall, 'Outfit', { fontSize: 26 })}>
+        {props.title}
+      </Text>
+    </View>
+  );
+}
+
+export interface ListPageFrameProps {
+  title: string;
+  menuEvent: string;
+  selectedIndex: number;
+  /** The page's frame state (`useListPage`): its model holds the two menu models. */
+  page: { model: { menuNavModel1: MenuNavModel; menuNavModel2: MenuNavModel }; rebuild: () => void };
+  testID: string;
+  /** The drawer icon's test id ("page-menu-icon" unless the page names it otherwise). */
+  menuIconTestID?: string;
+  children: React.ReactNode;
+}
+
+/** Drawer, side menu from desktop width, header bar and the page's content below it. */
+export function ListPageFrame(props: ListPageFrameProps): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const { width } = useWindowDimensions();
+  useBlockBackNavigation();
+  const sidePanel = width >= kSidePanelMinWidth;
+  const menu = (model: MenuNavModel) => (
+    <WrapWithModel model={model} updateCallback={props.page.rebuild}>
+      <MenuNavWidget selectedIndex={props.selectedIndex} />
+    </WrapWithModel>
+  );
+  return (
+    <UnfocusOnTapOutside>
+      <MenuDrawerScaffold backgroundColor={theme.primaryBackground} drawer={() => menu(props.page.model.menuNavModel2)}>
+        <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
+          {sidePanel ? menu(props.page.model.menuNavModel1) : null}
+          <View style={styles.content} testID={props.testID}>
+            <HeaderBar title={props.title} showMenuIcon={!sidePanel} menuEvent={props.menuEvent} menuIconTestID={props.menuIconTestID ?? 'page-menu-icon'} />
+            {props.children}
+          </View>
+        </SafeAreaView>
+      </MenuDrawerScaffold>
+    </UnfocusOnTapOutside>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  folder: { width: 120, height: 120 },
+  body: { flex: 1, flexDirection: 'row' },
+  content: { flex: 1 },
+  header: { height: 75, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  menuIcon: { marginEnd: 16 },
+});

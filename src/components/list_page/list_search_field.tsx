@@ -1,0 +1,111 @@
+// The search field of a list page. A page gives its test id, hint, the event of a submit, the
+// rule (`searchValidator` with its texts) and the search itself, which says whether the field
+// empties; its look may be adjusted through `look`. The field keeps its own text, so typing
+// redraws the field and nothing of the list.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { FieldFocusBox } from '@/sorvane/field_focus_box';
+import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+const kErrorRed = '#E31E24FF';
+
+export interface ListSearchLook {
+  wrap?: StyleProp<ViewStyle>;
+  box?: StyleProp<ViewStyle>;
+  input?: StyleProp<TextStyle>;
+  error?: StyleProp<TextStyle>;
+  /** The border and message colour of a failing field. */
+  errorColor?: string;
+  iconSize?: number;
+  /** A press on the box's padding puts the focus in the input. */
+  focusBox?: boolean;
+}
+
+export interface ListSearchFieldProps {
+  testID: string;
+  hint: string;
+  /** The accessible name; the hint unless given (`null`: none). */
+  accessibilityLabel?: string | null;
+  event: string;
+  validate: (text: string) => string | null;
+  /** True when the field should empty. */
+  onSearch: (text: string) => Promise<boolean>;
+  /** Empties the field only when its text is still the one searched for (a newer term stays). */
+  keepNewerText?: boolean;
+  /** Whether the field is still there when the answer comes. */
+  isShown?: () => boolean;
+  look?: ListSearchLook;
+  autoCapitalize?: 'none';
+  /** Off unless asked for. */
+  autoCorrect?: boolean;
+  submitBehavior?: 'submit';
+}
+
+export function ListSearchField(props: ListSearchFieldProps): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const input = useRef<TextInput>(null);
+  const look = props.look ?? {};
+  const errorColor = look.errorColor ?? kErrorRed;
+
+  const submit = async (): Promise<void> => {
+    logFirebaseEvent(props.event);
+    const term = text;
+    const message = props.validate(term);
+    setError(message);
+    if (message != null) return;
+    const clear = await props.onSearch(term);
+    if (!clear || (props.isShown != null && !props.isShown())) return;
+    if (props.keepNewerText === true) setText((current) => (current === term ? '' : current));
+    else setText('');
+  };
+
+  const boxStyle = [styles.box, { backgroundColor: theme.primaryBackground, borderColor: error != null ? errorColor : theme.alternate }, look.box];
+  const field = (
+    <>
+      <MaterialIcons name="search" size={look.iconSize ?? 22} color={theme.secondaryText} />
+      <TextInput
+        ref={input}
+        testID={props.testID}
+        accessibilityLabel={props.accessibilityLabel === null ? undefined : (props.accessibilityLabel ?? props.hint)}
+        value={text}
+        placeholder={props.hint}
+        placeholderTextColor={theme.secondaryText}
+        onChangeText={setText}
+        onSubmitEditing={() => void submit()}
+        returnKeyType="search"
+        submitBehavior={props.submitBehavior}
+        autoCorrect={props.autoCorrect === true ? undefined : false}
+        autoCapitalize={props.autoCapitalize}
+        style={look.input ?? [theme.bodyMedium, styles.input]}
+      />
+    </>
+  );
+  return (
+    <View style={look.wrap ?? styles.wrap}>
+      {look.focusBox === false ? (
+        <View style={boxStyle}>{field}</View>
+      ) : (
+        <FieldFocusBox input={input} style={boxStyle}>
+          {field}
+        </FieldFocusBox>
+      )}
+      {error != null && error !== '' ? (
+        <Text testID={`${props.testID}-error`} style={[theme.bodySmall, styles.error, { color: errorColor }, look.error]}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flex: 1, maxWidth: 400 },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, height: 44, gap: 6 },
+  input: { flex: 1, minWidth: 0, height: 42 },
+  error: { marginTop: 4, marginStart: 8 },
+});

@@ -1,0 +1,92 @@
+// The card of a list page: an optional toolbar (search, create button), the heading row and the
+// lazily built rows, or the folder picture when the list is empty. A page gives its headings,
+// rows, row key and row renderer. Two looks: 'staff' (the account lists: a bordered, padded card
+// with a rounded heading bar and dividers) and 'plain' (a card whose heading bar spans it and
+// whose rows draw their own borders).
+import React from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+import { EmptyListPicture } from './list_page_frame';
+
+export interface HeadingCell {
+  key: string;
+  text: string;
+  flex?: number;
+  /** A fixed width in place of a share of the row (the blank over a row's end icon). */
+  width?: number;
+}
+
+/** Heading cells from [key, text, flex, shown] rows; a row shown false is left out. */
+export function headingCells(rows: readonly (readonly [key: string, text: string, flex: number, shown?: boolean])[]): HeadingCell[] {
+  return rows.filter((r) => r[3] !== false).map(([key, text, flex]) => ({ key, text, flex }));
+}
+
+export interface ListTableProps<T> {
+  look?: 'staff' | 'plain';
+  toolbar?: React.ReactNode;
+  headings: readonly HeadingCell[];
+  /** Space between heading cells in the plain look (8 unless given). */
+  headingGap?: number;
+  headingTestID?: string;
+  rows: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  renderRow: ListRenderItem<T>;
+  /** Redraws rows whose item stayed the same object (a patch in place). */
+  extraData?: unknown;
+  listTestID?: string;
+  /** How many rows the list builds at first and per batch, and how many screens it keeps. */
+  batches?: { initial: number; perBatch?: number; window: number };
+}
+
+export function ListTable<T>(props: ListTableProps<T>): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const staff = (props.look ?? 'staff') === 'staff';
+  const heading = staff
+    ? overrideTextStyle(theme.labelSmall, 'Plus Jakarta Sans')
+    : overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { fontWeight: '700', color: theme.primaryText });
+  const batches = props.batches ?? (staff ? { initial: 15, perBatch: 20, window: 7 } : { initial: 15, window: 7 });
+  return (
+    <View style={staff ? [styles.staffCard, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }] : [styles.plainCard, { backgroundColor: theme.secondaryBackground }]}>
+      {props.toolbar != null ? <View style={staff ? styles.staffToolbar : styles.plainToolbar}>{props.toolbar}</View> : null}
+      <View
+        style={[staff ? styles.staffHeading : [styles.plainHeading, { gap: props.headingGap ?? 8 }], { backgroundColor: theme.alternate }]}
+        testID={props.headingTestID}
+      >
+        {props.headings.map((h) =>
+          h.text === '' ? (
+            <View key={h.key} style={h.width != null ? { width: h.width } : { flex: h.flex }} />
+          ) : (
+            <Text key={h.key} style={[heading, { flex: h.flex }]} numberOfLines={staff ? 1 : undefined}>
+              {h.text}
+            </Text>
+          ),
+        )}
+      </View>
+      {props.rows.length === 0 ? (
+        <EmptyListPicture testID={staff ? 'list-empty' : 'empty-list'} />
+      ) : (
+        <FlatList
+          testID={props.listTestID ?? 'list-rows'}
+          data={props.rows as T[]} extraData={props.extraData} keyExtractor={props.keyOf} renderItem={props.renderRow}
+          initialNumToRender={batches.initial} maxToRenderPerBatch={batches.perBatch} windowSize={batches.window}
+          removeClippedSubviews={staff ? true : undefined}
+          ItemSeparatorComponent={staff ? () => <View style={[styles.divider, { backgroundColor: theme.alternate }]} /> : undefined}
+          style={staff ? styles.list : undefined}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  staffCard: { flex: 1, margin: 15, borderRadius: 12, borderWidth: 1, padding: 12, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' },
+  staffToolbar: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12, marginBottom: 12 },
+  staffHeading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 40, borderRadius: 8, gap: 8 },
+  plainCard: { flex: 1, margin: 15, borderRadius: 12, overflow: 'hidden' },
+  plainToolbar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
+  plainHeading: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  list: { flex: 1 },
+  divider: { height: 1 },
+});
