@@ -1,18 +1,16 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { SVAppState, useSVAppState } from '@/app_state';
+import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvestmentPlanStruct } from '@/backend/schema/structs';
-import { EmptyListPicture, ListPageFrame, useRoleGate } from '@/components/management/plan_quote_common/page_parts';
+import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
 import { useWorkingListVersion } from '@/components/management/plan_quote_common/working_lists';
 import { InvestmentMenuWidget } from '@/components/menus/investment_menu/investment_menu_widget';
-import { kSidePanelMinWidth } from '@/components/menus/menu_nav/menu_nav_widget';
 import { showAnchoredMenu, type AnchorRect } from '@/components/resources/anchored_menu';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
+import { goToDashboard, useListPage } from '@/sorvane/list_page/use_list_page';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
-import { useMounted, useWidthClass } from '@/sorvane/utils';
 
 import { InvestmentRow, investmentColumns } from './investment_row';
 import { InvestmentsModel, loadAllPlans, loadPlans } from './investments_model';
@@ -22,56 +20,25 @@ function openPlanMenu(plan: InvestmentPlanStruct, index: number, anchor: AnchorR
   void showAnchoredMenu(anchor, () => <InvestmentMenuWidget plan={plan} index={index} />, { barrierColor: 'transparent', width: 300 });
 }
 
+const isInvestmentsRole = (role: string): boolean => role === 'admin';
+
 export function InvestmentsWidget(): React.ReactElement | null {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const { width } = useWindowDimensions();
-  const widthClass = useWidthClass();
   const version = useWorkingListVersion('investments');
-  const model = useModel(InvestmentsModel, () => new InvestmentsModel(), { page: true });
-  const mounted = useMounted();
-  const [, setTick] = useState(0);
-  const rebuild = useCallback(() => {
-    if (mounted.current) setTick((n) => n + 1);
-  }, [mounted]);
-  const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
-    logFirebaseEvent('screen_view', { screen_name: 'Investments' });
-  }
-  const admitted = state.role === 'admin';
-  useRoleGate(admitted);
-  const tRef = useRef(t);
-  tRef.current = t;
-  useEffect(() => {
-    let cancelled = false;
-    afterNextFrame(() => {
-      if (cancelled) return;
-      logFirebaseEvent('INVESTMENTS_Investments_ON_INIT_STATE');
-      if (SVAppState.instance().role !== 'admin') return;
-      void loadPlans(model, loadAllPlans, tRef.current, () => !cancelled);
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [model]);
+  const page = useListPage(InvestmentsModel, {
+    screen: 'Investments', list: 'investments', admits: isInvestmentsRole, leave: goToDashboard, followRole: true,
+    initEvent: 'INVESTMENTS_Investments_ON_INIT_STATE', load: (p) => loadPlans(p, loadAllPlans),
+  });
+  const { widthClass } = page;
 
-  if (!admitted) return null;
+  if (!page.admitted) return null;
   const columns = investmentColumns(widthClass);
   const plans = state.investmentsList;
   const header = theme.labelMedium;
   return (
-    <ListPageFrame
-      title={t.getText('kxa7dz5i')}
-      menuEvent="INVESTMENTS_PAGE_Icon_dqdf2h8o_ON_TAP"
-      selectedIndex={5}
-      sidePanel={width >= kSidePanelMinWidth}
-      menuNavModel1={model.menuNavModel1}
-      menuNavModel2={model.menuNavModel2}
-      rebuild={rebuild}
-      testID="investments-page"
-    >
+    <ListPageFrame page={page} title={t.getText('kxa7dz5i')} menuEvent="INVESTMENTS_PAGE_Icon_dqdf2h8o_ON_TAP" selectedIndex={5} testID="investments-page">
       <View style={[styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}>
         <View style={[styles.headerRow, { backgroundColor: theme.primaryBackground }]}>
           {columns.status ? <Text style={[header, { flex: 7 }]}>{t.getText('rukucb2n')}</Text> : null}

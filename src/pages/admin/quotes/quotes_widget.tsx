@@ -1,64 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { SVAppState, useSVAppState } from '@/app_state';
+import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { QuoteStruct } from '@/backend/schema/structs';
 import { QuoteProfileCreateModalWidget } from '@/components/management/quote_profile_create_modal/quote_profile_create_modal_widget';
 import { openLink } from '@/components/management/plan_quote_common/plan_texts';
-import { EmptyListPicture, ListPageFrame, useRoleGate } from '@/components/management/plan_quote_common/page_parts';
+import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
+import { ListSearchField } from '@/components/list_page/list_search_field';
 import { useWorkingListVersion } from '@/components/management/plan_quote_common/working_lists';
 import { QuoteMenuWidget } from '@/components/menus/quote_menu/quote_menu_widget';
-import { kSidePanelMinWidth } from '@/components/menus/menu_nav/menu_nav_widget';
 import { showAnchoredMenu, type AnchorRect } from '@/components/resources/anchored_menu';
 import { showDialog } from '@/components/resources/dialog_host';
-import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
-import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+import { searchValidator } from '@/sorvane/list_page/list_search';
+import { goToDashboard, useListPage } from '@/sorvane/list_page/use_list_page';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
-import { useMounted, useWidthClass } from '@/sorvane/utils';
 
 import { QuoteRow, quoteColumns } from './quote_row';
-import { isQuotesRole, loadQuotes, QuotesModel, searchQuotes, searchValidator } from './quotes_model';
-
-/** The search field keeps its own text, so typing redraws only the field. */
-function QuoteSearchField(props: { t: SVLocalizations; onSearch: (text: string) => Promise<boolean> }): React.ReactElement {
-  const theme = useSorvaneTheme();
-  const [text, setText] = useState('');
-  const [message, setMessage] = useState<string | null>(null);
-  const submit = async (): Promise<void> => {
-    logFirebaseEvent('QUOTES_PAGE_Search_ON_TEXTFIELD_SUBMIT');
-    const error = searchValidator(props.t, text);
-    setMessage(error);
-    if (error != null) return;
-    if (await props.onSearch(text)) setText('');
-  };
-  return (
-    <View style={styles.search}>
-      <View style={[styles.searchBox, { borderColor: message != null ? theme.error : theme.alternate }]}>
-        <MaterialIcons name="search" size={22} color={theme.secondaryText} />
-        <TextInput
-          testID="quotes-search"
-          value={text}
-          onChangeText={setText}
-          placeholder={props.t.getText('nm207zwl')}
-          placeholderTextColor={theme.secondaryText}
-          returnKeyType="search"
-          onSubmitEditing={() => void submit()}
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={[theme.bodyMedium, styles.searchInput]}
-        />
-      </View>
-      {message != null && message !== '' ? (
-        <Text testID="quotes-search-error" style={[theme.bodySmall, { color: theme.error }]}>
-          {message}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
+import { isQuotesRole, loadQuotes, QuotesModel, searchQuotes } from './quotes_model';
 
 function openQuoteMenu(quote: QuoteStruct, index: number, anchor: AnchorRect): Promise<unknown> {
   logFirebaseEvent('QUOTES_PAGE_Icon_g79uy14m_ON_TAP');
@@ -77,61 +39,46 @@ export function QuotesWidget(): React.ReactElement | null {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const { width } = useWindowDimensions();
-  const widthClass = useWidthClass();
   const version = useWorkingListVersion('quotes');
-  const model = useModel(QuotesModel, () => new QuotesModel(), { page: true });
-  const mounted = useMounted();
-  const [, setTick] = useState(0);
-  const rebuild = useCallback(() => {
-    if (mounted.current) setTick((n) => n + 1);
-  }, [mounted]);
-  const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
-    logFirebaseEvent('screen_view', { screen_name: 'Quotes' });
-  }
-  const admitted = isQuotesRole(state.role);
-  useRoleGate(admitted);
-  useEffect(() => {
-    let cancelled = false;
-    afterNextFrame(() => {
-      if (cancelled) return;
-      logFirebaseEvent('QUOTES_PAGE_Quotes_ON_INIT_STATE');
-      if (!isQuotesRole(SVAppState.instance().role)) return;
-      void loadQuotes(model);
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [model]);
+  const page = useListPage(QuotesModel, {
+    screen: 'Quotes', list: 'quotes', admits: isQuotesRole, leave: goToDashboard, followRole: true,
+    initEvent: 'QUOTES_PAGE_Quotes_ON_INIT_STATE', load: loadQuotes,
+  });
+  const { widthClass } = page;
 
-  const onSearch = useCallback((text: string) => searchQuotes(model, t, text), [model, t]);
+  const onSearch = useCallback((text: string) => searchQuotes(page, t, text), [page, t]);
   const onMenu = useCallback(
     (quote: QuoteStruct, index: number, measure: () => Promise<AnchorRect>) => {
       void measure().then((anchor) => openQuoteMenu(quote, index, anchor));
     },
     [],
   );
-  if (!admitted) return null;
+  if (!page.admitted) return null;
 
   const columns = quoteColumns(widthClass);
   const quotes = state.quotesList;
   const header = [theme.labelMedium, styles.headerText];
   return (
-    <ListPageFrame
-      title={t.getText('zk2ou0m1')}
-      menuEvent="QUOTES_PAGE_Icon_i2kjq0be_ON_TAP"
-      selectedIndex={9}
-      sidePanel={width >= kSidePanelMinWidth}
-      menuNavModel1={model.menuNavModel1}
-      menuNavModel2={model.menuNavModel2}
-      rebuild={rebuild}
-      testID="quotes-page"
-    >
+    <ListPageFrame page={page} title={t.getText('zk2ou0m1')} menuEvent="QUOTES_PAGE_Icon_i2kjq0be_ON_TAP" selectedIndex={9} testID="quotes-page">
       <View style={[styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}>
         <View style={styles.toolbar}>
-          <QuoteSearchField t={t} onSearch={onSearch} />
+          <ListSearchField
+            testID="quotes-search"
+            hint={t.getText('nm207zwl')}
+            accessibilityLabel={null}
+            event="QUOTES_PAGE_Search_ON_TEXTFIELD_SUBMIT"
+            validate={(text) => searchValidator(text, { required: t.getText('ewg6qnib'), short: t.getText('gcpks8sm') })}
+            onSearch={onSearch}
+            autoCapitalize="none"
+            look={{
+              wrap: styles.search,
+              box: styles.searchBox,
+              input: [theme.bodyMedium, styles.searchInput],
+              error: styles.searchError,
+              errorColor: theme.error,
+              focusBox: false,
+            }}
+          />
           <SVButtonWidget
             testID="quotes-new-quote"
             text={t.getText('62htacqm')}
@@ -190,8 +137,9 @@ const styles = StyleSheet.create({
   card: { flex: 1, margin: 15, borderRadius: 12, borderWidth: 1, overflow: 'hidden' },
   toolbar: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', padding: 12, gap: 12 },
   search: { flex: 1, maxWidth: 420, gap: 4 },
-  searchBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 2, borderRadius: 8, paddingHorizontal: 10, height: 44 },
+  searchBox: { borderWidth: 2, borderRadius: 8, gap: 0, backgroundColor: 'transparent' },
   searchInput: { flex: 1, height: 40, paddingHorizontal: 8 },
+  searchError: { marginTop: 0, marginStart: 0 },
   headerRow: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10, gap: 6 },
   headerText: {},
   headerEnd: { flex: 4, minWidth: 64 },

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useDeferredValue, useMemo } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvestmentPlanStruct } from '@/backend/schema/structs';
-import { EmptyListPicture, ListPageFrame } from '@/components/management/plan_quote_common/page_parts';
+import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
 import { DocumentLinks, planDocuments, PlanStatusBadge } from '@/components/management/plan_quote_common/plan_parts';
 import { payoutScheduleLabel, planAmountText, shortDateOrDash, termEndOrDash } from '@/components/management/plan_quote_common/plan_texts';
 import { useWorkingListVersion } from '@/components/management/plan_quote_common/working_lists';
@@ -16,9 +16,9 @@ import { showDialog } from '@/components/resources/dialog_host';
 import { PlanListModel, loadOwnPlans, loadPlans } from '@/pages/admin/investments/investments_model';
 import { calculateInvestment, getInvestmentNextAmount, getInvestmentNextPayout } from '@/sorvane/custom_functions';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
-import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
+import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
-import { DecimalType, formatNumber, useMounted, useWidthClass, type WidthClass } from '@/sorvane/utils';
+import { DecimalType, formatNumber, type WidthClass } from '@/sorvane/utils';
 
 class MyInvestmentsModel extends PlanListModel {}
 
@@ -109,35 +109,18 @@ export function MyInvestmentsWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const { width } = useWindowDimensions();
-  const widthClass = useWidthClass();
   const version = useWorkingListVersion('investments');
-  const model = useModel(MyInvestmentsModel, () => new MyInvestmentsModel(), { page: true });
-  const mounted = useMounted();
-  const [, setTick] = useState(0);
-  const rebuild = useCallback(() => {
-    if (mounted.current) setTick((n) => n + 1);
-  }, [mounted]);
-  const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
-    logFirebaseEvent('screen_view', { screen_name: 'MyInvestments' });
+  const page = useListPage(MyInvestmentsModel, {
+    screen: 'MyInvestments',
+    list: 'investments',
     // Never a moment of another user's plans, or of the staff list.
-    SVAppState.instance().investmentsList = [];
-  }
-  const tRef = useRef(t);
-  tRef.current = t;
-  useEffect(() => {
-    let cancelled = false;
-    afterNextFrame(() => {
-      if (cancelled) return;
-      logFirebaseEvent('MY_INVESTMENTS_MyInvestments_ON_INIT_STA');
-      void loadPlans(model, loadOwnPlans, tRef.current, () => !cancelled);
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [model]);
+    onFirstRender: () => {
+      SVAppState.instance().investmentsList = [];
+    },
+    initEvent: 'MY_INVESTMENTS_MyInvestments_ON_INIT_STA',
+    load: (p) => loadPlans(p, loadOwnPlans),
+  });
+  const { width, widthClass } = page;
 
   const plans = state.investmentsList;
   // The cards walk the whole list; they follow the rows in a render of their own, so a long list
@@ -151,16 +134,7 @@ export function MyInvestmentsWidget(): React.ReactElement {
   const cardWidth = Math.min(kCardWidth, Math.floor(strip / 2));
   const card = [styles.card, { width: cardWidth, backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }];
   return (
-    <ListPageFrame
-      title={t.getText('hjpsy70e')}
-      menuEvent="MY_INVESTMENTS_PAGE_Icon_dn7l1tni_ON_TAP"
-      selectedIndex={9}
-      sidePanel={width >= kSidePanelMinWidth}
-      menuNavModel1={model.menuNavModel1}
-      menuNavModel2={model.menuNavModel2}
-      rebuild={rebuild}
-      testID="my-investments-page"
-    >
+    <ListPageFrame page={page} title={t.getText('hjpsy70e')} menuEvent="MY_INVESTMENTS_PAGE_Icon_dn7l1tni_ON_TAP" selectedIndex={9} testID="my-investments-page">
       <View>
         <ScrollView horizontal contentContainerStyle={styles.cards} showsHorizontalScrollIndicator={false}>
           <View style={card} testID="my-investments-total">
