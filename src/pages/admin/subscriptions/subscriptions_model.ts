@@ -2,72 +2,33 @@ import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_group';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
-import { MenuNavModel, menuNavModelFactory } from '@/components/menus/menu_nav/menu_nav_model';
+import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { errorDetail, readSubscriptionList } from '@/components/subscriptions/read_subscriptions';
 import { setSubscriptionsList } from '@/components/subscriptions/subscriptions_list_patches';
-import { isStaffRole } from '@/components/subscriptions/subscription_labels';
 import type { SVLocalizations } from '@/sorvane/internationalization';
-import { goNamed, safePop } from '@/sorvane/nav/navigation';
-import { hideCurrentSnackBar, showSnackBar } from '@/sorvane/nav/snack_bar';
-import { kTransitionInfoKey, TransitionInfo } from '@/sorvane/nav/transition_info';
-import { SorvaneModel } from '@/sorvane/sorvane_model';
+import { runListSearch } from '@/sorvane/list_page/list_search';
+import type { ListPage } from '@/sorvane/list_page/use_list_page';
+import { safePop } from '@/sorvane/nav/navigation';
 
 export const kSnackBarPurple = '#393185FF';
 
-export class SubscriptionsModel extends SorvaneModel {
-  menuNavModel1!: MenuNavModel;
-  menuNavModel2!: MenuNavModel;
+export class SubscriptionsModel extends MenuPageModel {
   getSubscriptionsResponse: ApiCallResponse | null = null;
   getCustomerSubscriptionsResponse: ApiCallResponse | null = null;
   searchSubscriptionResponse: ApiCallResponse | null = null;
-  /** Bumped by every load and search, and when the page goes: only the newest answer applies. */
-  generation = 0;
-  alive = true;
-
-  initState(): void {
-    this.menuNavModel1 = menuNavModelFactory();
-    this.menuNavModel1._init();
-    this.menuNavModel2 = menuNavModelFactory();
-    this.menuNavModel2._init();
-  }
-
-  dispose(): void {
-    this.alive = false;
-    this.generation += 1;
-    this.menuNavModel1?.dispose();
-    this.menuNavModel2?.dispose();
-  }
-
-  /** A ticket for one request: still current while no newer request started and the user is the same. */
-  ticket(): () => boolean {
-    const mine = ++this.generation;
-    const uid = SVAppState.instance().currentUser.uid;
-    return () => this.alive && this.generation === mine && SVAppState.instance().currentUser.uid === uid;
-  }
-}
-
-export function searchValidator(t: SVLocalizations, text: string): string | null {
-  if (text === '') return t.getText('j93tl59o');
-  if (text.length < 5) return t.getText('s9hr9f20');
-  return null;
 }
 
 function listMessage(t: SVLocalizations): string {
   return t.getVariableText({ enText: 'An error has occurred.', esText: 'Ha ocurrido un error.' });
 }
 
-/** After the first frame: the role gate, then the list of the page's mode. */
-export async function subscriptionsOnLoad(model: SubscriptionsModel, show: string, t: SVLocalizations): Promise<void> {
-  logFirebaseEvent('SUBSCRIPTIONS_Subscriptions_ON_INIT_STAT');
+/** After the first frame (the frame has checked the role): the list of the page's mode. */
+export async function subscriptionsOnLoad(page: ListPage<SubscriptionsModel>, show: string): Promise<void> {
+  const { model } = page;
   const state = SVAppState.instance();
-  if (!isStaffRole(state.role)) {
-    goNamed('Dashboard', { extra: { [kTransitionInfoKey]: TransitionInfo.fade(300) } });
-    return;
-  }
   const token = currentJwtToken();
-  const current = model.ticket();
+  const current = page.request();
   if (show === 'list') {
     const response = await SubscriptionsAPIGroup.getSubscriptionsCall.call({ token });
     if (!current()) return;
@@ -75,7 +36,7 @@ export async function subscriptionsOnLoad(model: SubscriptionsModel, show: strin
     if (response.succeeded) {
       setSubscriptionsList(readSubscriptionList(response) ?? []);
     } else {
-      await showErrorDialog(listMessage(t), errorDetail(response));
+      await showErrorDialog(listMessage(page.t), errorDetail(response));
     }
     return;
   }
@@ -90,31 +51,26 @@ export async function subscriptionsOnLoad(model: SubscriptionsModel, show: strin
     setSubscriptionsList(readSubscriptionList(response) ?? []);
     return;
   }
-  await showErrorDialog(listMessage(t), errorDetail(response));
-  if (model.alive) safePop();
-}
-
-function snack(message: string): void {
-  hideCurrentSnackBar();
-  showSnackBar({ message, duration: 3000, backgroundColor: kSnackBarPurple });
+  await showErrorDialog(listMessage(page.t), errorDetail(response));
+  if (page.isShown()) safePop();
 }
 
 /**
  * Sends a validated term as typed. Returns whether the field should be cleared (an answer came
  * back, with or without results); a failure keeps the text.
  */
-export async function runSearch(model: SubscriptionsModel, term: string, t: SVLocalizations): Promise<boolean> {
-  const current = model.ticket();
-  const response = await SubscriptionsAPIGroup.searchSubscriptionCall.call({ token: currentJwtToken(), term });
-  if (!current()) return false;
-  model.searchSubscriptionResponse = response;
-  if (!response.succeeded) {
-    snack(t.getVariableText({ enText: 'Error: No results found.', esText: 'Error: No se encontraron resultados.' }));
-    return false;
-  }
-  const hasResults = (response.jsonBody as { hasResults?: unknown } | undefined)?.hasResults === true;
-  const found = hasResults ? readSubscriptionList(response) : null;
-  if (found != null) setSubscriptionsList(found);
-  else snack(t.getVariableText({ enText: 'No results found.', esText: 'No se encontraron resultados.' }));
-  return true;
+export function runSearch(page: ListPage<SubscriptionsModel>, term: string, t: SVLocalizations): Promise<boolean> {
+  return runListSearch({
+    t,
+    current: page.request(),
+    send: () => SubscriptionsAPIGroup.searchSubscriptionCall.call({ token: currentJwtToken(), term }),
+    onReply: (reply) => {
+      page.model.searchSubscriptionResponse = reply;
+    },
+    read: (reply) => readSubscriptionList(reply),
+    apply: setSubscriptionsList,
+    snackColor: kSnackBarPurple,
+    noResultsOn: 'anyMiss',
+    clearOn: 'answer',
+  });
 }

@@ -1,18 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useCallback } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_group';
-import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { openInvoiceRecords } from '@/components/invoices/invoice_dialogs';
-import { MenuDrawerScaffold } from '@/components/menus/menu_nav/menu_drawer';
-import { MenuNavModel, menuNavModelFactory } from '@/components/menus/menu_nav/menu_nav_model';
-import { kSidePanelMinWidth, MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
+import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
+import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { readSubscriptionList } from '@/components/subscriptions/read_subscriptions';
 import {
   cellText,
@@ -25,47 +23,29 @@ import {
   VehicleCell,
   type DocumentTexts,
 } from '@/components/subscriptions/subscription_cells';
+import { ColumnHeader } from '@/components/subscriptions/subscription_column_header';
 import { openSubscriptionDetail, openSubscriptionSchedule } from '@/components/subscriptions/subscription_dialogs';
 import { narrowColumns, paymentModeLabel, showsScheduleLink, subscriptionPlanLabel } from '@/components/subscriptions/subscription_labels';
 import { setSubscriptionsList, useSubscriptionsListVersion } from '@/components/subscriptions/subscriptions_list_patches';
-import { ColumnHeader, EmptyFolder, SubscriptionsPageHeader } from '@/pages/admin/subscriptions/subscriptions_widget';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
-import { UnfocusOnTapOutside, useBlockBackNavigation } from '@/sorvane/screen_conventions';
-import { afterNextFrame, SorvaneModel, useModel, WrapWithModel } from '@/sorvane/sorvane_model';
+import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-export class MySubscriptionsModel extends SorvaneModel {
-  menuNavModel1!: MenuNavModel;
-  menuNavModel2!: MenuNavModel;
+export class MySubscriptionsModel extends MenuPageModel {
   subscriptionsResponse: ApiCallResponse | null = null;
-  alive = true;
-
-  initState(): void {
-    this.menuNavModel1 = menuNavModelFactory();
-    this.menuNavModel1._init();
-    this.menuNavModel2 = menuNavModelFactory();
-    this.menuNavModel2._init();
-  }
-
-  dispose(): void {
-    this.alive = false;
-    this.menuNavModel1?.dispose();
-    this.menuNavModel2?.dispose();
-  }
 }
 
 /**
  * The signed-in user's own subscriptions. The list is emptied first, so nobody else's rows show
  * while it loads; a failed load leaves it empty. An answer for a user who has gone is dropped.
  */
-export async function mySubscriptionsOnLoad(model: MySubscriptionsModel): Promise<void> {
-  logFirebaseEvent('MY_SUBSCRIPTIONS_MySubscriptions_ON_INIT');
-  const state = SVAppState.instance();
-  const uid = state.currentUser.uid;
+export async function mySubscriptionsOnLoad(page: ListPage<MySubscriptionsModel>): Promise<void> {
+  const uid = SVAppState.instance().currentUser.uid;
   setSubscriptionsList([]);
+  const current = page.request();
   const response = await SubscriptionsAPIGroup.getCustomerSubscriptionsCall.call({ token: currentJwtToken(), customerId: uid });
-  if (!model.alive || state.currentUser.uid !== uid) return;
-  model.subscriptionsResponse = response;
+  if (!current()) return;
+  page.model.subscriptionsResponse = response;
   if (!response.succeeded) return;
   setSubscriptionsList(readSubscriptionList(response) ?? []);
 }
@@ -171,79 +151,38 @@ export function MySubscriptionsWidget(): React.ReactElement {
   useSubscriptionsListVersion();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const { width } = useWindowDimensions();
-  const model = useModel(MySubscriptionsModel, () => new MySubscriptionsModel(), { page: true });
-  const [, setVersion] = useState(0);
-  const logged = useRef(false);
-  useBlockBackNavigation();
-
-  if (!logged.current) {
-    logged.current = true;
-    logScreenView('MySubscriptions');
-  }
-
-  useEffect(() => {
-    let cancelled = false;
-    afterNextFrame(() => {
-      if (!cancelled) void mySubscriptionsOnLoad(model);
-    });
-    return () => {
-      cancelled = true;
-    };
-    // The load runs once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const rebuild = useCallback(() => setVersion((v) => v + 1), []);
+  const page = useListPage(MySubscriptionsModel, {
+    screen: 'MySubscriptions', list: 'subscriptions',
+    initEvent: 'MY_SUBSCRIPTIONS_MySubscriptions_ON_INIT', dropAnswersAfterLeaving: true, load: mySubscriptionsOnLoad,
+  });
+  const { width } = page;
   const narrow = narrowColumns(width);
   const renderItem = useCallback(
     ({ item, index }: { item: SubscriptionStruct; index: number }) => <MySubscriptionRow subscription={item} index={index} narrow={narrow} t={t} theme={theme} />,
     [narrow, t, theme],
   );
   const data = [...state.subscriptionsList];
-  const sidePanel = width >= kSidePanelMinWidth;
-  const menu = (menuModel: MenuNavModel) => (
-    <WrapWithModel model={menuModel} updateCallback={rebuild}>
-      <MenuNavWidget selectedIndex={3} />
-    </WrapWithModel>
-  );
   const headers = narrow
     ? [t.getText('i4rfphhm'), t.getText('s2vn9x9s')]
     : ['s2vn9x9s', 'qe0ewflr', 'uxgmzwon', 'v5i0mwcc', 'hgabn7zy', '0joqrtrh', 'xe4fpwkj'].map((k) => t.getText(k as 's2vn9x9s'));
 
   return (
-    <UnfocusOnTapOutside>
-      <MenuDrawerScaffold backgroundColor={theme.primaryBackground} drawer={() => menu(model.menuNavModel2)}>
-        <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
-          {sidePanel ? menu(model.menuNavModel1) : null}
-          <View style={styles.content} testID="my-subscriptions-page">
-            <SubscriptionsPageHeader
-              showMenuIcon={!sidePanel}
-              title={t.getText('mp4epdq8')}
-              theme={theme}
-              event="MY_SUBSCRIPTIONS_Icon_74xx2kpm_ON_TAP"
-              testID="my-subscriptions"
-            />
-            <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
-              <ColumnHeader labels={headers} theme={theme} endBlank={44} testID="my-subscriptions-header" />
-              {data.length === 0 ? (
-                <EmptyFolder testID="my-subscriptions-empty" />
-              ) : (
-                <FlatList testID="my-subscriptions-list" data={data} keyExtractor={keyOf} renderItem={renderItem} initialNumToRender={12} windowSize={7} />
-              )}
-            </View>
-          </View>
-        </SafeAreaView>
-      </MenuDrawerScaffold>
-    </UnfocusOnTapOutside>
+    <ListPageFrame page={page} title={t.getText('mp4epdq8')} menuEvent="MY_SUBSCRIPTIONS_Icon_74xx2kpm_ON_TAP" selectedIndex={3} testID="my-subscriptions-page" menuIconTestID="my-subscriptions-menu-icon">
+      <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
+        <ColumnHeader labels={headers} theme={theme} endBlank={44} testID="my-subscriptions-header" />
+        {data.length === 0 ? (
+          <EmptyListPicture imageTestID="my-subscriptions-empty" />
+        ) : (
+          <FlatList testID="my-subscriptions-list" data={data} keyExtractor={keyOf} renderItem={renderItem} initialNumToRender={12} windowSize={7} />
+        )}
+      </View>
+    </ListPageFrame>
   );
 }
 
 export default MySubscriptionsWidget;
 
 const styles = StyleSheet.create({
-  body: { flex: 1, flexDirection: 'row' },
-  content: { flex: 1 },
   card: { flex: 1, margin: 12, borderRadius: 10, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingStart: 10, paddingVertical: 5, marginBottom: 10 },
   cell: { flex: 1, paddingEnd: 6 },
