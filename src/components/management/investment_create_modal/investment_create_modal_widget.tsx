@@ -10,13 +10,11 @@ import { DialogCard, FormDropDown, FormTextField, FormTitle, formButtonOptions }
 import { localDateTimeText } from '@/components/management/plan_quote_common/form_dates';
 import { errorDetail } from '@/components/management/plan_quote_common/read_records';
 import { UploadSlot } from '@/components/management/plan_quote_common/upload_slot';
+import { guard, runModalSubmit, showMissingChoiceAlert } from '@/components/modal_form/modal_submit';
 import { showDatePicker } from '@/components/pickers/date_picker';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
-import { showPlainAlert } from '@/sorvane/screen_conventions';
 import { FormFieldController } from '@/sorvane/sorvane_model';
 import { SorvaneCountController } from '@/sorvane/sv_count_controller';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -67,38 +65,44 @@ export function InvestmentCreateModalWidget(props: InvestmentCreateModalWidgetPr
   };
 
   const create = async (): Promise<void> => {
-    logFirebaseEvent('INVESTMENT_CREATE_MODAL_CREATE_BTN_ON_TA');
     const payout = controllers.payout.value;
     const percentage = controllers.percentage.value;
-    if (payout == null || payout === '' || percentage == null) {
-      await showPlainAlert(v('Information', 'Información'), v('Make sure you enter all the options (Payout, Percentage).', 'Asegurate de ingresar todas las opciones (Pago, Porcentaje).'));
-      return;
-    }
-    const current = latest.current;
-    if (current.pickedDate == null) {
-      setDateError(t.getText('znqt7pon'));
-      return;
-    }
-    const response = await InvestmentPlanAPIGroup.createInvestmentPlanCall.call({
-      token: currentJwtToken(),
-      branchId: user.branchId,
-      customerId: user.uid,
-      shares: current.shares,
-      payoutSchedule: payout,
-      investmentDate: localDateTimeText(current.pickedDate),
-      notes: current.notes,
-      chequeFile: current.files.cheque,
-      contractFile: current.files.contract,
-      sharesPromiseFile: current.files.sharesPromise,
-      bonus: controllers.bonus.value,
-      percentage,
+    await runModalSubmit({
+      event: 'INVESTMENT_CREATE_MODAL_CREATE_BTN_ON_TA',
+      checks: [
+        guard(
+          () => payout != null && payout !== '' && percentage != null,
+          () => showMissingChoiceAlert(t, { enText: 'Make sure you enter all the options (Payout, Percentage).', esText: 'Asegurate de ingresar todas las opciones (Pago, Porcentaje).' }),
+        ),
+        () => {
+          if (latest.current.pickedDate != null) return true;
+          setDateError(t.getText('znqt7pon'));
+          return false;
+        },
+      ],
+      send: () => {
+        const current = latest.current;
+        return InvestmentPlanAPIGroup.createInvestmentPlanCall.call({
+          token: currentJwtToken(),
+          branchId: user.branchId,
+          customerId: user.uid,
+          shares: current.shares,
+          payoutSchedule: payout ?? '',
+          investmentDate: localDateTimeText(current.pickedDate ?? new Date()),
+          notes: current.notes,
+          chequeFile: current.files.cheque,
+          contractFile: current.files.contract,
+          sharesPromiseFile: current.files.sharesPromise,
+          bonus: controllers.bonus.value,
+          percentage,
+        });
+      },
+      success: t.getText('dd0hiv7q'),
+      failure: t.getText('jcyk7hia'),
+      reason: errorDetail,
+      close: () => close(),
+      closing: 'afterOutcome',
     });
-    if (!response.succeeded) {
-      await showErrorDialog(t.getText('jcyk7hia'), errorDetail(response));
-      return;
-    }
-    await showInformationDialog(t.getText('dd0hiv7q'));
-    await close();
   };
 
   const slot = (key: Slot, label: Parameters<typeof t.getText>[0]) => (

@@ -8,11 +8,9 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { ConfirmDialog } from '@/components/management/plan_quote_common/confirm_dialog';
 import { errorDetail } from '@/components/management/plan_quote_common/read_records';
 import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
+import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 
 export interface InvestmentDeleteModalWidgetProps {
   index: number;
@@ -36,29 +34,26 @@ export function InvestmentDeleteModalWidget(props: InvestmentDeleteModalWidgetPr
         void close();
       }}
       onAction={async () => {
-        logFirebaseEvent('INVESTMENT_DELETE_MODAL_DELETE_BTN_ON_TA');
-        const response =
-          props.planId === ''
-            ? ApiCallResponse.failure()
-            : await InvestmentPlanAPIGroup.deleteInvestmentPlanCall.call({ token: currentJwtToken(), planId: props.planId });
-        if (response.succeeded) {
-          const state = SVAppState.instance();
-          const at = resolvePatchIndex(state.investmentsList, props.index, props.planId, (p) => p.ipid);
-          if (at >= 0) {
-            state.removeAtIndexFromInvestmentsList(at);
-            workingListChanged('investments');
-          }
-          await closeAndShowInParallel(
-            () => close(),
-            () => showInformationDialog(t.getVariableText({ enText: 'You have deleted an investment plan.', esText: 'Has eliminado un plan de inversión.' })),
-          );
-          return;
-        }
-        await showErrorDialog(
-          t.getVariableText({ enText: 'The investment plan could not be deleted.', esText: 'No se ha podido eliminar el plan de inversión.' }),
-          errorDetail(response),
-        );
-        await close();
+        await runModalSubmit({
+          event: 'INVESTMENT_DELETE_MODAL_DELETE_BTN_ON_TA',
+          send: async () =>
+            props.planId === ''
+              ? ApiCallResponse.failure()
+              : await InvestmentPlanAPIGroup.deleteInvestmentPlanCall.call({ token: currentJwtToken(), planId: props.planId }),
+          onSuccess: () => {
+            const state = SVAppState.instance();
+            const at = resolvePatchIndex(state.investmentsList, props.index, props.planId, (p) => p.ipid);
+            if (at >= 0) {
+              state.removeAtIndexFromInvestmentsList(at);
+              workingListChanged('investments');
+            }
+          },
+          success: t.getVariableText({ enText: 'You have deleted an investment plan.', esText: 'Has eliminado un plan de inversión.' }),
+          failure: t.getVariableText({ enText: 'The investment plan could not be deleted.', esText: 'No se ha podido eliminar el plan de inversión.' }),
+          reason: errorDetail,
+          close: () => close(),
+          closeOnFailure: true,
+        });
       }}
     />
   );

@@ -11,9 +11,8 @@ import { DialogCard, FormTextField, FormTitle, formButtonOptions } from '@/compo
 import { errorDetail, readRecord } from '@/components/management/plan_quote_common/read_records';
 import { UploadSlot } from '@/components/management/plan_quote_common/upload_slot';
 import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
+import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
@@ -44,34 +43,36 @@ export function InvestmentEditModalWidget(props: InvestmentEditModalWidgetProps)
   latest.current = { notes, files };
 
   const update = async (): Promise<void> => {
-    logFirebaseEvent('INVESTMENT_EDIT_MODAL_UPDATE_BTN_ON_TAP');
     const current = latest.current;
-    const response =
-      plan.ipid === ''
-        ? ApiCallResponse.failure()
-        : await InvestmentPlanAPIGroup.editInvestmentPlanCall.call({
-            token: currentJwtToken(),
-            planId: plan.ipid,
-            notes: current.notes,
-            chequeFile: current.files.cheque,
-            contractFile: current.files.contract,
-            sharesPromiseFile: current.files.sharesPromise,
-          });
-    if (!response.succeeded) {
-      await showErrorDialog(t.getText('ql7ufmb3'), errorDetail(response));
-      return;
-    }
-    if (props.index !== -1) {
-      const updated = readRecord(getJsonField(response.jsonBody ?? '', '$.investmentPlan'), (v) => InvestmentPlanStruct.maybeFromMap(v));
-      const state = SVAppState.instance();
-      const at = resolvePatchIndex(state.investmentsList, props.index, plan.ipid, (p) => p.ipid);
-      if (updated != null && at >= 0) {
-        state.updateInvestmentsListAtIndex(at, () => updated);
-        workingListChanged('investments');
-      }
-    }
-    await showInformationDialog(t.getText('ghymgifd'));
-    await close();
+    await runModalSubmit({
+      event: 'INVESTMENT_EDIT_MODAL_UPDATE_BTN_ON_TAP',
+      send: async () =>
+        plan.ipid === ''
+          ? ApiCallResponse.failure()
+          : await InvestmentPlanAPIGroup.editInvestmentPlanCall.call({
+              token: currentJwtToken(),
+              planId: plan.ipid,
+              notes: current.notes,
+              chequeFile: current.files.cheque,
+              contractFile: current.files.contract,
+              sharesPromiseFile: current.files.sharesPromise,
+            }),
+      onSuccess: (response) => {
+        if (props.index === -1) return;
+        const updated = readRecord(getJsonField(response.jsonBody ?? '', '$.investmentPlan'), (v) => InvestmentPlanStruct.maybeFromMap(v));
+        const state = SVAppState.instance();
+        const at = resolvePatchIndex(state.investmentsList, props.index, plan.ipid, (p) => p.ipid);
+        if (updated != null && at >= 0) {
+          state.updateInvestmentsListAtIndex(at, () => updated);
+          workingListChanged('investments');
+        }
+      },
+      success: t.getText('ghymgifd'),
+      failure: t.getText('ql7ufmb3'),
+      reason: errorDetail,
+      close: () => close(),
+      closing: 'afterOutcome',
+    });
   };
 
   const slot = (key: Slot, label: Parameters<typeof t.getText>[0], stored: string, event: string) => (

@@ -14,14 +14,12 @@ import { errorDetail, readRecord } from '@/components/management/plan_quote_comm
 import { UploadSlot } from '@/components/management/plan_quote_common/upload_slot';
 import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
 import { showDatePicker } from '@/components/pickers/date_picker';
+import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { convertStringToDateISO } from '@/sorvane/custom_functions';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
-import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 import { FormFieldController, useFormFieldValue } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -73,38 +71,45 @@ export function InvestmentPaymentUpdateModalWidget(props: InvestmentPaymentUpdat
   };
 
   const update = async (): Promise<void> => {
-    logFirebaseEvent('INVESTMENT_PAYMENT_UPDATE_MODAL_UPDATE_B');
-    const currentStatus = statusController.value ?? payment.status;
-    if (currentStatus === 3 && dateRef.current === '') {
-      setDateError(t.getText('fpl7vp7f'));
-      return;
-    }
-    setDateError(null);
-    const response =
-      payment.pid === ''
-        ? ApiCallResponse.failure()
-        : await InvestmentPlanAPIGroup.updateInvestmentPaymentCall.call({
-            token: currentJwtToken(),
-            paymentId: payment.pid,
-            status: String(currentStatus),
-            notes: notesRef.current,
-            paymentFile: file,
-            paymentDate: paymentDatePart(dateRef.current, t.languageCode),
-          });
-    if (!response.succeeded) {
-      await showErrorDialog(t.getText('tughs588'), errorDetail(response));
-      return;
-    }
-    const stored = readRecord(getJsonField(response.jsonBody ?? '', '$.payment'), (v) => InvestmentPaymentStruct.maybeFromMap(v));
-    if (stored != null) {
-      const state = SVAppState.instance();
-      const at = resolvePatchIndex(state.paymentList, props.index, payment.pid, (p) => p.pid);
-      if (at >= 0) {
-        state.updatePaymentListAtIndex(at, () => stored);
-        workingListChanged('payments');
-      }
-    }
-    await closeAndShowInParallel(() => close(), () => showInformationDialog(t.getText('45vr3qq1')));
+    const currentStatus = (): number => statusController.value ?? payment.status;
+    await runModalSubmit({
+      event: 'INVESTMENT_PAYMENT_UPDATE_MODAL_UPDATE_B',
+      checks: [
+        () => {
+          if (currentStatus() === 3 && dateRef.current === '') {
+            setDateError(t.getText('fpl7vp7f'));
+            return false;
+          }
+          setDateError(null);
+          return true;
+        },
+      ],
+      send: async () =>
+        payment.pid === ''
+          ? ApiCallResponse.failure()
+          : await InvestmentPlanAPIGroup.updateInvestmentPaymentCall.call({
+              token: currentJwtToken(),
+              paymentId: payment.pid,
+              status: String(currentStatus()),
+              notes: notesRef.current,
+              paymentFile: file,
+              paymentDate: paymentDatePart(dateRef.current, t.languageCode),
+            }),
+      onSuccess: (response) => {
+        const stored = readRecord(getJsonField(response.jsonBody ?? '', '$.payment'), (v) => InvestmentPaymentStruct.maybeFromMap(v));
+        if (stored == null) return;
+        const state = SVAppState.instance();
+        const at = resolvePatchIndex(state.paymentList, props.index, payment.pid, (p) => p.pid);
+        if (at >= 0) {
+          state.updatePaymentListAtIndex(at, () => stored);
+          workingListChanged('payments');
+        }
+      },
+      success: t.getText('45vr3qq1'),
+      failure: t.getText('tughs588'),
+      reason: errorDetail,
+      close: () => close(),
+    });
   };
 
   return (

@@ -14,13 +14,13 @@ import {
   FormTitle,
   formButtonOptions,
 } from '@/components/management/plan_quote_common/form_controls';
+import { QuotePlanDropDowns } from '@/components/management/plan_quote_common/quote_plan_drop_downs';
 import { errorDetail } from '@/components/management/plan_quote_common/read_records';
+import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { kDecimalFilter, kDigitsFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 import { FormFieldController, useFormFieldValue } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -67,18 +67,16 @@ export function QuoteCreateModalWidget(props: QuoteCreateModalWidgetProps): Reac
   };
 
   const quote = async (): Promise<void> => {
-    logFirebaseEvent('QUOTE_CREATE_MODAL_COMP_QUOTE_BTN_ON_TAP');
     const current = textsRef.current;
-    if (!customerQuoteGuardPasses(choices, current.quantity)) {
-      await showErrorDialog(t.getText('aaccznwi'), '');
-      return;
-    }
-    const response = await sendCustomerQuote(user.uid, choices, current, t.languageCode);
-    if (!response.succeeded) {
-      await showErrorDialog(t.getText('3tfdldvv'), errorDetail(response));
-      return;
-    }
-    await closeAndShowInParallel(() => close(), () => showInformationDialog(t.getText('we0spcfp')));
+    await runModalSubmit({
+      event: 'QUOTE_CREATE_MODAL_COMP_QUOTE_BTN_ON_TAP',
+      checks: [guard(() => customerQuoteGuardPasses(choices, current.quantity), () => showErrorDialog(t.getText('aaccznwi'), ''))],
+      send: () => sendCustomerQuote(user.uid, choices, current, t.languageCode),
+      success: t.getText('we0spcfp'),
+      failure: t.getText('3tfdldvv'),
+      reason: errorDetail,
+      close: () => close(),
+    });
   };
 
   const numberField = (field: keyof CustomerQuoteTexts, label: Parameters<typeof t.getText>[0], decimal: boolean) => (
@@ -118,33 +116,18 @@ export function QuoteCreateModalWidget(props: QuoteCreateModalWidgetProps): Reac
             labels={[t.getText('meykzx3f'), t.getText('qdsw4w1c')]}
             onChanged={onTypeChanged}
           />
-          <FormDropDown
-            testID="customer-quote-plan"
-            controller={choices.plan}
-            hint={t.getText('adfp6sxt')}
-            options={['basic', 'plus', 'premium']}
-            labels={[t.getText('ll7cik87'), t.getText('ffwqx27q'), t.getText('ca09eh30')]}
-            onChanged={() => undefined}
-          />
-          <FormDropDown
-            testID="customer-quote-payment-mode"
-            controller={choices.paymentMode}
-            hint={t.getText('t8cuc9w3')}
-            options={['monthly', 'three_payments', 'single_payment']}
-            labels={[t.getText('rp6vipjx'), t.getText('q377e6si'), t.getText('irct55yw')]}
-            onChanged={(value) => {
-              logFirebaseEvent('QUOTE_CREATE_MODAL_payment_mode_ON_FORM_');
-              if (value === 'monthly') choices.contract.value = 2;
+          <QuotePlanDropDowns
+            testID="customer-quote"
+            plan={choices.plan}
+            paymentMode={choices.paymentMode}
+            contract={choices.contract}
+            paymentModeValue={paymentMode}
+            paymentModeEvent="QUOTE_CREATE_MODAL_payment_mode_ON_FORM_"
+            keys={{
+              plan: ['adfp6sxt', 'll7cik87', 'ffwqx27q', 'ca09eh30'],
+              paymentMode: ['t8cuc9w3', 'rp6vipjx', 'q377e6si', 'irct55yw'],
+              contract: ['ih82forl', 'zu8e3opg', 'gw52wr1n'],
             }}
-          />
-          <FormDropDown
-            testID="customer-quote-contract"
-            controller={choices.contract}
-            hint={t.getText('ih82forl')}
-            options={[1, 2]}
-            labels={[t.getText('zu8e3opg'), t.getText('gw52wr1n')]}
-            disabled={paymentMode === 'monthly'}
-            onChanged={() => undefined}
           />
           {typeValue === 'new' && choices.installation != null ? (
             <FormDropDown

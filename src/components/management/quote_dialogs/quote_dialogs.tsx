@@ -10,12 +10,10 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { ConfirmDialog } from '@/components/management/plan_quote_common/confirm_dialog';
 import { errorDetail } from '@/components/management/plan_quote_common/read_records';
 import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
+import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
-import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 
 type Call = (token: string, quoteId: string) => Promise<ApiCallResponse>;
 
@@ -56,14 +54,17 @@ function QuoteConfirmation(props: FamilyProps): React.ReactElement {
         void close();
       }}
       onAction={async () => {
-        logFirebaseEvent(props.events.action);
-        const response = await send(props.call, props.quoteId);
-        if (response.succeeded) {
-          props.patch(response);
-          await closeAndShowInParallel(() => close(), () => showInformationDialog(t.getText(k.success)));
-          return;
-        }
-        await showErrorDialog(t.getText(k.failure), errorDetail(response));
+        await runModalSubmit({
+          event: props.events.action,
+          send: () => send(props.call, props.quoteId),
+          onSuccess: (response) => {
+            props.patch(response);
+          },
+          success: t.getText(k.success),
+          failure: t.getText(k.failure),
+          reason: errorDetail,
+          close: () => close(),
+        });
       }}
     />
   );

@@ -16,17 +16,17 @@ import {
   FormTitle,
   formButtonOptions,
 } from '@/components/management/plan_quote_common/form_controls';
+import { QuotePlanDropDowns } from '@/components/management/plan_quote_common/quote_plan_drop_downs';
 import { errorDetail, readRecord } from '@/components/management/plan_quote_common/read_records';
 import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
+import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { PhoneNumberPicker } from '@/custom_code/widgets/phone_number_picker';
 import { capitalizeWords, getCountryNameByIsoCode, getCountryNamesByLanguage } from '@/sorvane/custom_functions';
 import { kDecimalFilter, kDigitsFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
-import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 import { useFormFieldValue } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -129,29 +129,33 @@ export function QuoteProfileCreateModalWidget(): React.ReactElement {
 
   const branches = state.branchesList.filter((b) => b.status);
   const request = async (): Promise<void> => {
-    logFirebaseEvent('QUOTE_PROFILE_CREATE_MODAL_REQUEST_BTN_O');
     const current = textsRef.current;
-    const found = validateProspect(t, current, visible);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    if (!prospectGuardPasses(choices, SVAppState.instance().ccMobile1)) {
-      await showErrorDialog(t.getText('86zihy1d'), '');
-      return;
-    }
-    const response = await sendProspectQuote(choices, current, lang);
-    if (!response.succeeded) {
-      await showErrorDialog(t.getText('yqbfpajy'), errorDetail(response));
-      return;
-    }
-    const s = SVAppState.instance();
-    const quote = readRecord(getJsonField(response.jsonBody ?? '', '$.quote'), (v) => QuoteStruct.maybeFromMap(v));
-    if (quote != null) {
-      s.insertAtIndexInQuotesList(0, quote);
-      workingListChanged('quotes');
-    }
-    s.ccPhone1 = '';
-    s.ccMobile1 = '';
-    await closeAndShowInParallel(() => close(), () => showInformationDialog(t.getText('pi2cbn7a')));
+    await runModalSubmit({
+      event: 'QUOTE_PROFILE_CREATE_MODAL_REQUEST_BTN_O',
+      checks: [
+        () => {
+          const found = validateProspect(t, current, visible);
+          setErrors(found);
+          return Object.keys(found).length === 0;
+        },
+        guard(() => prospectGuardPasses(choices, SVAppState.instance().ccMobile1), () => showErrorDialog(t.getText('86zihy1d'), '')),
+      ],
+      send: () => sendProspectQuote(choices, current, lang),
+      onSuccess: (response) => {
+        const s = SVAppState.instance();
+        const quote = readRecord(getJsonField(response.jsonBody ?? '', '$.quote'), (v) => QuoteStruct.maybeFromMap(v));
+        if (quote != null) {
+          s.insertAtIndexInQuotesList(0, quote);
+          workingListChanged('quotes');
+        }
+        s.ccPhone1 = '';
+        s.ccMobile1 = '';
+      },
+      success: t.getText('pi2cbn7a'),
+      failure: t.getText('yqbfpajy'),
+      reason: errorDetail,
+      close: () => close(),
+    });
   };
 
   const icon = (name: React.ComponentProps<typeof MaterialIcons>['name']) => <MaterialIcons name={name} size={22} color={theme.tertiaryText} />;
@@ -228,33 +232,18 @@ export function QuoteProfileCreateModalWidget(): React.ReactElement {
           labels={[t.getText('h4f78p1r'), t.getText('zm9jzr9z')]}
           onChanged={() => undefined}
         />
-        <FormDropDown
-          testID="prospect-plan"
-          controller={choices.plan}
-          hint={t.getText('ez604pqq')}
-          options={['basic', 'plus', 'premium']}
-          labels={[t.getText('sc9vr0ub'), t.getText('cquh7lcm'), t.getText('wf61j24k')]}
-          onChanged={() => undefined}
-        />
-        <FormDropDown
-          testID="prospect-payment-mode"
-          controller={choices.paymentMode}
-          hint={t.getText('isxlplua')}
-          options={['monthly', 'three_payments', 'single_payment']}
-          labels={[t.getText('2fdk7n35'), t.getText('ju27c9cg'), t.getText('d77nkdzl')]}
-          onChanged={(value) => {
-            logFirebaseEvent('QUOTE_PROFILE_CREATE_MODAL_payment_mode_');
-            if (value === 'monthly') choices.contract.value = 2;
+        <QuotePlanDropDowns
+          testID="prospect"
+          plan={choices.plan}
+          paymentMode={choices.paymentMode}
+          contract={choices.contract}
+          paymentModeValue={paymentMode}
+          paymentModeEvent="QUOTE_PROFILE_CREATE_MODAL_payment_mode_"
+          keys={{
+            plan: ['ez604pqq', 'sc9vr0ub', 'cquh7lcm', 'wf61j24k'],
+            paymentMode: ['isxlplua', '2fdk7n35', 'ju27c9cg', 'd77nkdzl'],
+            contract: ['b825tw7v', '5hc9f3oz', '8xsns8td'],
           }}
-        />
-        <FormDropDown
-          testID="prospect-contract"
-          controller={choices.contract}
-          hint={t.getText('b825tw7v')}
-          options={[1, 2]}
-          labels={[t.getText('5hc9f3oz'), t.getText('8xsns8td')]}
-          disabled={paymentMode === 'monthly'}
-          onChanged={() => undefined}
         />
         <FormDropDown
           testID="prospect-installation"

@@ -6,16 +6,15 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { errorTextOf, moneyText } from '@/components/wallet/wallet_labels';
 import { AuthTextField } from '@/pages/authentication/shared/auth_text_field';
 import { TextController } from '@/pages/authentication/shared/text_controller';
 import { convertStringtoDouble } from '@/sorvane/custom_functions';
 import { filteredEdit, kDecimalFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
-import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -37,29 +36,26 @@ export async function requestWithdrawal(
   t: SVLocalizations,
   close: () => Promise<void>,
 ): Promise<'empty' | 'exceeds' | 'failed' | 'created'> {
-  logFirebaseEvent('WITHDRAWAL_REQUEST_CREATE_MODAL_REQUEST_');
-  const text = model.amountTextController.text;
-  if (text === '') {
-    await showErrorDialog(t.getText('6zoqxwl5'));
-    return 'empty';
-  }
   const state = SVAppState.instance();
-  if (convertStringtoDouble(text) > state.currentUser.profile.wallet) {
-    await showErrorDialog(t.getText('fruzg9y7'));
-    return 'exceeds';
-  }
-  const response = await WalletAPIGroup.createWithdrawalRequestCall.call({
-    token: currentJwtToken(),
-    uid: state.currentUser.uid,
-    amount: amountValue(text),
+  const text = (): string => model.amountTextController.text;
+  const result = await runModalSubmit<'empty' | 'exceeds'>({
+    event: 'WITHDRAWAL_REQUEST_CREATE_MODAL_REQUEST_',
+    checks: [
+      guard(() => text() !== '', () => showErrorDialog(t.getText('6zoqxwl5')), 'empty'),
+      guard(() => convertStringtoDouble(text()) <= state.currentUser.profile.wallet, () => showErrorDialog(t.getText('fruzg9y7')), 'exceeds'),
+    ],
+    send: async () =>
+      (model.createWithdrawalResponse = await WalletAPIGroup.createWithdrawalRequestCall.call({
+        token: currentJwtToken(),
+        uid: state.currentUser.uid,
+        amount: amountValue(text()),
+      })),
+    success: t.getText('qus2d8x9'),
+    failure: t.getText('04bpn8pr'),
+    reason: errorTextOf,
+    close,
   });
-  model.createWithdrawalResponse = response;
-  if (response.succeeded) {
-    await closeAndShowInParallel(close, () => showInformationDialog(t.getText('qus2d8x9')));
-    return 'created';
-  }
-  await showErrorDialog(t.getText('04bpn8pr'), errorTextOf(response));
-  return 'failed';
+  return result === 'done' ? 'created' : result;
 }
 
 /** The seller's withdrawal request: one amount, checked against the wallet's balance. */

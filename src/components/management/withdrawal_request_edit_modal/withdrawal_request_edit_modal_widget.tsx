@@ -8,15 +8,15 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { WithdrawalRequestStruct } from '@/backend/schema/structs';
+import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { errorTextOf } from '@/components/wallet/wallet_labels';
 import { TextController } from '@/pages/authentication/shared/text_controller';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
-import { closeAndShowInParallel, toUploadedFile } from '@/sorvane/screen_conventions';
+import { toUploadedFile } from '@/sorvane/screen_conventions';
 import { FormFieldController, SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
 import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -44,43 +44,43 @@ export async function processWithdrawal(
   t: SVLocalizations,
   close: () => Promise<void>,
 ): Promise<'noAction' | 'failed' | 'processed'> {
-  logFirebaseEvent('WITHDRAWAL_REQUEST_EDIT_MODAL_PROCESS_BT');
-  if ((model.actionValue ?? '') === '') {
-    await showErrorDialog(t.getText('82p3uyki'));
-    return 'noAction';
-  }
-  const response = await WalletAPIGroup.processWithdrawalRequestCall.call({
-    token: currentJwtToken(),
-    requestId: args.request.wid,
-    status: model.actionValue ?? '',
-    notes: model.notesTextController.text,
-    paymentFile: model.proofFile,
+  const result = await runModalSubmit({
+    event: 'WITHDRAWAL_REQUEST_EDIT_MODAL_PROCESS_BT',
+    checks: [guard(() => (model.actionValue ?? '') !== '', () => showErrorDialog(t.getText('82p3uyki')), 'noAction' as const)],
+    send: async () =>
+      (model.processWithdrawalResponse = await WalletAPIGroup.processWithdrawalRequestCall.call({
+        token: currentJwtToken(),
+        requestId: args.request.wid,
+        status: model.actionValue ?? '',
+        notes: model.notesTextController.text,
+        paymentFile: model.proofFile,
+      })),
+    onSuccess: (response) => {
+      const body = response.jsonBody;
+      const returned = body == null ? null : getJsonField(body, '$.request');
+      if (returned != null && typeof returned === 'object' && !Array.isArray(returned)) {
+        const state = SVAppState.instance();
+        const at = resolvePatchIndex(state.withdrawalsList, args.index, args.request.wid, (r) => r.wid);
+        if (at >= 0) {
+          state.updateWithdrawalsListAtIndex(at, (r) => {
+            r.status = textAt(body, '$.request.status');
+            r.paymentFile = textAt(body, '$.request.paymentFile');
+            r.notes = textAt(body, '$.request.notes');
+            r.updatedAt = textAt(body, '$.request.updatedAt');
+            return r;
+          });
+          // The row shows its new status and eye icon at once.
+          state.update(() => undefined);
+        }
+      }
+      model.updatePage(() => undefined);
+    },
+    success: t.getText('2cfcs6ls'),
+    failure: t.getText('5at6xcw1'),
+    reason: errorTextOf,
+    close,
   });
-  model.processWithdrawalResponse = response;
-  if (!response.succeeded) {
-    await showErrorDialog(t.getText('5at6xcw1'), errorTextOf(response));
-    return 'failed';
-  }
-  const body = response.jsonBody;
-  const returned = body == null ? null : getJsonField(body, '$.request');
-  if (returned != null && typeof returned === 'object' && !Array.isArray(returned)) {
-    const state = SVAppState.instance();
-    const at = resolvePatchIndex(state.withdrawalsList, args.index, args.request.wid, (r) => r.wid);
-    if (at >= 0) {
-      state.updateWithdrawalsListAtIndex(at, (r) => {
-        r.status = textAt(body, '$.request.status');
-        r.paymentFile = textAt(body, '$.request.paymentFile');
-        r.notes = textAt(body, '$.request.notes');
-        r.updatedAt = textAt(body, '$.request.updatedAt');
-        return r;
-      });
-      // The row shows its new status and eye icon at once.
-      state.update(() => undefined);
-    }
-  }
-  model.updatePage(() => undefined);
-  await closeAndShowInParallel(close, () => showInformationDialog(t.getText('2cfcs6ls')));
-  return 'processed';
+  return result === 'done' ? 'processed' : result;
 }
 
 /** Staff settle a pending withdrawal: approve with an optional proof, or reject. */

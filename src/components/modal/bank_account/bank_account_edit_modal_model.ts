@@ -4,6 +4,8 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { UserStruct } from '@/backend/schema/structs';
+import { fieldsValid, guard, runModalSubmit } from '@/components/modal_form/modal_submit';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { errorDetail } from '@/pages/authentication/shared/error_detail';
 import { TextController } from '@/pages/authentication/shared/text_controller';
 import { capitalizeWords } from '@/sorvane/custom_functions';
@@ -84,56 +86,45 @@ export class BankAccountEditModalModel extends SorvaneModel {
   }
 }
 
-export interface BankAccountDialogs {
-  error(message: string, detail?: string | null): Promise<void>;
-  /** Closes the form while the confirmation opens; resolves once the confirmation is gone. */
-  closeAndInform(message: string): Promise<void>;
-}
-
 /** "Update": validation, then the account type, then the request and its outcome. */
 export async function submitBankAccount(
   model: BankAccountEditModalModel,
   t: SVLocalizations,
-  dialogs: BankAccountDialogs,
+  close: () => Promise<void>,
   rebuild: () => void,
 ): Promise<'invalid' | 'noType' | 'failed' | 'updated'> {
-  logFirebaseEvent('BANK_ACCOUNT_EDIT_MODAL_UPDATE_BTN_ON_TA');
-  const valid = model.validate(t);
-  rebuild();
-  if (!valid) return 'invalid';
-  // A stored type the form does not offer ("current") is no choice: the backend would refuse it.
-  if (!isAccountType(model.accountTypeValue)) {
-    await dialogs.error(t.getText('ld7p9jqn'));
-    return 'noType';
-  }
   const state = SVAppState.instance();
-  const uid = state.currentUser.uid;
-  if (uid === '') {
-    await dialogs.error(t.getText('gmq30hrl'), 'null');
-    return 'failed';
-  }
-  const response = await UsersAPIGroup.updateBankAccountCall.call({
-    token: currentJwtToken(),
-    uid,
-    bankName: model.text.bankName.text,
-    accountType: model.accountTypeValue ?? '',
-    accountNumber: model.text.accountNumber.text,
-    accountHolderName: model.text.holderName.text,
-    accountHolderId: model.text.holderId.text,
+  const failure = t.getText('gmq30hrl');
+  const result = await runModalSubmit<'invalid' | 'noType' | 'failed'>({
+    event: 'BANK_ACCOUNT_EDIT_MODAL_UPDATE_BTN_ON_TA',
+    checks: [
+      fieldsValid(() => model.validate(t), rebuild, 'invalid'),
+      // A stored type the form does not offer ("current") is no choice: the backend would refuse it.
+      guard(() => isAccountType(model.accountTypeValue), () => showErrorDialog(t.getText('ld7p9jqn')), 'noType'),
+      guard(() => state.currentUser.uid !== '', () => showErrorDialog(failure, 'null'), 'failed'),
+    ],
+    send: async () =>
+      (model.updateBankAccountResponse = await UsersAPIGroup.updateBankAccountCall.call({
+        token: currentJwtToken(),
+        uid: state.currentUser.uid,
+        bankName: model.text.bankName.text,
+        accountType: model.accountTypeValue ?? '',
+        accountNumber: model.text.accountNumber.text,
+        accountHolderName: model.text.holderName.text,
+        accountHolderId: model.text.holderId.text,
+      })),
+    onSuccess: (response) => {
+      const user = UserStruct.maybeFromMap(response.jsonBody == null ? null : getJsonField(response.jsonBody, '$.user'));
+      // The wallet's card shows the new account as soon as it rebuilds.
+      state.update(() => {
+        if (user != null) state.currentUser = user;
+      });
+    },
+    success: t.getText('pb78ohn0'),
+    failure,
+    reason: errorDetail,
+    close,
+    afterFailure: rebuild,
   });
-  model.updateBankAccountResponse = response;
-  const user = response.succeeded
-    ? UserStruct.maybeFromMap(response.jsonBody == null ? null : getJsonField(response.jsonBody, '$.user'))
-    : null;
-  if (!response.succeeded) {
-    await dialogs.error(t.getText('gmq30hrl'), errorDetail(response));
-    rebuild();
-    return 'failed';
-  }
-  // The wallet's card shows the new account as soon as it rebuilds.
-  state.update(() => {
-    if (user != null) state.currentUser = user;
-  });
-  await dialogs.closeAndInform(t.getText('pb78ohn0'));
-  return 'updated';
+  return result === 'done' ? 'updated' : result;
 }

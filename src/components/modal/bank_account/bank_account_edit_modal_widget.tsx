@@ -5,12 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { SVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { AuthTextField } from '@/pages/authentication/shared/auth_text_field';
 import { filteredEdit, kDigitsFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 import { useModel } from '@/sorvane/sorvane_model';
 import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -134,17 +131,7 @@ export function BankAccountEditModalWidget(): React.ReactElement {
             <SVButtonWidget
               text={t.getText('2aej74he')}
               testID="bank-account-update"
-              onPressed={() =>
-                submitBankAccount(
-                  model,
-                  t,
-                  {
-                    error: showErrorDialog,
-                    closeAndInform: (message) => closeAndShowInParallel(() => close(), () => showInformationDialog(message)),
-                  },
-                  rebuild,
-                )
-              }
+              onPressed={() => submitBankAccount(model, t, () => close(), rebuild)}
               options={{
                 height: 44,
                 padding: { start: 24, end: 24 },

@@ -3,8 +3,8 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { errorDetail } from '@/pages/authentication/shared/error_detail';
 import { getJsonField } from '@/sorvane/json_path';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
@@ -96,32 +96,33 @@ export async function saveProfilePhoto(
   event: string,
   close: () => Promise<void>,
 ): Promise<void> {
-  logFirebaseEvent(event);
-  if (!hasPickedPhoto(model)) {
-    await showErrorDialog(texts.noImage);
-    return;
-  }
   const state = SVAppState.instance();
-  const uid = state.currentUser.uid;
-  if (uid === '') {
-    await showErrorDialog(texts.failed, 'null');
-    return;
-  }
-  const response = await UsersAPIGroup.updatePhotoCall.call({
-    token: currentJwtToken(),
-    uid,
-    photo: model.uploadedLocalFile,
+  await runModalSubmit({
+    event,
+    checks: [
+      guard(() => hasPickedPhoto(model), () => showErrorDialog(texts.noImage)),
+      guard(() => state.currentUser.uid !== '', () => showErrorDialog(texts.failed, 'null')),
+    ],
+    send: async () =>
+      (model.apiResultPhoto = await UsersAPIGroup.updatePhotoCall.call({
+        token: currentJwtToken(),
+        uid: state.currentUser.uid,
+        photo: model.uploadedLocalFile,
+      })),
+    // A success without a usable address is a failure: there is nothing to show.
+    onSuccess: (response) => {
+      const url = photoUrlOf(response);
+      if (url == null) return false;
+      state.updateCurrentUserStruct((u) => {
+        u.photoUrl = url;
+      });
+      state.update(() => undefined);
+      return true;
+    },
+    success: texts.updated,
+    failure: texts.failed,
+    reason: errorDetail,
+    close,
+    closing: 'afterOutcome',
   });
-  model.apiResultPhoto = response;
-  const url = response.succeeded ? photoUrlOf(response) : null;
-  if (url != null) {
-    state.updateCurrentUserStruct((u) => {
-      u.photoUrl = url;
-    });
-    state.update(() => undefined);
-    await showInformationDialog(texts.updated);
-    await close();
-    return;
-  }
-  await showErrorDialog(texts.failed, errorDetail(response));
 }

@@ -4,6 +4,8 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { UserStruct } from '@/backend/schema/structs';
+import { fieldsValid, guard, runModalSubmit } from '@/components/modal_form/modal_submit';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { phoneFieldValidator } from '@/custom_code/widgets/phone_validator';
 import { TextController } from '@/pages/authentication/shared/text_controller';
 import { capitalizeWords, getCountryNameByIsoCode, getIsoCodeByCountryName } from '@/sorvane/custom_functions';
@@ -173,12 +175,6 @@ export class UpdateProfileModalModel extends SorvaneModel {
 
 export type UpdateOutcome = 'guard' | 'invalid' | 'failed' | 'updated';
 
-export interface UpdateProfileDialogs {
-  error(message: string, detail?: string | null): Promise<void>;
-  info(message: string): Promise<void>;
-  close(): Promise<void>;
-}
-
 /** The "$.user" of a reply as a record, or null when it holds none. */
 function replyUser(response: ApiCallResponse): UserStruct | null {
   const value = response.jsonBody == null ? null : getJsonField(response.jsonBody, '$.user');
@@ -195,64 +191,68 @@ function errorDetailOf(response: ApiCallResponse): string {
 export async function submitUpdateProfile(
   model: UpdateProfileModalModel,
   t: SVLocalizations,
-  dialogs: UpdateProfileDialogs,
+  close: () => Promise<void>,
   rebuild: () => void,
 ): Promise<UpdateOutcome> {
-  logFirebaseEvent('UPDATE_PROFILE_MODAL_UPDATE_BTN_ON_TAP');
   const state = SVAppState.instance();
-  if ((model.typeValue ?? '') === '' || (state.ccMobile1 === '' && state.ccMobile2 === '')) {
-    await dialogs.error(t.getText('k0gotd82'));
-    return 'guard';
-  }
-  const valid = model.validate(t);
-  rebuild();
-  if (!valid || model.birthDate == null) return 'invalid';
-  const uid = state.currentUser.uid;
-  if (uid === '') {
-    await dialogs.error(t.getText('hp2272ro'), 'null');
-    return 'failed';
-  }
-  const v = (f: ProfileTextField) => model.text[f].text;
-  const response = await UsersAPIGroup.createUserProfileCall.call({
-    token: currentJwtToken(),
-    uid,
-    contactEmail: v('email2'),
-    phone: state.ccPhone1,
-    altPhone: state.ccPhone2,
-    mobile: state.ccMobile1,
-    altMobile: state.ccMobile2,
-    country: getIsoCodeByCountryName(model.countryValue ?? '', t.languageCode),
-    state: v('state'),
-    city: v('city'),
-    address: v('address'),
-    type: model.typeValue ?? '',
-    documentId: v('personalId'),
-    taxId: v('taxId'),
-    idCardFront: model.files.idCardFrontFile,
-    idCardBack: model.files.idCardBackFile,
-    taxIdDoc: model.files.taxIdDocFile,
-    utilityBill: model.files.utilityBillFile,
-    company: v('company'),
-    position: v('position'),
-    birthdate: localDateTimeText(model.birthDate),
-    web: v('web'),
+  const failure = t.getText('hp2272ro');
+  const result = await runModalSubmit<'guard' | 'invalid' | 'failed'>({
+    event: 'UPDATE_PROFILE_MODAL_UPDATE_BTN_ON_TAP',
+    checks: [
+      guard(
+        () => (model.typeValue ?? '') !== '' && !(state.ccMobile1 === '' && state.ccMobile2 === ''),
+        () => showErrorDialog(t.getText('k0gotd82')),
+        'guard',
+      ),
+      fieldsValid(() => model.validate(t) && model.birthDate != null, rebuild, 'invalid'),
+      guard(() => state.currentUser.uid !== '', () => showErrorDialog(failure, 'null'), 'failed'),
+    ],
+    send: async () => {
+      const v = (f: ProfileTextField) => model.text[f].text;
+      model.updateProfileResponse = await UsersAPIGroup.createUserProfileCall.call({
+        token: currentJwtToken(),
+        uid: state.currentUser.uid,
+        contactEmail: v('email2'),
+        phone: state.ccPhone1,
+        altPhone: state.ccPhone2,
+        mobile: state.ccMobile1,
+        altMobile: state.ccMobile2,
+        country: getIsoCodeByCountryName(model.countryValue ?? '', t.languageCode),
+        state: v('state'),
+        city: v('city'),
+        address: v('address'),
+        type: model.typeValue ?? '',
+        documentId: v('personalId'),
+        taxId: v('taxId'),
+        idCardFront: model.files.idCardFrontFile,
+        idCardBack: model.files.idCardBackFile,
+        taxIdDoc: model.files.taxIdDocFile,
+        utilityBill: model.files.utilityBillFile,
+        company: v('company'),
+        position: v('position'),
+        // Checked above: the birth date is set.
+        birthdate: model.birthDate == null ? '' : localDateTimeText(model.birthDate),
+        web: v('web'),
+      });
+      return model.updateProfileResponse;
+    },
+    onSuccess: (response) => {
+      state.ccPhone1 = '';
+      state.ccPhone2 = '';
+      state.ccMobile1 = '';
+      state.ccMobile2 = '';
+      // A reply without a readable user keeps the signed-in record rather than blanking it.
+      const user = replyUser(response);
+      state.update(() => {
+        if (user != null) state.currentUser = user;
+      });
+    },
+    success: t.getText('fil8vfcj'),
+    failure,
+    reason: errorDetailOf,
+    close,
+    closing: 'afterOutcome',
+    afterFailure: rebuild,
   });
-  model.updateProfileResponse = response;
-  if (!response.succeeded) {
-    await dialogs.error(t.getText('hp2272ro'), errorDetailOf(response));
-    rebuild();
-    return 'failed';
-  }
-  state.ccPhone1 = '';
-  state.ccPhone2 = '';
-  state.ccMobile1 = '';
-  state.ccMobile2 = '';
-  // A reply without a readable user keeps the signed-in record rather than blanking it.
-  const user = replyUser(response);
-  state.update(() => {
-    if (user != null) state.currentUser = user;
-  });
-  await dialogs.info(t.getText('fil8vfcj'));
-  await dialogs.close();
-  return 'updated';
+  return result === 'done' ? 'updated' : result;
 }

@@ -7,8 +7,6 @@ import { SVAppState, useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { showDatePicker } from '@/components/pickers/date_picker';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { MainLogoWidget } from '@/components/resources/main_logo_widget';
 import { PhoneNumberPicker } from '@/custom_code/widgets/phone_number_picker';
 import { AuthTextField } from '@/pages/authentication/shared/auth_text_field';
@@ -292,14 +290,7 @@ export function UpdateProfileModalWidget(): React.ReactElement {
             <SVButtonWidget
               text={t.getText('avgp48lp')}
               testID="update-profile-submit"
-              onPressed={() =>
-                submitUpdateProfile(
-                  model,
-                  t,
-                  { error: showErrorDialog, info: showInformationDialog, close: () => close() },
-                  rebuild,
-                )
-              }
+              onPressed={() => submitUpdateProfile(model, t, () => close(), rebuild)}
               options={{
                 width: 140,
                 height: 52,
