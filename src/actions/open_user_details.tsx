@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import type { UserStruct } from '@/backend/schema/structs';
 import { showDialog } from '@/components/resources/dialog_host';
-import { ModalUserWidget } from '@/pages/admin/user_details/modal_user_widget';
+import { ModalUserWidget } from '@/components/modal/modal_user/modal_user_widget';
 import { pushNamed, withoutNulls } from '@/sorvane/nav/navigation';
 import { serializeParam } from '@/sorvane/nav/param_codec';
 import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';

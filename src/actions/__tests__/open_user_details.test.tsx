@@ -11,7 +11,7 @@ import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { openUserDetails } from '../open_user_details';
 
 // The opener is under test, not the panel it shows (its own tests cover it).
-jest.mock('@/pages/admin/user_details/modal_user_widget', () => {
+jest.mock('@/components/modal/modal_user/modal_user_widget', () => {
   const { View } = jest.requireActual('react-native');
   const Panel = () => <View testID="modal-user" />;
   return { ModalUserWidget: Panel, default: Panel };

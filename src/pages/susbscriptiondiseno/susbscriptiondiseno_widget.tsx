@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logScreenView } from '@/backend/firebase_analytics/analytics';
-import { printButtonPressed, printIconButtonPressed } from '@/pages/no_order/shared/template_handlers';
+import { printButtonPressed, printIconButtonPressed } from '@/components/templates/template_handlers';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';

@@ -8,7 +8,7 @@ import { UserStruct, WithdrawalRequestStruct } from '@/backend/schema/structs';
 import { WithdrawalRequestEditModalWidget } from '@/components/management/withdrawal_request_edit_modal/withdrawal_request_edit_modal_widget';
 import { UpdateProfileModalWidget } from '@/components/modal/update_profile/update_profile_modal_widget';
 import { showDialog } from '@/components/resources/dialog_host';
-import { setUpSignInTest } from '@/pages/authentication/__tests__/sign_in_test_kit';
+import { setUpSignInTest } from '@/test_utils/sign_in_test_kit';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
 import { selectFiles } from '../upload_data';

@@ -2,7 +2,7 @@
 // checks, which fields show, the drop-down options, the birthdate's text forms and the parts of
 // the create and update requests.
 import type { BranchStruct, SellerStruct, UserStruct } from '@/backend/schema/structs';
-import { kEmailPattern } from '@/pages/authentication/shared/email_pattern';
+import { kEmailPattern } from '@/sorvane/email_pattern';
 import { convertStringToDateISO, getIsoCodeByCountryName, isUtcDateTime } from '@/sorvane/custom_functions';
 import type { InputFilter } from '@/sorvane/input_filters';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';

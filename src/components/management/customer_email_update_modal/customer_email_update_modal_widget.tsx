@@ -13,9 +13,11 @@ import { SmallCard } from '@/components/management/customer_create_modal/small_c
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { InformationDialogWidget } from '@/components/resources/information_dialog_widget';
-import { patchIndexOf, replyErrorDetail, requestListRedraw } from '@/pages/admin/customers/customers_shared';
+import { requestListRedraw } from '@/pages/admin/customers/customers_shared';
+import { replyErrorDetail } from '@/sorvane/error_detail';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
+import { patchIndexOf } from '@/sorvane/patch_index_of';
 import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';

@@ -4,7 +4,7 @@ import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_
 import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { SellerStruct, type UserStruct } from '@/backend/schema/structs';
 import { SubscriptionFormModel, type RecasedField, type TextFieldName } from '@/components/management/subscription_form/subscription_form_model';
-import { TextController } from '@/pages/authentication/shared/text_controller';
+import { TextController } from '@/sorvane/text_controller';
 import { getJsonField } from '@/sorvane/json_path';
 import { FormFieldController } from '@/sorvane/sorvane_model';
 import { backendDateTimeText } from '@/components/subscriptions/subscription_labels';

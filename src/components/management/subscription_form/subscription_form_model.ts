@@ -1,6 +1,6 @@
 // The state that the create, edit and renew forms of a subscription share: choices, texts,
 // dates, the additional months, the five document slots, validation and the re-casing timers.
-import { TextController } from '@/pages/authentication/shared/text_controller';
+import { TextController } from '@/sorvane/text_controller';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { capitalizeWords, convertToUppercase } from '@/sorvane/custom_functions';
 import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';

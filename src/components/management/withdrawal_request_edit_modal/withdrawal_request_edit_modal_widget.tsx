@@ -12,7 +12,7 @@ import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { errorTextOf } from '@/components/wallet/wallet_labels';
-import { TextController } from '@/pages/authentication/shared/text_controller';
+import { TextController } from '@/sorvane/text_controller';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';

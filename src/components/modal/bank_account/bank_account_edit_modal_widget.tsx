@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { SVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { useDialog } from '@/components/resources/dialog_host';
-import { AuthTextField } from '@/pages/authentication/shared/auth_text_field';
+import { AuthTextField } from '@/components/resources/auth_text_field';
 import { filteredEdit, kDigitsFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { useModel } from '@/sorvane/sorvane_model';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { useDialog } from '@/components/resources/dialog_host';
-import { roleLabel } from '@/pages/main_pages/profile/profile_labels';
+import { roleLabel } from '@/sorvane/profile_labels';
 import { convertStringToDateISO } from '@/sorvane/custom_functions';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { useModel } from '@/sorvane/sorvane_model';

@@ -5,7 +5,7 @@ import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { errorDetail } from '@/pages/authentication/shared/error_detail';
+import { errorDetail } from '@/sorvane/error_detail';
 import { getJsonField } from '@/sorvane/json_path';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
 import { hideCurrentSnackBar } from '@/sorvane/nav/snack_bar';

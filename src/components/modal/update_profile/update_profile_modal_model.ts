@@ -7,7 +7,7 @@ import { UserStruct } from '@/backend/schema/structs';
 import { fieldsValid, guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { phoneFieldValidator } from '@/custom_code/widgets/phone_validator';
-import { TextController } from '@/pages/authentication/shared/text_controller';
+import { TextController } from '@/sorvane/text_controller';
 import { capitalizeWords, getCountryNameByIsoCode, getIsoCodeByCountryName } from '@/sorvane/custom_functions';
 import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';

@@ -9,7 +9,7 @@ import { showDatePicker } from '@/components/pickers/date_picker';
 import { useDialog } from '@/components/resources/dialog_host';
 import { MainLogoWidget } from '@/components/resources/main_logo_widget';
 import { PhoneNumberPicker } from '@/custom_code/widgets/phone_number_picker';
-import { AuthTextField } from '@/pages/authentication/shared/auth_text_field';
+import { AuthTextField } from '@/components/resources/auth_text_field';
 import { getCountryNamesByLanguage } from '@/sorvane/custom_functions';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { toUploadedFile } from '@/sorvane/screen_conventions';

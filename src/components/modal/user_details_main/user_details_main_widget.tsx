@@ -10,7 +10,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { UserStruct } from '@/backend/schema/structs';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { settings } from '@/environment_values';
-import { replyErrorDetail } from '@/pages/admin/customers/customers_shared';
+import { replyErrorDetail } from '@/sorvane/error_detail';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { safePop } from '@/sorvane/nav/navigation';
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, FadeEffect, ScaleEffect, VisibilityEffect } from '@/sorvane/sv_animations';

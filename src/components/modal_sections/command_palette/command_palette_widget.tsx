@@ -4,9 +4,9 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, use
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { ModalCreateProjectWidget } from '@/components/modal_sections/modal_create_project/modal_create_project_widget';
-import { TextController } from '@/pages/authentication/shared/text_controller';
-import { usePageSheets, useSheetClose } from '@/pages/no_order/shared/page_sheet';
-import { Animated } from '@/pages/no_order/shared/template_parts';
+import { TextController } from '@/sorvane/text_controller';
+import { usePageSheets, useSheetClose } from '@/components/templates/page_sheet';
+import { Animated } from '@/components/templates/template_parts';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { pushNamed } from '@/sorvane/nav/navigation';
 import { showSnackBar } from '@/sorvane/nav/snack_bar';

@@ -3,10 +3,10 @@ import React, { useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
-import { TextController } from '@/pages/authentication/shared/text_controller';
-import { useSheetClose } from '@/pages/no_order/shared/page_sheet';
-import { printButtonPressed } from '@/pages/no_order/shared/template_handlers';
-import { Animated } from '@/pages/no_order/shared/template_parts';
+import { TextController } from '@/sorvane/text_controller';
+import { useSheetClose } from '@/components/templates/page_sheet';
+import { printButtonPressed } from '@/components/templates/template_handlers';
+import { Animated } from '@/components/templates/template_parts';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { AnimationInfo, AnimationTrigger, FadeEffect, MoveEffect, VisibilityEffect } from '@/sorvane/sv_animations';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';

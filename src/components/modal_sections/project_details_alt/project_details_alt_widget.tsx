@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useReducer, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { printButtonPressed, printIconButtonPressed } from '@/pages/no_order/shared/template_handlers';
-import { kAppStoreIcon, kPeople } from '@/pages/no_order/shared/template_images';
-import { Animated, enterAnimation, OverlappingPhotos, textEnter } from '@/pages/no_order/shared/template_parts';
+import { printButtonPressed, printIconButtonPressed } from '@/components/templates/template_handlers';
+import { kAppStoreIcon, kPeople } from '@/components/templates/template_images';
+import { Animated, enterAnimation, OverlappingPhotos, textEnter } from '@/components/templates/template_parts';
 import { SorvaneButtonTabBar } from '@/sorvane/sorvane_button_tab_bar';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';

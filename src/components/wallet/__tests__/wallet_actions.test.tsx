@@ -7,7 +7,7 @@ import { startRecordingServer, type RecordingServer } from '@/backend/api_reques
 import { ApiConfig } from '@/backend/api_requests/call_runner';
 import { UserStruct, WithdrawalRequestStruct } from '@/backend/schema/structs';
 import { openDialogCount } from '@/components/resources/dialog_host';
-import { setUpSignInTest } from '@/pages/authentication/__tests__/sign_in_test_kit';
+import { setUpSignInTest } from '@/test_utils/sign_in_test_kit';
 import { localizationsFor } from '@/sorvane/internationalization';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
 import { renderWithProviders } from '@/test_utils/render_with_providers';

@@ -1,11 +1,5 @@
-// Pieces the customer and staff-user screens share: the redraw signal of the two list pages,
-// the error detail of a failed reply and the patch position of a record after a modal.
+// Pieces the customer and staff-user screens share: the redraw signal of the two list pages.
 import { useSyncExternalStore } from 'react';
-
-import { resolvePatchIndex } from '@/app_state';
-import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
-import type { UserStruct } from '@/backend/schema/structs';
-import { getJsonField } from '@/sorvane/json_path';
 
 export type ListPage = 'customers' | 'users';
 
@@ -29,23 +23,4 @@ export function useListRedraw(page: ListPage): number {
     () => versions[page],
     () => versions[page],
   );
-}
-
-/** The text form of a reply's "$.error", or null when the reply holds none (no detail shown). */
-export function replyErrorDetail(response: ApiCallResponse | null | undefined): string | null {
-  const body = response?.jsonBody;
-  if (body == null) return null;
-  const value = getJsonField(body, '$.error');
-  if (value == null) return null;
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
-/** Where the record with `uid` sits now: `index` when it still holds it, else its new position or -1. */
-export function patchIndexOf(list: readonly UserStruct[], index: number, uid: string): number {
-  return resolvePatchIndex(list, index, uid, (u) => u.uid);
 }

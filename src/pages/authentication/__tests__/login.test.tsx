@@ -9,7 +9,7 @@ import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { fakeUser } from '../../../auth/__tests__/fake_auth_service';
 import LoginWidget from '../login/login_widget';
 import { emailAddressTextControllerValidator, passwordTextControllerValidator } from '../login/login_model';
-import { setUpSignInTest } from './sign_in_test_kit';
+import { setUpSignInTest } from '@/test_utils/sign_in_test_kit';
 
 jest.mock('expo-router', () => ({
   usePathname: () => '/login',

@@ -8,7 +8,7 @@ import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
 
 import RegisterWidget, { kNameDebounceMs } from '../register/register_widget';
-import { setUpSignInTest, startBackend, type Answer } from './sign_in_test_kit';
+import { setUpSignInTest, startBackend, type Answer } from '@/test_utils/sign_in_test_kit';
 
 jest.mock('expo-router', () => ({
   usePathname: () => '/register',

@@ -11,7 +11,7 @@ import { renderWithProviders } from '@/test_utils/render_with_providers';
 
 import { pinCodeControllerValidator } from '../validation/validation_model';
 import ValidationWidget from '../validation/validation_widget';
-import { setUpSignInTest, startBackend, type Answer } from './sign_in_test_kit';
+import { setUpSignInTest, startBackend, type Answer } from '@/test_utils/sign_in_test_kit';
 
 jest.mock('expo-router', () => ({
   usePathname: () => '/validation',

@@ -2,8 +2,8 @@ import { SVAppState } from '@/app_state';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel } from '@/sorvane/sorvane_model';
 
-import { isValidEmail, kInvalidEmailText } from '../shared/email_pattern';
-import { TextController, type FieldValidator } from '../shared/text_controller';
+import { isValidEmail, kInvalidEmailText } from '@/sorvane/email_pattern';
+import { TextController, type FieldValidator } from '@/sorvane/text_controller';
 
 export type LoginField = 'email' | 'password';
 

@@ -17,7 +17,7 @@ import { readableTint } from '@/sorvane/theme/contrast';
 import { overrideTextStyle, useSetDarkModeSetting, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { AuthBar, AuthLanguageSelector, BarButton, ThemeSwitch, openHelpCenter } from '../shared/auth_bar';
-import { AuthTextField } from '../shared/auth_text_field';
+import { AuthTextField } from '@/components/resources/auth_text_field';
 import { fadeTransition, useAfterFirstFrame, useInitState, useMountedRef } from '../shared/page_hooks';
 import { CompactCheckbox } from '../shared/remember_me_box';
 import { SignInLogo } from '../shared/sign_in_logo';

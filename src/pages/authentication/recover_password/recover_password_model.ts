@@ -1,8 +1,8 @@
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel } from '@/sorvane/sorvane_model';
 
-import { isValidEmail, kInvalidEmailText } from '../shared/email_pattern';
-import { TextController, type FieldValidator } from '../shared/text_controller';
+import { isValidEmail, kInvalidEmailText } from '@/sorvane/email_pattern';
+import { TextController, type FieldValidator } from '@/sorvane/text_controller';
 
 export class RecoverPasswordModel extends SorvaneModel {
   emailAddressTextController: TextController | null = null;

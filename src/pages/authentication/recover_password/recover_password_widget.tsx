@@ -19,7 +19,7 @@ import {
 import { SorvaneIconButton, SVButtonWidget, type SVButtonHandle } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-import { AuthTextField } from '../shared/auth_text_field';
+import { AuthTextField } from '@/components/resources/auth_text_field';
 import { useInitState } from '../shared/page_hooks';
 import { RecoverPasswordModel } from './recover_password_model';
 

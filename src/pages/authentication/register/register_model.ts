@@ -2,7 +2,7 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel } from '@/sorvane/sorvane_model';
 
-import { TextController, type FieldValidator } from '../shared/text_controller';
+import { TextController, type FieldValidator } from '@/sorvane/text_controller';
 
 export type RegisterField = 'firstName' | 'lastName' | 'email1' | 'password' | 'confirmPassword';
 

@@ -15,8 +15,8 @@ import { readableTint } from '@/sorvane/theme/contrast';
 import { overrideTextStyle, useSetDarkModeSetting, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { AuthBar, AuthLanguageSelector, BarButton, ThemeSwitch, openHelpCenter } from '../shared/auth_bar';
-import { AuthTextField } from '../shared/auth_text_field';
-import { callSucceeded, errorDetail } from '../shared/error_detail';
+import { AuthTextField } from '@/components/resources/auth_text_field';
+import { callSucceeded, errorDetail } from '@/sorvane/error_detail';
 import { fadeTransition, useInitState, useMountedRef } from '../shared/page_hooks';
 import { SignInLogo } from '../shared/sign_in_logo';
 import { RegisterModel, type RegisterField } from './register_model';

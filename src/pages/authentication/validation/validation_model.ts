@@ -3,7 +3,7 @@ import type { SVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel } from '@/sorvane/sorvane_model';
 import { CountDownStopwatch, SorvaneTimerController } from '@/sorvane/sv_timer';
 
-import { TextController, type FieldValidator } from '../shared/text_controller';
+import { TextController, type FieldValidator } from '@/sorvane/text_controller';
 
 export const kCodeLength = 6;
 

@@ -22,7 +22,7 @@ import { SVButtonWidget, type SVButtonHandle } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { AuthLanguageSelector, BarButton, openHelpCenter } from '../shared/auth_bar';
-import { callSucceeded, errorDetail } from '../shared/error_detail';
+import { callSucceeded, errorDetail } from '@/sorvane/error_detail';
 import { fadeTransition, useAfterFirstFrame, useInitState, useMountedRef } from '../shared/page_hooks';
 import { PinCodeField } from './pin_code_field';
 import { kCodeLength, ValidationModel } from './validation_model';

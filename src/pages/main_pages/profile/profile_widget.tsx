@@ -27,7 +27,7 @@ import { setDarkModeSetting } from '@/root_controls';
 import { kBreakpointMedium } from '@/sorvane/utils';
 
 import { ProfileModel } from './profile_model';
-import { profileNameLine, superuserLine } from './profile_labels';
+import { profileNameLine, superuserLine } from '@/sorvane/profile_labels';
 
 const kTileInForceFill = '#9489F54D';
 const kTileInForceBorder = '#1B1B25FF';

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
-import { TextController } from '@/pages/authentication/shared/text_controller';
-import { ChatBubble, ChatComposer, type ChatMessage } from '@/pages/no_order/shared/chat_parts';
-import { useTemplateBack } from '@/pages/no_order/shared/template_back';
+import { TextController } from '@/sorvane/text_controller';
+import { ChatBubble, ChatComposer, type ChatMessage } from '@/components/templates/chat_parts';
+import { useTemplateBack } from '@/components/templates/template_back';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
 import { ProjectDetailsAltModel, ProjectDetailsAltWidget } from '@/components/modal_sections/project_details_alt/project_details_alt_widget';
-import { useTemplateBack } from '@/pages/no_order/shared/template_back';
+import { useTemplateBack } from '@/components/templates/template_back';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';

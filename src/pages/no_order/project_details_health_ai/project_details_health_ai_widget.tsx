@@ -4,10 +4,10 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
-import { useTemplateBack } from '@/pages/no_order/shared/template_back';
-import { printButtonPressed } from '@/pages/no_order/shared/template_handlers';
-import { kGooglePlayIcon } from '@/pages/no_order/shared/template_images';
-import { Animated, enterAnimation, OverlappingPhotos, textEnter } from '@/pages/no_order/shared/template_parts';
+import { useTemplateBack } from '@/components/templates/template_back';
+import { printButtonPressed } from '@/components/templates/template_handlers';
+import { kGooglePlayIcon } from '@/components/templates/template_images';
+import { Animated, enterAnimation, OverlappingPhotos, textEnter } from '@/components/templates/template_parts';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';

@@ -4,10 +4,10 @@ import { Image, ScrollView, StyleSheet, Text, TextInput, View, type NativeSynthe
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
-import { TextController } from '@/pages/authentication/shared/text_controller';
-import { useTemplateBack } from '@/pages/no_order/shared/template_back';
-import { printButtonPressed } from '@/pages/no_order/shared/template_handlers';
-import { kPeople } from '@/pages/no_order/shared/template_images';
+import { TextController } from '@/sorvane/text_controller';
+import { useTemplateBack } from '@/components/templates/template_back';
+import { printButtonPressed } from '@/components/templates/template_handlers';
+import { kPeople } from '@/components/templates/template_images';
 import { AutocompleteOptionsList } from '@/sorvane/autocomplete_options_list';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { debounceKeyed } from '@/sorvane/keyed_debounce';

@@ -8,9 +8,9 @@ import { menuNavModelFactory, type MenuNavModel } from '@/components/menus/menu_
 import { MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
 import { CommandPaletteWidget } from '@/components/modal_sections/command_palette/command_palette_widget';
 import { showModalProjectDetails } from '@/components/modal_sections/modal_project_details/modal_project_details_widget';
-import { PageSheetHost, usePageSheets } from '@/pages/no_order/shared/page_sheet';
-import { kAppStoreIcon, kGooglePlayIcon } from '@/pages/no_order/shared/template_images';
-import { Animated, enterAnimation, OverlappingPhotos, textEnter } from '@/pages/no_order/shared/template_parts';
+import { PageSheetHost, usePageSheets } from '@/components/templates/page_sheet';
+import { kAppStoreIcon, kGooglePlayIcon } from '@/components/templates/template_images';
+import { Animated, enterAnimation, OverlappingPhotos, textEnter } from '@/components/templates/template_parts';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { pushNamed } from '@/sorvane/nav/navigation';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';

@@ -5,7 +5,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiConfig } from '@/backend/api_requests/call_runner';
 import { startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/backend/api_requests/__tests__/recording_server';
 
-import { setUpSignInTest } from '../../../../pages/authentication/__tests__/sign_in_test_kit';
+import { setUpSignInTest } from '@/test_utils/sign_in_test_kit';
 
 export type Route = (req: RecordedRequest) => Reply;
 

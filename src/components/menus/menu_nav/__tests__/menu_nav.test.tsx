@@ -7,7 +7,7 @@ import { ProfileStruct, UserStruct } from '@/backend/schema/structs';
 import { localizationsFor } from '@/sorvane/internationalization';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
-import { setUpSignInTest } from '../../../../pages/authentication/__tests__/sign_in_test_kit';
+import { setUpSignInTest } from '@/test_utils/sign_in_test_kit';
 import { entryLook, menuEntriesFor } from '../menu_entries';
 import { menuDisplayName, MenuNavWidget } from '../menu_nav_widget';
 import { SVDevEnvironmentValues } from '@/environment_values';

@@ -5,7 +5,7 @@ import React from 'react';
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
 import { UserStruct } from '@/backend/schema/structs';
 import { openDialogCount, showDialog } from '@/components/resources/dialog_host';
-import { setUpSignInTest, startBackend, type Answer } from '@/pages/authentication/__tests__/sign_in_test_kit';
+import { setUpSignInTest, startBackend, type Answer } from '@/test_utils/sign_in_test_kit';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { typeKeys } from '@/test_utils/type_keys';
 

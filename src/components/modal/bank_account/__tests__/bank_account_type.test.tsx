@@ -6,7 +6,7 @@ import React from 'react';
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
 import { UserStruct } from '@/backend/schema/structs';
 import { showDialog } from '@/components/resources/dialog_host';
-import { setUpSignInTest, startBackend } from '@/pages/authentication/__tests__/sign_in_test_kit';
+import { setUpSignInTest, startBackend } from '@/test_utils/sign_in_test_kit';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
 import { BankAccountEditModalWidget } from '../bank_account_edit_modal_widget';

@@ -8,7 +8,7 @@ import { ApiConfig } from '@/backend/api_requests/call_runner';
 import { analyticsRecorder } from '@/backend/firebase_analytics/analytics';
 import { UserStruct } from '@/backend/schema/structs';
 import { showDialog } from '@/components/resources/dialog_host';
-import { setUpSignInTest } from '@/pages/authentication/__tests__/sign_in_test_kit';
+import { setUpSignInTest } from '@/test_utils/sign_in_test_kit';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
 import { localDateTimeText, visibleFields } from '../update_profile_modal_model';

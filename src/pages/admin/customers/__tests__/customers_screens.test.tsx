@@ -15,7 +15,7 @@ import { snackBarQueue } from '@/sorvane/nav/snack_bar';
 import { cancelAllDebouncesForTests } from '@/sorvane/keyed_debounce';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
-import { setUpSignInTest, startBackend, type Answer, type RecordedRequest } from '../../../authentication/__tests__/sign_in_test_kit';
+import { setUpSignInTest, startBackend, type Answer, type RecordedRequest } from '@/test_utils/sign_in_test_kit';
 import { CustomersWidget } from '../customers_widget';
 
 jest.mock('expo-router', () => ({

@@ -13,7 +13,7 @@ import { openDialogCount, showDialog } from '@/components/resources/dialog_host'
 import { cancelAllDebouncesForTests } from '@/sorvane/keyed_debounce';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
-import { setUpSignInTest, startBackend, type Answer, type RecordedRequest } from '../../../authentication/__tests__/sign_in_test_kit';
+import { setUpSignInTest, startBackend, type Answer, type RecordedRequest } from '@/test_utils/sign_in_test_kit';
 import { UsersWidget } from '../users_widget';
 
 jest.mock('expo-router', () => ({

@@ -11,7 +11,7 @@ import { localizationsFor } from '@/sorvane/internationalization';
 import { renderWithProviders, TestProviders } from '@/test_utils/render_with_providers';
 
 import { fakeUser } from '../../../../auth/__tests__/fake_auth_service';
-import { setUpSignInTest, startBackend, type Answer } from '../../../authentication/__tests__/sign_in_test_kit';
+import { setUpSignInTest, startBackend, type Answer } from '@/test_utils/sign_in_test_kit';
 import { customerCards, StatCards, staffCards } from '../dashboard_cards';
 import { birthdateText } from '../dashboard_profile_section';
 import { dashboardCardWidth } from '../dashboard_model';

@@ -4,9 +4,9 @@ import React from 'react';
 import { UserStruct } from '@/backend/schema/structs';
 import { localizationsFor } from '@/sorvane/internationalization';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
-import { setUpSignInTest } from '@/pages/authentication/__tests__/sign_in_test_kit';
+import { setUpSignInTest } from '@/test_utils/sign_in_test_kit';
 
-import { profileNameLine, roleLabel, superuserLine } from '../profile_labels';
+import { profileNameLine, roleLabel, superuserLine } from '@/sorvane/profile_labels';
 import { profileLogOut } from '../profile_widget';
 
 jest.mock('expo-router', () => ({

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { kPicture } from '@/pages/no_order/shared/template_images';
-import { printIconButtonPressed } from '@/pages/no_order/shared/template_handlers';
+import { kPicture } from '@/components/templates/template_images';
+import { printIconButtonPressed } from '@/components/templates/template_handlers';
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';

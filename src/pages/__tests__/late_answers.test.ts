@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { SVAppState } from '@/app_state';
+import { FakeAuthService, fakeUser } from '@/auth/__tests__/fake_auth_service';
 import { resetAuthStateForTests } from '@/auth/firebase_auth/auth_util';
 import { FirebaseAuthManager } from '@/auth/firebase_auth/firebase_auth_manager';
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
@@ -12,8 +13,6 @@ import { getCurrentUser, getUserRole } from '@/custom_code/actions';
 import { settings } from '@/environment_values';
 import { DashboardModel, loadStatistics } from '@/pages/main_pages/dashboard/dashboard_model';
 import type { SecureStorage } from '@/sorvane/secure_storage';
-
-import { FakeAuthService, fakeUser } from './fake_auth_service';
 
 restoreNodeWeb();
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { kPeople } from '@/pages/no_order/shared/template_images';
+import { kPeople } from '@/components/templates/template_images';
 import { animateOnPageLoad, AnimationInfo, AnimationTrigger, FadeEffect, MoveEffect, VisibilityEffect } from '@/sorvane/sv_animations';
 
 /** Hidden for `hidden` ms (space kept), then fading and moving in from `from`. */

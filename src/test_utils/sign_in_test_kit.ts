@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { SVAppState } from '@/app_state';
+import { FakeAuthService } from '@/auth/__tests__/fake_auth_service';
 import { resetAuthStateForTests } from '@/auth/firebase_auth/auth_util';
 import { ApiConfig } from '@/backend/api_requests/call_runner';
 import { setAuthServiceForTests } from '@/backend/firebase/auth_service';
@@ -11,8 +12,6 @@ import { analyticsRecorder } from '@/backend/firebase_analytics/analytics';
 import { resetDialogsForTests } from '@/components/resources/dialog_host';
 import { clearSnackBarsForTests } from '@/sorvane/nav/snack_bar';
 import { setNavigatorForTests } from '@/sorvane/nav/navigation';
-
-import { FakeAuthService } from '../../../auth/__tests__/fake_auth_service';
 
 export interface NavCall {
   way: 'go' | 'push' | 'pop';
