@@ -32,6 +32,7 @@ import {
   signIn,
   startStack,
   timeOpen,
+  type BenchStack,
   type OpenMarks,
   type OpenRun,
   type Response,
@@ -210,7 +211,10 @@ document.getElementById('open').addEventListener('click', async () => {
   document.body.appendChild(page);
   const res = await fetch(window.__bare.url, { headers: { Authorization: 'Bearer ' + window.__bare.token } });
   const body = JSON.parse(new TextDecoder().decode(await res.arrayBuffer()));
-  const list = Array.isArray(body) ? body : (Object.values(body).find(Array.isArray) || []);
+  // The answer's longest list, at the top or one level down.
+  const lists = [body];
+  if (body && typeof body === 'object') for (const v of Object.values(body)) { lists.push(v); if (v && typeof v === 'object') lists.push(...Object.values(v)); }
+  const list = lists.filter(Array.isArray).sort((a, b) => b.length - a.length)[0] || [];
   const first = list[0] || {};
   const keys = Object.keys(first).filter((k) => first[k] == null || typeof first[k] !== 'object').slice(0, 6);
   const records = list.map((r) => { const o = {}; for (const k of keys) o[k] = String(r[k] == null ? '' : r[k]); return o; });
@@ -235,6 +239,7 @@ document.getElementById('open').addEventListener('click', async () => {
 interface Figures {
   app: OpenRun[];
   bare: OpenRun[];
+  bytes?: number;
 }
 
 /** Serves the baseline from loopback, as the app is (the browser lets loopback pages call loopback). */
@@ -260,6 +265,24 @@ async function bareRun(page: Page, bareUrl: string, url: string, token: string):
   });
 }
 
+/** The app's runs and the baseline's, taking turns. */
+async function measure(target: Target, page: Page, stack: BenchStack, bareUrl: string, token: string): Promise<Figures> {
+  const figures: Figures = { app: [], bare: [] };
+  for (let i = 0; i < opts.runs; i += 1) {
+    const press = await target.open(page, stack.webUrl);
+    const app = await timeOpen(page, press, { ...target.marks, settleMs: kSettle });
+    await target.after?.(page);
+    figures.app.push(app);
+    figures.bytes ??= app.answerBytes;
+    const url = target.bareUrl?.(stack.backendUrl) ?? app.answerUrl;
+    if (url == null) throw new Error('no answer to fetch for the baseline');
+    const bare = await bareRun(page, bareUrl, url, token);
+    figures.bytes ??= bare.answerBytes;
+    figures.bare.push(bare);
+  }
+  return figures;
+}
+
 const longest = (r: OpenRun) => max(r.longTasks);
 const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)}` : '-');
 const ratio = (a: number, b: number) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : '-');
@@ -274,7 +297,7 @@ run(async () => {
   const stack = await startStack(opts.out);
   const bareSite = await serveBare();
   const contexts = new Map<string, { context: BrowserContext; page: Page; token: string }>();
-  const results = new Map<string, Figures & { bytes?: number }>();
+  const results = new Map<string, Figures>();
   try {
     await stack.control('reset', { method: 'POST', body: '{}' });
     const seed = await stack.current<Store>();
@@ -295,18 +318,12 @@ run(async () => {
       await stack.control('reset', { method: 'POST', body: '{}' });
       await stack.store(target.rows(seed));
       const { page, token } = await signedIn(target.uid);
-      const figures: Figures & { bytes?: number } = { app: [], bare: [] };
-      for (let i = 0; i < opts.runs; i += 1) {
-        const press = await target.open(page, stack.webUrl);
-        const app = await timeOpen(page, press, { ...target.marks, settleMs: kSettle });
-        await target.after?.(page);
-        figures.app.push(app);
-        figures.bytes ??= app.answerBytes;
-        const url = target.bareUrl?.(stack.backendUrl) ?? app.answerUrl;
-        if (url == null) throw new Error(`${target.name}: no answer to fetch for the baseline`);
-        const bare = await bareRun(page, bareSite.url, url, token);
-        figures.bytes ??= bare.answerBytes;
-        figures.bare.push(bare);
+      let figures: Figures;
+      try {
+        figures = await measure(target, page, stack, bareSite.url, token);
+      } catch (e) {
+        console.log(`${target.name}: failed, ${String(e).split('\n')[0]}`);
+        continue;
       }
       results.set(target.name, figures);
       const m = (list: OpenRun[], f: (r: OpenRun) => number) => median(list.map(f));
