@@ -44,13 +44,13 @@ export interface IconButton {
 /**
  * The controls in sight that show no words (only an icon), with the name a screen reader gives
  * them. A control is one the accessibility tree exposes as pressable: button, link, menu item,
- * tab, check box, switch.
+ * tab, check box, radio, switch.
  */
 export async function iconButtons(page: Page): Promise<IconButton[]> {
   return page.evaluate((privateUse) => {
     const glyphs = new RegExp(privateUse, 'gu');
     const controls = document.querySelectorAll(
-      'button, a[href], [role=button], [role=link], [role=menuitem], [role=tab], [role=checkbox], [role=switch]',
+      'button, a[href], [role=button], [role=link], [role=menuitem], [role=tab], [role=checkbox], [role=radio], [role=switch]',
     );
     const out: { id: string; name: string }[] = [];
     controls.forEach((el, n) => {

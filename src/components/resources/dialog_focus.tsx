@@ -1,7 +1,7 @@
 // The keyboard side of a dialog on the web: it opens with the focus on its first control, Tab
-// and Shift+Tab go round its controls, and its barrier is no stop on the way (Escape and a press
-// beside the dialog still close it as before).
-import React, { useEffect, useRef } from 'react';
+// and Shift+Tab go round its controls, its barrier is no stop on the way (Escape and a press
+// beside the dialog still close it as before), and the focus goes back where it was once it closes.
+import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 const kTabbable =
@@ -39,6 +39,24 @@ export function DialogFocusScope(props: {
 }): React.ReactElement {
   const layer = useRef<View>(null);
   const { active } = props;
+  // What had the focus as the dialog opened, read while it is drawn for the first time: the
+  // first focus below moves it, before the modal's own trap could note it.
+  const [opener] = useState<HTMLElement | null>(() =>
+    Platform.OS === 'web' && typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null,
+  );
+
+  // Once the dialog is gone the focus goes back to what opened it, so the keys go on from there;
+  // not when it has already gone to a control still on the page. The modal layer beneath may
+  // have taken it on its own container (no Tab stop): that is no control, and it is taken back.
+  useEffect(
+    () => () => {
+      if (opener == null || opener === document.body || !opener.isConnected) return;
+      const current = document.activeElement as HTMLElement | null;
+      if (current != null && current.isConnected && current.tabIndex >= 0) return;
+      opener.focus();
+    },
+    [opener],
+  );
 
   // First focus: the dialog's first control, unless the focus already rests on one of its
   // controls (a field that focuses itself, a field the user tapped while the dialog opened).

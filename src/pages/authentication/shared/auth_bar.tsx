@@ -7,6 +7,7 @@ import { showDialog } from '@/components/resources/dialog_host';
 import { HelpCenterModalWidget } from '@/components/resources/help_center_modal_widget';
 import { SVLocalizations, useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneLanguageSelector, onLanguageSelected } from '@/sorvane/language_selector';
+import { radioKeys, radioProps } from '@/sorvane/radio_props';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { overrideTextStyle, useBrightness, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -24,7 +25,7 @@ export interface ThemeSwitchProps {
   onDark: () => void;
 }
 
-/** Sun and moon boxes; the one of the brightness in force is highlighted. */
+/** Sun and moon boxes, a pair of radios; the one of the brightness in force is highlighted. */
 export function ThemeSwitch(props: ThemeSwitchProps): React.ReactElement {
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
@@ -37,9 +38,9 @@ export function ThemeSwitch(props: ThemeSwitchProps): React.ReactElement {
   return (
     <View style={styles.switch}>
       <Pressable
-        accessibilityRole="button"
+        {...radioProps(brightness === 'light')}
+        {...radioKeys(props.onLight)}
         accessibilityLabel={t.getLabel('lightMode')}
-        accessibilityState={{ selected: brightness === 'light' }}
         testID="theme-light"
         onPress={props.onLight}
         style={[styles.themeBox, { width: 60 }, box(brightness === 'light')]}
@@ -47,9 +48,9 @@ export function ThemeSwitch(props: ThemeSwitchProps): React.ReactElement {
         <MaterialIcons name="wb-sunny" size={16} color={iconColor(brightness === 'light')} />
       </Pressable>
       <Pressable
-        accessibilityRole="button"
+        {...radioProps(brightness === 'dark')}
+        {...radioKeys(props.onDark)}
         accessibilityLabel={t.getLabel('darkMode')}
-        accessibilityState={{ selected: brightness === 'dark' }}
         testID="theme-dark"
         onPress={props.onDark}
         style={[styles.themeBox, { width: 55 }, box(brightness === 'dark')]}

@@ -7,9 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSVAppState } from '@/app_state';
 import { currentUserEmail } from '@/auth/base_auth_user_provider';
 import { authManager } from '@/auth/firebase_auth/auth_util';
-import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
-import { MenuDrawerScaffold, useMenuDrawer } from '@/components/menus/menu_nav/menu_drawer';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { MenuDrawerScaffold } from '@/components/menus/menu_nav/menu_drawer';
 import { kSidePanelMinWidth, MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
+import { PageHeaderBar } from '@/components/menus/menu_nav/page_header_bar';
 import { ProfileModalEditPhotoWebWidget } from '@/components/modal/profile_photo/profile_modal_edit_photo_web_widget';
 import { ProfileModalEditPhotoWidget } from '@/components/modal/profile_photo/profile_modal_edit_photo_widget';
 import { showDialog } from '@/components/resources/dialog_host';
@@ -21,13 +22,15 @@ import { clearRedirectLocation, goNamedAuth, prepareAuthEvent, pushNamed } from 
 import { UnfocusOnTapOutside, useBlockBackNavigation } from '@/sorvane/screen_conventions';
 import { animateOnPageLoad, AnimationInfo, AnimationTrigger, FadeEffect, ScaleEffect, VisibilityEffect } from '@/sorvane/sv_animations';
 import { useModel, WrapWithModel } from '@/sorvane/sorvane_model';
+import { radioKeys, radioProps } from '@/sorvane/radio_props';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useBrightness, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { setDarkModeSetting } from '@/root_controls';
+import { useScreenView } from '@/sorvane/use_screen_view';
 import { kBreakpointMedium } from '@/sorvane/utils';
 
 import { ProfileModel } from './profile_model';
-import { profileNameLine, superuserLine } from '@/sorvane/profile_labels';
+import { profileNameLine, superuserLine } from './profile_labels';
 
 const kTileInForceFill = '#9489F54D';
 const kTileInForceBorder = '#1B1B25FF';
@@ -100,17 +103,18 @@ function SmallThemeTiles(props: { dark: boolean }): React.ReactElement {
   const theme = useSorvaneTheme();
   const tile = (choice: 'light' | 'dark') => {
     const inForce = (choice === 'dark') === props.dark;
+    const choose = (): void => {
+      logFirebaseEvent(choice === 'dark' ? 'PROFILE_PAGE_Container_ekrg0vm7_ON_TAP' : 'PROFILE_PAGE_Container_oum64cg1_ON_TAP');
+      setDarkModeSetting(choice);
+    };
     return (
       <Pressable
         key={choice}
-        accessibilityRole="radio"
+        {...radioProps(inForce)}
+        {...radioKeys(choose)}
         accessibilityLabel={t.getText(choice === 'dark' ? '31x8z2ls' : 'y88f04y6')}
-        aria-checked={inForce}
         testID={`profile-theme-${choice}`}
-        onPress={() => {
-          logFirebaseEvent(choice === 'dark' ? 'PROFILE_PAGE_Container_ekrg0vm7_ON_TAP' : 'PROFILE_PAGE_Container_oum64cg1_ON_TAP');
-          setDarkModeSetting(choice);
-        }}
+        onPress={choose}
         style={[
           styles.smallTheme,
           { width: choice === 'dark' ? 55 : 60 },
@@ -158,6 +162,14 @@ function WideThemeCard(props: { dark: boolean }): React.ReactElement {
       : { backgroundColor: theme.primaryBackground, borderColor: theme.alternate };
   const check = (anim: AnimationInfo) =>
     animateOnPageLoad(<MaterialIcons name="check-circle" size={32} color={theme.asText(kTileInForceBorder)} />, anim);
+  const chooseDark = (): void => {
+    logFirebaseEvent('PROFILE_PAGE_Container_mom2mggb_ON_TAP');
+    setDarkModeSetting('dark');
+  };
+  const chooseLight = (): void => {
+    logFirebaseEvent('PROFILE_PAGE_Container_c2ldy33f_ON_TAP');
+    setDarkModeSetting('light');
+  };
   return (
     <View
       testID="profile-theme-card"
@@ -168,14 +180,11 @@ function WideThemeCard(props: { dark: boolean }): React.ReactElement {
       <View style={styles.themeRow}>
         <View style={[styles.themeTile, frame(props.dark)]} testID="profile-theme-dark-tile">
           <Pressable
-            accessibilityRole="radio"
+            {...radioProps(props.dark)}
+            {...radioKeys(chooseDark)}
             accessibilityLabel={t.getText('31x8z2ls')}
-            aria-checked={props.dark}
             testID="profile-theme-dark"
-            onPress={() => {
-              logFirebaseEvent('PROFILE_PAGE_Container_mom2mggb_ON_TAP');
-              setDarkModeSetting('dark');
-            }}
+            onPress={chooseDark}
           >
             <PreviewBox dark title={t.getText('31x8z2ls')} />
           </Pressable>
@@ -192,47 +201,17 @@ function WideThemeCard(props: { dark: boolean }): React.ReactElement {
           style={[styles.themeTile, frame(!props.dark)]}
         >
           <Pressable
-            accessibilityRole="radio"
+            {...radioProps(!props.dark)}
+            {...radioKeys(chooseLight)}
             accessibilityLabel={t.getText('y88f04y6')}
-            aria-checked={!props.dark}
             testID="profile-theme-light"
-            onPress={() => {
-              logFirebaseEvent('PROFILE_PAGE_Container_c2ldy33f_ON_TAP');
-              setDarkModeSetting('light');
-            }}
+            onPress={chooseLight}
           >
             <PreviewBox dark={false} title={t.getText('y88f04y6')} />
           </Pressable>
           {!props.dark ? <View style={styles.check} pointerEvents="none">{check(anim2)}</View> : null}
         </Pressable>
       </View>
-    </View>
-  );
-}
-
-function ProfileHeader(props: { showMenuIcon: boolean }): React.ReactElement {
-  const theme = useSorvaneTheme();
-  const t = useSVLocalizations();
-  const drawer = useMenuDrawer();
-  return (
-    <View style={[styles.header, { backgroundColor: theme.secondaryBackground }]}>
-      {props.showMenuIcon ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.getLabel('openMenu')}
-          testID="profile-menu-icon"
-          onPress={() => {
-            logFirebaseEvent('PROFILE_PAGE_Icon_ctuh7ud9_ON_TAP');
-            drawer?.openDrawer();
-          }}
-          style={styles.menuIcon}
-        >
-          <MaterialIcons name="menu" size={30} color={theme.primaryText} />
-        </Pressable>
-      ) : null}
-      <Text accessibilityRole="header" style={overrideTextStyle(theme.headlineMedium, 'Outfit')}>
-        {t.getText('qrxn5crt')}
-      </Text>
     </View>
   );
 }
@@ -245,12 +224,8 @@ export default function ProfileWidget(): React.ReactElement {
   const { width } = useWindowDimensions();
   const model = useModel(ProfileModel, () => new ProfileModel(), { page: true });
   const mounted = useRef(true);
-  const logged = useRef(false);
   useBlockBackNavigation();
-  if (!logged.current) {
-    logged.current = true;
-    logScreenView('Profile');
-  }
+  useScreenView('Profile');
   React.useEffect(() => {
     mounted.current = true;
     return () => {
@@ -278,7 +253,13 @@ export default function ProfileWidget(): React.ReactElement {
       <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
         {sidePanel ? menu(model.menuNavModel1) : null}
         <ScrollView style={styles.flex} contentContainerStyle={styles.scroll} testID="page-Profile">
-          <ProfileHeader showMenuIcon={!sidePanel} />
+          <PageHeaderBar
+            title={t.getText('qrxn5crt')}
+            showMenuIcon={!sidePanel}
+            menuEvent="PROFILE_PAGE_Icon_ctuh7ud9_ON_TAP"
+            menuIconTestID="profile-menu-icon"
+            titleStyle={overrideTextStyle(theme.headlineMedium, 'Outfit')}
+          />
           <View style={styles.userCard}>
             <View style={[styles.avatar, { borderColor: theme.alternate }]}>
               <Image
@@ -358,8 +339,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row' },
   flex: { flex: 1 },
   scroll: { paddingBottom: 64 },
-  header: { height: 75, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  menuIcon: { marginEnd: 16 },
   userCard: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 24 },
   avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   avatarImage: { width: 55, height: 55, borderRadius: 27.5 },
