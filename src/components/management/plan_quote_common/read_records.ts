@@ -34,23 +34,3 @@ export function errorDetail(response: ApiCallResponse | null | undefined): strin
   if (value == null) return '';
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
-
-const kSliceSize = 500;
-
-/**
- * `readRecordList` in slices, yielding to the UI between them, so a long list never holds the
- * thread in one long task.
- */
-export async function readRecordListInSlices<T>(response: ApiCallResponse, path: string, read: Reader<T>): Promise<T[] | null> {
-  const raw = getJsonField(response.jsonBody ?? '', path, true);
-  if (!Array.isArray(raw)) return null;
-  const out: T[] = [];
-  for (let start = 0; start < raw.length; start += kSliceSize) {
-    if (start > 0) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    for (const item of raw.slice(start, start + kSliceSize)) {
-      const record = readRecord(item, read);
-      if (record != null) out.push(record);
-    }
-  }
-  return out;
-}

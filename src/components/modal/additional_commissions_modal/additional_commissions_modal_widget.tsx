@@ -10,11 +10,11 @@ import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchAdditionalCommissionStruct } from '@/backend/schema/structs';
 import { AdditionalCommissionsUpdateModalWidget } from '@/components/management/additional_commissions_update_modal/additional_commissions_update_modal_widget';
-import { kGreen, kIndigo, kRed, runBranchWrite, showBranchForm } from '@/components/management/branch_forms/branch_form_parts';
-import { EmptyListPicture } from '@/components/management/plan_quote_common/page_parts';
+import { branchWriteSteps, kGreen, kIndigo, kRed, showBranchForm } from '@/components/management/branch_forms/branch_form_parts';
+import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
+import { EmptyListPicture } from '@/components/list_page/list_page_frame';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { moneyText, shortDate } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
@@ -42,23 +42,25 @@ export async function deletePromotion(
   branchIndex: number,
   t: ReturnType<typeof useSVLocalizations>,
 ): Promise<void> {
-  logFirebaseEvent('ADDITIONAL_COMMISSIONS_MODAL_Icon_uw96nb');
   const state = SVAppState.instance();
   const branch = branchIndex >= 0 && branchIndex < state.branchesList.length ? state.branchesList[branchIndex] : null;
   const bid = branch?.bid ?? '';
   const failure = t.getText('xpdzi0q1');
-  if (!promotion.has('id')) {
-    await showErrorDialog(failure, null);
-    return;
-  }
-  const done = await runBranchWrite({
+  const write = branchWriteSteps({
     branchId: bid,
     branchIndex,
     failure,
     send: () => BranchesAPIGroup.deleteAdditionalCommissionCall.call({ token: currentJwtToken(), id: promotion.id, branchId: bid }),
     keep: (r) => (model.deleteAdditionalCommissionResponse = r),
   });
-  if (done != null) await showInformationDialog(t.getText('pcrvqqxo'));
+  await runModalSubmit({
+    ...write,
+    event: 'ADDITIONAL_COMMISSIONS_MODAL_Icon_uw96nb',
+    checks: [guard(() => promotion.has('id'), () => showErrorDialog(failure, null)), ...(write.checks ?? [])],
+    success: t.getText('pcrvqqxo'),
+    close: () => Promise.resolve(),
+    closing: 'stays',
+  });
 }
 
 const PromotionRow = React.memo(function PromotionRow(props: {

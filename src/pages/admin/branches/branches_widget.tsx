@@ -1,43 +1,31 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
-import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { CommissionRateStruct, type BranchStruct } from '@/backend/schema/structs';
 import { openInvoiceReasonCatalogue, openInvoiceReasonCreate } from '@/components/invoices/invoice_dialogs';
+import { ListPageFrame } from '@/components/list_page/list_page_frame';
+import { headingCells, ListTable } from '@/components/list_page/list_table';
 import { AdditionalCommissionsCreateModalWidget } from '@/components/management/additional_commissions_create_modal/additional_commissions_create_modal_widget';
 import { BranchCreateModalWidget } from '@/components/management/branch_create_modal/branch_create_modal_widget';
 import { BranchEditModalWidget } from '@/components/management/branch_edit_modal/branch_edit_modal_widget';
 import { kAmber, kGreen, kIndigo, kRed, numberText, showBranchForm } from '@/components/management/branch_forms/branch_form_parts';
 import { BranchSignatureEditModalWidget } from '@/components/management/branch_signature_edit_modal/branch_signature_edit_modal_widget';
 import { CommissionSettingsModalWidget } from '@/components/management/commission_settings_modal/commission_settings_modal_widget';
-import { EmptyListPicture, ListPageFrame, useRoleGate } from '@/components/management/plan_quote_common/page_parts';
 import { PlansSettingsModalWidget } from '@/components/management/plans_settings_modal/plans_settings_modal_widget';
-import { MenuNavModel, menuNavModelFactory } from '@/components/menus/menu_nav/menu_nav_model';
+import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { AdditionalCommissionsModalWidget } from '@/components/modal/additional_commissions_modal/additional_commissions_modal_widget';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { afterNextFrame, SorvaneModel, useModel } from '@/sorvane/sorvane_model';
+import { goToDashboard, useListPage } from '@/sorvane/list_page/use_list_page';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-export class BranchesModel extends SorvaneModel {
-  menuNavModel1!: MenuNavModel;
-  menuNavModel2!: MenuNavModel;
+export class BranchesModel extends MenuPageModel {}
 
-  initState(): void {
-    this.menuNavModel1 = menuNavModelFactory();
-    this.menuNavModel1._init();
-    this.menuNavModel2 = menuNavModelFactory();
-    this.menuNavModel2._init();
-  }
-
-  dispose(): void {
-    this.menuNavModel1.dispose();
-    this.menuNavModel2.dispose();
-  }
-}
+const isBranchesRole = (role: string): boolean => role === 'admin';
 
 /** Which columns a width shows: phone < 479, tablet < 991, tablet landscape < 1270, desktop. */
 export function branchColumns(width: number): { billing: boolean; statusTaxes: boolean; plansSignature: boolean; createWidth: number } {
@@ -194,38 +182,27 @@ export default function BranchesWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const { width } = useWindowDimensions();
-  const model = useModel(BranchesModel, () => new BranchesModel(), { page: true });
-  const logged = useRef(false);
-  const admitted = state.role === 'admin';
-  useRoleGate(admitted);
-  if (!logged.current) {
-    logged.current = true;
-    logScreenView('Branches');
-  }
-  useEffect(() => {
-    afterNextFrame(() => logFirebaseEvent('BRANCHES_PAGE_Branches_ON_INIT_STATE'));
-  }, []);
+  const page = useListPage(BranchesModel, {
+    screen: 'Branches', list: 'branches', admits: isBranchesRole, leave: goToDashboard, followRole: true,
+    initEvent: 'BRANCHES_PAGE_Branches_ON_INIT_STATE',
+  });
   // One columns record per width class, so a rebuild at the same class redraws no row.
-  const widthClass = width < 479 ? 0 : width < 991 ? 1 : width < 1270 ? 2 : 3;
+  const widthClass = page.widthRank;
   const columns = useMemo(() => branchColumns([0, 479, 991, 1270][widthClass]), [widthClass]);
-  if (!admitted) return <View />;
+  if (!page.admitted) return <View />;
 
   const rows = [...state.branchesList];
-  const head = overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { fontWeight: '700', color: theme.primaryText });
+  const c = columns;
+  const headings = headingCells([
+    ['status', t.getText('a0fscdev'), 5, c.statusTaxes], ['name', t.getText('vgfqo67w'), 15], ['taxes', t.getText('x9hgc95k'), 8, c.statusTaxes],
+    ['billing', t.getText('4vfqlk3q'), 10, c.billing], ['promotions', t.getText('2l7wjhop'), 10],
+    ['plans', t.getText('5xa6hf2n'), 8, c.plansSignature], ['signature', t.getText('y8e23ja0'), 8, c.plansSignature],
+  ]);
   return (
-    <ListPageFrame
-      title={t.getText('2abxstvq')}
-      menuEvent="BRANCHES_PAGE_Icon_z0xl4umo_ON_TAP"
-      selectedIndex={7}
-      sidePanel={width >= 1270}
-      menuNavModel1={model.menuNavModel1}
-      menuNavModel2={model.menuNavModel2}
-      rebuild={() => model.setState()}
-      testID="page-Branches"
-    >
-      <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
-        <View style={styles.createRow}>
+    <ListPageFrame page={page} title={t.getText('2abxstvq')} menuEvent="BRANCHES_PAGE_Icon_z0xl4umo_ON_TAP" selectedIndex={7} testID="page-Branches">
+      <ListTable
+        look="plain"
+        toolbar={
           <SVButtonWidget
             testID="branches-create"
             text={t.getText('wgmat4c1')}
@@ -245,30 +222,16 @@ export default function BranchesWidget(): React.ReactElement {
               borderRadius: 8,
             }}
           />
-        </View>
-        <View style={[styles.headRow, { backgroundColor: theme.alternate }]} testID="branches-head">
-          {columns.statusTaxes ? <Text style={[head, { flex: 5 }]}>{t.getText('a0fscdev')}</Text> : null}
-          <Text style={[head, { flex: 15 }]}>{t.getText('vgfqo67w')}</Text>
-          {columns.statusTaxes ? <Text style={[head, { flex: 8 }]}>{t.getText('x9hgc95k')}</Text> : null}
-          {columns.billing ? <Text style={[head, { flex: 10 }]}>{t.getText('4vfqlk3q')}</Text> : null}
-          <Text style={[head, { flex: 10 }]}>{t.getText('2l7wjhop')}</Text>
-          {columns.plansSignature ? <Text style={[head, { flex: 8 }]}>{t.getText('5xa6hf2n')}</Text> : null}
-          {columns.plansSignature ? <Text style={[head, { flex: 8 }]}>{t.getText('y8e23ja0')}</Text> : null}
-          <View style={styles.edit} />
-        </View>
-        {rows.length === 0 ? (
-          <EmptyListPicture />
-        ) : (
-          <FlatList
-            data={rows}
-            keyExtractor={(item, index) => (item.bid !== '' ? `branch-${item.bid}` : `branch-at-${index}`)}
-            renderItem={({ item, index }) => <BranchRow branch={item} index={index} columns={columns} signed={item.hasElectronicSignature} />}
-            initialNumToRender={15}
-            windowSize={7}
-            testID="branches-list"
-          />
-        )}
-      </View>
+        }
+        headings={[...headings, { key: 'edit', text: '', width: 35 }]}
+        headingGap={2}
+        headingTestID="branches-head"
+        rows={rows}
+        keyOf={(item, index) => (item.bid !== '' ? `branch-${item.bid}` : `branch-at-${index}`)}
+        renderRow={({ item, index }) => <BranchRow branch={item} index={index} columns={columns} signed={item.hasElectronicSignature} />}
+        batches={{ initial: 15, window: 7 }}
+        listTestID="branches-list"
+      />
     </ListPageFrame>
   );
 }
@@ -276,9 +239,6 @@ export default function BranchesWidget(): React.ReactElement {
 export { BranchesWidget };
 
 const styles = StyleSheet.create({
-  card: { flex: 1, margin: 15, borderRadius: 12, overflow: 'hidden' },
-  createRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
-  headRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 2 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 2, borderBottomWidth: 1 },
   pill: { width: 70, height: 25, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   icons: { flexDirection: 'row', alignItems: 'center', gap: 12 },

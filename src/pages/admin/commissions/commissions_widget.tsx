@@ -1,88 +1,53 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
-import { captureUserScope } from '@/auth/user_scope';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { CommissionsAPIGroup } from '@/backend/api_requests/commissions_api_group';
-import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { CommissionStruct } from '@/backend/schema/structs';
-import { EmptyListPicture, ListPageFrame, useRoleGate } from '@/components/management/plan_quote_common/page_parts';
-import { MenuNavModel, menuNavModelFactory } from '@/components/menus/menu_nav/menu_nav_model';
+import { ListPageFrame } from '@/components/list_page/list_page_frame';
+import { headingCells, ListTable } from '@/components/list_page/list_table';
+import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { baseEarnings, periodText, promotionsTotal } from '@/components/modal/commission_modal/commission_figures';
 import { CommissionModalWidget } from '@/components/modal/commission_modal/commission_modal_widget';
 import { showAnchoredMenu, useAnchor } from '@/components/resources/anchored_menu';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { errorTextOf, moneyText, requesterName } from '@/components/wallet/wallet_labels';
 import { settings } from '@/environment_values';
-import { useSVLocalizations } from '@/sorvane/internationalization';
-import { getJsonField } from '@/sorvane/json_path';
+import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
+import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
+import { goToDashboard, useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
-import { afterNextFrame, SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-export class CommissionsModel extends SorvaneModel {
+export class CommissionsModel extends MenuPageModel {
   allCommissionsResponse: ApiCallResponse | null = null;
-  menuNavModel1!: MenuNavModel;
-  menuNavModel2!: MenuNavModel;
-
-  initState(): void {
-    this.menuNavModel1 = menuNavModelFactory();
-    this.menuNavModel1._init();
-    this.menuNavModel2 = menuNavModelFactory();
-    this.menuNavModel2._init();
-  }
-
-  dispose(): void {
-    this.menuNavModel1.dispose();
-    this.menuNavModel2.dispose();
-  }
 }
 
 const isStaff = (role: string) => role === 'admin' || role === 'manager';
 
-const kReadChunk = 1000;
-
-/**
- * The answer's "$.commissions" as records; entries that are not objects are left out. None when
- * it holds no list. A long list is read in chunks with a yield between them, so reading it never
- * holds the screen for long.
- */
-export async function commissionsOf(response: ApiCallResponse): Promise<CommissionStruct[] | null> {
-  const list = getJsonField(response.jsonBody ?? '', '$.commissions', true);
-  if (!Array.isArray(list)) return null;
-  const out: CommissionStruct[] = [];
-  for (let i = 0; i < list.length; i += 1) {
-    if (i > 0 && i % kReadChunk === 0) await new Promise((resolve) => setTimeout(resolve, 0));
-    try {
-      const c = CommissionStruct.maybeFromMap(list[i]);
-      if (c != null) out.push(c);
-    } catch {
-      // an entry of the wrong shape is left out
-    }
-  }
-  return out;
-}
-
 /** Loads every commission once per visit; a failure keeps the list of an earlier visit. */
-export async function loadCommissions(model: CommissionsModel, rebuild: () => void, mounted: () => boolean, failText: string): Promise<void> {
-  logFirebaseEvent('COMMISSIONS_Commissions_ON_INIT_STATE');
-  const scope = captureUserScope();
+export async function loadCommissions(page: ListPage<CommissionsModel>): Promise<void> {
+  const current = page.request();
   const response = await CommissionsAPIGroup.getAllCommissionsCall.call({ token: currentJwtToken() });
-  if (!scope.isCurrent()) return;
-  model.allCommissionsResponse = response;
+  if (!current()) return;
+  page.model.allCommissionsResponse = response;
   if (response.succeeded) {
-    const list = await commissionsOf(response);
-    if (list == null || !scope.isCurrent()) return;
+    const list = await readListInSlices(response.jsonBody, '$.commissions', (v) => CommissionStruct.maybeFromMap(v), { sliceSize: 1000, onThrow: 'skip' });
+    if (list == null || !current()) return;
     SVAppState.instance().commissionsList = list;
-    if (mounted()) rebuild();
+    page.rebuild();
     return;
   }
-  if (!mounted()) return;
-  await showErrorDialog(failText, errorTextOf(response));
+  if (!page.isShown()) return;
+  await showErrorDialog(
+    page.t.getVariableText({ enText: 'An error occurred while trying to obtain data.', esText: 'Ha ocurrido un error al tratar de obtener datos.' }),
+    errorTextOf(response),
+  );
 }
 
 function EyeIcon(props: { commission: CommissionStruct }): React.ReactElement {
@@ -185,81 +150,36 @@ const CommissionRow = React.memo(function CommissionRow(props: { commission: Com
 export default function CommissionsWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
-  const theme = useSorvaneTheme();
-  const { width } = useWindowDimensions();
-  const model = useModel(CommissionsModel, () => new CommissionsModel(), { page: true });
-  const mounted = useRef(true);
-  const logged = useRef(false);
-  const admitted = isStaff(state.role);
-  useRoleGate(admitted);
-  if (!logged.current) {
-    logged.current = true;
-    logScreenView('Commissions');
-  }
-  const rebuild = () => {
-    if (mounted.current) model.setState();
-  };
-  useEffect(() => {
-    mounted.current = true;
-    let cancelled = false;
-    afterNextFrame(() => {
-      if (cancelled || !isStaff(SVAppState.instance().role)) return;
-      void loadCommissions(model, rebuild, () => mounted.current, t.getVariableText({
-        enText: 'An error occurred while trying to obtain data.',
-        esText: 'Ha ocurrido un error al tratar de obtener datos.',
-      }));
-    });
-    return () => {
-      cancelled = true;
-      mounted.current = false;
-    };
-    // The list loads once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const widthClass = width < 479 ? 0 : width < 991 ? 1 : width < 1270 ? 2 : 3;
+  const page = useListPage(CommissionsModel, {
+    screen: 'Commissions', list: 'commissions', admits: isStaff, leave: goToDashboard, followRole: true,
+    initEvent: 'COMMISSIONS_Commissions_ON_INIT_STATE', initEventForOtherRoles: false, load: loadCommissions,
+  });
+  const widthClass = page.widthRank;
   const renderItem = useCallback(
     ({ item }: { item: CommissionStruct }) => <CommissionRow commission={item} widthClass={widthClass} wideText={widthClass >= 2} />,
     [widthClass],
   );
-  if (!admitted) return <View />;
+  if (!page.admitted) return <View />;
 
   const rows = [...state.commissionsList];
   const wide = widthClass >= 2;
-  const head = overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { fontWeight: '700', color: theme.primaryText });
+  const text = (key: TranslationKey) => t.getText(key);
+  const headings = headingCells([
+    ['period', text('9hvscqoa'), 8, widthClass >= 1], ['seller', text('db3djy95'), 25], ['goal', text('6wdm3jr2'), 10, wide],
+    ['base', text('wmgulqvx'), 10, wide], ['promotions', text('d8wv18wu'), 10, wide], ['total', text('qzx30ekn'), 10, wide], ['end', '', 3],
+  ]);
   return (
-    <ListPageFrame
-      title={t.getText('ivs7i3qc')}
-      menuEvent="COMMISSIONS_PAGE_Icon_73cy35w3_ON_TAP"
-      selectedIndex={4}
-      sidePanel={width >= 1270}
-      menuNavModel1={model.menuNavModel1}
-      menuNavModel2={model.menuNavModel2}
-      rebuild={rebuild}
-      testID="page-Commissions"
-    >
-      <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
-        <View style={[styles.headRow, { backgroundColor: theme.alternate }]} testID="commissions-head">
-          {widthClass >= 1 ? <Text style={[head, { flex: 8 }]}>{t.getText('9hvscqoa')}</Text> : null}
-          <Text style={[head, { flex: 25 }]}>{t.getText('db3djy95')}</Text>
-          {wide ? <Text style={[head, { flex: 10 }]}>{t.getText('6wdm3jr2')}</Text> : null}
-          {wide ? <Text style={[head, { flex: 10 }]}>{t.getText('wmgulqvx')}</Text> : null}
-          {wide ? <Text style={[head, { flex: 10 }]}>{t.getText('d8wv18wu')}</Text> : null}
-          {wide ? <Text style={[head, { flex: 10 }]}>{t.getText('qzx30ekn')}</Text> : null}
-          <View style={{ flex: 3 }} />
-        </View>
-        {rows.length === 0 ? (
-          <EmptyListPicture />
-        ) : (
-          <FlatList
-            data={rows}
-            keyExtractor={(item, index) => (item.id !== '' ? `commission-${item.id}-${index}` : `commission-at-${index}`)}
-            renderItem={renderItem}
-            initialNumToRender={15}
-            windowSize={7}
-            testID="commissions-list"
-          />
-        )}
-      </View>
+    <ListPageFrame page={page} title={t.getText('ivs7i3qc')} menuEvent="COMMISSIONS_PAGE_Icon_73cy35w3_ON_TAP" selectedIndex={4} testID="page-Commissions">
+      <ListTable
+        look="plain"
+        headings={headings}
+        headingTestID="commissions-head"
+        rows={rows}
+        keyOf={(item, index) => (item.id !== '' ? `commission-${item.id}-${index}` : `commission-at-${index}`)}
+        renderRow={renderItem}
+        batches={{ initial: 15, window: 7 }}
+        listTestID="commissions-list"
+      />
     </ListPageFrame>
   );
 }
@@ -268,8 +188,6 @@ export { CommissionsWidget };
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  card: { flex: 1, margin: 15, borderRadius: 12, overflow: 'hidden' },
-  headRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8, borderBottomWidth: 1 },
   seller: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   avatar: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

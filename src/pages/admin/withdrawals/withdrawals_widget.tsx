@@ -1,20 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
-import { captureUserScope } from '@/auth/user_scope';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
-import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { WithdrawalRequestStruct } from '@/backend/schema/structs';
-import { readRecordListInSlices } from '@/components/management/plan_quote_common/read_records';
-import { EmptyListPicture, ListPageFrame, useRoleGate } from '@/components/management/plan_quote_common/page_parts';
+import { ListPageFrame } from '@/components/list_page/list_page_frame';
+import { headingCells, ListTable } from '@/components/list_page/list_table';
 import { WithdrawalMenuWidget } from '@/components/menus/withdrawal_menu/withdrawal_menu_widget';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
-import { kSidePanelMinWidth } from '@/components/menus/menu_nav/menu_nav_widget';
 import { WithdrawalRequestModalWidget } from '@/components/modal/withdrawal_request_modal/withdrawal_request_modal_widget';
 import { showAnchoredMenu, useAnchor } from '@/components/resources/anchored_menu';
 import { showDialog } from '@/components/resources/dialog_host';
@@ -22,8 +20,9 @@ import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { errorTextOf, moneyText, requesterName, requestStatus, shortDate } from '@/components/wallet/wallet_labels';
 import { settings } from '@/environment_values';
 import { useSVLocalizations } from '@/sorvane/internationalization';
+import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
+import { goToDashboard, useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
-import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 export class WithdrawalsModel extends MenuPageModel {
@@ -33,22 +32,20 @@ export class WithdrawalsModel extends MenuPageModel {
 const isStaff = (role: string) => role === 'admin' || role === 'manager';
 
 /** Loads every request once per opening; a failure keeps the list of an earlier visit. */
-export async function loadWithdrawals(model: WithdrawalsModel, rebuild: () => void, mounted: () => boolean, failText: string): Promise<void> {
-  logFirebaseEvent('WITHDRAWALS_Withdrawals_ON_INIT_STATE');
-  const scope = captureUserScope();
+export async function loadWithdrawals(page: ListPage<WithdrawalsModel>): Promise<void> {
+  const current = page.request();
   const response = await WalletAPIGroup.getAllWithdrawalRequestCall.call({ token: currentJwtToken() });
-  if (!scope.isCurrent()) return;
-  model.allWithdrawalRequestsResponse = response;
-  // Read in slices between frames, so 10,000 requests never hold the screen in one task.
-  const list = response.succeeded ? await readRecordListInSlices(response, '$.requests', (e) => WithdrawalRequestStruct.maybeFromMap(e)) : null;
-  if (!scope.isCurrent()) return;
+  if (!current()) return;
+  page.model.allWithdrawalRequestsResponse = response;
+  const list = response.succeeded ? await readListInSlices(response.jsonBody, '$.requests', (e) => WithdrawalRequestStruct.maybeFromMap(e)) : null;
+  if (!current()) return;
   if (list != null) {
     SVAppState.instance().withdrawalsList = list;
-    if (mounted()) rebuild();
+    page.rebuild();
     return;
   }
-  if (!mounted()) return;
-  await showErrorDialog(failText, response.succeeded ? null : errorTextOf(response));
+  if (!page.isShown()) return;
+  await showErrorDialog(page.t.getText('2km2z4ea'), response.succeeded ? null : errorTextOf(response));
 }
 
 function RowAction(props: { request: WithdrawalRequestStruct; index: number }): React.ReactElement {
@@ -155,72 +152,30 @@ const WithdrawalRow = React.memo(function WithdrawalRow(props: {
 export default function WithdrawalsWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
-  const theme = useSorvaneTheme();
-  const { width } = useWindowDimensions();
-  const model = useModel(WithdrawalsModel, () => new WithdrawalsModel(), { page: true });
-  const mounted = useRef(true);
-  const logged = useRef(false);
-  const admitted = isStaff(state.role);
-  useRoleGate(admitted);
-  if (!logged.current) {
-    logged.current = true;
-    logScreenView('Withdrawals');
-  }
-  const rebuild = () => {
-    if (mounted.current) model.setState();
-  };
-  useEffect(() => {
-    mounted.current = true;
-    let cancelled = false;
-    afterNextFrame(() => {
-      if (cancelled || !isStaff(SVAppState.instance().role)) return;
-      void loadWithdrawals(model, rebuild, () => mounted.current, t.getText('2km2z4ea'));
-    });
-    return () => {
-      cancelled = true;
-      mounted.current = false;
-    };
-    // The list loads once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  if (!admitted) return <View />;
+  const page = useListPage(WithdrawalsModel, {
+    screen: 'Withdrawals', list: 'withdrawals', admits: isStaff, leave: goToDashboard, followRole: true,
+    initEvent: 'WITHDRAWALS_Withdrawals_ON_INIT_STATE', initEventForOtherRoles: false, load: loadWithdrawals,
+  });
+  const { width } = page;
+  if (!page.admitted) return <View />;
 
   const rows = [...state.withdrawalsList];
   const narrow = width < 991;
-  const head = overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { fontWeight: '700', color: theme.primaryText });
+  const headings = headingCells([
+    ['date', t.getText('bykr5z0i'), 8, width >= 479], ['requester', t.getText('4j1svg62'), 25],
+    ['status', t.getText('8d0xb2aw'), 10, !narrow], ['amount', t.getText('g1fi4w9b'), 10, !narrow], ['end', '', 3],
+  ]);
   return (
-    <ListPageFrame
-      title={t.getText('162peve7')}
-      menuEvent="WITHDRAWALS_PAGE_Icon_ldad3tt1_ON_TAP"
-      selectedIndex={10}
-      sidePanel={width >= kSidePanelMinWidth}
-      menuNavModel1={model.menuNavModel1}
-      menuNavModel2={model.menuNavModel2}
-      rebuild={rebuild}
-      testID="page-Withdrawals"
-    >
-      <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
-        <View style={[styles.headRow, { backgroundColor: theme.alternate }]}>
-          {width >= 479 ? <Text style={[head, { flex: 8 }]}>{t.getText('bykr5z0i')}</Text> : null}
-          <Text style={[head, { flex: 25 }]}>{t.getText('4j1svg62')}</Text>
-          {!narrow ? <Text style={[head, { flex: 10 }]}>{t.getText('8d0xb2aw')}</Text> : null}
-          {!narrow ? <Text style={[head, { flex: 10 }]}>{t.getText('g1fi4w9b')}</Text> : null}
-          <View style={{ flex: 3 }} />
-        </View>
-        {rows.length === 0 ? (
-          <EmptyListPicture />
-        ) : (
-          <FlatList
-            data={rows}
-            keyExtractor={(item, index) => (item.wid !== '' ? item.wid : `withdrawal-${index}`)}
-            renderItem={({ item, index }) => <WithdrawalRow request={item} index={index} width={width} status={item.status} />}
-            initialNumToRender={12}
-            maxToRenderPerBatch={8}
-            windowSize={5}
-            testID="withdrawals-list"
-          />
-        )}
-      </View>
+    <ListPageFrame page={page} title={t.getText('162peve7')} menuEvent="WITHDRAWALS_PAGE_Icon_ldad3tt1_ON_TAP" selectedIndex={10} testID="page-Withdrawals">
+      <ListTable
+        look="plain"
+        headings={headings}
+        rows={rows}
+        keyOf={(item, index) => (item.wid !== '' ? item.wid : `withdrawal-${index}`)}
+        renderRow={({ item, index }) => <WithdrawalRow request={item} index={index} width={width} status={item.status} />}
+        batches={{ initial: 12, perBatch: 8, window: 5 }}
+        listTestID="withdrawals-list"
+      />
     </ListPageFrame>
   );
 }
@@ -229,8 +184,6 @@ export { WithdrawalsWidget };
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  card: { flex: 1, margin: 15, borderRadius: 12, overflow: 'hidden' },
-  headRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8, borderBottomWidth: 1 },
   requester: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   avatar: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -1,24 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
-import { captureUserScope } from '@/auth/user_scope';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { CommissionsAPIGroup } from '@/backend/api_requests/commissions_api_group';
-import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { CommissionStruct, type CommissionSubscriptionsStruct } from '@/backend/schema/structs';
-import { EmptyListPicture, ListPageFrame } from '@/components/management/plan_quote_common/page_parts';
+import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
 import { localDateTimeText } from '@/components/modal/update_profile/update_profile_modal_model';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
-import { kSidePanelMinWidth } from '@/components/menus/menu_nav/menu_nav_widget';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { errorTextOf, moneyText, salePlanLabel, salesCardWidth, shortDate } from '@/components/wallet/wallet_labels';
 import { showDateRangePickerDialog } from '@/custom_code/actions/show_date_range_picker_dialog';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
-import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
+import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { dateTimeFormat } from '@/sorvane/utils';
 
@@ -40,26 +38,27 @@ function commissionOf(response: ApiCallResponse): CommissionStruct | null {
 const obtainFailed = { enText: 'An error occurred while trying to obtain data.', esText: 'Ha ocurrido un error al tratar de obtener datos.' };
 
 /** The current period's commission, for customers and sellers only. */
-export async function loadCurrentSales(model: MySalesModel, t: SVLocalizations, rebuild: () => void, mounted: () => boolean): Promise<void> {
-  logFirebaseEvent('MY_SALES_PAGE_MySales_ON_INIT_STATE');
+export async function loadCurrentSales(page: ListPage<MySalesModel>): Promise<void> {
+  const { model } = page;
   const state = SVAppState.instance();
   if (state.role !== 'profile' && !state.currentUser.profile.seller) return;
-  const scope = captureUserScope();
+  const current = page.request();
   const response = await CommissionsAPIGroup.getCurrentCommissionsCall.call({ token: currentJwtToken(), uid: state.currentUser.uid });
-  if (!scope.isCurrent() || model.rangeRequested) return;
+  if (!current() || model.rangeRequested) return;
   model.currentCommissionsResponse = response;
   if (response.succeeded) {
     const commission = commissionOf(response);
     if (commission == null) return;
     state.selectedCommission = commission;
-    if (mounted()) rebuild();
+    page.rebuild();
     return;
   }
-  if (mounted()) await showErrorDialog(t.getVariableText(obtainFailed), errorTextOf(response));
+  if (page.isShown()) await showErrorDialog(page.t.getVariableText(obtainFailed), errorTextOf(response));
 }
 
 /** The range button: the picker, then the figures of the picked days. */
-export async function querySalesRange(model: MySalesModel, t: SVLocalizations, rebuild: () => void, mounted: () => boolean): Promise<void> {
+export async function querySalesRange(page: ListPage<MySalesModel>): Promise<void> {
+  const { model, t, rebuild } = page;
   logFirebaseEvent('MY_SALES_PAGE_Card_0ujerq0z_ON_TAP');
   const state = SVAppState.instance();
   await showDateRangePickerDialog({
@@ -72,13 +71,13 @@ export async function querySalesRange(model: MySalesModel, t: SVLocalizations, r
   if (!state.dateRangePicked || state.dateRangeStart == null || state.dateRangeEnd == null) return;
   const range = { start: state.dateRangeStart, end: state.dateRangeEnd };
   model.rangeRequested = true;
-  const scope = captureUserScope();
+  const current = page.request();
   const response = await CommissionsAPIGroup.getDateRangeCall.call({
     token: currentJwtToken(),
     startDate: localDateTimeText(range.start),
     endDate: localDateTimeText(range.end),
   });
-  if (!scope.isCurrent()) return;
+  if (!current()) return;
   model.dateRangeResponse = response;
   if (response.succeeded) {
     const commission = commissionOf(response);
@@ -86,10 +85,10 @@ export async function querySalesRange(model: MySalesModel, t: SVLocalizations, r
     model.rangeMode = true;
     model.rangeShown = range;
     state.selectedCommission = commission;
-    if (mounted()) rebuild();
+    rebuild();
     return;
   }
-  if (!mounted()) return;
+  if (!page.isShown()) return;
   await showErrorDialog(t.getText('qhvgv5ft'), errorTextOf(response));
   rebuild();
 }
@@ -148,30 +147,11 @@ export default function MySalesWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const { width } = useWindowDimensions();
-  const model = useModel(MySalesModel, () => new MySalesModel(), { page: true });
-  const mounted = useRef(true);
-  const logged = useRef(false);
-  if (!logged.current) {
-    logged.current = true;
-    logScreenView('MySales');
-  }
-  const rebuild = () => {
-    if (mounted.current) model.setState();
-  };
-  useEffect(() => {
-    mounted.current = true;
-    let cancelled = false;
-    afterNextFrame(() => {
-      if (!cancelled) void loadCurrentSales(model, t, rebuild, () => mounted.current);
-    });
-    return () => {
-      cancelled = true;
-      mounted.current = false;
-    };
-    // The current period loads once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const page = useListPage(MySalesModel, {
+    screen: 'MySales', list: 'sales',
+    initEvent: 'MY_SALES_PAGE_MySales_ON_INIT_STATE', load: loadCurrentSales,
+  });
+  const { model, width } = page;
 
   const commission = state.selectedCommission;
   const summary = commission.summary;
@@ -203,7 +183,7 @@ export default function MySalesWidget(): React.ReactElement {
             icon="date-range"
             label={t.getVariableText({ enText: 'Select a range', esText: 'Selecciona un rango' })}
             testID="sales-range"
-            onPress={() => void querySalesRange(model, t, rebuild, () => mounted.current)}
+            onPress={() => void querySalesRange(page)}
           />
         </View>
         <View style={card} testID="sales-earnings-card">
@@ -230,16 +210,7 @@ export default function MySalesWidget(): React.ReactElement {
   );
 
   return (
-    <ListPageFrame
-      title={t.getText('ltrrj0vo')}
-      menuEvent="MY_SALES_PAGE_Icon_9mtjcn5d_ON_TAP"
-      selectedIndex={102}
-      sidePanel={width >= kSidePanelMinWidth}
-      menuNavModel1={model.menuNavModel1}
-      menuNavModel2={model.menuNavModel2}
-      rebuild={rebuild}
-      testID="page-MySales"
-    >
+    <ListPageFrame page={page} title={t.getText('ltrrj0vo')} menuEvent="MY_SALES_PAGE_Icon_9mtjcn5d_ON_TAP" selectedIndex={102} testID="page-MySales">
       <FlatList
         data={sales}
         ListHeaderComponent={header}

@@ -1,27 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
-import { captureUserScope } from '@/auth/user_scope';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
-import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { WalletTransactionStruct } from '@/backend/schema/structs';
+import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { WithdrawalRequestCreateModalWidget } from '@/components/management/withdrawal_request_create_modal/withdrawal_request_create_modal_widget';
-import { ListPageFrame } from '@/components/management/plan_quote_common/page_parts';
-import { readRecordListInSlices } from '@/components/management/plan_quote_common/read_records';
 import { BankAccountEditModalWidget } from '@/components/modal/bank_account/bank_account_edit_modal_widget';
 import { WithdrawalRequestRecordsWidget } from '@/components/modal/withdrawal_request_records/withdrawal_request_records_widget';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
-import { kSidePanelMinWidth } from '@/components/menus/menu_nav/menu_nav_widget';
 import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { accountLine, errorTextOf, moneyText, movementKind, shortDate, walletCardWidth } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations } from '@/sorvane/internationalization';
+import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
+import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
-import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
 import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -30,29 +28,25 @@ export class MyWalletModel extends MenuPageModel {
 }
 
 /** Loads the seller's movements once per opening; other users get no request. */
-export async function loadWalletMovements(
-  model: MyWalletModel,
-  rebuild: () => void,
-  mounted: () => boolean,
-  failText: string,
-): Promise<void> {
-  logFirebaseEvent('MY_WALLET_PAGE_MyWallet_ON_INIT_STATE');
+export async function loadWalletMovements(page: ListPage<MyWalletModel>): Promise<void> {
   const state = SVAppState.instance();
   if (state.role !== 'profile' || !state.currentUser.profile.seller) return;
-  const scope = captureUserScope();
+  const current = page.request();
   const response = await WalletAPIGroup.getMyTransactionsCall.call({ token: currentJwtToken() });
-  if (!scope.isCurrent()) return;
-  model.myTransactionsResponse = response;
+  if (!current()) return;
+  page.model.myTransactionsResponse = response;
   if (response.succeeded) {
-    // Read in slices between frames, so a long history never holds the screen in one task.
-    const list = await readRecordListInSlices(response, '$.transactions', (e) => WalletTransactionStruct.maybeFromMap(e));
-    if (list == null || !scope.isCurrent()) return;
+    const list = await readListInSlices(response.jsonBody, '$.transactions', (e) => WalletTransactionStruct.maybeFromMap(e));
+    if (list == null || !current()) return;
     state.walletTransactions = list;
-    if (mounted()) rebuild();
+    page.rebuild();
     return;
   }
-  if (!mounted()) return;
-  await showErrorDialog(failText, errorTextOf(response));
+  if (!page.isShown()) return;
+  await showErrorDialog(
+    page.t.getVariableText({ enText: 'An error occurred while trying to obtain data.', esText: 'Ha ocurrido un error al tratar de obtener datos.' }),
+    errorTextOf(response),
+  );
 }
 
 async function openInDialog(content: React.ReactElement): Promise<void> {
@@ -94,35 +88,11 @@ export default function MyWalletWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const { width } = useWindowDimensions();
-  const model = useModel(MyWalletModel, () => new MyWalletModel(), { page: true });
-  const mounted = useRef(true);
-  const logged = useRef(false);
-  if (!logged.current) {
-    logged.current = true;
-    logScreenView('MyWallet');
-  }
-  const rebuild = () => {
-    if (mounted.current) model.setState();
-  };
-  useEffect(() => {
-    mounted.current = true;
-    let cancelled = false;
-    afterNextFrame(() => {
-      if (cancelled) return;
-      const failText = t.getVariableText({
-        enText: 'An error occurred while trying to obtain data.',
-        esText: 'Ha ocurrido un error al tratar de obtener datos.',
-      });
-      void loadWalletMovements(model, rebuild, () => mounted.current, failText);
-    });
-    return () => {
-      cancelled = true;
-      mounted.current = false;
-    };
-    // The load runs once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const page = useListPage(MyWalletModel, {
+    screen: 'MyWallet', list: 'walletTransactions',
+    initEvent: 'MY_WALLET_PAGE_MyWallet_ON_INIT_STATE', load: loadWalletMovements,
+  });
+  const { width } = page;
 
   const profile = state.currentUser.profile;
   const account = profile.bankAccount;
@@ -133,16 +103,7 @@ export default function MyWalletWidget(): React.ReactElement {
   const movements = [...state.walletTransactions];
 
   return (
-    <ListPageFrame
-      title={t.getText('84m46rsa')}
-      menuEvent="MY_WALLET_PAGE_Icon_hhsfhx91_ON_TAP"
-      selectedIndex={103}
-      sidePanel={width >= kSidePanelMinWidth}
-      menuNavModel1={model.menuNavModel1}
-      menuNavModel2={model.menuNavModel2}
-      rebuild={rebuild}
-      testID="page-MyWallet"
-    >
+    <ListPageFrame page={page} title={t.getText('84m46rsa')} menuEvent="MY_WALLET_PAGE_Icon_hhsfhx91_ON_TAP" selectedIndex={103} testID="page-MyWallet">
       <View style={styles.cards}>
         <View style={cardStyle} testID="wallet-balance-card">
           <Text style={label}>{t.getText('cw9at3ar')}</Text>
