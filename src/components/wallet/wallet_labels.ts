@@ -117,6 +117,8 @@ export function salePlanLabel(plan: string, t: SVLocalizations): string {
   }
 }
 
+/** The error dialog's title for a list or figures that could not be loaded. */
+export const kObtainDataFailed = { enText: 'An error occurred while trying to obtain data.', esText: 'Ha ocurrido un error al tratar de obtener datos.' };
 
 /** The text of a failed reply's "$.error"; none (no detail line) when it carries none. */
 export function errorTextOf(response: { jsonBody?: unknown } | null | undefined): string | null {

@@ -16,10 +16,10 @@ import { baseEarnings, periodText, promotionsTotal } from '@/components/modal/co
 import { CommissionModalWidget } from '@/components/modal/commission_modal/commission_modal_widget';
 import { showAnchoredMenu, useAnchor } from '@/components/resources/anchored_menu';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { errorTextOf, moneyText, requesterName } from '@/components/wallet/wallet_labels';
+import { errorTextOf, kObtainDataFailed, moneyText, requesterName } from '@/components/wallet/wallet_labels';
 import { settings } from '@/environment_values';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
-import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
+import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { goToDashboard, useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -31,23 +31,16 @@ export class CommissionsModel extends MenuPageModel {
 const isStaff = (role: string) => role === 'admin' || role === 'manager';
 
 /** Loads every commission once per visit; a failure keeps the list of an earlier visit. */
-export async function loadCommissions(page: ListPage<CommissionsModel>): Promise<void> {
-  const current = page.request();
-  const response = await CommissionsAPIGroup.getAllCommissionsCall.call({ token: currentJwtToken() });
-  if (!current()) return;
-  page.model.allCommissionsResponse = response;
-  if (response.succeeded) {
-    const list = await readListInSlices(response.jsonBody, '$.commissions', (v) => CommissionStruct.maybeFromMap(v), { sliceSize: 1000, onThrow: 'skip' });
-    if (list == null || !current()) return;
-    SVAppState.instance().commissionsList = list;
-    page.rebuild();
-    return;
-  }
-  if (!page.isShown()) return;
-  await showErrorDialog(
-    page.t.getVariableText({ enText: 'An error occurred while trying to obtain data.', esText: 'Ha ocurrido un error al tratar de obtener datos.' }),
-    errorTextOf(response),
-  );
+export function loadCommissions(page: ListPage<CommissionsModel>): Promise<void> {
+  return runListLoad(page, {
+    call: () => CommissionsAPIGroup.getAllCommissionsCall.call({ token: currentJwtToken() }),
+    keepReply: (response) => (page.model.allCommissionsResponse = response),
+    path: '$.commissions',
+    read: (v) => CommissionStruct.maybeFromMap(v),
+    slices: { sliceSize: 1000, onThrow: 'skip' },
+    write: (list) => (SVAppState.instance().commissionsList = list),
+    fail: (response) => showErrorDialog(page.t.getVariableText(kObtainDataFailed), errorTextOf(response)),
+  });
 }
 
 function EyeIcon(props: { commission: CommissionStruct }): React.ReactElement {

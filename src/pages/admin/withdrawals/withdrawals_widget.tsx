@@ -20,7 +20,7 @@ import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { errorTextOf, moneyText, requesterName, requestStatus, shortDate } from '@/components/wallet/wallet_labels';
 import { settings } from '@/environment_values';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
+import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { goToDashboard, useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -32,20 +32,16 @@ export class WithdrawalsModel extends MenuPageModel {
 const isStaff = (role: string) => role === 'admin' || role === 'manager';
 
 /** Loads every request once per opening; a failure keeps the list of an earlier visit. */
-export async function loadWithdrawals(page: ListPage<WithdrawalsModel>): Promise<void> {
-  const current = page.request();
-  const response = await WalletAPIGroup.getAllWithdrawalRequestCall.call({ token: currentJwtToken() });
-  if (!current()) return;
-  page.model.allWithdrawalRequestsResponse = response;
-  const list = response.succeeded ? await readListInSlices(response.jsonBody, '$.requests', (e) => WithdrawalRequestStruct.maybeFromMap(e)) : null;
-  if (!current()) return;
-  if (list != null) {
-    SVAppState.instance().withdrawalsList = list;
-    page.rebuild();
-    return;
-  }
-  if (!page.isShown()) return;
-  await showErrorDialog(page.t.getText('2km2z4ea'), response.succeeded ? null : errorTextOf(response));
+export function loadWithdrawals(page: ListPage<WithdrawalsModel>): Promise<void> {
+  return runListLoad(page, {
+    call: () => WalletAPIGroup.getAllWithdrawalRequestCall.call({ token: currentJwtToken() }),
+    keepReply: (response) => (page.model.allWithdrawalRequestsResponse = response),
+    path: '$.requests',
+    read: (e) => WithdrawalRequestStruct.maybeFromMap(e),
+    write: (list) => (SVAppState.instance().withdrawalsList = list),
+    fail: (response) => showErrorDialog(page.t.getText('2km2z4ea'), errorTextOf(response)),
+    unreadableFails: true,
+  });
 }
 
 function RowAction(props: { request: WithdrawalRequestStruct; index: number }): React.ReactElement {

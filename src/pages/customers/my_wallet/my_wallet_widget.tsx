@@ -15,9 +15,9 @@ import { WithdrawalRequestRecordsWidget } from '@/components/modal/withdrawal_re
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { accountLine, errorTextOf, moneyText, movementKind, shortDate, walletCardWidth } from '@/components/wallet/wallet_labels';
+import { accountLine, errorTextOf, kObtainDataFailed, moneyText, movementKind, shortDate, walletCardWidth } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
+import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -31,22 +31,14 @@ export class MyWalletModel extends MenuPageModel {
 export async function loadWalletMovements(page: ListPage<MyWalletModel>): Promise<void> {
   const state = SVAppState.instance();
   if (state.role !== 'profile' || !state.currentUser.profile.seller) return;
-  const current = page.request();
-  const response = await WalletAPIGroup.getMyTransactionsCall.call({ token: currentJwtToken() });
-  if (!current()) return;
-  page.model.myTransactionsResponse = response;
-  if (response.succeeded) {
-    const list = await readListInSlices(response.jsonBody, '$.transactions', (e) => WalletTransactionStruct.maybeFromMap(e));
-    if (list == null || !current()) return;
-    state.walletTransactions = list;
-    page.rebuild();
-    return;
-  }
-  if (!page.isShown()) return;
-  await showErrorDialog(
-    page.t.getVariableText({ enText: 'An error occurred while trying to obtain data.', esText: 'Ha ocurrido un error al tratar de obtener datos.' }),
-    errorTextOf(response),
-  );
+  await runListLoad(page, {
+    call: () => WalletAPIGroup.getMyTransactionsCall.call({ token: currentJwtToken() }),
+    keepReply: (response) => (page.model.myTransactionsResponse = response),
+    path: '$.transactions',
+    read: (e) => WalletTransactionStruct.maybeFromMap(e),
+    write: (list) => (state.walletTransactions = list),
+    fail: (response) => showErrorDialog(page.t.getVariableText(kObtainDataFailed), errorTextOf(response)),
+  });
 }
 
 async function openInDialog(content: React.ReactElement): Promise<void> {

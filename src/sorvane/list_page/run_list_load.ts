@@ -1,0 +1,41 @@
+// One load of a page's working list. A page gives the call, where its reply is kept, the list's
+// JSON path and record reader, where the records go and how a failure is shown; the load takes a
+// ticket, drops a reply that is no longer the newest, reads the list in slices, writes it and
+// redraws, or shows the failure while the page is still there.
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import type { SorvaneModel } from '@/sorvane/sorvane_model';
+
+import { readListInSlices, type ReadListOptions } from './read_list_in_slices';
+import type { ListPage } from './use_list_page';
+
+export interface ListLoad<T> {
+  call: () => Promise<ApiCallResponse>;
+  /** Keeps the reply (on the page's model), before its list is read. */
+  keepReply?: (response: ApiCallResponse) => void;
+  path: string;
+  read: (value: unknown) => T | null | undefined;
+  slices?: ReadListOptions;
+  /** Writes the records read; the page is redrawn after it. */
+  write: (list: T[]) => void;
+  /** Shows a failed reply, or (given null) a reply whose list could not be read. */
+  fail: (response: ApiCallResponse | null) => Promise<void>;
+  /** Whether a reply without a readable list shows the failure too; by default it is left silent. */
+  unreadableFails?: boolean;
+}
+
+export async function runListLoad<M extends SorvaneModel, T>(page: ListPage<M>, load: ListLoad<T>): Promise<void> {
+  const current = page.request();
+  const response = await load.call();
+  if (!current()) return;
+  load.keepReply?.(response);
+  const list = response.succeeded ? await readListInSlices(response.jsonBody, load.path, load.read, load.slices) : null;
+  if (!current()) return;
+  if (list != null) {
+    load.write(list);
+    page.rebuild();
+    return;
+  }
+  if (response.succeeded && load.unreadableFails !== true) return;
+  if (!page.isShown()) return;
+  await load.fail(response.succeeded ? null : response);
+}
