@@ -23,9 +23,10 @@ export type ModalCheck<S> = () => true | S | Promise<true | S>;
 /**
  * When the form goes away after a success:
  * - `withOutcome`: it closes while the outcome opens, in one step;
- * - `afterOutcome`: the outcome shows over the form, which closes once it is dismissed.
+ * - `afterOutcome`: the outcome shows over the form, which closes once it is dismissed;
+ * - `stays`: a row action inside a list dialog: the outcome shows, the dialog stays open.
  */
-export type ModalClosing = 'withOutcome' | 'afterOutcome';
+export type ModalClosing = 'withOutcome' | 'afterOutcome' | 'stays';
 
 export interface ModalSubmit<S = false> {
   /** Logged first, on every press. */
@@ -38,7 +39,7 @@ export interface ModalSubmit<S = false> {
    * submit goes the failure's way.
    */
   onSuccess?: (response: ApiCallResponse) => boolean | void;
-  /** Runs once the outcome dialog is dismissed, before the form closes (`afterOutcome` only). */
+  /** Runs once the outcome dialog is dismissed, before the form closes (not with `withOutcome`). */
   afterOutcome?: (response: ApiCallResponse) => void;
   /** The information dialog's text. */
   success: string;
@@ -66,12 +67,13 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
   }
   const response = await form.send();
   if (response.succeeded && form.onSuccess?.(response) !== false) {
-    if ((form.closing ?? 'withOutcome') === 'withOutcome') {
+    const closing = form.closing ?? 'withOutcome';
+    if (closing === 'withOutcome') {
       await closeAndShowInParallel(form.close, () => showInformationDialog(form.success));
     } else {
       await showInformationDialog(form.success);
       form.afterOutcome?.(response);
-      await form.close();
+      if (closing === 'afterOutcome') await form.close();
     }
     return 'done';
   }

@@ -1,17 +1,18 @@
 // A branch's promotion (an additional commission per sale of each plan between two days): one
 // form in two variants, adding a promotion or changing a listed one.
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchAdditionalCommissionStruct } from '@/backend/schema/structs';
 import { requiredValidator, type BranchFieldValidator } from '@/components/management/branch_forms/branch_data_form';
-import { FormButtons, FormCard, FormField, numberText, readDecimal, runBranchWrite, StatusSwitch } from '@/components/management/branch_forms/branch_form_parts';
+import { branchWriteSteps, FormButtons, FormCard, FormField, numberText, readDecimal, StatusSwitch } from '@/components/management/branch_forms/branch_form_parts';
+import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
+import { useFormRedraw } from '@/components/modal_form/use_form_redraw';
 import { calendarDayOf, kPickerLastDate, localDateTimeText } from '@/components/invoices/invoice_working_set';
 import { showDatePicker } from '@/components/pickers/date_picker';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { capitalizeWords, tryConvertStringToDateISO } from '@/sorvane/custom_functions';
 import { kCommaAsPointFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
@@ -165,14 +166,7 @@ export function PromotionForm(props: { model: PromotionFormModel; variant: Promo
   const { model, variant } = props;
   const t = useSVLocalizations();
   const { close } = useDialog();
-  const mounted = useRef(true);
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { redraw, mounted } = useFormRedraw();
 
   const setText = (field: 'name' | 'basic' | 'plus' | 'premium') => (text: string) => {
     model.setState(() => (model.texts = { ...model.texts, [field]: text }));
@@ -199,28 +193,29 @@ export function PromotionForm(props: { model: PromotionFormModel; variant: Promo
   };
 
   const submit = async (): Promise<void> => {
-    logFirebaseEvent(variant.events.action);
-    if (!model.validate(t)) return;
     const failure = t.getText(variant.keys.failure);
-    if (!variant.canSend) {
-      await showErrorDialog(failure, null);
-      return;
-    }
-    const done = await runBranchWrite({
+    const write = branchWriteSteps({
       branchId: variant.branchId,
       branchIndex: variant.branchIndex,
       failure,
       send: () => variant.send(model),
       keep: variant.keep,
     });
-    if (done != null) {
-      model.updatePage(() => undefined);
+    await runModalSubmit({
+      ...write,
+      event: variant.events.action,
+      checks: [() => model.validate(t), guard(() => variant.canSend, () => showErrorDialog(failure, null)), ...(write.checks ?? [])],
+      onSuccess: (response) => {
+        if (write.onSuccess?.(response) === false) return false;
+        model.updatePage(() => undefined);
+        return true;
+      },
+      success: t.getText(variant.keys.success),
+      close,
       // The form stays under its success message and closes once that is dismissed.
-      await showInformationDialog(t.getText(variant.keys.success));
-      await close();
-      return;
-    }
-    if (mounted.current) setTick((n) => n + 1);
+      closing: 'afterOutcome',
+      afterFailure: redraw,
+    });
   };
 
   const dismiss = (event: string) => async () => {

@@ -1,6 +1,6 @@
 // The branch's own data (status, names, contacts, taxes, currency): one form in two variants,
 // creating a branch or changing a listed one.
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 
 import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
@@ -10,12 +10,12 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchStruct } from '@/backend/schema/structs';
 import { answerBranch } from '@/components/invoices/invoice_working_set';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
-import { FormButtons, FormCard, FormField, numberText, runBranchWrite, StatusSwitch } from '@/components/management/branch_forms/branch_form_parts';
+import { branchWriteSteps, FormButtons, FormCard, FormField, numberText, StatusSwitch } from '@/components/management/branch_forms/branch_form_parts';
+import { runModalSubmit } from '@/components/modal_form/modal_submit';
+import { useFormRedraw } from '@/components/modal_form/use_form_redraw';
 import { capitalizeWords, convertStringtoDouble, convertToUppercase } from '@/sorvane/custom_functions';
 import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { debounceKeyed } from '@/sorvane/keyed_debounce';
-import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 import { SorvaneModel } from '@/sorvane/sorvane_model';
 
 export const kBranchFields = ['name', 'legalName', 'phone', 'mobile', 'whatsapp', 'email', 'taxes', 'currencyCode', 'currencySymbol'] as const;
@@ -142,14 +142,7 @@ export function BranchDataForm(props: { model: BranchDataFormModel; variant: Bra
   const { model, variant } = props;
   const t = useSVLocalizations();
   const { close } = useDialog();
-  const mounted = useRef(true);
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { redraw, mounted } = useFormRedraw();
 
   const onChange = (field: BranchField) => (text: string) => {
     model.setState(() => (model.texts = { ...model.texts, [field]: text }));
@@ -163,15 +156,13 @@ export function BranchDataForm(props: { model: BranchDataFormModel; variant: Bra
       });
     } else if (field === 'currencySymbol' && variant.symbolRebuilds) {
       debounceKeyed('_model.currencySymbolTextController', 2000, () => {
-        if (mounted.current) setTick((n) => n + 1);
+        redraw();
       });
     }
   };
 
   const submit = async (): Promise<void> => {
-    logFirebaseEvent(variant.events.action);
-    if (!model.validate(t)) return;
-    const done = await runBranchWrite({
+    const write = branchWriteSteps({
       branchId: variant.branchId,
       branchIndex: variant.branchIndex,
       failure: variant.failure,
@@ -179,11 +170,14 @@ export function BranchDataForm(props: { model: BranchDataFormModel; variant: Bra
       apply: variant.apply,
       keep: variant.keep,
     });
-    if (done != null) {
-      await closeAndShowInParallel(close, () => showInformationDialog(variant.success));
-      return;
-    }
-    if (mounted.current) setTick((n) => n + 1);
+    await runModalSubmit({
+      ...write,
+      event: variant.events.action,
+      checks: [() => model.validate(t), ...(write.checks ?? [])],
+      success: variant.success,
+      close,
+      afterFailure: redraw,
+    });
   };
 
   const dismiss = (event: string) => async () => {

@@ -19,6 +19,7 @@ import { SVAppState } from '@/app_state';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { BranchStruct } from '@/backend/schema/structs';
 import { answerBranch, branchPatchIndex } from '@/components/invoices/invoice_working_set';
+import { guard, type ModalSubmit } from '@/components/modal_form/modal_submit';
 import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { errorTextOf } from '@/components/wallet/wallet_labels';
@@ -91,12 +92,7 @@ export function patchListedBranch(branchIndex: number, branchId: string, change:
   state.update(() => undefined);
 }
 
-/**
- * Runs a branch write and its failure path. Resolves with the response when it succeeded and
- * carried a branch that went into the list; otherwise shows the error dialog (detail only when
- * the reply said why) and resolves with null. A branch without id sends nothing.
- */
-export async function runBranchWrite(args: {
+export interface BranchWrite {
   branchId: string;
   branchIndex: number;
   failure: string;
@@ -104,20 +100,37 @@ export async function runBranchWrite(args: {
   /** The create form has no id yet and inserts instead of replacing. */
   apply?: (response: ApiCallResponse) => boolean;
   keep?: (response: ApiCallResponse) => void;
-}): Promise<ApiCallResponse | null> {
-  if (args.apply == null && args.branchId === '') {
-    await showErrorDialog(args.failure, null);
-    return null;
-  }
-  const response = await args.send();
-  args.keep?.(response);
-  if (response.succeeded) {
-    const applied = args.apply != null ? args.apply(response) : applyBranchAnswer(response, args.branchIndex, args.branchId);
-    if (applied) return response;
-    await showErrorDialog(args.failure, null);
-    return null;
-  }
-  await showErrorDialog(args.failure, failureDetail(response));
+}
+
+/**
+ * A branch write as the parts of a modal form's submit: a branch without id sends nothing; a
+ * success goes into the list, and one that carries no branch counts as a failure (no detail).
+ */
+export function branchWriteSteps(args: BranchWrite): Pick<ModalSubmit, 'checks' | 'send' | 'onSuccess' | 'failure' | 'reason'> {
+  return {
+    checks: [guard(() => args.apply != null || args.branchId !== '', () => showErrorDialog(args.failure, null))],
+    send: async () => {
+      const response = await args.send();
+      args.keep?.(response);
+      return response;
+    },
+    onSuccess: (response) => (args.apply != null ? args.apply(response) : applyBranchAnswer(response, args.branchIndex, args.branchId)),
+    failure: args.failure,
+    reason: failureDetail,
+  };
+}
+
+/**
+ * Runs a branch write and its failure path, for an action that shows its own outcome. Resolves
+ * with the response when it succeeded and carried a branch that went into the list; otherwise
+ * shows the error dialog (detail only when the reply said why) and resolves with null.
+ */
+export async function runBranchWrite(args: BranchWrite): Promise<ApiCallResponse | null> {
+  const steps = branchWriteSteps(args);
+  for (const check of steps.checks ?? []) if ((await check()) !== true) return null;
+  const response = await steps.send();
+  if (response.succeeded && steps.onSuccess?.(response) !== false) return response;
+  await showErrorDialog(steps.failure, steps.reason(response));
   return null;
 }
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
@@ -7,12 +7,13 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { failureDetail, FormButtons, FormCard, FormField, patchListedBranch } from '@/components/management/branch_forms/branch_form_parts';
+import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
+import { useFormRedraw } from '@/components/modal_form/use_form_redraw';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
-import { closeAndShowInParallel, toUploadedFile } from '@/sorvane/screen_conventions';
+import { toUploadedFile } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -44,14 +45,7 @@ export function BranchSignatureEditModalWidget(props: BranchSignatureEditModalWi
   const theme = useSorvaneTheme();
   const { close } = useDialog();
   const model = useModel(BranchSignatureEditModalModel, () => new BranchSignatureEditModalModel());
-  const mounted = useRef(true);
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { redraw, mounted } = useFormRedraw();
 
   const pick = async (): Promise<void> => {
     logFirebaseEvent('BRANCH_SIGNATURE_EDIT_MODAL_upload_round');
@@ -62,31 +56,30 @@ export function BranchSignatureEditModalWidget(props: BranchSignatureEditModalWi
   };
 
   const submit = async (): Promise<void> => {
-    logFirebaseEvent('BRANCH_SIGNATURE_EDIT_MODAL_UPDATE_BTN_O');
-    if (!model.filePicked || model.passwordText === '') {
-      await showErrorDialog(t.getText('zbgg297s'), null);
-      return;
-    }
     const failure = t.getText('fge4uw4k');
-    if (props.branchId === '') {
-      await showErrorDialog(failure, null);
-      return;
-    }
-    const response = await BranchesAPIGroup.configuraElectronicSignatureCall.call({
-      token: currentJwtToken(),
-      branchId: props.branchId,
-      password: model.passwordText,
-      signatureFile: model.uploadedSignatureFile,
+    await runModalSubmit({
+      event: 'BRANCH_SIGNATURE_EDIT_MODAL_UPDATE_BTN_O',
+      checks: [
+        guard(() => model.filePicked && model.passwordText !== '', () => showErrorDialog(t.getText('zbgg297s'), null)),
+        guard(() => props.branchId !== '', () => showErrorDialog(failure, null)),
+      ],
+      send: async () =>
+        (model.signatureResponse = await BranchesAPIGroup.configuraElectronicSignatureCall.call({
+          token: currentJwtToken(),
+          branchId: props.branchId,
+          password: model.passwordText,
+          signatureFile: model.uploadedSignatureFile,
+        })),
+      onSuccess: () => {
+        patchListedBranch(props.branchIndex, props.branchId, (b) => (b.hasElectronicSignature = true));
+        model.updatePage(() => undefined);
+      },
+      success: t.getText('wnohflza'),
+      failure,
+      reason: failureDetail,
+      close,
+      afterFailure: redraw,
     });
-    model.signatureResponse = response;
-    if (response.succeeded) {
-      patchListedBranch(props.branchIndex, props.branchId, (b) => (b.hasElectronicSignature = true));
-      model.updatePage(() => undefined);
-      await closeAndShowInParallel(close, () => showInformationDialog(t.getText('wnohflza')));
-      return;
-    }
-    await showErrorDialog(failure, failureDetail(response));
-    if (mounted.current) setTick((n) => n + 1);
   };
 
   const dismiss = (event: string) => async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
@@ -12,12 +12,13 @@ import {
   FormField,
   numberText,
   readDecimal,
-  runBranchWrite,
+  branchWriteSteps,
   SectionTitle,
 } from '@/components/management/branch_forms/branch_form_parts';
 import { requiredValidator, type BranchFieldValidator } from '@/components/management/branch_forms/branch_data_form';
+import { runModalSubmit } from '@/components/modal_form/modal_submit';
+import { useFormRedraw } from '@/components/modal_form/use_form_redraw';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { kDecimalFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
@@ -90,26 +91,10 @@ export function CommissionSettingsModalWidget(props: CommissionSettingsModalWidg
     m.texts = ratePrefill(props.commissionRates);
     return m;
   });
-  const mounted = useRef(true);
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { redraw } = useFormRedraw();
 
   const submit = async (): Promise<void> => {
-    logFirebaseEvent('COMMISSION_SETTINGS_MODAL_SET_UP_BTN_ON_');
-    const errors: Partial<Record<RateField, string | null>> = {};
-    let ok = true;
-    for (const field of Object.keys(kRequired) as RateField[]) {
-      errors[field] = model.validators[field]?.(t, model.texts[field]) ?? null;
-      if (errors[field] != null) ok = false;
-    }
-    model.setState(() => (model.errors = errors));
-    if (!ok) return;
-    const done = await runBranchWrite({
+    const write = branchWriteSteps({
       branchId: props.branchId,
       branchIndex: props.branchIndex,
       failure: t.getText('d93k1y11'),
@@ -117,13 +102,28 @@ export function CommissionSettingsModalWidget(props: CommissionSettingsModalWidg
         BranchesAPIGroup.setUpCommissionRatesCall.call({ token: currentJwtToken(), branchId: props.branchId, ...rateBody(model.texts) }),
       keep: (r) => (model.setUpCommissionRatesResponse = r),
     });
-    if (done != null) {
+    await runModalSubmit({
+      ...write,
+      event: 'COMMISSION_SETTINGS_MODAL_SET_UP_BTN_ON_',
+      checks: [
+        () => {
+          const errors: Partial<Record<RateField, string | null>> = {};
+          let ok = true;
+          for (const field of Object.keys(kRequired) as RateField[]) {
+            errors[field] = model.validators[field]?.(t, model.texts[field]) ?? null;
+            if (errors[field] != null) ok = false;
+          }
+          model.setState(() => (model.errors = errors));
+          return ok;
+        },
+        ...(write.checks ?? []),
+      ],
+      success: t.getText('2huw6tce'),
+      close,
       // This form stays under its success message and closes once that is dismissed.
-      await showInformationDialog(t.getText('2huw6tce'));
-      await close();
-      return;
-    }
-    if (mounted.current) setTick((n) => n + 1);
+      closing: 'afterOutcome',
+      afterFailure: redraw,
+    });
   };
 
   const dismiss = (event: string) => async () => {

@@ -4,6 +4,7 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { SellerStruct } from '@/backend/schema/structs';
 import { phoneFieldValidator } from '@/custom_code/widgets/phone_validator';
+import { hideCurrentSnackBar, showSnackBar } from '@/sorvane/nav/snack_bar';
 import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
 import type { SVUploadedFile } from '@/sorvane/nav/param_codec';
 import { FormFieldController, SorvaneModel } from '@/sorvane/sorvane_model';
@@ -201,4 +202,12 @@ export function resetPhoneSlots(): void {
   state.ccPhone2 = '';
   state.ccMobile1 = '';
   state.ccMobile2 = '';
+}
+
+/** The customer forms' country check: a missing country is told in a snack bar, not a dialog. */
+export function countryPicked(t: SVLocalizations, picked: boolean, message: { enText: string; esText: string }): boolean {
+  if (picked) return true;
+  hideCurrentSnackBar();
+  showSnackBar({ message: t.getVariableText(message), duration: 4000 });
+  return false;
 }

@@ -6,21 +6,18 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { UserStruct } from '@/backend/schema/structs';
-import { showDialog, useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { InformationDialogWidget } from '@/components/resources/information_dialog_widget';
+import { fieldsValid, guard, runModalSubmit, showMissingChoiceAlert } from '@/components/modal_form/modal_submit';
+import { useDialog } from '@/components/resources/dialog_host';
 import { settings } from '@/environment_values';
 import { requestListRedraw } from '@/pages/admin/customers/customers_shared';
 import { replyErrorDetail } from '@/sorvane/error_detail';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
-import { hideCurrentSnackBar, showSnackBar } from '@/sorvane/nav/snack_bar';
-import { showPlainAlert } from '@/sorvane/screen_conventions';
 import { useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-import { CustomerCreateModalModel, resetPhoneSlots } from './customer_create_modal_model';
+import { countryPicked, CustomerCreateModalModel, resetPhoneSlots } from './customer_create_modal_model';
 import { kCreateFormConfig } from './customer_form_config';
 import { customerCreateArgs, localDateTimeText } from './customer_form_rules';
 import { CustomerFormWidget } from './customer_form_widget';
@@ -31,41 +28,36 @@ const v = (t: SVLocalizations, enText: string, esText: string) => t.getVariableT
 
 /** Sends the form; on success the new account goes first in the customers list. */
 export async function createCustomer(model: CustomerCreateModalModel, t: SVLocalizations, close: () => Promise<void>): Promise<void> {
-  logFirebaseEvent('CUSTOMER_CREATE_MODAL_CREATE_BTN_ON_TAP');
-  if (!model.typeValue || !model.branchValue) {
-    await showPlainAlert(
-      v(t, 'Information', 'Información'),
-      v(t, 'Make sure you enter all the options (Type, Branch).', 'Asegurate de ingresar todas las opciones (Tipo, Sucursal).'),
-    );
-    return;
-  }
-  const valid = model.validate(t, kCreateFormConfig.validators);
-  model.setState();
-  if (!valid) return;
-  if (model.countryValue == null) {
-    hideCurrentSnackBar();
-    showSnackBar({ message: v(t, 'Select a country', 'Selecciona un pais'), duration: 4000 });
-    return;
-  }
-  const birthdate = model.datePicked != null ? localDateTimeText(model.datePicked) : '';
-  const args = customerCreateArgs(model.values(birthdate), t.languageCode, settings.customerInitialPassword, currentJwtToken());
-  model.createResult = await UsersAPIGroup.createUserCall.call(args);
-  if (model.createResult.succeeded) {
-    resetPhoneSlots();
-    const created = UserStruct.maybeFromMap(getJsonField(model.createResult.jsonBody ?? '', '$.user'));
-    // A success without the record has nothing to show in the list.
-    if (created != null) {
-      SVAppState.instance().insertAtIndexInCustomersList(0, created);
-      requestListRedraw('customers');
-    }
-    await showDialog(<InformationDialogWidget message={v(t, 'A new perfil has been created successfully.', 'Se ha creado un nuevo perfil con éxito.')} />);
-    await close();
-    return;
-  }
-  await showErrorDialog(
-    v(t, 'An error occurred while trying to create the profile.', 'Ha ocurrido un error al intentar crear el perfil.'),
-    replyErrorDetail(model.createResult),
-  );
+  await runModalSubmit({
+    event: 'CUSTOMER_CREATE_MODAL_CREATE_BTN_ON_TAP',
+    checks: [
+      guard(
+        () => !!model.typeValue && !!model.branchValue,
+        () => showMissingChoiceAlert(t, { enText: 'Make sure you enter all the options (Type, Branch).', esText: 'Asegurate de ingresar todas las opciones (Tipo, Sucursal).' }),
+      ),
+      fieldsValid(() => model.validate(t, kCreateFormConfig.validators), () => model.setState()),
+      () => countryPicked(t, model.countryValue != null, { enText: 'Select a country', esText: 'Selecciona un pais' }),
+    ],
+    send: async () => {
+      const birthdate = model.datePicked != null ? localDateTimeText(model.datePicked) : '';
+      const args = customerCreateArgs(model.values(birthdate), t.languageCode, settings.customerInitialPassword, currentJwtToken());
+      return (model.createResult = await UsersAPIGroup.createUserCall.call(args));
+    },
+    onSuccess: (response) => {
+      resetPhoneSlots();
+      const created = UserStruct.maybeFromMap(getJsonField(response.jsonBody ?? '', '$.user'));
+      // A success without the record has nothing to show in the list.
+      if (created != null) {
+        SVAppState.instance().insertAtIndexInCustomersList(0, created);
+        requestListRedraw('customers');
+      }
+    },
+    success: v(t, 'A new perfil has been created successfully.', 'Se ha creado un nuevo perfil con éxito.'),
+    failure: v(t, 'An error occurred while trying to create the profile.', 'Ha ocurrido un error al intentar crear el perfil.'),
+    reason: replyErrorDetail,
+    close,
+    closing: 'afterOutcome',
+  });
 }
 
 export function CustomerCreateModalWidget(): React.ReactElement {

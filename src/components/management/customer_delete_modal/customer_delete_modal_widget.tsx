@@ -3,14 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
-import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { formButtonOptions, kBrandBlue, kBrandRed } from '@/components/management/customer_create_modal/form_controls';
 import { SmallCard } from '@/components/management/customer_create_modal/small_card';
+import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { requestListRedraw } from '@/pages/admin/customers/customers_shared';
 import { replyErrorDetail } from '@/sorvane/error_detail';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
@@ -31,25 +30,25 @@ export async function deleteCustomer(
   t: SVLocalizations,
   close: () => Promise<void>,
 ): Promise<void> {
-  logFirebaseEvent('CUSTOMER_DELETE_MODAL_DELETE_BTN_ON_TAP');
-  if (uid === '') {
-    await showErrorDialog(t.getText('5rz5r9uz'), null);
-    await close();
-    return;
-  }
-  model.deleteResult = await UsersAPIGroup.deleteUserCall.call({ token: currentJwtToken(), uid });
-  if (model.deleteResult.succeeded) {
-    const state = SVAppState.instance();
-    const at = patchIndexOf(state.customersList, index, uid);
-    if (at >= 0) {
-      state.removeAtIndexFromCustomersList(at);
-      requestListRedraw('customers');
-    }
-    await showInformationDialog(t.getText('7ugdusag'));
-  } else {
-    await showErrorDialog(t.getText('5rz5r9uz'), replyErrorDetail(model.deleteResult));
-  }
-  await close();
+  await runModalSubmit({
+    event: 'CUSTOMER_DELETE_MODAL_DELETE_BTN_ON_TAP',
+    // Without an id nothing is sent, and the failure is told as for a refused call.
+    send: async () => (uid === '' ? ApiCallResponse.failure() : (model.deleteResult = await UsersAPIGroup.deleteUserCall.call({ token: currentJwtToken(), uid }))),
+    onSuccess: () => {
+      const state = SVAppState.instance();
+      const at = patchIndexOf(state.customersList, index, uid);
+      if (at >= 0) {
+        state.removeAtIndexFromCustomersList(at);
+        requestListRedraw('customers');
+      }
+    },
+    success: t.getText('7ugdusag'),
+    failure: t.getText('5rz5r9uz'),
+    reason: replyErrorDetail,
+    close,
+    closing: 'afterOutcome',
+    closeOnFailure: true,
+  });
 }
 
 export function CustomerDeleteModalWidget(props: { uid: string; index: number }): React.ReactElement {

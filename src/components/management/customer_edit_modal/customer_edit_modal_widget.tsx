@@ -6,22 +6,20 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { UserStruct } from '@/backend/schema/structs';
-import { resetPhoneSlots } from '@/components/management/customer_create_modal/customer_create_modal_model';
+import { countryPicked, resetPhoneSlots } from '@/components/management/customer_create_modal/customer_create_modal_model';
 import { kEditFormConfig } from '@/components/management/customer_create_modal/customer_form_config';
 import { birthdatePart, customerUpdateArgs, generalEmailPattern } from '@/components/management/customer_create_modal/customer_form_rules';
 import { CustomerFormWidget } from '@/components/management/customer_create_modal/customer_form_widget';
 import { formButtonOptions, kBrandRed } from '@/components/management/customer_create_modal/form_controls';
 import { ModalCard, modalContentWidth } from '@/components/management/customer_create_modal/modal_card';
-import { showDialog, useDialog } from '@/components/resources/dialog_host';
+import { fieldsValid, guard, runModalSubmit, showMissingChoiceAlert } from '@/components/modal_form/modal_submit';
+import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { InformationDialogWidget } from '@/components/resources/information_dialog_widget';
 import { requestListRedraw } from '@/pages/admin/customers/customers_shared';
 import { replyErrorDetail } from '@/sorvane/error_detail';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
-import { hideCurrentSnackBar, showSnackBar } from '@/sorvane/nav/snack_bar';
 import { patchIndexOf } from '@/sorvane/patch_index_of';
-import { showPlainAlert } from '@/sorvane/screen_conventions';
 import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -38,44 +36,36 @@ export async function updateCustomer(
   t: SVLocalizations,
   close: () => Promise<void>,
 ): Promise<void> {
-  logFirebaseEvent('CUSTOMER_EDIT_MODAL_UPDATE_BTN_ON_TAP');
-  if (!model.typeValue || !model.branchValue) {
-    await showPlainAlert(
-      v(t, 'Information', 'Información'),
-      v(t, 'You have not selected all the necessary options.', 'No ha seleccionado todas las opciones necesarias.'),
-    );
-    return;
-  }
-  const valid = model.validate(t, kEditFormConfig.validators, generalEmailPattern);
-  model.setState();
-  if (!valid) return;
-  if (model.countryValue == null || model.countryValue === '') {
-    hideCurrentSnackBar();
-    showSnackBar({ message: v(t, 'Select a country', 'Selecciona un país'), duration: 4000 });
-    return;
-  }
-  const failed = v(t, 'The profile could not be updated.', 'No se ha podido actualizar el perfil.');
-  // Without an id there is no account to update: nothing is sent.
-  if (user.uid === '') {
-    await showErrorDialog(failed, null);
-    return;
-  }
-  const values = model.values(birthdatePart(model.datePicked, model.storedBirthdate));
-  model.updateResult = await UsersAPIGroup.updateUserCall.call(customerUpdateArgs(values, t.languageCode, user.uid, currentJwtToken()));
-  if (!model.updateResult.succeeded) {
-    await showErrorDialog(failed, replyErrorDetail(model.updateResult));
-    return;
-  }
-  resetPhoneSlots();
-  const updated = UserStruct.maybeFromMap(getJsonField(model.updateResult.jsonBody ?? '', '$.user'));
-  const state = SVAppState.instance();
-  const at = patchIndexOf(state.customersList, index, user.uid);
-  if (updated != null && at >= 0) {
-    state.updateCustomersListAtIndex(at, () => updated);
-    requestListRedraw('customers');
-  }
-  await showDialog(<InformationDialogWidget message={v(t, 'The profile has been updated successfully.', 'Se ha actualizado el perfil con éxito.')} />);
-  await close();
+  const failure = v(t, 'The profile could not be updated.', 'No se ha podido actualizar el perfil.');
+  await runModalSubmit({
+    event: 'CUSTOMER_EDIT_MODAL_UPDATE_BTN_ON_TAP',
+    checks: [
+      guard(() => !!model.typeValue && !!model.branchValue, () => showMissingChoiceAlert(t)),
+      fieldsValid(() => model.validate(t, kEditFormConfig.validators, generalEmailPattern), () => model.setState()),
+      () => countryPicked(t, model.countryValue != null && model.countryValue !== '', { enText: 'Select a country', esText: 'Selecciona un país' }),
+      // Without an id there is no account to update: nothing is sent.
+      guard(() => user.uid !== '', () => showErrorDialog(failure, null)),
+    ],
+    send: async () => {
+      const values = model.values(birthdatePart(model.datePicked, model.storedBirthdate));
+      return (model.updateResult = await UsersAPIGroup.updateUserCall.call(customerUpdateArgs(values, t.languageCode, user.uid, currentJwtToken())));
+    },
+    onSuccess: (response) => {
+      resetPhoneSlots();
+      const updated = UserStruct.maybeFromMap(getJsonField(response.jsonBody ?? '', '$.user'));
+      const state = SVAppState.instance();
+      const at = patchIndexOf(state.customersList, index, user.uid);
+      if (updated != null && at >= 0) {
+        state.updateCustomersListAtIndex(at, () => updated);
+        requestListRedraw('customers');
+      }
+    },
+    success: v(t, 'The profile has been updated successfully.', 'Se ha actualizado el perfil con éxito.'),
+    failure,
+    reason: replyErrorDetail,
+    close,
+    closing: 'afterOutcome',
+  });
 }
 
 export function CustomerEditModalWidget(props: { user: UserStruct; index: number }): React.ReactElement {

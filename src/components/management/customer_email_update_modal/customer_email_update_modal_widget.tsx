@@ -10,15 +10,14 @@ import type { UserStruct } from '@/backend/schema/structs';
 import { customerEmailPattern, emailCheck } from '@/components/management/customer_create_modal/customer_form_rules';
 import { FormTextField, formButtonOptions, kBrandBlue, kBrandRed } from '@/components/management/customer_create_modal/form_controls';
 import { SmallCard } from '@/components/management/customer_create_modal/small_card';
-import { showDialog, useDialog } from '@/components/resources/dialog_host';
+import { fieldsValid, guard, runModalSubmit } from '@/components/modal_form/modal_submit';
+import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { InformationDialogWidget } from '@/components/resources/information_dialog_widget';
 import { requestListRedraw } from '@/pages/admin/customers/customers_shared';
 import { replyErrorDetail } from '@/sorvane/error_detail';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { patchIndexOf } from '@/sorvane/patch_index_of';
-import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -41,32 +40,36 @@ export async function updateCustomerEmail(
   t: SVLocalizations,
   close: () => Promise<void>,
 ): Promise<void> {
-  logFirebaseEvent('CUSTOMER_EMAIL_UPDATE_MODAL_UPDATE_BTN_O');
-  model.emailError = model.emailTextControllerValidator(t, model.emailText);
-  model.setState();
-  if (model.emailError != null) return;
-  const failed = t.getText('j6rhys5b');
-  if (user.uid === '') {
-    await showErrorDialog(failed, null);
-    return;
-  }
+  const failure = t.getText('j6rhys5b');
   const typed = model.emailText;
-  model.updateEmailResult = await UsersAPIGroup.updateEmailCall.call({ token: currentJwtToken(), uid: user.uid, newEmail: typed });
-  if (!model.updateEmailResult.succeeded) {
-    await showErrorDialog(failed, replyErrorDetail(model.updateEmailResult));
-    return;
-  }
-  const confirmed = getJsonField(model.updateEmailResult.jsonBody ?? '', '$.newEmail');
-  const state = SVAppState.instance();
-  const at = patchIndexOf(state.customersList, index, user.uid);
-  if (at >= 0) {
-    state.updateCustomersListAtIndex(at, (u) => {
-      u.email = typeof confirmed === 'string' ? confirmed : typed;
-      return u;
-    });
-    requestListRedraw('customers');
-  }
-  await closeAndShowInParallel(close, () => showDialog(<InformationDialogWidget message={t.getText('xu5rq831')} />));
+  await runModalSubmit({
+    event: 'CUSTOMER_EMAIL_UPDATE_MODAL_UPDATE_BTN_O',
+    checks: [
+      fieldsValid(
+        () => (model.emailError = model.emailTextControllerValidator(t, model.emailText)) == null,
+        () => model.setState(),
+      ),
+      guard(() => user.uid !== '', () => showErrorDialog(failure, null)),
+    ],
+    send: async () =>
+      (model.updateEmailResult = await UsersAPIGroup.updateEmailCall.call({ token: currentJwtToken(), uid: user.uid, newEmail: typed })),
+    onSuccess: (response) => {
+      const confirmed = getJsonField(response.jsonBody ?? '', '$.newEmail');
+      const state = SVAppState.instance();
+      const at = patchIndexOf(state.customersList, index, user.uid);
+      if (at >= 0) {
+        state.updateCustomersListAtIndex(at, (u) => {
+          u.email = typeof confirmed === 'string' ? confirmed : typed;
+          return u;
+        });
+        requestListRedraw('customers');
+      }
+    },
+    success: t.getText('xu5rq831'),
+    failure,
+    reason: replyErrorDetail,
+    close,
+  });
 }
 
 export function CustomerEmailUpdateModalWidget(props: { index: number; user: UserStruct }): React.ReactElement {

@@ -11,13 +11,13 @@ import type { InvoiceStruct } from '@/backend/schema/structs';
 import { answerError, answerInvoice, invoicePatchIndex } from '@/components/invoices/invoice_working_set';
 import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
 import { showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { capitalizeWords } from '@/sorvane/custom_functions';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
-import { closeAndShowInParallel, toUploadedFile } from '@/sorvane/screen_conventions';
+import { toUploadedFile } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -77,34 +77,37 @@ export function InvoiceAddFileModalWidget(props: InvoiceAddFileModalWidgetProps)
   };
 
   const add = async (): Promise<void> => {
-    logFirebaseEvent('INVOICE_ADD_FILE_MODAL_ADD_BTN_ON_TAP');
-    if (model.nameText === '') {
-      model.setState(() => (model.nameError = t.getText('dlfqu5i7')));
-      return;
-    }
-    if ((model.fileUpload.bytes?.length ?? 0) === 0) {
-      await showErrorDialog(t.getText('m1ehzsym'));
-      return;
-    }
-    const response = await InvoicesAPIGroup.addFileCall.call({
-      token: currentJwtToken(),
-      invoiceId: invoice.iid ?? '',
-      name: model.nameText,
-      file: model.fileUpload,
+    await runModalSubmit({
+      event: 'INVOICE_ADD_FILE_MODAL_ADD_BTN_ON_TAP',
+      checks: [
+        () => {
+          if (model.nameText !== '') return true;
+          model.setState(() => (model.nameError = t.getText('dlfqu5i7')));
+          return false;
+        },
+        guard(() => (model.fileUpload.bytes?.length ?? 0) > 0, () => showErrorDialog(t.getText('m1ehzsym'))),
+      ],
+      send: async () =>
+        (model.addFileResponse = await InvoicesAPIGroup.addFileCall.call({
+          token: currentJwtToken(),
+          invoiceId: invoice.iid ?? '',
+          name: model.nameText,
+          file: model.fileUpload,
+        })),
+      onSuccess: (response) => {
+        const updated = answerInvoice(response);
+        const state = SVAppState.instance();
+        const at = invoicePatchIndex(state, index, invoice.iid ?? '');
+        if (updated != null && at >= 0) state.updateInvoicesListAtIndex(at, () => updated);
+        model.updatePage(() => undefined);
+        state.update(() => undefined);
+      },
+      success: t.getText('4hmtusch'),
+      failure: t.getText('hgdhstkz'),
+      reason: answerError,
+      close,
+      afterFailure: () => setTick((n) => n + 1),
     });
-    model.addFileResponse = response;
-    if (response.succeeded) {
-      const updated = answerInvoice(response);
-      const state = SVAppState.instance();
-      const at = invoicePatchIndex(state, index, invoice.iid ?? '');
-      if (updated != null && at >= 0) state.updateInvoicesListAtIndex(at, () => updated);
-      model.updatePage(() => undefined);
-      state.update(() => undefined);
-      await closeAndShowInParallel(close, () => showInformationDialog(t.getText('4hmtusch')));
-      return;
-    }
-    await showErrorDialog(t.getText('hgdhstkz'), answerError(response));
-    setTick((n) => n + 1);
   };
 
   const picked = (model.fileUpload.bytes?.length ?? 0) > 0;

@@ -12,14 +12,13 @@ import {
   calendarDayOf,
   reasonsOf,
 } from '@/components/invoices/invoice_working_set';
-import { collectInvoiceValues, InvoiceFormModel } from '@/components/management/invoice_form/invoice_form_model';
+import { invoiceFormChecks } from '@/components/management/invoice_form/invoice_form_checks';
+import { InvoiceFormModel } from '@/components/management/invoice_form/invoice_form_model';
 import { InvoiceFormView, type InvoiceFormEvents, type InvoiceFormTexts } from '@/components/management/invoice_form/invoice_form_view';
 import { showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
-import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
-import { showPlainAlert } from '@/sorvane/screen_conventions';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
 
 export class InvoiceCreateModalModel extends InvoiceFormModel {}
@@ -57,17 +56,6 @@ const kEvents: InvoiceFormEvents = {
   lines: { add: 'INVOICE_CREATE_MODAL_COMP_add_ICN_ON_TAP', remove: 'INVOICE_CREATE_MODAL_Icon_zhu9ml74_ON_TA' },
   upload: 'INVOICE_CREATE_MODAL_upload_rounded_ICN_',
 };
-
-/** "Information" / "Make sure you enter all the options (Status)." */
-export async function showMissingStatusAlert(t: SVLocalizations): Promise<void> {
-  await showPlainAlert(
-    t.getVariableText({ enText: 'Information', esText: 'Información' }),
-    t.getVariableText({
-      enText: 'Make sure you enter all the options (Status).',
-      esText: 'Asegurate de ingresar todas las opciones (Estado).',
-    }),
-  );
-}
 
 export interface InvoiceCreateModalWidgetProps {
   subscription: SubscriptionStruct;
@@ -108,41 +96,36 @@ export function InvoiceCreateModalWidget(props: InvoiceCreateModalWidgetProps): 
   const failure = t.getVariableText({ enText: 'The invoice could not be added.', esText: 'No se ha podido agregar la factura.' });
 
   const submit = async (): Promise<void> => {
-    logFirebaseEvent('INVOICE_CREATE_MODAL_COMP_ADD_BTN_ON_TAP');
-    if (model.statusValue == null || model.statusValue === '') {
-      await showMissingStatusAlert(t);
-      return;
-    }
-    const collected = collectInvoiceValues(model);
-    if (!collected.ok) {
-      await showErrorDialog(failure);
-      return;
-    }
-    const currentBranch = branchWithId(SVAppState.instance(), subscription.branchId);
-    const response = await InvoicesAPIGroup.createInvoiceCall.call({
-      token: currentJwtToken(),
-      subscriptionId: subscription.sid ?? '',
-      ...collected.values,
-      // The backend is told when the app does not know the branch's rate.
-      taxRate: currentBranch == null ? null : (currentBranch.taxes ?? 0),
+    const form = invoiceFormChecks(model, t, failure);
+    await runModalSubmit({
+      event: 'INVOICE_CREATE_MODAL_COMP_ADD_BTN_ON_TAP',
+      checks: form.checks,
+      send: async () => {
+        const currentBranch = branchWithId(SVAppState.instance(), subscription.branchId);
+        return (model.response = await InvoicesAPIGroup.createInvoiceCall.call({
+          token: currentJwtToken(),
+          subscriptionId: subscription.sid ?? '',
+          ...form.values(),
+          // The backend is told when the app does not know the branch's rate.
+          taxRate: currentBranch == null ? null : (currentBranch.taxes ?? 0),
+        }));
+      },
+      onSuccess: (response) => {
+        const invoice = answerInvoice(response);
+        const app = SVAppState.instance();
+        if (invoice != null) app.insertAtIndexInInvoicesList(0, invoice);
+        model.updatePage(() => undefined);
+        app.update(() => undefined);
+      },
+      success: t.getVariableText({
+        enText: 'An invoice has been added to the subscription.',
+        esText: 'Se ha agregado una factura a la suscripción.',
+      }),
+      failure,
+      reason: answerError,
+      close,
+      closing: 'afterOutcome',
     });
-    model.response = response;
-    if (response.succeeded) {
-      const invoice = answerInvoice(response);
-      const app = SVAppState.instance();
-      if (invoice != null) app.insertAtIndexInInvoicesList(0, invoice);
-      model.updatePage(() => undefined);
-      app.update(() => undefined);
-      await showInformationDialog(
-        t.getVariableText({
-          enText: 'An invoice has been added to the subscription.',
-          esText: 'Se ha agregado una factura a la suscripción.',
-        }),
-      );
-      await close();
-      return;
-    }
-    await showErrorDialog(failure, answerError(response));
   };
 
   return (

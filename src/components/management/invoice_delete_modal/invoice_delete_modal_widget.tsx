@@ -8,9 +8,8 @@ import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { answerError, invoicePatchIndex } from '@/components/invoices/invoice_working_set';
 import { showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -35,25 +34,23 @@ export function InvoiceDeleteModalWidget(props: InvoiceDeleteModalWidgetProps): 
   const window = useWindowDimensions();
 
   const remove = async (): Promise<void> => {
-    logFirebaseEvent('INVOICE_DELETE_MODAL_DELETE_BTN_ON_TAP');
-    const response = await InvoicesAPIGroup.deleteInvoiceCall.call({ token: currentJwtToken(), invoiceId });
-    model.deleteInvoiceResponse = response;
-    if (response.succeeded) {
-      const state = SVAppState.instance();
-      const at = invoicePatchIndex(state, index, invoiceId);
-      if (at >= 0) state.removeAtIndexFromInvoicesList(at);
-      model.updatePage(() => undefined);
-      state.update(() => undefined);
-      await showInformationDialog(
-        t.getVariableText({ enText: 'You have deleted an invoice.', esText: 'Has eliminado una factura.' }),
-      );
-    } else {
-      await showErrorDialog(
-        t.getVariableText({ enText: 'The invoice could not be deleted.', esText: 'No se ha podido eliminar la factura.' }),
-        answerError(response),
-      );
-    }
-    await close();
+    await runModalSubmit({
+      event: 'INVOICE_DELETE_MODAL_DELETE_BTN_ON_TAP',
+      send: async () => (model.deleteInvoiceResponse = await InvoicesAPIGroup.deleteInvoiceCall.call({ token: currentJwtToken(), invoiceId })),
+      onSuccess: () => {
+        const state = SVAppState.instance();
+        const at = invoicePatchIndex(state, index, invoiceId);
+        if (at >= 0) state.removeAtIndexFromInvoicesList(at);
+        model.updatePage(() => undefined);
+        state.update(() => undefined);
+      },
+      success: t.getVariableText({ enText: 'You have deleted an invoice.', esText: 'Has eliminado una factura.' }),
+      failure: t.getVariableText({ enText: 'The invoice could not be deleted.', esText: 'No se ha podido eliminar la factura.' }),
+      reason: answerError,
+      close,
+      closing: 'afterOutcome',
+      closeOnFailure: true,
+    });
   };
 
   const button = { height: 44, width: 120, padding: 0, iconPadding: 0, elevation: 0, borderRadius: 8 };

@@ -13,9 +13,8 @@ import type { BranchInvoiceDetailStruct } from '@/backend/schema/structs';
 import { showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
 import { answerBranch, answerError, branchPatchIndex } from '@/components/invoices/invoice_working_set';
+import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { doubleText } from '@/sorvane/nav/param_codec';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
@@ -95,29 +94,35 @@ function InvoiceDetailForm(props: {
   const [, setTick] = useState(0);
 
   const submit = async (): Promise<void> => {
-    logFirebaseEvent(events.submit);
-    const reasonError = reasonNameError(t, model.reasonText, texts.nameRequired);
-    const amountError = reasonAmountError(t, model.amountText, { required: texts.amountRequired, format: texts.amountFormat });
-    model.setState(() => {
-      model.reasonError = reasonError;
-      model.amountError = amountError;
+    await runModalSubmit({
+      event: events.submit,
+      checks: [
+        () => {
+          const reasonError = reasonNameError(t, model.reasonText, texts.nameRequired);
+          const amountError = reasonAmountError(t, model.amountText, { required: texts.amountRequired, format: texts.amountFormat });
+          model.setState(() => {
+            model.reasonError = reasonError;
+            model.amountError = amountError;
+          });
+          return reasonError == null && amountError == null;
+        },
+      ],
+      send: async () => (model.response = await props.send(model.reasonText, Number(model.amountText))),
+      onSuccess: (response) => {
+        const branch = answerBranch(response);
+        const state = SVAppState.instance();
+        const at = branchPatchIndex(state, props.branchIndex, props.branchId);
+        if (branch != null && at >= 0) state.updateBranchesListAtIndex(at, () => branch);
+        if (props.notify) state.update(() => undefined);
+        else model.updatePage(() => undefined);
+      },
+      success: t.getVariableText(texts.success),
+      failure: t.getVariableText(texts.failure),
+      reason: answerError,
+      close,
+      closing: 'afterOutcome',
+      afterFailure: () => setTick((n) => n + 1),
     });
-    if (reasonError != null || amountError != null) return;
-    const response = await props.send(model.reasonText, Number(model.amountText));
-    model.response = response;
-    if (response.succeeded) {
-      const branch = answerBranch(response);
-      const state = SVAppState.instance();
-      const at = branchPatchIndex(state, props.branchIndex, props.branchId);
-      if (branch != null && at >= 0) state.updateBranchesListAtIndex(at, () => branch);
-      if (props.notify) state.update(() => undefined);
-      else model.updatePage(() => undefined);
-      await showInformationDialog(t.getVariableText(texts.success));
-      await close();
-      return;
-    }
-    await showErrorDialog(t.getVariableText(texts.failure), answerError(response));
-    setTick((n) => n + 1);
   };
 
   const onClose = (event: string) => async (): Promise<void> => {

@@ -14,17 +14,12 @@ import {
   reasonsOf,
   storedDay,
 } from '@/components/invoices/invoice_working_set';
-import { showMissingStatusAlert } from '@/components/management/invoice_create_modal/invoice_create_modal_widget';
-import {
-  collectInvoiceValues,
-  InvoiceFormModel,
-  type InvoiceDateField,
-} from '@/components/management/invoice_form/invoice_form_model';
+import { invoiceFormChecks } from '@/components/management/invoice_form/invoice_form_checks';
+import { InvoiceFormModel, type InvoiceDateField } from '@/components/management/invoice_form/invoice_form_model';
 import { InvoiceFormView, type InvoiceFormEvents, type InvoiceFormTexts } from '@/components/management/invoice_form/invoice_form_view';
 import { showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
 
@@ -119,36 +114,30 @@ export function InvoiceEditModalWidget(props: InvoiceEditModalWidgetProps): Reac
   const failure = t.getVariableText({ enText: 'The invoice could not be updated.', esText: 'No se ha podido actualizar la factura.' });
 
   const submit = async (): Promise<void> => {
-    logFirebaseEvent('INVOICE_EDIT_MODAL_UPDATE_BTN_ON_TAP');
-    if (model.statusValue == null || model.statusValue === '') {
-      await showMissingStatusAlert(t);
-      return;
-    }
-    const collected = collectInvoiceValues(model);
-    if (!collected.ok) {
-      await showErrorDialog(failure);
-      return;
-    }
-    const response = await InvoicesAPIGroup.updateInvoiceCall.call({
-      token: currentJwtToken(),
-      invoiceId: invoice.iid ?? '',
-      ...collected.values,
+    const form = invoiceFormChecks(model, t, failure);
+    await runModalSubmit({
+      event: 'INVOICE_EDIT_MODAL_UPDATE_BTN_ON_TAP',
+      checks: form.checks,
+      send: async () =>
+        (model.response = await InvoicesAPIGroup.updateInvoiceCall.call({
+          token: currentJwtToken(),
+          invoiceId: invoice.iid ?? '',
+          ...form.values(),
+        })),
+      onSuccess: (response) => {
+        const updated = answerInvoice(response);
+        const state = SVAppState.instance();
+        const at = invoicePatchIndex(state, index, invoice.iid ?? '');
+        if (updated != null && at >= 0) state.updateInvoicesListAtIndex(at, () => updated);
+        model.updatePage(() => undefined);
+        state.update(() => undefined);
+      },
+      success: t.getVariableText({ enText: 'The invoice has been updated.', esText: 'Se ha actualizado la factura.' }),
+      failure,
+      reason: answerError,
+      close,
+      closing: 'afterOutcome',
     });
-    model.response = response;
-    if (response.succeeded) {
-      const updated = answerInvoice(response);
-      const state = SVAppState.instance();
-      const at = invoicePatchIndex(state, index, invoice.iid ?? '');
-      if (updated != null && at >= 0) state.updateInvoicesListAtIndex(at, () => updated);
-      model.updatePage(() => undefined);
-      state.update(() => undefined);
-      await showInformationDialog(
-        t.getVariableText({ enText: 'The invoice has been updated.', esText: 'Se ha actualizado la factura.' }),
-      );
-      await close();
-      return;
-    }
-    await showErrorDialog(failure, answerError(response));
   };
 
   const storedOf = (field: InvoiceDateField): string | undefined => invoice[field];

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
@@ -12,15 +12,15 @@ import {
   FormField,
   numberText,
   readDecimal,
-  runBranchWrite,
+  branchWriteSteps,
   SectionTitle,
 } from '@/components/management/branch_forms/branch_form_parts';
 import { requiredValidator, type BranchFieldValidator } from '@/components/management/branch_forms/branch_data_form';
+import { runModalSubmit } from '@/components/modal_form/modal_submit';
+import { useFormRedraw } from '@/components/modal_form/use_form_redraw';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { kDecimalFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
-import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 
 type Plan = 'basic' | 'plus' | 'premium';
@@ -106,39 +106,42 @@ export function PlansSettingsModalWidget(props: PlansSettingsModalWidgetProps): 
     m.texts = planPrefill(props.branch);
     return m;
   });
-  const mounted = useRef(true);
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { redraw } = useFormRedraw();
   const bid = props.branch.bid;
 
   const submit = async (): Promise<void> => {
-    logFirebaseEvent('PLANS_SETTINGS_MODAL_SET_UP_BTN_ON_TAP');
-    const errors: Record<string, string | null> = {};
-    let ok = true;
-    for (const f of kPriceFields) {
-      errors[f.field] = model.validators[f.field](t, model.texts[f.field]);
-      if (errors[f.field] != null) ok = false;
-    }
-    model.setState(() => (model.errors = errors));
-    if (!ok) return;
-    const done = await runBranchWrite({
+    const write = branchWriteSteps({
       branchId: bid,
       branchIndex: props.branchIndex,
       failure: t.getText('z7gsg5ce'),
       send: () => BranchesAPIGroup.setUpPlansCall.call({ token: currentJwtToken(), branchId: bid, ...planBody(model.texts) }),
       keep: (r) => (model.setUpPlansResponse = r),
     });
-    if (done != null) {
-      model.updatePage(() => undefined);
-      await closeAndShowInParallel(close, () => showInformationDialog(t.getText('155sxuqo')));
-      return;
-    }
-    if (mounted.current) setTick((n) => n + 1);
+    await runModalSubmit({
+      ...write,
+      event: 'PLANS_SETTINGS_MODAL_SET_UP_BTN_ON_TAP',
+      checks: [
+        () => {
+          const errors: Record<string, string | null> = {};
+          let ok = true;
+          for (const f of kPriceFields) {
+            errors[f.field] = model.validators[f.field](t, model.texts[f.field]);
+            if (errors[f.field] != null) ok = false;
+          }
+          model.setState(() => (model.errors = errors));
+          return ok;
+        },
+        ...(write.checks ?? []),
+      ],
+      onSuccess: (response) => {
+        if (write.onSuccess?.(response) === false) return false;
+        model.updatePage(() => undefined);
+        return true;
+      },
+      success: t.getText('155sxuqo'),
+      close,
+      afterFailure: redraw,
+    });
   };
 
   const dismiss = (event: string) => async () => {

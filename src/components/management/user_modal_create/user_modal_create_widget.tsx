@@ -7,15 +7,13 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { UserStruct } from '@/backend/schema/structs';
 import { formButtonOptions } from '@/components/management/customer_create_modal/form_controls';
 import { ModalCard } from '@/components/management/customer_create_modal/modal_card';
-import { showDialog, useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { InformationDialogWidget } from '@/components/resources/information_dialog_widget';
+import { fieldsValid, guard, runModalSubmit, showMissingChoiceAlert } from '@/components/modal_form/modal_submit';
+import { useDialog } from '@/components/resources/dialog_host';
 import { settings } from '@/environment_values';
 import { requestListRedraw } from '@/pages/admin/customers/customers_shared';
 import { replyErrorDetail } from '@/sorvane/error_detail';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
-import { showPlainAlert } from '@/sorvane/screen_conventions';
 import { useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -61,29 +59,29 @@ export function staffCreateArgs(model: StaffUserFormModel, mobile: string, token
 }
 
 export async function createStaffUser(model: UserModalCreateModel, t: SVLocalizations, close: () => Promise<void>): Promise<void> {
-  logFirebaseEvent('USER_MODAL_CREATE_COMP_CREATE_BTN_ON_TAP');
-  if (!model.branchValue || !model.roleValue) {
-    await showPlainAlert(v(t, 'Information', 'Información'), v(t, 'You have not selected all the necessary options.', 'No ha seleccionado todas las opciones necesarias.'));
-    return;
-  }
   const state = SVAppState.instance();
-  const valid = model.validate(t, kKeys, state.ccMobile1);
-  model.setState();
-  if (!valid) return;
-  model.apiResult = await UsersAPIGroup.createUserCall.call(staffCreateArgs(model, state.ccMobile1, currentJwtToken()));
-  if (!model.apiResult.succeeded) {
-    await showErrorDialog(v(t, 'An error occurred while trying to create the client.', 'Ha ocurrido un error al intentar crear el cliente.'), replyErrorDetail(model.apiResult));
-    return;
-  }
-  state.ccPhone1 = '';
-  state.ccMobile1 = '';
-  const created = UserStruct.maybeFromMap(getJsonField(model.apiResult.jsonBody ?? '', '$.user'));
-  if (created != null) {
-    state.insertAtIndexInUsersList(0, created);
-    requestListRedraw('users');
-  }
-  await showDialog(<InformationDialogWidget message={v(t, 'A new user has been created successfully.', 'Se ha creado un nuevo usuario con éxito.')} />);
-  await close();
+  await runModalSubmit({
+    event: 'USER_MODAL_CREATE_COMP_CREATE_BTN_ON_TAP',
+    checks: [
+      guard(() => !!model.branchValue && !!model.roleValue, () => showMissingChoiceAlert(t)),
+      fieldsValid(() => model.validate(t, kKeys, state.ccMobile1), () => model.setState()),
+    ],
+    send: async () => (model.apiResult = await UsersAPIGroup.createUserCall.call(staffCreateArgs(model, state.ccMobile1, currentJwtToken()))),
+    onSuccess: (response) => {
+      state.ccPhone1 = '';
+      state.ccMobile1 = '';
+      const created = UserStruct.maybeFromMap(getJsonField(response.jsonBody ?? '', '$.user'));
+      if (created != null) {
+        state.insertAtIndexInUsersList(0, created);
+        requestListRedraw('users');
+      }
+    },
+    success: v(t, 'A new user has been created successfully.', 'Se ha creado un nuevo usuario con éxito.'),
+    failure: v(t, 'An error occurred while trying to create the client.', 'Ha ocurrido un error al intentar crear el cliente.'),
+    reason: replyErrorDetail,
+    close,
+    closing: 'afterOutcome',
+  });
 }
 
 export function UserModalCreateWidget(): React.ReactElement {

@@ -8,15 +8,14 @@ import { UserStruct } from '@/backend/schema/structs';
 import { formButtonOptions, kBrandRed } from '@/components/management/customer_create_modal/form_controls';
 import { ModalCard } from '@/components/management/customer_create_modal/modal_card';
 import { StaffUserForm, StaffUserFormModel, type StaffFormKeys } from '@/components/management/user_modal_create/staff_user_form';
-import { showDialog, useDialog } from '@/components/resources/dialog_host';
+import { fieldsValid, guard, runModalSubmit, showMissingChoiceAlert } from '@/components/modal_form/modal_submit';
+import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { InformationDialogWidget } from '@/components/resources/information_dialog_widget';
 import { requestListRedraw } from '@/pages/admin/customers/customers_shared';
 import { replyErrorDetail } from '@/sorvane/error_detail';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { patchIndexOf } from '@/sorvane/patch_index_of';
-import { showPlainAlert } from '@/sorvane/screen_conventions';
 import { useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -80,35 +79,32 @@ export function staffUpdateArgs(model: StaffUserFormModel, user: UserStruct, mob
 }
 
 export async function updateStaffUser(model: UserModalEditModel, user: UserStruct, index: number, t: SVLocalizations, close: () => Promise<void>): Promise<void> {
-  logFirebaseEvent('USER_MODAL_EDIT_COMP_UPDATE_BTN_ON_TAP');
-  if (!model.branchValue || !model.roleValue) {
-    await showPlainAlert(v(t, 'Information', 'Información'), v(t, 'You have not selected all the necessary options.', 'No ha seleccionado todas las opciones necesarias.'));
-    return;
-  }
   const state = SVAppState.instance();
-  const valid = model.validate(t, kKeys, state.ccMobile1);
-  model.setState();
-  if (!valid) return;
-  const failed = v(t, 'The customer could not be updated.', 'No se ha podido actualizar el cliente.');
-  if (user.uid === '') {
-    await showErrorDialog(failed, null);
-    return;
-  }
-  model.apiResult = await UsersAPIGroup.updateUserCall.call(staffUpdateArgs(model, user, state.ccMobile1, currentJwtToken()));
-  if (!model.apiResult.succeeded) {
-    await showErrorDialog(failed, replyErrorDetail(model.apiResult));
-    return;
-  }
-  state.ccPhone1 = '';
-  state.ccMobile1 = '';
-  const updated = UserStruct.maybeFromMap(getJsonField(model.apiResult.jsonBody ?? '', '$.user'));
-  const at = patchIndexOf(state.usersList, index, user.uid);
-  if (updated != null && at >= 0) {
-    state.updateUsersListAtIndex(at, () => updated);
-    requestListRedraw('users');
-  }
-  await showDialog(<InformationDialogWidget message={v(t, 'The user has been updated successfully.', 'Se ha actualizado el usuario con éxito.')} />);
-  await close();
+  const failure = v(t, 'The customer could not be updated.', 'No se ha podido actualizar el cliente.');
+  await runModalSubmit({
+    event: 'USER_MODAL_EDIT_COMP_UPDATE_BTN_ON_TAP',
+    checks: [
+      guard(() => !!model.branchValue && !!model.roleValue, () => showMissingChoiceAlert(t)),
+      fieldsValid(() => model.validate(t, kKeys, state.ccMobile1), () => model.setState()),
+      guard(() => user.uid !== '', () => showErrorDialog(failure, null)),
+    ],
+    send: async () => (model.apiResult = await UsersAPIGroup.updateUserCall.call(staffUpdateArgs(model, user, state.ccMobile1, currentJwtToken()))),
+    onSuccess: (response) => {
+      state.ccPhone1 = '';
+      state.ccMobile1 = '';
+      const updated = UserStruct.maybeFromMap(getJsonField(response.jsonBody ?? '', '$.user'));
+      const at = patchIndexOf(state.usersList, index, user.uid);
+      if (updated != null && at >= 0) {
+        state.updateUsersListAtIndex(at, () => updated);
+        requestListRedraw('users');
+      }
+    },
+    success: v(t, 'The user has been updated successfully.', 'Se ha actualizado el usuario con éxito.'),
+    failure,
+    reason: replyErrorDetail,
+    close,
+    closing: 'afterOutcome',
+  });
 }
 
 export function UserModalEditWidget(props: { user: UserStruct; index: number }): React.ReactElement {

@@ -12,9 +12,8 @@ import type { BranchInvoiceDetailStruct } from '@/backend/schema/structs';
 import { showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { answerBranch, answerError, branchPatchIndex, invoiceAmount } from '@/components/invoices/invoice_working_set';
 import { showInvoiceDetailEditModal } from '@/components/management/invoice_detail_modal/invoice_detail_form';
+import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -45,25 +44,32 @@ export function InvoiceDetailsModalWidget(props: InvoiceDetailsModalWidgetProps)
   const reasons = branch == null ? [] : [...branch.invoiceDetails];
 
   const remove = async (reason: BranchInvoiceDetailStruct): Promise<void> => {
-    logFirebaseEvent('INVOICE_DETAILS_MODAL_Icon_wzmj65sw_ON_T');
     const app = SVAppState.instance();
-    const current = branchIndex >= 0 && branchIndex < app.branchesList.length ? app.branchesList[branchIndex] : null;
-    const bid = current?.bid ?? '';
-    const response = await BranchesAPIGroup.deleteInvoiceDetailCall.call({
-      token: currentJwtToken(),
-      id: reason.id ?? 0,
-      branchId: bid,
+    let bid = '';
+    await runModalSubmit({
+      event: 'INVOICE_DETAILS_MODAL_Icon_wzmj65sw_ON_T',
+      send: async () => {
+        const current = branchIndex >= 0 && branchIndex < app.branchesList.length ? app.branchesList[branchIndex] : null;
+        bid = current?.bid ?? '';
+        return (model.deleteInvoiceDetailResponse = await BranchesAPIGroup.deleteInvoiceDetailCall.call({
+          token: currentJwtToken(),
+          id: reason.id ?? 0,
+          branchId: bid,
+        }));
+      },
+      onSuccess: (response) => {
+        const updated = answerBranch(response);
+        const at = branchPatchIndex(app, branchIndex, bid);
+        if (updated != null && at >= 0) app.updateBranchesListAtIndex(at, () => updated);
+        app.update(() => undefined);
+      },
+      success: t.getText('0wdx3tou'),
+      failure: t.getText('lonrtfc7'),
+      reason: answerError,
+      close,
+      // The list stays open under the outcome and shows the branch's reasons as they are now.
+      closing: 'stays',
     });
-    model.deleteInvoiceDetailResponse = response;
-    if (response.succeeded) {
-      const updated = answerBranch(response);
-      const at = branchPatchIndex(app, branchIndex, bid);
-      if (updated != null && at >= 0) app.updateBranchesListAtIndex(at, () => updated);
-      app.update(() => undefined);
-      await showInformationDialog(t.getText('0wdx3tou'));
-      return;
-    }
-    await showErrorDialog(t.getText('lonrtfc7'), answerError(response));
   };
 
   const text = theme.bodyMedium;

@@ -17,12 +17,10 @@ import {
   invoiceStatusBadge,
   shownStoredDate,
 } from '@/components/invoices/invoice_working_set';
+import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { MainLogoWidget } from '@/components/resources/main_logo_widget';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -75,34 +73,37 @@ export function InvoiceModalWidget(props: InvoiceModalWidgetProps): React.ReactE
   const profile = state.role === 'profile';
 
   const deleteFile = async (file: InvoiceAdditionalFileStruct): Promise<void> => {
-    logFirebaseEvent('INVOICE_MODAL_COMP_Icon_e3d0lrkj_ON_TAP');
-    const response = await InvoicesAPIGroup.deleteFileCall.call({
-      token: currentJwtToken(),
-      fileId: file.fid ?? '',
-      invoiceId: invoice.iid ?? '',
+    await runModalSubmit({
+      event: 'INVOICE_MODAL_COMP_Icon_e3d0lrkj_ON_TAP',
+      send: async () =>
+        (model.deleteFileResponse = await InvoicesAPIGroup.deleteFileCall.call({
+          token: currentJwtToken(),
+          fileId: file.fid ?? '',
+          invoiceId: invoice.iid ?? '',
+        })),
+      onSuccess: () => {
+        const app = SVAppState.instance();
+        const at = invoicePatchIndex(app, index, invoice.iid ?? '');
+        const drop = (record: InvoiceStruct): InvoiceStruct => {
+          record.updateAdditionalFiles((files) => {
+            let i = files.indexOf(file);
+            if (i < 0 && (file.fid ?? '') !== '') i = files.findIndex((f) => f.fid === file.fid);
+            if (i >= 0) files.splice(i, 1);
+          });
+          return record;
+        };
+        if (at >= 0) app.updateInvoicesListAtIndex(at, drop);
+        // The view's record is the list element itself unless that list moved on meanwhile.
+        if (at < 0 || app.invoicesList[at] !== invoice) drop(invoice);
+        model.updatePage(() => undefined);
+        app.update(() => undefined);
+      },
+      success: t.getText('wwt2dqbq'),
+      failure: t.getText('5q0t6i6e'),
+      reason: answerError,
+      close,
+      afterFailure: () => setTick((n) => n + 1),
     });
-    model.deleteFileResponse = response;
-    if (response.succeeded) {
-      const app = SVAppState.instance();
-      const at = invoicePatchIndex(app, index, invoice.iid ?? '');
-      const drop = (record: InvoiceStruct): InvoiceStruct => {
-        record.updateAdditionalFiles((files) => {
-          let i = files.indexOf(file);
-          if (i < 0 && (file.fid ?? '') !== '') i = files.findIndex((f) => f.fid === file.fid);
-          if (i >= 0) files.splice(i, 1);
-        });
-        return record;
-      };
-      if (at >= 0) app.updateInvoicesListAtIndex(at, drop);
-      // The view's record is the list element itself unless that list moved on meanwhile.
-      if (at < 0 || app.invoicesList[at] !== invoice) drop(invoice);
-      model.updatePage(() => undefined);
-      app.update(() => undefined);
-      await closeAndShowInParallel(close, () => showInformationDialog(t.getText('wwt2dqbq')));
-      return;
-    }
-    await showErrorDialog(t.getText('5q0t6i6e'), answerError(response));
-    setTick((n) => n + 1);
   };
 
   const status = invoice.status ?? '';

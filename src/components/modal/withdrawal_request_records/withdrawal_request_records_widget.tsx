@@ -7,13 +7,11 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { WithdrawalRequestStruct } from '@/backend/schema/structs';
+import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { errorTextOf, moneyText, requestStatus, shortDate } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
-import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { launchURL } from '@/sorvane/utils';
@@ -75,15 +73,16 @@ export function WithdrawalRequestRecordsWidget(): React.ReactElement {
   const head = overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans', { fontWeight: '700' });
 
   const cancel = async (request: WithdrawalRequestStruct) => {
-    logFirebaseEvent('WITHDRAWAL_REQUEST_RECORDS_Icon_rijptnnv');
-    const response = await WalletAPIGroup.cancelWithdrawalRequestCall.call({ token: currentJwtToken(), requestId: request.wid });
-    model.cancelWithdrawalResponse = response;
-    if (response.succeeded) {
-      await closeAndShowInParallel(() => close(), () => showInformationDialog(t.getText('9qeqf9qu')));
-      return;
-    }
-    await showErrorDialog(t.getText('6ioykuwb'), errorTextOf(response));
-    setGeneration((g) => g + 1);
+    await runModalSubmit({
+      event: 'WITHDRAWAL_REQUEST_RECORDS_Icon_rijptnnv',
+      send: async () =>
+        (model.cancelWithdrawalResponse = await WalletAPIGroup.cancelWithdrawalRequestCall.call({ token: currentJwtToken(), requestId: request.wid })),
+      success: t.getText('9qeqf9qu'),
+      failure: t.getText('6ioykuwb'),
+      reason: errorTextOf,
+      close: () => close(),
+      afterFailure: () => setGeneration((g) => g + 1),
+    });
   };
 
   const renderRow = ({ item }: { item: WithdrawalRequestStruct }) => {
