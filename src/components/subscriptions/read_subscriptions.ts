@@ -1,6 +1,7 @@
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SubscriptionStruct } from '@/backend/schema/structs';
 import { getJsonField } from '@/sorvane/json_path';
+import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
 
 /** A record from a decoded value; null for anything that is not a readable JSON object. */
 export function readSubscription(value: unknown): SubscriptionStruct | null {
@@ -20,6 +21,14 @@ export function readSubscriptionList(response: ApiCallResponse, path = '$.subscr
   const value = getJsonField(response.jsonBody, path, true);
   if (!Array.isArray(value)) return null;
   return value.map(readSubscription).filter((s): s is SubscriptionStruct => s != null);
+}
+
+/**
+ * The same records as readSubscriptionList, read a slice at a time with a yield between slices,
+ * for the long answers of the list pages.
+ */
+export function readSubscriptionListInSlices(response: ApiCallResponse, path = '$.subscriptions'): Promise<SubscriptionStruct[] | null> {
+  return readListInSlices(response.jsonBody, path, readSubscription, { sliceSize: 400 });
 }
 
 /** The "$.subscription" record of a create or update answer, or null. */

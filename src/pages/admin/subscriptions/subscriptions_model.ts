@@ -4,7 +4,7 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_group';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { errorDetail, readSubscriptionList } from '@/components/subscriptions/read_subscriptions';
+import { errorDetail, readSubscriptionListInSlices } from '@/components/subscriptions/read_subscriptions';
 import { setSubscriptionsList } from '@/components/subscriptions/subscriptions_list_patches';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { runListSearch } from '@/sorvane/list_page/list_search';
@@ -34,7 +34,9 @@ export async function subscriptionsOnLoad(page: ListPage<SubscriptionsModel>, sh
     if (!current()) return;
     model.getSubscriptionsResponse = response;
     if (response.succeeded) {
-      setSubscriptionsList(readSubscriptionList(response) ?? []);
+      const list = await readSubscriptionListInSlices(response);
+      if (!current()) return;
+      setSubscriptionsList(list ?? []);
     } else {
       await showErrorDialog(listMessage(page.t), errorDetail(response));
     }
@@ -48,7 +50,9 @@ export async function subscriptionsOnLoad(page: ListPage<SubscriptionsModel>, sh
   if (!current()) return;
   model.getCustomerSubscriptionsResponse = response;
   if (response.succeeded) {
-    setSubscriptionsList(readSubscriptionList(response) ?? []);
+    const list = await readSubscriptionListInSlices(response);
+    if (!current()) return;
+    setSubscriptionsList(list ?? []);
     return;
   }
   await showErrorDialog(listMessage(page.t), errorDetail(response));
@@ -67,7 +71,7 @@ export function runSearch(page: ListPage<SubscriptionsModel>, term: string, t: S
     onReply: (reply) => {
       page.model.searchSubscriptionResponse = reply;
     },
-    read: (reply) => readSubscriptionList(reply),
+    read: (reply) => readSubscriptionListInSlices(reply),
     apply: setSubscriptionsList,
     snackColor: kSnackBarPurple,
     noResultsOn: 'anyMiss',

@@ -11,7 +11,7 @@ import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { openInvoiceRecords } from '@/components/invoices/invoice_dialogs';
 import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
-import { readSubscriptionList } from '@/components/subscriptions/read_subscriptions';
+import { readSubscriptionListInSlices } from '@/components/subscriptions/read_subscriptions';
 import {
   cellText,
   DatesCell,
@@ -47,7 +47,9 @@ export async function mySubscriptionsOnLoad(page: ListPage<MySubscriptionsModel>
   if (!current()) return;
   page.model.subscriptionsResponse = response;
   if (!response.succeeded) return;
-  setSubscriptionsList(readSubscriptionList(response) ?? []);
+  const list = await readSubscriptionListInSlices(response);
+  if (!current()) return;
+  setSubscriptionsList(list ?? []);
 }
 
 function documentTexts(t: SVLocalizations): DocumentTexts {
