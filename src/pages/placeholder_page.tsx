@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logScreenView } from '@/backend/firebase_analytics/analytics';
 import { MenuDrawerScaffold, useMenuDrawer } from '@/components/menus/menu_nav/menu_drawer';
 import { kSidePanelMinWidth, MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
 import { UnfocusOnTapOutside, useBlockBackNavigation } from '@/sorvane/screen_conventions';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
+import { useScreenView } from '@/sorvane/use_screen_view';
 
 /** The menu entry each menu-reached page highlights; pages missing here show no menu. */
 export const kMenuIndexByRoute: Readonly<Record<string, number>> = {
@@ -26,15 +26,6 @@ export const kMenuIndexByRoute: Readonly<Record<string, number>> = {
   MySales: 102,
   MyWallet: 103,
 };
-
-/** Logs "screen_view" once, when the page is first set up. */
-export function useScreenView(routeName: string): void {
-  const logged = useRef(false);
-  if (!logged.current) {
-    logged.current = true;
-    logScreenView(routeName);
-  }
-}
 
 function BackBlocker(): null {
   useBlockBackNavigation();

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Caller } from '../auth';
 import { HttpError, type Ctx } from '../context';
@@ -35,6 +35,14 @@ export async function newAccount(ctx: Ctx, email: string, password: string, role
   if (emailTaken(ctx, email)) throw new HttpError(400, 'The email address is already in use by another account');
   if (ctx.accounts) return ctx.accounts.createSignInAccount(email, password, role);
   return ctx.store.nextId('user');
+}
+
+/** The record of the path's user, who must be the caller: these records change only by their own. */
+async function ownUserRecord(ctx: Ctx, req: FastifyRequest, what: string): Promise<Doc> {
+  const who = await caller(ctx, req, 'signedIn');
+  const uid = param(req, 'uid');
+  requireSelf(who, uid, what);
+  return mustFind(ctx, 'users', 'uid', uid);
 }
 
 function requirePassword(v: Values): string {
@@ -290,10 +298,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/users/profile/:uid', { config: { op: 'createUserProfile' } }, async (req) => {
-    const who = await caller(ctx, req, 'signedIn');
-    const uid = param(req, 'uid');
-    requireSelf(who, uid, 'profile');
-    const user = mustFind(ctx, 'users', 'uid', uid);
+    const user = await ownUserRecord(ctx, req, 'profile');
     const v = Values.form(req);
     // The person type decides which data a profile carries: only the three kinds are stored.
     v.oneOf('type', ['individual', 'self_employed', 'legal_entity'] as const);
@@ -305,10 +310,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/users/:uid/bank-account', { config: { op: 'updateBankAccount' } }, async (req) => {
-    const who = await caller(ctx, req, 'signedIn');
-    const uid = param(req, 'uid');
-    requireSelf(who, uid, 'bank account');
-    const user = mustFind(ctx, 'users', 'uid', uid);
+    const user = await ownUserRecord(ctx, req, 'bank account');
     const v = Values.json(req);
     const accountNumber = v.requireText('accountNumber');
     if (!/^\d+$/.test(accountNumber)) throw new HttpError(400, '"accountNumber" must hold digits only');

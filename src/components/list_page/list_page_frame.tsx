@@ -1,19 +1,17 @@
 // The chrome of every list page: the drawer, the side menu from desktop width, the header bar
-// with its drawer icon and title, and the page's content below it. A page gives its title, the
-// menu icon's event, its entry in the menu, its `useListPage` state and its content.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// (`PageHeaderBar`: drawer icon and title), and the page's content below it. A page gives its
+// title, the menu icon's event, its entry in the menu, its `useListPage` state and its content.
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
-import { MenuDrawerScaffold, useMenuDrawer } from '@/components/menus/menu_nav/menu_drawer';
+import { MenuDrawerScaffold } from '@/components/menus/menu_nav/menu_drawer';
 import type { MenuNavModel } from '@/components/menus/menu_nav/menu_nav_model';
 import { kSidePanelMinWidth, MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
-import { useSVLocalizations } from '@/sorvane/internationalization';
+import { PageHeaderBar } from '@/components/menus/menu_nav/page_header_bar';
 import { UnfocusOnTapOutside, useBlockBackNavigation } from '@/sorvane/screen_conventions';
 import { WrapWithModel } from '@/sorvane/sorvane_model';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 const kFolderPicture = require('../../../assets/images/folder.png');
 
@@ -22,33 +20,6 @@ export function EmptyListPicture(props: { testID?: string; imageTestID?: string 
   return (
     <View style={styles.empty} testID={props.testID ?? (props.imageTestID == null ? 'empty-list' : undefined)}>
       <Image testID={props.imageTestID} source={kFolderPicture} style={styles.folder} accessibilityIgnoresInvertColors />
-    </View>
-  );
-}
-
-function HeaderBar(props: { title: string; showMenuIcon: boolean; menuEvent: string; menuIconTestID: string }): React.ReactElement {
-  const t = useSVLocalizations();
-  const theme = useSorvaneTheme();
-  const drawer = useMenuDrawer();
-  return (
-    <View style={[styles.header, { backgroundColor: theme.secondaryBackground }]}>
-      {props.showMenuIcon ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.getLabel('openMenu')}
-          testID={props.menuIconTestID}
-          onPress={() => {
-            logFirebaseEvent(props.menuEvent);
-            drawer?.openDrawer();
-          }}
-          style={styles.menuIcon}
-        >
-          <MaterialIcons name="menu" size={30} color={theme.primaryText} />
-        </Pressable>
-      ) : null}
-      <Text accessibilityRole="header" style={overrideTextStyle(theme.displaySmall, 'Outfit', { fontSize: 26 })}>
-        {props.title}
-      </Text>
     </View>
   );
 }
@@ -82,7 +53,7 @@ export function ListPageFrame(props: ListPageFrameProps): React.ReactElement {
         <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
           {sidePanel ? menu(props.page.model.menuNavModel1) : null}
           <View style={styles.content} testID={props.testID}>
-            <HeaderBar title={props.title} showMenuIcon={!sidePanel} menuEvent={props.menuEvent} menuIconTestID={props.menuIconTestID ?? 'page-menu-icon'} />
+            <PageHeaderBar title={props.title} showMenuIcon={!sidePanel} menuEvent={props.menuEvent} menuIconTestID={props.menuIconTestID ?? 'page-menu-icon'} />
             {props.children}
           </View>
         </SafeAreaView>
@@ -96,6 +67,4 @@ const styles = StyleSheet.create({
   folder: { width: 120, height: 120 },
   body: { flex: 1, flexDirection: 'row' },
   content: { flex: 1 },
-  header: { height: 75, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  menuIcon: { marginEnd: 16 },
 });

@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logScreenView } from '@/backend/firebase_analytics/analytics';
 import { printButtonPressed, printIconButtonPressed } from '@/components/templates/template_handlers';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
@@ -12,6 +11,7 @@ import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
 import { withOpacity } from '@/sorvane/theme/colors';
 import { compositeOver, kControlContrast, readableOn } from '@/sorvane/theme/contrast';
 import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useScreenView } from '@/sorvane/use_screen_view';
 
 export class SusbscriptiondisenoModel extends SorvaneModel {}
 
@@ -97,11 +97,7 @@ export default function SusbscriptiondisenoWidget(): React.ReactElement {
   const theme = useSorvaneTheme();
   const t = useSVLocalizations();
   useModel(SusbscriptiondisenoModel, () => new SusbscriptiondisenoModel(), { page: true });
-  const logged = useRef(false);
-  if (!logged.current) {
-    logged.current = true;
-    logScreenView('Susbscriptiondiseno');
-  }
+  useScreenView('Susbscriptiondiseno');
   const header = overrideTextStyle(theme.titleMedium, 'Plus Jakarta Sans', { color: theme.primaryText, fontWeight: '700' });
   return (
     <UnfocusOnTapOutside>

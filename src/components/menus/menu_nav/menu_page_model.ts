@@ -31,3 +31,22 @@ export class MenuPageModel extends SorvaneModel {
     this._menuNavModel2?.dispose();
   }
 }
+
+/** The model of a page that shows the menu once: as the side panel on wide screens. */
+export class OneMenuPageModel extends SorvaneModel {
+  private _menu: MenuNavModel | null = null;
+
+  get menuNavModel(): MenuNavModel {
+    if (this._menu == null) throw new Error(`${this.constructor.name}.menuNavModel read before initState`);
+    return this._menu;
+  }
+
+  initState(): void {
+    this._menu = menuNavModelFactory();
+    this._menu._init();
+  }
+
+  dispose(): void {
+    this._menu?.dispose();
+  }
+}

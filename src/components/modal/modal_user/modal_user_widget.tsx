@@ -4,27 +4,17 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { UserStruct } from '@/backend/schema/structs';
-import { UserDetailsMainModel } from '@/components/modal/user_details_main/user_details_main_model';
+import { UserDetailsHostModel } from '@/components/modal/user_details_main/user_details_main_model';
 import { UserDetailsMainWidget } from '@/components/modal/user_details_main/user_details_main_widget';
 import { useDialog } from '@/components/resources/dialog_host';
-import { SorvaneModel, useModel, WrapWithModel } from '@/sorvane/sorvane_model';
-import { AnimationInfo, AnimationTrigger, animateOnPageLoad, FadeEffect, MoveEffect, ScaleEffect, TiltEffect, VisibilityEffect } from '@/sorvane/sv_animations';
+import { sidePanelAnimations } from '@/components/resources/side_panel_animations';
+import { useModel, WrapWithModel } from '@/sorvane/sorvane_model';
+import { animateOnPageLoad } from '@/sorvane/sv_animations';
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 
-export class ModalUserModel extends SorvaneModel {
-  userDetailsMainModel!: UserDetailsMainModel;
-
-  initState(): void {
-    this.userDetailsMainModel = new UserDetailsMainModel();
-    this.userDetailsMainModel._init();
-  }
-
-  dispose(): void {
-    this.userDetailsMainModel?.dispose();
-  }
-}
+export class ModalUserModel extends UserDetailsHostModel {}
 
 /** The user details as a panel at the end edge; a tap beside it closes it. */
 export function ModalUserWidget(props: { user: UserStruct }): React.ReactElement {
@@ -40,28 +30,7 @@ export function ModalUserWidget(props: { user: UserStruct }): React.ReactElement
       mounted.current = false;
     };
   }, []);
-  const animations = useMemo(
-    () => ({
-      close: new AnimationInfo({
-        trigger: AnimationTrigger.onPageLoad,
-        effectsBuilder: () => [
-          new VisibilityEffect({ duration: 1 }),
-          new FadeEffect({ duration: 400, curve: 'easeInOut', begin: 0, end: 1 }),
-          new ScaleEffect({ duration: 400, curve: 'easeInOut', begin: { x: 0.7, y: 0.7 }, end: { x: 1, y: 1 } }),
-        ],
-      }),
-      panel: new AnimationInfo({
-        trigger: AnimationTrigger.onPageLoad,
-        effectsBuilder: () => [
-          new VisibilityEffect({ duration: 1 }),
-          new FadeEffect({ duration: 400, curve: 'easeInOut', begin: 0, end: 1 }),
-          new MoveEffect({ duration: 400, curve: 'easeInOut', begin: { x: 60, y: 0 }, end: { x: 0, y: 0 } }),
-          new TiltEffect({ duration: 400, curve: 'easeInOut', begin: { x: 0, y: 1.047 }, end: { x: 0, y: 0 } }),
-        ],
-      }),
-    }),
-    [],
-  );
+  const animations = useMemo(sidePanelAnimations, []);
   const panelWidth = Math.min(500, width - 32);
   return (
     <View style={styles.row} testID="modal-user">

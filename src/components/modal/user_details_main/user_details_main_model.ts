@@ -64,3 +64,17 @@ export async function userDetailsOnLoad(model: UserDetailsMainModel, user: UserS
   logFirebaseEvent('USER_DETAILS_MAIN_UserDetailsMain_ON_INI');
   await Promise.all([sellerLoad(model, user, hooks), investorLoad(model, user, hooks)]);
 }
+
+/** A host of the user details, as a page or as the side panel: makes their model and disposes it. */
+export class UserDetailsHostModel extends SorvaneModel {
+  userDetailsMainModel!: UserDetailsMainModel;
+
+  initState(): void {
+    this.userDetailsMainModel = new UserDetailsMainModel();
+    this.userDetailsMainModel._init();
+  }
+
+  dispose(): void {
+    this.userDetailsMainModel?.dispose();
+  }
+}

@@ -3,55 +3,18 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
-import { ProjectDetailsAltModel, ProjectDetailsAltWidget } from '@/components/modal_sections/project_details_alt/project_details_alt_widget';
+import { ProjectDetailsAltWidget, ProjectDetailsHostModel } from '@/components/modal_sections/project_details_alt/project_details_alt_widget';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
+import { sidePanelAnimations } from '@/components/resources/side_panel_animations';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
-import { animateOnPageLoad, AnimationInfo, AnimationTrigger, FadeEffect, MoveEffect, ScaleEffect, TiltEffect, VisibilityEffect } from '@/sorvane/sv_animations';
-import { SorvaneModel, useModel, WrapWithModel } from '@/sorvane/sorvane_model';
+import { animateOnPageLoad } from '@/sorvane/sv_animations';
+import { useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useMounted } from '@/sorvane/utils';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 
-/** A host of the project view: makes the view's model, hands it down and disposes it. */
-export class ModalProjectDetailsModel extends SorvaneModel {
-  private _alt: ProjectDetailsAltModel | null = null;
-
-  get projectDetailsAltModel(): ProjectDetailsAltModel {
-    if (this._alt == null) throw new Error('projectDetailsAltModel read before initState');
-    return this._alt;
-  }
-
-  initState(): void {
-    this._alt = new ProjectDetailsAltModel();
-    this._alt._init();
-  }
-
-  dispose(): void {
-    this._alt?.dispose();
-  }
-}
-
-const closeAnimation = () =>
-  new AnimationInfo({
-    trigger: AnimationTrigger.onPageLoad,
-    effectsBuilder: () => [
-      new VisibilityEffect({ duration: 1 }),
-      new FadeEffect({ duration: 400, curve: 'easeInOut', begin: 0, end: 1 }),
-      new ScaleEffect({ duration: 400, curve: 'easeInOut', begin: { x: 0.7, y: 0.7 }, end: { x: 1, y: 1 } }),
-    ],
-  });
-
-const panelAnimation = () =>
-  new AnimationInfo({
-    trigger: AnimationTrigger.onPageLoad,
-    effectsBuilder: () => [
-      new VisibilityEffect({ duration: 1 }),
-      new FadeEffect({ duration: 400, curve: 'easeInOut', begin: 0, end: 1 }),
-      new MoveEffect({ duration: 400, curve: 'easeInOut', begin: { x: 60, y: 0 }, end: { x: 0, y: 0 } }),
-      new TiltEffect({ duration: 400, curve: 'easeInOut', begin: { x: 0, y: 1.047 }, end: { x: 0, y: 0 } }),
-    ],
-  });
+export class ModalProjectDetailsModel extends ProjectDetailsHostModel {}
 
 /** The project view as a side panel at the end of the screen; the space beside it closes it. */
 export function ModalProjectDetailsWidget(): React.ReactElement {
@@ -60,7 +23,7 @@ export function ModalProjectDetailsWidget(): React.ReactElement {
   const model = useModel(ModalProjectDetailsModel, () => new ModalProjectDetailsModel());
   const { close } = useDialog();
   const mounted = useMounted();
-  const anims = useRef({ close: closeAnimation(), panel: panelAnimation() }).current;
+  const anims = useRef(sidePanelAnimations()).current;
   return (
     <View style={styles.row} testID="modal-project-details">
       <Pressable

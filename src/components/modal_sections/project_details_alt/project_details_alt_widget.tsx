@@ -22,6 +22,25 @@ export class ProjectDetailsAltModel extends SorvaneModel {
   }
 }
 
+/** A host of the project view: makes the view's model, hands it down and disposes it. */
+export class ProjectDetailsHostModel extends SorvaneModel {
+  private _alt: ProjectDetailsAltModel | null = null;
+
+  get projectDetailsAltModel(): ProjectDetailsAltModel {
+    if (this._alt == null) throw new Error('projectDetailsAltModel read before initState');
+    return this._alt;
+  }
+
+  initState(): void {
+    this._alt = new ProjectDetailsAltModel();
+    this._alt._init();
+  }
+
+  dispose(): void {
+    this._alt?.dispose();
+  }
+}
+
 function ActivityEntry(props: {
   index: number;
   icon: React.ComponentProps<typeof MaterialIcons>['name'];

@@ -2,32 +2,20 @@ import React, { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { UserStruct } from '@/backend/schema/structs';
-import { UserDetailsMainModel } from '@/components/modal/user_details_main/user_details_main_model';
+import { UserDetailsHostModel } from '@/components/modal/user_details_main/user_details_main_model';
 import { UserDetailsMainWidget } from '@/components/modal/user_details_main/user_details_main_widget';
 import { useSVParameters } from '@/sorvane/nav/router_hooks';
-import { SorvaneModel, useModel, WrapWithModel } from '@/sorvane/sorvane_model';
+import { useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useScreenView } from '@/sorvane/use_screen_view';
 
-export class UserDetailsModel extends SorvaneModel {
-  userDetailsMainModel!: UserDetailsMainModel;
-
-  initState(): void {
-    this.userDetailsMainModel = new UserDetailsMainModel();
-    this.userDetailsMainModel._init();
-  }
-
-  dispose(): void {
-    this.userDetailsMainModel?.dispose();
-  }
-}
+export class UserDetailsModel extends UserDetailsHostModel {}
 
 /** The user details as a page; without a readable record it shows an empty one ("-" everywhere). */
 export function UserDetailsWidget(props: { showBack?: boolean | null; userInfo?: UserStruct | null }): React.ReactElement {
   const theme = useSorvaneTheme();
   const model = useModel(UserDetailsModel, () => new UserDetailsModel(), { page: true });
-  const logged = useRef(false);
   const mounted = useRef(true);
   React.useEffect(() => {
     mounted.current = true;
@@ -35,10 +23,7 @@ export function UserDetailsWidget(props: { showBack?: boolean | null; userInfo?:
       mounted.current = false;
     };
   }, []);
-  if (!logged.current) {
-    logged.current = true;
-    logFirebaseEvent('screen_view', { screen_name: 'UserDetails' });
-  }
+  useScreenView('UserDetails');
   const user = useRef(props.userInfo ?? new UserStruct()).current;
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.secondaryBackground }]} testID="page-UserDetails">

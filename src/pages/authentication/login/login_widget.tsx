@@ -14,9 +14,9 @@ import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget, type SVButtonHandle } from '@/sorvane/sv_widgets';
 import { readableTint } from '@/sorvane/theme/contrast';
-import { overrideTextStyle, useSetDarkModeSetting, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-import { AuthBar, AuthLanguageSelector, BarButton, ThemeSwitch, openHelpCenter } from '../shared/auth_bar';
+import { AuthSettingsBar } from '../shared/auth_bar';
 import { AuthTextField } from '@/components/resources/auth_text_field';
 import { fadeTransition, useAfterFirstFrame, useInitState, useMountedRef } from '../shared/page_hooks';
 import { CompactCheckbox } from '../shared/remember_me_box';
@@ -62,7 +62,6 @@ export default function LoginWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const setDarkModeSetting = useSetDarkModeSetting();
   const { width } = useWindowDimensions();
   const mounted = useMountedRef();
   const inactiveRoot = useIsInactiveRootPage();
@@ -174,28 +173,12 @@ export default function LoginWidget(): React.ReactElement {
             {t.getText('ic2przuu')}
           </Text>
         </View>
-        <AuthBar maxWidth={cardWidth}>
-          <ThemeSwitch
-            onLight={() => {
-              logFirebaseEvent('LOGIN_PAGE_Container_uy985c10_ON_TAP');
-              setDarkModeSetting('light');
-            }}
-            onDark={() => {
-              logFirebaseEvent('LOGIN_PAGE_Container_slb0mbmw_ON_TAP');
-              setDarkModeSetting('dark');
-            }}
-          />
-          <BarButton
-            testID="login-help"
-            icon="support-agent"
-            label={t.getText('b1yvhy1o')}
-            onPress={() => {
-              logFirebaseEvent('LOGIN_PAGE_Row_tzt6njzd_ON_TAP');
-              void openHelpCenter();
-            }}
-          />
-          <AuthLanguageSelector />
-        </AuthBar>
+        <AuthSettingsBar
+          maxWidth={cardWidth}
+          lightEvent="LOGIN_PAGE_Container_uy985c10_ON_TAP"
+          darkEvent="LOGIN_PAGE_Container_slb0mbmw_ON_TAP"
+          help={{ testID: 'login-help', label: t.getText('b1yvhy1o'), event: 'LOGIN_PAGE_Row_tzt6njzd_ON_TAP' }}
+        />
       </ScrollView>
     </UnfocusOnTapOutside>
   );

@@ -12,9 +12,9 @@ import { showPlainAlert, UnfocusOnTapOutside } from '@/sorvane/screen_convention
 import { useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget, type SVButtonHandle } from '@/sorvane/sv_widgets';
 import { readableTint } from '@/sorvane/theme/contrast';
-import { overrideTextStyle, useSetDarkModeSetting, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-import { AuthBar, AuthLanguageSelector, BarButton, ThemeSwitch, openHelpCenter } from '../shared/auth_bar';
+import { AuthSettingsBar } from '../shared/auth_bar';
 import { AuthTextField } from '@/components/resources/auth_text_field';
 import { callSucceeded, errorDetail } from '@/sorvane/error_detail';
 import { fadeTransition, useInitState, useMountedRef } from '../shared/page_hooks';
@@ -72,7 +72,6 @@ export async function createAccount(model: RegisterModel, t: SVLocalizations, mo
 export default function RegisterWidget(): React.ReactElement {
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const setDarkModeSetting = useSetDarkModeSetting();
   const { width, height } = useWindowDimensions();
   const mounted = useMountedRef();
   const model = useModel(RegisterModel, () => new RegisterModel(), { page: true });
@@ -206,28 +205,12 @@ export default function RegisterWidget(): React.ReactElement {
             </Text>
           </ScrollView>
         </View>
-        <AuthBar maxWidth={Math.min(450, width - 30)}>
-          <ThemeSwitch
-            onLight={() => {
-              logFirebaseEvent('REGISTER_PAGE_Container_jejckeoq_ON_TAP');
-              setDarkModeSetting('light');
-            }}
-            onDark={() => {
-              logFirebaseEvent('REGISTER_PAGE_Container_griivpcg_ON_TAP');
-              setDarkModeSetting('dark');
-            }}
-          />
-          <BarButton
-            testID="register-help"
-            icon="support-agent"
-            label={t.getText('0wb78dmr')}
-            onPress={() => {
-              logFirebaseEvent('REGISTER_PAGE_Row_g2zrx0mc_ON_TAP');
-              void openHelpCenter();
-            }}
-          />
-          <AuthLanguageSelector />
-        </AuthBar>
+        <AuthSettingsBar
+          maxWidth={Math.min(450, width - 30)}
+          lightEvent="REGISTER_PAGE_Container_jejckeoq_ON_TAP"
+          darkEvent="REGISTER_PAGE_Container_griivpcg_ON_TAP"
+          help={{ testID: 'register-help', label: t.getText('0wb78dmr'), event: 'REGISTER_PAGE_Row_g2zrx0mc_ON_TAP' }}
+        />
       </ScrollView>
     </UnfocusOnTapOutside>
   );

@@ -3,13 +3,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { showDialog } from '@/components/resources/dialog_host';
 import { HelpCenterModalWidget } from '@/components/resources/help_center_modal_widget';
 import { SVLocalizations, useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneLanguageSelector, onLanguageSelected } from '@/sorvane/language_selector';
 import { radioKeys, radioProps } from '@/sorvane/radio_props';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
-import { overrideTextStyle, useBrightness, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { overrideTextStyle, useBrightness, useSetDarkModeSetting, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 /** Opens the help-center card over the page and resolves when it is closed. */
 export async function openHelpCenter(): Promise<void> {
@@ -120,6 +121,50 @@ export function AuthBar(props: { maxWidth: number; children: React.ReactNode }):
     <View style={[styles.bar, { maxWidth: props.maxWidth, backgroundColor: theme.secondaryBackground }]}>
       {props.children}
     </View>
+  );
+}
+
+/** The help control of the sign-in pages: logs `event`, then opens the help center. */
+export function HelpBarButton(props: { label: string; event: string; testID: string }): React.ReactElement {
+  return (
+    <BarButton
+      testID={props.testID}
+      icon="support-agent"
+      label={props.label}
+      onPress={() => {
+        logFirebaseEvent(props.event);
+        void openHelpCenter();
+      }}
+    />
+  );
+}
+
+export interface AuthSettingsBarProps {
+  maxWidth: number;
+  /** Logged before the light or the dark theme is put in force. */
+  lightEvent: string;
+  darkEvent: string;
+  help: { label: string; event: string; testID: string };
+}
+
+/** The bar under the login and register cards: light/dark switch, help, language selector. */
+export function AuthSettingsBar(props: AuthSettingsBarProps): React.ReactElement {
+  const setDarkModeSetting = useSetDarkModeSetting();
+  return (
+    <AuthBar maxWidth={props.maxWidth}>
+      <ThemeSwitch
+        onLight={() => {
+          logFirebaseEvent(props.lightEvent);
+          setDarkModeSetting('light');
+        }}
+        onDark={() => {
+          logFirebaseEvent(props.darkEvent);
+          setDarkModeSetting('dark');
+        }}
+      />
+      <HelpBarButton {...props.help} />
+      <AuthLanguageSelector />
+    </AuthBar>
   );
 }
 

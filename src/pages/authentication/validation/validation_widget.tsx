@@ -21,7 +21,7 @@ import { SorvaneTimer, stopwatchDisplayTime } from '@/sorvane/sv_timer';
 import { SVButtonWidget, type SVButtonHandle } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-import { AuthLanguageSelector, BarButton, openHelpCenter } from '../shared/auth_bar';
+import { AuthLanguageSelector, BarButton, HelpBarButton } from '../shared/auth_bar';
 import { callSucceeded, errorDetail } from '@/sorvane/error_detail';
 import { fadeTransition, useAfterFirstFrame, useInitState, useMountedRef } from '../shared/page_hooks';
 import { PinCodeField } from './pin_code_field';
@@ -198,15 +198,7 @@ export default function ValidationWidget(): React.ReactElement {
             label={t.getText('5uf0l1wn')}
             onPress={() => void logOut(() => mounted.current, 'VALIDATION_PAGE_Row_sfinum8j_ON_TAP')}
           />
-          <BarButton
-            testID="validation-help"
-            icon="support-agent"
-            label={t.getText('ekfj7wd7')}
-            onPress={() => {
-              logFirebaseEvent('VALIDATION_PAGE_Row_en5pcjzk_ON_TAP');
-              void openHelpCenter();
-            }}
-          />
+          <HelpBarButton testID="validation-help" label={t.getText('ekfj7wd7')} event="VALIDATION_PAGE_Row_en5pcjzk_ON_TAP" />
           <AuthLanguageSelector />
         </View>
       </ScrollView>

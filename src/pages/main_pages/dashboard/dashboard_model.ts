@@ -5,43 +5,19 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { StatsAPIGroup } from '@/backend/api_requests/stats_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { AppStatsStruct, CustomerStatsStruct } from '@/backend/schema/structs';
-import { MenuNavModel, menuNavModelFactory } from '@/components/menus/menu_nav/menu_nav_model';
+import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { getResponsiveWidth } from '@/sorvane/custom_functions';
 import { getJsonField } from '@/sorvane/json_path';
 import { goNamed } from '@/sorvane/nav/navigation';
 import { kTransitionInfoKey, TransitionInfo } from '@/sorvane/nav/transition_info';
-import { SorvaneModel } from '@/sorvane/sorvane_model';
 
 /** The Android version this build is; a newer one announced by the backend offers the update. */
 export const kAppAndroidVersion = 6;
 
-export class DashboardModel extends SorvaneModel {
+/** The dashboard's replies; the two menus come from `MenuPageModel`. */
+export class DashboardModel extends MenuPageModel {
   adminStatsResponse: ApiCallResponse | null = null;
   profileStatsResponse: ApiCallResponse | null = null;
-  private _menuNavModel1: MenuNavModel | null = null;
-  private _menuNavModel2: MenuNavModel | null = null;
-
-  get menuNavModel1(): MenuNavModel {
-    if (this._menuNavModel1 == null) throw new Error('DashboardModel used before initState');
-    return this._menuNavModel1;
-  }
-
-  get menuNavModel2(): MenuNavModel {
-    if (this._menuNavModel2 == null) throw new Error('DashboardModel used before initState');
-    return this._menuNavModel2;
-  }
-
-  initState(): void {
-    this._menuNavModel1 = menuNavModelFactory();
-    this._menuNavModel1._init();
-    this._menuNavModel2 = menuNavModelFactory();
-    this._menuNavModel2._init();
-  }
-
-  dispose(): void {
-    this._menuNavModel1?.dispose();
-    this._menuNavModel2?.dispose();
-  }
 }
 
 export function isStaffStatsRole(role: string): boolean {

@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
-import { MenuDrawerScaffold, useMenuDrawer } from '@/components/menus/menu_nav/menu_drawer';
+import { MenuDrawerScaffold } from '@/components/menus/menu_nav/menu_drawer';
 import { kSidePanelMinWidth, MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
+import { PageHeaderBar } from '@/components/menus/menu_nav/page_header_bar';
 import { UpdateAppWidget } from '@/components/modal/update_app/update_app_widget';
 import { showDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
@@ -24,33 +24,6 @@ async function openUpdateModal(): Promise<void> {
     <UnfocusOnTapOutside>
       <UpdateAppWidget />
     </UnfocusOnTapOutside>,
-  );
-}
-
-function DashboardHeader(props: { customer: boolean; showMenuIcon: boolean }): React.ReactElement {
-  const theme = useSorvaneTheme();
-  const t = useSVLocalizations();
-  const drawer = useMenuDrawer();
-  return (
-    <View style={[styles.header, { backgroundColor: theme.secondaryBackground }]}>
-      {props.showMenuIcon ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.getLabel('openMenu')}
-          testID="dashboard-menu-icon"
-          onPress={() => {
-            logFirebaseEvent(props.customer ? 'DASHBOARD_PAGE_Icon_psl3n2du_ON_TAP' : 'DASHBOARD_PAGE_Icon_2jyg84w5_ON_TAP');
-            drawer?.openDrawer();
-          }}
-          style={styles.menuIcon}
-        >
-          <MaterialIcons name="menu" size={30} color={theme.primaryText} />
-        </Pressable>
-      ) : null}
-      <Text accessibilityRole="header" style={overrideTextStyle(theme.displaySmall, 'Outfit', { fontSize: 26 })}>
-        {t.getText(props.customer ? 'p4t7nq4g' : 'vgy4kg6o')}
-      </Text>
-    </View>
   );
 }
 
@@ -104,7 +77,12 @@ export default function DashboardWidget(): React.ReactElement {
         <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
           {sidePanel ? menu(model.menuNavModel1) : null}
           <ScrollView style={styles.content} testID={customer ? 'dashboard-customer' : 'dashboard-staff'}>
-            <DashboardHeader customer={customer} showMenuIcon={!sidePanel} />
+            <PageHeaderBar
+              title={t.getText(customer ? 'p4t7nq4g' : 'vgy4kg6o')}
+              showMenuIcon={!sidePanel}
+              menuEvent={customer ? 'DASHBOARD_PAGE_Icon_psl3n2du_ON_TAP' : 'DASHBOARD_PAGE_Icon_2jyg84w5_ON_TAP'}
+              menuIconTestID="dashboard-menu-icon"
+            />
             <StatCards
               cards={customer ? customerCards(state) : staffCards(state)}
               width={dashboardCardWidth(!customer, width)}
@@ -139,8 +117,6 @@ export default function DashboardWidget(): React.ReactElement {
 const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row' },
   content: { flex: 1 },
-  header: { height: 75, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  menuIcon: { marginEnd: 16 },
   welcome: {
     marginTop: 20,
     marginHorizontal: 15,

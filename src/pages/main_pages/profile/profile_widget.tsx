@@ -7,9 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSVAppState } from '@/app_state';
 import { currentUserEmail } from '@/auth/base_auth_user_provider';
 import { authManager } from '@/auth/firebase_auth/auth_util';
-import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
-import { MenuDrawerScaffold, useMenuDrawer } from '@/components/menus/menu_nav/menu_drawer';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { MenuDrawerScaffold } from '@/components/menus/menu_nav/menu_drawer';
 import { kSidePanelMinWidth, MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
+import { PageHeaderBar } from '@/components/menus/menu_nav/page_header_bar';
 import { ProfileModalEditPhotoWebWidget } from '@/components/modal/profile_photo/profile_modal_edit_photo_web_widget';
 import { ProfileModalEditPhotoWidget } from '@/components/modal/profile_photo/profile_modal_edit_photo_widget';
 import { showDialog } from '@/components/resources/dialog_host';
@@ -25,6 +26,7 @@ import { radioKeys, radioProps } from '@/sorvane/radio_props';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useBrightness, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { setDarkModeSetting } from '@/root_controls';
+import { useScreenView } from '@/sorvane/use_screen_view';
 import { kBreakpointMedium } from '@/sorvane/utils';
 
 import { ProfileModel } from './profile_model';
@@ -214,33 +216,6 @@ function WideThemeCard(props: { dark: boolean }): React.ReactElement {
   );
 }
 
-function ProfileHeader(props: { showMenuIcon: boolean }): React.ReactElement {
-  const theme = useSorvaneTheme();
-  const t = useSVLocalizations();
-  const drawer = useMenuDrawer();
-  return (
-    <View style={[styles.header, { backgroundColor: theme.secondaryBackground }]}>
-      {props.showMenuIcon ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.getLabel('openMenu')}
-          testID="profile-menu-icon"
-          onPress={() => {
-            logFirebaseEvent('PROFILE_PAGE_Icon_ctuh7ud9_ON_TAP');
-            drawer?.openDrawer();
-          }}
-          style={styles.menuIcon}
-        >
-          <MaterialIcons name="menu" size={30} color={theme.primaryText} />
-        </Pressable>
-      ) : null}
-      <Text accessibilityRole="header" style={overrideTextStyle(theme.headlineMedium, 'Outfit')}>
-        {t.getText('qrxn5crt')}
-      </Text>
-    </View>
-  );
-}
-
 export default function ProfileWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
@@ -249,12 +224,8 @@ export default function ProfileWidget(): React.ReactElement {
   const { width } = useWindowDimensions();
   const model = useModel(ProfileModel, () => new ProfileModel(), { page: true });
   const mounted = useRef(true);
-  const logged = useRef(false);
   useBlockBackNavigation();
-  if (!logged.current) {
-    logged.current = true;
-    logScreenView('Profile');
-  }
+  useScreenView('Profile');
   React.useEffect(() => {
     mounted.current = true;
     return () => {
@@ -282,7 +253,13 @@ export default function ProfileWidget(): React.ReactElement {
       <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
         {sidePanel ? menu(model.menuNavModel1) : null}
         <ScrollView style={styles.flex} contentContainerStyle={styles.scroll} testID="page-Profile">
-          <ProfileHeader showMenuIcon={!sidePanel} />
+          <PageHeaderBar
+            title={t.getText('qrxn5crt')}
+            showMenuIcon={!sidePanel}
+            menuEvent="PROFILE_PAGE_Icon_ctuh7ud9_ON_TAP"
+            menuIconTestID="profile-menu-icon"
+            titleStyle={overrideTextStyle(theme.headlineMedium, 'Outfit')}
+          />
           <View style={styles.userCard}>
             <View style={[styles.avatar, { borderColor: theme.alternate }]}>
               <Image
@@ -362,8 +339,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row' },
   flex: { flex: 1 },
   scroll: { paddingBottom: 64 },
-  header: { height: 75, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  menuIcon: { marginEnd: 16 },
   userCard: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 24 },
   avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   avatarImage: { width: 55, height: 55, borderRadius: 27.5 },

@@ -1,17 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
 import { TextController } from '@/sorvane/text_controller';
 import { ChatBubble, ChatComposer, type ChatMessage } from '@/components/templates/chat_parts';
-import { useTemplateBack } from '@/components/templates/template_back';
+import { TemplateBackButton } from '@/components/templates/template_back';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
-import { SorvaneIconButton } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useScreenView } from '@/sorvane/use_screen_view';
 
 export class MessagesDetailsModel extends SorvaneModel {
   messageTextController = new TextController();
@@ -28,12 +26,7 @@ export default function MessagesDetailsWidget(): React.ReactElement {
   const t = useSVLocalizations();
   const { width } = useWindowDimensions();
   const model = useModel(MessagesDetailsModel, () => new MessagesDetailsModel(), { page: true });
-  const back = useTemplateBack();
-  const logged = useRef(false);
-  if (!logged.current) {
-    logged.current = true;
-    logScreenView('messagesDetails');
-  }
+  useScreenView('messagesDetails');
   const w = messagesDetailsWidths(width);
   const messages: ChatMessage[] = [
     { id: '1', side: 'received', text: t.getText('67tv84ak'), time: t.getText('ldze800m'), maxWidth: w[0] },
@@ -46,17 +39,7 @@ export default function MessagesDetailsWidget(): React.ReactElement {
     <UnfocusOnTapOutside>
       <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="page-messagesDetails">
         <View style={styles.appBar}>
-          <SorvaneIconButton
-            icon={<MaterialIcons name="arrow-back" size={30} color={theme.primaryText} />}
-            borderRadius={30}
-            buttonSize={60}
-            accessibilityLabel={t.getLabel('back')}
-            testID="template-back"
-            onPressed={() => {
-              logFirebaseEvent('MESSAGES_DETAILS_arrow_back_rounded_ICN_');
-              back();
-            }}
-          />
+          <TemplateBackButton event="MESSAGES_DETAILS_arrow_back_rounded_ICN_" />
           <Text style={overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans')}>{t.getText('34fjbl14')}</Text>
         </View>
         <ScrollView style={styles.flex} contentContainerStyle={styles.list}>

@@ -3,16 +3,16 @@ import React, { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
-import { useTemplateBack } from '@/components/templates/template_back';
+import { TemplateBackButton } from '@/components/templates/template_back';
 import { printButtonPressed } from '@/components/templates/template_handlers';
 import { kGooglePlayIcon } from '@/components/templates/template_images';
 import { Animated, enterAnimation, OverlappingPhotos, textEnter } from '@/components/templates/template_parts';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
-import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
+import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useScreenView } from '@/sorvane/use_screen_view';
 
 export class ProjectDetailsHealthAiModel extends SorvaneModel {}
 
@@ -54,8 +54,6 @@ export default function ProjectDetailsHealthAiWidget(): React.ReactElement {
   const theme = useSorvaneTheme();
   const t = useSVLocalizations();
   useModel(ProjectDetailsHealthAiModel, () => new ProjectDetailsHealthAiModel(), { page: true });
-  const back = useTemplateBack();
-  const logged = useRef(false);
   const anims = useRef({
     header: enterAnimation({ duration: 600, from: { x: 0, y: -30 } }),
     title: textEnter(10),
@@ -63,26 +61,13 @@ export default function ProjectDetailsHealthAiWidget(): React.ReactElement {
     card1: enterAnimation({ hidden: 1, duration: 600, from: { x: 0, y: 50 } }),
     card2: enterAnimation({ hidden: 1, duration: 600, from: { x: 0, y: 70 } }),
   }).current;
-  if (!logged.current) {
-    logged.current = true;
-    logScreenView('projectDetailsHealthAi');
-  }
+  useScreenView('projectDetailsHealthAi');
   const body = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans');
   return (
     <UnfocusOnTapOutside>
       <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="page-projectDetailsHealthAi">
         <View style={[styles.appBar, { backgroundColor: theme.secondaryBackground }]}>
-          <SorvaneIconButton
-            icon={<MaterialIcons name="arrow-back" size={30} color={theme.primaryText} />}
-            borderRadius={30}
-            buttonSize={60}
-            accessibilityLabel={t.getLabel('back')}
-            testID="template-back"
-            onPressed={() => {
-              logFirebaseEvent('PROJECT_DETAILS_HEALTH_AI_arrow_back_rou');
-              back();
-            }}
-          />
+          <TemplateBackButton event="PROJECT_DETAILS_HEALTH_AI_arrow_back_rou" />
         </View>
         <ScrollView contentContainerStyle={styles.scroll}>
           <Animated info={anims.header}>

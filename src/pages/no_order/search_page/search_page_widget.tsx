@@ -1,11 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
 import { TextController } from '@/sorvane/text_controller';
-import { useTemplateBack } from '@/components/templates/template_back';
+import { TemplateBackButton } from '@/components/templates/template_back';
 import { printButtonPressed } from '@/components/templates/template_handlers';
 import { kPeople } from '@/components/templates/template_images';
 import { AutocompleteOptionsList } from '@/sorvane/autocomplete_options_list';
@@ -13,8 +11,9 @@ import { useSVLocalizations } from '@/sorvane/internationalization';
 import { debounceKeyed } from '@/sorvane/keyed_debounce';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
-import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
+import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useScreenView } from '@/sorvane/use_screen_view';
 import { useMounted } from '@/sorvane/utils';
 
 export const kSearchDebounceKey = '_model.textController';
@@ -139,13 +138,8 @@ export function SearchPageWidget(): React.ReactElement {
   const theme = useSorvaneTheme();
   const t = useSVLocalizations();
   const model = useModel(SearchPageModel, () => new SearchPageModel(), { page: true });
-  const back = useTemplateBack();
   const mounted = useMounted();
-  const logged = useRef(false);
-  if (!logged.current) {
-    logged.current = true;
-    logScreenView('searchPage');
-  }
+  useScreenView('searchPage');
   const safeSetState = () => {
     if (mounted.current) model.setState();
   };
@@ -153,17 +147,7 @@ export function SearchPageWidget(): React.ReactElement {
     <UnfocusOnTapOutside>
       <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="page-searchPage">
         <View style={[styles.appBar, { backgroundColor: theme.primaryBackground }]}>
-          <SorvaneIconButton
-            icon={<MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />}
-            borderRadius={27}
-            buttonSize={54}
-            accessibilityLabel={t.getLabel('back')}
-            testID="template-back"
-            onPressed={() => {
-              logFirebaseEvent('SEARCH_arrow_back_rounded_ICN_ON_TAP');
-              back();
-            }}
-          />
+          <TemplateBackButton event="SEARCH_arrow_back_rounded_ICN_ON_TAP" iconSize={24} buttonSize={54} />
           <Text style={overrideTextStyle(theme.headlineSmall, 'Outfit')}>{t.getText('ao46xsuv')}</Text>
         </View>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">

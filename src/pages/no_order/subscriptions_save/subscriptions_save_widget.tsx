@@ -3,9 +3,9 @@ import React, { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
-import { menuNavModelFactory, type MenuNavModel } from '@/components/menus/menu_nav/menu_nav_model';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
+import { OneMenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { CommandPaletteWidget } from '@/components/modal_sections/command_palette/command_palette_widget';
 import { showModalProjectDetails } from '@/components/modal_sections/modal_project_details/modal_project_details_widget';
 import { PageSheetHost, usePageSheets } from '@/components/templates/page_sheet';
@@ -14,29 +14,14 @@ import { Animated, enterAnimation, OverlappingPhotos, textEnter } from '@/compon
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { pushNamed } from '@/sorvane/nav/navigation';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
-import { SorvaneModel, useModel, WrapWithModel } from '@/sorvane/sorvane_model';
+import { useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { type AnimationInfo } from '@/sorvane/sv_animations';
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useScreenView } from '@/sorvane/use_screen_view';
 import { kBreakpointMedium, useMounted } from '@/sorvane/utils';
 
-export class SubscriptionsSaveModel extends SorvaneModel {
-  private _menu: MenuNavModel | null = null;
-
-  get menuNavModel(): MenuNavModel {
-    if (this._menu == null) throw new Error('SubscriptionsSaveModel.menuNavModel read before initState');
-    return this._menu;
-  }
-
-  initState(): void {
-    this._menu = menuNavModelFactory();
-    this._menu._init();
-  }
-
-  dispose(): void {
-    this._menu?.dispose();
-  }
-}
+export class SubscriptionsSaveModel extends OneMenuPageModel {}
 
 /** From 991 px the side menu shows and a card opens the panel; below, the search button and the page. */
 export function subscriptionsSaveWide(width: number): boolean {
@@ -132,11 +117,7 @@ function SubscriptionsSaveContent(): React.ReactElement {
   const model = useModel(SubscriptionsSaveModel, () => new SubscriptionsSaveModel(), { page: true });
   const sheets = usePageSheets();
   const mounted = useMounted();
-  const logged = useRef(false);
-  if (!logged.current) {
-    logged.current = true;
-    logScreenView('SubscriptionsSave');
-  }
+  useScreenView('SubscriptionsSave');
   const anims = useRef({
     heading: enterAnimation({ hidden: 1, duration: 600, from: { x: 0, y: 20 } }),
     tile1: enterAnimation({ duration: 600, from: { x: 30, y: 0 } }),

@@ -3,9 +3,9 @@ import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logFirebaseEvent, logScreenView } from '@/backend/firebase_analytics/analytics';
-import { menuNavModelFactory, type MenuNavModel } from '@/components/menus/menu_nav/menu_nav_model';
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
+import { OneMenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { TextController } from '@/sorvane/text_controller';
 import { ChatBubble, ChatComposer, type ChatMessage } from '@/components/templates/chat_parts';
 import { kPeople } from '@/components/templates/template_images';
@@ -14,28 +14,18 @@ import { useSVLocalizations, type TranslationKey } from '@/sorvane/international
 import { pushNamed } from '@/sorvane/nav/navigation';
 import { kTransitionInfoKey, TransitionInfo } from '@/sorvane/nav/transition_info';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
-import { SorvaneModel, useModel, WrapWithModel } from '@/sorvane/sorvane_model';
+import { useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useScreenView } from '@/sorvane/use_screen_view';
 import { kBreakpointLarge, kBreakpointMedium, kBreakpointSmall, useMounted } from '@/sorvane/utils';
 
-export class SupportModel extends SorvaneModel {
-  private _menu: MenuNavModel | null = null;
+export class SupportModel extends OneMenuPageModel {
   searchTextController: TextController | null = null;
   messageTextController: TextController | null = null;
 
-  get menuNavModel(): MenuNavModel {
-    if (this._menu == null) throw new Error('SupportModel.menuNavModel read before initState');
-    return this._menu;
-  }
-
-  initState(): void {
-    this._menu = menuNavModelFactory();
-    this._menu._init();
-  }
-
   dispose(): void {
-    this._menu?.dispose();
+    super.dispose();
     this.searchTextController = null;
     this.messageTextController = null;
   }
@@ -70,11 +60,7 @@ export function SupportWidget(): React.ReactElement {
   const { width } = useWindowDimensions();
   const model = useModel(SupportModel, () => new SupportModel(), { page: true });
   const mounted = useMounted();
-  const logged = useRef(false);
-  if (!logged.current) {
-    logged.current = true;
-    logScreenView('Support');
-  }
+  useScreenView('Support');
   model.searchTextController ??= new TextController();
   model.messageTextController ??= new TextController();
   const [search, setSearch] = useState(model.searchTextController.text);
