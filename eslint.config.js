@@ -2,6 +2,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// A module path that names a screen's folder: `@/pages/...`, or a relative path climbing into it.
+const kPagesImport = String.raw`^(@\x2F|\.\x2F|(\.\.\x2F)+)pages(\x2F|$)`;
+const kRedrawSignal = String.raw`admin\x2Fcustomers\x2Fcustomers_shared`;
+const kPagesImportMessage = 'Shared code lives below the screens: move what is shared to src/sorvane/ or src/components/.';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -27,6 +32,33 @@ module.exports = defineConfig([
         'error-boundaries',
       ].map((rule) => [`react-hooks/${rule}`, 'off']),
     ),
+  },
+  {
+    // Screens sit on top: shared code, controls and their tests never reach into a screen's
+    // folder. Only the route files and the router's root map name pages.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/pages/**', 'src/app/**', 'src/sorvane/nav/root_pages.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: kPagesImport.replace('(\\x2F|$)', `(\\x2F|$)(?!${kRedrawSignal}$)`), message: kPagesImportMessage },
+            // The list pages' redraw signal still lives beside the customers page; nothing else
+            // may come from there.
+            { regex: `^@\\x2Fpages\\x2F${kRedrawSignal}$`, allowImportNames: ['requestListRedraw'], message: kPagesImportMessage },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'ImportExpression > Literal.source',
+          "CallExpression[callee.name='require'] > Literal.arguments:first-child",
+          "CallExpression[callee.object.name='jest'] > Literal.arguments:first-child",
+        ].map((selector) => ({ selector: `${selector}[value=/${kPagesImport}/]`, message: kPagesImportMessage })),
+      ],
+    },
   },
   {
     // Each record is a generated class value with a type of the same name.
