@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,8 +15,8 @@ import { baseEarnings, periodText, promotionsTotal } from '@/components/modal/co
 import { CommissionModalWidget } from '@/components/modal/commission_modal/commission_modal_widget';
 import { showAnchoredMenu, useAnchor } from '@/components/resources/anchored_menu';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { SellerPhoto } from '@/components/wallet/seller_photo';
 import { errorTextOf, kObtainDataFailed, moneyText, requesterName } from '@/components/wallet/wallet_labels';
-import { settings } from '@/environment_values';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { goToDashboard, useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
@@ -84,15 +83,7 @@ const CommissionRow = React.memo(function CommissionRow(props: { commission: Com
         </Text>
       ) : null}
       <View style={[styles.seller, { flex: 25 }]}>
-        <View style={[styles.avatar, { borderColor: theme.alternate }]}>
-          <Image
-            source={{ uri: seller.photoUrl !== '' ? seller.photoUrl : settings.defaultProfilePictureUrl }}
-            style={styles.photo}
-            contentFit="cover"
-            transition={0}
-            testID="commissions-photo"
-          />
-        </View>
+        <SellerPhoto photoUrl={seller.photoUrl} testID="commissions-photo" />
         <View style={styles.flex}>
           <Text style={text} selectable>
             {seller.user}
@@ -183,7 +174,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8, borderBottomWidth: 1 },
   seller: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  avatar: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  photo: { width: 40, height: 40, borderRadius: 20 },
   action: { alignItems: 'center' },
 });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -7,25 +6,22 @@ import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { UserStruct } from '@/backend/schema/structs';
 import { CustomerCreateModalWidget } from '@/components/management/customer_create_modal/customer_create_modal_widget';
-import { formButtonOptions, kBrandRed } from '@/components/management/customer_create_modal/form_controls';
 import { CustomerEditModalWidget } from '@/components/management/customer_edit_modal/customer_edit_modal_widget';
 import { CustomerMenuWidget } from '@/components/menus/customer_menu/customer_menu_widget';
 import { showAnchoredMenu, type AnchorRect } from '@/components/resources/anchored_menu';
 import { showDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
-import { ListSearchField } from '@/components/list_page/list_search_field';
 import { ListTable, type HeadingCell } from '@/components/list_page/list_table';
-import { searchValidator } from '@/sorvane/list_page/list_search';
 import { leaveForDashboard, useListPage } from '@/sorvane/list_page/use_list_page';
 import { unfocusOnTapOutside } from '@/sorvane/screen_conventions';
-import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { CustomerRow } from './customer_row';
 import { customerColumns } from './customer_row_cells';
-import { CustomersModel, kCustomersSpec, loadList, searchList } from './customers_model';
+import { CustomersModel, kCustomersSpec, loadList } from './customers_model';
 import { useListRedraw } from './customers_shared';
+import { StaffListToolbar } from './staff_list_toolbar';
 
 export function isCustomersRole(role: string): boolean {
   return role === 'admin' || role === 'manager';
@@ -93,26 +89,12 @@ export function CustomersWidget(): React.ReactElement {
     <ListPageFrame page={page} title={t.getText('jlt8po4q')} menuEvent="CUSTOMERS_PAGE_Icon_2e2n9n4k_ON_TAP" selectedIndex={2} testID="customers-page" menuIconTestID="list-menu-icon">
       <ListTable<UserStruct>
         toolbar={
-          <>
-            <ListSearchField
-              testID="customers-search"
-              hint={t.getText('ur0v8lgj')}
-              event="CUSTOMERS_Search_ON_TEXTFIELD_SUBMIT"
-              submitBehavior="submit"
-              validate={(text) => searchValidator(text, { required: t.getText('dfxgkdtk'), short: t.getText('ssqd5zx9') })}
-              onSearch={(text) => searchList(page, kCustomersSpec, t, theme.tertiary, text)}
-            />
-            <SVButtonWidget
-              testID="customers-create"
-              text={t.getText('zcsc461r')}
-              icon={<MaterialIcons name="add" size={20} color={theme.white} />}
-              options={{ ...formButtonOptions(theme, kBrandRed, theme.white, { height: 44 }), width: undefined }}
-              onPressed={async () => {
-                logFirebaseEvent('CUSTOMERS_PAGE_CREATE_BTN_ON_TAP');
-                await showDialog(() => <CustomerCreateModalWidget />, { barrierDismissible: false });
-              }}
-            />
-          </>
+          <StaffListToolbar
+            page={page}
+            spec={kCustomersSpec}
+            search={{ testID: 'customers-search', hint: t.getText('ur0v8lgj'), event: 'CUSTOMERS_Search_ON_TEXTFIELD_SUBMIT', required: t.getText('dfxgkdtk'), short: t.getText('ssqd5zx9') }}
+            create={{ testID: 'customers-create', text: t.getText('zcsc461r'), event: 'CUSTOMERS_PAGE_CREATE_BTN_ON_TAP', height: 44, form: () => <CustomerCreateModalWidget /> }}
+          />
         }
         headings={headings}
         rows={rows}

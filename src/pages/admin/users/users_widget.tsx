@@ -1,23 +1,19 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { UserStruct } from '@/backend/schema/structs';
-import { formButtonOptions, kBrandRed } from '@/components/management/customer_create_modal/form_controls';
 import { UserModalCreateWidget } from '@/components/management/user_modal_create/user_modal_create_widget';
 import { UserModalEditWidget } from '@/components/management/user_modal_edit/user_modal_edit_widget';
 import { showDialog } from '@/components/resources/dialog_host';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
-import { ListSearchField } from '@/components/list_page/list_search_field';
 import { ListTable, type HeadingCell } from '@/components/list_page/list_table';
-import { loadList, searchList, StaffListModel, type ListPageSpec } from '@/pages/admin/customers/customers_model';
+import { loadList, StaffListModel, type ListPageSpec } from '@/pages/admin/customers/customers_model';
 import { useListRedraw } from '@/pages/admin/customers/customers_shared';
+import { StaffListToolbar } from '@/pages/admin/customers/staff_list_toolbar';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { searchValidator } from '@/sorvane/list_page/list_search';
 import { leaveForDashboard, useListPage } from '@/sorvane/list_page/use_list_page';
-import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { UserRow } from './user_row';
@@ -67,26 +63,12 @@ export function UsersWidget(): React.ReactElement {
     <ListPageFrame page={page} title={t.getText('msbbc6z1')} menuEvent="USERS_PAGE_Icon_vvwsmyii_ON_TAP" selectedIndex={6} testID="users-page" menuIconTestID="list-menu-icon">
       <ListTable<UserStruct>
         toolbar={
-          <>
-            <ListSearchField
-              testID="users-search"
-              hint={t.getText('sijy2uwb')}
-              event="USERS_PAGE_Search_ON_TEXTFIELD_SUBMIT"
-              submitBehavior="submit"
-              validate={(text) => searchValidator(text, { required: t.getText('q3lbalzi'), short: t.getText('3ykad8mz') })}
-              onSearch={(text) => searchList(page, kUsersSpec, t, theme.tertiary, text)}
-            />
-            <SVButtonWidget
-              testID="users-create"
-              text={t.getText('vcsdizq8')}
-              icon={<MaterialIcons name="add" size={20} color={theme.white} />}
-              options={{ ...formButtonOptions(theme, kBrandRed, theme.white), width: undefined }}
-              onPressed={async () => {
-                logFirebaseEvent('USERS_PAGE_CREATE_BTN_ON_TAP');
-                await showDialog(() => <UserModalCreateWidget />, { barrierDismissible: false });
-              }}
-            />
-          </>
+          <StaffListToolbar
+            page={page}
+            spec={kUsersSpec}
+            search={{ testID: 'users-search', hint: t.getText('sijy2uwb'), event: 'USERS_PAGE_Search_ON_TEXTFIELD_SUBMIT', required: t.getText('q3lbalzi'), short: t.getText('3ykad8mz') }}
+            create={{ testID: 'users-create', text: t.getText('vcsdizq8'), event: 'USERS_PAGE_CREATE_BTN_ON_TAP', form: () => <UserModalCreateWidget /> }}
+          />
         }
         headings={headings}
         rows={[...state.usersList]}

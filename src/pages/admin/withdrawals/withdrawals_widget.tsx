@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,8 +16,8 @@ import { WithdrawalRequestModalWidget } from '@/components/modal/withdrawal_requ
 import { showAnchoredMenu, useAnchor } from '@/components/resources/anchored_menu';
 import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { SellerPhoto } from '@/components/wallet/seller_photo';
 import { errorTextOf, moneyText, requesterName, requestStatus, shortDate } from '@/components/wallet/wallet_labels';
-import { settings } from '@/environment_values';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { goToDashboard, useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
@@ -103,14 +102,7 @@ const WithdrawalRow = React.memo(function WithdrawalRow(props: {
     <View style={[styles.row, { borderBottomColor: theme.alternate }]} testID="withdrawals-row">
       {width >= 479 ? <Text style={[text, { flex: 8 }]}>{shortDate(request.createdAt, t.languageCode)}</Text> : null}
       <View style={[styles.requester, { flex: 25 }]}>
-        <View style={[styles.avatar, { borderColor: theme.alternate }]}>
-          <Image
-            source={{ uri: seller.photoUrl !== '' ? seller.photoUrl : settings.defaultProfilePictureUrl }}
-            style={styles.photo}
-            contentFit="cover"
-            transition={0}
-          />
-        </View>
+        <SellerPhoto photoUrl={seller.photoUrl} />
         <View style={styles.flex}>
           <Text style={text} testID="withdrawals-name">
             {requesterName(seller)}
@@ -182,8 +174,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8, borderBottomWidth: 1 },
   requester: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  avatar: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  photo: { width: 40, height: 40, borderRadius: 20 },
   badge: { width: 80, height: 25, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   action: { alignItems: 'center' },
 });
