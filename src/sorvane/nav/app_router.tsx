@@ -1,4 +1,4 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { menuEntriesFor } from '@/components/menus/menu_nav/menu_entries';
@@ -6,6 +6,7 @@ import { menuEntriesFor } from '@/components/menus/menu_nav/menu_entries';
 import { AppStateNotifier } from './app_state_notifier';
 import { pageLayout } from './page_error_boundary';
 import { kDashboardLocation, kLoginLocation } from './redirects';
+import { loadRootDashboard, rootDashboard } from './root_dashboard';
 import { prefetchRouteCode } from './route_preload';
 import { roleAdmits, routeByName, routeByPathname } from './routes';
 import { Splash } from './splash';
@@ -89,10 +90,29 @@ function RememberedLocationRedirect(): null {
   return null;
 }
 
-/** The root navigator; every page is the splash until the sign-in state is known and 1 s has passed. */
+// Whether the navigator has been shown; the splash never comes back after that.
+let navigatorShown = false;
+
+/**
+ * The root navigator; every page is the splash until the sign-in state is known and 1 s has
+ * passed. A signed-in start also waits for the Dashboard's code, which the root page shows.
+ */
 export function AppRouter(): React.ReactElement {
   const notifier = useAppStateNotifier();
-  if (notifier.loading || notifier.showSplashImage) return <Splash />;
+  const [, setDashboardIn] = useState(0);
+  const awaitingDashboard = !navigatorShown && !notifier.loading && notifier.loggedIn && rootDashboard() == null;
+  useEffect(() => {
+    if (!awaitingDashboard) return;
+    let live = true;
+    void loadRootDashboard()?.then(() => {
+      if (live) setDashboardIn((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [awaitingDashboard]);
+  if (notifier.loading || notifier.showSplashImage || awaitingDashboard) return <Splash />;
+  navigatorShown = true;
   const { Stack } = er();
   return (
     <>

@@ -1,10 +1,10 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import DashboardWidget from '@/pages/main_pages/dashboard/dashboard_widget';
 import LoginWidget from '@/pages/authentication/login/login_widget';
 
 import { useAppStateNotifier } from './app_router';
+import { loadRootDashboard, rootDashboard } from './root_dashboard';
 import { isInactiveRootPage, RootPageContext } from './root_page_context';
 import { useCurrentPathname } from './router_hooks';
 
@@ -21,7 +21,36 @@ export function RootRoutePage(): React.ReactElement {
     rootHasBeenCovered = true;
     return <View style={styles.fill} />;
   }
-  return RootPageContext.wrap(notifier.loggedIn ? <DashboardWidget /> : <LoginWidget />, null, rootHasBeenCovered);
+  return RootPageContext.wrap(<RootChoice loggedIn={notifier.loggedIn} />, null, rootHasBeenCovered);
+}
+
+/** The Dashboard's component once its code is in, else null; while `wanted`, its code is loaded. */
+function useRootDashboard(wanted: boolean): React.ComponentType | null {
+  const [, setLoaded] = useState(0);
+  const Dashboard = rootDashboard();
+  useEffect(() => {
+    if (!wanted || Dashboard != null) return;
+    let live = true;
+    void loadRootDashboard()?.then(() => {
+      if (live) setLoaded((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted, Dashboard]);
+  return Dashboard;
+}
+
+// The Dashboard when signed in, else the sign-in page. Until the Dashboard's code is in, the page
+// on show stays (the sign-in page just used), as for any page whose code is still on its way.
+function RootChoice(props: { loggedIn: boolean }): React.ReactElement {
+  const Dashboard = useRootDashboard(props.loggedIn);
+  const showedLogin = useRef(false);
+  if (!props.loggedIn || (Dashboard == null && showedLogin.current)) {
+    showedLogin.current = true;
+    return <LoginWidget />;
+  }
+  return Dashboard == null ? <View style={styles.fill} /> : <Dashboard />;
 }
 
 // Whether a root page has lain beneath another page since the app started. The browser's Back
@@ -32,7 +61,7 @@ let rootHasBeenCovered = false;
 export function ErrorRoutePage(): React.ReactElement {
   const notifier = useAppStateNotifier();
   const pathname = useCurrentPathname();
-  return RootPageContext.wrap(notifier.loggedIn ? <DashboardWidget /> : <LoginWidget />, pathname);
+  return RootPageContext.wrap(<RootChoice loggedIn={notifier.loggedIn} />, pathname);
 }
 
 const styles = StyleSheet.create({
