@@ -15,6 +15,7 @@ import {
   type DocumentField,
 } from '@/components/subscriptions/subscription_labels';
 import type { SVLocalizations } from '@/sorvane/internationalization';
+import { themedStyle } from '@/sorvane/list_page/row_styles';
 import { overrideTextStyle, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { launchURL } from '@/sorvane/utils';
 
@@ -22,13 +23,17 @@ export const kSuccessGreen = '#32C019FF';
 export const kWarningAmber = '#F3B53AFF';
 export const kSecondaryRed = '#E31E24FF';
 
+/** The cells' text style; one shared object per theme and options. */
 export function cellText(theme: SorvaneTheme, options: { color?: string; fontSize?: number; italic?: boolean } = {}): TextStyle {
-  return overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', {
-    fontSize: options.fontSize ?? 14,
-    fontWeight: '500',
-    color: options.color ?? theme.primaryText,
-    fontStyle: options.italic ? 'italic' : undefined,
-  });
+  const key = `cell:${options.fontSize ?? 14}:${options.color ?? ''}:${options.italic === true ? 'i' : ''}`;
+  return themedStyle(theme, key, () =>
+    overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', {
+      fontSize: options.fontSize ?? 14,
+      fontWeight: '500',
+      color: options.color ?? theme.primaryText,
+      fontStyle: options.italic ? 'italic' : undefined,
+    }),
+  );
 }
 
 const pointer: ViewStyle = Platform.OS === 'web' ? ({ cursor: 'pointer' } as ViewStyle) : {};
@@ -89,6 +94,17 @@ export function VehicleCell(props: { subscription: SubscriptionStruct; theme: So
   );
 }
 
+const linkPlaces = new Map<number, ViewStyle>();
+
+function linkPlace(marginTop: number): ViewStyle {
+  let style = linkPlaces.get(marginTop);
+  if (style == null) {
+    style = StyleSheet.create({ place: { marginTop, alignSelf: 'flex-start' } }).place;
+    linkPlaces.set(marginTop, style);
+  }
+  return style;
+}
+
 /** A text link with its own tap target. */
 export function TextLink(props: {
   label: string;
@@ -98,7 +114,7 @@ export function TextLink(props: {
   marginTop?: number;
 }): React.ReactElement {
   return (
-    <Pressable accessibilityRole="link" testID={props.testID} onPress={props.onPress} style={[pointer, { marginTop: props.marginTop ?? 5, alignSelf: 'flex-start' }]}>
+    <Pressable accessibilityRole="link" testID={props.testID} onPress={props.onPress} style={[pointer, linkPlace(props.marginTop ?? 5)]}>
       <Text style={props.style}>{props.label}</Text>
     </Pressable>
   );
@@ -116,7 +132,7 @@ export function IconLine(props: {
 }): React.ReactElement {
   const size = props.iconSize ?? (props.icon === 'invoice' ? 18 : 20);
   return (
-    <View style={[styles.inline, { marginTop: props.first ? 0 : 5 }]}>
+    <View style={[styles.inline, props.first ? styles.firstLine : styles.nextLine]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={props.label}
@@ -179,4 +195,6 @@ const styles = StyleSheet.create({
   inline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   months: { marginStart: 5 },
   iconLabel: { marginStart: 5, flexShrink: 1 },
+  firstLine: { marginTop: 0 },
+  nextLine: { marginTop: 5 },
 });

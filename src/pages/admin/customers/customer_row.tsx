@@ -9,6 +9,7 @@ import { useAnchor, type AnchorRect } from '@/components/resources/anchored_menu
 import { settings } from '@/environment_values';
 import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
+import { themedSheet } from '@/sorvane/list_page/row_styles';
 
 import {
   badgeKind,
@@ -36,25 +37,41 @@ export interface CustomerRowProps {
   onMenu: (anchor: AnchorRect, user: UserStruct, index: number) => void;
 }
 
+const ringColors = new Map<string, { borderColor: string }>();
+
+function ringColor(color: string): { borderColor: string } {
+  let style = ringColors.get(color);
+  if (style == null) {
+    style = StyleSheet.create({ ring: { borderColor: color } }).ring;
+    ringColors.set(color, style);
+  }
+  return style;
+}
+
 export function Avatar(props: { url: string; ring: string }): React.ReactElement {
   return (
-    <View style={[styles.ring, { borderColor: props.ring }]}>
+    <View style={[styles.ring, ringColor(props.ring)]}>
       <Image source={{ uri: props.url === '' ? settings.defaultProfilePictureUrl : props.url }} style={styles.avatar} contentFit="cover" transition={0} />
     </View>
   );
 }
 
-function badgeColors(theme: SorvaneTheme, kind: ReturnType<typeof badgeKind>): { box: string; text: string } {
-  switch (kind) {
-    case 'individual':
-      return { box: theme.individualBox, text: theme.individualText };
-    case 'self_employed':
-      return { box: theme.selfEmployedBox, text: theme.selfEmployedText };
-    case 'legal_entity':
-      return { box: theme.legalEntityBox, text: theme.legalEntityText };
-    default:
-      return { box: theme.secondaryBackground, text: theme.primaryText };
-  }
+/** The row's theme-coloured styles, made once per theme. */
+function rowSheet(theme: SorvaneTheme) {
+  return themedSheet(theme, 'customer-row', () => ({
+    body12: { ...theme.bodyMedium, flex: 12 },
+    superuser: { ...theme.labelSmall, color: theme.secondary },
+    name: { ...theme.titleSmall, color: theme.primaryText },
+    email: theme.labelSmall,
+    individual: { backgroundColor: theme.individualBox },
+    individualText: { color: theme.individualText },
+    self_employed: { backgroundColor: theme.selfEmployedBox },
+    self_employedText: { color: theme.selfEmployedText },
+    legal_entity: { backgroundColor: theme.legalEntityBox },
+    legal_entityText: { color: theme.legalEntityText },
+    other: { backgroundColor: theme.secondaryBackground },
+    otherText: { color: theme.primaryText },
+  }));
 }
 
 /** Rows redraw only when their record, position, width class, theme or language change. */
@@ -63,70 +80,71 @@ export const CustomerRow = React.memo(function CustomerRow(props: CustomerRowPro
   const { user, columns, theme, language } = props;
   const anchor = useAnchor();
   const kind = badgeKind(user.profile.type);
-  const colors = badgeColors(theme, kind);
+  const sheet = rowSheet(theme);
+  const badge = kind === 'individual' || kind === 'self_employed' || kind === 'legal_entity' ? kind : 'other';
   const flags = roleFlags(user);
   const superuser = user.profile.superuser;
   const uid = user.uid;
   return (
     <View style={styles.row} testID={`customer-row-${uid}`}>
       {columns.superuser ? (
-        <Text selectable style={[theme.bodyMedium, { flex: 12 }]} numberOfLines={2}>
+        <Text selectable style={sheet.body12} numberOfLines={2}>
           {superuserText(user)}
         </Text>
       ) : null}
-      <View style={[styles.customerCell, { flex: 35 }]}>
+      <View style={styles.customerCell}>
         <Avatar url={user.photoUrl} ring={theme.alternate} />
         <View style={styles.customerText}>
           {!columns.superuser && superuser !== '' ? (
-            <Text style={[theme.labelSmall, { color: theme.secondary }]} numberOfLines={1}>
+            <Text style={sheet.superuser} numberOfLines={1}>
               {superuser}
             </Text>
           ) : null}
-          <Text style={[theme.titleSmall, { color: theme.primaryText }]} numberOfLines={1} testID={`customer-name-${uid}`}>
+          <Text style={sheet.name} numberOfLines={1} testID={`customer-name-${uid}`}>
             {displayName(user)}
           </Text>
-          <Text style={theme.labelSmall} numberOfLines={1} testID={`customer-email-${uid}`}>
+          <Text style={sheet.email} numberOfLines={1} testID={`customer-email-${uid}`}>
             {user.email}
           </Text>
         </View>
       </View>
       {columns.type ? (
-        <View style={{ flex: 12 }}>
-          <View style={[styles.badge, { backgroundColor: colors.box }]} testID={`customer-badge-${uid}`}>
-            <Text style={[styles.badgeText, { color: colors.text }]} numberOfLines={1}>
+        <View style={styles.flex12}>
+          <View style={[styles.badge, sheet[badge]]} testID={`customer-badge-${uid}`}>
+            <Text style={[styles.badgeText, sheet[`${badge}Text`]]} numberOfLines={1}>
               {language === 'es' ? kBadgeTexts[kind].es : kBadgeTexts[kind].en}
             </Text>
           </View>
         </View>
       ) : null}
       {columns.roles ? (
-        <View style={[styles.roles, { flex: 12 }]} testID={`customer-roles-${uid}`}>
+        <View style={[styles.roles, styles.flex12]} testID={`customer-roles-${uid}`}>
           <MaterialIcons name="person" size={22} color={flags.customer ? kRoleOn : kRoleOff} />
           <MaterialIcons name="support-agent" size={22} color={flags.seller ? kRoleOn : kRoleOff} />
           <FontAwesome5 name="piggy-bank" solid size={18} color={flags.investor ? kRoleOn : kRoleOff} />
         </View>
       ) : null}
       {columns.identification ? (
-        <Text selectable style={[theme.bodyMedium, { flex: 12 }]} numberOfLines={1}>
+        <Text selectable style={sheet.body12} numberOfLines={1}>
           {identification(user)}
         </Text>
       ) : null}
       {columns.mobile ? (
-        <Text selectable style={[theme.bodyMedium, { flex: 12 }]} numberOfLines={1}>
+        <Text selectable style={sheet.body12} numberOfLines={1}>
           {mobileText(user)}
         </Text>
       ) : null}
       {columns.viewEdit ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('view')} testID={`customer-view-${uid}`} style={[styles.icon, { flex: 3 }]} onPress={() => props.onView(user)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('view')} testID={`customer-view-${uid}`} style={[styles.icon, styles.flex3]} onPress={() => props.onView(user)}>
           <MaterialIcons name="visibility" size={22} color={theme.primaryText} />
         </Pressable>
       ) : null}
       {columns.viewEdit ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('edit')} testID={`customer-edit-${uid}`} style={[styles.icon, { flex: 3 }]} onPress={() => props.onEdit(user, props.index)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('edit')} testID={`customer-edit-${uid}`} style={[styles.icon, styles.flex3]} onPress={() => props.onEdit(user, props.index)}>
           <MaterialIcons name="edit" size={22} color={theme.primaryText} />
         </Pressable>
       ) : null}
-      <View style={[styles.icon, { flex: columns.viewEdit ? 3 : 5 }]}>
+      <View style={[styles.icon, columns.viewEdit ? styles.flex3 : styles.flex5]}>
         <Pressable
           ref={anchor.ref}
           accessibilityRole="button"
@@ -143,7 +161,7 @@ export const CustomerRow = React.memo(function CustomerRow(props: CustomerRowPro
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8, minHeight: 66 },
-  customerCell: { flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
+  customerCell: { flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0, flex: 35 },
   customerText: { flex: 1, minWidth: 0 },
   ring: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20 },
@@ -151,4 +169,7 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 14 },
   roles: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   icon: { alignItems: 'center', justifyContent: 'center' },
+  flex3: { flex: 3 },
+  flex5: { flex: 5 },
+  flex12: { flex: 12 },
 });

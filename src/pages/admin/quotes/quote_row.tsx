@@ -9,7 +9,8 @@ import { useAnchor } from '@/components/resources/anchored_menu';
 import { formatPhoneNumber } from '@/sorvane/custom_functions';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import type { WidthClass } from '@/sorvane/utils';
-import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { themedSheet } from '@/sorvane/list_page/row_styles';
+import { useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 type Texts = Pick<SVLocalizations, 'getText' | 'getVariableText' | 'getLabel' | 'languageCode'>;
 
@@ -79,6 +80,17 @@ export interface QuoteRowProps {
   onMenu: (quote: QuoteStruct, index: number, measure: ReturnType<typeof useAnchor>['measure']) => void;
 }
 
+/** The row's theme-coloured styles, made once per theme. */
+function rowSheet(theme: SorvaneTheme) {
+  return themedSheet(theme, 'quote-row', () => ({
+    row: { borderBottomColor: theme.alternate },
+    body8: { ...theme.bodyMedium, flex: 8 },
+    body12: { ...theme.bodyMedium, flex: 12 },
+    badge: { ...theme.bodySmall, fontSize: 11, fontStyle: 'italic', color: theme.successText },
+    bold: { ...theme.bodyMedium, fontWeight: '600' },
+  }));
+}
+
 function QuoteRowView(props: QuoteRowProps): React.ReactElement {
   const { t } = props;
   const theme = useSorvaneTheme();
@@ -86,21 +98,22 @@ function QuoteRowView(props: QuoteRowProps): React.ReactElement {
   const { quote, columns } = props;
   const r = quoteRowTexts(quote, props.t);
   const body = theme.bodyMedium;
-  const small = [theme.labelSmall];
+  const small = theme.labelSmall;
+  const sheet = rowSheet(theme);
   return (
-    <View style={[styles.row, { borderBottomColor: theme.alternate }]} testID={`quote-row-${props.index}`}>
+    <View style={[styles.row, sheet.row]} testID={`quote-row-${props.index}`}>
       {columns.date ? (
-        <Text selectable style={[body, { flex: 8 }]}>
+        <Text selectable style={sheet.body8}>
           {r.date}
         </Text>
       ) : null}
-      <View style={{ flex: 20 }}>
+      <View style={styles.flex20}>
         {r.isNew ? (
-          <Text style={[theme.bodySmall, styles.badge, { color: theme.successText }]} testID={`quote-new-${props.index}`}>
+          <Text style={sheet.badge} testID={`quote-new-${props.index}`}>
             {props.t.getText('e8yr5uip')}
           </Text>
         ) : null}
-        <Text selectable style={[body, styles.bold]}>
+        <Text selectable style={sheet.bold}>
           {r.name}
         </Text>
         <Text selectable style={small}>
@@ -112,21 +125,21 @@ function QuoteRowView(props: QuoteRowProps): React.ReactElement {
       </View>
       {columns.details ? (
         <>
-          <View style={{ flex: 10 }}>
+          <View style={styles.flex10}>
             <Text style={body}>{r.service}</Text>
             <Text style={small}>{r.plan}</Text>
           </View>
-          <View style={{ flex: 10 }}>
+          <View style={styles.flex10}>
             <Text style={body}>{r.units}</Text>
             <Text style={small}>{r.place}</Text>
           </View>
-          <View style={{ flex: 10 }}>
+          <View style={styles.flex10}>
             <Text style={body}>{r.duration}</Text>
             <Text style={small}>{r.paymentMode}</Text>
           </View>
         </>
       ) : null}
-      {columns.preparedBy ? <Text style={[body, { flex: 12 }]}>{r.preparedBy}</Text> : null}
+      {columns.preparedBy ? <Text style={sheet.body12}>{r.preparedBy}</Text> : null}
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={t.getLabel('pdf')}
@@ -154,7 +167,7 @@ export const QuoteRow = React.memo(QuoteRowView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12, borderBottomWidth: 1, gap: 6 },
-  badge: { fontSize: 11, fontStyle: 'italic' },
-  bold: { fontWeight: '600' },
+  flex10: { flex: 10 },
+  flex20: { flex: 20 },
   icon: { flex: 2, alignItems: 'center', minWidth: 32, paddingVertical: 6 },
 });

@@ -28,16 +28,24 @@ import {
   type StaffColumn,
 } from '@/components/subscriptions/subscription_labels';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import { themedStyle } from '@/sorvane/list_page/row_styles';
 import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
+const documentTextsOf = new WeakMap<SVLocalizations, DocumentTexts>();
+
+/** The documents column's labels and events, read once per localization. */
 export function staffDocumentTexts(t: SVLocalizations): DocumentTexts {
-  return {
+  const known = documentTextsOf.get(t);
+  if (known != null) return known;
+  const texts: DocumentTexts = {
     vehicleRegistration: { label: t.getText('bx4g9z9h'), event: 'SUBSCRIPTIONS_PAGE_Icon_vnba2jvt_ON_TAP' },
     vehicleRegistrationBack: { label: t.getText('9hefize6'), event: 'SUBSCRIPTIONS_PAGE_Icon_gpd60mxs_ON_TAP' },
     installationRecord: { label: t.getText('7ib5vku7'), event: 'SUBSCRIPTIONS_PAGE_Icon_jc0kf3td_ON_TAP' },
     contractFile: { label: t.getText('l307kqgn'), event: 'SUBSCRIPTIONS_PAGE_Icon_ib50c5u7_ON_TAP' },
     certificateFile: { label: t.getText('stlozbrb'), event: 'SUBSCRIPTIONS_PAGE_Icon_yjlwpe4f_ON_TAP' },
   };
+  documentTextsOf.set(t, texts);
+  return texts;
 }
 
 export interface SubscriptionRowProps {
@@ -150,7 +158,7 @@ export const SubscriptionRow = React.memo(function SubscriptionRow(props: Subscr
         {cell('documents', <DocumentLinks subscription={s} theme={theme} texts={staffDocumentTexts(t)} testIDPrefix={`subscription-doc-${index}`} />)}
         <MenuButton subscription={s} index={index} color={theme.primaryText} />
       </View>
-      <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
+      <View style={[styles.divider, themedStyle(theme, 'divider', () => ({ backgroundColor: theme.alternate }))]} />
     </View>
   );
 });
