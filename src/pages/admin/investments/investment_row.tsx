@@ -3,12 +3,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InvestmentPlanStruct } from '@/backend/schema/structs';
-import { DocumentLinks, InvestorPhoto, planDocuments, PlanStatusBadge } from '@/components/management/plan_quote_common/plan_parts';
-import { payoutScheduleLabel, personName, planAmountText, shortDateOrDash, termEndOrDash } from '@/components/management/plan_quote_common/plan_texts';
+import { InvestorPhoto, PlanStatusBadge } from '@/components/management/plan_quote_common/plan_parts';
+import { payoutScheduleLabel, personName, planAmountText } from '@/components/management/plan_quote_common/plan_texts';
 import { useAnchor, type AnchorRect } from '@/components/resources/anchored_menu';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import type { WidthClass } from '@/sorvane/utils';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+import { PlanDocumentsCell, PlanTermCell } from './plan_cells';
 
 type Texts = Pick<SVLocalizations, 'getText' | 'getVariableText' | 'getLabel' | 'languageCode'>;
 
@@ -73,23 +75,16 @@ function InvestmentRowView(props: InvestmentRowProps): React.ReactElement {
           <Text style={[theme.bodyMedium, { flex: 7 }]}>{amount}</Text>
           <Text style={[theme.bodyMedium, { flex: 7 }]}>{payoutScheduleLabel(t, plan.payoutSchedule)}</Text>
           <Text style={[theme.bodyMedium, { flex: 7 }]}>{staffRateText(plan)}</Text>
-          <View style={{ flex: 7 }}>
-            <Text style={theme.bodySmall}>{shortDateOrDash(t, plan.investmentDate)}</Text>
-            <Text style={[theme.bodySmall, { color: theme.secondary }]}>{termEndOrDash(t, plan.investmentDate)}</Text>
-          </View>
+          <PlanTermCell plan={plan} t={t} />
         </>
       ) : null}
       {columns.documents ? (
-        <View style={{ flex: 9 }}>
-          <DocumentLinks
-            links={planDocuments(
-              plan,
-              [t.getText('cqemxm7k'), t.getText('1c7l91fn'), t.getText('4av74f90')],
-              ['INVESTMENTS_PAGE_Icon_wxa9u2eu_ON_TAP', 'INVESTMENTS_PAGE_Icon_wu29lhnx_ON_TAP', 'INVESTMENTS_PAGE_Icon_fa58txs4_ON_TAP'],
-              `plan-doc-${index}`,
-            )}
-          />
-        </View>
+        <PlanDocumentsCell
+          plan={plan}
+          labels={[t.getText('cqemxm7k'), t.getText('1c7l91fn'), t.getText('4av74f90')]}
+          events={['INVESTMENTS_PAGE_Icon_wxa9u2eu_ON_TAP', 'INVESTMENTS_PAGE_Icon_wu29lhnx_ON_TAP', 'INVESTMENTS_PAGE_Icon_fa58txs4_ON_TAP']}
+          testIDPrefix={`plan-doc-${index}`}
+        />
       ) : null}
       <Pressable
         ref={anchor.ref}

@@ -6,14 +6,15 @@ import { SVAppState, useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
-import { DocumentLinks, planDocuments, PlanStatusBadge } from '@/components/management/plan_quote_common/plan_parts';
-import { payoutScheduleLabel, planAmountText, shortDateOrDash, termEndOrDash } from '@/components/management/plan_quote_common/plan_texts';
+import { PlanStatusBadge } from '@/components/management/plan_quote_common/plan_parts';
+import { payoutScheduleLabel, planAmountText } from '@/components/management/plan_quote_common/plan_texts';
 import { useWorkingListVersion } from '@/components/management/plan_quote_common/working_lists';
 import { kMenuWidth, kSidePanelMinWidth } from '@/components/menus/menu_nav/menu_nav_widget';
 import { InvestmentModalWidget } from '@/components/modal/investment_modal/investment_modal_widget';
 import { InvestmentPaymentsModalWidget } from '@/components/modal/investment_payments_modal/investment_payments_modal_widget';
 import { showDialog } from '@/components/resources/dialog_host';
 import { PlanListModel, loadOwnPlans, loadPlans } from '@/pages/admin/investments/investments_model';
+import { PlanDocumentsCell, PlanTermCell } from '@/pages/admin/investments/plan_cells';
 import { calculateInvestment, getInvestmentNextAmount, getInvestmentNextPayout } from '@/sorvane/custom_functions';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { useListPage } from '@/sorvane/list_page/use_list_page';
@@ -71,23 +72,16 @@ const PlanRow = React.memo(function PlanRow(props: {
       {columns.figures ? (
         <>
           <Text style={[theme.bodyMedium, { flex: 7 }]}>{payoutScheduleLabel(t, plan.payoutSchedule)}</Text>
-          <View style={{ flex: 7 }}>
-            <Text style={theme.bodySmall}>{shortDateOrDash(t, plan.investmentDate)}</Text>
-            <Text style={[theme.bodySmall, { color: theme.secondary }]}>{termEndOrDash(t, plan.investmentDate)}</Text>
-          </View>
+          <PlanTermCell plan={plan} t={t} />
         </>
       ) : null}
       {columns.documents ? (
-        <View style={{ flex: 9 }}>
-          <DocumentLinks
-            links={planDocuments(
-              plan,
-              [t.getText('rj46n52i'), t.getText('7jd7dlft'), t.getText('6wgxa6xo')],
-              ['MY_INVESTMENTS_PAGE_Icon_gtqads19_ON_TAP', 'MY_INVESTMENTS_PAGE_Icon_nopvq5j9_ON_TAP', 'MY_INVESTMENTS_PAGE_Icon_5feb36sh_ON_TAP'],
-              `my-plan-doc-${index}`,
-            )}
-          />
-        </View>
+        <PlanDocumentsCell
+          plan={plan}
+          labels={[t.getText('rj46n52i'), t.getText('7jd7dlft'), t.getText('6wgxa6xo')]}
+          events={['MY_INVESTMENTS_PAGE_Icon_gtqads19_ON_TAP', 'MY_INVESTMENTS_PAGE_Icon_nopvq5j9_ON_TAP', 'MY_INVESTMENTS_PAGE_Icon_5feb36sh_ON_TAP']}
+          testIDPrefix={`my-plan-doc-${index}`}
+        />
       ) : null}
       <Pressable
         accessibilityRole="button"
