@@ -1,8 +1,8 @@
-/* What the sign-in page loads: not the Dashboard's code, which comes with its own route. */
+/* What the sign-in page loads: not the Dashboard's code, nor the help center's until help is pressed. */
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { LONG, openApp, signIn } from './support/signin';
+import { LONG, openApp, press, signIn } from './support/signin';
 
 /** The JS files fetched so far, in order: their paths and bodies. */
 function scripts(page: Page): Promise<{ path: string; body: string }>[] {
@@ -44,4 +44,13 @@ test('the sign-in page at "/" comes without the Dashboard, which still opens at 
   await expect(page.getByTestId(kDashboardOnly)).toBeVisible(LONG);
   await expect(page.getByTestId('stat-figure-rq1okgsz')).not.toHaveText(/^0?$/, LONG);
   expect(await page.evaluate(() => (window as unknown as { sawLogin: boolean }).sawLogin)).toBe(false);
+});
+
+test("the help center's code comes with the first press of help, and the card opens", async ({ page }) => {
+  const bodies = scripts(page);
+  await openApp(page, '/login');
+  await expect(page.getByTestId('login-email')).toBeVisible(LONG);
+  expect(await holding(bodies, 'help-center-modal')).toEqual([]);
+  await press(page.getByTestId('login-help'));
+  await expect(page.getByTestId('help-center-modal')).toBeVisible(LONG);
 });

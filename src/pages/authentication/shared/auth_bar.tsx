@@ -5,15 +5,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { showDialog } from '@/components/resources/dialog_host';
-import { HelpCenterModalWidget } from '@/components/resources/help_center_modal_widget';
 import { SVLocalizations, useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneLanguageSelector, onLanguageSelected } from '@/sorvane/language_selector';
 import { radioKeys, radioProps } from '@/sorvane/radio_props';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { overrideTextStyle, useBrightness, useSetDarkModeSetting, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-/** Opens the help-center card over the page and resolves when it is closed. */
+/**
+ * Opens the help-center card over the page and resolves when it is closed. Its code (with its
+ * icon maps) comes on the first press, not with the sign-in pages.
+ */
 export async function openHelpCenter(): Promise<void> {
+  const { HelpCenterModalWidget } = await import('@/components/resources/help_center_modal_widget');
   await showDialog(
     <UnfocusOnTapOutside>
       <HelpCenterModalWidget />
