@@ -14,6 +14,8 @@ import { PlanDocumentsCell, PlanTermCell } from './plan_cells';
 
 type Texts = Pick<SVLocalizations, 'getText' | 'getVariableText' | 'getLabel' | 'languageCode'>;
 
+const kDocumentEvents: [string, string, string] = ['INVESTMENTS_PAGE_Icon_wxa9u2eu_ON_TAP', 'INVESTMENTS_PAGE_Icon_wu29lhnx_ON_TAP', 'INVESTMENTS_PAGE_Icon_fa58txs4_ON_TAP'];
+
 export interface InvestmentColumns {
   status: boolean;
   amountInInvestor: boolean;
@@ -79,12 +81,7 @@ function InvestmentRowView(props: InvestmentRowProps): React.ReactElement {
         </>
       ) : null}
       {columns.documents ? (
-        <PlanDocumentsCell
-          plan={plan}
-          labels={[t.getText('cqemxm7k'), t.getText('1c7l91fn'), t.getText('4av74f90')]}
-          events={['INVESTMENTS_PAGE_Icon_wxa9u2eu_ON_TAP', 'INVESTMENTS_PAGE_Icon_wu29lhnx_ON_TAP', 'INVESTMENTS_PAGE_Icon_fa58txs4_ON_TAP']}
-          testIDPrefix={`plan-doc-${index}`}
-        />
+        <PlanDocumentsCell plan={plan} labels={[t.getText('cqemxm7k'), t.getText('1c7l91fn'), t.getText('4av74f90')]} events={kDocumentEvents} testIDPrefix={`plan-doc-${index}`} />
       ) : null}
       <Pressable
         ref={anchor.ref}

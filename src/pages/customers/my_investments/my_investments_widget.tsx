@@ -42,6 +42,8 @@ function columnsFor(widthClass: WidthClass) {
   return { figures: wide, documents: widthClass === 'desktop' };
 }
 
+const kDocumentEvents: [string, string, string] = ['MY_INVESTMENTS_PAGE_Icon_gtqads19_ON_TAP', 'MY_INVESTMENTS_PAGE_Icon_nopvq5j9_ON_TAP', 'MY_INVESTMENTS_PAGE_Icon_5feb36sh_ON_TAP'];
+
 const PlanRow = React.memo(function PlanRow(props: {
   plan: InvestmentPlanStruct;
   index: number;
@@ -76,12 +78,7 @@ const PlanRow = React.memo(function PlanRow(props: {
         </>
       ) : null}
       {columns.documents ? (
-        <PlanDocumentsCell
-          plan={plan}
-          labels={[t.getText('rj46n52i'), t.getText('7jd7dlft'), t.getText('6wgxa6xo')]}
-          events={['MY_INVESTMENTS_PAGE_Icon_gtqads19_ON_TAP', 'MY_INVESTMENTS_PAGE_Icon_nopvq5j9_ON_TAP', 'MY_INVESTMENTS_PAGE_Icon_5feb36sh_ON_TAP']}
-          testIDPrefix={`my-plan-doc-${index}`}
-        />
+        <PlanDocumentsCell plan={plan} labels={[t.getText('rj46n52i'), t.getText('7jd7dlft'), t.getText('6wgxa6xo')]} events={kDocumentEvents} testIDPrefix={`my-plan-doc-${index}`} />
       ) : null}
       <Pressable
         accessibilityRole="button"
