@@ -28,7 +28,7 @@ export function readSubscriptionList(response: ApiCallResponse, path = '$.subscr
  * for the long answers of the list pages.
  */
 export function readSubscriptionListInSlices(response: ApiCallResponse, path = '$.subscriptions'): Promise<SubscriptionStruct[] | null> {
-  return readListInSlices(response.jsonBody, path, readSubscription, { sliceSize: 400 });
+  return readListInSlices(response.jsonBody, path, readSubscription, { sliceSize: 1000 });
 }
 
 /** The "$.subscription" record of a create or update answer, or null. */

@@ -7,7 +7,7 @@ function answer(body: unknown): ApiCallResponse {
 
 describe('readSubscriptionListInSlices', () => {
   it('reads a long list over several tasks, with the records the one-task reader gives', async () => {
-    const items: unknown[] = Array.from({ length: 2000 }, (_, i) => ({ id: `s${i}`, plate: `P${i}` }));
+    const items: unknown[] = Array.from({ length: 2500 }, (_, i) => ({ id: `s${i}`, plate: `P${i}` }));
     items.splice(7, 0, 'not a record', null, 42);
     const response = answer({ subscriptions: items });
     const timeouts = jest.spyOn(global, 'setTimeout');
@@ -15,7 +15,7 @@ describe('readSubscriptionListInSlices', () => {
       const read = await readSubscriptionListInSlices(response);
       expect(timeouts.mock.calls.length).toBeGreaterThanOrEqual(2);
       expect(read).toEqual(readSubscriptionList(response));
-      expect(read).toHaveLength(2000);
+      expect(read).toHaveLength(2500);
     } finally {
       timeouts.mockRestore();
     }
