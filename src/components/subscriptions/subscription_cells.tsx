@@ -9,11 +9,13 @@ import type { SubscriptionStruct } from '@/backend/schema/structs';
 import {
   kDocumentFields,
   monthsText,
+  showsScheduleLink,
   subscriptionStatusColor,
   termDates,
   yearsText,
   type DocumentField,
 } from '@/components/subscriptions/subscription_labels';
+import { openSubscriptionSchedule } from '@/components/subscriptions/subscription_dialogs';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { themedStyle } from '@/sorvane/list_page/row_styles';
 import { overrideTextStyle, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -69,6 +71,36 @@ export function DurationCell(props: {
       </View>
       {props.link}
     </View>
+  );
+}
+
+/** The duration with, for a subscription that has one, the link that opens its payment schedule. */
+export function ScheduleDurationCell(props: {
+  subscription: SubscriptionStruct;
+  theme: SorvaneTheme;
+  t: SVLocalizations;
+  link: { label: string; testID: string; event: string };
+}): React.ReactElement {
+  const { subscription: s, theme, link } = props;
+  return (
+    <DurationCell
+      subscription={s}
+      theme={theme}
+      t={props.t}
+      link={
+        showsScheduleLink(s) ? (
+          <TextLink
+            label={link.label}
+            testID={link.testID}
+            style={cellText(theme, { fontSize: 12, color: theme.asText(kWarningAmber) })}
+            onPress={async () => {
+              logFirebaseEvent(link.event);
+              await openSubscriptionSchedule(s);
+            }}
+          />
+        ) : null
+      }
+    />
   );
 }
 

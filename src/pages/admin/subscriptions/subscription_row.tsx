@@ -10,19 +10,17 @@ import {
   cellText,
   DatesCell,
   DocumentLinks,
-  DurationCell,
   IconLine,
-  kWarningAmber,
   PlateText,
+  ScheduleDurationCell,
   TextLink,
   VehicleCell,
   type DocumentTexts,
 } from '@/components/subscriptions/subscription_cells';
-import { openSubscriptionChain, openSubscriptionMenu, openSubscriptionSchedule } from '@/components/subscriptions/subscription_dialogs';
+import { openSubscriptionChain, openSubscriptionMenu } from '@/components/subscriptions/subscription_dialogs';
 import {
   paymentModeLabel,
   showsRecordsLink,
-  showsScheduleLink,
   subscriptionPlanLabel,
   subscriptionTypeLabel,
   type StaffColumn,
@@ -134,24 +132,7 @@ export const SubscriptionRow = React.memo(function SubscriptionRow(props: Subscr
         )}
         {cell(
           'duration',
-          <DurationCell
-            subscription={s}
-            theme={theme}
-            t={t}
-            link={
-              showsScheduleLink(s) ? (
-                <TextLink
-                  label={t.getText('ypvh1n3d')}
-                  testID={`subscription-schedule-${index}`}
-                  style={cellText(theme, { fontSize: 12, color: theme.asText(kWarningAmber) })}
-                  onPress={async () => {
-                    logFirebaseEvent('SUBSCRIPTIONS_PAGE_Text_fc9df328_ON_TAP');
-                    await openSubscriptionSchedule(s);
-                  }}
-                />
-              ) : null
-            }
-          />,
+          <ScheduleDurationCell subscription={s} theme={theme} t={t} link={{ label: t.getText('ypvh1n3d'), testID: `subscription-schedule-${index}`, event: 'SUBSCRIPTIONS_PAGE_Text_fc9df328_ON_TAP' }} />,
         )}
         {cell('dates', <DatesCell subscription={s} theme={theme} languageCode={t.languageCode} />)}
         {cell('vehicle', <VehicleCell subscription={s} theme={theme} />)}

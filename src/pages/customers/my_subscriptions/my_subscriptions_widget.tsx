@@ -16,16 +16,14 @@ import {
   cellText,
   DatesCell,
   DocumentLinks,
-  DurationCell,
-  kWarningAmber,
   PlateText,
-  TextLink,
+  ScheduleDurationCell,
   VehicleCell,
   type DocumentTexts,
 } from '@/components/subscriptions/subscription_cells';
 import { ColumnHeader } from '@/components/subscriptions/subscription_column_header';
-import { openSubscriptionDetail, openSubscriptionSchedule } from '@/components/subscriptions/subscription_dialogs';
-import { narrowColumns, paymentModeLabel, showsScheduleLink, subscriptionPlanLabel } from '@/components/subscriptions/subscription_labels';
+import { openSubscriptionDetail } from '@/components/subscriptions/subscription_dialogs';
+import { narrowColumns, paymentModeLabel, subscriptionPlanLabel } from '@/components/subscriptions/subscription_labels';
 import { setSubscriptionsList, useSubscriptionsListVersion } from '@/components/subscriptions/subscriptions_list_patches';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
@@ -89,24 +87,7 @@ const MySubscriptionRow = React.memo(function MySubscriptionRow(props: {
             {cell('mode', <Text style={text}>{paymentModeLabel(t, s.paymentMode)}</Text>)}
             {cell(
               'duration',
-              <DurationCell
-                subscription={s}
-                theme={theme}
-                t={t}
-                link={
-                  showsScheduleLink(s) ? (
-                    <TextLink
-                      label={t.getText('bevtmbxu')}
-                      testID={`my-subscription-schedule-${index}`}
-                      style={cellText(theme, { fontSize: 12, color: theme.asText(kWarningAmber) })}
-                      onPress={async () => {
-                        logFirebaseEvent('MY_SUBSCRIPTIONS_Text_ybsf16ai_ON_TAP');
-                        await openSubscriptionSchedule(s);
-                      }}
-                    />
-                  ) : null
-                }
-              />,
+              <ScheduleDurationCell subscription={s} theme={theme} t={t} link={{ label: t.getText('bevtmbxu'), testID: `my-subscription-schedule-${index}`, event: 'MY_SUBSCRIPTIONS_Text_ybsf16ai_ON_TAP' }} />,
             )}
             {cell('dates', <DatesCell subscription={s} theme={theme} languageCode={t.languageCode} />)}
             {cell('vehicle', <VehicleCell subscription={s} theme={theme} />)}
