@@ -14,6 +14,28 @@ export function debounceKeyed(key: string, delayMs: number, work: () => void): v
   );
 }
 
+/** The same rule for one form's own fields: its timers go with it (`clear` when it is disposed). */
+export class KeyedDebouncer {
+  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+
+  restart(key: string, delayMs: number, work: () => void): void {
+    const pending = this.timers.get(key);
+    if (pending != null) clearTimeout(pending);
+    this.timers.set(
+      key,
+      setTimeout(() => {
+        this.timers.delete(key);
+        work();
+      }, delayMs),
+    );
+  }
+
+  clear(): void {
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+  }
+}
+
 export function cancelDebounce(key: string): void {
   const pending = timers.get(key);
   if (pending != null) clearTimeout(pending);

@@ -12,6 +12,15 @@ export async function showInvoiceDialog(node: React.ReactNode, options: DialogOp
   await showDialog(() => <UnfocusOnTapOutside style={styles.wrap}>{node}</UnfocusOnTapOutside>, options);
 }
 
+/** The raised look of every invoice card. */
+export const kInvoiceCardShadow = {
+  shadowColor: '#000',
+  shadowOpacity: 0.2,
+  shadowRadius: 8,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 4,
+} as const;
+
 const styles = StyleSheet.create({
   // The wrapper fills the frame but lets taps beside the card through to the barrier.
   wrap: { alignItems: 'center', justifyContent: 'center' },

@@ -23,6 +23,7 @@ import { guard, type ModalSubmit } from '@/components/modal_form/modal_submit';
 import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { errorTextOf } from '@/components/wallet/wallet_labels';
+import { cardCancelButtonOptions, cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { acceptedEdit, type InputFilter } from '@/sorvane/input_filters';
 import { doubleText } from '@/sorvane/nav/param_codec';
@@ -297,34 +298,13 @@ export function FormButtons(props: {
         testID={`${props.testID}-cancel`}
         text={props.cancel}
         onPressed={props.onCancel}
-        options={{
-          height: 44,
-          width: 130,
-          padding: 0,
-          iconPadding: 0,
-          color: theme.secondaryBackground,
-          textStyle: { ...theme.bodyLarge, color: theme.primaryText },
-          elevation: 0,
-          hoverElevation: 3,
-          borderRadius: 12,
-          borderSide: { color: theme.alternate, width: 2 },
-          hoverColor: theme.alternate,
-        }}
+        options={cardCancelButtonOptions(theme)}
       />
       <SVButtonWidget
         testID={`${props.testID}-submit`}
         text={props.action}
         onPressed={props.onAction}
-        options={{
-          height: 44,
-          width: 130,
-          padding: 0,
-          iconPadding: 0,
-          color: kRed,
-          textStyle: { ...theme.titleSmall, color: '#FFFFFFFF' },
-          elevation: 3,
-          borderRadius: 12,
-        }}
+        options={cardSubmitButtonOptions(theme, kRed)}
       />
     </View>
   );

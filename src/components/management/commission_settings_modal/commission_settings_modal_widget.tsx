@@ -6,15 +6,7 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { CommissionRateStruct } from '@/backend/schema/structs';
-import {
-  FormButtons,
-  FormCard,
-  FormField,
-  numberText,
-  readDecimal,
-  branchWriteSteps,
-  SectionTitle,
-} from '@/components/management/branch_forms/branch_form_parts';
+import { branchWriteSteps, FormButtons, FormCard, FormField, numberText, readDecimal, SectionTitle } from '@/components/management/branch_forms/branch_form_parts';
 import { requiredValidator, type BranchFieldValidator } from '@/components/management/branch_forms/branch_data_form';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useFormRedraw } from '@/components/modal_form/use_form_redraw';

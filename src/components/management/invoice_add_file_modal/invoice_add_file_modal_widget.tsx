@@ -10,10 +10,11 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvoiceStruct } from '@/backend/schema/structs';
 import { answerError, answerInvoice, invoicePatchIndex } from '@/components/invoices/invoice_working_set';
 import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
-import { showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { cardCancelButtonOptions, cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
 import { capitalizeWords } from '@/sorvane/custom_functions';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
@@ -176,34 +177,13 @@ export function InvoiceAddFileModalWidget(props: InvoiceAddFileModalWidgetProps)
               logFirebaseEvent('INVOICE_ADD_FILE_MODAL_CANCEL_BTN_ON_TAP');
               await close();
             }}
-            options={{
-              height: 44,
-              width: 130,
-              padding: 0,
-              iconPadding: 0,
-              color: theme.secondaryBackground,
-              textStyle: { ...theme.bodyLarge, color: theme.primaryText },
-              elevation: 0,
-              hoverElevation: 3,
-              borderRadius: 12,
-              borderSide: { color: theme.alternate, width: 2 },
-              hoverColor: theme.alternate,
-            }}
+            options={cardCancelButtonOptions(theme)}
           />
           <SVButtonWidget
             testID="invoice-add-file-submit"
             text={t.getText('d5fzbfez')}
             onPressed={add}
-            options={{
-              height: 44,
-              width: 130,
-              padding: 0,
-              iconPadding: 0,
-              color: '#E31E24FF',
-              textStyle: { ...theme.titleSmall, color: '#FFFFFFFF' },
-              elevation: 3,
-              borderRadius: 12,
-            }}
+            options={cardSubmitButtonOptions(theme, '#E31E24FF')}
           />
         </View>
       </ScrollView>
@@ -220,11 +200,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 10,
     overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...kInvoiceCardShadow,
   },
   content: { padding: 20, gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

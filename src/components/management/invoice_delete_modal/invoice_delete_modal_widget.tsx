@@ -7,7 +7,7 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { answerError, invoicePatchIndex } from '@/components/invoices/invoice_working_set';
-import { showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
@@ -100,11 +100,7 @@ const styles = StyleSheet.create({
     padding: 20,
     gap: 16,
     alignItems: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...kInvoiceCardShadow,
   },
   message: { textAlign: 'center', fontSize: 18 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16 },

@@ -10,11 +10,12 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchInvoiceDetailStruct } from '@/backend/schema/structs';
-import { showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
 import { answerBranch, answerError, branchPatchIndex } from '@/components/invoices/invoice_working_set';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
+import { cardCancelButtonOptions, cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
 import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { doubleText } from '@/sorvane/nav/param_codec';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
@@ -174,34 +175,13 @@ function InvoiceDetailForm(props: {
             text={t.getText(texts.cancel)}
             showLoadingIndicator={false}
             onPressed={onClose(events.cancel)}
-            options={{
-              height: 44,
-              width: 130,
-              padding: 0,
-              iconPadding: 0,
-              color: theme.secondaryBackground,
-              textStyle: { ...theme.bodyLarge, color: theme.primaryText },
-              elevation: 0,
-              hoverElevation: 3,
-              borderRadius: 12,
-              borderSide: { color: theme.alternate, width: 2 },
-              hoverColor: theme.alternate,
-            }}
+            options={cardCancelButtonOptions(theme)}
           />
           <SVButtonWidget
             testID={`${props.testID}-submit`}
             text={t.getText(texts.submit)}
             onPressed={submit}
-            options={{
-              height: 44,
-              width: 130,
-              padding: 0,
-              iconPadding: 0,
-              color: '#E31E24FF',
-              textStyle: { ...theme.titleSmall, color: '#FFFFFFFF' },
-              elevation: 3,
-              borderRadius: 12,
-            }}
+            options={cardSubmitButtonOptions(theme, '#E31E24FF')}
           />
         </View>
       </ScrollView>
@@ -324,11 +304,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 10,
     overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...kInvoiceCardShadow,
   },
   content: { padding: 20, gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -21,6 +21,8 @@ import {
 } from '@/components/management/invoice_form/invoice_line_editor';
 import type { InvoiceDateField, InvoiceFormModel } from '@/components/management/invoice_form/invoice_form_model';
 import { showDatePicker } from '@/components/pickers/date_picker';
+import { cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
+import { kInvoiceCardShadow } from '@/components/invoices/invoice_modal_frame';
 import type { TranslationKey } from '@/sorvane/internationalization';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { FormFieldController } from '@/sorvane/sorvane_model';
@@ -332,16 +334,7 @@ export function InvoiceFormView(props: InvoiceFormViewProps): React.ReactElement
             testID={`${props.testID}-submit`}
             text={t.getText(texts.submit)}
             onPressed={props.onSubmit}
-            options={{
-              height: 44,
-              width: phone ? 130 : 160,
-              padding: 0,
-              iconPadding: 0,
-              color: kRed,
-              textStyle: { ...theme.titleSmall, color: '#FFFFFFFF' },
-              elevation: 3,
-              borderRadius: 12,
-            }}
+            options={cardSubmitButtonOptions(theme, kRed, phone ? 130 : 160)}
           />
         </View>
       </ScrollView>
@@ -353,11 +346,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 10,
     overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...kInvoiceCardShadow,
   },
   content: { padding: 20, gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },

@@ -2,7 +2,6 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { UserStruct } from '@/backend/schema/structs';
 import {
@@ -12,8 +11,8 @@ import {
   FormHeading,
   FormTextField,
   FormTitle,
-  formButtonOptions,
 } from '@/components/management/plan_quote_common/form_controls';
+import { QuoteFormButtons } from '@/components/management/plan_quote_common/quote_form_buttons';
 import { QuotePlanDropDowns } from '@/components/management/plan_quote_common/quote_plan_drop_downs';
 import { errorDetail } from '@/components/management/plan_quote_common/read_records';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
@@ -22,7 +21,6 @@ import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { kDecimalFilter, kDigitsFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { FormFieldController, useFormFieldValue } from '@/sorvane/sorvane_model';
-import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { CustomerQuoteChoices, customerQuoteGuardPasses, sendCustomerQuote, type CustomerQuoteTexts } from './quote_create_model';
@@ -152,20 +150,11 @@ export function QuoteCreateModalWidget(props: QuoteCreateModalWidgetProps): Reac
           {typeValue === 'new' ? numberField('installationDiscount', 'kjqcqh5n', true) : null}
           {installation === 'home' ? numberField('serviceDiscount', 'zsgu8p9i', true) : null}
         </FieldFlow>
-        <View style={styles.buttons}>
-          <SVButtonWidget
-            testID="customer-quote-cancel"
-            text={t.getText('ttk4kq4h')}
-            showLoadingIndicator={false}
-            options={formButtonOptions(theme, '#393185FF')}
-            onPressed={() => {
-              logFirebaseEvent('QUOTE_CREATE_MODAL_CANCEL_BTN_ON_TAP');
-              SVAppState.instance().ccMobile1 = '';
-              void close();
-            }}
-          />
-          <SVButtonWidget testID="customer-quote-submit" text={t.getText('6xzqmjca')} options={formButtonOptions(theme, '#E31E24FF')} onPressed={quote} />
-        </View>
+        <QuoteFormButtons
+          cancel={{ testID: 'customer-quote-cancel', label: t.getText('ttk4kq4h'), event: 'QUOTE_CREATE_MODAL_CANCEL_BTN_ON_TAP' }}
+          submit={{ testID: 'customer-quote-submit', label: t.getText('6xzqmjca'), onPressed: quote }}
+          close={() => close()}
+        />
       </DialogCard>
     </View>
   );
@@ -178,5 +167,4 @@ export async function openQuoteCreateModal(user: UserStruct): Promise<void> {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
 });

@@ -14,8 +14,8 @@ import {
   FormHeading,
   FormTextField,
   FormTitle,
-  formButtonOptions,
 } from '@/components/management/plan_quote_common/form_controls';
+import { QuoteFormButtons } from '@/components/management/plan_quote_common/quote_form_buttons';
 import { QuotePlanDropDowns } from '@/components/management/plan_quote_common/quote_plan_drop_downs';
 import { errorDetail, readRecord } from '@/components/management/plan_quote_common/read_records';
 import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
@@ -28,7 +28,6 @@ import { kDecimalFilter, kDigitsFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { useFormFieldValue } from '@/sorvane/sorvane_model';
-import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useMounted } from '@/sorvane/utils';
 
@@ -267,25 +266,15 @@ export function QuoteProfileCreateModalWidget(): React.ReactElement {
           </FieldFlow>
         </>
       ) : null}
-      <View style={styles.buttons}>
-        <SVButtonWidget
-          testID="prospect-cancel"
-          text={t.getText('1k4znnqq')}
-          showLoadingIndicator={false}
-          options={formButtonOptions(theme, '#393185FF')}
-          onPressed={() => {
-            logFirebaseEvent('QUOTE_PROFILE_CREATE_MODAL_CANCEL_BTN_ON');
-            SVAppState.instance().ccMobile1 = '';
-            void close();
-          }}
-        />
-        <SVButtonWidget testID="prospect-request" text={t.getText('01gaj711')} options={formButtonOptions(theme, '#E31E24FF')} onPressed={request} />
-      </View>
+      <QuoteFormButtons
+        cancel={{ testID: 'prospect-cancel', label: t.getText('1k4znnqq'), event: 'QUOTE_PROFILE_CREATE_MODAL_CANCEL_BTN_ON' }}
+        submit={{ testID: 'prospect-request', label: t.getText('01gaj711'), onPressed: request }}
+        close={() => close()}
+      />
     </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
   phone: { width: 370, maxWidth: '100%' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
 });

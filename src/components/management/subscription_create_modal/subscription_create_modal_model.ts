@@ -70,27 +70,15 @@ export class SubscriptionCreateModalModel extends SubscriptionFormModel {
   async send(user: UserStruct): Promise<ApiCallResponse> {
     const response = await SubscriptionsAPIGroup.createSubscriptonCall.call({
       token: currentJwtToken(),
+      ...this.requestParts(),
       customerId: user.uid,
       status: this.statusValue,
-      plan: this.planValue,
-      paymentMode: this.paymentModeValue,
-      contractDuration: this.contractDurationValue,
       startDate: this.startDatePicked == null ? null : backendDateTimeText(this.startDatePicked),
-      vehicleBrand: this.vehicleBrandTextController.text,
-      vehicleModel: this.vehicleModelTextController.text,
-      vehicleType: this.vehicleTypeTextController.text,
-      plateNumber: this.plateNumberTextController.text,
-      vehicleRegistration: this.vehicleRegistrationUpload,
-      installationRecord: this.installationRecordUpload,
-      contractFile: this.contractFileUpload,
-      certificateFile: this.certificateFileUpload,
-      user: this.userTextController.text,
       type: 'new',
       additionalMonths: this.countControllerValue ?? 0,
       sellerId: this.sellerDDValue ?? '',
       previousSubscription: '',
       sellerCommission: true,
-      vehicleRegistrationBack: this.vehicleRegistrationBackUpload,
       saleDate: this.saleDatePicked == null ? null : backendDateTimeText(this.saleDatePicked),
     });
     this.createResponse = response;

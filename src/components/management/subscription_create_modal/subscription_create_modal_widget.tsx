@@ -15,10 +15,11 @@ import {
   shownDate,
   SmallNote,
 } from '@/components/management/subscription_form/subscription_form_view';
+import { subscriptionSubmitSteps } from '@/components/management/subscription_form/subscription_form_submit';
 import { useSubscriptionForm } from '@/components/management/subscription_form/use_subscription_form';
-import { fieldsValid, runModalSubmit } from '@/components/modal_form/modal_submit';
+import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { errorDetail, readReplySubscription } from '@/components/subscriptions/read_subscriptions';
+import { readReplySubscription } from '@/components/subscriptions/read_subscriptions';
 import { insertSubscription } from '@/components/subscriptions/subscriptions_list_patches';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -73,8 +74,8 @@ export function SubscriptionCreateModalWidget(props: SubscriptionCreateModalWidg
 
   const add = async (): Promise<void> => {
     await runModalSubmit({
+      ...subscriptionSubmitSteps(model, t, { withStatus: true, rebuild, close }),
       event: 'SUBSCRIPTION_CREATE_MODAL_ADD_BTN_ON_TAP',
-      checks: [() => model.choicesComplete(t, true), fieldsValid(() => model.validate(t), rebuild)],
       send: () => model.send(user),
       onSuccess: (response) => {
         const created = readReplySubscription(response);
@@ -85,10 +86,6 @@ export function SubscriptionCreateModalWidget(props: SubscriptionCreateModalWidg
         enText: 'An error occurred while trying to add a subscription.',
         esText: 'Ha ocurrido un error al intentar añadir una suscripción.',
       }),
-      reason: errorDetail,
-      close,
-      closing: 'afterOutcome',
-      afterFailure: rebuild,
     });
   };
 

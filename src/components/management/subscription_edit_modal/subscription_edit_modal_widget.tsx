@@ -9,10 +9,11 @@ import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { SubscriptionFormFields, type SubscriptionFormTexts } from '@/components/management/subscription_form/subscription_form_fields';
 import { SubscriptionFormModel, type RecasedField, type TextFieldName } from '@/components/management/subscription_form/subscription_form_model';
 import { FormButtons, FormCard, shownDate } from '@/components/management/subscription_form/subscription_form_view';
+import { subscriptionSubmitSteps } from '@/components/management/subscription_form/subscription_form_submit';
 import { useSubscriptionForm } from '@/components/management/subscription_form/use_subscription_form';
-import { fieldsValid, runModalSubmit } from '@/components/modal_form/modal_submit';
+import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { errorDetail, readReplySubscription } from '@/components/subscriptions/read_subscriptions';
+import { readReplySubscription } from '@/components/subscriptions/read_subscriptions';
 import { backendDateTimeText, readShownDate } from '@/components/subscriptions/subscription_labels';
 import { replaceSubscription } from '@/components/subscriptions/subscriptions_list_patches';
 import { convertStringToDateISO } from '@/sorvane/custom_functions';
@@ -88,23 +89,11 @@ export class SubscriptionEditModalModel extends SubscriptionFormModel {
     const locked = s.status === 4;
     const response = await SubscriptionsAPIGroup.updateSubscriptionCall.call({
       token: currentJwtToken(),
+      ...this.requestParts(),
       subscriptionId: s.sid,
       status: locked ? 4 : this.statusValue,
-      plan: this.planValue,
-      paymentMode: this.paymentModeValue,
-      contractDuration: this.contractDurationValue,
       startDate: backendDateTimeText(readShownDate(this.startDateTextController.text, languageCode)),
-      vehicleBrand: this.vehicleBrandTextController.text,
-      vehicleModel: this.vehicleModelTextController.text,
-      vehicleType: this.vehicleTypeTextController.text,
-      plateNumber: this.plateNumberTextController.text,
-      vehicleRegistration: this.vehicleRegistrationUpload,
-      installationRecord: this.installationRecordUpload,
-      contractFile: this.contractFileUpload,
-      certificateFile: this.certificateFileUpload,
-      user: this.userTextController.text,
       additionalMonths: locked ? s.additionalMonths : this.countControllerValue,
-      vehicleRegistrationBack: this.vehicleRegistrationBackUpload,
     });
     this.updateResponse = response;
     return response;
@@ -135,8 +124,8 @@ export function SubscriptionEditModalWidget(props: SubscriptionEditModalWidgetPr
 
   const update = async (): Promise<void> => {
     await runModalSubmit({
+      ...subscriptionSubmitSteps(model, t, { withStatus: false, rebuild, close }),
       event: 'SUBSCRIPTION_EDIT_MODAL_UPDATE_BTN_ON_TA',
-      checks: [() => model.choicesComplete(t, false), fieldsValid(() => model.validate(t), rebuild)],
       send: () => model.send(s, t.languageCode),
       onSuccess: (response) => {
         const updated = readReplySubscription(response);
@@ -144,10 +133,6 @@ export function SubscriptionEditModalWidget(props: SubscriptionEditModalWidgetPr
       },
       success: t.getVariableText({ enText: 'A subscription has been updated.', esText: 'Se ha actualizado la suscripción.' }),
       failure: t.getVariableText({ enText: 'The subscription could not be updated.', esText: 'No se ha podido actualizar la suscripción.' }),
-      reason: errorDetail,
-      close,
-      closing: 'afterOutcome',
-      afterFailure: rebuild,
     });
   };
 

@@ -4,6 +4,7 @@ import { TextController } from '@/sorvane/text_controller';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { capitalizeWords, convertToUppercase } from '@/sorvane/custom_functions';
 import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
+import { KeyedDebouncer } from '@/sorvane/keyed_debounce';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
 import { showPlainAlert } from '@/sorvane/screen_conventions';
 import { FormFieldController, SorvaneModel } from '@/sorvane/sorvane_model';
@@ -61,7 +62,7 @@ export abstract class SubscriptionFormModel extends SorvaneModel {
   /** The validators' messages of the last submit; none before it (no validation while typing). */
   errors: Partial<Record<TextFieldName, string>> = {};
   alive = true;
-  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly timers = new KeyedDebouncer();
 
   /** The translation key of each field's "Required field" message. */
   protected abstract readonly requiredKeys: Record<TextFieldName, TranslationKey>;
@@ -74,7 +75,6 @@ export abstract class SubscriptionFormModel extends SorvaneModel {
 
   dispose(): void {
     this.alive = false;
-    this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
   }
 
@@ -85,19 +85,13 @@ export abstract class SubscriptionFormModel extends SorvaneModel {
   textChanged(field: RecasedField, text: string, rebuild: () => void): void {
     this.controller(field).text = text;
     const key = `_model.${field}TextController`;
-    const pending = this.timers.get(key);
-    if (pending != null) clearTimeout(pending);
-    this.timers.set(
-      key,
-      setTimeout(() => {
-        this.timers.delete(key);
-        logFirebaseEvent(this.recaseEvents[field]);
-        if (!this.alive) return;
-        const controller = this.controller(field);
-        controller.text = recased(field, controller.text);
-        rebuild();
-      }, kRecaseDelayMs),
-    );
+    this.timers.restart(key, kRecaseDelayMs, () => {
+      logFirebaseEvent(this.recaseEvents[field]);
+      if (!this.alive) return;
+      const controller = this.controller(field);
+      controller.text = recased(field, controller.text);
+      rebuild();
+    });
   }
 
   /** The drop-downs' controllers, made once from the value beside each (its preset). */
@@ -113,6 +107,25 @@ export abstract class SubscriptionFormModel extends SorvaneModel {
     this.paymentModeValue = value;
     logFirebaseEvent(event);
     if (value === 'monthly' && this.contractDurationValueController != null) this.contractDurationValueController.value = 2;
+  }
+
+  /** The plan, the vehicle, the documents and the user, as every subscription request sends them. */
+  requestParts() {
+    return {
+      plan: this.planValue,
+      paymentMode: this.paymentModeValue,
+      contractDuration: this.contractDurationValue,
+      vehicleBrand: this.vehicleBrandTextController.text,
+      vehicleModel: this.vehicleModelTextController.text,
+      vehicleType: this.vehicleTypeTextController.text,
+      plateNumber: this.plateNumberTextController.text,
+      vehicleRegistration: this.vehicleRegistrationUpload,
+      installationRecord: this.installationRecordUpload,
+      contractFile: this.contractFileUpload,
+      certificateFile: this.certificateFileUpload,
+      user: this.userTextController.text,
+      vehicleRegistrationBack: this.vehicleRegistrationBackUpload,
+    };
   }
 
   upload(slot: UploadSlotName): SVUploadedFile {

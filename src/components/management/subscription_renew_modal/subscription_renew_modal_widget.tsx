@@ -10,10 +10,11 @@ import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { SubscriptionFormFields, type SubscriptionFormTexts } from '@/components/management/subscription_form/subscription_form_fields';
 import { SubscriptionFormModel, type RecasedField, type TextFieldName } from '@/components/management/subscription_form/subscription_form_model';
 import { FormButtons, FormCard, kFormRed, shownDate } from '@/components/management/subscription_form/subscription_form_view';
+import { subscriptionSubmitSteps } from '@/components/management/subscription_form/subscription_form_submit';
 import { useSubscriptionForm } from '@/components/management/subscription_form/use_subscription_form';
-import { fieldsValid, runModalSubmit } from '@/components/modal_form/modal_submit';
+import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { errorDetail, readReplySubscription } from '@/components/subscriptions/read_subscriptions';
+import { readReplySubscription } from '@/components/subscriptions/read_subscriptions';
 import { backendDateTimeText, readShownDate } from '@/components/subscriptions/subscription_labels';
 import { insertSubscription, removeSubscription } from '@/components/subscriptions/subscriptions_list_patches';
 import { checkBoxKeys, checkBoxProps } from '@/sorvane/check_box_props';
@@ -86,27 +87,15 @@ export class SubscriptionRenewModalModel extends SubscriptionFormModel {
   async send(old: SubscriptionStruct, languageCode: string): Promise<ApiCallResponse> {
     const response = await SubscriptionsAPIGroup.createSubscriptonCall.call({
       token: currentJwtToken(),
+      ...this.requestParts(),
       customerId: old.customerId,
       status: 1,
-      plan: this.planValue,
-      paymentMode: this.paymentModeValue,
-      contractDuration: this.contractDurationValue,
       startDate: backendDateTimeText(readShownDate(this.startDateTextController.text, languageCode)),
-      vehicleBrand: this.vehicleBrandTextController.text,
-      vehicleModel: this.vehicleModelTextController.text,
-      vehicleType: this.vehicleTypeTextController.text,
-      plateNumber: this.plateNumberTextController.text,
-      vehicleRegistration: this.vehicleRegistrationUpload,
-      installationRecord: this.installationRecordUpload,
-      contractFile: this.contractFileUpload,
-      certificateFile: this.certificateFileUpload,
-      user: this.userTextController.text,
       type: 'renewal',
       additionalMonths: this.countControllerValue ?? 0,
       sellerId: old.sellerId,
       previousSubscription: old.sid,
       sellerCommission: this.checkboxValue ?? false,
-      vehicleRegistrationBack: this.vehicleRegistrationBackUpload,
     });
     this.renewResponse = response;
     return response;
@@ -137,8 +126,8 @@ export function SubscriptionRenewModalWidget(props: SubscriptionRenewModalWidget
     let removed = false;
     let renewed: SubscriptionStruct | null = null;
     await runModalSubmit({
+      ...subscriptionSubmitSteps(model, t, { withStatus: false, rebuild, close }),
       event: 'SUBSCRIPTION_RENEW_MODAL_RENEW_BTN_ON_TA',
-      checks: [() => model.choicesComplete(t, false), fieldsValid(() => model.validate(t), rebuild)],
       send: () => model.send(old, t.languageCode),
       onSuccess: (response) => {
         // Without the new record in the reply the old row stays: the list never loses a row for nothing.
@@ -153,10 +142,6 @@ export function SubscriptionRenewModalWidget(props: SubscriptionRenewModalWidget
         enText: 'An error occurred while trying to renew this subscription.',
         esText: 'Ha ocurrido un error al intentar renovar la suscripción.',
       }),
-      reason: errorDetail,
-      close,
-      closing: 'afterOutcome',
-      afterFailure: rebuild,
     });
   };
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { resolvePatchIndex, SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
@@ -8,7 +8,10 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { WithdrawalRequestStruct } from '@/backend/schema/structs';
+import { plainDropDownProps } from '@/components/modal_form/form_drop_down_props';
+import { FormTitleRow } from '@/components/modal_form/form_title_row';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
+import { filledButtonOptions, outlinedButtonOptions } from '@/components/modal_form/form_button_options';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { errorTextOf } from '@/components/wallet/wallet_labels';
@@ -113,20 +116,12 @@ export function WithdrawalRequestEditModalWidget(props: { index: number; request
         style={[styles.card, { width: Math.min(650, width * 0.9), maxHeight: height * 0.9, backgroundColor: theme.secondaryBackground }]}
       >
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.titleRow}>
-            <Text style={[overrideTextStyle(theme.headlineMedium, 'Outfit'), styles.flex]}>{t.getText('b79g721r')}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t.getLabel('close')}
-              testID="withdrawal-process-close"
-              onPress={() => {
-                logFirebaseEvent('WITHDRAWAL_REQUEST_EDIT_MODAL_Icon_dxh14');
-                void close();
-              }}
-            >
-              <MaterialIcons name="close" size={24} color={theme.primaryText} />
-            </Pressable>
-          </View>
+          <FormTitleRow
+            title={t.getText('b79g721r')}
+            closeTestID="withdrawal-process-close"
+            closeEvent="WITHDRAWAL_REQUEST_EDIT_MODAL_Icon_dxh14"
+            onClose={() => close()}
+          />
           <SorvaneDropDown<string>
             controller={model.actionValueController}
             hintText={t.getText('9a37rg5k')}
@@ -136,16 +131,7 @@ export function WithdrawalRequestEditModalWidget(props: { index: number; request
               model.actionValue = value;
               rebuild();
             }}
-            icon={<MaterialIcons name="keyboard-arrow-down" size={24} color={theme.secondaryText} />}
-            width={Infinity}
-            height={58}
-            maxHeight={350}
-            fillColor={theme.secondaryBackground}
-            textStyle={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans')}
-            borderRadius={12}
-            borderColor={theme.alternate}
-            margin={{ start: 16, end: 16 }}
-            isSearchable={false}
+            {...plainDropDownProps(theme)}
             testID="withdrawal-process-action"
           />
           {model.actionValue === 'APPROVED' ? (
@@ -196,33 +182,13 @@ export function WithdrawalRequestEditModalWidget(props: { index: number; request
                 logFirebaseEvent('WITHDRAWAL_REQUEST_EDIT_MODAL_CANCEL_BTN');
                 void close();
               }}
-              options={{
-                height: 44,
-                padding: { start: 24, end: 24 },
-                iconPadding: 0,
-                color: theme.secondaryBackground,
-                textStyle: overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { color: theme.primaryText }),
-                elevation: 0,
-                borderSide: { color: theme.alternate, width: 2 },
-                borderRadius: 12,
-                hoverColor: theme.alternate,
-                hoverTextColor: theme.primaryText,
-                hoverElevation: 3,
-              }}
+              options={outlinedButtonOptions(theme)}
             />
             <SVButtonWidget
               text={t.getText('xeqfh903')}
               testID="withdrawal-process-submit"
               onPressed={() => processWithdrawal(model, props, t, () => close()).finally(rebuild)}
-              options={{
-                height: 44,
-                padding: { start: 24, end: 24 },
-                iconPadding: 0,
-                color: theme.secondary,
-                textStyle: overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { color: theme.white }),
-                elevation: 3,
-                borderRadius: 12,
-              }}
+              options={filledButtonOptions(theme, theme.secondary)}
             />
           </View>
         </ScrollView>
@@ -237,7 +203,6 @@ const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 10, overflow: 'hidden', boxShadow: '0px 5px 12px rgba(0, 0, 0, 0.12)' },
   scroll: { padding: 24, gap: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   slot: { height: 60, borderWidth: 1, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
   label: { marginBottom: 4 },

@@ -11,6 +11,7 @@ import { TextController } from '@/sorvane/text_controller';
 import { capitalizeWords } from '@/sorvane/custom_functions';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
+import { KeyedDebouncer } from '@/sorvane/keyed_debounce';
 import { FormFieldController, SorvaneModel } from '@/sorvane/sorvane_model';
 
 export const kAccountTypes = ['checking', 'savings'] as const;
@@ -40,7 +41,7 @@ export class BankAccountEditModalModel extends SorvaneModel {
   accountTypeValueController: FormFieldController<string> | null = null;
   errors: Partial<Record<BankTextField, string>> = {};
   updateBankAccountResponse: ApiCallResponse | null = null;
-  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly timers = new KeyedDebouncer();
 
   /** The stored account, read once when the form opens. */
   prefill(user: UserStruct): void {
@@ -56,17 +57,11 @@ export class BankAccountEditModalModel extends SorvaneModel {
   /** Re-capitalises the bank and holder names 2000 ms after the last keystroke. */
   scheduleCleanup(field: 'bankName' | 'holderName', rebuild: () => void): void {
     const key = `_model.${field}TextController`;
-    const pending = this.timers.get(key);
-    if (pending != null) clearTimeout(pending);
-    this.timers.set(
-      key,
-      setTimeout(() => {
-        this.timers.delete(key);
-        logFirebaseEvent(field === 'bankName' ? 'BANK_ACCOUNT_EDIT_MODAL_bankName_ON_TEXT' : 'BANK_ACCOUNT_EDIT_MODAL_holderName_ON_TE');
-        this.text[field].text = capitalizeWords(this.text[field].text);
-        rebuild();
-      }, 2000),
-    );
+    this.timers.restart(key, 2000, () => {
+      logFirebaseEvent(field === 'bankName' ? 'BANK_ACCOUNT_EDIT_MODAL_bankName_ON_TEXT' : 'BANK_ACCOUNT_EDIT_MODAL_holderName_ON_TE');
+      this.text[field].text = capitalizeWords(this.text[field].text);
+      rebuild();
+    });
   }
 
   validate(t: SVLocalizations): boolean {
@@ -81,7 +76,6 @@ export class BankAccountEditModalModel extends SorvaneModel {
   }
 
   dispose(): void {
-    this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
   }
 }

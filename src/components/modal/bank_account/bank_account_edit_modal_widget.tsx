@@ -1,9 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { SVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { filledButtonOptions, outlinedButtonOptions } from '@/components/modal_form/form_button_options';
+import { plainDropDownProps } from '@/components/modal_form/form_drop_down_props';
+import { FormTitleRow } from '@/components/modal_form/form_title_row';
 import { useDialog } from '@/components/resources/dialog_host';
 import { AuthTextField } from '@/components/resources/auth_text_field';
 import { filteredEdit, kDigitsFilter } from '@/sorvane/input_filters';
@@ -63,20 +65,12 @@ export function BankAccountEditModalWidget(): React.ReactElement {
         ]}
       >
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.titleRow}>
-            <Text style={[overrideTextStyle(theme.headlineMedium, 'Outfit'), styles.flex]}>{t.getText('gklwsi5n')}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t.getLabel('close')}
-              testID="bank-account-close"
-              onPress={() => {
-                logFirebaseEvent('BANK_ACCOUNT_EDIT_MODAL_Icon_hxvccnlh_ON');
-                void close();
-              }}
-            >
-              <MaterialIcons name="close" size={24} color={theme.primaryText} />
-            </Pressable>
-          </View>
+          <FormTitleRow
+            title={t.getText('gklwsi5n')}
+            closeTestID="bank-account-close"
+            closeEvent="BANK_ACCOUNT_EDIT_MODAL_Icon_hxvccnlh_ON"
+            onClose={() => close()}
+          />
           <Text style={overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans')}>{t.getText('ilhjhcwo')}</Text>
           <View style={styles.form}>
             {field('bankName', 'vblcd0hd', { capitalize: true })}
@@ -89,16 +83,7 @@ export function BankAccountEditModalWidget(): React.ReactElement {
                 model.accountTypeValue = value;
                 rebuild();
               }}
-              icon={<MaterialIcons name="keyboard-arrow-down" size={24} color={theme.secondaryText} />}
-              width={Infinity}
-              height={58}
-              maxHeight={350}
-              fillColor={theme.secondaryBackground}
-              textStyle={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans')}
-              borderRadius={12}
-              borderColor={theme.alternate}
-              margin={{ start: 16, end: 16 }}
-              isSearchable={false}
+              {...plainDropDownProps(theme)}
               testID="bank-account-type"
             />
             {field('accountNumber', '1w26ijte', { numeric: true })}
@@ -114,33 +99,13 @@ export function BankAccountEditModalWidget(): React.ReactElement {
                 logFirebaseEvent('BANK_ACCOUNT_EDIT_MODAL_CANCEL_BTN_ON_TA');
                 void close();
               }}
-              options={{
-                height: 44,
-                padding: { start: 24, end: 24 },
-                iconPadding: 0,
-                color: theme.secondaryBackground,
-                textStyle: overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { color: theme.primaryText }),
-                elevation: 0,
-                borderSide: { color: theme.alternate, width: 2 },
-                borderRadius: 12,
-                hoverColor: theme.alternate,
-                hoverTextColor: theme.primaryText,
-                hoverElevation: 3,
-              }}
+              options={outlinedButtonOptions(theme)}
             />
             <SVButtonWidget
               text={t.getText('2aej74he')}
               testID="bank-account-update"
               onPressed={() => submitBankAccount(model, t, () => close(), rebuild)}
-              options={{
-                height: 44,
-                padding: { start: 24, end: 24 },
-                iconPadding: 0,
-                color: kErrorRed,
-                textStyle: overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { color: theme.white }),
-                elevation: 3,
-                borderRadius: 12,
-              }}
+              options={filledButtonOptions(theme, kErrorRed)}
             />
           </View>
         </ScrollView>
@@ -155,7 +120,6 @@ const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 10, overflow: 'hidden', boxShadow: '0px 5px 12px rgba(0, 0, 0, 0.118)' },
   scroll: { padding: 24, gap: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   form: { gap: 16, marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },

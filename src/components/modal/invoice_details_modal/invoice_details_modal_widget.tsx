@@ -9,7 +9,7 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchInvoiceDetailStruct } from '@/backend/schema/structs';
-import { showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { answerBranch, answerError, branchPatchIndex, invoiceAmount } from '@/components/invoices/invoice_working_set';
 import { showInvoiceDetailEditModal } from '@/components/management/invoice_detail_modal/invoice_detail_form';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
@@ -161,11 +161,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 20,
     gap: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...kInvoiceCardShadow,
   },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   table: { borderWidth: 1, borderRadius: 8, overflow: 'hidden', flexShrink: 1 },

@@ -9,7 +9,7 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvoiceAdditionalFileStruct, InvoiceStruct, SubscriptionStruct } from '@/backend/schema/structs';
-import { showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import {
   answerError,
   invoiceAmount,
@@ -249,11 +249,7 @@ const styles = StyleSheet.create({
     minHeight: 150,
     borderRadius: 12,
     overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...kInvoiceCardShadow,
   },
   content: { padding: 20, gap: 12 },
   center: { alignItems: 'center' },

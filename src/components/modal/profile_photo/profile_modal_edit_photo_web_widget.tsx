@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { photoFormButtonOptions } from '@/components/modal_form/form_button_options';
 import { useDialog } from '@/components/resources/dialog_host';
 import { roleLabel } from '@/sorvane/profile_labels';
 import { convertStringToDateISO } from '@/sorvane/custom_functions';
@@ -66,16 +67,7 @@ export function ProfileModalEditPhotoWebWidget(): React.ReactElement {
           text={t.getText('nx89dnuw')}
           testID="profile-photo-pick"
           onPressed={() => pickProfilePhoto(model, { narrow: false, event: 'PROFILE_MODAL_EDIT_PHOTO_WEB_CHANGE_PHOT', rebuild })}
-          options={{
-            height: 44,
-            padding: { start: 16, end: 16 },
-            iconPadding: 0,
-            color: theme.primaryBackground,
-            textStyle: overrideTextStyle(theme.titleSmall, 'Plus Jakarta Sans', { color: theme.primaryText }),
-            elevation: 0,
-            borderSide: { color: theme.alternate, width: 2 },
-            borderRadius: 12,
-          }}
+          options={photoFormButtonOptions(theme, 'pick')}
         />
       </View>
       <View style={styles.details}>
@@ -92,16 +84,7 @@ export function ProfileModalEditPhotoWebWidget(): React.ReactElement {
             logFirebaseEvent('PROFILE_MODAL_EDIT_PHOTO_WEB_CANCEL_BTN_');
             void close();
           }}
-          options={{
-            height: 44,
-            padding: { start: 24, end: 24 },
-            iconPadding: 0,
-            color: theme.secondaryBackground,
-            textStyle: overrideTextStyle(theme.titleSmall, 'Plus Jakarta Sans', { color: theme.primaryText }),
-            elevation: 0,
-            borderSide: { color: theme.alternate, width: 2 },
-            borderRadius: 12,
-          }}
+          options={photoFormButtonOptions(theme, 'cancel')}
         />
         <SVButtonWidget
           text={t.getText('gz2xhplu')}
@@ -114,15 +97,7 @@ export function ProfileModalEditPhotoWebWidget(): React.ReactElement {
               () => close(),
             ).finally(rebuild)
           }
-          options={{
-            height: 44,
-            padding: { start: 24, end: 24 },
-            iconPadding: 0,
-            color: theme.secondary,
-            textStyle: overrideTextStyle(theme.titleSmall, 'Plus Jakarta Sans', { color: theme.white }),
-            elevation: 2,
-            borderRadius: 12,
-          }}
+          options={photoFormButtonOptions(theme, 'save')}
         />
       </View>
     </View>

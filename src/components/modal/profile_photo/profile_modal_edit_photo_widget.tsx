@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { photoFormButtonOptions } from '@/components/modal_form/form_button_options';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { useModel } from '@/sorvane/sorvane_model';
@@ -22,7 +23,6 @@ export function ProfileModalEditPhotoWidget(): React.ReactElement {
   const { close } = useDialog();
   const model = useModel(ProfileModalEditPhotoModel, () => new ProfileModalEditPhotoModel());
   const rebuild = () => model.setState();
-  const buttonText = overrideTextStyle(theme.titleSmall, 'Plus Jakarta Sans', { color: theme.white });
 
   return (
     <View style={styles.fill} pointerEvents="box-none">
@@ -61,16 +61,7 @@ export function ProfileModalEditPhotoWidget(): React.ReactElement {
                 sheet: { backgroundColor: theme.secondaryBackground, textColor: theme.primaryText, pickerFontFamily: 'Outfit' },
               })
             }
-            options={{
-              height: 44,
-              padding: { start: 16, end: 16 },
-              iconPadding: 0,
-              color: theme.primaryBackground,
-              textStyle: overrideTextStyle(theme.titleSmall, 'Plus Jakarta Sans', { color: theme.primaryText }),
-              elevation: 0,
-              borderSide: { color: theme.alternate, width: 2 },
-              borderRadius: 12,
-            }}
+            options={photoFormButtonOptions(theme, 'pick')}
           />
           <SVButtonWidget
             text={t.getText('sr54fsk6')}
@@ -83,15 +74,7 @@ export function ProfileModalEditPhotoWidget(): React.ReactElement {
                 () => close(),
               ).finally(rebuild)
             }
-            options={{
-              height: 44,
-              padding: { start: 24, end: 24 },
-              iconPadding: 0,
-              color: theme.secondary,
-              textStyle: buttonText,
-              elevation: 2,
-              borderRadius: 12,
-            }}
+            options={photoFormButtonOptions(theme, 'save')}
           />
         </View>
       </View>

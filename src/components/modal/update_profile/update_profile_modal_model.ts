@@ -11,6 +11,7 @@ import { TextController } from '@/sorvane/text_controller';
 import { capitalizeWords, getCountryNameByIsoCode, getIsoCodeByCountryName } from '@/sorvane/custom_functions';
 import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
+import { KeyedDebouncer } from '@/sorvane/keyed_debounce';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
 import { FormFieldController, SorvaneModel } from '@/sorvane/sorvane_model';
 
@@ -112,7 +113,7 @@ export class UpdateProfileModalModel extends SorvaneModel {
   /** The messages of the last validation; a field without an entry passes. */
   errors: Partial<Record<ProfileTextField, string>> = {};
   updateProfileResponse: ApiCallResponse | null = null;
-  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly timers = new KeyedDebouncer();
 
   /** Names from the signed-in user, the detected country, and empty phone fields. */
   prefill(state: SVAppState, languageCode: string): void {
@@ -134,18 +135,12 @@ export class UpdateProfileModalModel extends SorvaneModel {
     const cleanup = kCleanups[field];
     if (cleanup == null) return;
     const key = `_model.${field}TextController`;
-    const pending = this.timers.get(key);
-    if (pending != null) clearTimeout(pending);
-    this.timers.set(
-      key,
-      setTimeout(() => {
-        this.timers.delete(key);
-        logFirebaseEvent(cleanup.event);
-        const controller = this.text[field];
-        controller.text = cleanup.kind === 'capitalize' ? capitalizeWords(controller.text) : controller.text.toLowerCase();
-        rebuild();
-      }, kCleanupDelayMs),
-    );
+    this.timers.restart(key, kCleanupDelayMs, () => {
+      logFirebaseEvent(cleanup.event);
+      const controller = this.text[field];
+      controller.text = cleanup.kind === 'capitalize' ? capitalizeWords(controller.text) : controller.text.toLowerCase();
+      rebuild();
+    });
   }
 
   /** Runs the shown fields' validators; true when all pass. */
@@ -168,7 +163,6 @@ export class UpdateProfileModalModel extends SorvaneModel {
   }
 
   dispose(): void {
-    this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
   }
 }

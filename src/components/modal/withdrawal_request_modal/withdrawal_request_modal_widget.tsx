@@ -8,6 +8,7 @@ import type { WithdrawalRequestStruct } from '@/backend/schema/structs';
 import { useDialog } from '@/components/resources/dialog_host';
 import { MainLogoWidget } from '@/components/resources/main_logo_widget';
 import { accountLine, moneyText, requesterName, requestStatus, shortDate } from '@/components/wallet/wallet_labels';
+import { outlinedButtonOptions } from '@/components/modal_form/form_button_options';
 import { settings } from '@/environment_values';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -140,20 +141,7 @@ export function WithdrawalRequestModalWidget(props: { request: WithdrawalRequest
               logFirebaseEvent('WITHDRAWAL_REQUEST_MODAL_CLOSE_BTN_ON_TA');
               void close();
             }}
-            options={{
-              width: Infinity,
-              height: 44,
-              padding: 0,
-              iconPadding: 0,
-              color: theme.secondaryBackground,
-              textStyle: overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { color: theme.primaryText }),
-              elevation: 0,
-              borderSide: { color: theme.alternate, width: 2 },
-              borderRadius: 12,
-              hoverColor: theme.alternate,
-              hoverTextColor: theme.primaryText,
-              hoverElevation: 3,
-            }}
+            options={outlinedButtonOptions(theme, { width: Infinity, padding: 0 })}
           />
         </ScrollView>
       </View>

@@ -1,0 +1,96 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { analyticsRecorder } from '@/backend/firebase_analytics/analytics';
+import { guard, runModalSubmit, type ModalSubmit } from '@/components/modal_form/modal_submit';
+import { closeTopDialog, openDialogCount, resetDialogsForTests } from '@/components/resources/dialog_host';
+import { renderWithProviders } from '@/test_utils/render_with_providers';
+
+const reply = (status: number, body: unknown) => new ApiCallResponse(body, {}, status);
+const reason = (r: ApiCallResponse) => ((r.jsonBody as { error?: string } | undefined)?.error ?? null);
+
+/** Runs a submit; `steps` records the close and the callbacks in the order they happen. */
+function start(form: Partial<ModalSubmit<'stopped'>> & { response?: ApiCallResponse }) {
+  const steps: string[] = [];
+  let result: string | undefined;
+  let sent = 0;
+  const pending = runModalSubmit<'stopped'>({
+    success: 'Saved.',
+    failure: 'Not saved.',
+    reason,
+    close: async () => void steps.push('close'),
+    afterFailure: () => steps.push('afterFailure'),
+    ...form,
+    send: async () => {
+      sent += 1;
+      return form.response ?? reply(200, {});
+    },
+  }).then((r) => (result = r));
+  return { steps, pending, result: () => result, sent: () => sent };
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 10));
+  });
+}
+
+async function dismiss(): Promise<void> {
+  await act(async () => {
+    await closeTopDialog();
+  });
+  await settle();
+}
+
+beforeEach(() => {
+  resetDialogsForTests();
+  renderWithProviders(<></>);
+});
+
+test.each([
+  ['afterOutcome', ['close'], []],
+  ['withOutcome', ['close'], ['close']],
+  ['stays', [], []],
+] as const)('a success with closing %s: the outcome shows, and the form closes as that option says', async (closing, closesAtEnd, closedWhileShown) => {
+  const run = start({ event: 'SAVE_BTN', closing });
+  await settle();
+  expect(screen.getByTestId('information-dialog')).toHaveTextContent(/Saved\./);
+  expect(run.steps).toEqual(closedWhileShown);
+  await dismiss();
+  expect(run.steps).toEqual(closesAtEnd);
+  expect(run.result()).toBe('done');
+  expect(analyticsRecorder.events().at(-1)?.name).toBe('SAVE_BTN');
+});
+
+test.each([
+  ['stays open', false, ['afterFailure']],
+  ['closes after the error', true, ['afterFailure', 'close']],
+])('a failure shows the reply\'s reason and %s', async (_case, closeOnFailure, after) => {
+  const run = start({ response: reply(500, { error: 'Injected' }), closeOnFailure });
+  await settle();
+  expect(screen.getByTestId('error-dialog')).toHaveTextContent(/Not saved\..*"Injected"/);
+  expect(run.steps).toEqual([]);
+  await dismiss();
+  expect(run.steps).toEqual(after);
+  expect(run.result()).toBe('failed');
+});
+
+test('a success whose reply is of no use goes the failure\'s way, without detail', async () => {
+  const run = start({ onSuccess: () => false });
+  await settle();
+  expect(screen.getByTestId('error-dialog')).not.toHaveTextContent(/"/);
+  await dismiss();
+  expect(run.result()).toBe('failed');
+});
+
+test('the first check that does not pass stops the submit with its dialog, and nothing is sent', async () => {
+  const later = jest.fn(() => true as const);
+  const run = start({
+    // the guard's dialog stands in for one the user dismisses at once
+    checks: [() => true, guard(() => false, () => Promise.resolve(), 'stopped'), later],
+  });
+  await settle();
+  expect(openDialogCount()).toBe(0);
+  expect([run.result(), run.sent(), later.mock.calls.length]).toEqual(['stopped', 0, 0]);
+});

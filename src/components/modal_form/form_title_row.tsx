@@ -1,0 +1,34 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+/** A form's title with the close icon beside it; the icon logs `closeEvent`, then closes. */
+export function FormTitleRow(props: { title: string; closeTestID: string; closeEvent: string; onClose: () => Promise<void> }): React.ReactElement {
+  const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
+  return (
+    <View style={styles.titleRow}>
+      <Text style={[overrideTextStyle(theme.headlineMedium, 'Outfit'), styles.flex]}>{props.title}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.getLabel('close')}
+        testID={props.closeTestID}
+        onPress={() => {
+          logFirebaseEvent(props.closeEvent);
+          void props.onClose();
+        }}
+      >
+        <MaterialIcons name="close" size={24} color={theme.primaryText} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+});
