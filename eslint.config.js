@@ -4,7 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // A module path that names a screen's folder: `@/pages/...`, or a relative path climbing into it.
 const kPagesImport = String.raw`^(@\x2F|\.\x2F|(\.\.\x2F)+)pages(\x2F|$)`;
-const kRedrawSignal = String.raw`admin\x2Fcustomers\x2Fcustomers_shared`;
 const kPagesImportMessage = 'Shared code lives below the screens: move what is shared to src/sorvane/ or src/components/.';
 
 module.exports = defineConfig([
@@ -43,10 +42,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { regex: kPagesImport.replace('(\\x2F|$)', `(\\x2F|$)(?!${kRedrawSignal}$)`), message: kPagesImportMessage },
-            // The list pages' redraw signal still lives beside the customers page; nothing else
-            // may come from there.
-            { regex: `^@\\x2Fpages\\x2F${kRedrawSignal}$`, allowImportNames: ['requestListRedraw'], message: kPagesImportMessage },
+            { regex: kPagesImport, message: kPagesImportMessage },
           ],
         },
       ],

@@ -10,7 +10,7 @@ import { formButtonOptions, kBrandBlue, kBrandRed } from '@/components/managemen
 import { SmallCard } from '@/components/management/customer_create_modal/small_card';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { requestListRedraw } from '@/pages/admin/customers/customers_shared';
+import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { replyErrorDetail } from '@/sorvane/error_detail';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { patchIndexOf } from '@/sorvane/patch_index_of';

@@ -15,7 +15,7 @@ import { ModalCard, modalContentWidth } from '@/components/management/customer_c
 import { fieldsValid, guard, runModalSubmit, showMissingChoiceAlert } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { requestListRedraw } from '@/pages/admin/customers/customers_shared';
+import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { replyErrorDetail } from '@/sorvane/error_detail';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';

@@ -10,7 +10,7 @@ import { ModalCard } from '@/components/management/customer_create_modal/modal_c
 import { fieldsValid, guard, runModalSubmit, showMissingChoiceAlert } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { settings } from '@/environment_values';
-import { requestListRedraw } from '@/pages/admin/customers/customers_shared';
+import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { replyErrorDetail } from '@/sorvane/error_detail';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';

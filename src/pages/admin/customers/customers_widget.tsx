@@ -20,7 +20,7 @@ import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { CustomerRow } from './customer_row';
 import { customerColumns } from './customer_row_cells';
 import { CustomersModel, kCustomersSpec, loadList } from './customers_model';
-import { useListRedraw } from './customers_shared';
+import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { StaffListToolbar } from './staff_list_toolbar';
 
 export function isCustomersRole(role: string): boolean {

@@ -10,7 +10,7 @@ import { showDialog } from '@/components/resources/dialog_host';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { ListTable, type HeadingCell } from '@/components/list_page/list_table';
 import { loadList, StaffListModel, type ListPageSpec } from '@/pages/admin/customers/customers_model';
-import { useListRedraw } from '@/pages/admin/customers/customers_shared';
+import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { StaffListToolbar } from '@/pages/admin/customers/staff_list_toolbar';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { leaveForDashboard, useListPage } from '@/sorvane/list_page/use_list_page';

@@ -1,4 +1,4 @@
-// Pieces the customer and staff-user screens share: the redraw signal of the two list pages.
+// The redraw signal of the customers and staff users pages: a modal that patched one of their lists asks the page to redraw.
 import { useSyncExternalStore } from 'react';
 
 export type ListPage = 'customers' | 'users';
