@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Stack } from './support/fixtures';
-import { LONG, kRegisterPassword, openApp, press, register, signIn, typeInto, type Lang } from './support/signin';
+import { LONG, kRegisterPassword, openApp, press, register, signIn, typeInto, type Lang, expectVerificationArmed } from './support/signin';
 
 const T = {
   en: {
@@ -115,6 +115,7 @@ for (const lang of ['en', 'es'] as const) {
       // The first successful statistics answer on this device arms the verification check.
       await expect(page.getByTestId('dashboard-customer')).toBeVisible(LONG);
       await expect.poll(async () => (await stack.control.requests('getProfileStats')).length, LONG).toBeGreaterThan(0);
+      await expectVerificationArmed(page);
       await page.goto('/dashboard');
       await expect.poll(() => pathOf(page), LONG).toBe('/validation');
       // The count-down reads "03:00" only until its first tick; the page's clock stands still
@@ -275,6 +276,7 @@ test.describe('faults leave the pages usable', () => {
       await signIn(page, fresh.email, fresh.password);
       await expect(page.getByTestId('dashboard-customer')).toBeVisible(LONG);
       await expect.poll(async () => (await stack.control.requests('getProfileStats')).length, LONG).toBeGreaterThan(0);
+      await expectVerificationArmed(page);
       await stack.control.fault('sendVerificationCode', { ...fault, times: -1 });
       await stack.control.fault('verifyCode', { ...fault, times: -1 });
       await page.goto('/dashboard');

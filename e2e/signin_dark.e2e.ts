@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { paintedContrast } from './support/dialogs';
-import { kRegisterPassword, LONG, openApp, press, register, signIn, typeInto } from './support/signin';
+import { kRegisterPassword, LONG, openApp, press, register, signIn, typeInto, expectVerificationArmed } from './support/signin';
 
 const AA_TEXT = 4.5;
 const AA_CONTROL = 3;
@@ -81,6 +81,7 @@ test.describe('dark mode stays readable', () => {
       expect(address.ratio, JSON.stringify(address)).toBeGreaterThanOrEqual(AA_TEXT);
     }
     await expect.poll(async () => (await stack.control.requests('getProfileStats')).length, LONG).toBeGreaterThan(0);
+    await expectVerificationArmed(page);
     await page.goto('/dashboard');
     await expect.poll(() => new URL(page.url()).pathname, LONG).toBe('/validation');
     await press(page.getByTestId('validation-code'));

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Stack } from './support/fixtures';
-import { LONG, kRegisterPassword, openApp, press, register, signIn, typeInto } from './support/signin';
+import { LONG, kRegisterPassword, openApp, press, register, signIn, typeInto, expectVerificationArmed } from './support/signin';
 
 function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
@@ -37,6 +37,7 @@ async function reachValidation(page: Page, stack: Stack): Promise<string> {
   await expect(page.getByTestId('dashboard-customer')).toBeVisible(LONG);
   // The first statistics answer arms the verification check; the next Dashboard sends the user on.
   await expect.poll(async () => (await stack.control.requests('getProfileStats')).length, LONG).toBeGreaterThan(0);
+  await expectVerificationArmed(page);
   const menu = await openMenu(page);
   await press(menu.getByRole('menuitem', { name: 'Dashboard' }));
   await expect.poll(() => pathOf(page), LONG).toBe('/validation');

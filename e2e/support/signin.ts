@@ -60,3 +60,12 @@ export async function register(page: Page, email: string, password = kRegisterPa
   await typeInto(page.getByTestId('register-confirmPassword'), password);
   await press(page.getByTestId('register-button'));
 }
+
+/**
+ * Waits until the first statistics answer has armed the verification check in the app's store.
+ * The backend having seen the request is not enough: on a busy machine the answer may still be
+ * on its way when the test reloads, and the reloaded Dashboard then has nothing to act on.
+ */
+export async function expectVerificationArmed(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('sv_checkVerification')), LONG).toBe('true');
+}
