@@ -196,6 +196,13 @@ export function invoicePatchIndex(state: SVAppState, index: number, iid: string)
   return resolvePatchIndex(state.invoicesList, index, iid, (i) => i.iid);
 }
 
+/** Puts the answer's invoice in place of the one with `iid`; nothing when the answer has none or the row is gone. */
+export function patchInvoiceFromAnswer(state: SVAppState, response: ApiCallResponse, index: number, iid: string): void {
+  const updated = answerInvoice(response);
+  const at = invoicePatchIndex(state, index, iid);
+  if (updated != null && at >= 0) state.updateInvoicesListAtIndex(at, () => updated);
+}
+
 /** Where a patch of `branchesList` belongs: the opener's index when it still holds `bid`. */
 export function branchPatchIndex(state: SVAppState, index: number, bid: string): number {
   return resolvePatchIndex(state.branchesList, index, bid, (b) => b.bid);

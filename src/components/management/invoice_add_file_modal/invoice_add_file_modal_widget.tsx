@@ -8,7 +8,7 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvoiceStruct } from '@/backend/schema/structs';
-import { answerError, answerInvoice, invoicePatchIndex } from '@/components/invoices/invoice_working_set';
+import { answerError, patchInvoiceFromAnswer } from '@/components/invoices/invoice_working_set';
 import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
 import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
@@ -96,10 +96,8 @@ export function InvoiceAddFileModalWidget(props: InvoiceAddFileModalWidgetProps)
           file: model.fileUpload,
         })),
       onSuccess: (response) => {
-        const updated = answerInvoice(response);
         const state = SVAppState.instance();
-        const at = invoicePatchIndex(state, index, invoice.iid ?? '');
-        if (updated != null && at >= 0) state.updateInvoicesListAtIndex(at, () => updated);
+        patchInvoiceFromAnswer(state, response, index, invoice.iid ?? '');
         model.updatePage(() => undefined);
         state.update(() => undefined);
       },

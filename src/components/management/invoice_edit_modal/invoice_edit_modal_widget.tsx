@@ -7,10 +7,9 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvoiceStruct } from '@/backend/schema/structs';
 import {
   answerError,
-  answerInvoice,
   branchWithId,
   copyLine,
-  invoicePatchIndex,
+  patchInvoiceFromAnswer,
   reasonsOf,
   storedDay,
 } from '@/components/invoices/invoice_working_set';
@@ -125,10 +124,8 @@ export function InvoiceEditModalWidget(props: InvoiceEditModalWidgetProps): Reac
           ...form.values(),
         })),
       onSuccess: (response) => {
-        const updated = answerInvoice(response);
         const state = SVAppState.instance();
-        const at = invoicePatchIndex(state, index, invoice.iid ?? '');
-        if (updated != null && at >= 0) state.updateInvoicesListAtIndex(at, () => updated);
+        patchInvoiceFromAnswer(state, response, index, invoice.iid ?? '');
         model.updatePage(() => undefined);
         state.update(() => undefined);
       },
