@@ -17,6 +17,7 @@ import {
   tryConvertStringToDateISO,
 } from '@/sorvane/custom_functions';
 import { getJsonField } from '@/sorvane/json_path';
+import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
 import { dateTimeFormat, DecimalType, formatNumber } from '@/sorvane/utils';
 
 /** An amount as the invoice screens show it: "$" and "#,##0.00", "$0.00" when there is none. */
@@ -178,17 +179,8 @@ export function answerBranch(response: ApiCallResponse): BranchStruct | null {
  * thousand at a time with a pause between, so the page keeps drawing frames meanwhile.
  */
 export async function answerInvoices(response: ApiCallResponse, chunk = 1000): Promise<InvoiceStruct[]> {
-  const list = getJsonField(response.jsonBody ?? '', '$.invoices', true);
-  if (!Array.isArray(list)) return [];
-  const out: InvoiceStruct[] = [];
-  for (let start = 0; start < list.length; start += chunk) {
-    if (start > 0) await new Promise((resolve) => setTimeout(resolve, 0));
-    for (const item of list.slice(start, start + chunk)) {
-      const invoice = readRecord(item, (v) => InvoiceStruct.maybeFromMap(v));
-      if (invoice != null) out.push(invoice);
-    }
-  }
-  return out;
+  const list = await readListInSlices(response.jsonBody, '$.invoices', (v) => InvoiceStruct.maybeFromMap(v), { sliceSize: chunk, onThrow: 'skip' });
+  return list ?? [];
 }
 
 /** Where a patch of `invoicesList` belongs: the opener's index when it still holds `iid`. */

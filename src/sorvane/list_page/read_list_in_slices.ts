@@ -3,8 +3,10 @@
 // out) or null when the body holds no list there.
 import { getJsonField } from '@/sorvane/json_path';
 
+import { yieldToUi } from './yield_to_ui';
+
 export interface ReadListOptions {
-  /** Records read between two yields to the UI. */
+  /** Records read at most between two yields to the UI. */
   sliceSize?: number;
   /** A single object at the path counts as a list of one. */
   singleAsList?: boolean;
@@ -16,14 +18,17 @@ export interface ReadListOptions {
 }
 
 const kDefaultSlice = 500;
+/** A slice also ends once it has read this long, so slow records never make a long task. */
+const kSliceMs = 8;
+/** How many records are read between two looks at the clock. */
+const kClockEvery = 32;
 
-function yieldToUi(): Promise<void> {
-  return new Promise<void>((resolve) => setTimeout(resolve, 0));
-}
+const now: () => number = typeof performance !== 'undefined' && typeof performance.now === 'function' ? () => performance.now() : () => Date.now();
 
 /**
- * The records at `path` of `body`, read in slices with a yield between them, so a list of
- * thousands never holds the screen in one long task.
+ * The records at `path` of `body`, read in slices with a yield between them (a slice ends after
+ * `sliceSize` records or a few milliseconds), so a list of thousands never holds the screen in
+ * one long task.
  */
 export async function readListInSlices<T>(
   body: unknown,
@@ -36,22 +41,26 @@ export async function readListInSlices<T>(
   const size = options.sliceSize ?? kDefaultSlice;
   const onThrow = options.onThrow ?? 'log';
   const out: T[] = [];
-  for (let start = 0; start < raw.length; start += size) {
-    if (start > 0) await yieldToUi();
-    const end = Math.min(start + size, raw.length);
-    for (let i = start; i < end; i += 1) {
-      let record: T | null | undefined = null;
-      if (onThrow === 'throw') {
-        record = read(raw[i]);
-      } else {
-        try {
-          record = read(raw[i]);
-        } catch (e) {
-          if (onThrow === 'log') console.log(`A record could not be read: ${String(e)}`);
-        }
-      }
-      if (record != null) out.push(record);
+  let sliceStart = now();
+  let inSlice = 0;
+  for (let i = 0; i < raw.length; i += 1) {
+    if (inSlice === size || (inSlice % kClockEvery === 0 && inSlice > 0 && now() - sliceStart >= kSliceMs)) {
+      await yieldToUi();
+      sliceStart = now();
+      inSlice = 0;
     }
+    inSlice += 1;
+    let record: T | null | undefined = null;
+    if (onThrow === 'throw') {
+      record = read(raw[i]);
+    } else {
+      try {
+        record = read(raw[i]);
+      } catch (e) {
+        if (onThrow === 'log') console.log(`A record could not be read: ${String(e)}`);
+      }
+    }
+    if (record != null) out.push(record);
   }
   return out;
 }

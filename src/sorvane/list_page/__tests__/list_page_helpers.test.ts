@@ -28,6 +28,27 @@ describe('readListInSlices', () => {
     jest.useRealTimers();
   });
 
+  test('a slice of slow records ends after a few milliseconds, before its count is reached', async () => {
+    let clock = 0;
+    const spy = jest.spyOn(performance, 'now').mockImplementation(() => clock);
+    const slices: number[][] = [[]];
+    const body = { rows: Array.from({ length: 200 }, (_, i) => ({ id: i })) };
+    const read = readListInSlices(body, '$.rows', (v) => {
+      clock += 1; // every record takes a millisecond
+      slices[slices.length - 1].push(readId(v)!);
+      return readId(v);
+    });
+    // Each yield to the UI is seen as the start of a new slice.
+    const yields = setInterval(() => slices.push([]), 0);
+    const list = await read;
+    clearInterval(yields);
+    spy.mockRestore();
+    expect(list).toHaveLength(200);
+    const sizes = slices.map((s) => s.length).filter((n) => n > 0);
+    expect(sizes.length).toBeGreaterThan(1);
+    expect(Math.max(...sizes)).toBeLessThan(100);
+  });
+
   test.each<[string, unknown, Parameters<typeof readListInSlices>[3], number[] | null]>([
     ['no list there', { other: [] }, {}, null],
     ['a single object counts as a list of one', { rows: { id: 7 } }, {}, [7]],
