@@ -1,8 +1,14 @@
 /*
- * Long answers are decoded and parsed in a worker, so a list of thousands of records never holds
- * the screen while it is read. The parsed value comes back in slices: a big array is sent a few
- * hundred records at a time, each message its own task, so copying it back holds the screen no
- * longer than a slice either. Short answers, and any failure of the worker, take the usual path.
+ * Long answers are decoded in a worker, so a list of thousands of records never holds the screen
+ * while it is read. The worker does not parse the records: it finds where each record of the
+ * answer's lists begins and ends and sends the records back as JSON text, a slice of them per
+ * message as soon as it has found them. Each slice is parsed here in a task of its own (about a
+ * millisecond), while the worker goes on, so the answer is ready soon after its last byte and the
+ * screen is never held longer than a slice. What is left of the answer (its other members, with
+ * the lists emptied) comes last and is parsed here too; the lists' records are then put back in
+ * their places. The value is the one JSON.parse gives for the whole text: whatever the worker
+ * cannot split with certainty, and any slice that does not parse, is read whole instead. Short
+ * answers, and any failure of the worker, take the usual path.
  */
 import type { DecodedBody } from './body_decoder';
 
@@ -16,67 +22,194 @@ const kSliceChars = 192 * 1024;
 
 /*
  * The worker's code. Messages back, for one request id:
- *   { id, kind: 'head', text, json, slices }  json with its big arrays emptied; slices: how many follow
- *   { id, kind: 'slice', key, items }          the next records of the array at json[key] (key null: json itself)
+ *   { id, kind: 'slice', key, json }          JSON text of an array: the next records of the list
+ *                                             at the member `key` (null: the answer is the list)
+ *   { id, kind: 'end', text, head, json }     last; head: the answer's JSON text with its lists
+ *                                             emptied, or null when json holds the whole value as
+ *                                             the worker parsed it (and the slices sent are void)
  */
 export const kWorkerSource = `
+var kSlice = ${kSliceChars};
+
+function skipBlank(t, i) {
+  for (;;) {
+    var c = t.charCodeAt(i);
+    if (c !== 32 && c !== 10 && c !== 13 && c !== 9) return i;
+    i += 1;
+  }
+}
+
+// i at an opening quote; the index after the closing one, or -1.
+function endOfString(t, i) {
+  var from = i + 1;
+  for (;;) {
+    var q = t.indexOf('"', from);
+    if (q < 0) return -1;
+    var k = q - 1;
+    var slashes = 0;
+    while (t.charCodeAt(k) === 92) {
+      slashes += 1;
+      k -= 1;
+    }
+    if (slashes % 2 === 0) return q + 1;
+    from = q + 1;
+  }
+}
+
+// i at the first character of a value; the index after it, or -1. What lies inside is left to
+// JSON.parse, which reads every part later.
+function endOfValue(t, i) {
+  var c = t.charCodeAt(i);
+  if (c === 34) return endOfString(t, i);
+  if (c === 123 || c === 91) {
+    var depth = 0;
+    while (i < t.length) {
+      c = t.charCodeAt(i);
+      if (c === 34) {
+        i = endOfString(t, i);
+        if (i < 0) return -1;
+        continue;
+      }
+      if (c === 123 || c === 91) depth += 1;
+      else if (c === 125 || c === 93) {
+        depth -= 1;
+        if (depth === 0) return i + 1;
+      }
+      i += 1;
+    }
+    return -1;
+  }
+  var start = i;
+  while (i < t.length) {
+    c = t.charCodeAt(i);
+    if (c === 44 || c === 93 || c === 125 || c === 32 || c === 10 || c === 13 || c === 9) break;
+    i += 1;
+  }
+  return i > start ? i : -1;
+}
+
+// open at the "[" of a list; sends its records in slices and gives the index of its "]", or -1.
+function sendList(t, open, key, send) {
+  var i = skipBlank(t, open + 1);
+  if (t.charCodeAt(i) === 93) return i;
+  var from = i;
+  for (;;) {
+    var end = endOfValue(t, i);
+    if (end < 0) return -1;
+    var next = skipBlank(t, end);
+    var c = t.charCodeAt(next);
+    if (c === 93) {
+      send(key, '[' + t.slice(from, end) + ']');
+      return next;
+    }
+    if (c !== 44) return -1;
+    i = skipBlank(t, next + 1);
+    if (end - from >= kSlice) {
+      send(key, '[' + t.slice(from, end) + ']');
+      from = i;
+    }
+  }
+}
+
+// Sends the lists of the answer (the answer itself when it is one, or its members that are) and
+// gives the rest of it as JSON text; null when the text is not of that plain shape.
+function sendLists(t, send) {
+  var cuts = [];
+  var i = skipBlank(t, 0);
+  var c = t.charCodeAt(i);
+  if (c === 91) {
+    var close = sendList(t, i, null, send);
+    if (close < 0) return null;
+    cuts.push([i, close]);
+    i = close;
+  } else if (c === 123) {
+    var seen = Object.create(null);
+    i = skipBlank(t, i + 1);
+    if (t.charCodeAt(i) === 125) return null;
+    for (;;) {
+      if (t.charCodeAt(i) !== 34) return null;
+      var keyEnd = endOfString(t, i);
+      if (keyEnd < 0) return null;
+      var key = JSON.parse(t.slice(i, keyEnd));
+      // A repeated name keeps only its last value: such an answer is read whole.
+      if (seen[key] === true) return null;
+      seen[key] = true;
+      i = skipBlank(t, keyEnd);
+      if (t.charCodeAt(i) !== 58) return null;
+      i = skipBlank(t, i + 1);
+      if (t.charCodeAt(i) === 91) {
+        var listEnd = sendList(t, i, key, send);
+        if (listEnd < 0) return null;
+        cuts.push([i, listEnd]);
+        i = listEnd + 1;
+      } else {
+        i = endOfValue(t, i);
+        if (i < 0) return null;
+      }
+      i = skipBlank(t, i);
+      c = t.charCodeAt(i);
+      if (c === 125) break;
+      if (c !== 44) return null;
+      i = skipBlank(t, i + 1);
+    }
+  } else {
+    return null;
+  }
+  if (skipBlank(t, i + 1) !== t.length || cuts.length === 0) return null;
+  var parts = [];
+  var last = 0;
+  cuts.forEach(function (cut) {
+    parts.push(t.slice(last, cut[0] + 1));
+    last = cut[1];
+  });
+  parts.push(t.slice(last));
+  return parts.join('');
+}
+
 self.onmessage = function (event) {
   var id = event.data.id;
   var text;
   try {
     text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(event.data.bytes);
   } catch (e) {
-    self.postMessage({ id: id, kind: 'head', text: undefined, json: undefined, slices: 0 });
+    self.postMessage({ id: id, kind: 'end', text: undefined, head: null, json: undefined });
+    return;
+  }
+  var head = null;
+  if (text.length > kSlice) {
+    try {
+      head = sendLists(text, function (key, json) {
+        self.postMessage({ id: id, kind: 'slice', key: key, json: json });
+      });
+    } catch (e) {
+      head = null;
+    }
+  }
+  if (head !== null) {
+    self.postMessage({ id: id, kind: 'end', text: text, head: head, json: undefined });
     return;
   }
   var json;
   try {
     json = JSON.parse(text);
   } catch (e) {
-    self.postMessage({ id: id, kind: 'head', text: text, json: undefined, slices: 0 });
-    return;
+    json = undefined;
   }
-  var parts = Math.max(1, Math.ceil(text.length / ${kSliceChars}));
-  var big = [];
-  var head = json;
-  if (parts > 1 && Array.isArray(json)) {
-    big.push([null, json]);
-    head = [];
-  } else if (parts > 1 && json !== null && typeof json === 'object') {
-    head = {};
-    Object.keys(json).forEach(function (key) {
-      var value = json[key];
-      if (Array.isArray(value) && value.length > 1) {
-        big.push([key, value]);
-        value = [];
-      }
-      // Defined, not assigned: a "__proto__" key stays a key, as JSON.parse has it.
-      Object.defineProperty(head, key, { value: value, enumerable: true, writable: true, configurable: true });
-    });
-  }
-  var total = 0;
-  var slices = [];
-  big.forEach(function (entry) {
-    var list = entry[1];
-    var size = Math.max(1, Math.ceil(list.length / parts));
-    for (var i = 0; i < list.length; i += size) slices.push([entry[0], list.slice(i, i + size)]);
-  });
-  self.postMessage({ id: id, kind: 'head', text: text, json: head, slices: slices.length });
-  slices.forEach(function (slice) {
-    self.postMessage({ id: id, kind: 'slice', key: slice[0], items: slice[1] });
-  });
+  self.postMessage({ id: id, kind: 'end', text: text, head: null, json: json });
 };
 `;
 
 interface Pending {
   resolve(body: DecodedBody | null): void;
-  body?: DecodedBody;
-  left: number;
+  /** The records of each list as they came, slice by slice. */
+  lists: Map<string | null, unknown[][]>;
+  /** A slice did not parse: the answer is read whole. */
+  unsplit: boolean;
 }
 
 type WorkerMessage =
-  | { id: number; kind: 'head'; text: string | undefined; json: unknown; slices: number }
-  | { id: number; kind: 'slice'; key: string | null; items: unknown[] };
+  | { id: number; kind: 'slice'; key: string | null; json: string }
+  | { id: number; kind: 'end'; text: string | undefined; head: string | null; json: unknown };
 
 interface WorkerLike {
   onmessage: ((event: { data: WorkerMessage }) => void) | null;
@@ -89,6 +222,54 @@ let worker: WorkerLike | null = null;
 let broken = false;
 let nextId = 0;
 const pending = new Map<number, Pending>();
+
+function parsedOrUndefined(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The whole value from the rest of the answer and its lists' slices. */
+function assemble(entry: Pending, text: string, head: string): unknown {
+  if (entry.unsplit) return parsedOrUndefined(text);
+  let json: unknown;
+  try {
+    json = JSON.parse(head) as unknown;
+  } catch {
+    return parsedOrUndefined(text);
+  }
+  for (const [key, slices] of entry.lists) {
+    const target = key == null ? json : json != null && typeof json === 'object' ? (json as Record<string, unknown>)[key] : undefined;
+    if (!Array.isArray(target) || target.length > 0) return parsedOrUndefined(text);
+    for (const items of slices) for (const item of items) target.push(item);
+  }
+  return json;
+}
+
+function received(message: WorkerMessage): void {
+  const entry = pending.get(message.id);
+  if (entry == null) return;
+  if (message.kind === 'slice') {
+    if (entry.unsplit) return;
+    try {
+      const items = JSON.parse(message.json) as unknown[];
+      const slices = entry.lists.get(message.key);
+      if (slices == null) entry.lists.set(message.key, [items]);
+      else slices.push(items);
+    } catch {
+      entry.unsplit = true;
+    }
+    return;
+  }
+  pending.delete(message.id);
+  if (message.head == null || message.text === undefined) {
+    entry.resolve({ text: message.text, json: message.json });
+    return;
+  }
+  entry.resolve({ text: message.text, json: assemble(entry, message.text, message.head) });
+}
 
 function startWorker(): WorkerLike | null {
   const g = globalThis as { Worker?: new (url: string) => WorkerLike; Blob?: typeof Blob; URL?: typeof URL };
@@ -111,23 +292,6 @@ function giveUp(): void {
   waiting.forEach((p) => p.resolve(null));
 }
 
-function received(message: WorkerMessage): void {
-  const entry = pending.get(message.id);
-  if (entry == null) return;
-  if (message.kind === 'head') {
-    entry.body = { text: message.text, json: message.json };
-    entry.left = message.slices;
-  } else if (entry.body != null) {
-    const target = message.key == null ? entry.body.json : (entry.body.json as Record<string, unknown>)[message.key];
-    for (const item of message.items) (target as unknown[]).push(item);
-    entry.left -= 1;
-  }
-  if (entry.body != null && entry.left === 0) {
-    pending.delete(message.id);
-    entry.resolve(entry.body);
-  }
-}
-
 function decoder(): WorkerLike | null {
   if (broken) return null;
   if (worker == null) {
@@ -148,7 +312,7 @@ export function decodeOffThread(bytes: Uint8Array): Promise<DecodedBody | null> 
   if (target == null) return null;
   const id = ++nextId;
   return new Promise<DecodedBody | null>((resolve) => {
-    pending.set(id, { resolve, left: 0 });
+    pending.set(id, { resolve, lists: new Map(), unsplit: false });
     try {
       // Copied, not transferred: the bytes are still there for the usual path if the worker fails.
       target.postMessage({ id, bytes });

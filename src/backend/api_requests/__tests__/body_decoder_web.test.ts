@@ -71,6 +71,37 @@ describe('a long answer read in the worker', () => {
     expect(InProcessWorker.messagesBack).toBeGreaterThan(2);
   });
 
+  const rows = JSON.stringify(customers(3000));
+  const odd = JSON.stringify(Array.from({ length: 3000 }, (_, i) => ({ name: `a\\"]}[{,${i}`, path: 'C:\\dir\\', nested: [[i], { x: [] }], n: -1.5e3 })));
+  test.each([
+    ['laid out over many lines', true, JSON.stringify({ profiles: customers(3000), total: 1 }, null, 2)],
+    ['records with quotes, backslashes and brackets in their texts', true, `{"rows":${odd},"more":${odd}}`],
+    ['lists of plain values, an empty list and members between lists', true, `{"a":[],"rows":${rows},"n":null,"flags":[1,"2",null,true,{"k":[]}],"s":"]"}`],
+    ['a repeated name (the last value counts)', false, `{"rows":${rows},"rows":[{"uid":"last"}]}`],
+    ['a big member that is not a list', false, `{"data":{"rows":${rows}}}`],
+    ['a missing comma after a list', false, `{"rows":${rows} "total":1}`],
+    ['a comma after the last record', false, `${rows.slice(0, -1)},]`],
+    ['something after the value', false, `${rows} x`],
+    ['a record cut short', false, `{"rows":${rows.slice(0, -3)}]}`],
+  ])('%s: the value is what JSON.parse makes of the whole text', async (_name, split, text) => {
+    let expected: unknown;
+    try {
+      expected = JSON.parse(text);
+    } catch {
+      expected = undefined;
+    }
+    const parse = jest.spyOn(JSON, 'parse');
+    const decoded = await decodeOffThread(bytesOf(text));
+    // Split answers are read in slices; the whole text is parsed only when it cannot be split.
+    const parsedWhole = parse.mock.calls.some((call) => call[0] === text);
+    parse.mockRestore();
+    expect(decoded).not.toBeNull();
+    expect(decoded!.text).toBe(text);
+    expect(decoded!.json).toEqual(expected);
+    expect(parsedWhole).toBe(!split);
+    if (expected != null && typeof expected === 'object') expect(Object.keys(decoded!.json as object)).toEqual(Object.keys(expected));
+  });
+
   test('a body that is not JSON keeps its text; bytes that are not UTF-8 give no text', async () => {
     const page = `<html>${'x'.repeat(kOffThreadBytes)}</html>`;
     expect(await decodeOffThread(bytesOf(page))).toEqual({ text: page, json: undefined });
