@@ -79,6 +79,32 @@ export interface ApiCallOptions {
   timeoutMs?: number;
 }
 
+/** Told the first records of a long answer's list (`key` null: the answer is the list). */
+export type FirstRecords = (key: string | null, records: unknown[]) => void;
+
+let nextFirstRecords: FirstRecords | null = null;
+
+/**
+ * Runs `send`, whose request (started synchronously within it) tells `listener` the first records
+ * of its answer's lists as soon as they are read, before the whole answer is. Only a 2xx answer
+ * long enough to be read in slices does; the answer itself comes as it always does.
+ */
+export function withFirstRecords<R>(listener: FirstRecords, send: () => R): R {
+  nextFirstRecords = listener;
+  try {
+    return send();
+  } finally {
+    nextFirstRecords = null;
+  }
+}
+
+/** The listener given to the request being started, taken once (see withFirstRecords). */
+export function takeFirstRecords(): FirstRecords | null {
+  const listener = nextFirstRecords;
+  nextFirstRecords = null;
+  return listener;
+}
+
 export class ApiManager {
   private static _instance: ApiManager | undefined;
 
@@ -87,6 +113,7 @@ export class ApiManager {
   }
 
   async makeApiCall(options: ApiCallOptions): Promise<ApiCallResponse> {
+    const firstRecords = takeFirstRecords();
     const { verb, parameters = {}, body, bodyType, timeoutMs = DEFAULT_TIMEOUT_MS } = options;
     const headers: Record<string, unknown> = { ...(options.headers ?? {}) };
     let url = options.url;
@@ -114,7 +141,9 @@ export class ApiManager {
       response.headers.forEach((value, key) => {
         responseHeaders[key.toLowerCase()] = value;
       });
-      const offThread = isUtf8(responseHeaders['content-type']) ? await decodeOffThread(bytes) : null;
+      const offThread = isUtf8(responseHeaders['content-type'])
+        ? await decodeOffThread(bytes, response.status >= 200 && response.status < 300 ? firstRecords : null)
+        : null;
       if (offThread != null) return new ApiCallResponse(offThread.json, responseHeaders, response.status, offThread.text);
       return ApiCallResponse.fromBytes(response.status, responseHeaders, bytes);
     } catch {

@@ -10,6 +10,9 @@ export interface DecodedBody {
  * Decodes a UTF-8 body away from the UI thread where the platform allows it; null (or a promise
  * of null) means "decode here, as usual". Native builds decode on the JS thread as they always did.
  */
-export function decodeOffThread(_bytes: Uint8Array): Promise<DecodedBody | null> | null {
+export function decodeOffThread(
+  _bytes: Uint8Array,
+  _firstRecords?: ((key: string | null, records: unknown[]) => void) | null,
+): Promise<DecodedBody | null> | null {
   return null;
 }

@@ -19,6 +19,8 @@ export const kOffThreadBytes = 128 * 1024;
 
 /** About this much JSON text goes back in one message. */
 const kSliceChars = 192 * 1024;
+/** The first slice of a list is shorter: about a screen of records, shown before the rest is read. */
+const kFirstSliceChars = 32 * 1024;
 
 /*
  * The worker's code. Messages back, for one request id:
@@ -30,6 +32,7 @@ const kSliceChars = 192 * 1024;
  */
 export const kWorkerSource = `
 var kSlice = ${kSliceChars};
+var kFirstSlice = ${kFirstSliceChars};
 
 function skipBlank(t, i) {
   for (;;) {
@@ -93,6 +96,7 @@ function sendList(t, open, key, send) {
   var i = skipBlank(t, open + 1);
   if (t.charCodeAt(i) === 93) return i;
   var from = i;
+  var size = kFirstSlice;
   for (;;) {
     var end = endOfValue(t, i);
     if (end < 0) return -1;
@@ -104,9 +108,10 @@ function sendList(t, open, key, send) {
     }
     if (c !== 44) return -1;
     i = skipBlank(t, next + 1);
-    if (end - from >= kSlice) {
+    if (end - from >= size) {
       send(key, '[' + t.slice(from, end) + ']');
       from = i;
+      size = kSlice;
     }
   }
 }
@@ -199,8 +204,11 @@ self.onmessage = function (event) {
 };
 `;
 
+type FirstRecords = (key: string | null, records: unknown[]) => void;
+
 interface Pending {
   resolve(body: DecodedBody | null): void;
+  firstRecords: FirstRecords | null;
   /** The records of each list as they came, slice by slice. */
   lists: Map<string | null, unknown[][]>;
   /** A slice did not parse: the answer is read whole. */
@@ -256,10 +264,19 @@ function received(message: WorkerMessage): void {
     try {
       const items = JSON.parse(message.json) as unknown[];
       const slices = entry.lists.get(message.key);
-      if (slices == null) entry.lists.set(message.key, [items]);
-      else slices.push(items);
+      if (slices != null) {
+        slices.push(items);
+        return;
+      }
+      entry.lists.set(message.key, [items]);
     } catch {
       entry.unsplit = true;
+      return;
+    }
+    try {
+      entry.firstRecords?.(message.key, entry.lists.get(message.key)![0].slice());
+    } catch {
+      // The early look is the listener's affair; the answer is read on regardless.
     }
     return;
   }
@@ -306,13 +323,17 @@ function decoder(): WorkerLike | null {
   return worker;
 }
 
-export function decodeOffThread(bytes: Uint8Array): Promise<DecodedBody | null> | null {
+/**
+ * Decodes `bytes` in the worker; null when they take the usual path. `firstRecords` is told the
+ * first slice of each list of the answer as soon as it is parsed, before the rest is.
+ */
+export function decodeOffThread(bytes: Uint8Array, firstRecords: FirstRecords | null = null): Promise<DecodedBody | null> | null {
   if (bytes.length < kOffThreadBytes) return null;
   const target = decoder();
   if (target == null) return null;
   const id = ++nextId;
   return new Promise<DecodedBody | null>((resolve) => {
-    pending.set(id, { resolve, lists: new Map(), unsplit: false });
+    pending.set(id, { resolve, firstRecords, lists: new Map(), unsplit: false });
     try {
       // Copied, not transferred: the bytes are still there for the usual path if the worker fails.
       target.postMessage({ id, bytes });

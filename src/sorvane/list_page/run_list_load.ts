@@ -5,6 +5,7 @@
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { SorvaneModel } from '@/sorvane/sorvane_model';
 
+import { sendWithFirstRows } from './first_rows';
 import { readListInSlices, type ReadListOptions } from './read_list_in_slices';
 import type { ListPage } from './use_list_page';
 
@@ -21,11 +22,19 @@ export interface ListLoad<T> {
   fail: (response: ApiCallResponse | null) => Promise<void>;
   /** Whether a reply without a readable list shows the failure too; by default it is left silent. */
   unreadableFails?: boolean;
+  /**
+   * The list as the page holds it before this load. Given, a long answer's first rows are drawn
+   * before the whole answer is read (for a list shown in the answer's order).
+   */
+  earlier?: () => T[];
 }
 
 export async function runListLoad<M extends SorvaneModel, T>(page: ListPage<M>, load: ListLoad<T>): Promise<void> {
   const current = page.request();
-  const response = await load.call();
+  const { response, undoFirstRows } =
+    load.earlier != null
+      ? await sendWithFirstRows(load.call, { path: load.path, read: load.read, current, earlier: load.earlier, write: load.write, redraw: () => page.rebuild() })
+      : { response: await load.call(), undoFirstRows: () => undefined };
   if (!current()) return;
   load.keepReply?.(response);
   const list = response.succeeded ? await readListInSlices(response.jsonBody, load.path, load.read, load.slices) : null;
@@ -35,6 +44,7 @@ export async function runListLoad<M extends SorvaneModel, T>(page: ListPage<M>, 
     page.rebuild();
     return;
   }
+  undoFirstRows();
   if (response.succeeded && load.unreadableFails !== true) return;
   if (!page.isShown()) return;
   await load.fail(response.succeeded ? null : response);

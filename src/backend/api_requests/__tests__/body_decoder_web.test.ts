@@ -102,6 +102,22 @@ describe('a long answer read in the worker', () => {
     if (expected != null && typeof expected === 'object') expect(Object.keys(decoded!.json as object)).toEqual(Object.keys(expected));
   });
 
+  test("the first records of each list are told before the answer is ready, a short slice of them", async () => {
+    const value = { profiles: customers(4000), other: customers(2000) };
+    const looks: [string | null, number, boolean][] = [];
+    let ready = false;
+    const decoded = decodeOffThread(bytesOf(JSON.stringify(value)), (key, records) => {
+      looks.push([key, records.length, ready]);
+      expect(records).toEqual(value[key as keyof typeof value].slice(0, records.length));
+    });
+    void decoded!.then(() => (ready = true));
+    expect((await decoded)!.json).toEqual(value);
+    expect(looks.map(([key, , late]) => [key, late])).toEqual([['profiles', false], ['other', false]]);
+    // About a screen of records, not a full slice.
+    expect(looks[0][1]).toBeGreaterThan(20);
+    expect(looks[0][1]).toBeLessThan(1000);
+  });
+
   test('a body that is not JSON keeps its text; bytes that are not UTF-8 give no text', async () => {
     const page = `<html>${'x'.repeat(kOffThreadBytes)}</html>`;
     expect(await decodeOffThread(bytesOf(page))).toEqual({ text: page, json: undefined });

@@ -5,6 +5,7 @@ import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { UserStruct } from '@/backend/schema/structs';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import type { ListPage } from '@/sorvane/list_page/use_list_page';
+import { sendWithFirstRows } from '@/sorvane/list_page/first_rows';
 import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
 import { runListSearch } from '@/sorvane/list_page/list_search';
 import type { SVLocalizations } from '@/sorvane/internationalization';
@@ -22,6 +23,8 @@ export interface ListPageSpec {
   filter: string;
   member: 'profiles' | 'users';
   assign: (list: UserStruct[]) => void;
+  /** The list as the page holds it. */
+  current: () => UserStruct[];
 }
 
 export const kCustomersSpec: ListPageSpec = {
@@ -31,6 +34,7 @@ export const kCustomersSpec: ListPageSpec = {
   assign: (list) => {
     SVAppState.instance().customersList = list;
   },
+  current: () => SVAppState.instance().customersList,
 };
 
 function readAccounts(body: unknown, spec: ListPageSpec): Promise<UserStruct[] | null> {
@@ -40,11 +44,22 @@ function readAccounts(body: unknown, spec: ListPageSpec): Promise<UserStruct[] |
 /** The on-load fetch; the page redraws when its reply was applied. */
 export async function loadList(page: ListPage<StaffListModel>, spec: ListPageSpec): Promise<void> {
   const current = page.request();
-  const reply = await UsersAPIGroup.getUsersCall.call({ token: currentJwtToken(), role: spec.role, filter: spec.filter });
+  const { response: reply, undoFirstRows } = await sendWithFirstRows(
+    () => UsersAPIGroup.getUsersCall.call({ token: currentJwtToken(), role: spec.role, filter: spec.filter }),
+    { path: `$.${spec.member}`, read: (v) => UserStruct.maybeFromMap(v), current, earlier: spec.current, write: spec.assign, redraw: () => page.rebuild() },
+  );
   page.model.loadResponse = reply;
-  if (!current() || !reply.succeeded) return;
-  const list = await readAccounts(reply.jsonBody, spec);
-  if (list == null || !current()) return;
+  let list: UserStruct[] | null = null;
+  try {
+    list = current() && reply.succeeded ? await readAccounts(reply.jsonBody, spec) : null;
+  } catch (e) {
+    undoFirstRows();
+    throw e;
+  }
+  if (list == null || !current()) {
+    undoFirstRows();
+    return;
+  }
   spec.assign(list);
   page.rebuild();
 }

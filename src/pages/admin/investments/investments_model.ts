@@ -7,6 +7,7 @@ import { errorDetail } from '@/components/management/plan_quote_common/read_reco
 import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { sendWithFirstRows } from '@/sorvane/list_page/first_rows';
 import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
 import type { ListPage } from '@/sorvane/list_page/use_list_page';
 
@@ -23,18 +24,30 @@ export class InvestmentsModel extends PlanListModel {}
  */
 export async function loadPlans(page: ListPage<PlanListModel>, load: () => Promise<ApiCallResponse>): Promise<void> {
   const current = page.request();
-  const reply = await load();
+  const state = SVAppState.instance();
+  const { response: reply, undoFirstRows } = await sendWithFirstRows(load, {
+    path: '$.investmentPlans',
+    read: (v) => InvestmentPlanStruct.maybeFromMap(v),
+    current,
+    earlier: () => state.investmentsList,
+    write: (list) => (state.investmentsList = list),
+    redraw: () => workingListChanged('investments'),
+  });
   page.model.loadResult = reply;
   if (!current()) return;
   if (!reply.succeeded) {
+    undoFirstRows();
     if (page.isShown()) {
       await showErrorDialog(page.t.getVariableText({ enText: 'An error has occurred.', esText: 'Ha ocurrido un error.' }), errorDetail(reply));
     }
     return;
   }
   const plans = await readListInSlices(reply.jsonBody, '$.investmentPlans', (v) => InvestmentPlanStruct.maybeFromMap(v));
-  if (plans == null || !current()) return;
-  SVAppState.instance().investmentsList = plans;
+  if (plans == null || !current()) {
+    undoFirstRows();
+    return;
+  }
+  state.investmentsList = plans;
   workingListChanged('investments');
 }
 

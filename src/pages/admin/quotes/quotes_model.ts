@@ -8,6 +8,7 @@ import { workingListChanged } from '@/components/management/plan_quote_common/wo
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { runListSearch } from '@/sorvane/list_page/list_search';
+import { sendWithFirstRows } from '@/sorvane/list_page/first_rows';
 import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
 import type { ListPage } from '@/sorvane/list_page/use_list_page';
 
@@ -27,12 +28,22 @@ function readQuotes(response: ApiCallResponse): Promise<QuoteStruct[] | null> {
 /** Loads every quote into the working list; a failure or an answer without a list changes nothing. */
 export async function loadQuotes(page: ListPage<QuotesModel>): Promise<void> {
   const current = page.request();
-  const reply = await QuotesAPIGroup.getQuotesCall.call({ token: currentJwtToken() });
+  const state = SVAppState.instance();
+  const { response: reply, undoFirstRows } = await sendWithFirstRows(() => QuotesAPIGroup.getQuotesCall.call({ token: currentJwtToken() }), {
+    path: '$.quotes',
+    read: (v) => QuoteStruct.maybeFromMap(v),
+    current,
+    earlier: () => state.quotesList,
+    write: (list) => (state.quotesList = list),
+    redraw: () => workingListChanged('quotes'),
+  });
   page.model.quotesResult = reply;
-  if (!reply.succeeded || !current()) return;
-  const quotes = await readQuotes(reply);
-  if (quotes == null || !current()) return;
-  SVAppState.instance().quotesList = quotes;
+  const quotes = reply.succeeded && current() ? await readQuotes(reply) : null;
+  if (quotes == null || !current()) {
+    undoFirstRows();
+    return;
+  }
+  state.quotesList = quotes;
   workingListChanged('quotes');
 }
 

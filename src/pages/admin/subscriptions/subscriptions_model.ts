@@ -4,7 +4,7 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_group';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { errorDetail, readSubscriptionListInSlices } from '@/components/subscriptions/read_subscriptions';
+import { errorDetail, readSubscriptionListInSlices, sendSubscriptionListCall } from '@/components/subscriptions/read_subscriptions';
 import { setSubscriptionsList } from '@/components/subscriptions/subscriptions_list_patches';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { runListSearch } from '@/sorvane/list_page/list_search';
@@ -30,7 +30,7 @@ export async function subscriptionsOnLoad(page: ListPage<SubscriptionsModel>, sh
   const token = currentJwtToken();
   const current = page.request();
   if (show === 'list') {
-    const response = await SubscriptionsAPIGroup.getSubscriptionsCall.call({ token });
+    const { response, undoFirstRows } = await sendSubscriptionListCall(() => SubscriptionsAPIGroup.getSubscriptionsCall.call({ token }), current);
     if (!current()) return;
     model.getSubscriptionsResponse = response;
     if (response.succeeded) {
@@ -38,15 +38,16 @@ export async function subscriptionsOnLoad(page: ListPage<SubscriptionsModel>, sh
       if (!current()) return;
       setSubscriptionsList(list ?? []);
     } else {
+      undoFirstRows();
       await showErrorDialog(listMessage(page.t), errorDetail(response));
     }
     return;
   }
   setSubscriptionsList([]);
-  const response = await SubscriptionsAPIGroup.getCustomerSubscriptionsCall.call({
-    token,
-    customerId: state.secureCustomer.uid,
-  });
+  const { response, undoFirstRows } = await sendSubscriptionListCall(
+    () => SubscriptionsAPIGroup.getCustomerSubscriptionsCall.call({ token, customerId: state.secureCustomer.uid }),
+    current,
+  );
   if (!current()) return;
   model.getCustomerSubscriptionsResponse = response;
   if (response.succeeded) {
@@ -55,6 +56,7 @@ export async function subscriptionsOnLoad(page: ListPage<SubscriptionsModel>, sh
     setSubscriptionsList(list ?? []);
     return;
   }
+  undoFirstRows();
   await showErrorDialog(listMessage(page.t), errorDetail(response));
   if (page.isShown()) safePop();
 }

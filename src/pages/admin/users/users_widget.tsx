@@ -28,6 +28,7 @@ export const kUsersSpec: ListPageSpec = {
   assign: (list) => {
     SVAppState.instance().usersList = list;
   },
+  current: () => SVAppState.instance().usersList,
 };
 
 const isUsersRole = (role: string): boolean => role === 'admin';

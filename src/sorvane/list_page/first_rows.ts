@@ -1,0 +1,62 @@
+// The first screen of a long list before the whole answer is read. A load gives its call, the
+// list's JSON path and record reader, its ticket and how it writes and redraws the list; while
+// the answer is still being read, the first records of that list are written and drawn. Once the
+// whole answer is in, the load writes the whole list as usual, or undoes the early rows when the
+// answer turned out to hold none.
+import { withFirstRecords, type ApiCallResponse } from '@/backend/api_requests/api_manager';
+
+export interface FirstRows<T> {
+  path: string;
+  read: (value: unknown) => T | null | undefined;
+  /** The load's ticket: early rows are written only while it is the newest. */
+  current: () => boolean;
+  /** The list as it is before the early rows (it comes back if the answer holds no list). */
+  earlier: () => T[];
+  write: (list: T[]) => void;
+  redraw: () => void;
+}
+
+export interface SentWithFirstRows {
+  response: ApiCallResponse;
+  /** Puts back the list of before the early rows, if any were written. */
+  undoFirstRows: () => void;
+}
+
+/** The member a list path names at the top of the answer: null for the answer itself. */
+function topKey(path: string): string | null | undefined {
+  if (path === '$') return null;
+  const m = /^\$\.([A-Za-z_$][\w$]*)$/.exec(path);
+  return m != null ? m[1] : undefined;
+}
+
+export async function sendWithFirstRows<T>(send: () => Promise<ApiCallResponse>, first: FirstRows<T>): Promise<SentWithFirstRows> {
+  const key = topKey(first.path);
+  let before: T[] | null = null;
+  const show = (listKey: string | null, records: unknown[]) => {
+    if (listKey !== key || before != null || !first.current()) return;
+    const list: T[] = [];
+    for (const value of records) {
+      let record: T | null | undefined;
+      try {
+        record = first.read(value);
+      } catch {
+        // A record that cannot be read is left to the whole answer's reading.
+        return;
+      }
+      if (record != null) list.push(record);
+    }
+    before = first.earlier();
+    first.write(list);
+    first.redraw();
+  };
+  const response = await (key === undefined ? send() : withFirstRecords(show, send));
+  return {
+    response,
+    undoFirstRows: () => {
+      if (before == null || !first.current()) return;
+      first.write(before);
+      before = null;
+      first.redraw();
+    },
+  };
+}
