@@ -72,12 +72,28 @@ export function ListTable<T>(props: ListTableProps<T>): React.ReactElement {
           data={props.rows as T[]} extraData={props.extraData} keyExtractor={props.keyOf} renderItem={props.renderRow}
           initialNumToRender={batches.initial} maxToRenderPerBatch={batches.perBatch} windowSize={batches.window}
           removeClippedSubviews={staff ? true : undefined}
-          ItemSeparatorComponent={staff ? () => <View style={[styles.divider, { backgroundColor: theme.alternate }]} /> : undefined}
+          ItemSeparatorComponent={staff ? separatorFor(theme.alternate) : undefined}
           style={staff ? styles.list : undefined}
         />
       )}
     </View>
   );
+}
+
+// One separator component per colour: a component made in each render would be a new type every
+// time, and the list would unmount and rebuild every divider whenever the table redraws.
+const separators = new Map<string, React.ComponentType>();
+
+function separatorFor(color: string): React.ComponentType {
+  let separator = separators.get(color);
+  if (separator == null) {
+    const style = [styles.divider, StyleSheet.create({ color: { backgroundColor: color } }).color];
+    separator = function ListDivider(): React.ReactElement {
+      return <View style={style} />;
+    };
+    separators.set(color, separator);
+  }
+  return separator;
 }
 
 const styles = StyleSheet.create({
