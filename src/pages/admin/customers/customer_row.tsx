@@ -8,7 +8,6 @@ import type { UserStruct } from '@/backend/schema/structs';
 import { useAnchor, type AnchorRect } from '@/components/resources/anchored_menu';
 import { settings } from '@/environment_values';
 import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
-import { useSVLocalizations } from '@/sorvane/internationalization';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 
 import {
@@ -32,6 +31,8 @@ export interface CustomerRowProps {
   columns: CustomerColumns;
   theme: SorvaneTheme;
   language: string;
+  /** The icons' accessible names, read once for the list. */
+  labels: { view: string; edit: string; options: string };
   onView: (user: UserStruct) => void;
   onEdit: (user: UserStruct, index: number) => void;
   onMenu: (anchor: AnchorRect, user: UserStruct, index: number) => void;
@@ -76,8 +77,7 @@ function rowSheet(theme: SorvaneTheme) {
 
 /** Rows redraw only when their record, position, width class, theme or language change. */
 export const CustomerRow = React.memo(function CustomerRow(props: CustomerRowProps): React.ReactElement {
-  const t = useSVLocalizations();
-  const { user, columns, theme, language } = props;
+  const { user, columns, theme, language, labels } = props;
   const anchor = useAnchor();
   const kind = badgeKind(user.profile.type);
   const sheet = rowSheet(theme);
@@ -135,12 +135,12 @@ export const CustomerRow = React.memo(function CustomerRow(props: CustomerRowPro
         </Text>
       ) : null}
       {columns.viewEdit ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('view')} testID={`customer-view-${uid}`} style={[styles.icon, styles.flex3]} onPress={() => props.onView(user)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={labels.view} testID={`customer-view-${uid}`} style={[styles.icon, styles.flex3]} onPress={() => props.onView(user)}>
           <MaterialIcons name="visibility" size={22} color={theme.primaryText} />
         </Pressable>
       ) : null}
       {columns.viewEdit ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('edit')} testID={`customer-edit-${uid}`} style={[styles.icon, styles.flex3]} onPress={() => props.onEdit(user, props.index)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={labels.edit} testID={`customer-edit-${uid}`} style={[styles.icon, styles.flex3]} onPress={() => props.onEdit(user, props.index)}>
           <MaterialIcons name="edit" size={22} color={theme.primaryText} />
         </Pressable>
       ) : null}
@@ -148,7 +148,7 @@ export const CustomerRow = React.memo(function CustomerRow(props: CustomerRowPro
         <Pressable
           ref={anchor.ref}
           accessibilityRole="button"
-          accessibilityLabel={t.getLabel('options')}
+          accessibilityLabel={labels.options}
           testID={`customer-menu-${uid}`}
           onPress={() => void anchor.measure().then((rect) => props.onMenu(rect, user, props.index))}
         >

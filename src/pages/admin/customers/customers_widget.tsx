@@ -43,6 +43,9 @@ export async function openCustomerEdit(user: UserStruct, index: number): Promise
   await showDialog(() => <CustomerEditModalWidget user={user} index={index} />, { barrierDismissible: false });
 }
 
+const keyOf = (u: UserStruct, i: number) => (u.uid !== '' ? u.uid : `row-${i}`);
+const kBatches = { initial: 11, perBatch: 20, window: 7 };
+
 export function CustomersWidget(): React.ReactElement {
   const state = useSVAppState();
   const redrawVersion = useListRedraw('customers');
@@ -71,6 +74,14 @@ export function CustomersWidget(): React.ReactElement {
   }, []);
 
   const columns = useMemo(() => customerColumns(width), [width]);
+  const language = t.languageCode;
+  const labels = useMemo(() => ({ view: t.getLabel('view'), edit: t.getLabel('edit'), options: t.getLabel('options') }), [t]);
+  const renderRow = useCallback(
+    ({ item, index }: { item: UserStruct; index: number }) => (
+      <CustomerRow user={item} index={index} version={redrawVersion} columns={columns} theme={theme} language={language} labels={labels} onView={onView} onEdit={onEdit} onMenu={onMenu} />
+    ),
+    [redrawVersion, columns, theme, language, labels, onView, onEdit, onMenu],
+  );
   // Staff data never shows to another role, not even for one frame.
   if (!page.admitted) return <View testID="customers-hidden" />;
 
@@ -98,10 +109,10 @@ export function CustomersWidget(): React.ReactElement {
         }
         headings={headings}
         rows={rows}
-        keyOf={(u, i) => (u.uid !== '' ? u.uid : `row-${i}`)}
-        renderRow={({ item, index }) => (
-          <CustomerRow user={item} index={index} version={redrawVersion} columns={columns} theme={theme} language={t.languageCode} onView={onView} onEdit={onEdit} onMenu={onMenu} />
-        )}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        // 66-pixel rows: eleven fill the list at 1440x900; the rest come in the next batches.
+        batches={kBatches}
       />
     </ListPageFrame>
   );
