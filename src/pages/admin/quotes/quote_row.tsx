@@ -88,6 +88,8 @@ function rowSheet(theme: SorvaneTheme) {
     body12: { ...theme.bodyMedium, flex: 12 },
     badge: { ...theme.bodySmall, fontSize: 11, fontStyle: 'italic', color: theme.successText },
     bold: { ...theme.bodyMedium, fontWeight: '600' },
+    body: theme.bodyMedium,
+    small: theme.labelSmall,
   }));
 }
 
@@ -97,9 +99,8 @@ function QuoteRowView(props: QuoteRowProps): React.ReactElement {
   const anchor = useAnchor();
   const { quote, columns } = props;
   const r = quoteRowTexts(quote, props.t);
-  const body = theme.bodyMedium;
-  const small = theme.labelSmall;
   const sheet = rowSheet(theme);
+  const { body, small } = sheet;
   return (
     <View style={[styles.row, sheet.row]} testID={`quote-row-${props.index}`}>
       {columns.date ? (

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
@@ -53,9 +53,10 @@ export function QuotesWidget(): React.ReactElement | null {
     },
     [],
   );
+  // One object per width class, so the memoised rows do not all redraw with each page render.
+  const columns = useMemo(() => quoteColumns(widthClass), [widthClass]);
   if (!page.admitted) return null;
 
-  const columns = quoteColumns(widthClass);
   const quotes = state.quotesList;
   const header = [theme.labelMedium, styles.headerText];
   return (
@@ -119,7 +120,8 @@ export function QuotesWidget(): React.ReactElement | null {
             data={quotes}
             extraData={version}
             keyExtractor={(q, i) => (q.qid !== '' ? q.qid : `row-${i}`)}
-            initialNumToRender={12}
+            // 69-pixel rows: ten fill the list at 1440x900; the rest come in the next batches.
+            initialNumToRender={10}
             windowSize={7}
             renderItem={({ item, index }) => (
               <QuoteRow quote={item} index={index} columns={columns} t={t} version={version} onPdf={openPdf} onMenu={onMenu} />
