@@ -8,13 +8,20 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { openLink } from '@/components/management/plan_quote_common/plan_texts';
 import { settings } from '@/environment_values';
+import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 export function Badge(props: { label: string; color: string; width: number; height?: number; testID?: string }): React.ReactElement {
   const theme = useSorvaneTheme();
+  const height = props.height ?? 25;
+  // Made once per theme, colour and size: the plan tables draw one badge a row.
+  const sheet = themedSheet(theme, `badge:${props.color}:${props.width}:${height}`, () => ({
+    box: { backgroundColor: theme.asFill(props.color), width: props.width, height },
+    label: { ...theme.bodySmall, color: theme.white },
+  }));
   return (
-    <View testID={props.testID} style={[styles.badge, { backgroundColor: theme.asFill(props.color), width: props.width, height: props.height ?? 25 }]}>
-      <Text numberOfLines={1} style={[theme.bodySmall, { color: theme.white }]}>
+    <View testID={props.testID} style={[styles.badge, sheet.box]}>
+      <Text numberOfLines={1} style={sheet.label}>
         {props.label}
       </Text>
     </View>
@@ -37,8 +44,9 @@ export function PlanStatusBadge(props: { status: number; active: string; complet
 export function InvestorPhoto(props: { url: string }): React.ReactElement {
   const theme = useSorvaneTheme();
   const uri = props.url !== '' ? props.url : settings.defaultProfilePictureUrl;
+  const sheet = themedSheet(theme, 'investor-photo', () => ({ ring: { borderColor: theme.alternate } }));
   return (
-    <View style={[styles.photoRing, { borderColor: theme.alternate }]}>
+    <View style={[styles.photoRing, sheet.ring]}>
       <Image source={{ uri }} style={styles.photo} cachePolicy="disk" contentFit="cover" />
     </View>
   );

@@ -8,7 +8,8 @@ import { payoutScheduleLabel, personName, planAmountText } from '@/components/ma
 import { useAnchor, type AnchorRect } from '@/components/resources/anchored_menu';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import type { WidthClass } from '@/sorvane/utils';
-import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { themedSheet } from '@/sorvane/list_page/row_styles';
+import { useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { PlanDocumentsCell, PlanTermCell } from './plan_cells';
 
@@ -42,31 +43,42 @@ export interface InvestmentRowProps {
   onMenu: (plan: InvestmentPlanStruct, index: number, anchor: AnchorRect) => void;
 }
 
+/** The row's theme-coloured styles, made once per theme. */
+function rowSheet(theme: SorvaneTheme) {
+  return themedSheet(theme, 'investment-row', () => ({
+    row: { borderBottomColor: theme.alternate },
+    name: { ...theme.bodyMedium, fontWeight: '600' },
+    email: theme.labelSmall,
+    body7: { ...theme.bodyMedium, flex: 7 },
+  }));
+}
+
 function InvestmentRowView(props: InvestmentRowProps): React.ReactElement {
   const theme = useSorvaneTheme();
+  const sheet = rowSheet(theme);
   const anchor = useAnchor();
   const { plan, columns, t, index } = props;
   const v = (enText: string, esText: string) => t.getVariableText({ enText, esText });
   const c = plan.customer;
   const amount = planAmountText(plan.shares);
   return (
-    <View style={[styles.row, { borderBottomColor: theme.alternate }]} testID={`plan-row-${index}`}>
+    <View style={[styles.row, sheet.row]} testID={`plan-row-${index}`}>
       {columns.status ? (
-        <View style={{ flex: 7 }}>
+        <View style={styles.flex7}>
           <PlanStatusBadge status={plan.status} active={v('Active', 'Activa')} completed={v('Completed', 'Finalizada')} />
         </View>
       ) : null}
-      <View style={[styles.investor, { flex: 15 }]}>
+      <View style={styles.investor}>
         <InvestorPhoto url={c.photoUrl} />
         <View style={styles.shrink}>
-          <Text selectable style={[theme.bodyMedium, styles.bold]}>
+          <Text selectable style={sheet.name}>
             {personName(c, c.company)}
           </Text>
-          <Text selectable style={theme.labelSmall}>
+          <Text selectable style={sheet.email}>
             {c.email}
           </Text>
           {columns.amountInInvestor ? (
-            <Text style={theme.labelSmall}>
+            <Text style={sheet.email}>
               {t.getText('x2parnjn')} {amount}
             </Text>
           ) : null}
@@ -74,9 +86,9 @@ function InvestmentRowView(props: InvestmentRowProps): React.ReactElement {
       </View>
       {columns.figures ? (
         <>
-          <Text style={[theme.bodyMedium, { flex: 7 }]}>{amount}</Text>
-          <Text style={[theme.bodyMedium, { flex: 7 }]}>{payoutScheduleLabel(t, plan.payoutSchedule)}</Text>
-          <Text style={[theme.bodyMedium, { flex: 7 }]}>{staffRateText(plan)}</Text>
+          <Text style={sheet.body7}>{amount}</Text>
+          <Text style={sheet.body7}>{payoutScheduleLabel(t, plan.payoutSchedule)}</Text>
+          <Text style={sheet.body7}>{staffRateText(plan)}</Text>
           <PlanTermCell plan={plan} t={t} />
         </>
       ) : null}
@@ -101,8 +113,8 @@ export const InvestmentRow = React.memo(InvestmentRowView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12, borderBottomWidth: 1, gap: 6 },
-  investor: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  investor: { flexDirection: 'row', alignItems: 'center', gap: 8, flex: 15 },
+  flex7: { flex: 7 },
   shrink: { flexShrink: 1 },
-  bold: { fontWeight: '600' },
   menu: { width: 32, alignItems: 'center', paddingVertical: 6 },
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
@@ -33,8 +33,9 @@ export function InvestmentsWidget(): React.ReactElement | null {
   });
   const { widthClass } = page;
 
+  // One object per width class, so the memoised rows do not all redraw with each page render.
+  const columns = useMemo(() => investmentColumns(widthClass), [widthClass]);
   if (!page.admitted) return null;
-  const columns = investmentColumns(widthClass);
   const plans = state.investmentsList;
   const header = theme.labelMedium;
   return (
@@ -62,7 +63,8 @@ export function InvestmentsWidget(): React.ReactElement | null {
             data={plans}
             extraData={version}
             keyExtractor={(p, i) => (p.ipid !== '' ? p.ipid : `row-${i}`)}
-            initialNumToRender={12}
+            // 71-pixel rows: eleven fill the list at 1440x900; the rest come in the next batches.
+            initialNumToRender={11}
             windowSize={7}
             renderItem={({ item, index }) => (
               <InvestmentRow plan={item} index={index} columns={columns} t={t} version={version} onMenu={openPlanMenu} />

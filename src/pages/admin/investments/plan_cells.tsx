@@ -1,21 +1,23 @@
 // Cells that the staff investments table and the customer's own plans draw alike: the
 // investment date over the term's end, and the plan's three document links.
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { DocumentLinks, planDocuments } from '@/components/management/plan_quote_common/plan_parts';
 import { shortDateOrDash, termEndOrDash } from '@/components/management/plan_quote_common/plan_texts';
 import type { SVLocalizations } from '@/sorvane/internationalization';
+import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 export function PlanTermCell(props: { plan: InvestmentPlanStruct; t: Pick<SVLocalizations, 'getVariableText' | 'languageCode'> }): React.ReactElement {
   const theme = useSorvaneTheme();
+  const sheet = themedSheet(theme, 'plan-term-cell', () => ({ cell: { flex: 7 }, date: theme.bodySmall, end: { ...theme.bodySmall, color: theme.secondary } }));
   const { plan, t } = props;
   return (
-    <View style={{ flex: 7 }}>
-      <Text style={theme.bodySmall}>{shortDateOrDash(t, plan.investmentDate)}</Text>
-      <Text style={[theme.bodySmall, { color: theme.secondary }]}>{termEndOrDash(t, plan.investmentDate)}</Text>
+    <View style={sheet.cell}>
+      <Text style={sheet.date}>{shortDateOrDash(t, plan.investmentDate)}</Text>
+      <Text style={sheet.end}>{termEndOrDash(t, plan.investmentDate)}</Text>
     </View>
   );
 }
@@ -28,8 +30,12 @@ export function PlanDocumentsCell(props: {
   testIDPrefix: string;
 }): React.ReactElement {
   return (
-    <View style={{ flex: 9 }}>
+    <View style={styles.documents}>
       <DocumentLinks links={planDocuments(props.plan, props.labels, props.events, props.testIDPrefix)} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  documents: { flex: 9 },
+});
