@@ -18,7 +18,8 @@ import { PlanDocumentsCell, PlanTermCell } from '@/pages/admin/investments/plan_
 import { calculateInvestment, getInvestmentNextAmount, getInvestmentNextPayout } from '@/sorvane/custom_functions';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { useListPage } from '@/sorvane/list_page/use_list_page';
-import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { themedSheet } from '@/sorvane/list_page/row_styles';
+import { useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { DecimalType, formatNumber, type WidthClass } from '@/sorvane/utils';
 
 class MyInvestmentsModel extends PlanListModel {}
@@ -44,6 +45,15 @@ function columnsFor(widthClass: WidthClass) {
 
 const kDocumentEvents: [string, string, string] = ['MY_INVESTMENTS_PAGE_Icon_gtqads19_ON_TAP', 'MY_INVESTMENTS_PAGE_Icon_nopvq5j9_ON_TAP', 'MY_INVESTMENTS_PAGE_Icon_5feb36sh_ON_TAP'];
 
+/** The row's theme-coloured styles, made once per theme. */
+function rowSheet(theme: SorvaneTheme) {
+  return themedSheet(theme, 'my-plan-row', () => ({
+    row: { borderBottomColor: theme.alternate },
+    link: { ...theme.bodySmall, fontStyle: 'italic', color: theme.tertiaryText },
+    body7: { ...theme.bodyMedium, flex: 7 },
+  }));
+}
+
 const PlanRow = React.memo(function PlanRow(props: {
   plan: InvestmentPlanStruct;
   index: number;
@@ -52,11 +62,12 @@ const PlanRow = React.memo(function PlanRow(props: {
   version: number;
 }): React.ReactElement {
   const theme = useSorvaneTheme();
+  const sheet = rowSheet(theme);
   const { plan, t, index, columns } = props;
   const v = (enText: string, esText: string) => t.getVariableText({ enText, esText });
   return (
-    <View style={[styles.row, { borderBottomColor: theme.alternate }]} testID={`my-plan-row-${index}`}>
-      <View style={[styles.cell, { flex: 7 }]}>
+    <View style={[styles.row, sheet.row]} testID={`my-plan-row-${index}`}>
+      <View style={styles.cell}>
         <PlanStatusBadge status={plan.status} active={v('Active', 'Activa')} completed={v('Completed', 'Finalizada')} />
         <Pressable
           accessibilityRole="link"
@@ -66,14 +77,14 @@ const PlanRow = React.memo(function PlanRow(props: {
             void showDialog(<InvestmentPaymentsModalWidget plan={plan} />);
           }}
         >
-          <Text style={[theme.bodySmall, styles.link, { color: theme.tertiaryText }]}>{t.getText('bhamqa29')}</Text>
+          <Text style={sheet.link}>{t.getText('bhamqa29')}</Text>
         </Pressable>
       </View>
-      <Text style={[theme.bodyMedium, { flex: 7 }]}>{planAmountText(plan.shares)}</Text>
-      <Text style={[theme.bodyMedium, { flex: 7 }]}>{customerRateText(plan)}</Text>
+      <Text style={sheet.body7}>{planAmountText(plan.shares)}</Text>
+      <Text style={sheet.body7}>{customerRateText(plan)}</Text>
       {columns.figures ? (
         <>
-          <Text style={[theme.bodyMedium, { flex: 7 }]}>{payoutScheduleLabel(t, plan.payoutSchedule)}</Text>
+          <Text style={sheet.body7}>{payoutScheduleLabel(t, plan.payoutSchedule)}</Text>
           <PlanTermCell plan={plan} t={t} />
         </>
       ) : null}
@@ -118,7 +129,8 @@ export function MyInvestmentsWidget(): React.ReactElement {
   // shows its rows first. A patched list comes with a new version.
   const listForCards = useDeferredValue(useMemo(() => ({ plans, version }), [plans, version]));
   const cards = useMemo(() => summaryCards(listForCards.plans), [listForCards]);
-  const columns = columnsFor(widthClass);
+  // One object per width class: the cards' deferred render must not redraw every row.
+  const columns = useMemo(() => columnsFor(widthClass), [widthClass]);
   const header = theme.labelMedium;
   // Both cards share the page's width on a phone rather than the second running past its edge.
   const strip = width - (width >= kSidePanelMinWidth ? kMenuWidth : 0) - 2 * kCardsInset - kCardsGap;
@@ -167,7 +179,8 @@ export function MyInvestmentsWidget(): React.ReactElement {
             data={plans}
             extraData={version}
             keyExtractor={(p, i) => (p.ipid !== '' ? p.ipid : `row-${i}`)}
-            initialNumToRender={12}
+            // 65-pixel rows: ten fill the list at 1440x900; the rest come in the next batches.
+            initialNumToRender={10}
             windowSize={7}
             renderItem={({ item, index }) => <PlanRow plan={item} index={index} columns={columns} t={t} version={version} />}
           />
@@ -188,7 +201,6 @@ const styles = StyleSheet.create({
   card: { minHeight: 110, borderRadius: 12, borderWidth: 1, padding: 16, gap: 6 },
   table: { flex: 1, margin: 15, borderRadius: 12, borderWidth: 1, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12, gap: 6, borderBottomWidth: 1 },
-  cell: { gap: 4, alignItems: 'flex-start' },
-  link: { fontStyle: 'italic' },
+  cell: { gap: 4, alignItems: 'flex-start', flex: 7 },
   view: { width: 32, alignItems: 'center' },
 });
