@@ -2,6 +2,7 @@
 
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
 import { decodeOffThread } from '@/backend/api_requests/body_decoder';
+import { peekFirstRecords, type FirstRecords } from '@/backend/api_requests/first_records';
 import { mediaTypeFor } from '@/backend/api_requests/media_types';
 
 export enum ApiCallType {
@@ -79,8 +80,7 @@ export interface ApiCallOptions {
   timeoutMs?: number;
 }
 
-/** Told the first records of a long answer's list (`key` null: the answer is the list). */
-export type FirstRecords = (key: string | null, records: unknown[]) => void;
+export type { FirstRecords } from '@/backend/api_requests/first_records';
 
 let nextFirstRecords: FirstRecords | null = null;
 
@@ -136,7 +136,8 @@ export class ApiManager {
       }
       init.signal = controller?.signal;
       const response = await withTimeout(fetch(url, init), timeoutMs, controller);
-      const bytes = await withTimeout(readBytes(response), timeoutMs, controller);
+      const early = firstRecords != null && response.status >= 200 && response.status < 300 && isUtf8(response.headers.get('content-type') ?? undefined);
+      const bytes = await withTimeout(early ? readBytesLooking(response, firstRecords) : readBytes(response), timeoutMs, controller);
       const responseHeaders: Record<string, string> = {};
       response.headers.forEach((value, key) => {
         responseHeaders[key.toLowerCase()] = value;
@@ -183,6 +184,52 @@ async function readBytes(response: Response): Promise<Uint8Array> {
     }
   }
   return new TextEncoder().encode(await response.text());
+}
+
+/** From this many bytes on, an answer's first records are looked at while the rest arrives. */
+const kLookBytes = 48 * 1024;
+
+/**
+ * The body as readBytes reads it, read as it arrives where the platform streams it: once its
+ * first bytes are in, the first records of its list are told to `look`.
+ */
+async function readBytesLooking(response: Response, look: FirstRecords): Promise<Uint8Array> {
+  const reader = typeof response.body?.getReader === 'function' ? response.body.getReader() : null;
+  if (reader == null) return readBytes(response);
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  let looked = false;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    total += value.length;
+    if (!looked && total >= kLookBytes) {
+      looked = true;
+      lookAtFirstRecords(joinChunks(chunks, total), look);
+    }
+  }
+  return joinChunks(chunks, total);
+}
+
+function joinChunks(chunks: Uint8Array[], total: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+function lookAtFirstRecords(prefix: Uint8Array, look: FirstRecords): void {
+  try {
+    const found = peekFirstRecords(new TextDecoder('utf-8', { ignoreBOM: true }).decode(prefix));
+    if (found != null) look(found.key, found.records);
+  } catch {
+    // The early look is the listener's affair; the answer is read on regardless.
+  }
 }
 
 /** The text form used for headers, query values and multipart text fields. */

@@ -17,6 +17,7 @@ import {
   tryConvertStringToDateISO,
 } from '@/sorvane/custom_functions';
 import { getJsonField } from '@/sorvane/json_path';
+import { sendWithFirstRows, type SentWithFirstRows } from '@/sorvane/list_page/first_rows';
 import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
 import { dateTimeFormat, DecimalType, formatNumber } from '@/sorvane/utils';
 
@@ -181,6 +182,21 @@ export function answerBranch(response: ApiCallResponse): BranchStruct | null {
 export async function answerInvoices(response: ApiCallResponse, chunk = 1000): Promise<InvoiceStruct[]> {
   const list = await readListInSlices(response.jsonBody, '$.invoices', (v) => InvoiceStruct.maybeFromMap(v), { sliceSize: chunk, onThrow: 'skip' });
   return list ?? [];
+}
+
+/**
+ * Sends a call for the working list of invoices; a long answer's first rows are drawn (with
+ * `redraw`) before the whole answer is read, while `current` holds.
+ */
+export function sendInvoiceListCall(send: () => Promise<ApiCallResponse>, current: () => boolean, redraw: () => void): Promise<SentWithFirstRows> {
+  return sendWithFirstRows(send, {
+    path: '$.invoices',
+    read: (v) => InvoiceStruct.maybeFromMap(v),
+    current,
+    earlier: () => SVAppState.instance().invoicesList,
+    write: (list) => (SVAppState.instance().invoicesList = list),
+    redraw,
+  });
 }
 
 /** Where a patch of `invoicesList` belongs: the opener's index when it still holds `iid`. */

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiCallType, ApiManager, BodyType, decodeBody, escapeStringForJson } from '@/backend/api_requests/api_manager';
+import { ApiCallType, ApiManager, BodyType, decodeBody, escapeStringForJson, withFirstRecords } from '@/backend/api_requests/api_manager';
 import { startRecordingServer, type RecordingServer } from '@/backend/api_requests/__tests__/recording_server';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
 import { getJsonField } from '@/sorvane/json_path';
@@ -176,6 +176,55 @@ describe('answers', () => {
     const response = await api.makeApiCall({ url: `http://127.0.0.1:${port}/`, verb: ApiCallType.GET });
     await new Promise<void>((r) => dropper.close(() => r()));
     expect(response.statusCode).toBe(-1);
+  });
+});
+
+describe('the first records of a long answer', () => {
+  const rows = Array.from({ length: 3000 }, (_, i) => ({ uid: `c-${i}`, name: `Peña ${i}` }));
+  const text = JSON.stringify({ hasResults: true, profiles: rows });
+
+  /** Sends the first 64 KB of the answer, and the rest once `release` is called. */
+  async function holdingServer(status: number) {
+    let release = () => undefined as void;
+    const server = http.createServer((_, res) => {
+      res.writeHead(status, { 'content-type': 'application/json' });
+      const bytes = Buffer.from(text, 'utf8');
+      res.write(bytes.subarray(0, 64 * 1024));
+      release = () => void res.end(bytes.subarray(64 * 1024));
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, release: () => release(), close: () => new Promise<void>((r) => server.close(() => r())) };
+  }
+
+  test.each([
+    [200, true],
+    [404, false],
+  ])('a %i answer: told while the rest is still on its way: %s', async (status, told) => {
+    const server = await holdingServer(status);
+    const looks: [string | null, unknown[]][] = [];
+    const answer = withFirstRecords((key, records) => {
+      looks.push([key, records]);
+      server.release();
+    }, () => api.makeApiCall({ url: server.url, verb: ApiCallType.GET }));
+    if (!told) setTimeout(() => server.release(), 300);
+    const response = await answer;
+    await server.close();
+    expect(response.jsonBody).toEqual(JSON.parse(text));
+    expect(looks.map(([key]) => key)).toEqual(told ? ['profiles'] : []);
+    if (told) {
+      expect(looks[0][1].length).toBeGreaterThan(20);
+      expect(looks[0][1]).toEqual(rows.slice(0, looks[0][1].length));
+    }
+  });
+
+  test('a call sent outside withFirstRecords tells nobody', async () => {
+    const server = await holdingServer(200);
+    let told = 0;
+    withFirstRecords(() => (told += 1), () => undefined);
+    setTimeout(() => server.release(), 100);
+    await api.makeApiCall({ url: server.url, verb: ApiCallType.GET });
+    await server.close();
+    expect(told).toBe(0);
   });
 });
 
