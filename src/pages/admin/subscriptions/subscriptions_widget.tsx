@@ -93,7 +93,8 @@ export function SubscriptionsWidget(props: { show: string }): React.ReactElement
             data={data}
             keyExtractor={keyOf}
             renderItem={renderItem}
-            initialNumToRender={12}
+            // Rows of 177 pixels: six fill the list at 1440x900; the rest come in the next batches.
+            initialNumToRender={6}
             windowSize={7}
             keyboardShouldPersistTaps="handled"
           />
