@@ -156,7 +156,8 @@ export function MySubscriptionsWidget(): React.ReactElement {
         {data.length === 0 ? (
           <EmptyListPicture imageTestID="my-subscriptions-empty" />
         ) : (
-          <FlatList testID="my-subscriptions-list" data={data} keyExtractor={keyOf} renderItem={renderItem} initialNumToRender={12} windowSize={7} />
+          // Rows of 184 pixels: seven fill the list at 1440x900; the rest come in the next batches.
+          <FlatList testID="my-subscriptions-list" data={data} keyExtractor={keyOf} renderItem={renderItem} initialNumToRender={7} windowSize={7} />
         )}
       </View>
     </ListPageFrame>
