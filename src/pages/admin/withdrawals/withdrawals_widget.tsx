@@ -161,7 +161,8 @@ export default function WithdrawalsWidget(): React.ReactElement {
         rows={rows}
         keyOf={(item, index) => (item.wid !== '' ? item.wid : `withdrawal-${index}`)}
         renderRow={({ item, index }) => <WithdrawalRow request={item} index={index} width={width} status={item.status} />}
-        batches={{ initial: 12, perBatch: 8, window: 5 }}
+        // 71-pixel rows: eleven fill the list at 1440x900; the rest come in the next batches.
+        batches={{ initial: 11, perBatch: 8, window: 5 }}
         listTestID="withdrawals-list"
       />
     </ListPageFrame>
