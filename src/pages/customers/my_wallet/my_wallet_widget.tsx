@@ -184,7 +184,8 @@ export default function MyWalletWidget(): React.ReactElement {
           data={movements}
           keyExtractor={(item, index) => (item.wid !== '' ? item.wid : `movement-${index}`)}
           renderItem={({ item, index }) => <MovementRow item={item} first={index === 0} wide={width >= 479} />}
-          initialNumToRender={12}
+          // 64-pixel rows: nine fill the list at 1440x900; the rest come in the next batches.
+          initialNumToRender={9}
           maxToRenderPerBatch={8}
           windowSize={5}
           testID="wallet-movements"
