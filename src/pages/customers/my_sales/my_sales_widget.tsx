@@ -219,7 +219,8 @@ export default function MySalesWidget(): React.ReactElement {
         renderItem={({ item }) => <SaleCard sale={item} />}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={() => <View style={styles.gap} />}
-        initialNumToRender={12}
+        // 91-pixel rows: seven fill the list at 1440x900; the rest come in the next batches.
+        initialNumToRender={7}
         maxToRenderPerBatch={8}
         windowSize={5}
         testID="sales-list"
