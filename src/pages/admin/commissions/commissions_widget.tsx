@@ -161,7 +161,8 @@ export default function CommissionsWidget(): React.ReactElement {
         rows={rows}
         keyOf={(item, index) => (item.id !== '' ? `commission-${item.id}-${index}` : `commission-at-${index}`)}
         renderRow={renderItem}
-        batches={{ initial: 15, window: 7 }}
+        // 75-pixel rows: eleven fill the list at 1440x900; the rest come in the next batches.
+        batches={{ initial: 11, window: 7 }}
         listTestID="commissions-list"
       />
     </ListPageFrame>
