@@ -9,7 +9,7 @@ import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvoiceStruct, SubscriptionStruct } from '@/backend/schema/structs';
 import { showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
-import { answerError, answerInvoices, invoiceAmount, shownStoredDate } from '@/components/invoices/invoice_working_set';
+import { answerError, answerInvoices, invoiceAmount, sendInvoiceListCall, shownStoredDate } from '@/components/invoices/invoice_working_set';
 import { showInvoiceMenu } from '@/components/menus/invoice_menu/invoice_menu_widget';
 import { showInvoiceView } from '@/components/modal/invoice_modal/invoice_modal_widget';
 import { useAnchor } from '@/components/resources/anchored_menu';
@@ -145,10 +145,11 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
       if (!shown) return;
       void (async () => {
         logFirebaseEvent('INVOICE_RECORDS_MODAL_InvoiceRecordsModa');
-        const response = await InvoicesAPIGroup.getInvoicesCall.call({
-          token: currentJwtToken(),
-          subscriptionId: subscription.sid ?? '',
-        });
+        const { response, undoFirstRows } = await sendInvoiceListCall(
+          () => InvoicesAPIGroup.getInvoicesCall.call({ token: currentJwtToken(), subscriptionId: subscription.sid ?? '' }),
+          () => shown,
+          () => model.setState(),
+        );
         // An answer for a dialog that is gone is dropped.
         if (!shown) return;
         model.invoicesResponse = response;
@@ -160,6 +161,7 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
           });
           return;
         }
+        undoFirstRows();
         await showErrorDialog(
           t.getVariableText({ enText: 'Invoices could not be obtained.', esText: 'No se ha podido obtener las facturas.' }),
           answerError(response),

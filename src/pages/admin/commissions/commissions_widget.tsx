@@ -38,6 +38,7 @@ export function loadCommissions(page: ListPage<CommissionsModel>): Promise<void>
     read: (v) => CommissionStruct.maybeFromMap(v),
     slices: { sliceSize: 1000, onThrow: 'skip' },
     write: (list) => (SVAppState.instance().commissionsList = list),
+    earlier: () => SVAppState.instance().commissionsList,
     fail: (response) => showErrorDialog(page.t.getVariableText(kObtainDataFailed), errorTextOf(response)),
   });
 }

@@ -38,6 +38,7 @@ export function loadWithdrawals(page: ListPage<WithdrawalsModel>): Promise<void>
     path: '$.requests',
     read: (e) => WithdrawalRequestStruct.maybeFromMap(e),
     write: (list) => (SVAppState.instance().withdrawalsList = list),
+    earlier: () => SVAppState.instance().withdrawalsList,
     fail: (response) => showErrorDialog(page.t.getText('2km2z4ea'), errorTextOf(response)),
     unreadableFails: true,
   });

@@ -11,7 +11,7 @@ import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { openInvoiceRecords } from '@/components/invoices/invoice_dialogs';
 import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
-import { readSubscriptionListInSlices } from '@/components/subscriptions/read_subscriptions';
+import { readSubscriptionListInSlices, sendSubscriptionListCall } from '@/components/subscriptions/read_subscriptions';
 import {
   cellText,
   DatesCell,
@@ -41,10 +41,16 @@ export async function mySubscriptionsOnLoad(page: ListPage<MySubscriptionsModel>
   const uid = SVAppState.instance().currentUser.uid;
   setSubscriptionsList([]);
   const current = page.request();
-  const response = await SubscriptionsAPIGroup.getCustomerSubscriptionsCall.call({ token: currentJwtToken(), customerId: uid });
+  const { response, undoFirstRows } = await sendSubscriptionListCall(
+    () => SubscriptionsAPIGroup.getCustomerSubscriptionsCall.call({ token: currentJwtToken(), customerId: uid }),
+    current,
+  );
   if (!current()) return;
   page.model.subscriptionsResponse = response;
-  if (!response.succeeded) return;
+  if (!response.succeeded) {
+    undoFirstRows();
+    return;
+  }
   const list = await readSubscriptionListInSlices(response);
   if (!current()) return;
   setSubscriptionsList(list ?? []);

@@ -37,6 +37,7 @@ export async function loadWalletMovements(page: ListPage<MyWalletModel>): Promis
     path: '$.transactions',
     read: (e) => WalletTransactionStruct.maybeFromMap(e),
     write: (list) => (state.walletTransactions = list),
+    earlier: () => state.walletTransactions,
     fail: (response) => showErrorDialog(page.t.getVariableText(kObtainDataFailed), errorTextOf(response)),
   });
 }
