@@ -226,7 +226,8 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
             data={invoices}
             keyExtractor={(item, i) => (item.iid ?? '') !== '' ? item.iid : `row-${i}`}
             extraData={state.getVersion()}
-            initialNumToRender={12}
+            // The panel's list is under 400 pixels tall at 1440x900: nine rows of the shortest kind fill it.
+            initialNumToRender={9}
             windowSize={7}
             renderItem={({ item, index }) => (
               <InvoiceRecordRow
