@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Button, PaperProvider } from 'react-native-paper';
+import { Button, PaperProvider } from '@/sorvane/paper_parts';
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 

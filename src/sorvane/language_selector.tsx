@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue, type TextStyle } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Menu } from '@/sorvane/paper_parts';
 
 import { FlagImage } from '@/custom_code/widgets/country_flag_widget';
 import { setAppLanguage } from '@/root_controls';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '@/sorvane/paper_parts';
 
 import { crashlytics } from '@/backend/firebase/crashlytics';
 import { settings } from '@/environment_values';

@@ -1,6 +1,6 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Snackbar, Text } from '@/sorvane/paper_parts';
 
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 

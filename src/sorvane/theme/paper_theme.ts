@@ -1,4 +1,4 @@
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from '@/sorvane/paper_parts';
 
 import type { SorvaneTheme } from './sorvane_theme';
 
