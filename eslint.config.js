@@ -5,6 +5,10 @@ const expoConfig = require('eslint-config-expo/flat');
 // A module path that names a screen's folder: `@/pages/...`, or a relative path climbing into it.
 const kPagesImport = String.raw`^(@\x2F|\.\x2F|(\.\.\x2F)+)pages(\x2F|$)`;
 const kPagesImportMessage = 'Shared code lives below the screens: move what is shared to src/sorvane/ or src/components/.';
+// The paper library's index brings every one of its controls into the bundle loaded before the
+// sign-in page; the app takes the few it uses from sorvane/paper_parts.
+const kPaperIndex = { name: 'react-native-paper', message: "Take paper controls from '@/sorvane/paper_parts' (see there)." };
+const kPaperFree = ['src/sorvane/paper_parts.ts', 'src/sorvane/paper_parts.web.ts', 'src/**/__tests__/**', 'src/test_utils/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -41,6 +45,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [kPaperIndex],
           patterns: [
             { regex: kPagesImport, message: kPagesImportMessage },
           ],
@@ -55,6 +60,17 @@ module.exports = defineConfig([
         ].map((selector) => ({ selector: `${selector}[value=/${kPagesImport}/]`, message: kPagesImportMessage })),
       ],
     },
+  },
+  {
+    // The paper index may be named where the controls are taken from it, and by tests.
+    files: kPaperFree,
+    ignores: ['src/pages/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: kPagesImport, message: kPagesImportMessage }] }] },
+  },
+  {
+    files: ['src/pages/**/*.{js,jsx,ts,tsx}', 'src/app/**/*.{js,jsx,ts,tsx}', 'src/sorvane/nav/root_pages.tsx'],
+    ignores: kPaperFree,
+    rules: { 'no-restricted-imports': ['error', { paths: [kPaperIndex] }] },
   },
   {
     // Each record is a generated class value with a type of the same name.
