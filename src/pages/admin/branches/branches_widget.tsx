@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
@@ -18,10 +18,13 @@ import { CommissionSettingsModalWidget } from '@/components/management/commissio
 import { PlansSettingsModalWidget } from '@/components/management/plans_settings_modal/plans_settings_modal_widget';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { AdditionalCommissionsModalWidget } from '@/components/modal/additional_commissions_modal/additional_commissions_modal_widget';
-import { useSVLocalizations } from '@/sorvane/internationalization';
+import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { goToDashboard, useListPage } from '@/sorvane/list_page/use_list_page';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+import { RowGlyph } from './row_glyph';
 
 export class BranchesModel extends MenuPageModel {}
 
@@ -48,15 +51,74 @@ export function branchTaxesText(branch: BranchStruct): string {
 
 type Columns = ReturnType<typeof branchColumns>;
 
-function RowIcon(props: { label: string; testID: string; event: string; open: () => Promise<unknown>; children: React.ReactNode }): React.ReactElement {
+/** What the rows share: their texts in the language in force and their theme-coloured styles. */
+interface RowLook {
+  sheet: ReturnType<typeof rowSheet>;
+  active: string;
+  inactive: string;
+  labels: Record<'reasons' | 'newReason' | 'promotions' | 'rates' | 'newPromotion' | 'plans' | 'signature' | 'edit', string>;
+  tints: { indigo: string; amber: string; green: string; text: string };
+}
+
+/** The rows' theme-coloured styles, made once per theme. */
+function rowSheet(theme: SorvaneTheme) {
+  return themedSheet(theme, 'branch-row', () => {
+    const text = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 14, color: theme.primaryText });
+    return {
+      row: { borderBottomColor: theme.alternate },
+      pillOn: { backgroundColor: theme.asFill(kGreen) },
+      pillOff: { backgroundColor: kRed },
+      pillText: overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: '#FFFFFFFF' }),
+      name: { ...text, flex: 15 },
+      taxes: { ...text, flex: 8 },
+    };
+  });
+}
+
+function rowLook(theme: SorvaneTheme, t: SVLocalizations): RowLook {
+  return {
+    sheet: rowSheet(theme),
+    active: t.getVariableText({ enText: 'Active', esText: 'Activa' }),
+    inactive: t.getVariableText({ enText: 'Inactive', esText: 'Inactiva' }),
+    labels: {
+      reasons: t.getLabel('invoiceReasons'),
+      newReason: t.getLabel('newInvoiceReason'),
+      promotions: t.getText('gxit5hyc'),
+      rates: t.getLabel('commissionRates'),
+      newPromotion: t.getLabel('newPromotion'),
+      plans: t.getLabel('planPrices'),
+      signature: t.getText('2jawbr00'),
+      edit: t.getLabel('editBranch'),
+    },
+    tints: { indigo: theme.asText(kIndigo), amber: theme.asText(kAmber), green: theme.asText(kGreen), text: theme.primaryText },
+  };
+}
+
+/** A row icon's action on its branch; the row at `index` of the list. */
+type RowAction = (branch: BranchStruct, index: number) => Promise<unknown>;
+
+const openReasons: RowAction = (b, index) => openInvoiceReasonCatalogue(index, b.bid);
+const openNewReason: RowAction = (b, index) => openInvoiceReasonCreate(b.bid, index);
+const openPromotions: RowAction = (b, index) => showBranchForm(<AdditionalCommissionsModalWidget branchIndex={index} branchId={b.bid} />);
+const openRates: RowAction = (b, index) =>
+  showBranchForm(
+    <CommissionSettingsModalWidget branchId={b.bid} branchIndex={index} commissionRates={b.has('commissionRates') ? b.commissionRates : new CommissionRateStruct()} />,
+  );
+const openNewPromotion: RowAction = (b, index) => showBranchForm(<AdditionalCommissionsCreateModalWidget branchId={b.bid} branchIndex={index} />);
+const openPlans: RowAction = (b, index) => showBranchForm(<PlansSettingsModalWidget branchIndex={index} branch={b} />);
+const openSignature: RowAction = (b, index) => showBranchForm(<BranchSignatureEditModalWidget branchIndex={index} branchId={b.bid} />);
+const openEdit: RowAction = (b, index) => showBranchForm(<BranchEditModalWidget branch={b} branchIndex={index} />);
+
+function RowIcon(props: { label: string; testID: string; event: string; action: RowAction; branch: BranchStruct; index: number; children: React.ReactNode }): React.ReactElement {
+  const { event, action, branch, index } = props;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
       testID={props.testID}
       onPress={() => {
-        logFirebaseEvent(props.event);
-        void props.open();
+        logFirebaseEvent(event);
+        void action(branch, index);
       }}
     >
       {props.children}
@@ -68,115 +130,78 @@ const BranchRow = React.memo(function BranchRow(props: {
   branch: BranchStruct;
   index: number;
   columns: Columns;
+  look: RowLook;
   /** The signature form marks the listed record itself, so the flag is passed to redraw the row. */
   signed: boolean;
 }): React.ReactElement {
-  const theme = useSorvaneTheme();
-  const t = useSVLocalizations();
-  const { branch, index, columns } = props;
-  const bid = branch.bid;
-  const text = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 14, color: theme.primaryText });
+  const { branch, index, columns, look } = props;
+  const { sheet, labels, tints } = look;
+  const on = { branch, index };
   return (
-    <View style={[styles.row, { borderBottomColor: theme.alternate }]} testID="branch-row">
+    <View style={[styles.row, sheet.row]} testID="branch-row">
       {columns.statusTaxes ? (
-        <View style={{ flex: 5 }}>
-          <View style={[styles.pill, { backgroundColor: branch.status ? theme.asFill(kGreen) : kRed }]}>
-            <Text style={overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: '#FFFFFFFF' })} testID="branch-status">
-              {branch.status ? t.getVariableText({ enText: 'Active', esText: 'Activa' }) : t.getVariableText({ enText: 'Inactive', esText: 'Inactiva' })}
+        <View style={styles.flex5}>
+          <View style={[styles.pill, branch.status ? sheet.pillOn : sheet.pillOff]}>
+            <Text style={sheet.pillText} testID="branch-status">
+              {branch.status ? look.active : look.inactive}
             </Text>
           </View>
         </View>
       ) : null}
-      <Text style={[text, { flex: 15 }]} testID="branch-name">
+      <Text style={sheet.name} testID="branch-name">
         {branchNameText(branch)}
       </Text>
       {columns.statusTaxes ? (
-        <Text style={[text, { flex: 8 }]} testID="branch-taxes">
+        <Text style={sheet.taxes} testID="branch-taxes">
           {branchTaxesText(branch)}
         </Text>
       ) : null}
       {columns.billing ? (
-        <View style={[styles.icons, { flex: 10 }]}>
-          <RowIcon label={t.getLabel('invoiceReasons')} testID="branch-billing-view" event="BRANCHES_PAGE_Icon_sy101bp6_ON_TAP" open={() => openInvoiceReasonCatalogue(index, bid)}>
-            <MaterialIcons name="visibility" size={26} color={theme.asText(kIndigo)} />
+        <View style={styles.icons10}>
+          <RowIcon label={labels.reasons} testID="branch-billing-view" event="BRANCHES_PAGE_Icon_sy101bp6_ON_TAP" action={openReasons} {...on}>
+            <RowGlyph name="visibility" size={26} color={tints.indigo} />
           </RowIcon>
-          <RowIcon label={t.getLabel('newInvoiceReason')} testID="branch-billing-add" event="BRANCHES_PAGE_Icon_oi7zi2we_ON_TAP" open={() => openInvoiceReasonCreate(bid, index)}>
-            <MaterialIcons name="add-circle" size={26} color={theme.asText(kAmber)} />
+          <RowIcon label={labels.newReason} testID="branch-billing-add" event="BRANCHES_PAGE_Icon_oi7zi2we_ON_TAP" action={openNewReason} {...on}>
+            <RowGlyph name="add-circle" size={26} color={tints.amber} />
           </RowIcon>
         </View>
       ) : null}
-      <View style={[styles.icons, { flex: 10 }]}>
-        <RowIcon
-          label={t.getText('gxit5hyc')}
-          testID="branch-promotions-view"
-          event="BRANCHES_PAGE_Icon_3zmrawz3_ON_TAP"
-          open={() => showBranchForm(<AdditionalCommissionsModalWidget branchIndex={index} branchId={bid} />)}
-        >
-          <MaterialIcons name="visibility" size={26} color={theme.asText(kIndigo)} />
+      <View style={styles.icons10}>
+        <RowIcon label={labels.promotions} testID="branch-promotions-view" event="BRANCHES_PAGE_Icon_3zmrawz3_ON_TAP" action={openPromotions} {...on}>
+          <RowGlyph name="visibility" size={26} color={tints.indigo} />
         </RowIcon>
-        <RowIcon
-          label={t.getLabel('commissionRates')}
-          testID="branch-rates"
-          event="BRANCHES_PAGE_Icon_t6jpzxa6_ON_TAP"
-          open={() =>
-            showBranchForm(
-              <CommissionSettingsModalWidget
-                branchId={bid}
-                branchIndex={index}
-                commissionRates={branch.has('commissionRates') ? branch.commissionRates : new CommissionRateStruct()}
-              />,
-            )
-          }
-        >
-          <MaterialIcons name="settings" size={26} color={theme.asText(kGreen)} />
+        <RowIcon label={labels.rates} testID="branch-rates" event="BRANCHES_PAGE_Icon_t6jpzxa6_ON_TAP" action={openRates} {...on}>
+          <RowGlyph name="settings" size={26} color={tints.green} />
         </RowIcon>
-        <RowIcon
-          label={t.getLabel('newPromotion')}
-          testID="branch-promotions-add"
-          event="BRANCHES_PAGE_Icon_83ckh7bs_ON_TAP"
-          open={() => showBranchForm(<AdditionalCommissionsCreateModalWidget branchId={bid} branchIndex={index} />)}
-        >
-          <MaterialIcons name="add-circle" size={26} color={theme.asText(kAmber)} />
+        <RowIcon label={labels.newPromotion} testID="branch-promotions-add" event="BRANCHES_PAGE_Icon_83ckh7bs_ON_TAP" action={openNewPromotion} {...on}>
+          <RowGlyph name="add-circle" size={26} color={tints.amber} />
         </RowIcon>
       </View>
       {columns.plansSignature ? (
-        <View style={[styles.icons, { flex: 8 }]}>
-          <RowIcon
-            label={t.getLabel('planPrices')}
-            testID="branch-plans"
-            event="BRANCHES_PAGE_Icon_zwjca40l_ON_TAP"
-            open={() => showBranchForm(<PlansSettingsModalWidget branchIndex={index} branch={branch} />)}
-          >
-            <MaterialIcons name="settings" size={26} color={theme.asText(kGreen)} />
+        <View style={styles.icons8}>
+          <RowIcon label={labels.plans} testID="branch-plans" event="BRANCHES_PAGE_Icon_zwjca40l_ON_TAP" action={openPlans} {...on}>
+            <RowGlyph name="settings" size={26} color={tints.green} />
           </RowIcon>
         </View>
       ) : null}
       {columns.plansSignature ? (
-        <View style={[styles.icons, { flex: 8 }]}>
-          <RowIcon
-            label={t.getText('2jawbr00')}
-            testID="branch-signature-icon"
-            event="BRANCHES_PAGE_Icon_5lvyyo3e_ON_TAP"
-            open={() => showBranchForm(<BranchSignatureEditModalWidget branchIndex={index} branchId={bid} />)}
-          >
-            <FontAwesome5 name="signature" size={24} color={theme.primaryText} solid />
+        <View style={styles.icons8}>
+          <RowIcon label={labels.signature} testID="branch-signature-icon" event="BRANCHES_PAGE_Icon_5lvyyo3e_ON_TAP" action={openSignature} {...on}>
+            <FontAwesome5 name="signature" size={24} color={tints.text} solid />
           </RowIcon>
-          {props.signed ? <MaterialIcons name="check-circle" size={24} color={theme.asText(kGreen)} testID="branch-signed" /> : null}
+          {props.signed ? <RowGlyph name="check-circle" size={24} color={tints.green} testID="branch-signed" /> : null}
         </View>
       ) : null}
       <View style={styles.edit}>
-        <RowIcon
-          label={t.getLabel('editBranch')}
-          testID="branch-edit-icon"
-          event="BRANCHES_PAGE_Icon_sqkqvo9z_ON_TAP"
-          open={() => showBranchForm(<BranchEditModalWidget branch={branch} branchIndex={index} />)}
-        >
-          <MaterialIcons name="edit" size={24} color={theme.primaryText} />
+        <RowIcon label={labels.edit} testID="branch-edit-icon" event="BRANCHES_PAGE_Icon_sqkqvo9z_ON_TAP" action={openEdit} {...on}>
+          <RowGlyph name="edit" size={24} color={tints.text} />
         </RowIcon>
       </View>
     </View>
   );
 });
+
+const keyOf = (item: BranchStruct, index: number) => (item.bid !== '' ? `branch-${item.bid}` : `branch-at-${index}`);
 
 export default function BranchesWidget(): React.ReactElement {
   const state = useSVAppState();
@@ -189,6 +214,12 @@ export default function BranchesWidget(): React.ReactElement {
   // One columns record per width class, so a rebuild at the same class redraws no row.
   const widthClass = page.widthRank;
   const columns = useMemo(() => branchColumns([0, 479, 991, 1270][widthClass]), [widthClass]);
+  // The rows' texts and styles, read once for the list rather than in every row.
+  const look = useMemo(() => rowLook(theme, t), [theme, t]);
+  const renderRow = useCallback(
+    ({ item, index }: { item: BranchStruct; index: number }) => <BranchRow branch={item} index={index} columns={columns} look={look} signed={item.hasElectronicSignature} />,
+    [columns, look],
+  );
   if (!page.admitted) return <View />;
 
   const rows = [...state.branchesList];
@@ -227,9 +258,9 @@ export default function BranchesWidget(): React.ReactElement {
         headingGap={2}
         headingTestID="branches-head"
         rows={rows}
-        keyOf={(item, index) => (item.bid !== '' ? `branch-${item.bid}` : `branch-at-${index}`)}
-        renderRow={({ item, index }) => <BranchRow branch={item} index={index} columns={columns} signed={item.hasElectronicSignature} />}
-        batches={{ initial: 15, window: 7 }}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        batches={{ initial: 4, window: 7 }}
         listTestID="branches-list"
       />
     </ListPageFrame>
@@ -241,6 +272,8 @@ export { BranchesWidget };
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 2, borderBottomWidth: 1 },
   pill: { width: 70, height: 25, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  icons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  icons10: { flexDirection: 'row', alignItems: 'center', gap: 12, flex: 10 },
+  icons8: { flexDirection: 'row', alignItems: 'center', gap: 12, flex: 8 },
+  flex5: { flex: 5 },
   edit: { width: 35, alignItems: 'center' },
 });
