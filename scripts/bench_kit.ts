@@ -227,6 +227,11 @@ export async function repeat<T>(n: number, once: () => Promise<T>): Promise<T[]>
 /** One opening: from the press to the first frame with `frame`, to the answer, to the first frame with `rows`. */
 export interface OpenRun {
   frameMs: number;
+  /**
+   * The longest task of the page's main thread from just before the press until the run ended,
+   * of any length, from a browser trace (NaN unless the marks asked for it).
+   */
+  longestTaskMs: number;
   /** NaN when no answer was waited for. */
   answerMs: number;
   rowsMs: number;
@@ -245,6 +250,28 @@ export interface OpenMarks {
   answer?: (res: Response) => boolean;
   /** Long tasks are still collected this long after the first rows (reading in slices goes on). */
   settleMs?: number;
+  /** Also take the longest task of any length from a browser trace of the run. */
+  traceTasks?: boolean;
+}
+
+/** The longest task run by a page's main thread in a trace (milliseconds). */
+function longestMainTask(trace: Buffer): number {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  let longest = 0;
+  for (const e of events) {
+    if ((e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur != null && mains.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
+}
+
+interface TraceEvent {
+  name: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
 }
 
 /**
@@ -272,6 +299,8 @@ export async function timeOpen(page: Page, press: () => Promise<void>, marks: Op
       requestAnimationFrame(tick);
     }, { once: true, capture: true });
   })()`);
+  const browser = marks.traceTasks === true ? page.context().browser() : null;
+  if (browser != null) await browser.startTracing(page, { categories: ['toplevel', '__metadata'] });
   await press();
   const res = answer != null ? await answer : null;
   await page.getByTestId(marks.rows).first().waitFor({ timeout: 60_000 });
@@ -280,6 +309,7 @@ export async function timeOpen(page: Page, press: () => Promise<void>, marks: Op
     return t.rows != null && t.frame != null;
   });
   await page.waitForTimeout(marks.settleMs ?? 500);
+  const longestTaskMs = browser != null ? longestMainTask(await browser.stopTracing()) : Number.NaN;
   const t = await page.evaluate(() => (window as unknown as { __t: Record<string, number> }).__t);
   const answered =
     res == null
@@ -290,6 +320,7 @@ export async function timeOpen(page: Page, press: () => Promise<void>, marks: Op
         );
   return {
     frameMs: t.frame - t.press,
+    longestTaskMs,
     answerMs: answered - t.press,
     rowsMs: t.rows - t.press,
     longTasks: await takeLongTasks(page),

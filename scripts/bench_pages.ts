@@ -13,8 +13,8 @@
  *
  * Per page (medians of the runs): press -> first frame (an element the page draws at once),
  * press -> first rows, each beside the baseline's and as a ratio to it, and the longest
- * main-thread task (PerformanceObserver "longtask", over 50 ms; 0 when there was none) from the
- * press until a second after the first rows.
+ * main-thread task of any length (from a browser trace of the run, the press's own task included)
+ * from the press until a second after the first rows, the app's beside the baseline's.
  *
  *   npm run bench:pages [-- --runs 3] [-- --reuse] [-- --build <dir>] [-- --only Customers,Sales]
  */
@@ -262,6 +262,7 @@ async function bareRun(page: Page, bareUrl: string, url: string, token: string):
     rows: 'bare-row',
     answer: (r) => new URL(r.url()).pathname === pathname && r.request().method() === 'GET',
     settleMs: kSettle,
+    traceTasks: true,
   });
 }
 
@@ -270,7 +271,7 @@ async function measure(target: Target, page: Page, stack: BenchStack, bareUrl: s
   const figures: Figures = { app: [], bare: [] };
   for (let i = 0; i < opts.runs; i += 1) {
     const press = await target.open(page, stack.webUrl);
-    const app = await timeOpen(page, press, { ...target.marks, settleMs: kSettle });
+    const app = await timeOpen(page, press, { ...target.marks, settleMs: kSettle, traceTasks: true });
     await target.after?.(page);
     figures.app.push(app);
     figures.bytes ??= app.answerBytes;
@@ -283,7 +284,7 @@ async function measure(target: Target, page: Page, stack: BenchStack, bareUrl: s
   return figures;
 }
 
-const longest = (r: OpenRun) => max(r.longTasks);
+const longest = (r: OpenRun) => r.longestTaskMs;
 const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)}` : '-');
 const ratio = (a: number, b: number) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : '-');
 
@@ -334,7 +335,7 @@ run(async () => {
     }
 
     console.log(`\nPages with ${kBenchRows} rows, 1440x900, headless Chromium; medians of ${opts.runs} runs (ms)`);
-    console.log('frame: press -> first frame; rows: press -> first rows; task: longest main-thread task (0: none over 50 ms)\n');
+    console.log('frame: press -> first frame; rows: press -> first rows; task: longest main-thread task of any length (browser trace)\n');
     const rows = [['page', 'answer MB', 'frame', 'bare', 'ratio', 'rows', 'bare', 'ratio', 'task', 'bare', 'task max']];
     for (const [name, f] of results) {
       const m = (list: OpenRun[], fn: (r: OpenRun) => number) => median(list.map(fn));
