@@ -201,6 +201,11 @@ const BranchRow = React.memo(function BranchRow(props: {
   );
 });
 
+// Fifteen 47-pixel rows fill the list at 1440x900, but drawing them all within the press that
+// opens the page makes one long task: the page draws four, and the list the rest in its next
+// batch, a frame or two later.
+const kBatches = { initial: 4, window: 7 };
+
 const keyOf = (item: BranchStruct, index: number) => (item.bid !== '' ? `branch-${item.bid}` : `branch-at-${index}`);
 
 export default function BranchesWidget(): React.ReactElement {
@@ -260,7 +265,7 @@ export default function BranchesWidget(): React.ReactElement {
         rows={rows}
         keyOf={keyOf}
         renderRow={renderRow}
-        batches={{ initial: 4, window: 7 }}
+        batches={kBatches}
         listTestID="branches-list"
       />
     </ListPageFrame>
