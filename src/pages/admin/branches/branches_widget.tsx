@@ -201,10 +201,11 @@ const BranchRow = React.memo(function BranchRow(props: {
   );
 });
 
-// Fifteen 47-pixel rows fill the list at 1440x900, but drawing them all within the press that
-// opens the page makes one long task: the page draws four, and the list the rest in its next
+// Fifteen 47-pixel rows fill the list at 1440x900, but each row drawn within the press that
+// opens the page lengthens that one task by about 2 ms, and the page's own first frame is near
+// the 50 ms mark already: the page draws the first row, and the list the rest in its next
 // batch, a frame or two later.
-const kBatches = { initial: 4, window: 7 };
+const kBatches = { initial: 1, window: 7 };
 
 const keyOf = (item: BranchStruct, index: number) => (item.bid !== '' ? `branch-${item.bid}` : `branch-at-${index}`);
 

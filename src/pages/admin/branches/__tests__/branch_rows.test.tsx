@@ -36,33 +36,32 @@ beforeEach(() => {
   SVAppState.instance().branchesList = Array.from({ length: 40 }, (_, i) => branch(i));
 });
 
-test('the list builds four rows at first, each with its record in the texts of the language', () => {
+test('the list builds one row at first, with its record in the texts of the language', () => {
   setWidth(1440);
   renderWithProviders(<BranchesWidget />, { role: 'admin', lang: 'es' });
   const rows = screen.getAllByTestId('branch-row');
-  expect(rows).toHaveLength(4);
-  const second = within(rows[1]);
-  expect(second.getByTestId('branch-name')).toHaveTextContent('Legal 1 S.A. (Short 1)');
-  expect(second.getByTestId('branch-status')).toHaveTextContent('Inactiva');
-  expect(second.getByTestId('branch-taxes')).toHaveTextContent('12.5%');
-  expect(within(rows[0]).getByTestId('branch-status')).toHaveTextContent('Activa');
+  expect(rows).toHaveLength(1);
+  const first = within(rows[0]);
+  expect(first.getByTestId('branch-name')).toHaveTextContent('Legal 0 S.A. (Short 0)');
+  expect(first.getByTestId('branch-status')).toHaveTextContent('Activa');
+  expect(first.getByTestId('branch-taxes')).toHaveTextContent('12.5%');
 });
 
 test("each icon of a row logs its event and opens its form on that row's record", async () => {
   setWidth(1440);
   renderWithProviders(<BranchesWidget />, { role: 'admin' });
-  const row = within(screen.getAllByTestId('branch-row')[2]);
-  const record = SVAppState.instance().branchesList[2];
+  const row = within(screen.getAllByTestId('branch-row')[0]);
+  const record = SVAppState.instance().branchesList[0];
   const forms = jest.mocked(showBranchForm);
   const cases: [string, string, () => void][] = [
-    ['branch-billing-view', 'BRANCHES_PAGE_Icon_sy101bp6_ON_TAP', () => expect(openInvoiceReasonCatalogue).toHaveBeenCalledWith(2, 'b2')],
-    ['branch-billing-add', 'BRANCHES_PAGE_Icon_oi7zi2we_ON_TAP', () => expect(openInvoiceReasonCreate).toHaveBeenCalledWith('b2', 2)],
-    ['branch-promotions-view', 'BRANCHES_PAGE_Icon_3zmrawz3_ON_TAP', () => expect(forms.mock.lastCall?.[0]).toMatchObject({ props: { branchIndex: 2, branchId: 'b2' } })],
-    ['branch-rates', 'BRANCHES_PAGE_Icon_t6jpzxa6_ON_TAP', () => expect(forms.mock.lastCall?.[0]).toMatchObject({ props: { branchIndex: 2, branchId: 'b2' } })],
-    ['branch-promotions-add', 'BRANCHES_PAGE_Icon_83ckh7bs_ON_TAP', () => expect(forms.mock.lastCall?.[0]).toMatchObject({ props: { branchIndex: 2, branchId: 'b2' } })],
-    ['branch-plans', 'BRANCHES_PAGE_Icon_zwjca40l_ON_TAP', () => expect(forms.mock.lastCall?.[0]).toMatchObject({ props: { branchIndex: 2, branch: record } })],
-    ['branch-signature-icon', 'BRANCHES_PAGE_Icon_5lvyyo3e_ON_TAP', () => expect(forms.mock.lastCall?.[0]).toMatchObject({ props: { branchIndex: 2, branchId: 'b2' } })],
-    ['branch-edit-icon', 'BRANCHES_PAGE_Icon_sqkqvo9z_ON_TAP', () => expect(forms.mock.lastCall?.[0]).toMatchObject({ props: { branchIndex: 2, branch: record } })],
+    ['branch-billing-view', 'BRANCHES_PAGE_Icon_sy101bp6_ON_TAP', () => expect(openInvoiceReasonCatalogue).toHaveBeenCalledWith(0, 'b0')],
+    ['branch-billing-add', 'BRANCHES_PAGE_Icon_oi7zi2we_ON_TAP', () => expect(openInvoiceReasonCreate).toHaveBeenCalledWith('b0', 0)],
+    ['branch-promotions-view', 'BRANCHES_PAGE_Icon_3zmrawz3_ON_TAP', () => expect(forms.mock.lastCall?.[0]).toMatchObject({ props: { branchIndex: 0, branchId: 'b0' } })],
+    ['branch-rates', 'BRANCHES_PAGE_Icon_t6jpzxa6_ON_TAP', () => expect(forms.mock.lastCall?.[0]).toMatchObject({ props: { branchIndex: 0, branchId: 'b0' } })],
+    ['branch-promotions-add', 'BRANCHES_PAGE_Icon_83ckh7bs_ON_TAP', () => expect(forms.mock.lastCall?.[0]).toMatchObject({ props: { branchIndex: 0, branchId: 'b0' } })],
+    ['branch-plans', 'BRANCHES_PAGE_Icon_zwjca40l_ON_TAP', () => expect(forms.mock.lastCall?.[0]).toMatchObject({ props: { branchIndex: 0, branch: record } })],
+    ['branch-signature-icon', 'BRANCHES_PAGE_Icon_5lvyyo3e_ON_TAP', () => expect(forms.mock.lastCall?.[0]).toMatchObject({ props: { branchIndex: 0, branchId: 'b0' } })],
+    ['branch-edit-icon', 'BRANCHES_PAGE_Icon_sqkqvo9z_ON_TAP', () => expect(forms.mock.lastCall?.[0]).toMatchObject({ props: { branchIndex: 0, branch: record } })],
   ];
   for (const [testID, event, opened] of cases) {
     jest.mocked(logFirebaseEvent).mockClear();
