@@ -183,6 +183,8 @@ test.describe('the branches page', () => {
     await press(page.getByTestId('promotion-create-endDate-open'));
     await expect(page.getByTestId('date-picker')).toHaveCount(0);
     await typeText(page.getByTestId('promotion-create-name'), 'Promo Fin de Año');
+    // the name is re-cased once typing has paused; what is sent is the re-cased name
+    await expect(page.getByTestId('promotion-create-name')).toHaveValue('Promo Fin De Año', SLOW);
     await typeText(page.getByTestId('promotion-create-basic'), '2');
     // a decimal comma is taken as the point
     await typeText(page.getByTestId('promotion-create-plus'), '1,5');
