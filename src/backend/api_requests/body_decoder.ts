@@ -1,3 +1,5 @@
+import type { FirstRecords } from './first_records';
+
 /** An answer's body read as text and as JSON, as `ApiCallResponse.fromBytes` reads it. */
 export interface DecodedBody {
   /** Undefined when the bytes are not text in the answer's charset. */
@@ -12,7 +14,7 @@ export interface DecodedBody {
  */
 export function decodeOffThread(
   _bytes: Uint8Array,
-  _firstRecords?: ((key: string | null, records: unknown[]) => void) | null,
+  _firstRecords?: FirstRecords | null,
 ): Promise<DecodedBody | null> | null {
   return null;
 }

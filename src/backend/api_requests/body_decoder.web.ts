@@ -11,6 +11,7 @@
  * answers, and any failure of the worker, take the usual path.
  */
 import type { DecodedBody } from './body_decoder';
+import type { FirstRecords } from './first_records';
 
 export type { DecodedBody } from './body_decoder';
 
@@ -203,8 +204,6 @@ self.onmessage = function (event) {
   self.postMessage({ id: id, kind: 'end', text: text, head: null, json: json });
 };
 `;
-
-type FirstRecords = (key: string | null, records: unknown[]) => void;
 
 interface Pending {
   resolve(body: DecodedBody | null): void;
