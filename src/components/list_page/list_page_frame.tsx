@@ -1,6 +1,7 @@
-// The chrome of every list page: the drawer, the side menu from desktop width, the header bar
-// (`PageHeaderBar`: drawer icon and title), and the page's content below it. A page gives its
-// title, the menu icon's event, its entry in the menu, its `useListPage` state and its content.
+// The chrome of every list page: the drawer, the side menu from desktop width (the one shared
+// by the pages beside the navigator: `PageSidePanel`), the header bar (`PageHeaderBar`: drawer
+// icon and title), and the page's content below it. A page gives its title, the menu icon's
+// event, its entry in the menu, its `useListPage` state and its content.
 import React from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +10,8 @@ import { MenuDrawerScaffold } from '@/components/menus/menu_nav/menu_drawer';
 import type { MenuNavModel } from '@/components/menus/menu_nav/menu_nav_model';
 import { kSidePanelMinWidth, MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
 import { PageHeaderBar } from '@/components/menus/menu_nav/page_header_bar';
+import { PageSidePanel } from '@/components/menus/menu_nav/page_side_panel';
+import { pageBodyEdges, useSidePanelHosted } from '@/components/menus/menu_nav/side_panel_host';
 import { UnfocusOnTapOutside, useBlockBackNavigation } from '@/sorvane/screen_conventions';
 import { WrapWithModel } from '@/sorvane/sorvane_model';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -40,18 +43,21 @@ export interface ListPageFrameProps {
 export function ListPageFrame(props: ListPageFrameProps): React.ReactElement {
   const theme = useSorvaneTheme();
   const { width } = useWindowDimensions();
+  const hosted = useSidePanelHosted();
   useBlockBackNavigation();
   const sidePanel = width >= kSidePanelMinWidth;
-  const menu = (model: MenuNavModel) => (
-    <WrapWithModel model={model} updateCallback={props.page.rebuild}>
-      <MenuNavWidget selectedIndex={props.selectedIndex} />
-    </WrapWithModel>
-  );
   return (
     <UnfocusOnTapOutside>
-      <MenuDrawerScaffold backgroundColor={theme.primaryBackground} drawer={() => menu(props.page.model.menuNavModel2)}>
-        <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
-          {sidePanel ? menu(props.page.model.menuNavModel1) : null}
+      <MenuDrawerScaffold
+        backgroundColor={theme.primaryBackground}
+        drawer={() => (
+          <WrapWithModel model={props.page.model.menuNavModel2} updateCallback={props.page.rebuild}>
+            <MenuNavWidget selectedIndex={props.selectedIndex} />
+          </WrapWithModel>
+        )}
+      >
+        <SafeAreaView style={styles.body} edges={pageBodyEdges(hosted, sidePanel)}>
+          <PageSidePanel selectedIndex={props.selectedIndex} model={props.page.model.menuNavModel1} rebuild={props.page.rebuild} />
           <View style={styles.content} testID={props.testID}>
             <PageHeaderBar title={props.title} showMenuIcon={!sidePanel} menuEvent={props.menuEvent} menuIconTestID={props.menuIconTestID ?? 'page-menu-icon'} />
             {props.children}

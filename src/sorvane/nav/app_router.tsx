@@ -2,6 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { menuEntriesFor } from '@/components/menus/menu_nav/menu_entries';
+import { SidePanelHost } from '@/components/menus/menu_nav/side_panel_host';
 
 import { AppStateNotifier } from './app_state_notifier';
 import { pageLayout } from './page_error_boundary';
@@ -117,7 +118,9 @@ export function AppRouter(): React.ReactElement {
   return (
     <>
       <RememberedLocationRedirect />
-      <Stack screenOptions={screenOptions} screenLayout={pageLayout} />
+      <SidePanelHost>
+        <Stack screenOptions={screenOptions} screenLayout={pageLayout} />
+      </SidePanelHost>
     </>
   );
 }

@@ -34,7 +34,8 @@ let uniqueKeys = 0;
  * The app stack after going to a location: the root page beneath, then the location's own
  * routes, as if the stack had been built from its address. A stack that has the root page at its
  * bottom keeps its identity and that page's key (the browser history then gains, drops or
- * replaces entries as the stack does, and the root page is not built again). A stack opened
+ * replaces entries as the stack does, and the root page is not built again), and so does a group
+ * that stays at the same place. A stack opened
  * straight at a named route is replaced whole, which replaces the browser's current entry: the
  * root's own entry already lies beneath it (`keepRootBeneathFirstEntry`).
  */
@@ -47,9 +48,16 @@ export function stackAfterGo(app: StackState, target: PartialStackState | undefi
   if (level == null || level.routes.length === 0) return null;
   const rooted = app.routes[0]?.name === 'index';
   const root = rooted ? app.routes[0] : { name: 'index', key: `index-sv${++uniqueKeys}` };
-  const own = level.routes
-    .filter((r) => r.name !== 'index')
-    .map((r) => ({ ...r, key: `${r.name}-sv${++uniqueKeys}` }));
+  // The group on show, when the location lies in it too (going from one of the pages' group's
+  // pages to another), keeps its key: its navigator stays and only its pages are replaced,
+  // instead of the whole group being built again.
+  const targets = level.routes.filter((r) => r.name !== 'index');
+  const shown = app.routes[app.index];
+  const own = targets.map((r, i) => {
+    const here = rooted ? app.routes[i + 1] : i === targets.length - 1 ? shown : undefined;
+    const kept = here?.key != null && here === shown && here.name === r.name && r.name.startsWith('(') && r.state != null;
+    return { ...r, key: kept ? (here.key as string) : `${r.name}-sv${++uniqueKeys}` };
+  });
   const routes = [root, ...own];
   if (!rooted) return { index: routes.length - 1, routes };
   return { ...app, stale: false, index: routes.length - 1, routes };

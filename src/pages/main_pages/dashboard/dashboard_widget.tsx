@@ -6,6 +6,8 @@ import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { MenuDrawerScaffold } from '@/components/menus/menu_nav/menu_drawer';
 import { kSidePanelMinWidth, MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
+import { PageSidePanel } from '@/components/menus/menu_nav/page_side_panel';
+import { pageBodyEdges, useSidePanelHosted } from '@/components/menus/menu_nav/side_panel_host';
 import { PageHeaderBar } from '@/components/menus/menu_nav/page_header_bar';
 import { UpdateAppWidget } from '@/components/modal/update_app/update_app_widget';
 import { showDialog } from '@/components/resources/dialog_host';
@@ -61,6 +63,7 @@ export default function DashboardWidget(): React.ReactElement {
 
   const customer = state.role === 'profile';
   const sidePanel = width >= kSidePanelMinWidth;
+  const hosted = useSidePanelHosted();
   const rebuild = () => {
     if (mounted.current) model.setState();
   };
@@ -74,8 +77,8 @@ export default function DashboardWidget(): React.ReactElement {
   return (
     <UnfocusOnTapOutside>
       <MenuDrawerScaffold backgroundColor={theme.primaryBackground} drawer={() => menu(model.menuNavModel2)}>
-        <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
-          {sidePanel ? menu(model.menuNavModel1) : null}
+        <SafeAreaView style={styles.body} edges={pageBodyEdges(hosted, sidePanel)}>
+          <PageSidePanel selectedIndex={1} model={model.menuNavModel1} rebuild={rebuild} />
           <ScrollView style={styles.content} testID={customer ? 'dashboard-customer' : 'dashboard-staff'}>
             <PageHeaderBar
               title={t.getText(customer ? 'p4t7nq4g' : 'vgy4kg6o')}

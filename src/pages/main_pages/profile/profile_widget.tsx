@@ -10,6 +10,8 @@ import { authManager } from '@/auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { MenuDrawerScaffold } from '@/components/menus/menu_nav/menu_drawer';
 import { kSidePanelMinWidth, MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
+import { PageSidePanel } from '@/components/menus/menu_nav/page_side_panel';
+import { pageBodyEdges, useSidePanelHosted } from '@/components/menus/menu_nav/side_panel_host';
 import { PageHeaderBar } from '@/components/menus/menu_nav/page_header_bar';
 import { ProfileModalEditPhotoWebWidget } from '@/components/modal/profile_photo/profile_modal_edit_photo_web_widget';
 import { ProfileModalEditPhotoWidget } from '@/components/modal/profile_photo/profile_modal_edit_photo_widget';
@@ -234,6 +236,7 @@ export default function ProfileWidget(): React.ReactElement {
   }, []);
 
   const sidePanel = width >= kSidePanelMinWidth;
+  const hosted = useSidePanelHosted();
   const wide = width >= kBreakpointMedium;
   const dark = brightness === 'dark';
   const user = state.currentUser;
@@ -250,8 +253,8 @@ export default function ProfileWidget(): React.ReactElement {
 
   return (
     <MenuDrawerScaffold backgroundColor={theme.primaryBackground} drawer={() => menu(model.menuNavModel2)}>
-      <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
-        {sidePanel ? menu(model.menuNavModel1) : null}
+      <SafeAreaView style={styles.body} edges={pageBodyEdges(hosted, sidePanel)}>
+        <PageSidePanel selectedIndex={8} model={model.menuNavModel1} rebuild={rebuild} />
         <ScrollView style={styles.flex} contentContainerStyle={styles.scroll} testID="page-Profile">
           <PageHeaderBar
             title={t.getText('qrxn5crt')}

@@ -31,6 +31,23 @@ describe('going to a location', () => {
     expect(next.routes.map((r) => r.name)).toEqual(['index', '(auth)']);
   });
 
+  test.each<[string, string[]]>([
+    ['a stack with the root page beneath', ['index', '(auth)']],
+    ['a stack opened straight at a page of the group', ['(auth)']],
+  ])('within the group on show, from %s, keeps the group (its navigator stays) with the new page in it', (_, names) => {
+    const next = stackAfterGo(stack(...names), validation)!;
+    expect(next.routes.map((r) => [r.name, r.key])).toEqual([
+      ['index', names[0] === 'index' ? 'index-old' : expect.stringMatching(/^index-sv/)],
+      ['(auth)', '(auth)-old'],
+    ]);
+    expect(next.routes[1].state).toEqual({ routes: [{ name: 'validation' }] });
+  });
+
+  test('a group not on show is built anew, above the page on show', () => {
+    const beneath = { ...stack('index', '(auth)', 'login'), index: 2 };
+    expect(stackAfterGo(beneath, validation)!.routes[1].key).not.toBe('(auth)-old');
+  });
+
   test('to "/" leaves the root page alone', () => {
     const next = stackAfterGo(stack('index', '(auth)'), home)!;
     expect(next.routes.map((r) => r.key)).toEqual(['index-old']);

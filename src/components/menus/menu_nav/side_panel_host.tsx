@@ -1,0 +1,106 @@
+// From desktop width the pages share one side menu, drawn beside the root navigator: opening a
+// page then neither builds a menu of its own nor takes down the one of the page it leaves, and
+// the press that opens a page only draws the page. A page asks for the menu with
+// `PageSidePanel` (page_side_panel.tsx); the host shows it for the page on show (the focused
+// one), with that page's entry selected, and none beside pages that do not ask. Where no host is
+// around (component tests) the page draws the menu in place, as before.
+import React, { createContext, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import { kBreakpointLarge } from '@/sorvane/utils';
+import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+type ExpoRouter = typeof import('expo-router');
+
+// Loaded on use, like the other router hooks: only pages under a host (inside the router) ask.
+function er(): ExpoRouter {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-router') as ExpoRouter;
+}
+
+/** The menu a page shows beside it; given by the page, so the host's own code stays small. */
+export type SidePanelMenu = React.ComponentType<{ selectedIndex: number }>;
+
+interface Claim {
+  menu: SidePanelMenu;
+  selectedIndex: number;
+  focused: boolean;
+}
+
+export interface Host {
+  set(id: object, claim: Claim): void;
+  remove(id: object): void;
+}
+
+const HostContext = createContext<Host | null>(null);
+
+/** The host the caller's page is under, which then draws the side menu; null outside one. */
+export function useSidePanelHost(): Host | null {
+  return useContext(HostContext);
+}
+
+/** Whether the caller's page is under a host. */
+export function useSidePanelHosted(): boolean {
+  return useContext(HostContext) != null;
+}
+
+/** The safe-area edges of a page's body: the host's menu takes the start edge when it shows. */
+export function pageBodyEdges(hosted: boolean, sidePanel: boolean): Edge[] {
+  return hosted && sidePanel ? ['top', 'bottom', 'right'] : ['top', 'bottom', 'left', 'right'];
+}
+
+// A page's claim on the host's menu, kept while the page is mounted; it holds while the page
+// is the focused one.
+export function SidePanelClaim(props: { menu: SidePanelMenu; selectedIndex: number; host: Host }): null {
+  const focused = er().useIsFocused();
+  const [id] = useState(() => ({}));
+  const { host, menu, selectedIndex } = props;
+  // Before paint, so the menu beside a page opened by a press shows in that same frame.
+  useLayoutEffect(() => host.set(id, { menu, selectedIndex, focused }), [host, id, menu, selectedIndex, focused]);
+  useLayoutEffect(() => () => host.remove(id), [host, id]);
+  return null;
+}
+
+/** The shared side menu beside `children` (the root navigator). */
+export function SidePanelHost(props: { children: React.ReactNode }): React.ReactElement {
+  const theme = useSorvaneTheme();
+  const { width } = useWindowDimensions();
+  const [claims, setClaims] = useState<ReadonlyMap<object, Claim>>(() => new Map());
+  const host = useMemo<Host>(
+    () => ({
+      set: (id, claim) =>
+        setClaims((old) => {
+          const was = old.get(id);
+          if (was?.focused === claim.focused && was.selectedIndex === claim.selectedIndex && was.menu === claim.menu) return old;
+          return new Map(old).set(id, claim);
+        }),
+      remove: (id) =>
+        setClaims((old) => {
+          if (!old.has(id)) return old;
+          const next = new Map(old);
+          next.delete(id);
+          return next;
+        }),
+    }),
+    [],
+  );
+  const shown = width >= kBreakpointLarge ? [...claims.values()].find((c) => c.focused) : undefined;
+  return (
+    <HostContext.Provider value={host}>
+      <View style={[styles.row, { backgroundColor: theme.primaryBackground }]}>
+        {shown != null ? (
+          <SafeAreaView edges={['top', 'bottom', 'left']}>
+            <shown.menu selectedIndex={shown.selectedIndex} />
+          </SafeAreaView>
+        ) : null}
+        <View style={styles.stack}>{props.children}</View>
+      </View>
+    </HostContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  stack: { flex: 1 },
+});
