@@ -18,7 +18,7 @@ import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { kBreakpointLarge, kBreakpointMedium, launchURL } from '@/sorvane/utils';
 import { readableTint } from '@/sorvane/theme/contrast';
-import { overrideTextStyle, useBrightness, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { overrideTextStyle, useBrightness, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { useIsInsideDrawer, useMenuDrawer } from './menu_drawer';
 import { entryLook, menuEntriesFor, type MenuAction, type MenuEntry } from './menu_entries';
@@ -49,6 +49,39 @@ export function menuDisplayName(user: ReturnType<typeof useSVAppState>['currentU
   return `${user.firstName} ${user.lastName}`;
 }
 
+interface MenuEntryItemProps {
+  entry: MenuEntry;
+  label: string;
+  selected: boolean;
+  background: string;
+  color: string;
+  theme: SorvaneTheme;
+  onRun: (action: MenuAction) => void;
+}
+
+const MenuEntryItem = React.memo(function MenuEntryItem(props: MenuEntryItemProps): React.ReactElement {
+  const { entry, color } = props;
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={props.label}
+      accessibilityState={{ selected: props.selected }}
+      testID={`menu-entry-${entry.key}`}
+      onPress={() => props.onRun(entry.action)}
+      style={[styles.entry, { backgroundColor: props.background }]}
+    >
+      <View style={styles.entryIcon}>
+        {entry.icon.set === 'fa5' ? (
+          <FontAwesome5 name={entry.icon.name} size={28} color={color} solid />
+        ) : (
+          <MaterialIcons name={entry.icon.name as never} size={28} color={color} />
+        )}
+      </View>
+      <Text style={overrideTextStyle(props.theme.labelLarge, 'Plus Jakarta Sans', { color })}>{props.label}</Text>
+    </Pressable>
+  );
+});
+
 export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
@@ -60,7 +93,7 @@ export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
   const mounted = useMountedFlag();
   const model = useModel(MenuNavModel, menuNavModelFactory);
 
-  const run = async (action: MenuAction): Promise<void> => {
+  const runAction = async (action: MenuAction): Promise<void> => {
     logFirebaseEvent('MENU_NAV_COMP_bg_color_ON_TAP');
     switch (action.kind) {
       case 'go':
@@ -88,32 +121,13 @@ export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
         return;
     }
   };
-
-  const renderEntry = (entry: MenuEntry): React.ReactElement => {
-    const look = entryLook(entry, state.role, props.selectedIndex, dark);
-    const color = look.selected ? theme.white : theme.primaryText;
-    const label = t.getText(entry.key);
-    return (
-      <Pressable
-        key={entry.key}
-        accessibilityRole="menuitem"
-        accessibilityLabel={label}
-        accessibilityState={{ selected: look.selected }}
-        testID={`menu-entry-${entry.key}`}
-        onPress={() => void run(entry.action).catch((e: unknown) => console.log(`Menu action failed: ${String(e)}`))}
-        style={[styles.entry, { backgroundColor: theme[look.background] }]}
-      >
-        <View style={styles.entryIcon}>
-          {entry.icon.set === 'fa5' ? (
-            <FontAwesome5 name={entry.icon.name} size={28} color={color} solid />
-          ) : (
-            <MaterialIcons name={entry.icon.name as never} size={28} color={color} />
-          )}
-        </View>
-        <Text style={overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { color })}>{label}</Text>
-      </Pressable>
-    );
-  };
+  // One press handler for the whole menu's life, so entries that did not change are not drawn
+  // again when the page on show, the app state or the selection changes.
+  const latestRun = React.useRef(runAction);
+  latestRun.current = runAction;
+  const run = React.useCallback((action: MenuAction) => {
+    void latestRun.current(action).catch((e: unknown) => console.log(`Menu action failed: ${String(e)}`));
+  }, []);
 
   const user = state.currentUser;
   const photo = user.photoUrl !== '' ? user.photoUrl : settings.defaultProfilePictureUrl;
@@ -144,7 +158,21 @@ export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
         ) : null}
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {menuEntriesFor(state.role).map(renderEntry)}
+        {menuEntriesFor(state.role).map((entry) => {
+          const look = entryLook(entry, state.role, props.selectedIndex, dark);
+          return (
+            <MenuEntryItem
+              key={entry.key}
+              entry={entry}
+              label={t.getText(entry.key)}
+              selected={look.selected}
+              background={theme[look.background]}
+              color={look.selected ? theme.white : theme.primaryText}
+              theme={theme}
+              onRun={run}
+            />
+          );
+        })}
       </ScrollView>
       <View style={styles.footer}>
         {state.role === 'admin' ? (
