@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { menuEntriesFor } from '@/components/menus/menu_nav/menu_entries';
@@ -152,6 +152,9 @@ export function GuardedStack(): React.ReactElement {
   const { Redirect, Stack, usePathname } = er();
   const pathname = usePathname();
   const location = useCurrentLocation();
+  // One element for the navigator's life: a new location draws this again, and the navigator
+  // (with every page in it) need not be drawn again for that; it follows its own state.
+  const stack = useMemo(() => <Stack screenOptions={screenOptions} screenLayout={roleGatedScreen} />, [Stack]);
   if ((routeByPathname(pathname)?.requireAuth ?? false) && !notifier.loggedIn) {
     notifier.setRedirectLocationIfUnset(location);
     return <Redirect href={kLoginLocation as never} />;
@@ -159,7 +162,7 @@ export function GuardedStack(): React.ReactElement {
   return (
     <>
       <MenuPagesPrefetch loggedIn={notifier.loggedIn} />
-      <Stack screenOptions={screenOptions} screenLayout={roleGatedScreen} />
+      {stack}
     </>
   );
 }

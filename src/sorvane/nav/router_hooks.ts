@@ -43,8 +43,13 @@ export function useCurrentPathname(): string {
  */
 export function useIsInactiveRootPage(): boolean {
   const ctx = useRootPageContext();
+  // A page the root route did not build never is one, and need not follow the location: it would
+  // otherwise be drawn again on every navigation, the page being left included. Whether the root
+  // route built a page is fixed for the page's life, so the hook order never changes.
+  if (ctx == null) return false;
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   const pathname = useCurrentPathname();
-  return ctx?.uncovered === true || isInactiveRootPage(ctx, pathname);
+  return ctx.uncovered === true || isInactiveRootPage(ctx, pathname);
 }
 
 function refuseBack(): () => void {
