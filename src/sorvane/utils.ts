@@ -10,6 +10,8 @@ import { Platform, useWindowDimensions } from 'react-native';
 
 import { isUtcDateTime } from '@/sorvane/custom_functions';
 
+import { kBreakpointLarge, kBreakpointMedium, kBreakpointSmall } from './breakpoints';
+
 export { withoutNulls } from '@/sorvane/nav/navigation';
 
 // ---------------------------------------------------------------------------------------------
@@ -86,11 +88,7 @@ export function dateTimeFormat(format: string, dateTime: Date | null | undefined
 // ---------------------------------------------------------------------------------------------
 // Widths
 
-export const kBreakpointSmall = 479;
-export const kBreakpointMedium = 991;
-export const kBreakpointLarge = 1270;
-/** Above this the user details open as a side panel. */
-export const kSidePanelMinWidth = 1024;
+export { kBreakpointLarge, kBreakpointMedium, kBreakpointSmall, kSidePanelMinWidth } from './breakpoints';
 
 export type WidthClass = 'phone' | 'tablet' | 'tabletLandscape' | 'desktop';
 

@@ -8,7 +8,7 @@ import React, { createContext, useContext, useLayoutEffect, useMemo, useState } 
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { kBreakpointLarge } from '@/sorvane/utils';
+import { kBreakpointLarge } from '@/sorvane/breakpoints';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 type ExpoRouter = typeof import('expo-router');

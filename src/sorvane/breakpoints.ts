@@ -1,0 +1,8 @@
+// The widths the layouts change at; a module of its own, so code loaded before sign-in can read
+// them without the date and link helpers of utils.
+
+export const kBreakpointSmall = 479;
+export const kBreakpointMedium = 991;
+export const kBreakpointLarge = 1270;
+/** Above this the user details open as a side panel. */
+export const kSidePanelMinWidth = 1024;
