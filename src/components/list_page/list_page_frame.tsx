@@ -11,7 +11,7 @@ import type { MenuNavModel } from '@/components/menus/menu_nav/menu_nav_model';
 import { kSidePanelMinWidth, MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
 import { PageHeaderBar } from '@/components/menus/menu_nav/page_header_bar';
 import { PageSidePanel } from '@/components/menus/menu_nav/page_side_panel';
-import { pageBodyEdges, useSidePanelHosted } from '@/components/menus/menu_nav/side_panel_host';
+import { usePageBodyEdges } from '@/components/menus/menu_nav/side_panel_host';
 import { UnfocusOnTapOutside, useBlockBackNavigation } from '@/sorvane/screen_conventions';
 import { WrapWithModel } from '@/sorvane/sorvane_model';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -43,7 +43,7 @@ export interface ListPageFrameProps {
 export function ListPageFrame(props: ListPageFrameProps): React.ReactElement {
   const theme = useSorvaneTheme();
   const { width } = useWindowDimensions();
-  const hosted = useSidePanelHosted();
+  const bodyEdges = usePageBodyEdges();
   useBlockBackNavigation();
   const sidePanel = width >= kSidePanelMinWidth;
   return (
@@ -56,7 +56,7 @@ export function ListPageFrame(props: ListPageFrameProps): React.ReactElement {
           </WrapWithModel>
         )}
       >
-        <SafeAreaView style={styles.body} edges={pageBodyEdges(hosted, sidePanel)}>
+        <SafeAreaView style={styles.body} edges={bodyEdges}>
           <PageSidePanel selectedIndex={props.selectedIndex} model={props.page.model.menuNavModel1} rebuild={props.page.rebuild} />
           <View style={styles.content} testID={props.testID}>
             <PageHeaderBar title={props.title} showMenuIcon={!sidePanel} menuEvent={props.menuEvent} menuIconTestID={props.menuIconTestID ?? 'page-menu-icon'} />

@@ -34,10 +34,10 @@ let uniqueKeys = 0;
  * The app stack after going to a location: the root page beneath, then the location's own
  * routes, as if the stack had been built from its address. A stack that has the root page at its
  * bottom keeps its identity and that page's key (the browser history then gains, drops or
- * replaces entries as the stack does, and the root page is not built again), and so does a group
- * that stays at the same place. A stack opened
- * straight at a named route is replaced whole, which replaces the browser's current entry: the
- * root's own entry already lies beneath it (`keepRootBeneathFirstEntry`).
+ * replaces entries as the stack does, and the root page is not built again), and the group on
+ * show keeps its key when the location lies in it too. A stack opened straight at a named route
+ * is replaced whole, which replaces the browser's current entry: the root's own entry already
+ * lies beneath it (`keepRootBeneathFirstEntry`).
  */
 export function stackAfterGo(app: StackState, target: PartialStackState | undefined): StackState | PartialStackState | null {
   let level = target;

@@ -37,6 +37,12 @@ export function useCurrentPathname(): string {
   return router != null ? router.usePathname() : '/';
 }
 
+/** Whether the caller's page is the one on show (true without a router). */
+export function useIsFocusedPage(): boolean {
+  const router = expoRouter();
+  return router != null ? router.useIsFocused() : true;
+}
+
 /**
  * True for the sign-in page or dashboard built by the root route while another page is on
  * top, or on top again after one was; they skip their on-load work then.

@@ -63,10 +63,15 @@ export interface EntryLook {
   background: 'tertiary' | 'alternate' | 'secondaryBackground';
 }
 
+// The three looks, one object each, so an entry drawn again with the same look is left alone.
+const kPlainLook: EntryLook = { selected: false, background: 'secondaryBackground' };
+const kSelectedLook: EntryLook = { selected: true, background: 'tertiary' };
+const kSelectedDarkLook: EntryLook = { selected: true, background: 'alternate' };
+
 /** How an entry is drawn for the page's selected index and the brightness in force. */
 export function entryLook(entry: MenuEntry, role: string, selectedIndex: number, dark: boolean): EntryLook {
-  if (entry.index == null || entry.index !== selectedIndex) return { selected: false, background: 'secondaryBackground' };
+  if (entry.index == null || entry.index !== selectedIndex) return kPlainLook;
   // The staff Customers entry keeps its brand fill in the dark theme too.
   const staffCustomers = isStaffRole(role) && entry.index === 2;
-  return { selected: true, background: dark && !staffCustomers ? 'alternate' : 'tertiary' };
+  return dark && !staffCustomers ? kSelectedDarkLook : kSelectedLook;
 }

@@ -21,7 +21,7 @@ import { readableTint } from '@/sorvane/theme/contrast';
 import { overrideTextStyle, useBrightness, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { useIsInsideDrawer, useMenuDrawer } from './menu_drawer';
-import { entryLook, menuEntriesFor, type MenuAction, type MenuEntry } from './menu_entries';
+import { entryLook, menuEntriesFor, type EntryLook, type MenuAction, type MenuEntry } from './menu_entries';
 import { MenuNavModel, menuNavModelFactory } from './menu_nav_model';
 
 export const kMenuWidth = 270;
@@ -52,23 +52,22 @@ export function menuDisplayName(user: ReturnType<typeof useSVAppState>['currentU
 interface MenuEntryItemProps {
   entry: MenuEntry;
   label: string;
-  selected: boolean;
-  background: string;
-  color: string;
+  look: EntryLook;
   theme: SorvaneTheme;
   onRun: (action: MenuAction) => void;
 }
 
 const MenuEntryItem = React.memo(function MenuEntryItem(props: MenuEntryItemProps): React.ReactElement {
-  const { entry, color } = props;
+  const { entry, look, theme } = props;
+  const color = look.selected ? theme.white : theme.primaryText;
   return (
     <Pressable
       accessibilityRole="menuitem"
       accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected }}
+      accessibilityState={{ selected: look.selected }}
       testID={`menu-entry-${entry.key}`}
       onPress={() => props.onRun(entry.action)}
-      style={[styles.entry, { backgroundColor: props.background }]}
+      style={[styles.entry, { backgroundColor: theme[look.background] }]}
     >
       <View style={styles.entryIcon}>
         {entry.icon.set === 'fa5' ? (
@@ -77,7 +76,7 @@ const MenuEntryItem = React.memo(function MenuEntryItem(props: MenuEntryItemProp
           <MaterialIcons name={entry.icon.name as never} size={28} color={color} />
         )}
       </View>
-      <Text style={overrideTextStyle(props.theme.labelLarge, 'Plus Jakarta Sans', { color })}>{props.label}</Text>
+      <Text style={overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { color })}>{props.label}</Text>
     </Pressable>
   );
 });
@@ -158,21 +157,16 @@ export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
         ) : null}
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {menuEntriesFor(state.role).map((entry) => {
-          const look = entryLook(entry, state.role, props.selectedIndex, dark);
-          return (
-            <MenuEntryItem
-              key={entry.key}
-              entry={entry}
-              label={t.getText(entry.key)}
-              selected={look.selected}
-              background={theme[look.background]}
-              color={look.selected ? theme.white : theme.primaryText}
-              theme={theme}
-              onRun={run}
-            />
-          );
-        })}
+        {menuEntriesFor(state.role).map((entry) => (
+          <MenuEntryItem
+            key={entry.key}
+            entry={entry}
+            label={t.getText(entry.key)}
+            look={entryLook(entry, state.role, props.selectedIndex, dark)}
+            theme={theme}
+            onRun={run}
+          />
+        ))}
       </ScrollView>
       <View style={styles.footer}>
         {state.role === 'admin' ? (

@@ -9,15 +9,8 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { kBreakpointLarge } from '@/sorvane/breakpoints';
+import { useIsFocusedPage } from '@/sorvane/nav/router_hooks';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
-
-type ExpoRouter = typeof import('expo-router');
-
-// Loaded on use, like the other router hooks: only pages under a host (inside the router) ask.
-function er(): ExpoRouter {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-router') as ExpoRouter;
-}
 
 /** The menu a page shows beside it; given by the page, so the host's own code stays small. */
 export type SidePanelMenu = React.ComponentType<{ selectedIndex: number }>;
@@ -40,20 +33,17 @@ export function useSidePanelHost(): Host | null {
   return useContext(HostContext);
 }
 
-/** Whether the caller's page is under a host. */
-export function useSidePanelHosted(): boolean {
-  return useContext(HostContext) != null;
-}
-
 /** The safe-area edges of a page's body: the host's menu takes the start edge when it shows. */
-export function pageBodyEdges(hosted: boolean, sidePanel: boolean): Edge[] {
-  return hosted && sidePanel ? ['top', 'bottom', 'right'] : ['top', 'bottom', 'left', 'right'];
+export function usePageBodyEdges(): Edge[] {
+  const hosted = useContext(HostContext) != null;
+  const { width } = useWindowDimensions();
+  return hosted && width >= kBreakpointLarge ? ['top', 'bottom', 'right'] : ['top', 'bottom', 'left', 'right'];
 }
 
 // A page's claim on the host's menu, kept while the page is mounted; it holds while the page
 // is the focused one.
 export function SidePanelClaim(props: { menu: SidePanelMenu; selectedIndex: number; host: Host }): null {
-  const focused = er().useIsFocused();
+  const focused = useIsFocusedPage();
   const [id] = useState(() => ({}));
   const { host, menu, selectedIndex } = props;
   // Before paint, so the menu beside a page opened by a press shows in that same frame.

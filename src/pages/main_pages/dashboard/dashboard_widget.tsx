@@ -7,7 +7,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { MenuDrawerScaffold } from '@/components/menus/menu_nav/menu_drawer';
 import { kSidePanelMinWidth, MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
 import { PageSidePanel } from '@/components/menus/menu_nav/page_side_panel';
-import { pageBodyEdges, useSidePanelHosted } from '@/components/menus/menu_nav/side_panel_host';
+import { usePageBodyEdges } from '@/components/menus/menu_nav/side_panel_host';
 import { PageHeaderBar } from '@/components/menus/menu_nav/page_header_bar';
 import { UpdateAppWidget } from '@/components/modal/update_app/update_app_widget';
 import { showDialog } from '@/components/resources/dialog_host';
@@ -63,7 +63,7 @@ export default function DashboardWidget(): React.ReactElement {
 
   const customer = state.role === 'profile';
   const sidePanel = width >= kSidePanelMinWidth;
-  const hosted = useSidePanelHosted();
+  const bodyEdges = usePageBodyEdges();
   const rebuild = () => {
     if (mounted.current) model.setState();
   };
@@ -77,7 +77,7 @@ export default function DashboardWidget(): React.ReactElement {
   return (
     <UnfocusOnTapOutside>
       <MenuDrawerScaffold backgroundColor={theme.primaryBackground} drawer={() => menu(model.menuNavModel2)}>
-        <SafeAreaView style={styles.body} edges={pageBodyEdges(hosted, sidePanel)}>
+        <SafeAreaView style={styles.body} edges={bodyEdges}>
           <PageSidePanel selectedIndex={1} model={model.menuNavModel1} rebuild={rebuild} />
           <ScrollView style={styles.content} testID={customer ? 'dashboard-customer' : 'dashboard-staff'}>
             <PageHeaderBar

@@ -11,7 +11,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { MenuDrawerScaffold } from '@/components/menus/menu_nav/menu_drawer';
 import { kSidePanelMinWidth, MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
 import { PageSidePanel } from '@/components/menus/menu_nav/page_side_panel';
-import { pageBodyEdges, useSidePanelHosted } from '@/components/menus/menu_nav/side_panel_host';
+import { usePageBodyEdges } from '@/components/menus/menu_nav/side_panel_host';
 import { PageHeaderBar } from '@/components/menus/menu_nav/page_header_bar';
 import { ProfileModalEditPhotoWebWidget } from '@/components/modal/profile_photo/profile_modal_edit_photo_web_widget';
 import { ProfileModalEditPhotoWidget } from '@/components/modal/profile_photo/profile_modal_edit_photo_widget';
@@ -236,7 +236,7 @@ export default function ProfileWidget(): React.ReactElement {
   }, []);
 
   const sidePanel = width >= kSidePanelMinWidth;
-  const hosted = useSidePanelHosted();
+  const bodyEdges = usePageBodyEdges();
   const wide = width >= kBreakpointMedium;
   const dark = brightness === 'dark';
   const user = state.currentUser;
@@ -253,7 +253,7 @@ export default function ProfileWidget(): React.ReactElement {
 
   return (
     <MenuDrawerScaffold backgroundColor={theme.primaryBackground} drawer={() => menu(model.menuNavModel2)}>
-      <SafeAreaView style={styles.body} edges={pageBodyEdges(hosted, sidePanel)}>
+      <SafeAreaView style={styles.body} edges={bodyEdges}>
         <PageSidePanel selectedIndex={8} model={model.menuNavModel1} rebuild={rebuild} />
         <ScrollView style={styles.flex} contentContainerStyle={styles.scroll} testID="page-Profile">
           <PageHeaderBar
