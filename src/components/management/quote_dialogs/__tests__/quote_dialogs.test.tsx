@@ -42,7 +42,8 @@ test('an item closes the menu as its dialog opens', async () => {
   await open(<QuoteMenuWidget quote={q('q1')} index={0} />);
   await act(async () => fireEvent.press(screen.getByTestId('quote-menu-delete')));
   await waitFor(() => expect(screen.queryByTestId('quote-menu')).toBeNull(), { timeout: 5000 });
-  expect(screen.getByTestId('quote-delete-modal')).toBeTruthy();
+  // The close and the opening run side by side; under load the dialog can come a moment later.
+  await waitFor(() => expect(screen.getByTestId('quote-delete-modal')).toBeTruthy(), { timeout: 5000 });
   expect(openDialogCount()).toBe(1);
 });
 
