@@ -18,3 +18,6 @@ export function decodeOffThread(
 ): Promise<DecodedBody | null> | null {
   return null;
 }
+
+/** Readies the off-thread decoder ahead of the first long answer; nothing where there is none. */
+export function prepareOffThreadDecoder(): void {}

@@ -323,6 +323,14 @@ function decoder(): WorkerLike | null {
 }
 
 /**
+ * Starts the worker ahead of the first long answer (in idle time after sign-in), so that answer
+ * does not wait for the worker to start, nor the screen for its script to be made.
+ */
+export function prepareOffThreadDecoder(): void {
+  decoder();
+}
+
+/**
  * Decodes `bytes` in the worker; null when they take the usual path. `firstRecords` is told the
  * first slice of each list of the answer as soon as it is parsed, before the rest is.
  */

@@ -5,6 +5,8 @@
 // answer turned out to hold none.
 import { withFirstRecords, type ApiCallResponse } from '@/backend/api_requests/api_manager';
 
+import { drawNow } from './draw_now';
+
 export interface FirstRows<T> {
   path: string;
   read: (value: unknown) => T | null | undefined;
@@ -22,6 +24,12 @@ export interface SentWithFirstRows {
   undoFirstRows: () => void;
 }
 
+/**
+ * Early rows are at most this many: more than the tallest screen shows, and each one more is
+ * read, kept and measured before the first rows can be drawn.
+ */
+export const kFirstRowsAtMost = 60;
+
 /** The member a list path names at the top of the answer: null for the answer itself. */
 function topKey(path: string): string | null | undefined {
   if (path === '$') return null;
@@ -36,6 +44,7 @@ export async function sendWithFirstRows<T>(send: () => Promise<ApiCallResponse>,
     if (listKey !== key || before != null || !first.current()) return;
     const list: T[] = [];
     for (const value of records) {
+      if (list.length === kFirstRowsAtMost) break;
       let record: T | null | undefined;
       try {
         record = first.read(value);
@@ -47,7 +56,7 @@ export async function sendWithFirstRows<T>(send: () => Promise<ApiCallResponse>,
     }
     before = first.earlier();
     first.write(list);
-    first.redraw();
+    drawNow(first.redraw);
   };
   const response = await (key === undefined ? send() : withFirstRecords(show, send));
   return {

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { SVAppState, useSVAppState } from '@/app_state';
+import { prepareOffThreadDecoder } from '@/backend/api_requests/body_decoder';
 import { menuEntriesFor } from '@/components/menus/menu_nav/menu_entries';
 import { SidePanelHost } from '@/components/menus/menu_nav/side_panel_host';
 
@@ -8,7 +9,7 @@ import { AppStateNotifier } from './app_state_notifier';
 import { pageLayout } from './page_error_boundary';
 import { kDashboardLocation, kLoginLocation } from './redirects';
 import { loadRootDashboard, rootDashboard } from './root_dashboard';
-import { prefetchRouteCode } from './route_preload';
+import { onIdle, prefetchRouteCode } from './route_preload';
 import { roleAdmits, routeByName, routeByPathname } from './routes';
 import { Splash } from './splash';
 import { kTransitionInfoKey, TransitionInfo, transitionRecorder } from './transition_info';
@@ -137,11 +138,13 @@ export function menuLocations(role: string): string[] {
 }
 
 // Signed in, the code of the menu's pages is fetched in idle time, so opening one never waits
-// for it. A component of its own: the navigator beside it is not built again on state changes.
+// for it; so is the long answers' decoder started. A component of its own: the navigator beside it is not built again on state changes.
 function MenuPagesPrefetch(props: { loggedIn: boolean }): null {
   const role = useSVAppState().role;
   useEffect(() => {
-    if (props.loggedIn) prefetchRouteCode(menuLocations(role));
+    if (!props.loggedIn) return;
+    prefetchRouteCode(menuLocations(role));
+    onIdle(prepareOffThreadDecoder);
   }, [props.loggedIn, role]);
   return null;
 }

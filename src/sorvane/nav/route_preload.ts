@@ -94,7 +94,8 @@ export function whenRouteLoaded(location: string, navigate: () => void): void {
 
 type IdleCallback = (run: () => void) => void;
 
-const onIdle: IdleCallback = (run) => {
+/** Runs `run` when the browser is idle (within 2 s), or soon where it cannot tell. */
+export const onIdle: IdleCallback = (run) => {
   const g = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
   if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 50);

@@ -81,6 +81,16 @@ const MenuEntryItem = React.memo(function MenuEntryItem(props: MenuEntryItemProp
   );
 });
 
+// The user's photo draws again only for another photo or ring colour: the image measures its
+// box while it is drawn, which would lay out the whole screen at each change of the page on show.
+const MenuPhoto = React.memo(function MenuPhoto(props: { uri: string; ring: string }): React.ReactElement {
+  return (
+    <View style={[styles.photoRing, { borderColor: props.ring }]}>
+      <Image source={{ uri: props.uri }} style={styles.photo} contentFit="cover" transition={0} testID="menu-photo" />
+    </View>
+  );
+});
+
 export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
@@ -176,9 +186,7 @@ export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
         ) : null}
         <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
         <View style={styles.userRow}>
-          <View style={[styles.photoRing, { borderColor: theme.alternate }]}>
-            <Image source={{ uri: photo }} style={styles.photo} contentFit="cover" transition={0} testID="menu-photo" />
-          </View>
+          <MenuPhoto uri={photo} ring={theme.alternate} />
           <View style={styles.userTexts}>
             {state.role === 'profile' && user.profile.superuser !== '' ? (
               <Text style={nameStyle} numberOfLines={1}>

@@ -16,12 +16,13 @@ import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { accountLine, errorTextOf, kObtainDataFailed, moneyText, movementKind, shortDate, walletCardWidth } from '@/components/wallet/wallet_labels';
-import { useSVLocalizations } from '@/sorvane/internationalization';
+import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 export class MyWalletModel extends MenuPageModel {
   myTransactionsResponse: ApiCallResponse | null = null;
@@ -46,62 +47,105 @@ async function openInDialog(content: React.ReactElement): Promise<void> {
   await showDialog(<UnfocusOnTapOutside>{content}</UnfocusOnTapOutside>);
 }
 
-function MovementRow(props: { item: WalletTransactionStruct; first: boolean; wide: boolean }): React.ReactElement {
-  const theme = useSorvaneTheme();
-  const t = useSVLocalizations();
-  const kind = movementKind(props.item.type);
-  const color = theme[kind.color];
+/** The movement rows' theme-coloured styles, made once per theme. */
+function movementSheet(theme: SorvaneTheme) {
+  return themedSheet(theme, 'wallet-movement', () => {
+    const fill = (color: string) => ({ backgroundColor: theme.asFill(color) });
+    const amount = (color: string) => overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: '700', color: theme.asText(color) });
+    const note = (color: string) => overrideTextStyle(theme.labelSmall, 'Plus Jakarta Sans', { color: theme.asText(color) });
+    return {
+      divider: { borderTopWidth: 1, borderTopColor: theme.alternate },
+      title: overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: '700' }),
+      line: overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'),
+      successFill: fill(theme.success),
+      secondaryFill: fill(theme.secondary),
+      warningFill: fill(theme.warning),
+      successAmount: amount(theme.success),
+      secondaryAmount: amount(theme.secondary),
+      warningAmount: amount(theme.warning),
+      successNote: note(theme.success),
+      secondaryNote: note(theme.secondary),
+      warningNote: note(theme.warning),
+    };
+  });
+}
+
+interface MovementRowProps {
+  item: WalletTransactionStruct;
+  first: boolean;
+  wide: boolean;
+  theme: SorvaneTheme;
+  t: SVLocalizations;
+  language: string;
+}
+
+/**
+ * A row draws again only when what it shows changes: the whole answer brings new records for the
+ * movements its first rows already showed, and those rows stay as they are.
+ */
+function sameMovementRow(a: MovementRowProps, b: MovementRowProps): boolean {
   return (
-    <View
-      style={[styles.row, props.first ? null : { borderTopWidth: 1, borderTopColor: theme.alternate }]}
-      testID="wallet-movement"
-    >
+    a.first === b.first &&
+    a.wide === b.wide &&
+    a.theme === b.theme &&
+    a.t === b.t &&
+    a.language === b.language &&
+    (a.item === b.item || (a.item.type === b.item.type && a.item.amount === b.item.amount && a.item.createdAt === b.item.createdAt))
+  );
+}
+
+const MovementRow = React.memo(function MovementRow(props: MovementRowProps): React.ReactElement {
+  const { item, theme, t } = props;
+  const kind = movementKind(item.type);
+  const sheet = movementSheet(theme);
+  return (
+    <View style={props.first ? styles.row : [styles.row, sheet.divider]} testID="wallet-movement">
       <View style={styles.flex}>
-        <Text style={overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: '700' })}>{t.getVariableText(kind.title)}</Text>
-        <Text style={overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans')}>
-          {`${t.getVariableText(kind.line)} • ${shortDate(props.item.createdAt, t.languageCode, 'yMMMd')}`}
-        </Text>
+        <Text style={sheet.title}>{t.getVariableText(kind.title)}</Text>
+        <Text style={sheet.line}>{`${t.getVariableText(kind.line)} • ${shortDate(item.createdAt, props.language, 'yMMMd')}`}</Text>
       </View>
       {props.wide ? (
-        <View style={[styles.circle, { backgroundColor: theme.asFill(color) }]} testID="wallet-movement-arrow">
+        <View style={[styles.circle, sheet[`${kind.color}Fill`]]} testID="wallet-movement-arrow">
           <MaterialIcons name={kind.arrow === 'downward' ? 'arrow-downward' : 'arrow-upward'} size={22} color={theme.white} />
         </View>
       ) : null}
       <View style={styles.amountColumn}>
-        <Text style={overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: '700', color: theme.asText(color) })} testID="wallet-movement-amount">
-          {`${kind.prefix}${moneyText(props.item.amount)}`}
+        <Text style={sheet[`${kind.color}Amount`]} testID="wallet-movement-amount">
+          {`${kind.prefix}${moneyText(item.amount)}`}
         </Text>
-        <Text style={overrideTextStyle(theme.labelSmall, 'Plus Jakarta Sans', { color: theme.asText(color) })}>{t.getText('5caeoumx')}</Text>
+        <Text style={sheet[`${kind.color}Note`]}>{t.getText('5caeoumx')}</Text>
       </View>
     </View>
   );
+}, sameMovementRow);
+
+interface WalletSummaryProps {
+  wallet: number;
+  bankName: string;
+  holderName: string;
+  holderId: string;
+  accountLine: string;
+  cardWidth: number;
+  theme: SorvaneTheme;
+  t: SVLocalizations;
 }
 
-export default function MyWalletWidget(): React.ReactElement {
-  const state = useSVAppState();
-  const t = useSVLocalizations();
-  const theme = useSorvaneTheme();
-  const page = useListPage(MyWalletModel, {
-    screen: 'MyWallet', list: 'walletTransactions',
-    initEvent: 'MY_WALLET_PAGE_MyWallet_ON_INIT_STATE', load: loadWalletMovements,
-  });
-  const { width } = page;
-
-  const profile = state.currentUser.profile;
-  const account = profile.bankAccount;
-  const cardWidth = walletCardWidth(width);
-  const cardStyle = [styles.card, { width: cardWidth, backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }];
+/**
+ * The balance and bank cards and the list's heading: drawn again only when what they show
+ * changes, not each time the movements below them do.
+ */
+const WalletSummary = React.memo(function WalletSummary(props: WalletSummaryProps): React.ReactElement {
+  const { theme, t } = props;
+  const cardStyle = [styles.card, { width: props.cardWidth, backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }];
   const label = overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans');
   const body = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans');
-  const movements = [...state.walletTransactions];
-
   return (
-    <ListPageFrame page={page} title={t.getText('84m46rsa')} menuEvent="MY_WALLET_PAGE_Icon_hhsfhx91_ON_TAP" selectedIndex={103} testID="page-MyWallet">
+    <>
       <View style={styles.cards}>
         <View style={cardStyle} testID="wallet-balance-card">
           <Text style={label}>{t.getText('cw9at3ar')}</Text>
           <Text style={overrideTextStyle(theme.displaySmall, 'Outfit', { fontSize: 32 })} testID="wallet-balance">
-            {moneyText(profile.wallet)}
+            {moneyText(props.wallet)}
           </Text>
           <SVButtonWidget
             text={t.getText('5qh7so4x')}
@@ -141,16 +185,16 @@ export default function MyWalletWidget(): React.ReactElement {
               }}
             />
           </View>
-          {account.bankName !== '' ? (
+          {props.bankName !== '' ? (
             <View style={styles.bankLines} testID="wallet-bank-lines">
               <View style={styles.bankName}>
                 <MaterialIcons name="account-balance" size={18} color={theme.primaryText} />
-                <Text style={overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: '600' })}>{account.bankName}</Text>
+                <Text style={overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: '600' })}>{props.bankName}</Text>
               </View>
-              <Text style={body}>{account.accountHolderName}</Text>
-              <Text style={body}>{account.accountHolderId}</Text>
+              <Text style={body}>{props.holderName}</Text>
+              <Text style={body}>{props.holderId}</Text>
               <Text style={body} testID="wallet-account-line">
-                {accountLine(account, t)}
+                {props.accountLine}
               </Text>
             </View>
           ) : (
@@ -180,11 +224,49 @@ export default function MyWalletWidget(): React.ReactElement {
           }}
         />
       </View>
+    </>
+  );
+});
+
+export default function MyWalletWidget(): React.ReactElement {
+  const state = useSVAppState();
+  const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
+  const page = useListPage(MyWalletModel, {
+    screen: 'MyWallet', list: 'walletTransactions',
+    initEvent: 'MY_WALLET_PAGE_MyWallet_ON_INIT_STATE', load: loadWalletMovements,
+  });
+  const { width } = page;
+
+  const profile = state.currentUser.profile;
+  const account = profile.bankAccount;
+  const movements = [...state.walletTransactions];
+  const wide = width >= 479;
+  const language = t.languageCode;
+  const renderMovement = React.useCallback(
+    ({ item, index }: { item: WalletTransactionStruct; index: number }) => (
+      <MovementRow item={item} first={index === 0} wide={wide} theme={theme} t={t} language={language} />
+    ),
+    [wide, theme, t, language],
+  );
+
+  return (
+    <ListPageFrame page={page} title={t.getText('84m46rsa')} menuEvent="MY_WALLET_PAGE_Icon_hhsfhx91_ON_TAP" selectedIndex={103} testID="page-MyWallet">
+      <WalletSummary
+        wallet={profile.wallet}
+        bankName={account.bankName}
+        holderName={account.accountHolderName}
+        holderId={account.accountHolderId}
+        accountLine={accountLine(account, t)}
+        cardWidth={walletCardWidth(width)}
+        theme={theme}
+        t={t}
+      />
       <View style={[styles.panel, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}>
         <FlatList
           data={movements}
           keyExtractor={(item, index) => (item.wid !== '' ? item.wid : `movement-${index}`)}
-          renderItem={({ item, index }) => <MovementRow item={item} first={index === 0} wide={width >= 479} />}
+          renderItem={renderMovement}
           // 64-pixel rows: nine fill the list at 1440x900; the rest come in the next batches.
           initialNumToRender={9}
           maxToRenderPerBatch={8}

@@ -1,6 +1,6 @@
 import { ApiCallResponse, takeFirstRecords } from '@/backend/api_requests/api_manager';
 
-import { sendWithFirstRows, type FirstRows } from '../first_rows';
+import { kFirstRowsAtMost, sendWithFirstRows, type FirstRows } from '../first_rows';
 
 const reply = (status: number, body: unknown) => new ApiCallResponse(body, {}, status);
 const readId = (v: unknown) => {
@@ -43,6 +43,14 @@ describe('sendWithFirstRows', () => {
     // Only the first look at the page's own list counts; unreadable records are left out.
     expect(page.writes).toEqual([[1, 2]]);
     expect(page.redraws).toBe(1);
+  });
+
+  test('the early rows stop at the most a screen needs', async () => {
+    const { page, first } = listPage([]);
+    const many = Array.from({ length: kFirstRowsAtMost + 40 }, (_, i) => ({ id: i }));
+    await sendWithFirstRows(sending(reply(200, { rows: many }), [['rows', many]]), first);
+    expect(page.writes).toHaveLength(1);
+    expect(page.writes[0]).toEqual(many.slice(0, kFirstRowsAtMost).map((r) => r.id));
   });
 
   test('undoing puts back the list of before, once; nothing to undo without early rows', async () => {
