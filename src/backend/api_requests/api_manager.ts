@@ -188,6 +188,11 @@ async function readBytes(response: Response): Promise<Uint8Array> {
 
 /** From this many bytes on, an answer's first records are looked at while the rest arrives. */
 const kLookBytes = 48 * 1024;
+/**
+ * The look reads no further than this: its first records lie well inside it, and the first
+ * chunk a browser hands over can hold most of a long answer.
+ */
+const kLookAtMostBytes = 128 * 1024;
 
 /**
  * The body as readBytes reads it, read as it arrives where the platform streams it: once its
@@ -206,7 +211,7 @@ async function readBytesLooking(response: Response, look: FirstRecords): Promise
     total += value.length;
     if (!looked && total >= kLookBytes) {
       looked = true;
-      lookAtFirstRecords(joinChunks(chunks, total), look);
+      lookAtFirstRecords(firstBytes(chunks, kLookAtMostBytes), look);
     }
   }
   return joinChunks(chunks, total);
@@ -223,6 +228,22 @@ function joinChunks(chunks: Uint8Array[], total: number): Uint8Array {
   return bytes;
 }
 
+/** The first `max` bytes of `chunks` (all of them when they are fewer). */
+export function firstBytes(chunks: Uint8Array[], max: number): Uint8Array {
+  if (chunks[0].length >= max) return chunks[0].subarray(0, max);
+  let total = 0;
+  const taken: Uint8Array[] = [];
+  for (const chunk of chunks) {
+    if (total >= max) break;
+    const part = chunk.length > max - total ? chunk.subarray(0, max - total) : chunk;
+    taken.push(part);
+    total += part.length;
+  }
+  return joinChunks(taken, total);
+}
+
+// A multi-byte letter cut at the end of the prefix decodes as a stand-in, inside the record the
+// prefix cuts short, which the look leaves out.
 function lookAtFirstRecords(prefix: Uint8Array, look: FirstRecords): void {
   try {
     const found = peekFirstRecords(new TextDecoder('utf-8', { ignoreBOM: true }).decode(prefix));

@@ -16,6 +16,12 @@ export interface FirstRows<T> {
   earlier: () => T[];
   write: (list: T[]) => void;
   redraw: () => void;
+  /**
+   * Draws the early rows in the task that read them, ahead of the rest of the answer, for rows
+   * light enough that reading and drawing them stay one short task; otherwise the drawing waits
+   * for a task of its own.
+   */
+  drawAtOnce?: boolean;
 }
 
 export interface SentWithFirstRows {
@@ -56,7 +62,8 @@ export async function sendWithFirstRows<T>(send: () => Promise<ApiCallResponse>,
     }
     before = first.earlier();
     first.write(list);
-    drawNow(first.redraw);
+    if (first.drawAtOnce === true) drawNow(first.redraw);
+    else first.redraw();
   };
   const response = await (key === undefined ? send() : withFirstRecords(show, send));
   return {

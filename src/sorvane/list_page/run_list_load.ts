@@ -27,13 +27,23 @@ export interface ListLoad<T> {
    * before the whole answer is read (for a list shown in the answer's order).
    */
   earlier?: () => T[];
+  /** The early rows are light: drawn in the task that read them (see `FirstRows.drawAtOnce`). */
+  drawFirstRowsAtOnce?: boolean;
 }
 
 export async function runListLoad<M extends SorvaneModel, T>(page: ListPage<M>, load: ListLoad<T>): Promise<void> {
   const current = page.request();
   const { response, undoFirstRows } =
     load.earlier != null
-      ? await sendWithFirstRows(load.call, { path: load.path, read: load.read, current, earlier: load.earlier, write: load.write, redraw: () => page.rebuild() })
+      ? await sendWithFirstRows(load.call, {
+          path: load.path,
+          read: load.read,
+          current,
+          earlier: load.earlier,
+          write: load.write,
+          redraw: () => page.rebuild(),
+          drawAtOnce: load.drawFirstRowsAtOnce,
+        })
       : { response: await load.call(), undoFirstRows: () => undefined };
   if (!current()) return;
   load.keepReply?.(response);

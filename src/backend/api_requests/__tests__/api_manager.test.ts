@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiCallType, ApiManager, BodyType, decodeBody, escapeStringForJson, withFirstRecords } from '@/backend/api_requests/api_manager';
+import { ApiCallType, ApiManager, BodyType, decodeBody, escapeStringForJson, firstBytes, withFirstRecords } from '@/backend/api_requests/api_manager';
+import { peekFirstRecords } from '@/backend/api_requests/first_records';
 import { startRecordingServer, type RecordingServer } from '@/backend/api_requests/__tests__/recording_server';
 import { SVUploadedFile } from '@/sorvane/nav/param_codec';
 import { getJsonField } from '@/sorvane/json_path';
@@ -214,6 +215,30 @@ describe('the first records of a long answer', () => {
     if (told) {
       expect(looks[0][1].length).toBeGreaterThan(20);
       expect(looks[0][1]).toEqual(rows.slice(0, looks[0][1].length));
+    }
+  });
+
+  test('the look reads a prefix of the chunks, whole records only, even where it cuts a letter in two', () => {
+    const bytes = Buffer.from(text, 'utf8');
+    const split = (sizes: number[]) => {
+      const out: Uint8Array[] = [];
+      let at = 0;
+      for (const n of sizes) out.push(bytes.subarray(at, (at += n)));
+      return out;
+    };
+    // A cut inside the two bytes of an "ñ".
+    const cut = bytes.indexOf(Buffer.from('ñ'), 90_000) + 1;
+    for (const [chunks, max, want] of [
+      [split([bytes.length]), cut, cut],
+      [split([40_000, 30_000, bytes.length - 70_000]), cut, cut],
+      [split([10_000, 20_000]), cut, 30_000],
+    ] as const) {
+      const prefix = firstBytes([...chunks], max);
+      expect(Buffer.from(prefix)).toEqual(bytes.subarray(0, want));
+      const found = peekFirstRecords(new TextDecoder().decode(prefix));
+      expect(found?.key).toBe('profiles');
+      expect(found!.records.length).toBeGreaterThan(100);
+      expect(found!.records).toEqual(rows.slice(0, found!.records.length));
     }
   });
 

@@ -39,6 +39,7 @@ export async function loadWalletMovements(page: ListPage<MyWalletModel>): Promis
     read: (e) => WalletTransactionStruct.maybeFromMap(e),
     write: (list) => (state.walletTransactions = list),
     earlier: () => state.walletTransactions,
+    drawFirstRowsAtOnce: true,
     fail: (response) => showErrorDialog(page.t.getVariableText(kObtainDataFailed), errorTextOf(response)),
   });
 }
