@@ -138,6 +138,16 @@ export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
     void latestRun.current(action).catch((e: unknown) => console.log(`Menu action failed: ${String(e)}`));
   }, []);
 
+  // The logo is the same for the menu's whole life: not drawn again with the entries.
+  const logo = React.useMemo(
+    () => (
+      <WrapWithModel model={model.mainLogoModel as MainLogoModel} updateCallback={() => model.setState()}>
+        <MainLogoWidget />
+      </WrapWithModel>
+    ),
+    [model],
+  );
+
   const user = state.currentUser;
   const photo = user.photoUrl !== '' ? user.photoUrl : settings.defaultProfilePictureUrl;
   const nameStyle = overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontSize: 13 });
@@ -148,9 +158,7 @@ export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
       style={[styles.menu, { backgroundColor: theme.secondaryBackground, borderRightColor: theme.alternate }]}
     >
       <View style={styles.header}>
-        <WrapWithModel model={model.mainLogoModel as MainLogoModel} updateCallback={() => model.setState()}>
-          <MainLogoWidget />
-        </WrapWithModel>
+        {logo}
         {width < kBreakpointMedium ? (
           <Pressable
             accessibilityRole="button"
