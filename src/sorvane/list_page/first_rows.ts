@@ -6,6 +6,7 @@
 import { withFirstRecords, type ApiCallResponse } from '@/backend/api_requests/api_manager';
 
 import { drawNow } from './draw_now';
+import { yieldToUi } from './yield_to_ui';
 
 export interface FirstRows<T> {
   path: string;
@@ -18,8 +19,8 @@ export interface FirstRows<T> {
   redraw: () => void;
   /**
    * Draws the early rows in the task that read them, ahead of the rest of the answer, for rows
-   * light enough that reading and drawing them stay one short task; otherwise the drawing waits
-   * for a task of its own.
+   * light enough that reading and drawing them stay one short task; otherwise they are drawn in
+   * the next task.
    */
   drawAtOnce?: boolean;
 }
@@ -62,8 +63,15 @@ export async function sendWithFirstRows<T>(send: () => Promise<ApiCallResponse>,
     }
     before = first.earlier();
     first.write(list);
-    if (first.drawAtOnce === true) drawNow(first.redraw);
-    else first.redraw();
+    if (first.drawAtOnce === true) {
+      drawNow(first.redraw);
+      return;
+    }
+    // A task of its own: the list pages' redraw signal draws at once, and reading the records
+    // and drawing heavy rows in one task would hold the screen twice as long.
+    void yieldToUi().then(() => {
+      if (first.current()) first.redraw();
+    });
   };
   const response = await (key === undefined ? send() : withFirstRecords(show, send));
   return {

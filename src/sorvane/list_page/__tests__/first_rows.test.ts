@@ -1,6 +1,7 @@
 import { ApiCallResponse, takeFirstRecords } from '@/backend/api_requests/api_manager';
 
 import { kFirstRowsAtMost, sendWithFirstRows, type FirstRows } from '../first_rows';
+import { yieldToUi } from '../yield_to_ui';
 
 const reply = (status: number, body: unknown) => new ApiCallResponse(body, {}, status);
 const readId = (v: unknown) => {
@@ -35,14 +36,36 @@ function sending(answer: ApiCallResponse, looks: [string | null, unknown[]][]) {
 }
 
 describe('sendWithFirstRows', () => {
-  test("the list's first records are written and drawn before the answer is handed over", async () => {
+  test("the list's first records are written before the answer is handed over, and drawn in the next task", async () => {
     const { page, first } = listPage([9]);
     const answer = reply(200, { rows: [{ id: 1 }, { id: 2 }, { id: 3 }] });
     const sent = await sendWithFirstRows(sending(answer, [['other', [{ id: 7 }]], ['rows', [{ id: 1 }, 'x', { id: 2 }]], ['rows', [{ id: 5 }]]]), first);
     expect(sent.response).toBe(answer);
     // Only the first look at the page's own list counts; unreadable records are left out.
     expect(page.writes).toEqual([[1, 2]]);
+    expect(page.redraws).toBe(0);
+    await yieldToUi();
     expect(page.redraws).toBe(1);
+  });
+
+  test('light rows are drawn in the task that read them; a load overtaken before the next task draws nothing', async () => {
+    const light = listPage([]);
+    let drawnWhenRead = -1;
+    await sendWithFirstRows(() => {
+      const listener = takeFirstRecords();
+      listener?.('rows', [{ id: 1 }]);
+      drawnWhenRead = light.page.redraws;
+      return Promise.resolve(reply(200, {}));
+    }, { ...light.first, drawAtOnce: true });
+    expect(drawnWhenRead).toBe(1);
+
+    let newest = true;
+    const overtaken = listPage([], () => newest);
+    await sendWithFirstRows(sending(reply(200, {}), [['rows', [{ id: 1 }]]]), overtaken.first);
+    newest = false;
+    await yieldToUi();
+    expect(overtaken.page.writes).toEqual([[1]]);
+    expect(overtaken.page.redraws).toBe(0);
   });
 
   test('the early rows stop at the most a screen needs', async () => {
