@@ -138,7 +138,8 @@ export function menuLocations(role: string): string[] {
 }
 
 // Signed in, the code of the menu's pages is fetched in idle time, so opening one never waits
-// for it; so is the long answers' decoder started. A component of its own: the navigator beside it is not built again on state changes.
+// for it, and the long answers' decoder is started. A component of its own: the navigator
+// beside it is not built again on state changes.
 function MenuPagesPrefetch(props: { loggedIn: boolean }): null {
   const role = useSVAppState().role;
   useEffect(() => {
