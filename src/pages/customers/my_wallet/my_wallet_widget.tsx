@@ -77,7 +77,6 @@ interface MovementRowProps {
   wide: boolean;
   theme: SorvaneTheme;
   t: SVLocalizations;
-  language: string;
 }
 
 /**
@@ -90,7 +89,6 @@ function sameMovementRow(a: MovementRowProps, b: MovementRowProps): boolean {
     a.wide === b.wide &&
     a.theme === b.theme &&
     a.t === b.t &&
-    a.language === b.language &&
     (a.item === b.item || (a.item.type === b.item.type && a.item.amount === b.item.amount && a.item.createdAt === b.item.createdAt))
   );
 }
@@ -103,7 +101,7 @@ const MovementRow = React.memo(function MovementRow(props: MovementRowProps): Re
     <View style={props.first ? styles.row : [styles.row, sheet.divider]} testID="wallet-movement">
       <View style={styles.flex}>
         <Text style={sheet.title}>{t.getVariableText(kind.title)}</Text>
-        <Text style={sheet.line}>{`${t.getVariableText(kind.line)} • ${shortDate(item.createdAt, props.language, 'yMMMd')}`}</Text>
+        <Text style={sheet.line}>{`${t.getVariableText(kind.line)} • ${shortDate(item.createdAt, t.languageCode, 'yMMMd')}`}</Text>
       </View>
       {props.wide ? (
         <View style={[styles.circle, sheet[`${kind.color}Fill`]]} testID="wallet-movement-arrow">
@@ -243,12 +241,11 @@ export default function MyWalletWidget(): React.ReactElement {
   const account = profile.bankAccount;
   const movements = [...state.walletTransactions];
   const wide = width >= 479;
-  const language = t.languageCode;
   const renderMovement = React.useCallback(
     ({ item, index }: { item: WalletTransactionStruct; index: number }) => (
-      <MovementRow item={item} first={index === 0} wide={wide} theme={theme} t={t} language={language} />
+      <MovementRow item={item} first={index === 0} wide={wide} theme={theme} t={t} />
     ),
-    [wide, theme, t, language],
+    [wide, theme, t],
   );
 
   return (
