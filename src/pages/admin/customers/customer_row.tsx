@@ -19,6 +19,7 @@ import {
   kRoleOn,
   mobileText,
   roleFlags,
+  showsSameCustomer,
   superuserText,
   type CustomerColumns,
 } from './customer_row_cells';
@@ -33,9 +34,27 @@ export interface CustomerRowProps {
   language: string;
   /** The icons' accessible names, read once for the list. */
   labels: { view: string; edit: string; options: string };
-  onView: (user: UserStruct) => void;
-  onEdit: (user: UserStruct, index: number) => void;
-  onMenu: (anchor: AnchorRect, user: UserStruct, index: number) => void;
+  /** The icons' events name the row by its index: the page reads the record it holds there. */
+  onView: (index: number) => void;
+  onEdit: (index: number) => void;
+  onMenu: (anchor: AnchorRect, index: number) => void;
+}
+
+// A row that shows the same customer again (the full answer's new record for one the early rows
+// drew) is not drawn again; its events read the page's current record by index.
+function sameRow(a: CustomerRowProps, b: CustomerRowProps): boolean {
+  return (
+    a.index === b.index &&
+    a.version === b.version &&
+    a.columns === b.columns &&
+    a.theme === b.theme &&
+    a.language === b.language &&
+    a.labels === b.labels &&
+    a.onView === b.onView &&
+    a.onEdit === b.onEdit &&
+    a.onMenu === b.onMenu &&
+    showsSameCustomer(a.user, b.user)
+  );
 }
 
 const ringColors = new Map<string, { borderColor: string }>();
@@ -75,7 +94,7 @@ function rowSheet(theme: SorvaneTheme) {
   }));
 }
 
-/** Rows redraw only when their record, position, width class, theme or language change. */
+/** Rows redraw only when what they show, their position, width class, theme or language change. */
 export const CustomerRow = React.memo(function CustomerRow(props: CustomerRowProps): React.ReactElement {
   const { user, columns, theme, language, labels } = props;
   const anchor = useAnchor();
@@ -135,12 +154,12 @@ export const CustomerRow = React.memo(function CustomerRow(props: CustomerRowPro
         </Text>
       ) : null}
       {columns.viewEdit ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={labels.view} testID={`customer-view-${uid}`} style={[styles.icon, styles.flex3]} onPress={() => props.onView(user)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={labels.view} testID={`customer-view-${uid}`} style={[styles.icon, styles.flex3]} onPress={() => props.onView(props.index)}>
           <MaterialIcons name="visibility" size={22} color={theme.primaryText} />
         </Pressable>
       ) : null}
       {columns.viewEdit ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={labels.edit} testID={`customer-edit-${uid}`} style={[styles.icon, styles.flex3]} onPress={() => props.onEdit(user, props.index)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={labels.edit} testID={`customer-edit-${uid}`} style={[styles.icon, styles.flex3]} onPress={() => props.onEdit(props.index)}>
           <MaterialIcons name="edit" size={22} color={theme.primaryText} />
         </Pressable>
       ) : null}
@@ -150,14 +169,14 @@ export const CustomerRow = React.memo(function CustomerRow(props: CustomerRowPro
           accessibilityRole="button"
           accessibilityLabel={labels.options}
           testID={`customer-menu-${uid}`}
-          onPress={() => void anchor.measure().then((rect) => props.onMenu(rect, user, props.index))}
+          onPress={() => void anchor.measure().then((rect) => props.onMenu(rect, props.index))}
         >
           <MaterialIcons name="more-vert" size={24} color={theme.primaryText} />
         </Pressable>
       </View>
     </View>
   );
-});
+}, sameRow);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8, minHeight: 66 },

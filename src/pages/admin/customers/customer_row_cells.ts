@@ -63,5 +63,32 @@ export function roleFlags(user: UserStruct): { customer: boolean; seller: boolea
   return { customer: profile.customer === true, seller: profile.seller === true, investor: profile.investor === true };
 }
 
+/**
+ * Whether two records show the same row: every field a cell reads. The full answer brings each
+ * customer the early rows showed again as a new record; a row that shows the same is not drawn
+ * again. A new cell reads its field here too.
+ */
+export function showsSameCustomer(a: UserStruct, b: UserStruct): boolean {
+  if (a === b) return true;
+  const pa = a.profile;
+  const pb = b.profile;
+  return (
+    a.uid === b.uid &&
+    a.photoUrl === b.photoUrl &&
+    a.firstName === b.firstName &&
+    a.lastName === b.lastName &&
+    a.email === b.email &&
+    a.contact.mobile === b.contact.mobile &&
+    pa.type === pb.type &&
+    pa.company === pb.company &&
+    pa.superuser === pb.superuser &&
+    pa.documentId === pb.documentId &&
+    pa.taxId === pb.taxId &&
+    pa.customer === pb.customer &&
+    pa.seller === pb.seller &&
+    pa.investor === pb.investor
+  );
+}
+
 export const kRoleOn = '#E31E24FF';
 export const kRoleOff = '#E5E7EBFF';

@@ -4,7 +4,7 @@ import { payoutLine } from '@/components/modal/user_details_main/user_details_lo
 import { createdAtText, staffBranchText, staffRoleText } from '@/pages/admin/users/user_row_cells';
 import { searchValidator } from '@/sorvane/list_page/list_search';
 
-import { badgeKind, customerColumns, displayName, identification, mobileText, superuserText } from '../customer_row_cells';
+import { badgeKind, customerColumns, displayName, identification, mobileText, showsSameCustomer, superuserText } from '../customer_row_cells';
 
 const user = (map: Record<string, unknown>) => UserStruct.maybeFromMap(map)!;
 
@@ -45,6 +45,33 @@ test.each<[Record<string, unknown>, string, string, string, string, string]>([
   expect(identification(u)).toBe(id);
   expect(mobileText(u)).toBe(mobile);
   expect(superuserText(u)).toBe(superuser);
+});
+
+describe('a row is drawn again only when a field it shows changed', () => {
+  const shown = {
+    uid: 'u1', photoUrl: 'p.png', firstName: 'Ana', lastName: 'Mora', email: 'ana@x.ec', birthdate: '1990-01-01', createdAt: '2024-01-01',
+    contact: { mobile: 'EC|+593991112233', phone: '1' },
+    profile: { type: 'individual', company: '', superuser: '', documentId: 'D1', taxId: 'T1', customer: true, seller: false, investor: false },
+  };
+  const changed = (path: string, value: unknown) => {
+    const copy = JSON.parse(JSON.stringify(shown)) as Record<string, Record<string, unknown>>;
+    const [head, tail] = path.split('.');
+    if (tail == null) (copy as Record<string, unknown>)[head] = value;
+    else copy[head][tail] = value;
+    return user(copy);
+  };
+  test('the same customer as a new record, or with a field no cell reads changed, is the same row', () => {
+    expect(showsSameCustomer(user(shown), user(shown))).toBe(true);
+    expect(showsSameCustomer(user(shown), changed('birthdate', '2000-02-02'))).toBe(true);
+    expect(showsSameCustomer(user(shown), changed('contact.phone', '2'))).toBe(true);
+  });
+  test.each<[string, unknown]>([
+    ['uid', 'u2'], ['photoUrl', ''], ['firstName', 'Eva'], ['lastName', 'Paz'], ['email', 'eva@x.ec'], ['contact.mobile', ''],
+    ['profile.type', 'legal_entity'], ['profile.company', 'Andes'], ['profile.superuser', 'VIP'], ['profile.documentId', 'D2'],
+    ['profile.taxId', 'T2'], ['profile.customer', false], ['profile.seller', true], ['profile.investor', true],
+  ])('%s changed', (path, value) => {
+    expect(showsSameCustomer(user(shown), changed(path, value))).toBe(false);
+  });
 });
 
 test.each<[Record<string, unknown>, number, string]>([

@@ -66,6 +66,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   cancelAllDebouncesForTests();
   await backend.stop();
 });
@@ -100,6 +101,20 @@ test('admin: the list loads, a short search sends nothing, matches replace the l
   expect(screen.queryByTestId('customer-row-cust-miguel')).toBeNull();
   expect(screen.getByTestId('customers-search').props.value).toBe('');
   expect(backend.requests[1].path).toBe('/users/search?search=Transportes&role=profile&filter=customer');
+});
+
+test('a row not drawn again for a new record of the same customer acts on the record the list holds now', async () => {
+  answer = () => ({ status: 200, body: { profiles: [miguel] } });
+  // Wide enough for the row's own edit icon.
+  jest.spyOn(jest.requireActual('react-native'), 'useWindowDimensions').mockReturnValue({ width: 1440, height: 900, scale: 1, fontScale: 1 });
+  renderWithProviders(<CustomersWidget />, { role: 'admin' });
+  await screen.findByTestId('customer-row-cust-miguel');
+  // The same customer again as a new record, different only in a field no cell shows.
+  const fresh = UserStruct.maybeFromMap({ ...miguel, birthdate: '1985-05-05' })!;
+  const state = SVAppState.instance();
+  act(() => state.update(() => (state.customersList = [fresh])));
+  fireEvent.press(screen.getByTestId('customer-edit-cust-miguel'));
+  await waitFor(() => expect(screen.getByTestId('customer-form-birthdate-text').props.children).toBe('5/5/1985'));
 });
 
 test('only the newest reply is applied: a slow load answered after a search is dropped', async () => {
