@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MenuDrawerScaffold, useMenuDrawer } from '@/components/menus/menu_nav/menu_drawer';
 import { kSidePanelMinWidth, MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
-import { UnfocusOnTapOutside, useBlockBackNavigation } from '@/sorvane/screen_conventions';
+import { BlockBackNavigation, UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { useScreenView } from '@/sorvane/use_screen_view';
@@ -26,11 +26,6 @@ export const kMenuIndexByRoute: Readonly<Record<string, number>> = {
   MySales: 102,
   MyWallet: 103,
 };
-
-function BackBlocker(): null {
-  useBlockBackNavigation();
-  return null;
-}
 
 export interface PlaceholderPageProps {
   routeName: string;
@@ -91,7 +86,7 @@ export function PlaceholderPage(props: PlaceholderPageProps): React.ReactElement
   );
   return (
     <UnfocusOnTapOutside>
-      {props.blockBack ? <BackBlocker /> : null}
+      {props.blockBack ? <BlockBackNavigation /> : null}
       {menuIndex == null ? (
         content(false)
       ) : (

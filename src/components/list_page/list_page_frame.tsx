@@ -12,7 +12,7 @@ import { kSidePanelMinWidth, MenuNavWidget } from '@/components/menus/menu_nav/m
 import { PageHeaderBar } from '@/components/menus/menu_nav/page_header_bar';
 import { PageSidePanel } from '@/components/menus/menu_nav/page_side_panel';
 import { usePageBodyEdges } from '@/components/menus/menu_nav/side_panel_host';
-import { UnfocusOnTapOutside, useBlockBackNavigation } from '@/sorvane/screen_conventions';
+import { BlockBackNavigation, UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { WrapWithModel } from '@/sorvane/sorvane_model';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -44,10 +44,10 @@ export function ListPageFrame(props: ListPageFrameProps): React.ReactElement {
   const theme = useSorvaneTheme();
   const { width } = useWindowDimensions();
   const bodyEdges = usePageBodyEdges();
-  useBlockBackNavigation();
   const sidePanel = width >= kSidePanelMinWidth;
   return (
     <UnfocusOnTapOutside>
+      <BlockBackNavigation />
       <MenuDrawerScaffold
         backgroundColor={theme.primaryBackground}
         drawer={() => (

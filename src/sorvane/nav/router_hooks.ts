@@ -80,3 +80,13 @@ export function useBlockBackNavigation(): void {
 
 // A stable callback, so the focus effect is set up once per focus.
 const refuseBackCallback = refuseBack;
+
+/**
+ * `useBlockBackNavigation` as a part of its own. The router's focus hook sets state of its own
+ * once the page has mounted; in a leaf that draws nothing, that second render stays there rather
+ * than drawing the whole page again right after its first frame.
+ */
+export function BlockBackNavigation(): null {
+  useBlockBackNavigation();
+  return null;
+}

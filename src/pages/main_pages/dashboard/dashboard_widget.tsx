@@ -13,7 +13,7 @@ import { UpdateAppWidget } from '@/components/modal/update_app/update_app_widget
 import { showDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { useIsInactiveRootPage } from '@/sorvane/nav/app_router';
-import { UnfocusOnTapOutside, useBlockBackNavigation } from '@/sorvane/screen_conventions';
+import { BlockBackNavigation, UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { afterNextFrame, useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -38,7 +38,6 @@ export default function DashboardWidget(): React.ReactElement {
   const model = useModel(DashboardModel, () => new DashboardModel(), { page: true });
   const mounted = useRef(true);
   const started = useRef(false);
-  useBlockBackNavigation();
 
   if (!started.current) {
     started.current = true;
@@ -76,6 +75,7 @@ export default function DashboardWidget(): React.ReactElement {
 
   return (
     <UnfocusOnTapOutside>
+      <BlockBackNavigation />
       <MenuDrawerScaffold backgroundColor={theme.primaryBackground} drawer={() => menu(model.menuNavModel2)}>
         <SafeAreaView style={styles.body} edges={bodyEdges}>
           <PageSidePanel selectedIndex={1} model={model.menuNavModel1} rebuild={rebuild} />

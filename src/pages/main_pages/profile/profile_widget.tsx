@@ -21,7 +21,7 @@ import { settings } from '@/environment_values';
 import { SorvaneLanguageSelector, onLanguageSelected } from '@/sorvane/language_selector';
 import { SVLocalizations, useSVLocalizations } from '@/sorvane/internationalization';
 import { clearRedirectLocation, goNamedAuth, prepareAuthEvent, pushNamed } from '@/sorvane/nav/navigation';
-import { UnfocusOnTapOutside, useBlockBackNavigation } from '@/sorvane/screen_conventions';
+import { BlockBackNavigation, UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { animateOnPageLoad, AnimationInfo, AnimationTrigger, FadeEffect, ScaleEffect, VisibilityEffect } from '@/sorvane/sv_animations';
 import { useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { radioKeys, radioProps } from '@/sorvane/radio_props';
@@ -226,7 +226,6 @@ export default function ProfileWidget(): React.ReactElement {
   const { width } = useWindowDimensions();
   const model = useModel(ProfileModel, () => new ProfileModel(), { page: true });
   const mounted = useRef(true);
-  useBlockBackNavigation();
   useScreenView('Profile');
   React.useEffect(() => {
     mounted.current = true;
@@ -253,6 +252,7 @@ export default function ProfileWidget(): React.ReactElement {
 
   return (
     <MenuDrawerScaffold backgroundColor={theme.primaryBackground} drawer={() => menu(model.menuNavModel2)}>
+      <BlockBackNavigation />
       <SafeAreaView style={styles.body} edges={bodyEdges}>
         <PageSidePanel selectedIndex={8} model={model.menuNavModel1} rebuild={rebuild} />
         <ScrollView style={styles.flex} contentContainerStyle={styles.scroll} testID="page-Profile">
