@@ -115,6 +115,9 @@ test('a row not drawn again for a new record of the same customer acts on the re
   act(() => state.update(() => (state.customersList = [fresh])));
   fireEvent.press(screen.getByTestId('customer-edit-cust-miguel'));
   await waitFor(() => expect(screen.getByTestId('customer-form-birthdate-text').props.children).toBe('5/5/1985'));
+  // The form's own lookups are answered before the backend stops.
+  await waitFor(() => expect(backend.requests.some((r) => r.path.startsWith('/users/sellers'))).toBe(true));
+  await act(async () => new Promise((r) => setTimeout(r, 50)));
 });
 
 test('only the newest reply is applied: a slow load answered after a search is dropped', async () => {
