@@ -80,7 +80,7 @@ export function UnfocusOnTapOutside(props: { children: React.ReactNode; style?: 
   );
 }
 
-export { BlockBackNavigation, useBlockBackNavigation } from '@/sorvane/nav/router_hooks';
+export { BlockBackNavigation } from '@/sorvane/nav/router_hooks';
 
 /**
  * Closes the dialog or menu the action runs in and, at the same time, opens the next dialog;

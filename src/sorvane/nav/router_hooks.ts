@@ -64,10 +64,12 @@ function refuseBack(): () => void {
 }
 
 /**
- * The system back action does nothing while this page is the one on show. The browser's own
- * back button cannot be refused this way.
+ * Put in a page: the system back action does nothing while the page is the one on show. The
+ * browser's own back button cannot be refused this way. A part of its own that draws nothing:
+ * the router's focus hook sets state once the page has mounted, and that second render stays
+ * here rather than drawing the whole page again right after its first frame.
  */
-export function useBlockBackNavigation(): void {
+export function BlockBackNavigation(): null {
   const router = expoRouter();
   // Which branch runs is fixed for the whole process, so the hook order never changes.
   if (router != null) {
@@ -76,17 +78,8 @@ export function useBlockBackNavigation(): void {
     // eslint-disable-next-line react-hooks/rules-of-hooks
     useEffect(refuseBack, []);
   }
+  return null;
 }
 
 // A stable callback, so the focus effect is set up once per focus.
 const refuseBackCallback = refuseBack;
-
-/**
- * `useBlockBackNavigation` as a part of its own. The router's focus hook sets state of its own
- * once the page has mounted; in a leaf that draws nothing, that second render stays there rather
- * than drawing the whole page again right after its first frame.
- */
-export function BlockBackNavigation(): null {
-  useBlockBackNavigation();
-  return null;
-}
