@@ -92,7 +92,7 @@ describe('uploaded files', () => {
     const cases: [string, string, string | undefined, number][] = [
       ['signed address, no token', url, undefined, 200],
       ['no token, no signature', unsigned(url), undefined, 401],
-      ['a signature of another file', unsigned(url) + url.slice(url.indexOf('?')).replace(/sig=./, 'sig=A'), undefined, 401],
+      ['a signature of another file', unsigned(url) + url.slice(url.indexOf('?')).replace(/sig=(.)/, (_, c: string) => `sig=${c === 'A' ? 'B' : 'A'}`), undefined, 401],
       ["the owner's token", unsigned(url), TOKENS.customer, 200],
       ["staff's token", unsigned(url), TOKENS.manager, 200],
       ["a neighbour's token", unsigned(url), TOKENS.seller, 404],

@@ -144,8 +144,9 @@ function MenuPagesPrefetch(props: { loggedIn: boolean }): null {
   const role = useSVAppState().role;
   useEffect(() => {
     if (!props.loggedIn) return;
-    prefetchRouteCode(menuLocations(role));
+    const stop = prefetchRouteCode(menuLocations(role));
     onIdle(prepareOffThreadDecoder);
+    return stop;
   }, [props.loggedIn, role]);
   return null;
 }

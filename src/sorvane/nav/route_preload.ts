@@ -101,26 +101,35 @@ export const onIdle: IdleCallback = (run) => {
   else setTimeout(run, 50);
 };
 
-let prefetched = '';
+// The newest prefetch; `live` is false once it was stopped or another list replaced it.
+let chain: { key: string; live: boolean } | null = null;
 
 /**
  * Fetches the code of the routes at `pathnames` one after another, each in idle time; a second
- * call with the same list does nothing.
+ * call with the same list does nothing. Returns a stop: a chain whose navigator is gone (signed
+ * out, another role, the app torn down) loads nothing more.
  */
-export function prefetchRouteCode(pathnames: readonly string[], idle: IdleCallback = onIdle): void {
+export function prefetchRouteCode(pathnames: readonly string[], idle: IdleCallback = onIdle): () => void {
   const key = pathnames.join(',');
-  if (key === prefetched) return;
-  prefetched = key;
+  if (chain != null && chain.live && chain.key === key) {
+    const same = chain;
+    return () => (same.live = false);
+  }
+  if (chain != null) chain.live = false;
+  const own = { key, live: true };
+  chain = own;
   const queue = [...pathnames];
   const next = (): void => {
-    if (prefetched !== key) return;
+    if (!own.live) return;
     const pathname = queue.shift();
     if (pathname == null) return;
     idle(() => {
+      if (!own.live) return;
       const pending = loadRouteCode(pathname);
       if (pending == null) next();
       else void pending.then(next);
     });
   };
   next();
+  return () => (own.live = false);
 }

@@ -86,6 +86,21 @@ test('prefetching loads the routes one after another, each in its own idle callb
   expect(idle).toHaveLength(0);
 });
 
+test('a stopped prefetch loads nothing more, and the same list may then start again', async () => {
+  const a = splitRoute('quotes');
+  const b = splitRoute('users');
+  fakeStore.routeNode = tree(a.node, b.node);
+  const idle: (() => void)[] = [];
+  const stop = prefetchRouteCode(['/quotes', '/users'], (run) => idle.push(run));
+  stop();
+  idle.shift()!();
+  expect(a.node.loadRoute).not.toHaveBeenCalled();
+  expect(idle).toHaveLength(0);
+  prefetchRouteCode(['/quotes', '/users'], (run) => idle.push(run));
+  idle.shift()!();
+  expect(a.node.loadRoute).toHaveBeenCalledTimes(1);
+});
+
 test.each([
   ['admin', ['/dashboard', '/customers', '/subscriptions', '/commissions', '/investments', '/withdrawals-requests', '/quotes', '/users', '/branches', '/profile']],
   ['manager', ['/dashboard', '/customers', '/subscriptions', '/commissions', '/withdrawals-requests', '/quotes', '/profile']],
