@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { BackHandler } from 'react-native';
 
 import { isInactiveRootPage, useRootPageContext } from './root_page_context';
@@ -67,9 +67,10 @@ function refuseBack(): () => void {
  * Put in a page: the system back action does nothing while the page is the one on show. The
  * browser's own back button cannot be refused this way. A part of its own that draws nothing:
  * the router's focus hook sets state once the page has mounted, and that second render stays
- * here rather than drawing the whole page again right after its first frame.
+ * here rather than drawing the whole page again right after its first frame; nor is it drawn
+ * again each time its page is.
  */
-export function BlockBackNavigation(): null {
+export const BlockBackNavigation = memo(function BlockBackNavigation(): null {
   const router = expoRouter();
   // Which branch runs is fixed for the whole process, so the hook order never changes.
   if (router != null) {
@@ -79,7 +80,7 @@ export function BlockBackNavigation(): null {
     useEffect(refuseBack, []);
   }
   return null;
-}
+});
 
 // A stable callback, so the focus effect is set up once per focus.
 const refuseBackCallback = refuseBack;

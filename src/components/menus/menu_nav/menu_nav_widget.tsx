@@ -23,6 +23,7 @@ import { overrideTextStyle, useBrightness, useSorvaneTheme, type SorvaneTheme } 
 import { useIsInsideDrawer, useMenuDrawer } from './menu_drawer';
 import { entryLook, menuEntriesFor, type EntryLook, type MenuAction, type MenuEntry } from './menu_entries';
 import { MenuNavModel, menuNavModelFactory } from './menu_nav_model';
+import { useHostedSelection } from './side_panel_host';
 
 export const kMenuWidth = 270;
 /** From this width pages show the menu as a side panel too. */
@@ -56,6 +57,31 @@ interface MenuEntryItemProps {
   theme: SorvaneTheme;
   onRun: (action: MenuAction) => void;
 }
+
+interface MenuEntrySlotProps {
+  entry: MenuEntry;
+  label: string;
+  role: string;
+  dark: boolean;
+  /** The menu's own selection; inside the shared side menu the host's holds. */
+  selectedIndex: number;
+  theme: SorvaneTheme;
+  onRun: (action: MenuAction) => void;
+}
+
+// Reads the selection, so a new one reaches the entries without drawing the menu around them.
+const MenuEntrySlot = React.memo(function MenuEntrySlot(props: MenuEntrySlotProps): React.ReactElement {
+  const selectedIndex = useHostedSelection(props.selectedIndex);
+  return (
+    <MenuEntryItem
+      entry={props.entry}
+      label={props.label}
+      look={entryLook(props.entry, props.role, selectedIndex, props.dark)}
+      theme={props.theme}
+      onRun={props.onRun}
+    />
+  );
+});
 
 const MenuEntryItem = React.memo(function MenuEntryItem(props: MenuEntryItemProps): React.ReactElement {
   const { entry, look, theme } = props;
@@ -176,11 +202,13 @@ export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {menuEntriesFor(state.role).map((entry) => (
-          <MenuEntryItem
+          <MenuEntrySlot
             key={entry.key}
             entry={entry}
             label={t.getText(entry.key)}
-            look={entryLook(entry, state.role, props.selectedIndex, dark)}
+            role={state.role}
+            dark={dark}
+            selectedIndex={props.selectedIndex}
             theme={theme}
             onRun={run}
           />

@@ -18,8 +18,11 @@ export interface PageHeaderBarProps {
   titleStyle?: StyleProp<TextStyle>;
 }
 
-/** The bar at the top of a menu-reached page: the drawer icon on narrow screens, then the title. */
-export function PageHeaderBar(props: PageHeaderBarProps): React.ReactElement {
+/**
+ * The bar at the top of a menu-reached page: the drawer icon on narrow screens, then the title.
+ * Drawn again only when one of its props changes, not each time the page's list does.
+ */
+export const PageHeaderBar = React.memo(function PageHeaderBar(props: PageHeaderBarProps): React.ReactElement {
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const drawer = useMenuDrawer();
@@ -44,7 +47,7 @@ export function PageHeaderBar(props: PageHeaderBarProps): React.ReactElement {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { height: 75, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },

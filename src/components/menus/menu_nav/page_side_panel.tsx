@@ -10,8 +10,13 @@ import { SidePanelClaim, useSidePanelHost } from './side_panel_host';
 /**
  * The side menu of a page, from desktop width: the shared one beside the navigator when
  * there is one (this then draws nothing), else the page's own, drawn here with its menu model.
+ * The page's redraws pass it by: the menu follows its own model and the app state.
  */
-export function PageSidePanel(props: { selectedIndex: number; model: MenuNavModel; rebuild: () => void }): React.ReactElement | null {
+export const PageSidePanel = React.memo(function PageSidePanel(props: {
+  selectedIndex: number;
+  model: MenuNavModel;
+  rebuild: () => void;
+}): React.ReactElement | null {
   const host = useSidePanelHost();
   const { width } = useWindowDimensions();
   if (host != null) return <SidePanelClaim menu={MenuNavWidget} selectedIndex={props.selectedIndex} host={host} />;
@@ -21,4 +26,4 @@ export function PageSidePanel(props: { selectedIndex: number; model: MenuNavMode
       <MenuNavWidget selectedIndex={props.selectedIndex} />
     </WrapWithModel>
   );
-}
+});

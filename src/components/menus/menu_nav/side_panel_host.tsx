@@ -28,6 +28,16 @@ export interface Host {
 
 const HostContext = createContext<Host | null>(null);
 
+// The selected index of the host's menu. The menu itself is drawn once per menu kind, and its
+// entries read the selection here: a change of page draws again only the entries whose look
+// changes, not the whole menu (its header, list and user block).
+const HostedSelectionContext = createContext<number | null>(null);
+
+/** The selection a menu's entry shows: the host's, inside its side menu, else `own`. */
+export function useHostedSelection(own: number): number {
+  return useContext(HostedSelectionContext) ?? own;
+}
+
 /** The host the caller's page is under, which then draws the side menu; null outside one. */
 export function useSidePanelHost(): Host | null {
   return useContext(HostContext);
@@ -76,12 +86,18 @@ export function SidePanelHost(props: { children: React.ReactNode }): React.React
     [],
   );
   const shown = width >= kBreakpointLarge ? [...claims.values()].find((c) => c.focused) : undefined;
+  const Menu = shown?.menu;
+  // Made again for another kind of menu only: the selection is in the context around it (its
+  // prop is the selection of the page that first asked for this menu).
+  const firstIndex = shown?.selectedIndex ?? 0;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const menu = useMemo(() => (Menu != null ? <Menu selectedIndex={firstIndex} /> : null), [Menu]);
   return (
     <HostContext.Provider value={host}>
       <View style={[styles.row, { backgroundColor: theme.primaryBackground }]}>
         {shown != null ? (
           <SafeAreaView edges={['top', 'bottom', 'left']}>
-            <shown.menu selectedIndex={shown.selectedIndex} />
+            <HostedSelectionContext.Provider value={shown.selectedIndex}>{menu}</HostedSelectionContext.Provider>
           </SafeAreaView>
         ) : null}
         <View style={styles.stack}>{props.children}</View>

@@ -66,6 +66,22 @@ test('beside the stack: one menu, with the focused page entry selected, kept whi
   expect(screen.getByTestId('menu-nav-panel')).toBe(panel);
 });
 
+test('a new selection of the page on show reaches the shared menu', () => {
+  setWidth(1440);
+  const view = renderWithProviders(
+    <SidePanelHost>
+      <Page index={4} focused />
+    </SidePanelHost>,
+  );
+  expect(selectedEntries()).toEqual(['Commissions']);
+  view.rerender(
+    <SidePanelHost>
+      <Page index={1} focused />
+    </SidePanelHost>,
+  );
+  expect(selectedEntries()).toEqual(['Dashboard']);
+});
+
 test.each<[string, number, React.ReactElement]>([
   ['a focused page that does not ask for it', 1440, <Page key="p" index={4} focused={false} />],
   ['a page below desktop width', 1000, <Page key="p" index={4} focused />],
