@@ -102,7 +102,15 @@ export const onIdle: IdleCallback = (run) => {
 };
 
 // The newest prefetch; `live` is false once it was stopped or another list replaced it.
-let chain: { key: string; live: boolean } | null = null;
+interface Chain {
+  key: string;
+  live: boolean;
+}
+let chain: Chain | null = null;
+
+const stopOf = (c: Chain) => (): void => {
+  c.live = false;
+};
 
 /**
  * Fetches the code of the routes at `pathnames` one after another, each in idle time; a second
@@ -111,12 +119,9 @@ let chain: { key: string; live: boolean } | null = null;
  */
 export function prefetchRouteCode(pathnames: readonly string[], idle: IdleCallback = onIdle): () => void {
   const key = pathnames.join(',');
-  if (chain != null && chain.live && chain.key === key) {
-    const same = chain;
-    return () => (same.live = false);
-  }
+  if (chain?.live === true && chain.key === key) return stopOf(chain);
   if (chain != null) chain.live = false;
-  const own = { key, live: true };
+  const own: Chain = { key, live: true };
   chain = own;
   const queue = [...pathnames];
   const next = (): void => {
@@ -131,5 +136,5 @@ export function prefetchRouteCode(pathnames: readonly string[], idle: IdleCallba
     });
   };
   next();
-  return () => (own.live = false);
+  return stopOf(own);
 }
