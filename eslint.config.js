@@ -73,6 +73,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [kPaperIndex] }] },
   },
   {
+    // Modules form a tree: a circle of imports leaves one side reading the other before it is
+    // defined, which depends on which module is loaded first.
+    files: ['src/**/*.{js,jsx,ts,tsx}', 'local-backend/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { commonjs: true }] },
+  },
+  {
     // Each record is a generated class value with a type of the same name.
     files: ['src/backend/schema/structs/**/*.ts'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },

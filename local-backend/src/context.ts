@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { HttpError } from './http_error';
 import { bearerToken, STAFF_ROLES, type Caller, type TokenVerifier } from './auth';
 import type { Control } from './control';
 import type { FileLinkSigner } from './file_access';
@@ -18,15 +19,6 @@ export interface Ctx {
   fileLinks: FileLinkSigner;
   /** The sign-in service's accounts; absent when the backend runs without one (unit tests). */
   accounts?: SignInAccounts;
-}
-
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
 }
 
 export type Access = 'any' | 'signedIn' | 'staff' | 'admin';

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import { STAFF_ROLES, type Caller } from './auth';
-import { authorize, HttpError, type Access, type Ctx } from './context';
+import { HttpError } from './http_error';
+import { authorize, type Access, type Ctx } from './context';
 import type { Doc, StoreData } from './store';
 
 export function isStaff(caller: Caller): boolean {

@@ -4,7 +4,8 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { Caller, TokenVerifier } from './auth';
 import { Control, partSummary, registerControl } from './control';
-import { HttpError, type Ctx } from './context';
+import { HttpError } from './http_error';
+import { type Ctx } from './context';
 import { FileLinkSigner } from './file_access';
 import { MultipartLimitError, parseMultipart } from './multipart';
 import { registerRoutes } from './routes';

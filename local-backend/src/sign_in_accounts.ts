@@ -1,4 +1,4 @@
-import { HttpError } from './context';
+import { HttpError } from './http_error';
 
 /**
  * What the backend does to the sign-in service's accounts: the account behind a new user, its

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import { HttpError, jsonBody, multipartParts, type Ctx } from './context';
+import { HttpError } from './http_error';
+import { jsonBody, multipartParts, type Ctx } from './context';
 import type { Part } from './multipart';
 
 /** Longest text value taken, unless the field sets its own cap. */

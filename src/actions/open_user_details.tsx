@@ -5,7 +5,7 @@ import type { UserStruct } from '@/backend/schema/structs';
 import { showDialog } from '@/components/resources/dialog_host';
 import { ModalUserWidget } from '@/components/modal/modal_user/modal_user_widget';
 import { pushNamed, withoutNulls } from '@/sorvane/nav/navigation';
-import { serializeParam } from '@/sorvane/nav/param_codec';
+import { serializeParam } from '@/sorvane/param_codec';
 import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { kSidePanelMinWidth } from '@/sorvane/utils';
 

@@ -12,7 +12,7 @@ import {
 
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import type { SelectedFile } from '@/sorvane/upload_data';
-import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { SVUploadedFile } from '@/sorvane/param_codec';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { readableOn } from '@/sorvane/theme/contrast';
 

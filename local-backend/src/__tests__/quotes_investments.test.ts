@@ -1,6 +1,6 @@
 import { InvestmentPaymentStruct, InvestmentPlanStruct, QuoteStruct } from '@/backend/schema/structs';
 
-import { HttpError } from '../context';
+import { HttpError } from '../http_error';
 import { file, startBackend, TOKENS } from './harness';
 
 const { call, b } = startBackend();

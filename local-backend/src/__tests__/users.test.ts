@@ -1,6 +1,6 @@
 import { SellerStruct, UserStruct } from '@/backend/schema/structs';
 
-import { HttpError } from '../context';
+import { HttpError } from '../http_error';
 import type { SignInAccounts } from '../sign_in_accounts';
 import { file, startBackend, TOKENS } from './harness';
 

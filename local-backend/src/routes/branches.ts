@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { HttpError, type Ctx } from '../context';
+import { HttpError } from '../http_error';
+import { type Ctx } from '../context';
 import { caller, intParam, mustFind, param } from '../lookups';
 import type { Doc } from '../store';
 import { nowText, parseDate, requireDate, requireEmail, Values } from '../values';

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { allMonthCommissions, commissionOver, monthCommission, salesMonths } from '../commission_engine';
-import { HttpError, type Ctx } from '../context';
+import { HttpError } from '../http_error';
+import { type Ctx } from '../context';
 import { caller, mustFind, param, requireSelfOrStaff } from '../lookups';
 import { parseDate, Values } from '../values';
 

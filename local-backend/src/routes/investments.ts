@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { HttpError, type Ctx } from '../context';
+import { HttpError } from '../http_error';
+import { type Ctx } from '../context';
 import { caller, mustFind, mustFindCustomer, num, param, personShort, profileOf, requireSelfOrStaff, str } from '../lookups';
 import type { Doc } from '../store';
 import { nowText, optionalDate, parseDate, requireDate, roundCents, saveUpload, Values } from '../values';

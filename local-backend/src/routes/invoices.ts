@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { HttpError, type Ctx } from '../context';
+import { HttpError } from '../http_error';
+import { type Ctx } from '../context';
 import { caller, mustFind, num, obj, param, requireSelfOrStaff, str } from '../lookups';
 import type { Doc } from '../store';
 import { nowText, optionalDate, requireDate, saveUpload, Values } from '../values';

@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { HttpError, type Ctx } from '../context';
+import { HttpError } from '../http_error';
+import { type Ctx } from '../context';
 import { caller, mustFind, mustFindCustomer, obj, param, str } from '../lookups';
 import { textPdf } from '../pdf';
 import type { Doc } from '../store';

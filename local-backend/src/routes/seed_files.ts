@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { HttpError } from '../context';
+import { HttpError } from '../http_error';
 import { textPdf } from '../pdf';
 import { solidPng } from '../png';
 

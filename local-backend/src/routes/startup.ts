@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { bearerToken, STAFF_ROLES } from '../auth';
-import { authorize, HttpError, type Ctx } from '../context';
+import { HttpError } from '../http_error';
+import { authorize, type Ctx } from '../context';
 import { mayReadFile } from '../file_access';
 import { solidPng } from '../png';
 import { opensInline } from '../values';

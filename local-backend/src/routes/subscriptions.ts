@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { saleCredit } from '../commission_engine';
-import { HttpError, type Ctx } from '../context';
+import { HttpError } from '../http_error';
+import { type Ctx } from '../context';
 import { caller, mustFind, mustFindCustomer, obj, param, requireSelfOrStaff, str } from '../lookups';
 import type { Doc } from '../store';
 import { fold, nowText, optionalDate, requireDate, saveUpload, Values } from '../values';

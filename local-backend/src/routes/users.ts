@@ -3,7 +3,8 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Caller } from '../auth';
-import { HttpError, type Ctx } from '../context';
+import { HttpError } from '../http_error';
+import { type Ctx } from '../context';
 import {
   caller,
   displayName,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { HttpError, type Ctx } from '../context';
+import { HttpError } from '../http_error';
+import { type Ctx } from '../context';
 import { caller, mustFind, num, obj, param, personShort, profileOf, requireSelf, str } from '../lookups';
 import type { Doc } from '../store';
 import { nowText, roundCents, saveUpload, Values } from '../values';

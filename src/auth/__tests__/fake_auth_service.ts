@@ -1,4 +1,4 @@
-import type { AuthService, AuthServiceUser } from '@/backend/firebase/auth_service';
+import type { AuthService, AuthServiceUser } from '@/backend/firebase/auth_service_types';
 
 export interface FakeUser extends AuthServiceUser {
   token: string;

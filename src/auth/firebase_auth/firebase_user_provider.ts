@@ -1,4 +1,5 @@
-import { authService, type AuthServiceUser } from '@/backend/firebase/auth_service';
+import { authService } from '@/backend/firebase/auth_service';
+import type { AuthServiceUser } from '@/backend/firebase/auth_service_types';
 import { crashlytics } from '@/backend/firebase/crashlytics';
 
 import { loggedIn, setCurrentAuthUser, type AuthUserInfo, type BaseAuthUser } from '../base_auth_user_provider';

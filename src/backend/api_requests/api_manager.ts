@@ -1,6 +1,6 @@
 // The one gateway to the backend. Only this file touches fetch; it never throws.
 
-import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { SVUploadedFile } from '@/sorvane/param_codec';
 import { decodeOffThread } from '@/backend/api_requests/body_decoder';
 import { peekFirstRecords, type FirstRecords } from '@/backend/api_requests/first_records';
 import { mediaTypeFor } from '@/backend/api_requests/media_types';

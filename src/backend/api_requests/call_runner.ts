@@ -3,7 +3,7 @@
 import { settings } from '@/environment_values';
 import { ApiCallResponse, ApiCallType, ApiManager, BodyType, escapeStringForJson } from '@/backend/api_requests/api_manager';
 import type { FieldKind, FieldSpec, OperationSpec } from '@/backend/api_requests/operations';
-import { doubleText, intText, SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { doubleText, intText, SVUploadedFile } from '@/sorvane/param_codec';
 
 /** Test seams: point the calls at another host or shorten the time limit. */
 export const ApiConfig: { baseUrlOverride: string | null; timeoutMsOverride: number | null } = {

@@ -8,7 +8,7 @@ import {
   signOut,
 } from 'firebase/auth';
 
-import type { AuthService } from './auth_service';
+import type { AuthService } from './auth_service_types';
 import { appAuth } from './firebase_config';
 
 type SdkUser = Parameters<typeof reload>[0];

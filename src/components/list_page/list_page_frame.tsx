@@ -3,7 +3,7 @@
 // icon and title), and the page's content below it. A page gives its title, the menu icon's
 // event, its entry in the menu, its `useListPage` state and its content.
 import React from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MenuDrawerScaffold } from '@/components/menus/menu_nav/menu_drawer';
@@ -15,17 +15,6 @@ import { usePageBodyEdges } from '@/components/menus/menu_nav/side_panel_host';
 import { BlockBackNavigation, UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { WrapWithModel } from '@/sorvane/sorvane_model';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
-
-const kFolderPicture = require('../../../assets/images/folder.png');
-
-/** The folder picture an empty list shows. */
-export function EmptyListPicture(props: { testID?: string; imageTestID?: string }): React.ReactElement {
-  return (
-    <View style={styles.empty} testID={props.testID ?? (props.imageTestID == null ? 'empty-list' : undefined)}>
-      <Image testID={props.imageTestID} source={kFolderPicture} style={styles.folder} accessibilityIgnoresInvertColors />
-    </View>
-  );
-}
 
 export interface ListPageFrameProps {
   title: string;
@@ -69,8 +58,6 @@ export function ListPageFrame(props: ListPageFrameProps): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  folder: { width: 120, height: 120 },
   body: { flex: 1, flexDirection: 'row' },
   content: { flex: 1 },
 });

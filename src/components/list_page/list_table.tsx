@@ -8,7 +8,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-import { EmptyListPicture } from './list_page_frame';
+import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 
 export interface HeadingCell {
   key: string;

@@ -28,37 +28,56 @@ export async function openModal(content: React.ReactNode, options: DialogOptions
   await showDialog(() => <ModalSurface>{content}</ModalSurface>, options);
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-// The dialogs open one another (menu → detail → chain → menu), so they are loaded when first opened.
+/** The dialogs that open one another (menu → detail → chain → menu). */
+export interface SubscriptionDialogWidgets {
+  Schedule: React.ComponentType<{ subscription: SubscriptionStruct }>;
+  Detail: React.ComponentType<{ subscription: SubscriptionStruct }>;
+  Chain: React.ComponentType<{ subscriptionId: string }>;
+  Menu: React.ComponentType<{ subscription: SubscriptionStruct; index: number }>;
+}
+
+// Filled in by `@/components/subscription_dialog_set`, which imports the widgets: they import
+// these openers, so naming them here would close a circle of imports.
+let widgets: SubscriptionDialogWidgets | null = null;
+
+export function provideSubscriptionDialogs(next: SubscriptionDialogWidgets): void {
+  widgets = next;
+}
+
+function provided(): SubscriptionDialogWidgets | null {
+  if (widgets == null) console.error('The subscription dialogs were opened before @/components/subscription_dialog_set was loaded.');
+  return widgets;
+}
+
 export async function openSubscriptionSchedule(subscription: SubscriptionStruct): Promise<void> {
-  const { SubscriptionScheduleWidget } = require('./subscription_schedule_widget') as typeof import('./subscription_schedule_widget');
-  await openModal(<SubscriptionScheduleWidget subscription={subscription} />);
+  const Schedule = provided()?.Schedule;
+  if (Schedule != null) await openModal(<Schedule subscription={subscription} />);
 }
 
 export async function openSubscriptionDetail(subscription: SubscriptionStruct): Promise<void> {
-  const { SubscriptionModalWidget } = require('./subscription_modal_widget') as typeof import('./subscription_modal_widget');
-  await showDialog(() => <SubscriptionModalWidget subscription={subscription} />);
+  const Detail = provided()?.Detail;
+  if (Detail != null) await showDialog(() => <Detail subscription={subscription} />);
 }
 
 export async function openSubscriptionChain(subscriptionId: string): Promise<void> {
-  const { SubscriptionViewRecordsWidget } = require('./subscription_view_records_widget') as typeof import('./subscription_view_records_widget');
-  await openModal(<SubscriptionViewRecordsWidget subscriptionId={subscriptionId} />);
+  const Chain = provided()?.Chain;
+  if (Chain != null) await openModal(<Chain subscriptionId={subscriptionId} />);
 }
 
 /** The row menu, anchored to its icon over a transparent barrier; `index` -1 outside the list. */
 export async function openSubscriptionMenu(anchor: AnchorRect, subscription: SubscriptionStruct, index: number): Promise<void> {
-  const { SubscriptionMenuWidget } = require('@/components/menus/subscription_menu/subscription_menu_widget') as typeof import('@/components/menus/subscription_menu/subscription_menu_widget');
+  const Menu = provided()?.Menu;
+  if (Menu == null) return;
   await showAnchoredMenu(
     anchor,
     () => (
       <Pressable accessible={false} focusable={false} onPress={unfocusOnTapOutside}>
-        <SubscriptionMenuWidget subscription={subscription} index={index} />
+        <Menu subscription={subscription} index={index} />
       </Pressable>
     ),
     { barrierColor: 'transparent', width: 300 },
   );
 }
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const styles = StyleSheet.create({
   surface: { maxWidth: '100%', maxHeight: '100%' },

@@ -1,4 +1,4 @@
-import type { ParamType } from './param_codec';
+import type { ParamType } from '@/sorvane/param_codec';
 
 export interface RouteParamSpec {
   name: string;

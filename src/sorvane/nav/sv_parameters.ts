@@ -1,4 +1,4 @@
-import { deserializeParam, type ParamType, type StructBuilder } from './param_codec';
+import { deserializeParam, type ParamType, type StructBuilder } from '@/sorvane/param_codec';
 
 export type RawParams = Record<string, string | string[] | undefined>;
 

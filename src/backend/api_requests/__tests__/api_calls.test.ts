@@ -16,7 +16,7 @@ import { API_OPERATIONS } from '@/backend/api_requests/operations';
 import { startRecordingServer, type RecordedPart, type RecordingServer } from '@/backend/api_requests/__tests__/recording_server';
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
 import { InvoiceDetailStruct } from '@/backend/schema/structs';
-import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { SVUploadedFile } from '@/sorvane/param_codec';
 
 restoreNodeWeb();
 

@@ -1,6 +1,6 @@
 import { BaseStruct } from '@/backend/schema/util/define_struct';
 import { isUtcDateTime } from '@/sorvane/custom_functions';
-import { doubleText, intText } from '@/sorvane/nav/param_codec';
+import { doubleText, intText } from '@/sorvane/param_codec';
 
 export interface SubscriptionScheduleInit {
   id: number;

@@ -9,7 +9,7 @@ import {
   ParamType,
   parseDoubleText,
   parseIntText,
-} from '@/sorvane/nav/param_codec';
+} from '@/sorvane/param_codec';
 
 export type ScalarKind = 'text' | 'int' | 'double' | 'bool';
 

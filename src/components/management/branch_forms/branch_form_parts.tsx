@@ -26,7 +26,7 @@ import { errorTextOf } from '@/components/wallet/wallet_labels';
 import { cardCancelButtonOptions, cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { acceptedEdit, type InputFilter } from '@/sorvane/input_filters';
-import { doubleText } from '@/sorvane/nav/param_codec';
+import { doubleText } from '@/sorvane/param_codec';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';

@@ -12,7 +12,7 @@ import { useFormRedraw } from '@/components/modal_form/use_form_redraw';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { SVUploadedFile } from '@/sorvane/param_codec';
 import { toUploadedFile } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';

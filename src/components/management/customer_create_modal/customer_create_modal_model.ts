@@ -6,7 +6,7 @@ import { SellerStruct } from '@/backend/schema/structs';
 import { phoneFieldValidator } from '@/custom_code/widgets/phone_validator';
 import { hideCurrentSnackBar, showSnackBar } from '@/sorvane/nav/snack_bar';
 import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
-import type { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import type { SVUploadedFile } from '@/sorvane/param_codec';
 import { FormFieldController, SorvaneModel } from '@/sorvane/sorvane_model';
 
 import {

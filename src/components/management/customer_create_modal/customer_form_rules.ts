@@ -5,7 +5,7 @@ import type { BranchStruct, SellerStruct, UserStruct } from '@/backend/schema/st
 import { kEmailPattern } from '@/sorvane/email_pattern';
 import { convertStringToDateISO, getIsoCodeByCountryName, isUtcDateTime } from '@/sorvane/custom_functions';
 import type { InputFilter } from '@/sorvane/input_filters';
-import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { SVUploadedFile } from '@/sorvane/param_codec';
 
 /** The general address form (quoted local parts, address literals) the edit and staff forms check. */
 export const generalEmailPattern = kEmailPattern;

@@ -14,7 +14,7 @@ import { guard, runModalSubmit, showMissingChoiceAlert } from '@/components/moda
 import { showDatePicker } from '@/components/pickers/date_picker';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { SVUploadedFile } from '@/sorvane/param_codec';
 import { FormFieldController } from '@/sorvane/sorvane_model';
 import { SorvaneCountController } from '@/sorvane/sv_count_controller';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';

@@ -15,7 +15,7 @@ import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
-import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { SVUploadedFile } from '@/sorvane/param_codec';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 

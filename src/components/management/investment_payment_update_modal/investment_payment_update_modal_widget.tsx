@@ -19,7 +19,7 @@ import { useDialog } from '@/components/resources/dialog_host';
 import { convertStringToDateISO } from '@/sorvane/custom_functions';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
-import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { SVUploadedFile } from '@/sorvane/param_codec';
 import { FormFieldController, useFormFieldValue } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';

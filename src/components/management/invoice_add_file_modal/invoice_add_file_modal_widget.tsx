@@ -17,7 +17,7 @@ import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { cardCancelButtonOptions, cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
 import { capitalizeWords } from '@/sorvane/custom_functions';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { SVUploadedFile } from '@/sorvane/param_codec';
 import { toUploadedFile } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';

@@ -3,8 +3,8 @@ import type { BranchInvoiceDetailStruct } from '@/backend/schema/structs';
 import { convertInvoiceDetailsToJson } from '@/sorvane/custom_functions';
 import { SVAppState } from '@/app_state';
 import { localDateTimeText, statusDateKey, type StatusDateKey } from '@/components/invoices/invoice_working_set';
-import { DiscountCells } from '@/components/resources/disctount_edit_text_field/discount_cells';
-import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { DiscountCells } from '@/components/invoices/discount_cells';
+import { SVUploadedFile } from '@/sorvane/param_codec';
 import { FormFieldController, SorvaneModel } from '@/sorvane/sorvane_model';
 
 export type InvoiceDateField = 'invoiceDate' | StatusDateKey;

@@ -8,7 +8,7 @@ import { SVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchInvoiceDetailStruct, InvoiceDetailStruct } from '@/backend/schema/structs';
 import { invoiceAmount, lineFromReason, recomputeInvoiceTotals } from '@/components/invoices/invoice_working_set';
-import { DiscountCells, lineKey } from '@/components/resources/disctount_edit_text_field/discount_cells';
+import { DiscountCells, lineKey } from '@/components/invoices/discount_cells';
 import { DisctountEditTextFieldWidget } from '@/components/resources/disctount_edit_text_field/disctount_edit_text_field_widget';
 import { sumABC } from '@/sorvane/custom_functions';
 import type { TranslationKey } from '@/sorvane/internationalization';

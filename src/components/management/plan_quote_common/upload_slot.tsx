@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { openLink } from '@/components/management/plan_quote_common/plan_texts';
-import type { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import type { SVUploadedFile } from '@/sorvane/param_codec';
 import { toUploadedFile } from '@/sorvane/screen_conventions';
 import { selectFiles } from '@/sorvane/upload_data';
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';

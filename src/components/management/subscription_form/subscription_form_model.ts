@@ -5,7 +5,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { capitalizeWords, convertToUppercase } from '@/sorvane/custom_functions';
 import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
 import { KeyedDebouncer } from '@/sorvane/keyed_debounce';
-import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { SVUploadedFile } from '@/sorvane/param_codec';
 import { showPlainAlert } from '@/sorvane/screen_conventions';
 import { FormFieldController, SorvaneModel } from '@/sorvane/sorvane_model';
 

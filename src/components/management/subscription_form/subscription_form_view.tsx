@@ -12,7 +12,7 @@ import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
 import { selectFiles } from '@/sorvane/upload_data';
 import { toUploadedFile } from '@/sorvane/screen_conventions';
 import type { FormFieldController } from '@/sorvane/sorvane_model';
-import type { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import type { SVUploadedFile } from '@/sorvane/param_codec';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { dateTimeFormat } from '@/sorvane/utils';
 import { useSVLocalizations } from '@/sorvane/internationalization';

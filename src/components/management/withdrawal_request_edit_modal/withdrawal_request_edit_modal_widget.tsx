@@ -18,7 +18,7 @@ import { errorTextOf } from '@/components/wallet/wallet_labels';
 import { TextController } from '@/sorvane/text_controller';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
-import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { SVUploadedFile } from '@/sorvane/param_codec';
 import { toUploadedFile } from '@/sorvane/screen_conventions';
 import { FormFieldController, SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SorvaneDropDown } from '@/sorvane/sv_drop_down';

@@ -12,7 +12,7 @@ import type { BranchAdditionalCommissionStruct } from '@/backend/schema/structs'
 import { AdditionalCommissionsUpdateModalWidget } from '@/components/management/additional_commissions_update_modal/additional_commissions_update_modal_widget';
 import { branchWriteSteps, kGreen, kIndigo, kRed, showBranchForm } from '@/components/management/branch_forms/branch_form_parts';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
-import { EmptyListPicture } from '@/components/list_page/list_page_frame';
+import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { moneyText, shortDate } from '@/components/wallet/wallet_labels';

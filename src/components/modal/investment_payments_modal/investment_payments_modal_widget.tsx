@@ -10,7 +10,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { InvestmentPaymentStruct, type InvestmentPlanStruct } from '@/backend/schema/structs';
 import { InvestmentPaymentUpdateModalWidget } from '@/components/management/investment_payment_update_modal/investment_payment_update_modal_widget';
 import { DialogCard, FormTitle } from '@/components/management/plan_quote_common/form_controls';
-import { EmptyListPicture } from '@/components/list_page/list_page_frame';
+import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 import { Badge } from '@/components/management/plan_quote_common/plan_parts';
 import { moneyText, payoutStatus, shortDateOrDash } from '@/components/management/plan_quote_common/plan_texts';
 import { errorDetail, readRecordList } from '@/components/management/plan_quote_common/read_records';

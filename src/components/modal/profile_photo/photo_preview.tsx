@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/environment_values';
-import type { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import type { SVUploadedFile } from '@/sorvane/param_codec';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 

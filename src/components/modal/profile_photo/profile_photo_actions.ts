@@ -7,7 +7,7 @@ import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { errorDetail } from '@/sorvane/error_detail';
 import { getJsonField } from '@/sorvane/json_path';
-import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { SVUploadedFile } from '@/sorvane/param_codec';
 import { hideCurrentSnackBar } from '@/sorvane/nav/snack_bar';
 import { toUploadedFile } from '@/sorvane/screen_conventions';
 import { SorvaneModel } from '@/sorvane/sorvane_model';

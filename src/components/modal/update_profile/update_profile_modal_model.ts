@@ -12,7 +12,7 @@ import { capitalizeWords, getCountryNameByIsoCode, getIsoCodeByCountryName } fro
 import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { KeyedDebouncer } from '@/sorvane/keyed_debounce';
-import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { SVUploadedFile } from '@/sorvane/param_codec';
 import { FormFieldController, SorvaneModel } from '@/sorvane/sorvane_model';
 
 export const kPersonTypes = ['individual', 'self_employed', 'legal_entity'] as const;

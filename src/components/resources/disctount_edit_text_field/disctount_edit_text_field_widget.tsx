@@ -5,7 +5,7 @@ import { SVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvoiceDetailStruct } from '@/backend/schema/structs';
 import { invoiceAmount, recomputeInvoiceTotals } from '@/components/invoices/invoice_working_set';
-import type { DiscountCells } from '@/components/resources/disctount_edit_text_field/discount_cells';
+import type { DiscountCells } from '@/components/invoices/discount_cells';
 import { convertStringtoDouble } from '@/sorvane/custom_functions';
 import { acceptedEdit, filteredEdit, kDecimalFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations } from '@/sorvane/internationalization';

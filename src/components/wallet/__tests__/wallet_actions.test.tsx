@@ -9,7 +9,7 @@ import { UserStruct, WithdrawalRequestStruct } from '@/backend/schema/structs';
 import { openDialogCount } from '@/components/resources/dialog_host';
 import { setUpSignInTest } from '@/test_utils/sign_in_test_kit';
 import { localizationsFor } from '@/sorvane/internationalization';
-import { SVUploadedFile } from '@/sorvane/nav/param_codec';
+import { SVUploadedFile } from '@/sorvane/param_codec';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { typeKeys } from '@/test_utils/type_keys';
 

@@ -17,7 +17,7 @@ import {
   VehicleCell,
   type DocumentTexts,
 } from '@/components/subscriptions/subscription_cells';
-import { openSubscriptionChain, openSubscriptionMenu } from '@/components/subscriptions/subscription_dialogs';
+import { openSubscriptionChain, openSubscriptionMenu } from '@/components/subscription_dialog_set';
 import {
   paymentModeLabel,
   showsRecordsLink,

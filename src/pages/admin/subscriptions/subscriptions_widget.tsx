@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
-import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
+import { ListPageFrame } from '@/components/list_page/list_page_frame';
+import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 import { ListSearchField } from '@/components/list_page/list_search_field';
 import { ColumnHeader } from '@/components/subscriptions/subscription_column_header';
 import { isStaffRole, staffColumns, type StaffColumn } from '@/components/subscriptions/subscription_labels';

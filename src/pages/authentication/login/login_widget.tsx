@@ -8,7 +8,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { getCurrentUser, getUserRole } from '@/custom_code/actions';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { goNamed, goNamedAuth, prepareAuthEvent, pushNamed } from '@/sorvane/nav/navigation';
-import { useIsInactiveRootPage } from '@/sorvane/nav/app_router';
+import { useIsInactiveRootPage } from '@/sorvane/nav/router_hooks';
 import { showSnackBar } from '@/sorvane/nav/snack_bar';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useModel } from '@/sorvane/sorvane_model';

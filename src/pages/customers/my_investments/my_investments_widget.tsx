@@ -5,7 +5,8 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { SVAppState, useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvestmentPlanStruct } from '@/backend/schema/structs';
-import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
+import { ListPageFrame } from '@/components/list_page/list_page_frame';
+import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 import { PlanStatusBadge } from '@/components/management/plan_quote_common/plan_parts';
 import { payoutScheduleLabel, planAmountText } from '@/components/management/plan_quote_common/plan_texts';
 import { useWorkingListVersion } from '@/components/management/plan_quote_common/working_lists';

@@ -9,7 +9,8 @@ import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { openInvoiceRecords } from '@/components/invoices/invoice_dialogs';
-import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
+import { ListPageFrame } from '@/components/list_page/list_page_frame';
+import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { readSubscriptionListInSlices, sendSubscriptionListCall } from '@/components/subscriptions/read_subscriptions';
 import {
@@ -22,7 +23,7 @@ import {
   type DocumentTexts,
 } from '@/components/subscriptions/subscription_cells';
 import { ColumnHeader } from '@/components/subscriptions/subscription_column_header';
-import { openSubscriptionDetail } from '@/components/subscriptions/subscription_dialogs';
+import { openSubscriptionDetail } from '@/components/subscription_dialog_set';
 import { narrowColumns, paymentModeLabel, subscriptionPlanLabel } from '@/components/subscriptions/subscription_labels';
 import { setSubscriptionsList, useSubscriptionsListVersion } from '@/components/subscriptions/subscriptions_list_patches';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';

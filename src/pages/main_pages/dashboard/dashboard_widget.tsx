@@ -12,7 +12,7 @@ import { PageHeaderBar } from '@/components/menus/menu_nav/page_header_bar';
 import { UpdateAppWidget } from '@/components/modal/update_app/update_app_widget';
 import { showDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { useIsInactiveRootPage } from '@/sorvane/nav/app_router';
+import { useIsInactiveRootPage } from '@/sorvane/nav/router_hooks';
 import { BlockBackNavigation, UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { afterNextFrame, useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';

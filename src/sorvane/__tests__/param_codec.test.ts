@@ -7,7 +7,7 @@ import {
   deserializeParam,
   serializeParam,
   type DateTimeRange,
-} from '@/sorvane/nav/param_codec';
+} from '@/sorvane/param_codec';
 import { UserStruct } from '@/backend/schema/structs';
 
 let log: jest.SpyInstance;
