@@ -9,11 +9,18 @@ test('a customers answer of 2,000 records is decoded in a worker and its rows ar
   const many = Array.from({ length: 2000 }, (_, i) => ({ ...structuredClone(model), uid: `long-${i}`, email: `long.${i}@clientes.test` }));
   await stack.control.setStore({ users: [...many, ...seed.users] });
   const workers: string[] = [];
-  page.on('worker', (w) => workers.push(w.url()));
+  const closed: string[] = [];
+  page.on('worker', (w) => {
+    workers.push(w.url());
+    w.on('close', () => closed.push(w.url()));
+  });
   await signInAs(page, stack, 'admin');
   await openList(page, '/customers');
   await expect(page.locator('[data-testid^="customer-row-long-"]').first()).toBeVisible(LONG);
-  expect(workers.some((url) => url.startsWith('blob:'))).toBe(true);
+  // A worker that fails is let go (and none is started again) and the answer read on the page
+  // instead; the page's worker is still there, so it answered. The sign-in page's worker goes
+  // with its document.
+  expect(workers.filter((url) => url.startsWith('blob:') && !closed.includes(url))).toHaveLength(1);
 });
 
 test('a long answer shows its first rows early, then every record: the last one is there at the end of the list', async ({ page, stack }) => {

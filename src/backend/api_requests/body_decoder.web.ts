@@ -12,6 +12,7 @@
  */
 import type { DecodedBody } from './body_decoder';
 import type { FirstRecords } from './first_records';
+import { longAnswerWorkerSource, type LongAnswerMessage } from './json_scanner';
 
 export type { DecodedBody } from './body_decoder';
 
@@ -23,187 +24,8 @@ const kSliceChars = 192 * 1024;
 /** The first slice of a list is shorter: about a screen of records, shown before the rest is read. */
 const kFirstSliceChars = 32 * 1024;
 
-/*
- * The worker's code. Messages back, for one request id:
- *   { id, kind: 'slice', key, json }          JSON text of an array: the next records of the list
- *                                             at the member `key` (null: the answer is the list)
- *   { id, kind: 'end', text, head, json }     last; head: the answer's JSON text with its lists
- *                                             emptied, or null when json holds the whole value as
- *                                             the worker parsed it (and the slices sent are void)
- */
-export const kWorkerSource = `
-var kSlice = ${kSliceChars};
-var kFirstSlice = ${kFirstSliceChars};
-
-function skipBlank(t, i) {
-  for (;;) {
-    var c = t.charCodeAt(i);
-    if (c !== 32 && c !== 10 && c !== 13 && c !== 9) return i;
-    i += 1;
-  }
-}
-
-// i at an opening quote; the index after the closing one, or -1.
-function endOfString(t, i) {
-  var from = i + 1;
-  for (;;) {
-    var q = t.indexOf('"', from);
-    if (q < 0) return -1;
-    var k = q - 1;
-    var slashes = 0;
-    while (t.charCodeAt(k) === 92) {
-      slashes += 1;
-      k -= 1;
-    }
-    if (slashes % 2 === 0) return q + 1;
-    from = q + 1;
-  }
-}
-
-// i at the first character of a value; the index after it, or -1. What lies inside is left to
-// JSON.parse, which reads every part later.
-function endOfValue(t, i) {
-  var c = t.charCodeAt(i);
-  if (c === 34) return endOfString(t, i);
-  if (c === 123 || c === 91) {
-    var depth = 0;
-    while (i < t.length) {
-      c = t.charCodeAt(i);
-      if (c === 34) {
-        i = endOfString(t, i);
-        if (i < 0) return -1;
-        continue;
-      }
-      if (c === 123 || c === 91) depth += 1;
-      else if (c === 125 || c === 93) {
-        depth -= 1;
-        if (depth === 0) return i + 1;
-      }
-      i += 1;
-    }
-    return -1;
-  }
-  var start = i;
-  while (i < t.length) {
-    c = t.charCodeAt(i);
-    if (c === 44 || c === 93 || c === 125 || c === 32 || c === 10 || c === 13 || c === 9) break;
-    i += 1;
-  }
-  return i > start ? i : -1;
-}
-
-// open at the "[" of a list; sends its records in slices and gives the index of its "]", or -1.
-function sendList(t, open, key, send) {
-  var i = skipBlank(t, open + 1);
-  if (t.charCodeAt(i) === 93) return i;
-  var from = i;
-  var size = kFirstSlice;
-  for (;;) {
-    var end = endOfValue(t, i);
-    if (end < 0) return -1;
-    var next = skipBlank(t, end);
-    var c = t.charCodeAt(next);
-    if (c === 93) {
-      send(key, '[' + t.slice(from, end) + ']');
-      return next;
-    }
-    if (c !== 44) return -1;
-    i = skipBlank(t, next + 1);
-    if (end - from >= size) {
-      send(key, '[' + t.slice(from, end) + ']');
-      from = i;
-      size = kSlice;
-    }
-  }
-}
-
-// Sends the lists of the answer (the answer itself when it is one, or its members that are) and
-// gives the rest of it as JSON text; null when the text is not of that plain shape.
-function sendLists(t, send) {
-  var cuts = [];
-  var i = skipBlank(t, 0);
-  var c = t.charCodeAt(i);
-  if (c === 91) {
-    var close = sendList(t, i, null, send);
-    if (close < 0) return null;
-    cuts.push([i, close]);
-    i = close;
-  } else if (c === 123) {
-    var seen = Object.create(null);
-    i = skipBlank(t, i + 1);
-    if (t.charCodeAt(i) === 125) return null;
-    for (;;) {
-      if (t.charCodeAt(i) !== 34) return null;
-      var keyEnd = endOfString(t, i);
-      if (keyEnd < 0) return null;
-      var key = JSON.parse(t.slice(i, keyEnd));
-      // A repeated name keeps only its last value: such an answer is read whole.
-      if (seen[key] === true) return null;
-      seen[key] = true;
-      i = skipBlank(t, keyEnd);
-      if (t.charCodeAt(i) !== 58) return null;
-      i = skipBlank(t, i + 1);
-      if (t.charCodeAt(i) === 91) {
-        var listEnd = sendList(t, i, key, send);
-        if (listEnd < 0) return null;
-        cuts.push([i, listEnd]);
-        i = listEnd + 1;
-      } else {
-        i = endOfValue(t, i);
-        if (i < 0) return null;
-      }
-      i = skipBlank(t, i);
-      c = t.charCodeAt(i);
-      if (c === 125) break;
-      if (c !== 44) return null;
-      i = skipBlank(t, i + 1);
-    }
-  } else {
-    return null;
-  }
-  if (skipBlank(t, i + 1) !== t.length || cuts.length === 0) return null;
-  var parts = [];
-  var last = 0;
-  cuts.forEach(function (cut) {
-    parts.push(t.slice(last, cut[0] + 1));
-    last = cut[1];
-  });
-  parts.push(t.slice(last));
-  return parts.join('');
-}
-
-self.onmessage = function (event) {
-  var id = event.data.id;
-  var text;
-  try {
-    text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(event.data.bytes);
-  } catch (e) {
-    self.postMessage({ id: id, kind: 'end', text: undefined, head: null, json: undefined });
-    return;
-  }
-  var head = null;
-  if (text.length > kSlice) {
-    try {
-      head = sendLists(text, function (key, json) {
-        self.postMessage({ id: id, kind: 'slice', key: key, json: json });
-      });
-    } catch (e) {
-      head = null;
-    }
-  }
-  if (head !== null) {
-    self.postMessage({ id: id, kind: 'end', text: text, head: head, json: undefined });
-    return;
-  }
-  var json;
-  try {
-    json = JSON.parse(text);
-  } catch (e) {
-    json = undefined;
-  }
-  self.postMessage({ id: id, kind: 'end', text: text, head: null, json: json });
-};
-`;
+/** The worker's script, made of the scanner's own functions (see json_scanner). */
+export const kWorkerSource = longAnswerWorkerSource(kFirstSliceChars, kSliceChars);
 
 interface Pending {
   resolve(body: DecodedBody | null): void;
@@ -214,12 +36,8 @@ interface Pending {
   unsplit: boolean;
 }
 
-type WorkerMessage =
-  | { id: number; kind: 'slice'; key: string | null; json: string }
-  | { id: number; kind: 'end'; text: string | undefined; head: string | null; json: unknown };
-
 interface WorkerLike {
-  onmessage: ((event: { data: WorkerMessage }) => void) | null;
+  onmessage: ((event: { data: LongAnswerMessage }) => void) | null;
   onerror: ((event: unknown) => void) | null;
   postMessage(message: unknown): void;
   terminate(): void;
@@ -255,7 +73,7 @@ function assemble(entry: Pending, text: string, head: string): unknown {
   return json;
 }
 
-function received(message: WorkerMessage): void {
+function received(message: LongAnswerMessage): void {
   const entry = pending.get(message.id);
   if (entry == null) return;
   if (message.kind === 'slice') {

@@ -2,64 +2,13 @@
 // still arriving, so a long list can show its first screen early. Only the shape of the answer is
 // looked at here (where the list starts and where each of its first records ends); the records
 // themselves are read by JSON.parse. Whatever is not plainly of that shape gives no early look.
+import { endOfString, endOfValue, skipBlank } from './json_scanner';
 
 /** Told the first records of a long answer's list (`key` null: the answer is the list). */
 export type FirstRecords = (key: string | null, records: unknown[]) => void;
 
 /** About this much of the list is looked at: a screen of records. */
 const kLookChars = 32 * 1024;
-
-const isBlank = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
-
-function skipBlank(t: string, i: number): number {
-  while (i < t.length && isBlank(t.charCodeAt(i))) i += 1;
-  return i;
-}
-
-/** i at an opening quote: the index after the closing one, or -1 when the text ends first. */
-function endOfString(t: string, i: number): number {
-  let from = i + 1;
-  for (;;) {
-    const q = t.indexOf('"', from);
-    if (q < 0) return -1;
-    let slashes = 0;
-    for (let k = q - 1; t.charCodeAt(k) === 92; k -= 1) slashes += 1;
-    if (slashes % 2 === 0) return q + 1;
-    from = q + 1;
-  }
-}
-
-/** i at a value's first character: the index after it, or -1 when the text ends first. */
-function endOfValue(t: string, i: number): number {
-  const first = t.charCodeAt(i);
-  if (first === 34) return endOfString(t, i);
-  if (first === 123 || first === 91) {
-    let depth = 0;
-    while (i < t.length) {
-      const c = t.charCodeAt(i);
-      if (c === 34) {
-        i = endOfString(t, i);
-        if (i < 0) return -1;
-        continue;
-      }
-      if (c === 123 || c === 91) depth += 1;
-      else if (c === 125 || c === 93) {
-        depth -= 1;
-        if (depth === 0) return i + 1;
-      }
-      i += 1;
-    }
-    return -1;
-  }
-  const start = i;
-  while (i < t.length) {
-    const c = t.charCodeAt(i);
-    if (c === 44 || c === 93 || c === 125 || isBlank(c)) return i > start ? i : -1;
-    i += 1;
-  }
-  // A plain value that reaches the end of what came may go on in the next bytes.
-  return -1;
-}
 
 /**
  * The first list of `prefix` (the start of an answer's JSON text): the answer itself when it is

@@ -187,5 +187,3 @@ function RoleGate(props: { path: string; children: React.ReactNode }): React.Rea
 function roleGatedScreen(args: Parameters<typeof pageLayout>[0] & { route: { name: string } }): React.ReactElement {
   return pageLayout({ ...args, children: <RoleGate path={args.route.name}>{args.children}</RoleGate> });
 }
-
-export { useIsInactiveRootPage, useSVParameters } from './router_hooks';
