@@ -8,6 +8,23 @@ const kPagesImportMessage = 'Shared code lives below the screens: move what is s
 // The paper library's index brings every one of its controls into the bundle loaded before the
 // sign-in page; the app takes the few it uses from sorvane/paper_parts.
 const kPaperIndex = { name: 'react-native-paper', message: "Take paper controls from '@/sorvane/paper_parts' (see there)." };
+// The brand's colours come from the theme (`kBrandColors` or the theme's own colours), never as
+// hex literals in a screen.
+const kBrandHex = /^#(E31E24|393185|32C019|F3B53A|1B1B25)(FF)?$|^#9489F54D$/i;
+const kBrandColoursPlugin = {
+  rules: {
+    'brand-colours-from-theme': {
+      meta: { type: 'problem', schema: [] },
+      create: (context) => ({
+        Literal(node) {
+          if (typeof node.value === 'string' && kBrandHex.test(node.value)) {
+            context.report({ node, message: `Take ${node.value} from the theme (kBrandColors or useSorvaneTheme()).` });
+          }
+        },
+      }),
+    },
+  },
+};
 const kPaperFree = ['src/sorvane/paper_parts.ts', 'src/sorvane/paper_parts.web.ts', 'src/**/__tests__/**', 'src/test_utils/**'];
 
 module.exports = defineConfig([
@@ -77,6 +94,20 @@ module.exports = defineConfig([
     // defined, which depends on which module is loaded first.
     files: ['src/**/*.{js,jsx,ts,tsx}', 'local-backend/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
     rules: { 'import/no-cycle': ['error', { commonjs: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/__tests__/**',
+      'src/test_utils/**',
+      'src/sorvane/theme/**',
+      // These list pages and their frame take their colours from the theme as they are rewritten.
+      'src/components/list_page/**',
+      'src/pages/admin/{customers,users,quotes,investments,subscriptions,commissions,withdrawals,branches}/**',
+      'src/pages/customers/{my_subscriptions,my_investments,my_wallet,my_sales}/**',
+    ],
+    plugins: { sorvane: kBrandColoursPlugin },
+    rules: { 'sorvane/brand-colours-from-theme': 'error' },
   },
   {
     // Each record is a generated class value with a type of the same name.

@@ -12,6 +12,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { kBrandColors } from '@/sorvane/theme/sorvane_theme';
 
 
 /** Padding or margin given per side; `start`/`end` follow the reading direction. */
@@ -99,7 +100,7 @@ export function boxWidth(width: number | undefined): DimensionValue | undefined 
   return Number.isFinite(width) ? width : '100%';
 }
 
-const WHITE = '#FFFFFFFF';
+const WHITE = kBrandColors.white;
 
 export interface SVButtonOptions {
   /** Its colour is the label colour; a font size of 0 makes a button with an icon icon-only. */

@@ -9,6 +9,7 @@ import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import { hideCurrentSnackBar, showSnackBar } from '@/sorvane/nav/snack_bar';
 import { argbToCss, withOpacity } from '@/sorvane/theme/colors';
 import { fontFamilyFor } from '@/sorvane/theme/fonts';
+import { kBrandColors } from '@/sorvane/theme/sorvane_theme';
 
 /** One picked file: where it would be stored and its content. */
 export interface SelectedFile {
@@ -174,5 +175,5 @@ const styles = StyleSheet.create({
   optionText: { textAlign: 'center', fontSize: 20, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth },
   uploadRow: { flexDirection: 'row', alignItems: 'center' },
-  uploadText: { color: '#FFFFFFFF' },
+  uploadText: { color: kBrandColors.white },
 });

@@ -1,8 +1,12 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { showDialog, type DialogOptions } from '@/components/resources/dialog_host';
+import { useSVAppState } from '@/app_state';
+import { showDialog, useDialog, type DialogOptions } from '@/components/resources/dialog_host';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
+import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBreakpointMedium } from '@/sorvane/utils';
 
 /**
  * Opens an invoice form or view in the modal frame: centred over the dimmed barrier, a tap on
@@ -10,6 +14,16 @@ import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
  */
 export async function showInvoiceDialog(node: React.ReactNode, options: DialogOptions = {}): Promise<void> {
   await showDialog(() => <UnfocusOnTapOutside style={styles.wrap}>{node}</UnfocusOnTapOutside>, options);
+}
+
+/** What an invoice dialog draws with: the app state, theme, texts, its close and the window's size. */
+export function useInvoiceDialogKit() {
+  const state = useSVAppState();
+  const theme = useSorvaneTheme();
+  const t = useSVLocalizations();
+  const { close } = useDialog();
+  const window = useWindowDimensions();
+  return { state, theme, t, close, window, wide: window.width >= kBreakpointMedium };
 }
 
 /** The raised look of every invoice card. */

@@ -20,6 +20,7 @@ import { getJsonField } from '@/sorvane/json_path';
 import { sendWithFirstRows, type SentWithFirstRows } from '@/sorvane/list_page/first_rows';
 import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
 import { dateTimeFormat, DecimalType, formatNumber } from '@/sorvane/utils';
+import { kBrandColors } from '@/sorvane/theme/sorvane_theme';
 
 /** An amount as the invoice screens show it: "$" and "#,##0.00", "$0.00" when there is none. */
 export function invoiceAmount(value: number | null | undefined): string {
@@ -87,17 +88,17 @@ export const kStatusDateKeys: readonly StatusDateKey[] = ['paidDate', 'canceledD
 export function invoiceStatusBadge(status: string): { en: string; es: string; color: string } {
   switch (status) {
     case 'paid':
-      return { en: 'Paid', es: 'Pagada', color: '#32C019FF' };
+      return { en: 'Paid', es: 'Pagada', color: kBrandColors.success };
     case 'pending':
-      return { en: 'Pending', es: 'Pendiente', color: '#F3B53AFF' };
+      return { en: 'Pending', es: 'Pendiente', color: kBrandColors.warning };
     case 'canceled':
-      return { en: 'Canceled', es: 'Cancelada', color: '#E31E24FF' };
+      return { en: 'Canceled', es: 'Cancelada', color: kBrandColors.secondary };
     case 'overdue':
       return { en: 'Overdue', es: 'Vencida', color: '#007BFFFF' };
     case 'refunded':
-      return { en: 'Refunded', es: 'Reembolsada', color: '#393185FF' };
+      return { en: 'Refunded', es: 'Reembolsada', color: kBrandColors.tertiary };
     default:
-      return { en: '-', es: '-', color: '#E31E24FF' };
+      return { en: '-', es: '-', color: kBrandColors.secondary };
   }
 }
 

@@ -2,10 +2,10 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-const kFocusedBorder = '#1B1B25FF';
-const kErrorBorder = '#E31E24FF';
+const kFocusedBorder = kBrandColors.primary;
+const kErrorBorder = kBrandColors.error;
 
 export interface OutlinedTextFieldProps {
   label: string;

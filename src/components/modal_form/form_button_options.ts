@@ -78,7 +78,7 @@ export function cardSubmitButtonOptions(theme: SorvaneTheme, color: string, widt
     padding: 0,
     iconPadding: 0,
     color,
-    textStyle: { ...theme.titleSmall, color: '#FFFFFFFF' },
+    textStyle: { ...theme.titleSmall, color: theme.white },
     elevation: 3,
     borderRadius: 12,
   };

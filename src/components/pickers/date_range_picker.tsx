@@ -11,6 +11,7 @@ import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import type { PickerItemState } from '@/sorvane/date_picker_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { withOpacity } from '@/sorvane/theme/colors';
+import { kBrandColors } from '@/sorvane/theme/sorvane_theme';
 
 export interface DateRangePickerOptions {
   firstDate: Date;
@@ -31,8 +32,8 @@ export type DateRangePickerOutcome =
   | { kind: 'cancelled' }
   | { kind: 'dismissed' };
 
-const kIndigo = '#393185FF';
-const kWhite = '#FFFFFFFF';
+const kIndigo = kBrandColors.tertiary;
+const kWhite = kBrandColors.white;
 const kBlack = '#000000FF';
 const kGrey = '#6B6B6BFF';
 

@@ -13,10 +13,10 @@ import {
 
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { focusedBorderColor, readableTint } from '@/sorvane/theme/contrast';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 
-const kErrorBorder = '#E31E24FF';
+const kErrorBorder = kBrandColors.error;
 
 export interface AuthTextFieldProps {
   label?: string;

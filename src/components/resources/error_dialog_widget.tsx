@@ -8,9 +8,9 @@ import { OutcomeDialogCard } from '@/components/resources/outcome_dialog_card';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
-import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-export const kErrorRed = '#E31E24FF';
+export const kErrorRed = kBrandColors.error;
 
 export class ErrorDialogModel extends SorvaneModel {}
 

@@ -8,7 +8,7 @@ import { OutcomeDialogCard } from '@/components/resources/outcome_dialog_card';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
-import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 export class InformationDialogModel extends SorvaneModel {}
 
@@ -35,7 +35,7 @@ export function InformationDialogWidget(props: InformationDialogWidgetProps): Re
             height: 35,
             padding: 0,
             iconPadding: 0,
-            color: '#393185FF',
+            color: kBrandColors.tertiary,
             hoverColor: kErrorRed,
             textStyle: { ...theme.titleSmall, color: theme.white },
             elevation: 0,

@@ -6,12 +6,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { fontFamilyFor } from '@/sorvane/theme/fonts';
-import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 export class MainLogoModel extends SorvaneModel {}
 
-const kBrandBlue = '#393185FF';
-const kBrandRed = '#E31E24FF';
+const kBrandBlue = kBrandColors.tertiary;
+const kBrandRed = kBrandColors.secondary;
 
 export function MainLogoWidget(): React.ReactElement {
   useModel(MainLogoModel, () => new MainLogoModel());

@@ -18,12 +18,12 @@ import {
 import { openSubscriptionSchedule } from '@/components/subscriptions/subscription_dialogs';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { themedStyle } from '@/sorvane/list_page/row_styles';
-import { overrideTextStyle, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { launchURL } from '@/sorvane/utils';
 
-export const kSuccessGreen = '#32C019FF';
-export const kWarningAmber = '#F3B53AFF';
-export const kSecondaryRed = '#E31E24FF';
+export const kSuccessGreen = kBrandColors.success;
+export const kWarningAmber = kBrandColors.warning;
+export const kSecondaryRed = kBrandColors.secondary;
 
 /** The cells' text style; one shared object per theme and options. */
 export function cellText(theme: SorvaneTheme, options: { color?: string; fontSize?: number; italic?: boolean } = {}): TextStyle {

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { kPeople } from '@/components/templates/template_images';
 import { animateOnPageLoad, AnimationInfo, AnimationTrigger, FadeEffect, MoveEffect, VisibilityEffect } from '@/sorvane/sv_animations';
+import { kBrandColors } from '@/sorvane/theme/sorvane_theme';
 
 /** Hidden for `hidden` ms (space kept), then fading and moving in from `from`. */
 export function enterAnimation(args: {
@@ -39,7 +40,7 @@ export function OverlappingPhotos(props: { size: number; first?: number }): Reac
         <Image
           key={i}
           source={kPeople[(first + i) % kPeople.length]}
-          style={{ width: props.size, height: props.size, borderRadius: props.size / 2, marginStart: i === 0 ? 0 : -props.size / 3, borderWidth: 2, borderColor: '#FFFFFFFF' }}
+          style={{ width: props.size, height: props.size, borderRadius: props.size / 2, marginStart: i === 0 ? 0 : -props.size / 3, borderWidth: 2, borderColor: kBrandColors.white }}
         />
       ))}
     </View>

@@ -207,6 +207,27 @@ export class DarkModeTheme extends SorvaneTheme {
   readonly isDark = true;
 }
 
+/** The brand's colours: each is the same in the light and the dark palette. */
+export type BrandColorName = 'primary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'error' | 'white' | 'accent1';
+
+/**
+ * The brand's colours as the themes give them (the same in both), for what is styled without a
+ * theme at hand: a StyleSheet, a table of states, a module's constants.
+ */
+export const kBrandColors: { readonly [K in BrandColorName]: string } = (() => {
+  const theme = SorvaneTheme.of('light');
+  return {
+    primary: theme.primary,
+    secondary: theme.secondary,
+    tertiary: theme.tertiary,
+    success: theme.success,
+    warning: theme.warning,
+    error: theme.error,
+    white: theme.white,
+    accent1: theme.accent1,
+  };
+})();
+
 export interface ThemeModeContextValue {
   themeMode: ThemeMode;
   setThemeMode: (mode: ThemeMode) => void;

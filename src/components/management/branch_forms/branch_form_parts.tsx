@@ -29,14 +29,14 @@ import { acceptedEdit, type InputFilter } from '@/sorvane/input_filters';
 import { doubleText } from '@/sorvane/param_codec';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 
-export const kIndigo = '#393185FF';
-export const kRed = '#E31E24FF';
-export const kGreen = '#32C019FF';
-export const kAmber = '#F3B53AFF';
-const kFocusedBorder = '#1B1B25FF';
+export const kIndigo = kBrandColors.tertiary;
+export const kRed = kBrandColors.secondary;
+export const kGreen = kBrandColors.success;
+export const kAmber = kBrandColors.warning;
+const kFocusedBorder = kBrandColors.primary;
 
 // ---------------------------------------------------------------------------------------------
 // Numbers

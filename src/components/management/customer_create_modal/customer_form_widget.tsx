@@ -15,7 +15,7 @@ import { debounceKeyed } from '@/sorvane/keyed_debounce';
 import { toUploadedFile } from '@/sorvane/screen_conventions';
 import { selectFiles } from '@/sorvane/upload_data';
 import { dateTimeFormat, launchURL } from '@/sorvane/utils';
-import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { kDocumentKeys, kPhoneSlots, type CustomerFormModel, type CustomerTextField, type PhoneSlot } from './customer_create_modal_model';
 import type { CustomerFormConfig } from './customer_form_config';
@@ -252,6 +252,6 @@ export function CustomerFormWidget(props: CustomerFormWidgetProps): React.ReactE
 const styles = StyleSheet.create({
   checks: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
   phone: { marginBottom: 12 },
-  phoneError: { color: '#E31E24FF', marginStart: 12 },
+  phoneError: { color: kBrandColors.error, marginStart: 12 },
   hint: { marginBottom: 8 },
 });

@@ -19,10 +19,10 @@ import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { FormFieldController } from '@/sorvane/sorvane_model';
 import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
 import { useGuardedAction } from '@/sorvane/sv_widgets';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 
-const kErrorRed = '#E31E24FF';
+const kErrorRed = kBrandColors.error;
 
 export interface FormTextFieldProps {
   label: string;
@@ -233,5 +233,5 @@ export function formButtonOptions(
   };
 }
 
-export const kBrandBlue = '#393185FF';
-export const kBrandRed = '#E31E24FF';
+export const kBrandBlue = kBrandColors.tertiary;
+export const kBrandRed = kBrandColors.secondary;

@@ -196,13 +196,13 @@ export function InvestmentCreateModalWidget(props: InvestmentCreateModalWidgetPr
           testID="plan-create-cancel"
           text={t.getText('bjzguccj')}
           showLoadingIndicator={false}
-          options={formButtonOptions(theme, '#393185FF')}
+          options={formButtonOptions(theme, theme.tertiary)}
           onPressed={() => {
             logFirebaseEvent('INVESTMENT_CREATE_MODAL_CANCEL_BTN_ON_TA');
             void close();
           }}
         />
-        <SVButtonWidget testID="plan-create-submit" text={t.getText('tznjktep')} options={formButtonOptions(theme, '#E31E24FF')} onPressed={create} />
+        <SVButtonWidget testID="plan-create-submit" text={t.getText('tznjktep')} options={formButtonOptions(theme, theme.secondary)} onPressed={create} />
       </View>
     </DialogCard>
   );

@@ -106,13 +106,13 @@ export function InvestmentEditModalWidget(props: InvestmentEditModalWidgetProps)
           testID="plan-edit-cancel"
           text={t.getText('sxqgliey')}
           showLoadingIndicator={false}
-          options={formButtonOptions(theme, '#393185FF')}
+          options={formButtonOptions(theme, theme.tertiary)}
           onPressed={() => {
             logFirebaseEvent('INVESTMENT_EDIT_MODAL_CANCEL_BTN_ON_TAP');
             void close();
           }}
         />
-        <SVButtonWidget testID="plan-edit-submit" text={t.getText('fvcd99q7')} options={formButtonOptions(theme, '#E31E24FF')} onPressed={update} />
+        <SVButtonWidget testID="plan-edit-submit" text={t.getText('fvcd99q7')} options={formButtonOptions(theme, theme.secondary)} onPressed={update} />
       </View>
     </DialogCard>
   );

@@ -157,13 +157,13 @@ export function InvestmentPaymentUpdateModalWidget(props: InvestmentPaymentUpdat
           testID="payment-update-cancel"
           text={t.getText('amcqxplo')}
           showLoadingIndicator={false}
-          options={formButtonOptions(theme, '#393185FF')}
+          options={formButtonOptions(theme, theme.tertiary)}
           onPressed={() => {
             logFirebaseEvent('INVESTMENT_PAYMENT_UPDATE_MODAL_CANCEL_B');
             void close();
           }}
         />
-        <SVButtonWidget testID="payment-update-submit" text={t.getText('j3seqk42')} options={formButtonOptions(theme, '#E31E24FF')} onPressed={update} />
+        <SVButtonWidget testID="payment-update-submit" text={t.getText('j3seqk42')} options={formButtonOptions(theme, theme.secondary)} onPressed={update} />
       </View>
     </DialogCard>
   );

@@ -160,7 +160,7 @@ export function InvoiceAddFileModalWidget(props: InvoiceAddFileModalWidgetProps)
             accessibilityLabel={`${t.getText('rfh1d1ug')} ${t.getLabel('uploadSuffix')}`}
             borderRadius={8}
             buttonSize={40}
-            fillColor="#393185FF"
+            fillColor={theme.tertiary}
             showLoadingIndicator
             icon={<MaterialIcons name="upload" size={24} color="#FFFFFFFF" />}
             onPressed={pickFile}
@@ -181,7 +181,7 @@ export function InvoiceAddFileModalWidget(props: InvoiceAddFileModalWidgetProps)
             testID="invoice-add-file-submit"
             text={t.getText('d5fzbfez')}
             onPressed={add}
-            options={cardSubmitButtonOptions(theme, '#E31E24FF')}
+            options={cardSubmitButtonOptions(theme, theme.secondary)}
           />
         </View>
       </ScrollView>

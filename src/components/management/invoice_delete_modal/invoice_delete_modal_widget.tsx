@@ -74,13 +74,13 @@ export function InvoiceDeleteModalWidget(props: InvoiceDeleteModalWidgetProps): 
             logFirebaseEvent('INVOICE_DELETE_MODAL_CANCEL_BTN_ON_TAP');
             await close();
           }}
-          options={{ ...button, color: '#393185FF', textStyle: { ...theme.titleSmall, color: '#FFFFFFFF' } }}
+          options={{ ...button, color: theme.tertiary, textStyle: { ...theme.titleSmall, color: theme.white } }}
         />
         <SVButtonWidget
           testID="invoice-delete-confirm"
           text={t.getText('brymk5yt')}
           onPressed={remove}
-          options={{ ...button, color: '#E31E24FF', textStyle: { ...theme.titleSmall, color: '#FFFFFFFF' } }}
+          options={{ ...button, color: theme.secondary, textStyle: { ...theme.titleSmall, color: theme.white } }}
         />
       </View>
     </View>

@@ -181,7 +181,7 @@ function InvoiceDetailForm(props: {
             testID={`${props.testID}-submit`}
             text={t.getText(texts.submit)}
             onPressed={submit}
-            options={cardSubmitButtonOptions(theme, '#E31E24FF')}
+            options={cardSubmitButtonOptions(theme, theme.secondary)}
           />
         </View>
       </ScrollView>

@@ -28,16 +28,16 @@ import { useSVLocalizations } from '@/sorvane/internationalization';
 import { FormFieldController } from '@/sorvane/sorvane_model';
 import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
 import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { selectFiles } from '@/sorvane/upload_data';
 import { toUploadedFile } from '@/sorvane/screen_conventions';
 import { dateTimeFormat, kBreakpointMedium, kBreakpointSmall, launchURL } from '@/sorvane/utils';
 
-const kRed = '#E31E24FF';
-const kBlue = '#393185FF';
-const kGreen = '#32C019FF';
+const kRed = kBrandColors.secondary;
+const kBlue = kBrandColors.tertiary;
+const kGreen = kBrandColors.success;
 const kAttach = '#B4A184FF';
-const kFocused = '#1B1B25FF';
+const kFocused = kBrandColors.primary;
 
 export interface InvoiceFormTexts {
   dateLabel: TranslationKey;

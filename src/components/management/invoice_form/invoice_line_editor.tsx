@@ -16,10 +16,10 @@ import { useSVLocalizations } from '@/sorvane/internationalization';
 import { FormFieldController } from '@/sorvane/sorvane_model';
 import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { kBreakpointMedium } from '@/sorvane/utils';
 
-const kRed = '#E31E24FF';
+const kRed = kBrandColors.secondary;
 
 export interface LineEditorTexts {
   hint: TranslationKey;

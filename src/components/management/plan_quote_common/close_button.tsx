@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
-import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 /** The full-width "Close" of the read-only views. */
 export function FullWidthCloseButton(props: { text: string; onPressed: () => void; testID: string }): React.ReactElement {
@@ -17,7 +17,7 @@ export function FullWidthCloseButton(props: { text: string; onPressed: () => voi
         height: 44,
         padding: 0,
         iconPadding: 0,
-        color: '#393185FF',
+        color: kBrandColors.tertiary,
         textStyle: { ...theme.titleSmall, color: theme.white },
         elevation: 0,
         borderRadius: 8,

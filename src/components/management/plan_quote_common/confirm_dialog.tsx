@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogCard } from '@/components/management/plan_quote_common/form_controls';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
-import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 export interface ConfirmDialogProps {
   width: number;
@@ -35,8 +35,8 @@ export function ConfirmDialog(props: ConfirmDialogProps): React.ReactElement {
       <Text style={[theme.headlineSmall, styles.centred]}>{props.title}</Text>
       <Text style={[theme.bodyLarge, styles.centred, { fontSize: 18 }]}>{props.question}</Text>
       <View style={styles.buttons}>
-        <SVButtonWidget testID={`${props.testID}-cancel`} text={props.cancelLabel} showLoadingIndicator={false} options={button('#393185FF')} onPressed={props.onCancel} />
-        <SVButtonWidget testID={`${props.testID}-action`} text={props.actionLabel} options={button('#E31E24FF')} onPressed={props.onAction} />
+        <SVButtonWidget testID={`${props.testID}-cancel`} text={props.cancelLabel} showLoadingIndicator={false} options={button(kBrandColors.tertiary)} onPressed={props.onCancel} />
+        <SVButtonWidget testID={`${props.testID}-action`} text={props.actionLabel} options={button(kBrandColors.secondary)} onPressed={props.onAction} />
       </View>
     </DialogCard>
   );

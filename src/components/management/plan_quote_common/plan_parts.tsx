@@ -9,7 +9,7 @@ import type { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { openLink } from '@/components/management/plan_quote_common/plan_texts';
 import { settings } from '@/environment_values';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
-import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 export function Badge(props: { label: string; color: string; width: number; height?: number; testID?: string }): React.ReactElement {
   const theme = useSorvaneTheme();
@@ -35,7 +35,7 @@ export function PlanStatusBadge(props: { status: number; active: string; complet
     <Badge
       testID={props.testID}
       label={active ? props.active : props.completed}
-      color={active ? '#32C019FF' : '#E31E24FF'}
+      color={active ? kBrandColors.success : kBrandColors.secondary}
       width={active ? 70 : 95}
     />
   );

@@ -3,6 +3,7 @@
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { calculateInterest, getEndDate, tryParseDateISO } from '@/sorvane/custom_functions';
 import { dateTimeFormat, DecimalType, formatNumber, launchURL } from '@/sorvane/utils';
+import { kBrandColors } from '@/sorvane/theme/sorvane_theme';
 
 type Texts = Pick<SVLocalizations, 'getVariableText' | 'languageCode'>;
 
@@ -25,10 +26,10 @@ export function payoutScheduleLabel(t: Texts, schedule: string): string {
 }
 
 export const kPayoutStatusColors: Readonly<Record<number, string>> = {
-  1: '#393185FF',
-  2: '#F3B53AFF',
-  3: '#32C019FF',
-  4: '#E31E24FF',
+  1: kBrandColors.tertiary,
+  2: kBrandColors.warning,
+  3: kBrandColors.success,
+  4: kBrandColors.secondary,
 };
 
 /** Label and colour of a payout status; any other value is "Error" in red. */
@@ -40,7 +41,7 @@ export function payoutStatus(t: Texts, status: number): { label: string; color: 
     4: ['Canceled', 'Cancelado'],
   };
   const pair = labels[status];
-  if (pair == null) return { label: 'Error', color: '#E31E24FF' };
+  if (pair == null) return { label: 'Error', color: kBrandColors.error };
   return { label: v(t, pair[0], pair[1]), color: kPayoutStatusColors[status] };
 }
 

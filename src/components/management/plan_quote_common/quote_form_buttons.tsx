@@ -23,14 +23,14 @@ export function QuoteFormButtons(props: {
         testID={props.cancel.testID}
         text={props.cancel.label}
         showLoadingIndicator={false}
-        options={formButtonOptions(theme, '#393185FF')}
+        options={formButtonOptions(theme, theme.tertiary)}
         onPressed={() => {
           logFirebaseEvent(props.cancel.event);
           SVAppState.instance().ccMobile1 = '';
           void props.close();
         }}
       />
-      <SVButtonWidget testID={props.submit.testID} text={props.submit.label} options={formButtonOptions(theme, '#E31E24FF')} onPressed={props.submit.onPressed} />
+      <SVButtonWidget testID={props.submit.testID} text={props.submit.label} options={formButtonOptions(theme, theme.secondary)} onPressed={props.submit.onPressed} />
     </View>
   );
 }

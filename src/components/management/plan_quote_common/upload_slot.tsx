@@ -58,7 +58,7 @@ export function UploadSlot(props: UploadSlotProps): React.ReactElement {
         accessibilityLabel={props.label}
         borderRadius={8}
         buttonSize={40}
-        fillColor="#393185"
+        fillColor={theme.tertiary}
         showLoadingIndicator
         icon={<MaterialIcons name="upload" size={20} color="#FFFFFF" />}
         onPressed={async () => {

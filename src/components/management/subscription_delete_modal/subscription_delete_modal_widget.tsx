@@ -12,7 +12,7 @@ import { removeSubscription } from '@/components/subscriptions/subscriptions_lis
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 export class SubscriptionDeleteModalModel extends SorvaneModel {
   deleteResponse: ApiCallResponse | null = null;
@@ -58,13 +58,13 @@ export function SubscriptionDeleteModalWidget(props: { sid: string; index: numbe
             logFirebaseEvent('SUBSCRIPTION_DELETE_MODAL_CANCEL_BTN_ON_');
             await close();
           }}
-          options={{ width: 120, height: 44, padding: 0, iconPadding: 0, color: '#393185FF', textStyle: buttonText, elevation: 0, borderRadius: 8 }}
+          options={{ width: 120, height: 44, padding: 0, iconPadding: 0, color: kBrandColors.tertiary, textStyle: buttonText, elevation: 0, borderRadius: 8 }}
         />
         <SVButtonWidget
           testID="subscription-delete-confirm"
           text={t.getText('dgzg93tp')}
           onPressed={remove}
-          options={{ width: 120, height: 44, padding: 0, iconPadding: 0, color: '#E31E24FF', textStyle: buttonText, elevation: 0, borderRadius: 8 }}
+          options={{ width: 120, height: 44, padding: 0, iconPadding: 0, color: kBrandColors.secondary, textStyle: buttonText, elevation: 0, borderRadius: 8 }}
         />
       </View>
     </View>

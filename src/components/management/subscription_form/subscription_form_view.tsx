@@ -13,12 +13,12 @@ import { selectFiles } from '@/sorvane/upload_data';
 import { toUploadedFile } from '@/sorvane/screen_conventions';
 import type { FormFieldController } from '@/sorvane/sorvane_model';
 import type { SVUploadedFile } from '@/sorvane/param_codec';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { dateTimeFormat } from '@/sorvane/utils';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 
-export const kFormRed = '#E31E24FF';
-export const kFormPurple = '#393185FF';
+export const kFormRed = kBrandColors.secondary;
+export const kFormPurple = kBrandColors.tertiary;
 const pointer: ViewStyle = Platform.OS === 'web' ? ({ cursor: 'pointer' } as ViewStyle) : {};
 
 export function FormCard(props: {

@@ -15,6 +15,7 @@ import { capitalizeWords } from '@/sorvane/custom_functions';
 import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { debounceKeyed } from '@/sorvane/keyed_debounce';
 import { FormFieldController, SorvaneModel } from '@/sorvane/sorvane_model';
+import { kBrandColors } from '@/sorvane/theme/sorvane_theme';
 
 export type StaffTextField = 'firstName' | 'lastName' | 'email';
 
@@ -139,5 +140,5 @@ export function StaffUserForm(props: {
 }
 
 const styles = StyleSheet.create({
-  error: { color: '#E31E24FF', fontSize: 12, marginStart: 12, marginBottom: 8 },
+  error: { color: kBrandColors.error, fontSize: 12, marginStart: 12, marginBottom: 8 },
 });

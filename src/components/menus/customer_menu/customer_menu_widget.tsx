@@ -20,12 +20,12 @@ import { useSVLocalizations } from '@/sorvane/internationalization';
 import { pushNamed } from '@/sorvane/nav/navigation';
 import { kTransitionInfoKey, TransitionInfo } from '@/sorvane/nav/transition_info';
 import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
-import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { customerMenuItems, kMenuItemEvents, kMenuItemKeys, type CustomerMenuItem } from './customer_menu_items';
 
-const kBrandBlue = '#393185FF';
-const kBrandRed = '#E31E24FF';
+const kBrandBlue = kBrandColors.tertiary;
+const kBrandRed = kBrandColors.secondary;
 
 function ItemIcon(props: { item: CustomerMenuItem; color: string }): React.ReactElement {
   const { color } = props;

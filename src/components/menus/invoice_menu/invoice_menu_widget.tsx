@@ -13,9 +13,9 @@ import { showAnchoredMenu, type AnchorRect } from '@/components/resources/anchor
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
-import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-const kRed = '#E31E24FF';
+const kRed = kBrandColors.secondary;
 const kMenuWidth = 300;
 
 function MenuItem(props: {

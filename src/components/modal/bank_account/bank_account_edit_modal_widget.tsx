@@ -13,7 +13,7 @@ import { useSVLocalizations } from '@/sorvane/internationalization';
 import { useModel } from '@/sorvane/sorvane_model';
 import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import {
   BankAccountEditModalModel,
@@ -22,7 +22,7 @@ import {
   type BankTextField,
 } from './bank_account_edit_modal_model';
 
-const kErrorRed = '#E31E24FF';
+const kErrorRed = kBrandColors.error;
 
 /** The seller's payout account: prefilled once from the signed-in user's record. */
 export function BankAccountEditModalWidget(): React.ReactElement {

@@ -13,7 +13,7 @@ import { payoutScheduleLabel, perPayout, planAmountText, shortDateOrDash, termEn
 import { MainLogoWidget } from '@/components/resources/main_logo_widget';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 export interface InvestmentModalWidgetProps {
   plan: InvestmentPlanStruct;
@@ -56,10 +56,10 @@ export function InvestmentModalWidget(props: InvestmentModalWidgetProps): React.
   const investor = planViewInvestor(plan, state.role, state.currentUser, currentUserEmail(), props.name, props.email);
   const status =
     plan.status === 1
-      ? { label: v('Active', 'Activa'), color: '#32C019FF', width: 70 }
+      ? { label: v('Active', 'Activa'), color: kBrandColors.success, width: 70 }
       : plan.status === 2
-        ? { label: v('Completed', 'Finalizada'), color: '#E31E24FF', width: 95 }
-        : { label: 'Error', color: '#E31E24FF', width: 95 };
+        ? { label: v('Completed', 'Finalizada'), color: kBrandColors.secondary, width: 95 }
+        : { label: 'Error', color: kBrandColors.error, width: 95 };
   const rate = perPayout(plan.percentage, plan.payoutSchedule);
   const bonus = plan.bonus > 0 ? perPayout(plan.bonus, plan.payoutSchedule) : null;
   const docs = planDocuments(

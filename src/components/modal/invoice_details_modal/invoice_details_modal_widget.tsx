@@ -1,23 +1,19 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SVAppState, useSVAppState } from '@/app_state';
+import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchInvoiceDetailStruct } from '@/backend/schema/structs';
-import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { kInvoiceCardShadow, showInvoiceDialog, useInvoiceDialogKit } from '@/components/invoices/invoice_modal_frame';
 import { answerBranch, answerError, branchPatchIndex, invoiceAmount } from '@/components/invoices/invoice_working_set';
 import { showInvoiceDetailEditModal } from '@/components/management/invoice_detail_modal/invoice_detail_form';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
-import { useDialog } from '@/components/resources/dialog_host';
-import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
-import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
-import { kBreakpointMedium } from '@/sorvane/utils';
 
 const kFolderImage = require('../../../../assets/images/folder.png');
 
@@ -34,12 +30,7 @@ export interface InvoiceDetailsModalWidgetProps {
 export function InvoiceDetailsModalWidget(props: InvoiceDetailsModalWidgetProps): React.ReactElement {
   const { branchIndex, branchId } = props;
   const model = useModel(InvoiceDetailsModalModel, () => new InvoiceDetailsModalModel());
-  const state = useSVAppState();
-  const theme = useSorvaneTheme();
-  const t = useSVLocalizations();
-  const { close } = useDialog();
-  const window = useWindowDimensions();
-  const wide = window.width >= kBreakpointMedium;
+  const { state, theme, t, close, window, wide } = useInvoiceDialogKit();
   const branch = branchIndex >= 0 && branchIndex < state.branchesList.length ? state.branchesList[branchIndex] : null;
   const reasons = branch == null ? [] : [...branch.invoiceDetails];
 
@@ -138,7 +129,7 @@ export function InvoiceDetailsModalWidget(props: InvoiceDetailsModalWidgetProps)
                     testID={`invoice-detail-${i}-delete`}
                     onPress={() => remove(reason)}
                   >
-                    <MaterialIcons name="delete" size={22} color="#E31E24FF" />
+                    <MaterialIcons name="delete" size={22} color={theme.secondary} />
                   </Pressable>
                 </View>
               </View>

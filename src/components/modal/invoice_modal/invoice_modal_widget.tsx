@@ -1,15 +1,15 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SVAppState, useSVAppState } from '@/app_state';
+import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvoiceAdditionalFileStruct, InvoiceStruct, SubscriptionStruct } from '@/backend/schema/structs';
-import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { kInvoiceCardShadow, showInvoiceDialog, useInvoiceDialogKit } from '@/components/invoices/invoice_modal_frame';
 import {
   answerError,
   invoiceAmount,
@@ -18,16 +18,14 @@ import {
   shownStoredDate,
 } from '@/components/invoices/invoice_working_set';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
-import { useDialog } from '@/components/resources/dialog_host';
 import { MainLogoWidget } from '@/components/resources/main_logo_widget';
-import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
-import { kBreakpointMedium, launchURL } from '@/sorvane/utils';
+import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { launchURL } from '@/sorvane/utils';
 
-const kGreen = '#32C019FF';
-const kRed = '#E31E24FF';
+const kGreen = kBrandColors.success;
+const kRed = kBrandColors.secondary;
 
 export class InvoiceModalModel extends SorvaneModel {
   deleteFileResponse: ApiCallResponse | null = null;
@@ -62,12 +60,7 @@ export interface InvoiceModalWidgetProps {
 export function InvoiceModalWidget(props: InvoiceModalWidgetProps): React.ReactElement {
   const { invoice, subscription, index } = props;
   const model = useModel(InvoiceModalModel, () => new InvoiceModalModel());
-  const state = useSVAppState();
-  const theme = useSorvaneTheme();
-  const t = useSVLocalizations();
-  const { close } = useDialog();
-  const window = useWindowDimensions();
-  const wide = window.width >= kBreakpointMedium;
+  const { state, theme, t, close, window, wide } = useInvoiceDialogKit();
   const [, setTick] = useState(0);
   const language = t.languageCode;
   const profile = state.role === 'profile';
@@ -226,8 +219,8 @@ export function InvoiceModalWidget(props: InvoiceModalWidgetProps): React.ReactE
             width: Number.POSITIVE_INFINITY,
             padding: 0,
             iconPadding: 0,
-            color: '#393185FF',
-            textStyle: { ...theme.titleSmall, color: '#FFFFFFFF' },
+            color: kBrandColors.tertiary,
+            textStyle: { ...theme.titleSmall, color: theme.white },
             elevation: 0,
             borderRadius: 12,
           }}
@@ -256,7 +249,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   vehicle: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12 },
   badge: { width: 85, height: 25, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFFFF', textAlign: 'center' },
+  badgeText: { color: kBrandColors.white, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   lineList: { gap: 15 },
   end: { textAlign: 'right' },

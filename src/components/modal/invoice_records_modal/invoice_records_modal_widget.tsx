@@ -1,28 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SVAppState, useSVAppState } from '@/app_state';
+import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvoiceStruct, SubscriptionStruct } from '@/backend/schema/structs';
-import { showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { showInvoiceDialog, useInvoiceDialogKit } from '@/components/invoices/invoice_modal_frame';
 import { answerError, answerInvoices, invoiceAmount, sendInvoiceListCall, shownStoredDate } from '@/components/invoices/invoice_working_set';
 import { showInvoiceMenu } from '@/components/menus/invoice_menu/invoice_menu_widget';
 import { showInvoiceView } from '@/components/modal/invoice_modal/invoice_modal_widget';
 import { useAnchor } from '@/components/resources/anchored_menu';
-import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { afterNextFrame, SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';
-import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
-import { kBreakpointMedium, launchURL } from '@/sorvane/utils';
+import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { launchURL } from '@/sorvane/utils';
 
 const kFolderImage = require('../../../../assets/images/folder.png');
-const kGreen = '#32C019FF';
+const kGreen = kBrandColors.success;
 const kIconColumn = 28;
 
 export class InvoiceRecordsModalModel extends SorvaneModel {
@@ -130,12 +129,7 @@ export interface InvoiceRecordsModalWidgetProps {
 export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps): React.ReactElement {
   const { subscription } = props;
   const model = useModel(InvoiceRecordsModalModel, () => new InvoiceRecordsModalModel());
-  const state = useSVAppState();
-  const theme = useSorvaneTheme();
-  const t = useSVLocalizations();
-  const { close } = useDialog();
-  const window = useWindowDimensions();
-  const wide = window.width >= kBreakpointMedium;
+  const { state, theme, t, close, window, wide } = useInvoiceDialogKit();
   const icon = invoiceRowIcon(state.role, wide);
   const showIconColumn = state.role !== 'profile' || !wide;
 

@@ -8,7 +8,7 @@ import { settings } from '@/environment_values';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { launchURL } from '@/sorvane/utils';
 
 import { UpdateAppModel } from './update_app_model';
@@ -68,13 +68,13 @@ export function UpdateAppWidget(): React.ReactElement {
               height: 35,
               padding: { horizontal: 24 },
               iconPadding: 0,
-              color: '#393185FF',
+              color: kBrandColors.tertiary,
               textStyle: overrideTextStyle(theme.titleSmall, 'Plus Jakarta Sans', { fontSize: 14, color: theme.white }),
               elevation: 3,
               borderRadius: 12,
               borderSide: { color: 'transparent', width: 1 },
-              hoverColor: '#E31E24FF',
-              hoverBorderSide: { color: '#1B1B25FF', width: 1 },
+              hoverColor: kBrandColors.secondary,
+              hoverBorderSide: { color: kBrandColors.primary, width: 1 },
               hoverTextColor: theme.white,
               hoverElevation: 0,
             }}

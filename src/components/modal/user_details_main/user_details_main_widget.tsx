@@ -15,14 +15,14 @@ import { useSVLocalizations, type TranslationKey } from '@/sorvane/international
 import { safePop } from '@/sorvane/nav/navigation';
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, FadeEffect, ScaleEffect, VisibilityEffect } from '@/sorvane/sv_animations';
 import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
-import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { kBreakpointMedium } from '@/sorvane/utils';
 
 import { InvestorTab, SellerTab } from './seller_investor_tabs';
 import { UserDetailsMainModel, userDetailsOnLoad } from './user_details_main_model';
 import { AddressTab, ContactTab, DocumentsTab, GeneralTab } from './user_details_tabs';
 
-const kFlagOn = '#E31E24FF';
+const kFlagOn = kBrandColors.secondary;
 const kFlagOff = '#E5E7EBFF';
 
 interface TabSpec {

@@ -9,10 +9,10 @@ import type { DiscountCells } from '@/components/invoices/discount_cells';
 import { convertStringtoDouble } from '@/sorvane/custom_functions';
 import { acceptedEdit, filteredEdit, kDecimalFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 const kDebounceMs = 1000;
-const kErrorRed = '#E31E24FF';
+const kErrorRed = kBrandColors.error;
 
 /** The discount as typed while the cell has the focus: "1500", "12.5". */
 export function plainDiscount(value: number): string {

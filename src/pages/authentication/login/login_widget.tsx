@@ -14,7 +14,7 @@ import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget, type SVButtonHandle } from '@/sorvane/sv_widgets';
 import { readableTint } from '@/sorvane/theme/contrast';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { AuthSettingsBar } from '../shared/auth_bar';
 import { AuthTextField } from '@/components/resources/auth_text_field';
@@ -23,8 +23,8 @@ import { CompactCheckbox } from '../shared/remember_me_box';
 import { SignInLogo } from '../shared/sign_in_logo';
 import { LoginModel } from './login_model';
 
-const kBrandRed = '#E31E24FF';
-const kBrandBlue = '#393185FF';
+const kBrandRed = kBrandColors.secondary;
+const kBrandBlue = kBrandColors.tertiary;
 
 /**
  * Signs the user in: a refused sign-in is told by the auth manager's snack bar and leaves the

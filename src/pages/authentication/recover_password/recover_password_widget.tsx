@@ -17,7 +17,7 @@ import {
   VisibilityEffect,
 } from '@/sorvane/sv_animations';
 import { SorvaneIconButton, SVButtonWidget, type SVButtonHandle } from '@/sorvane/sv_widgets';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { AuthTextField } from '@/components/resources/auth_text_field';
 import { useInitState } from '../shared/page_hooks';
@@ -120,7 +120,7 @@ export default function RecoverPasswordWidget(): React.ReactElement {
                   height: 50,
                   padding: 0,
                   iconPadding: 0,
-                  color: '#E31E24FF',
+                  color: kBrandColors.secondary,
                   textStyle: overrideTextStyle(theme.titleSmall, 'Plus Jakarta Sans', { color: theme.white }),
                   elevation: 3,
                   borderRadius: 50,

@@ -12,7 +12,7 @@ import { showPlainAlert, UnfocusOnTapOutside } from '@/sorvane/screen_convention
 import { useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget, type SVButtonHandle } from '@/sorvane/sv_widgets';
 import { readableTint } from '@/sorvane/theme/contrast';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { AuthSettingsBar } from '../shared/auth_bar';
 import { AuthTextField } from '@/components/resources/auth_text_field';
@@ -21,8 +21,8 @@ import { fadeTransition, useInitState, useMountedRef } from '../shared/page_hook
 import { SignInLogo } from '../shared/sign_in_logo';
 import { RegisterModel, type RegisterField } from './register_model';
 
-const kBrandRed = '#E31E24FF';
-const kBrandBlue = '#393185FF';
+const kBrandRed = kBrandColors.secondary;
+const kBrandBlue = kBrandColors.tertiary;
 export const kNameDebounceMs = 2000;
 
 /**

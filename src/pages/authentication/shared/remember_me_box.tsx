@@ -3,9 +3,9 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { checkBoxKeys, checkBoxProps } from '@/sorvane/check_box_props';
-import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-const kTickedFill = '#E31E24FF';
+const kTickedFill = kBrandColors.secondary;
 
 /** A compact check box; `label` names it for assistive technology. */
 export function CompactCheckbox(props: { value: boolean; onChange: (v: boolean) => void; label: string }): React.ReactElement {

@@ -2,9 +2,9 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { focusedBorderColor, readableTint } from '@/sorvane/theme/contrast';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-const kErrorText = '#E31E24FF';
+const kErrorText = kBrandColors.error;
 const kHintGrey = '#9E9E9EFF';
 
 export interface PinCodeFieldProps {

@@ -19,7 +19,7 @@ import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useModel } from '@/sorvane/sorvane_model';
 import { SorvaneTimer, stopwatchDisplayTime } from '@/sorvane/sv_timer';
 import { SVButtonWidget, type SVButtonHandle } from '@/sorvane/sv_widgets';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { AuthLanguageSelector, BarButton, HelpBarButton } from '../shared/auth_bar';
 import { callSucceeded, errorDetail } from '@/sorvane/error_detail';
@@ -178,7 +178,7 @@ export default function ValidationWidget(): React.ReactElement {
                   testID="validation-request"
                   text={t.getText('ibv3cg9a')}
                   onPressed={() => requestCode(model, t)}
-                  options={buttonOptions('#393185FF')}
+                  options={buttonOptions(kBrandColors.tertiary)}
                 />
               ) : null}
               <SVButtonWidget
@@ -186,7 +186,7 @@ export default function ValidationWidget(): React.ReactElement {
                 pressRef={verifyButton}
                 text={t.getText('bnne7wwb')}
                 onPressed={() => verifyCode(model, t, () => mounted.current)}
-                options={buttonOptions('#E31E24FF')}
+                options={buttonOptions(kBrandColors.secondary)}
               />
             </View>
           </View>

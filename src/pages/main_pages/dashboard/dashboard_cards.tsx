@@ -5,7 +5,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { SVAppState } from '@/app_state';
 import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { DecimalType, formatNumber } from '@/sorvane/utils';
 
 type CardIcon = { set: 'material'; name: 'group' | 'checklist' } | { set: 'fa5'; name: 'piggy-bank' | 'money-bill-alt' };
@@ -17,8 +17,8 @@ export interface StatCard {
   badge: string;
 }
 
-const kBadgeBlue = '#393185FF';
-const kBadgeRed = '#E31E24FF';
+const kBadgeBlue = kBrandColors.tertiary;
+const kBadgeRed = kBrandColors.secondary;
 
 /** A count: its digits without grouping; anything not a finite number shows as 0. */
 export function formatCount(value: number): string {

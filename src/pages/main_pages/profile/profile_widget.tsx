@@ -26,7 +26,7 @@ import { animateOnPageLoad, AnimationInfo, AnimationTrigger, FadeEffect, ScaleEf
 import { useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { radioKeys, radioProps } from '@/sorvane/radio_props';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
-import { overrideTextStyle, useBrightness, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, useBrightness, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { setDarkModeSetting } from '@/root_controls';
 import { useScreenView } from '@/sorvane/use_screen_view';
 import { kBreakpointMedium } from '@/sorvane/utils';
@@ -34,8 +34,8 @@ import { kBreakpointMedium } from '@/sorvane/utils';
 import { ProfileModel } from './profile_model';
 import { profileNameLine, superuserLine } from '@/sorvane/profile_labels';
 
-const kTileInForceFill = '#9489F54D';
-const kTileInForceBorder = '#1B1B25FF';
+const kTileInForceFill = kBrandColors.accent1;
+const kTileInForceBorder = kBrandColors.primary;
 
 function checkAnimation(): AnimationInfo {
   return new AnimationInfo({

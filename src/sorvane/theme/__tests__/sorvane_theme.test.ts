@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { argbToCss, withOpacity } from '../colors';
-import { DarkModeTheme, LightModeTheme, SorvaneTheme, TextStyleHelper } from '../sorvane_theme';
+import { DarkModeTheme, kBrandColors, LightModeTheme, SorvaneTheme, TextStyleHelper, type BrandColorName } from '../sorvane_theme';
 
 describe('palettes', () => {
   test.each([
@@ -20,6 +20,21 @@ describe('palettes', () => {
     expect(argbToCss(0x00000000)).toBe('#00000000');
     expect(argbToCss(0x7f123456)).toBe('#1234567F');
     expect(withOpacity('#FFFFFFFF', 0.3)).toBe('#FFFFFF4D');
+  });
+
+  // Screens style with these once for both themes, so a palette that moves one breaks them.
+  test('the brand colours are the same in both themes, as the screens drew them', () => {
+    expect(kBrandColors).toEqual({
+      primary: '#1B1B25FF',
+      secondary: '#E31E24FF',
+      tertiary: '#393185FF',
+      success: '#32C019FF',
+      warning: '#F3B53AFF',
+      error: '#E31E24FF',
+      white: '#FFFFFFFF',
+      accent1: '#9489F54D',
+    });
+    for (const name of Object.keys(kBrandColors) as BrandColorName[]) expect(new DarkModeTheme()[name]).toBe(kBrandColors[name]);
   });
 
   test('of() follows the brightness', () => {
