@@ -79,6 +79,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // The backend's code sits below the router: the router imports the backend, never the reverse.
+    files: ['src/backend/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [kPaperIndex],
+          patterns: [
+            { regex: kPagesImport, message: kPagesImportMessage },
+            { regex: String.raw`^@\x2Fsorvane\x2Fnav(\x2F|$)`, message: 'The backend sits below the router: move what both need below src/sorvane/nav.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The paper index may be named where the controls are taken from it, and by tests.
     files: kPaperFree,
     ignores: ['src/pages/**'],
