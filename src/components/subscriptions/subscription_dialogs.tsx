@@ -51,7 +51,7 @@ export async function openSubscriptionMenu(anchor: AnchorRect, subscription: Sub
   await showAnchoredMenu(
     anchor,
     () => (
-      <Pressable accessible={false} focusable={false} onPress={unfocusOnTapOutside}>
+      <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={unfocusOnTapOutside}>
         <SubscriptionMenuWidget subscription={subscription} index={index} />
       </Pressable>
     ),
