@@ -9,8 +9,8 @@ test.beforeEach(async ({ page }) => {
   await countPointerEvents(page);
 });
 
-test.afterEach(async ({ page }) => {
-  expect(await pointerEvents(page)).toBe(0);
+test.afterEach(async ({ page }, info) => {
+  if (info.status !== 'skipped') expect(await pointerEvents(page)).toBe(0);
 });
 
 /** Whether the focus rests inside `scope`. */
