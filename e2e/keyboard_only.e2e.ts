@@ -3,57 +3,8 @@ import type { Page } from '@playwright/test';
 
 import { multipartParts } from './support/customers';
 import { expect, test } from './support/fixtures';
-import { LONG, openApp } from './support/signin';
-
-/** Counts every pointer, mouse and touch event the page receives, from its first script on. */
-async function countPointerEvents(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen = { count: 0 };
-    (window as unknown as { __pointerEvents: typeof seen }).__pointerEvents = seen;
-    for (const type of ['pointerdown', 'mousedown', 'touchstart', 'click']) {
-      window.addEventListener(
-        type,
-        (e) => {
-          // A click that Enter or Space makes on a control has no pointer behind it.
-          if (type === 'click' && (e as MouseEvent).detail === 0) return;
-          seen.count += 1;
-        },
-        true,
-      );
-    }
-  });
-}
-
-async function pointerEvents(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __pointerEvents: { count: number } }).__pointerEvents.count);
-}
-
-/** Presses Tab until the focused element's test id matches, as a person tabs to a control. */
-async function tabTo(page: Page, testId: RegExp, limit = 60): Promise<void> {
-  for (let i = 0; i < limit; i += 1) {
-    const id = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
-    if (testId.test(id)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`Tab never reached ${testId}`);
-}
-
-function width(page: Page): number {
-  return page.viewportSize()?.width ?? 0;
-}
-
-/** Signs in from Login by keys: Tab to the address, type, Tab, type the password, Enter. */
-async function signInByKeys(page: Page, account: { email: string; password: string }, landing: string): Promise<void> {
-  await openApp(page, '/login');
-  await expect(page.getByTestId('login-email')).toBeVisible(LONG);
-  await tabTo(page, /^login-email$/);
-  await page.keyboard.type(account.email);
-  await page.keyboard.press('Tab');
-  await expect(page.getByTestId('login-password')).toBeFocused();
-  await page.keyboard.type(account.password);
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId(landing)).toBeVisible(LONG);
-}
+import { countPointerEvents, focusedId, pointerEvents, signInByKeys, tabTo, width } from './support/keys';
+import { LONG } from './support/signin';
 
 /** Opens a menu entry by keys; below 1270 px the menu icon opens the drawer first. */
 async function openMenuEntryByKeys(page: Page, menuIcon: RegExp, entry: RegExp): Promise<void> {
@@ -64,11 +15,6 @@ async function openMenuEntryByKeys(page: Page, menuIcon: RegExp, entry: RegExp):
   }
   await tabTo(page, entry);
   await page.keyboard.press('Enter');
-}
-
-/** The test id of the focused element. */
-async function focusedId(page: Page): Promise<string> {
-  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
 }
 
 /** Tabs to a plain drop-down, opens it with Enter, moves with the arrows to `label` and picks it. */
@@ -101,8 +47,9 @@ test('customer: sign in, open Profile, change the theme and the language, by key
   await openMenuEntryByKeys(page, /^dashboard-menu-icon$/, /^menu-entry-(4tdd6ytg|cjwsobj3)$/);
   await expect(page.getByTestId('page-Profile')).toBeVisible(LONG);
 
-  await tabTo(page, /^profile-theme-dark$/);
-  await page.keyboard.press('Enter');
+  // The theme radios are one Tab stop, the choice in force; the arrow chooses the other.
+  await tabTo(page, /^profile-theme-light$/);
+  await page.keyboard.press('ArrowRight');
   await expect(page.getByTestId('profile-theme-dark')).toHaveAttribute('aria-checked', 'true');
   expect(await page.evaluate(() => window.localStorage.getItem('__theme_mode__'))).toBe('true');
 

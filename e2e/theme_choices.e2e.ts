@@ -1,4 +1,4 @@
-/* The theme choices are radios: Space and Enter choose one, the one in force is exposed, and Space scrolls nothing. */
+/* The theme choices are radios: the arrows, Space and Enter choose one, the one in force is exposed, and Space scrolls nothing. */
 import type { Locator, Page } from '@playwright/test';
 
 import { signInAs } from './support/customers';
@@ -26,34 +26,39 @@ async function scrollOffsetAround(target: Locator): Promise<number> {
 }
 
 /**
- * Works a pair of theme radios by keys: Space on the one not in force chooses it (and only
- * it is checked, nothing scrolls, the focus stays), then Enter on the other chooses that one.
+ * Works a pair of theme radios by keys: Tab reaches the one in force (the group's one stop),
+ * Space keeps it chosen, the arrow moves to the other and chooses it (only it is checked,
+ * nothing scrolls), Space leaves it chosen, and the arrow back then Enter end on the first one.
  */
-async function chooseBothByKeys(page: Page, first: Locator, second: Locator): Promise<void> {
-  for (const radio of [first, second]) await expect(radio).toHaveAttribute('role', 'radio');
-  await expect(first).toHaveAttribute('aria-checked', 'false');
-  await expect(second).toHaveAttribute('aria-checked', 'true');
+async function chooseBothByKeys(page: Page, other: Locator, inForce: Locator): Promise<void> {
+  for (const radio of [other, inForce]) await expect(radio).toHaveAttribute('role', 'radio');
+  await expect(other).toHaveAttribute('aria-checked', 'false');
+  await expect(inForce).toHaveAttribute('aria-checked', 'true');
 
-  await tabTo(page, first);
-  const before = await scrollOffsetAround(first);
+  await tabTo(page, inForce);
+  const before = await scrollOffsetAround(inForce);
   await page.keyboard.press('Space');
-  await expect(first).toHaveAttribute('aria-checked', 'true');
-  await expect(second).toHaveAttribute('aria-checked', 'false');
-  expect(await scrollOffsetAround(first)).toBe(before);
-  await expect(first).toBeFocused();
-  await expect(first).toBeInViewport();
-  // A radio is no toggle: a second Space leaves it chosen.
-  await page.keyboard.press('Space');
-  await expect(first).toHaveAttribute('aria-checked', 'true');
+  await expect(inForce).toHaveAttribute('aria-checked', 'true');
+  expect(await scrollOffsetAround(inForce)).toBe(before);
 
-  const forward = await first.evaluate((a, b) => (a.compareDocumentPosition(b as Node) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0, await second.elementHandle());
-  await tabTo(page, second, forward ? 'Tab' : 'Shift+Tab');
+  await page.keyboard.press('ArrowRight');
+  await expect(other).toBeFocused();
+  await expect(other).toHaveAttribute('aria-checked', 'true');
+  await expect(inForce).toHaveAttribute('aria-checked', 'false');
+  expect(await scrollOffsetAround(other)).toBe(before);
+  await expect(other).toBeInViewport();
+  // A radio is no toggle: Space leaves it chosen.
+  await page.keyboard.press('Space');
+  await expect(other).toHaveAttribute('aria-checked', 'true');
+
+  await page.keyboard.press('ArrowLeft');
+  await expect(inForce).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(second).toHaveAttribute('aria-checked', 'true');
-  await expect(first).toHaveAttribute('aria-checked', 'false');
+  await expect(inForce).toHaveAttribute('aria-checked', 'true');
+  await expect(other).toHaveAttribute('aria-checked', 'false');
 }
 
-test('the sign-in page: the sun and moon boxes are radios chosen by Space and Enter', async ({ page }) => {
+test('the sign-in page: the sun and moon boxes are radios chosen by the arrows, Space and Enter', async ({ page }) => {
   await openApp(page, '/login');
   await expect(page.getByTestId('login-card')).toBeVisible(LONG);
   await press(page.getByTestId('login-email'));
@@ -61,7 +66,7 @@ test('the sign-in page: the sun and moon boxes are radios chosen by Space and En
   expect(await page.evaluate(() => localStorage.getItem('__theme_mode__'))).toBe('false');
 });
 
-test('Profile: the light and dark choices are radios chosen by Space and Enter', async ({ page, stack }) => {
+test('Profile: the light and dark choices are radios chosen by the arrows, Space and Enter', async ({ page, stack }) => {
   await signInAs(page, stack, 'customer');
   await page.goto('/profile');
   await expect(page.getByTestId('page-Profile')).toBeVisible(LONG);

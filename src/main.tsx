@@ -22,6 +22,7 @@ import {
 } from '@/sorvane/internationalization';
 import { AppStateNotifier } from '@/sorvane/nav/app_state_notifier';
 import { SnackBarHost } from '@/sorvane/nav/snack_bar';
+import { installPressKeys } from '@/sorvane/press_keys';
 import { markedStep, markStartup } from '@/sorvane/startup_marks';
 import { paperThemeFor } from '@/sorvane/theme/paper_theme';
 import { SorvaneTheme, ThemeModeContext, useSorvaneTheme, type ThemeMode } from '@/sorvane/theme/sorvane_theme';
@@ -219,6 +220,7 @@ export function MyApp(props: { children: React.ReactNode }): React.ReactElement 
     subscribeRootOnce();
     return unregister;
   }, [setLocale, setThemeMode]);
+  useEffect(() => installPressKeys(), []);
 
   const themeValue = useMemo(() => ({ themeMode, setThemeMode }), [themeMode, setThemeMode]);
   return (

@@ -8,6 +8,7 @@ import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
+import { focusedBorderColor } from '@/sorvane/theme/contrast';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 const kErrorRed = '#E31E24FF';
@@ -48,6 +49,7 @@ export function ListSearchField(props: ListSearchFieldProps): React.ReactElement
   const theme = useSorvaneTheme();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const look = props.look ?? {};
   const errorColor = look.errorColor ?? kErrorRed;
@@ -64,7 +66,9 @@ export function ListSearchField(props: ListSearchFieldProps): React.ReactElement
     else setText('');
   };
 
-  const boxStyle = [styles.box, { backgroundColor: theme.primaryBackground, borderColor: error != null ? errorColor : theme.alternate }, look.box];
+  // The focused border is the field's focus ring; an error keeps its own colour.
+  const borderColor = error != null ? errorColor : focused ? focusedBorderColor(theme, theme.primaryBackground) : theme.alternate;
+  const boxStyle = [styles.box, { backgroundColor: theme.primaryBackground, borderColor }, look.box];
   const field = (
     <>
       <MaterialIcons name="search" size={look.iconSize ?? 22} color={theme.secondaryText} />
@@ -76,6 +80,8 @@ export function ListSearchField(props: ListSearchFieldProps): React.ReactElement
         placeholder={props.hint}
         placeholderTextColor={theme.secondaryText}
         onChangeText={setText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onSubmitEditing={() => void submit()}
         returnKeyType="search"
         submitBehavior={props.submitBehavior}

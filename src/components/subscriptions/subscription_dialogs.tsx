@@ -71,7 +71,7 @@ export async function openSubscriptionMenu(anchor: AnchorRect, subscription: Sub
   await showAnchoredMenu(
     anchor,
     () => (
-      <Pressable accessible={false} focusable={false} onPress={unfocusOnTapOutside}>
+      <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={unfocusOnTapOutside}>
         <Menu subscription={subscription} index={index} />
       </Pressable>
     ),

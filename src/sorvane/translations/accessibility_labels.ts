@@ -21,6 +21,7 @@ export const kAccessibilityLabels = {
   lightMode: { en: 'Light mode', es: 'Modo claro' },
   darkMode: { en: 'Dark mode', es: 'Modo oscuro' },
   systemTheme: { en: 'System theme', es: 'Tema del sistema' },
+  theme: { en: 'Theme', es: 'Tema' },
   profilePhoto: { en: 'Profile photo', es: 'Foto de perfil' },
   photoPreview: { en: 'Photo preview', es: 'Vista previa de la foto' },
   verificationCode: { en: 'Verification code', es: 'Código de verificación' },

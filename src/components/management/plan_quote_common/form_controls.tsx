@@ -1,7 +1,7 @@
 // The controls the quote and plan forms share: a labelled text field with its message and input
 // filter, and the dialog card the forms draw.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -22,6 +22,7 @@ import { acceptedEdit, type InputFilter } from '@/sorvane/input_filters';
 import { pressStartedOnControl, unfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import type { FormFieldController } from '@/sorvane/sorvane_model';
 import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
+import { focusedBorderColor } from '@/sorvane/theme/contrast';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 
@@ -47,11 +48,14 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
   const theme = useSorvaneTheme();
   const invalid = props.error != null;
   const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  // The focused border is the field's focus ring; an error keeps its own colour.
+  const borderColor = invalid ? theme.error : focused ? focusedBorderColor(theme) : theme.alternate;
   const field = (
     <View
       style={[
         styles.box,
-        { borderColor: invalid ? theme.error : theme.alternate, backgroundColor: theme.secondaryBackground },
+        { borderColor, backgroundColor: theme.secondaryBackground },
         props.multiline ? styles.multiline : null,
       ]}
     >
@@ -62,6 +66,8 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
         placeholder={props.label}
         placeholderTextColor={theme.secondaryText}
         value={props.value}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         editable={props.onPress == null}
         pointerEvents={props.onPress != null ? 'none' : 'auto'}
         onChangeText={(next) => {

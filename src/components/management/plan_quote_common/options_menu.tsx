@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onSurfacePress } from '@/components/management/plan_quote_common/form_controls';
+import { menuProps, menuTitleProps } from '@/components/resources/menu_keys';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 export interface OptionsMenuItem {
@@ -44,12 +45,14 @@ export function OptionsMenuCard(props: { title: string; items: OptionsMenuItem[]
   const theme = useSorvaneTheme();
   return (
     <Pressable
-      accessible={false}
+      {...menuProps(props.title)}
+      // The card is no Tab stop: the focus starts on its first item.
+      tabIndex={-1}
       onPress={onSurfacePress}
       testID={props.testID}
       style={[styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}
     >
-      <Text style={[theme.labelMedium, styles.title]}>{props.title}</Text>
+      <Text {...menuTitleProps} style={[theme.labelMedium, styles.title]}>{props.title}</Text>
       {props.items.map((item) => (
         <React.Fragment key={item.testID}>
           {item.dividerBefore ? <View style={[styles.divider, { backgroundColor: theme.alternate }]} /> : null}

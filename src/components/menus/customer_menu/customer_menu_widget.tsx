@@ -16,6 +16,7 @@ import { QuoteCreateModalWidget } from '@/components/management/quote_create_mod
 import { SubscriptionCreateModalWidget } from '@/components/management/subscription_create_modal/subscription_create_modal_widget';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { menuProps, menuTitleProps } from '@/components/resources/menu_keys';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { pushNamed } from '@/sorvane/nav/navigation';
 import { kTransitionInfoKey, TransitionInfo } from '@/sorvane/nav/transition_info';
@@ -113,8 +114,8 @@ export function CustomerMenuWidget(props: { user: UserStruct; index: number }): 
   };
 
   return (
-    <View testID="customer-menu" style={[styles.panel, { backgroundColor: theme.secondaryBackground }]}>
-      <Text style={[theme.labelMedium, styles.header]}>{t.getText('vqk7im3j')}</Text>
+    <View testID="customer-menu" {...menuProps(t.getText('vqk7im3j'))} style={[styles.panel, { backgroundColor: theme.secondaryBackground }]}>
+      <Text {...menuTitleProps} style={[theme.labelMedium, styles.header]}>{t.getText('vqk7im3j')}</Text>
       {items.map((item) => {
         const color = item === 'updateEmail' ? theme.asText(kBrandBlue) : item === 'delete' ? kBrandRed : theme.primaryText;
         return (

@@ -10,6 +10,7 @@ import { showInvoiceDeleteModal } from '@/components/management/invoice_delete_m
 import { showInvoiceEditModal } from '@/components/management/invoice_edit_modal/invoice_edit_modal_widget';
 import { showInvoiceView } from '@/components/modal/invoice_modal/invoice_modal_widget';
 import { showAnchoredMenu, type AnchorRect } from '@/components/resources/anchored_menu';
+import { menuProps, menuTitleProps } from '@/components/resources/menu_keys';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
@@ -80,8 +81,8 @@ export function InvoiceMenuWidget(props: InvoiceMenuWidgetProps): React.ReactEle
   };
 
   return (
-    <View testID="invoice-menu" style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
-      <Text style={[theme.labelMedium, styles.title]}>{t.getText('20sohh8s')}</Text>
+    <View testID="invoice-menu" {...menuProps(t.getText('20sohh8s'))} style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
+      <Text {...menuTitleProps} style={[theme.labelMedium, styles.title]}>{t.getText('20sohh8s')}</Text>
       <MenuItem
         testID="invoice-menu-view"
         label="2fejwzvn"

@@ -1,9 +1,12 @@
 // The page scaffold's drawer: the menu slides over the page from the start edge and closes on
 // a tap on the scrim, on the menu's close icon, on Escape or the system back action, when the
-// window grows wide enough for the side panel, or when the page is left.
+// window grows wide enough for the side panel, or when the page is left. While open it holds
+// the keyboard as a dialog does: the focus moves into it, Tab stays inside, and the focus goes
+// back to what opened it once it closes.
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { DialogFocusScope } from '@/components/resources/dialog_focus';
 import { kBreakpointLarge } from '@/sorvane/utils';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 
@@ -74,9 +77,9 @@ export function MenuDrawerScaffold(props: MenuDrawerScaffoldProps): React.ReactE
               style={[StyleSheet.absoluteFill, styles.scrim]}
               onPress={() => setOpen(false)}
             />
-            <View style={styles.panel}>
+            <DialogFocusScope active style={styles.panel} testID="menu-drawer-panel">
               <InsideDrawer.Provider value>{props.drawer()}</InsideDrawer.Provider>
-            </View>
+            </DialogFocusScope>
           </View>
         ) : null}
       </View>

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { useMenuDrawer } from '@/components/menus/menu_nav/menu_drawer';
+import { usePageTitleFocus } from '@/components/menus/menu_nav/page_title_focus';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -26,6 +27,7 @@ export const PageHeaderBar = React.memo(function PageHeaderBar(props: PageHeader
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const drawer = useMenuDrawer();
+  const title = usePageTitleFocus();
   return (
     <View style={[styles.header, { backgroundColor: theme.secondaryBackground }]}>
       {props.showMenuIcon ? (
@@ -42,12 +44,22 @@ export const PageHeaderBar = React.memo(function PageHeaderBar(props: PageHeader
           <MaterialIcons name="menu" size={30} color={theme.primaryText} />
         </Pressable>
       ) : null}
-      <Text accessibilityRole="header" style={props.titleStyle ?? overrideTextStyle(theme.displaySmall, 'Outfit', { fontSize: 26 })}>
+      <Text
+        ref={title}
+        accessibilityRole="header"
+        testID="page-title"
+        {...kTitleFocusTarget}
+        style={[props.titleStyle ?? overrideTextStyle(theme.displaySmall, 'Outfit', { fontSize: 26 }), kTitleFocusStyle]}
+      >
         {props.title}
       </Text>
     </View>
   );
 });
+
+// Focused from code only (no Tab stop), and with no ring: it is where the page starts, no control.
+const kTitleFocusTarget = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
+const kTitleFocusStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   header: { height: 75, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },

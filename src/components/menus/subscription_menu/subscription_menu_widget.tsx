@@ -9,6 +9,7 @@ import { SubscriptionDeleteModalWidget } from '@/components/management/subscript
 import { SubscriptionEditModalWidget } from '@/components/management/subscription_edit_modal/subscription_edit_modal_widget';
 import { SubscriptionRenewModalWidget } from '@/components/management/subscription_renew_modal/subscription_renew_modal_widget';
 import { useDialog } from '@/components/resources/dialog_host';
+import { menuProps, menuTitleProps } from '@/components/resources/menu_keys';
 import { openModal, openSubscriptionDetail } from '@/components/subscriptions/subscription_dialogs';
 import { kSecondaryRed } from '@/components/subscriptions/subscription_cells';
 import { useSVLocalizations } from '@/sorvane/internationalization';
@@ -96,8 +97,8 @@ export function SubscriptionMenuWidget(props: { subscription: SubscriptionStruct
   const label = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 14 });
 
   return (
-    <View testID="subscription-menu" style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
-      <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.title]}>{t.getText('v4b8svbl')}</Text>
+    <View testID="subscription-menu" {...menuProps(t.getText('v4b8svbl'))} style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
+      <Text {...menuTitleProps} style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.title]}>{t.getText('v4b8svbl')}</Text>
       {items.map((item) => (
         <View key={item.id}>
           {item.danger ? <View style={[styles.divider, { backgroundColor: theme.alternate }]} /> : null}

@@ -7,6 +7,7 @@ import type { WithdrawalRequestStruct } from '@/backend/schema/structs';
 import { WithdrawalRequestEditModalWidget } from '@/components/management/withdrawal_request_edit_modal/withdrawal_request_edit_modal_widget';
 import { WithdrawalRequestModalWidget } from '@/components/modal/withdrawal_request_modal/withdrawal_request_modal_widget';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
+import { menuProps, menuTitleProps } from '@/components/resources/menu_keys';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -35,8 +36,8 @@ export function WithdrawalMenuWidget(props: { index: number; request: Withdrawal
 
   return (
     <View style={styles.outer}>
-      <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]} testID="withdrawal-menu">
-        <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.heading]}>{t.getText('qonprhs0')}</Text>
+      <View {...menuProps(t.getText('qonprhs0'))} style={[styles.card, { backgroundColor: theme.secondaryBackground }]} testID="withdrawal-menu">
+        <Text {...menuTitleProps} style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.heading]}>{t.getText('qonprhs0')}</Text>
         {item('view', 'visibility', t.getText('iokuzv2y'), async () => {
           logFirebaseEvent('WITHDRAWAL_MENU_COMP_wrapWidget_ON_TAP');
           await closeAndShowInParallel(

@@ -31,7 +31,7 @@ export async function openCustomerMenu(anchor: AnchorRect, user: UserStruct, ind
   await showAnchoredMenu(
     anchor,
     () => (
-      <Pressable accessible={false} focusable={false} onPress={unfocusOnTapOutside}>
+      <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={unfocusOnTapOutside}>
         <CustomerMenuWidget user={user} index={index} />
       </Pressable>
     ),

@@ -8,6 +8,7 @@ import { showDialog } from '@/components/resources/dialog_host';
 import { SVLocalizations, useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneLanguageSelector, onLanguageSelected } from '@/sorvane/language_selector';
 import { radioKeys, radioProps } from '@/sorvane/radio_props';
+import { RadioGroup } from '@/sorvane/radio_group';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { overrideTextStyle, useBrightness, useSetDarkModeSetting, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -40,7 +41,7 @@ export function ThemeSwitch(props: ThemeSwitchProps): React.ReactElement {
   });
   const iconColor = (active: boolean) => (active ? theme.primaryText : theme.secondaryText);
   return (
-    <View style={styles.switch}>
+    <RadioGroup label={t.getLabel('theme')} style={styles.switch}>
       <Pressable
         {...radioProps(brightness === 'light')}
         {...radioKeys(props.onLight)}
@@ -61,7 +62,7 @@ export function ThemeSwitch(props: ThemeSwitchProps): React.ReactElement {
       >
         <MaterialIcons name="nightlight-round" size={16} color={iconColor(brightness === 'dark')} />
       </Pressable>
-    </View>
+    </RadioGroup>
   );
 }
 

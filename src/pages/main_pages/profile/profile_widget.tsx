@@ -25,6 +25,7 @@ import { BlockBackNavigation, UnfocusOnTapOutside } from '@/sorvane/screen_conve
 import { animateOnPageLoad, AnimationInfo, AnimationTrigger, FadeEffect, ScaleEffect, VisibilityEffect } from '@/sorvane/sv_animations';
 import { useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { radioKeys, radioProps } from '@/sorvane/radio_props';
+import { RadioGroup } from '@/sorvane/radio_group';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { kBrandColors, overrideTextStyle, useBrightness, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { setDarkModeSetting } from '@/root_controls';
@@ -133,7 +134,11 @@ function SmallThemeTiles(props: { dark: boolean }): React.ReactElement {
       </Pressable>
     );
   };
-  return <View style={styles.smallThemeRow}>{[tile('light'), tile('dark')]}</View>;
+  return (
+    <RadioGroup label={t.getLabel('theme')} style={styles.smallThemeRow}>
+      {[tile('light'), tile('dark')]}
+    </RadioGroup>
+  );
 }
 
 function PreviewBox(props: { dark: boolean; title: string }): React.ReactElement {
@@ -179,7 +184,7 @@ function WideThemeCard(props: { dark: boolean }): React.ReactElement {
     >
       <Text style={overrideTextStyle(theme.headlineSmall, 'Outfit')}>{t.getText('slu8mp8a')}</Text>
       <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.themeLine]}>{t.getText('35573vz6')}</Text>
-      <View style={styles.themeRow}>
+      <RadioGroup label={t.getLabel('theme')} style={styles.themeRow}>
         <View style={[styles.themeTile, frame(props.dark)]} testID="profile-theme-dark-tile">
           <Pressable
             {...radioProps(props.dark)}
@@ -213,7 +218,7 @@ function WideThemeCard(props: { dark: boolean }): React.ReactElement {
           </Pressable>
           {!props.dark ? <View style={styles.check} pointerEvents="none">{check(anim2)}</View> : null}
         </Pressable>
-      </View>
+      </RadioGroup>
     </View>
   );
 }
