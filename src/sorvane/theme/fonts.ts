@@ -52,7 +52,7 @@ export function fontFamilyFor(family: string, weight?: TextStyle['fontWeight']):
   return `${family.replace(/ /g, '')}_${nearestWeight(f, weightNumber(weight))}`;
 }
 
-/** Everything `useFonts` loads at start: the per-weight names plus the bare family names. */
+/** Every registered font: the per-weight names plus the bare family names, with their TTFs. */
 export const appFonts: Record<string, number> = (() => {
   const out: Record<string, number> = {};
   (Object.keys(files) as FontFamilyName[]).forEach((family) => {
@@ -64,3 +64,5 @@ export const appFonts: Record<string, number> = (() => {
   });
   return out;
 })();
+
+export const appFontNames: readonly string[] = Object.keys(appFonts);
