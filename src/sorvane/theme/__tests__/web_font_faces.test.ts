@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { appFonts } from '../font_loading';
 import { appFontNames, fontFamilyFor } from '../fonts';
 
 const publicDir = path.join(__dirname, '..', '..', '..', '..', 'public');
@@ -17,4 +18,9 @@ test('the web document declares every face the app names, as WOFF2 shown in a fa
     expect({ name, face: face(name) }).toEqual({ name, face: { file: expect.stringMatching(/\.woff2$/), display: 'swap' } });
     expect(existsSync(path.join(publicDir, 'fonts', face(name)!.file))).toBe(true);
   }
+});
+
+test('native registers a TTF under each of the same names', () => {
+  expect(Object.keys(appFonts).sort()).toEqual([...appFontNames].sort());
+  for (const name of appFontNames) expect(appFonts[name]).toBeDefined();
 });
