@@ -4,7 +4,7 @@
  * way (bench/blank-app: Expo, the router, the paper controls, one text field), in the same run.
  * It prints where the app's time goes (bundle load and parse, start-up steps, splash wait, first
  * render), the JS fetched before each page was ready, and the two ratios:
- *   time  = (app - 1000 ms of splash and signed-out wait) / blank
+ *   time  = (app - 1000 ms of splash and signed-out wait) / blank, both from the navigation's start
  *   bytes = JS fetched before the sign-in page / JS fetched before the blank page (gzip)
  * Then the time from pressing "Login" (demo admin) to a dashboard showing the backend's figures.
  *
@@ -238,7 +238,7 @@ async function main(): Promise<void> {
     console.log(`\n  blank page: bundle load ${ms(med(blankVisits, (v) => v.scriptsMs))}, then ${ms(blankMs - med(blankVisits, (v) => v.scriptsMs))} to its first frame`);
 
     console.log('\nRatios');
-    console.log(`  time:  (sign-in ${ms(appMs)} - ${kSpecifiedWaitMs} ms) / blank ${ms(blankMs)} = ${((appMs - kSpecifiedWaitMs) / blankMs).toFixed(2)}  (aim: 1.2 or less)`);
+    console.log(`  time:  (sign-in ${ms(appMs)} - ${kSpecifiedWaitMs} ms) / blank ${ms(blankMs)} = ${((appMs - kSpecifiedWaitMs) / blankMs).toFixed(2)}  (aim: 0.5 or less)`);
     console.log(`  bytes: JS before sign-in ${kb(appJs.gzip)} / before blank ${kb(blankJs.gzip)} = ${(appJs.gzip / blankJs.gzip).toFixed(2)}  (aim: 1.35 or less)`);
     const shared = repeatedInPageChunks(APP_OUT);
     console.log(

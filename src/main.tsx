@@ -21,9 +21,12 @@ import {
   type AppLanguage,
 } from '@/sorvane/internationalization';
 import { AppStateNotifier } from '@/sorvane/nav/app_state_notifier';
+import { dismissDocumentSplash } from '@/sorvane/nav/document_splash';
 import { SnackBarHost } from '@/sorvane/nav/snack_bar';
+import { remainingOfStartupWait } from '@/sorvane/page_clock';
 import { installPressKeys } from '@/sorvane/press_keys';
 import { markedStep, markStartup } from '@/sorvane/startup_marks';
+import { loadFontsAfterFirstScreen } from '@/sorvane/theme/font_loading';
 import { paperThemeFor } from '@/sorvane/theme/paper_theme';
 import { SorvaneTheme, ThemeModeContext, useSorvaneTheme, type ThemeMode } from '@/sorvane/theme/sorvane_theme';
 
@@ -116,6 +119,7 @@ export class CrashBoundary extends React.Component<{ children: React.ReactNode }
   }
 
   componentDidCatch(error: unknown): void {
+    dismissDocumentSplash();
     crashlytics().recordError(error, true);
   }
 
@@ -130,7 +134,10 @@ let rootSubscribed = false;
 let listening = false;
 let splashTimerStarted = false;
 
-/** Lifts the splash 1000 ms after it first showed (the first auth event must have come too). */
+/**
+ * Lifts the splash 1000 ms after it first showed (the first auth event must have come too); in a
+ * browser that is the page's start, where the HTML already shows it.
+ */
 function startSplashTimer(): void {
   if (splashTimerStarted) return;
   splashTimerStarted = true;
@@ -138,7 +145,7 @@ function startSplashTimer(): void {
   setTimeout(() => {
     markStartup('splash-timer:end');
     AppStateNotifier.instance.stopShowingSplashImage();
-  }, 1000);
+  }, remainingOfStartupWait(1000));
 }
 
 /** Feeds the sign-in state to the router's notifier; once per process, as soon as the service is up. */
@@ -168,13 +175,18 @@ function subscribeRootOnce(): void {
   rootSubscribed = true;
   const notifier = AppStateNotifier.instance;
   markStartup('root:mounted');
+  const lifted = (): void => {
+    markStartup('splash:lifted');
+    dismissDocumentSplash();
+    loadFontsAfterFirstScreen();
+  };
   if (notifier.loading || notifier.showSplashImage) {
     const unwatch = notifier.subscribe(() => {
       if (notifier.loading || notifier.showSplashImage) return;
-      markStartup('splash:lifted');
+      lifted();
       unwatch();
     });
-  } else markStartup('splash:lifted');
+  } else lifted();
   listenToSignIn();
   startSplashTimer();
 }

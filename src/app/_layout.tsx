@@ -1,14 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { useFonts } from 'expo-font';
 
 import { MyApp, runStartup } from '@/main';
 import { AppRouter } from '@/sorvane/nav/app_router';
 import { Splash } from '@/sorvane/nav/splash';
-import { appFonts } from '@/sorvane/theme/fonts';
+import { useAppFonts } from '@/sorvane/theme/font_loading';
 
 export default function RootLayout(): React.ReactElement {
   const [ready, setReady] = useState(false);
-  useFonts(appFonts);
+  useAppFonts();
   useEffect(() => {
     let live = true;
     void runStartup().then(() => {

@@ -1,6 +1,7 @@
 import { authService } from '@/backend/firebase/auth_service';
 import type { AuthServiceUser } from '@/backend/firebase/auth_service_types';
 import { crashlytics } from '@/backend/firebase/crashlytics';
+import { remainingOfStartupWait } from '@/sorvane/page_clock';
 
 import { loggedIn, setCurrentAuthUser, type AuthUserInfo, type BaseAuthUser } from '../base_auth_user_provider';
 import type { Stream } from '../stream';
@@ -58,9 +59,13 @@ export function quorvelEngineeringFirebaseUserStream(): Stream<BaseAuthUser> {
   return {
     listen(listener) {
       let pending: ReturnType<typeof setTimeout> | null = null;
+      let first = true;
       const unsubscribe = authService().onAuthStateChanged((user) => {
         if (pending != null) clearTimeout(pending);
-        const delay = user == null && !loggedIn() ? kSignedOutDebounceMs : 0;
+        // The first window is the start-up's, which runs beside the splash from the same start.
+        const wait = first ? remainingOfStartupWait(kSignedOutDebounceMs) : kSignedOutDebounceMs;
+        first = false;
+        const delay = user == null && !loggedIn() ? wait : 0;
         pending = setTimeout(() => {
           pending = null;
           const wrapper = QuorvelEngineeringFirebaseUser.fromFirebaseUser(user);

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { LightModeTheme } from '@/sorvane/theme/sorvane_theme';
 
+import { dismissDocumentSplash } from './document_splash';
+
 // The splash shows before the theme mode is known, and white is the same in both palettes.
 const white = new LightModeTheme().white;
 
@@ -15,6 +17,8 @@ export function Splash(): React.ReactElement {
         style={styles.image}
         contentFit="contain"
         accessibilityLabel="Quorvel Track"
+        onLoad={dismissDocumentSplash}
+        onError={dismissDocumentSplash}
       />
     </View>
   );
