@@ -8,7 +8,6 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { UserStruct } from '@/backend/schema/structs';
 import { DialogCard, FormDropDown, FormTextField, FormTitle, formButtonOptions } from '@/components/management/plan_quote_common/form_controls';
 import { localDateTimeText } from '@/components/management/plan_quote_common/form_dates';
-import { errorDetail } from '@/components/management/plan_quote_common/read_records';
 import { UploadSlot } from '@/components/management/plan_quote_common/upload_slot';
 import { guard, runModalSubmit, showMissingChoiceAlert } from '@/components/modal_form/modal_submit';
 import { showDatePicker } from '@/components/pickers/date_picker';
@@ -99,7 +98,6 @@ export function InvestmentCreateModalWidget(props: InvestmentCreateModalWidgetPr
       },
       success: t.getText('dd0hiv7q'),
       failure: t.getText('jcyk7hia'),
-      reason: errorDetail,
       close: () => close(),
       closing: 'afterOutcome',
     });

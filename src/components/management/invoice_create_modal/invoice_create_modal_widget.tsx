@@ -6,7 +6,6 @@ import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
 import {
-  answerError,
   answerInvoice,
   branchWithId,
   calendarDayOf,
@@ -122,7 +121,6 @@ export function InvoiceCreateModalWidget(props: InvoiceCreateModalWidgetProps): 
         esText: 'Se ha agregado una factura a la suscripción.',
       }),
       failure,
-      reason: answerError,
       close,
       closing: 'afterOutcome',
     });

@@ -14,7 +14,6 @@ import {
 } from '@/components/management/plan_quote_common/form_controls';
 import { QuoteFormButtons } from '@/components/management/plan_quote_common/quote_form_buttons';
 import { QuotePlanDropDowns } from '@/components/management/plan_quote_common/quote_plan_drop_downs';
-import { errorDetail } from '@/components/management/plan_quote_common/read_records';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
@@ -72,7 +71,6 @@ export function QuoteCreateModalWidget(props: QuoteCreateModalWidgetProps): Reac
       send: () => sendCustomerQuote(user.uid, choices, current, t.languageCode),
       success: t.getText('we0spcfp'),
       failure: t.getText('3tfdldvv'),
-      reason: errorDetail,
       close: () => close(),
     });
   };

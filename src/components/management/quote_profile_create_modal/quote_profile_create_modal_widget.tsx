@@ -17,7 +17,7 @@ import {
 } from '@/components/management/plan_quote_common/form_controls';
 import { QuoteFormButtons } from '@/components/management/plan_quote_common/quote_form_buttons';
 import { QuotePlanDropDowns } from '@/components/management/plan_quote_common/quote_plan_drop_downs';
-import { errorDetail, readRecord } from '@/components/management/plan_quote_common/read_records';
+import { readRecord } from '@/components/management/plan_quote_common/read_records';
 import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
@@ -152,7 +152,6 @@ export function QuoteProfileCreateModalWidget(): React.ReactElement {
       },
       success: t.getText('pi2cbn7a'),
       failure: t.getText('yqbfpajy'),
-      reason: errorDetail,
       close: () => close(),
     });
   };

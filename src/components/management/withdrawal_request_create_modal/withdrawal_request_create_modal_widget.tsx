@@ -9,7 +9,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { errorTextOf, moneyText } from '@/components/wallet/wallet_labels';
+import { moneyText } from '@/components/wallet/wallet_labels';
 import { AuthTextField } from '@/components/resources/auth_text_field';
 import { TextController } from '@/sorvane/text_controller';
 import { convertStringtoDouble } from '@/sorvane/custom_functions';
@@ -52,7 +52,6 @@ export async function requestWithdrawal(
       })),
     success: t.getText('qus2d8x9'),
     failure: t.getText('04bpn8pr'),
-    reason: errorTextOf,
     close,
   });
   return result === 'done' ? 'created' : result;
