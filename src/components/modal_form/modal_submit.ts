@@ -13,6 +13,7 @@
 // and `close` (the enclosing dialog's close). Optional: `event`, `checks`, `onSuccess`,
 // `afterOutcome`, `afterFailure`, `reason`, `recheck`, and the two options that keep what
 // differs between forms: `closing` and `closeOnFailure`.
+import { SVAppState } from '@/app_state';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
@@ -76,11 +77,12 @@ export interface SendRecheck {
 
 export type ModalSubmitResult<S> = S | 'failed' | 'done';
 
-// The sends still unconfirmed, by form: the next press of that form looks before it sends.
+// The sends still unconfirmed, by signed-in user and form: the next press of that form looks
+// before it sends.
 const unconfirmedSends = new Map<string, SendRecheck>();
 
 function formKey<S>(form: ModalSubmit<S>): string {
-  return `${form.event ?? ''}\u0000${form.failure}`;
+  return [SVAppState.instance().currentUser.uid ?? '', form.event ?? '', form.failure].join('\u0000');
 }
 
 async function landed(recheck: SendRecheck | undefined): Promise<boolean> {

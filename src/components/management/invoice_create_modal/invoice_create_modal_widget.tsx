@@ -19,6 +19,7 @@ import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
+import { recheckCreated, sameAmount, sameText, subscriptionInvoices } from '@/components/modal_form/list_refresh';
 
 export class InvoiceCreateModalModel extends InvoiceFormModel {}
 
@@ -108,6 +109,13 @@ export function InvoiceCreateModalWidget(props: InvoiceCreateModalWidgetProps): 
           // The backend is told when the app does not know the branch's rate.
           taxRate: currentBranch == null ? null : (currentBranch.taxes ?? 0),
         }));
+      },
+      recheck: () => {
+        const sent = form.values();
+        return recheckCreated(
+          subscriptionInvoices(subscription.sid ?? ''),
+          (i) => sameAmount(i.amount, sent.amount) && sameText(i.status, sent.status) && sameText(i.notes, sent.notes),
+        )();
       },
       onSuccess: (response) => {
         const invoice = answerInvoice(response);

@@ -41,6 +41,7 @@ import {
   type ProspectTextField,
   type ProspectTexts,
 } from './quote_profile_create_model';
+import { allQuotes, createdSince, recheckCreated, sameText } from '@/components/modal_form/list_refresh';
 
 const kInitialTexts: ProspectTexts = {
   taxId: '',
@@ -140,6 +141,10 @@ export function QuoteProfileCreateModalWidget(): React.ReactElement {
         guard(() => prospectGuardPasses(choices, SVAppState.instance().ccMobile1), () => showErrorDialog(t.getText('86zihy1d'), '')),
       ],
       send: () => sendProspectQuote(choices, current, lang),
+      recheck: recheckCreated(
+        allQuotes,
+        (q, sentAt) => createdSince(q.createdAt, sentAt) && sameText(q.customer?.email, current.email) && sameText(q.plan, choices.plan.value),
+      ),
       onSuccess: (response) => {
         const s = SVAppState.instance();
         const quote = readRecord(getJsonField(response.jsonBody ?? '', '$.quote'), (v) => QuoteStruct.maybeFromMap(v));

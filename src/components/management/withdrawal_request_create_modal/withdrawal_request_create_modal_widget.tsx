@@ -6,6 +6,7 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { createdSince, ownWithdrawalRequests, recheckCreated, sameAmount, sameText } from '@/components/modal_form/list_refresh';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
@@ -50,6 +51,11 @@ export async function requestWithdrawal(
         uid: state.currentUser.uid,
         amount: amountValue(text()),
       })),
+      // A seller's requests are not kept in the app: only one made since the send counts.
+      recheck: recheckCreated(
+        ownWithdrawalRequests,
+        (w, sentAt) => createdSince(w.createdAt, sentAt) && sameText(w.status, 'PENDING') && sameAmount(w.amount, amountValue(text())),
+      ),
     success: t.getText('qus2d8x9'),
     failure: t.getText('04bpn8pr'),
     close,
