@@ -1,5 +1,6 @@
 /* A create whose answer never came: the person is told it may have been saved, and pressing again
- * never makes a second record unseen. */
+ * never makes a second record unseen. The six create forms, the withdrawal request, and the two
+ * create forms of the customers' menu that make quotes and investment plans. */
 import type { Page } from '@playwright/test';
 
 import { todayKey } from './support/branches';
@@ -137,6 +138,46 @@ const FORMS: Form[] = [
     submit: 'prospect-request',
     kept: ['prospect-firstName', 'Elena'],
     count: countOf('quotes'),
+  },
+  {
+    op: 'createQuoteFromUser',
+    fill: async (page, stack) => {
+      await signInAs(page, stack, 'admin');
+      await page.goto('/customers');
+      await expect(page.getByTestId('list-rows')).toBeVisible(LONG);
+      await press(page.getByTestId('customer-menu-cust-andes'));
+      await press(page.getByTestId('customer-menu-sendQuote'));
+      await choose(page, 'customer-quote-type', 'Renewal');
+      await choose(page, 'customer-quote-plan', 'Basic Plan');
+      await choose(page, 'customer-quote-payment-mode', 'Monthly');
+      await typeText(page.getByTestId('customer-quote-quantity'), '3');
+    },
+    submit: 'customer-quote-submit',
+    kept: ['customer-quote-quantity', /3/],
+    count: countOf('quotes'),
+  },
+  {
+    op: 'createInvestmentPlan',
+    fill: async (page, stack) => {
+      await signInAs(page, stack, 'admin');
+      await page.goto('/customers');
+      await expect(page.getByTestId('list-rows')).toBeVisible(LONG);
+      await press(page.getByTestId('customer-menu-cust-andes'));
+      await press(page.getByTestId('customer-menu-createInvestmentPlan'));
+      await choose(page, 'plan-create-percentage', '12%');
+      await choose(page, 'plan-create-payout', /^Annual$/);
+      await press(page.getByTestId('plan-create-date-box'));
+      const now = new Date();
+      await press(page.getByTestId(`date-picker-day-${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`));
+      await press(page.getByTestId('date-picker-ok'));
+      const chooser = page.waitForEvent('filechooser');
+      await press(page.getByTestId('plan-create-cheque-upload'));
+      await (await chooser).setFiles({ name: 'c.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+      await typeText(page.getByTestId('plan-create-notes'), 'Una vez');
+    },
+    submit: 'plan-create-submit',
+    kept: ['plan-create-notes', 'Una vez'],
+    count: countOf('investments'),
   },
   {
     op: 'createWithdrawalRequest',

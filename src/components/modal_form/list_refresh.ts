@@ -4,11 +4,13 @@
 // lists are kept and redrawn is decided in one place.
 import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
+import { InvestmentPlanAPIGroup } from '@/backend/api_requests/investment_plan_api_group';
 import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { QuotesAPIGroup } from '@/backend/api_requests/quotes_api_group';
 import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_group';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
 import {
+  InvestmentPlanStruct,
   QuoteStruct,
   type BranchAdditionalCommissionStruct,
   type BranchStruct,
@@ -101,6 +103,23 @@ export const allQuotes: RereadList<QuoteStruct> = {
     return list;
   },
   id: (q) => q.qid ?? '',
+};
+
+/** Every investment plan, as the investments page loads them. */
+export const allInvestmentPlans: RereadList<InvestmentPlanStruct> = {
+  current: () => SVAppState.instance().investmentsList,
+  reread: async () => {
+    const response = await InvestmentPlanAPIGroup.getAllInvestmentsPlansCall.call({ token: currentJwtToken() });
+    const list = response.succeeded
+      ? await readListInSlices(response.jsonBody, '$.investmentPlans', (v) => InvestmentPlanStruct.maybeFromMap(v))
+      : null;
+    if (list != null) {
+      SVAppState.instance().investmentsList = list;
+      workingListChanged('investments');
+    }
+    return list;
+  },
+  id: (p) => p.ipid ?? '',
 };
 
 /** The signed-in seller's withdrawal requests; their dialog reads them again when it opens. */

@@ -19,6 +19,7 @@ import { SorvaneCountController } from '@/sorvane/sv_count_controller';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { dateTimeFormat } from '@/sorvane/utils';
+import { allInvestmentPlans, recheckCreated, sameText } from '@/components/modal_form/list_refresh';
 
 export interface InvestmentCreateModalWidgetProps {
   user: UserStruct;
@@ -95,6 +96,10 @@ export function InvestmentCreateModalWidget(props: InvestmentCreateModalWidgetPr
           bonus: controllers.bonus.value,
           percentage,
         });
+      },
+      recheck: () => {
+        const sent = latest.current;
+        return recheckCreated(allInvestmentPlans, (p) => p.customerId === user.uid && p.shares === sent.shares && sameText(p.notes, sent.notes))();
       },
       success: t.getText('dd0hiv7q'),
       failure: t.getText('jcyk7hia'),

@@ -23,6 +23,7 @@ import { FormFieldController, useFormFieldValue } from '@/sorvane/sorvane_model'
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { CustomerQuoteChoices, customerQuoteGuardPasses, sendCustomerQuote, type CustomerQuoteTexts } from './quote_create_model';
+import { allQuotes, createdSince, recheckCreated, sameText } from '@/components/modal_form/list_refresh';
 
 export interface QuoteCreateModalWidgetProps {
   user: UserStruct;
@@ -69,6 +70,10 @@ export function QuoteCreateModalWidget(props: QuoteCreateModalWidgetProps): Reac
       event: 'QUOTE_CREATE_MODAL_COMP_QUOTE_BTN_ON_TAP',
       checks: [guard(() => customerQuoteGuardPasses(choices, current.quantity), () => showErrorDialog(t.getText('aaccznwi'), ''))],
       send: () => sendCustomerQuote(user.uid, choices, current, t.languageCode),
+      recheck: recheckCreated(
+        allQuotes,
+        (q, sentAt) => createdSince(q.createdAt, sentAt) && q.customerId === user.uid && sameText(q.plan, choices.plan.value),
+      ),
       success: t.getText('we0spcfp'),
       failure: t.getText('3tfdldvv'),
       close: () => close(),
