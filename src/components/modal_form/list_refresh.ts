@@ -29,6 +29,8 @@ import { workingListChanged } from '@/components/management/plan_quote_common/wo
 
 /** One list as the app holds it: what is there now, and how it is read again. */
 interface RereadList<T> {
+  /** Names the list (and whose it is), so two sends to different lists are never taken for one. */
+  name: string;
   current: () => readonly T[];
   /** Reads the list again and stores it; null when it could not be read (nothing changes). */
   reread: () => Promise<T[] | null>;
@@ -38,6 +40,7 @@ interface RereadList<T> {
 /** The subscriptions of one customer, as the subscriptions page loads them for a customer. */
 export function customerSubscriptions(customerId: string): RereadList<SubscriptionStruct> {
   return {
+    name: `subscriptions:${customerId}`,
     current: () => SVAppState.instance().subscriptionsList,
     reread: async () => {
       const response = await SubscriptionsAPIGroup.getCustomerSubscriptionsCall.call({ token: currentJwtToken(), customerId });
@@ -52,6 +55,7 @@ export function customerSubscriptions(customerId: string): RereadList<Subscripti
 /** The invoices of one subscription, as its invoice records load them. */
 export function subscriptionInvoices(subscriptionId: string): RereadList<InvoiceStruct> {
   return {
+    name: `invoices:${subscriptionId}`,
     current: () => SVAppState.instance().invoicesList,
     reread: async () => {
       const response = await InvoicesAPIGroup.getInvoicesCall.call({ token: currentJwtToken(), subscriptionId });
@@ -67,6 +71,7 @@ export function subscriptionInvoices(subscriptionId: string): RereadList<Invoice
 
 /** Every branch, as the start-up loads them (the load notifies the app state's watchers). */
 export const allBranches: RereadList<BranchStruct> = {
+  name: 'branches',
   current: () => SVAppState.instance().branchesList,
   reread: async () => {
     const before = SVAppState.instance().branchesList;
@@ -81,6 +86,7 @@ export const allBranches: RereadList<BranchStruct> = {
 export function branchPromotions(branchId: string): RereadList<BranchAdditionalCommissionStruct> {
   const of = (branches: readonly BranchStruct[] | null) => branches?.find((b) => b.bid === branchId)?.additionalCommissions ?? [];
   return {
+    name: `promotions:${branchId}`,
     current: () => of(SVAppState.instance().branchesList),
     reread: async () => {
       const branches = await allBranches.reread();
@@ -92,6 +98,7 @@ export function branchPromotions(branchId: string): RereadList<BranchAdditionalC
 
 /** Every quote, as the quotes page loads them. */
 export const allQuotes: RereadList<QuoteStruct> = {
+  name: 'quotes',
   current: () => SVAppState.instance().quotesList,
   reread: async () => {
     const response = await QuotesAPIGroup.getQuotesCall.call({ token: currentJwtToken() });
@@ -107,6 +114,7 @@ export const allQuotes: RereadList<QuoteStruct> = {
 
 /** Every investment plan, as the investments page loads them. */
 export const allInvestmentPlans: RereadList<InvestmentPlanStruct> = {
+  name: 'investments',
   current: () => SVAppState.instance().investmentsList,
   reread: async () => {
     const response = await InvestmentPlanAPIGroup.getAllInvestmentsPlansCall.call({ token: currentJwtToken() });
@@ -124,6 +132,7 @@ export const allInvestmentPlans: RereadList<InvestmentPlanStruct> = {
 
 /** The signed-in seller's withdrawal requests; their dialog reads them again when it opens. */
 export const ownWithdrawalRequests: RereadList<WithdrawalRequestStruct> = {
+  name: 'withdrawals',
   current: () => [],
   reread: async () => {
     const response = await WalletAPIGroup.getMyWithdrawalRequestCall.call({ token: currentJwtToken() });
@@ -147,16 +156,22 @@ export function createdSince(createdAt: string | null | undefined, sentAt: numbe
 /**
  * The submit flow's look for a create form: the ids listed before the send are remembered, and
  * the record landed when the list read again holds one that is not among them and `matches`
- * what the form sent.
+ * what the form sent (`sent`, read just before the send).
  */
-export function recheckCreated<T>(list: RereadList<T>, matches: (record: T, sentAt: number) => boolean): () => SendRecheck {
+export function recheckCreated<T, V>(
+  list: RereadList<T>,
+  sent: () => V,
+  matches: (record: T, sent: V, sentAt: number) => boolean,
+): () => SendRecheck {
   return () => {
+    const values = sent();
     const before = new Set(list.current().map(list.id));
     const sentAt = Date.now();
     return {
+      same: `${list.name}\u0000${JSON.stringify(values) ?? ''}`,
       landed: async () => {
         const now = await list.reread();
-        return now != null && now.some((r) => !before.has(list.id(r)) && matches(r, sentAt));
+        return now != null && now.some((r) => !before.has(list.id(r)) && matches(r, values, sentAt));
       },
     };
   };

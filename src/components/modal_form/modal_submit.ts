@@ -72,6 +72,8 @@ export interface ModalSubmit<S = false> {
 
 /** One send's look at its list: true when the list read again holds the record it made. */
 export interface SendRecheck {
+  /** The list and the content sent; a later press looks for an earlier send only when they are the same. */
+  same: string;
   landed: () => Promise<boolean>;
 }
 
@@ -103,11 +105,9 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
   }
   const key = formKey(form);
   const earlier = unconfirmedSends.get(key);
-  if (earlier != null) {
-    unconfirmedSends.delete(key);
-    if (await landed(earlier)) return finishAsSaved(form, null);
-  }
+  unconfirmedSends.delete(key);
   const recheck = form.recheck?.();
+  if (earlier != null && earlier.same === recheck?.same && (await landed(earlier))) return finishAsSaved(form, null);
   const response = await form.send();
   if (response.succeeded && form.onSuccess?.(response) !== false) return finishAsSaved(form, response);
   if (response.unconfirmed) {

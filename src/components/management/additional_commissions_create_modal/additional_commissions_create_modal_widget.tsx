@@ -64,7 +64,7 @@ export function AdditionalCommissionsCreateModalWidget(props: AdditionalCommissi
             ...m.body((d) => [d.pickedStartDate, d.pickedEndDate]),
           }),
         keep: (r) => (model.createAdditionalCommissionResponse = r),
-        recheck: (m) => recheckCreated(branchPromotions(props.branchId), (p) => sameText(p.name, m.texts.name)),
+        recheck: (m) => recheckCreated(branchPromotions(props.branchId), () => m.texts.name, (p, name) => sameText(p.name, name)),
       }}
     />
   );

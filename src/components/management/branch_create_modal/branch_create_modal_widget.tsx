@@ -85,7 +85,7 @@ export function BranchCreateModalWidget(): React.ReactElement {
         send: sendCreateBranch,
         apply: insertCreatedBranch,
         keep: (response) => (model.createBranchResponse = response),
-        recheck: (m) => recheckCreated(allBranches, (b) => sameText(b.name, m.texts.name)),
+        recheck: (m) => recheckCreated(allBranches, () => m.texts.name, (b, name) => sameText(b.name, name)),
       }}
     />
   );

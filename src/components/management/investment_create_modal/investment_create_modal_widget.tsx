@@ -97,10 +97,11 @@ export function InvestmentCreateModalWidget(props: InvestmentCreateModalWidgetPr
           percentage,
         });
       },
-      recheck: () => {
-        const sent = latest.current;
-        return recheckCreated(allInvestmentPlans, (p) => p.customerId === user.uid && p.shares === sent.shares && sameText(p.notes, sent.notes))();
-      },
+      recheck: recheckCreated(
+        allInvestmentPlans,
+        () => ({ customer: user.uid, shares: latest.current.shares, notes: latest.current.notes }),
+        (p, sent) => p.customerId === sent.customer && p.shares === sent.shares && sameText(p.notes, sent.notes),
+      ),
       success: t.getText('dd0hiv7q'),
       failure: t.getText('jcyk7hia'),
       close: () => close(),

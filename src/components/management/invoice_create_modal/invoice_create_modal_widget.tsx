@@ -110,13 +110,14 @@ export function InvoiceCreateModalWidget(props: InvoiceCreateModalWidgetProps): 
           taxRate: currentBranch == null ? null : (currentBranch.taxes ?? 0),
         }));
       },
-      recheck: () => {
-        const sent = form.values();
-        return recheckCreated(
-          subscriptionInvoices(subscription.sid ?? ''),
-          (i) => sameAmount(i.amount, sent.amount) && sameText(i.status, sent.status) && sameText(i.notes, sent.notes),
-        )();
-      },
+      recheck: recheckCreated(
+        subscriptionInvoices(subscription.sid ?? ''),
+        () => {
+          const { amount, status, notes } = form.values();
+          return { amount, status, notes };
+        },
+        (i, sent) => sameAmount(i.amount, sent.amount) && sameText(i.status, sent.status) && sameText(i.notes, sent.notes),
+      ),
       onSuccess: (response) => {
         const invoice = answerInvoice(response);
         const app = SVAppState.instance();

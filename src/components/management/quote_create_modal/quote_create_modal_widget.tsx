@@ -72,7 +72,8 @@ export function QuoteCreateModalWidget(props: QuoteCreateModalWidgetProps): Reac
       send: () => sendCustomerQuote(user.uid, choices, current, t.languageCode),
       recheck: recheckCreated(
         allQuotes,
-        (q, sentAt) => createdSince(q.createdAt, sentAt) && q.customerId === user.uid && sameText(q.plan, choices.plan.value),
+        () => ({ customer: user.uid, plan: choices.plan.value }),
+        (q, sent, sentAt) => createdSince(q.createdAt, sentAt) && q.customerId === sent.customer && sameText(q.plan, sent.plan),
       ),
       success: t.getText('we0spcfp'),
       failure: t.getText('3tfdldvv'),

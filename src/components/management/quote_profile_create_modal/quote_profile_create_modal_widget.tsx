@@ -143,7 +143,8 @@ export function QuoteProfileCreateModalWidget(): React.ReactElement {
       send: () => sendProspectQuote(choices, current, lang),
       recheck: recheckCreated(
         allQuotes,
-        (q, sentAt) => createdSince(q.createdAt, sentAt) && sameText(q.customer?.email, current.email) && sameText(q.plan, choices.plan.value),
+        () => ({ email: current.email, plan: choices.plan.value }),
+        (q, sent, sentAt) => createdSince(q.createdAt, sentAt) && sameText(q.customer?.email, sent.email) && sameText(q.plan, sent.plan),
       ),
       onSuccess: (response) => {
         const s = SVAppState.instance();

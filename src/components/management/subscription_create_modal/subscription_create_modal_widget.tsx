@@ -81,7 +81,8 @@ export function SubscriptionCreateModalWidget(props: SubscriptionCreateModalWidg
       // The customer's list: the one the app may not have loaded, so only records made since the send count.
       recheck: recheckCreated(
         customerSubscriptions(user.uid ?? ''),
-        (s, sentAt) => createdSince(s.createdAt, sentAt) && sameText(s.plateNumber, model.plateNumberTextController.text),
+        () => model.plateNumberTextController.text,
+        (s, plate, sentAt) => createdSince(s.createdAt, sentAt) && sameText(s.plateNumber, plate),
       ),
       onSuccess: (response) => {
         const created = readReplySubscription(response);

@@ -54,7 +54,8 @@ export async function requestWithdrawal(
       // A seller's requests are not kept in the app: only one made since the send counts.
       recheck: recheckCreated(
         ownWithdrawalRequests,
-        (w, sentAt) => createdSince(w.createdAt, sentAt) && sameText(w.status, 'PENDING') && sameAmount(w.amount, amountValue(text())),
+        () => amountValue(text()),
+        (w, amount, sentAt) => createdSince(w.createdAt, sentAt) && sameText(w.status, 'PENDING') && sameAmount(w.amount, amount),
       ),
     success: t.getText('qus2d8x9'),
     failure: t.getText('04bpn8pr'),

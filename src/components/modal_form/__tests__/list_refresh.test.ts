@@ -9,6 +9,7 @@ interface Row {
 function listOf(before: Row[], after: Row[] | null) {
   let rows = before;
   return {
+    name: 'rows',
     current: () => rows,
     reread: async () => {
       if (after != null) rows = after;
@@ -18,7 +19,7 @@ function listOf(before: Row[], after: Row[] | null) {
   };
 }
 
-const sent = (r: Row) => r.name === 'North';
+const sameName = (r: Row, name: string) => r.name === name;
 
 test.each([
   ['a new record with what was sent', [{ id: '1', name: 'South' }], [{ id: '2', name: 'North' }, { id: '1', name: 'South' }], true],
@@ -26,7 +27,7 @@ test.each([
   ['a new record with other content', [], [{ id: '2', name: 'East' }], false],
   ['a list that could not be read again', [], null, false],
 ] as const)('the record landed when the list read again holds %s: %p', async (_, before, after, landed) => {
-  const look = recheckCreated(listOf([...before], after == null ? null : [...after]), sent)();
+  const look = recheckCreated(listOf([...before], after == null ? null : [...after]), () => 'North', sameName)();
   expect(await look.landed()).toBe(landed);
 });
 

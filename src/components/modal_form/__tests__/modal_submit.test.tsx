@@ -101,14 +101,14 @@ describe('a send whose answer never came or could not be read', () => {
   const kMayHaveBeenSaved = /did not confirm in time\. It may have been saved: check the list before you send it again\./;
   const kSavedAfterAll = /the list read again shows it was saved/;
 
-  /** A list read again that shows the record once `landed` holds. */
+  /** A list read again that shows the record once `landed` holds; `typed` stands for what was sent. */
   function list(landed: boolean[]) {
-    const looks = { made: 0, read: 0 };
+    const looks = { made: 0, read: 0, typed: 'Ambato' };
     return {
       looks,
       recheck: () => {
         looks.made += 1;
-        return { landed: async () => landed[looks.read++] ?? false };
+        return { same: looks.typed, landed: async () => landed[looks.read++] ?? false };
       },
     };
   }
@@ -116,7 +116,7 @@ describe('a send whose answer never came or could not be read', () => {
   test.each([
     ['no look at the list', undefined],
     ['a list that does not show it', list([false]).recheck],
-    ['a look that fails', () => ({ landed: () => Promise.reject(new Error('down')) })],
+    ['a look that fails', () => ({ same: '', landed: () => Promise.reject(new Error('down')) })],
   ])('with %s: told it may have been saved, not that it failed, and the form keeps what was typed', async (_, recheck) => {
     const onSuccess = jest.fn();
     const run = start({ response: unconfirmed, recheck, onSuccess });
@@ -146,18 +146,19 @@ describe('a send whose answer never came or could not be read', () => {
   });
 
   test.each([
-    ['has landed meanwhile: it is not sent again', [false, true], 1, kSavedAfterAll],
-    ['is still not in the list: it is sent again', [false, false], 2, /Saved\./],
-  ])('a second press looks at the list first; a record that %s', async (_, landed, sends, outcome) => {
+    ['has landed meanwhile: it is not sent again', [false, true], 'Ambato', 1, kSavedAfterAll],
+    ['is still not in the list: it is sent again', [false, false], 'Ambato', 2, /Saved\./],
+    ['landed, but other content is typed now: the new one is sent', [false, true], 'Cuenca', 2, /Saved\./],
+  ])('a second press looks at the list first; a record that %s', async (_, landed, typedNext, sends, outcome) => {
     const { recheck, looks } = list(landed);
     const first = start({ response: unconfirmed, recheck });
     await settle();
     await dismiss();
+    looks.typed = typedNext;
     const second = start({ recheck });
     await settle();
     expect(screen.getByTestId('information-dialog')).toHaveTextContent(outcome);
     expect(first.sent() + second.sent()).toBe(sends);
-    expect(looks.read).toBe(2);
   });
 
   test('a plain failure (no connection before sending) keeps the failure dialog and leaves no look for later', async () => {
