@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { choose, chooseSearching, openList, signInAs, typeText } from './support/customers';
 import { expect, test, type Stack } from './support/fixtures';
 import { LONG, press } from './support/signin';
+import { writeFailureText } from './support/outcomes';
 
 type Kind = 'status' | 'nonjson' | 'drop' | 'delay';
 const KINDS: Kind[] = ['status', 'nonjson', 'drop', 'delay'];
@@ -22,9 +23,9 @@ async function openRowMenu(page: Page, uid: string, item: string): Promise<void>
   await press(page.getByTestId(`customer-menu-${item}`));
 }
 
-async function okError(page: Page, message: string, kind: Kind): Promise<void> {
+async function okError(page: Page, message: string, kind: Kind, what: 'write' | 'read' = 'write'): Promise<void> {
   const dialog = page.getByTestId('error-dialog');
-  await expect(dialog).toContainText(message, SLOW);
+  await expect(dialog).toContainText(what === 'write' ? writeFailureText(message, kind, 502) : message, SLOW);
   if (kind === 'status') await expect(dialog).toContainText('"Injected fault"');
   else await expect(dialog).not.toContainText('"');
   await press(dialog.getByRole('button', { name: 'Ok' }));
@@ -115,14 +116,14 @@ const SCENARIOS: Record<string, (page: Page, stack: Stack, kind: Kind) => Promis
     await openList(page, '/customers');
     await arm(stack, 'getCurrentCommissions', kind);
     await openRowMenu(page, 'demo-seller', 'view');
-    await okError(page, 'An error occurred while trying to retrieve user data.', kind);
+    await okError(page, 'An error occurred while trying to retrieve user data.', kind, 'read');
     await expect(page.getByTestId('user-details')).toBeVisible();
   },
   async getCustomerInvestmentsPlans(page, stack, kind) {
     await openList(page, '/customers');
     await arm(stack, 'getCustomerInvestmentsPlans', kind);
     await openRowMenu(page, 'cust-andes', 'view');
-    await okError(page, 'An error occurred while trying to retrieve user data.', kind);
+    await okError(page, 'An error occurred while trying to retrieve user data.', kind, 'read');
     await press(page.getByTestId('details-tab-button-investor'));
     await expect(page.getByTestId('details-total')).toHaveText('0');
   },

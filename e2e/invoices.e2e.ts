@@ -14,6 +14,7 @@ import {
 } from './support/invoices';
 import { LONG, press } from './support/signin';
 import { choose, closeOutcome, isWide, openMenu, openSubscriptions, sentParts, signInAs } from './support/subscriptions';
+import { kUnconfirmed } from './support/outcomes';
 
 const today = new Date();
 const shortEn = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
@@ -237,7 +238,8 @@ test.describe('staff', () => {
     await addReason(page, 'Mensualidad de rastreo');
     await typeIn(page.getByTestId('invoice-create-notes'), 'no se pierde');
     await press(page.getByTestId('invoice-create-submit'));
-    await expect(page.getByTestId('error-dialog')).toContainText('The invoice could not be added.', LONG);
+    // A connection lost after sending: the invoice may have been added, and the person is told so.
+    await expect(page.getByTestId('error-dialog')).toContainText(kUnconfirmed.en, LONG);
     await closeOutcome(page, 'error-dialog');
     await stack.control.clearFaults();
     await expect(page.getByTestId('invoice-create-notes')).toHaveValue('no se pierde');

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../scripts/local_stack';
 import { expect, test, waitForApp, type Stack } from './support/fixtures';
+import { kUnconfirmed, writeFailureText } from './support/outcomes';
 
 const LONG = { timeout: 20_000 };
 type Role = 'admin' | 'manager' | 'customer' | 'seller';
@@ -175,8 +176,8 @@ test.describe('profile photo', () => {
 
   for (const fault of [
     { kind: 'status', status: 500, body: { error: 'storage down' }, detail: '"storage down"' },
-    { kind: 'nonjson', status: 502, detail: '"null"' },
-    { kind: 'drop', times: 3, detail: '"null"' },
+    { kind: 'nonjson', status: 502, detail: null },
+    { kind: 'drop', times: 3, detail: null },
   ] as const) {
     test(`a failed save (${fault.kind}) keeps the form and the pick, and a second save sends again`, async ({ page, stack, consoleGuard }) => {
       consoleGuard.allow(/Failed to load resource|ERR_|net::/);
@@ -186,8 +187,9 @@ test.describe('profile photo', () => {
       await pickPhoto(page, { name: 'me.png', mimeType: 'image/png', buffer: PNG_1PX });
       await stack.control.fault('updatePhoto', { ...fault, times: 'times' in fault ? fault.times : 1 });
       await page.getByTestId('profile-photo-save').click();
-      await expect(page.getByText('Your profile photo could not be updated.')).toBeVisible(LONG);
-      await expect(page.getByText(fault.detail)).toBeVisible();
+      await expect(page.getByText(writeFailureText('Your profile photo could not be updated.', fault.kind, fault.status))).toBeVisible(LONG);
+      if (fault.detail == null) await expect(page.getByTestId('error-dialog')).not.toContainText('"');
+      else await expect(page.getByText(fault.detail)).toBeVisible();
       await page.getByRole('button', { name: 'Ok' }).click();
       await stack.control.clearFaults();
       await page.getByTestId('profile-photo-save').click();
@@ -332,7 +334,7 @@ test.describe('update profile', () => {
     await typeInto(page.getByTestId('phone-ccMobile1-input'), '991234567');
     await stack.control.fault('createUserProfile', { kind: 'drop', times: 3 });
     await page.getByTestId('update-profile-submit').click();
-    await expect(page.getByText('An error occurred while trying to create the account.')).toBeVisible(LONG);
+    await expect(page.getByText(kUnconfirmed.en)).toBeVisible(LONG);
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByTestId('update-profile-city')).toHaveValue('Cuenca');
     await stack.control.clearFaults();
@@ -341,13 +343,19 @@ test.describe('update profile', () => {
   });
 });
 
-const SWEEP: { name: string; fault: { kind: 'status' | 'nonjson' | 'drop' | 'delay'; status?: number; body?: unknown; times?: number; delayMs?: number }; detail: string }[] = [
+const SWEEP: { name: string; fault: { kind: 'status' | 'nonjson' | 'drop' | 'delay'; status?: number; body?: unknown; times?: number; delayMs?: number }; detail: string | null }[] = [
   { name: '500 with a reason', fault: { kind: 'status', status: 500, body: { error: 'service down' } }, detail: '"service down"' },
-  { name: 'a 502 that is not JSON', fault: { kind: 'nonjson', status: 502 }, detail: '"null"' },
-  { name: 'a 200 that is not JSON', fault: { kind: 'nonjson', status: 200 }, detail: '"null"' },
-  { name: 'a dropped connection', fault: { kind: 'drop', times: 3 }, detail: '"null"' },
-  { name: 'an answer after the time limit', fault: { kind: 'delay', delayMs: 9_500 }, detail: '"null"' },
+  { name: 'a 502 that is not JSON', fault: { kind: 'nonjson', status: 502 }, detail: null },
+  { name: 'a 200 that is not JSON', fault: { kind: 'nonjson', status: 200 }, detail: null },
+  { name: 'a dropped connection', fault: { kind: 'drop', times: 3 }, detail: null },
+  { name: 'an answer after the time limit', fault: { kind: 'delay', delayMs: 9_500 }, detail: null },
 ];
+
+/** The reply's reason as the dialog's detail; a reply without one shows no detail (never "null"). */
+async function expectDetail(page: Page, detail: string | null): Promise<void> {
+  if (detail == null) await expect(page.getByTestId('error-dialog')).not.toContainText('"');
+  else await expect(page.getByText(detail)).toBeVisible();
+}
 
 test.describe('account faults', () => {
   // The outcomes do not depend on the layout; one size keeps the sweep short.
@@ -377,8 +385,8 @@ test.describe('account faults', () => {
     for (const { fault, detail } of SWEEP) {
       await stack.control.fault('createUserProfile', fault);
       await page.getByTestId('update-profile-submit').click();
-      await expect(page.getByText('An error occurred while trying to create the account.')).toBeVisible({ timeout: 30_000 });
-      await expect(page.getByText(detail)).toBeVisible();
+      await expect(page.getByText(writeFailureText('An error occurred while trying to create the account.', fault.kind, fault.status))).toBeVisible({ timeout: 30_000 });
+      await expectDetail(page, detail);
       await page.getByRole('button', { name: 'Ok' }).click();
       await expect(page.getByTestId('update-profile-city')).toHaveValue('Cuenca');
       await stack.control.clearFaults();
@@ -397,8 +405,8 @@ test.describe('account faults', () => {
     for (const { fault, detail } of SWEEP) {
       await stack.control.fault('updateBankAccount', fault);
       await page.getByTestId('bank-account-update').click();
-      await expect(page.getByText('An error occurred while trying to update your bank account.')).toBeVisible({ timeout: 30_000 });
-      if (detail !== '"null"') await expect(page.getByText(detail)).toBeVisible();
+      await expect(page.getByText(writeFailureText('An error occurred while trying to update your bank account.', fault.kind, fault.status))).toBeVisible({ timeout: 30_000 });
+      await expectDetail(page, detail);
       await page.getByRole('button', { name: 'Ok' }).click();
       await expect(page.getByTestId('bank-account-holderId')).toHaveValue(held);
       await stack.control.clearFaults();
@@ -415,8 +423,8 @@ test.describe('account faults', () => {
     for (const { fault, detail } of SWEEP) {
       await stack.control.fault('updatePhoto', fault);
       await page.getByTestId('profile-photo-save').click();
-      await expect(page.getByText('Your profile photo could not be updated.')).toBeVisible({ timeout: 30_000 });
-      await expect(page.getByText(detail)).toBeVisible();
+      await expect(page.getByText(writeFailureText('Your profile photo could not be updated.', fault.kind, fault.status))).toBeVisible({ timeout: 30_000 });
+      await expectDetail(page, detail);
       await page.getByRole('button', { name: 'Ok' }).click();
       await stack.control.clearFaults();
     }

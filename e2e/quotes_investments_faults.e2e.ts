@@ -11,6 +11,7 @@ import { test, expect, type Stack } from './support/fixtures';
 import { choose, openList, signInAs, typeText } from './support/customers';
 import { okOf, openRows, searchQuotes } from './support/quotes';
 import { LONG, press } from './support/signin';
+import { writeFailureText } from './support/outcomes';
 
 // A dialog takes the focus once its fade-in ends; a field pressed before that loses it again.
 const settle = (page: Page) => page.waitForTimeout(400);
@@ -222,7 +223,8 @@ test.describe('fault sweep', () => {
           await stack.control.fault(c.op, fault);
           await c.send(page);
         }
-        const message = c.failure;
+        // A write whose answer never came (or could not be read) says so instead of failing.
+        const message = c.failure == null || c.send == null || c.op === 'searchQuote' ? c.failure : writeFailureText(c.failure, kind);
         // The call went out (a dropped one twice, as the browser retries it once).
         await expect.poll(async () => (await stack.control.requests(c.op)).length, { timeout: 15_000 }).toBeGreaterThan(0);
         if (message == null) {

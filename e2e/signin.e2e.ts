@@ -237,8 +237,8 @@ test.describe('faults leave the pages usable', () => {
   const kinds = [
     { kind: 'status', status: 500, body: { error: 'Injected failure' }, detail: '"Injected failure"' },
     // A proxy's error page: not JSON, and not a success either.
-    { kind: 'nonjson', status: 502, detail: '"null"' },
-    { kind: 'drop', detail: '"null"' },
+    { kind: 'nonjson', status: 502, detail: null },
+    { kind: 'drop', detail: null },
   ] as const;
 
   for (const fault of kinds) {
@@ -263,7 +263,9 @@ test.describe('faults leave the pages usable', () => {
       await open(page, '/register', 'en');
       await register(page, email);
       await expect(page.getByText(T.en.createFailed)).toBeVisible(LONG);
-      await expect(page.getByText(fault.detail, { exact: true })).toBeVisible();
+      // A reply without a reason shows no detail line.
+      if (fault.detail == null) await expect(page.getByTestId('error-dialog')).not.toContainText('"');
+      else await expect(page.getByText(fault.detail, { exact: true })).toBeVisible();
       await press(page.getByRole('button', { name: 'Ok' }));
       await expect(page.getByTestId('register-email1')).toHaveValue(email);
       await expect(page.getByTestId('register-password')).toHaveValue(kRegisterPassword);
@@ -283,7 +285,9 @@ test.describe('faults leave the pages usable', () => {
       await expect.poll(() => pathOf(page), LONG).toBe('/validation');
       await press(page.getByTestId('validation-request'));
       await expect(page.getByText(T.en.sendFailed)).toBeVisible(LONG);
-      await expect(page.getByText(fault.detail, { exact: true })).toBeVisible();
+      // A reply without a reason shows no detail line.
+      if (fault.detail == null) await expect(page.getByTestId('error-dialog')).not.toContainText('"');
+      else await expect(page.getByText(fault.detail, { exact: true })).toBeVisible();
       await press(page.getByRole('button', { name: 'Ok' }));
       await expect(page.getByTestId('validation-request')).toBeVisible();
       await typeInto(page.getByTestId('validation-code'), '123456');

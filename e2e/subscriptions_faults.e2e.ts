@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Stack } from './support/fixtures';
 import { LONG, press, typeInto } from './support/signin';
 import { choose, closeOutcome, openMenu, openSubscriptions, retype, row, signInAs, typeIn } from './support/subscriptions';
+import { writeFailureText } from './support/outcomes';
 
 type Kind = 'status' | 'nonjson' | 'drop' | 'delay';
 const KINDS: Kind[] = ['status', 'nonjson', 'drop', 'delay'];
@@ -24,10 +25,10 @@ async function settleDelayed(page: Page, kind: Kind): Promise<void> {
   if (kind === 'delay') await page.waitForTimeout(1500);
 }
 
-async function errorDialog(page: Page, message: string, kind: Kind): Promise<void> {
+async function errorDialog(page: Page, message: string, kind: Kind, what: 'write' | 'read' = 'write'): Promise<void> {
   const dialog = page.getByTestId('error-dialog');
   await expect(dialog, kind).toBeVisible({ timeout: 20_000 });
-  await expect(dialog).toContainText(message);
+  await expect(dialog).toContainText(what === 'write' ? writeFailureText(message, kind) : message);
   await settleDelayed(page, kind);
   if (kind === 'status') await expect(dialog).toContainText('"injected failure"');
   else await expect(dialog).not.toContainText('"');
@@ -46,7 +47,7 @@ test('GetSubscriptions: the error dialog, and the page stays with its list', asy
   for (const kind of KINDS) {
     await arm(stack, 'getSubscriptions', kind);
     await page.goto('/subscriptions');
-    await errorDialog(page, 'An error has occurred.', kind);
+    await errorDialog(page, 'An error has occurred.', kind, 'read');
     await expect(page.getByTestId('subscriptions-page')).toBeVisible();
     await expect(page.getByTestId('subscriptions-empty')).toBeVisible();
   }
@@ -60,7 +61,7 @@ test("GetCustomerSubscriptions: the staff page leaves after the error; the custo
     await arm(stack, 'getCustomerSubscriptions', kind);
     await press(page.getByTestId('customer-menu-cust-lucia'));
     await press(page.getByTestId('customer-menu-viewSubscriptions'));
-    await errorDialog(page, 'An error has occurred.', kind);
+    await errorDialog(page, 'An error has occurred.', kind, 'read');
     await expect(page.getByTestId('customers-page')).toBeVisible(LONG);
   }
 });

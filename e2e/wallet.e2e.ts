@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../scripts/local_stack';
 import { expect, test, waitForApp, type Stack } from './support/fixtures';
+import { kUnconfirmed, writeFailureText } from './support/outcomes';
 
 const LONG = { timeout: 20_000 };
 
@@ -235,7 +236,8 @@ test.describe('withdrawal requests (staff)', () => {
     await typeInto(page.getByTestId('withdrawal-process-notes'), 'retry me');
     await stack.control.fault('processWithdrawalRequest', { kind: 'drop', times: 3 });
     await page.getByTestId('withdrawal-process-submit').click();
-    await expect(page.getByText('An error occurred while trying to process the request.')).toBeVisible(LONG);
+    // The request left and its connection was lost: it may have been carried out.
+    await expect(page.getByText(kUnconfirmed.en)).toBeVisible(LONG);
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByTestId('withdrawal-process-notes')).toHaveValue('retry me');
     await expect(page.getByTestId('withdrawal-process-proof')).toBeVisible();
@@ -283,7 +285,7 @@ test.describe('wallet faults', () => {
       await page.getByTestId('wallet-request-withdrawal').click();
       await typeInto(page.getByTestId('withdrawal-amount'), '7.25');
       await page.getByTestId('withdrawal-request').click();
-      await expect(page.getByText('An error occurred while trying to create the request.')).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByText(writeFailureText('An error occurred while trying to create the request.', fault.kind, fault.status))).toBeVisible({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Ok' }).click();
       await expect(page.getByTestId('withdrawal-amount')).toHaveValue('7.25');
       await page.getByTestId('withdrawal-cancel').click();
@@ -299,7 +301,7 @@ test.describe('wallet faults', () => {
       await page.getByTestId('wallet-view-requests').click();
       await page.getByTestId('withdrawal-records-cancel').first().click(LONG);
       const before = (await stack.control.requests('getMyWithdrawalRequest')).length;
-      await expect(page.getByText('An error occurred while trying to cancel the request.')).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByText(writeFailureText('An error occurred while trying to cancel the request.', fault.kind, fault.status))).toBeVisible({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Ok' }).click();
       await expect.poll(async () => (await stack.control.requests('getMyWithdrawalRequest')).length).toBe(before + 1);
       await page.getByTestId('withdrawal-records-close').click();

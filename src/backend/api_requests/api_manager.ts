@@ -35,6 +35,13 @@ export class ApiCallResponse {
     readonly bodyText?: string,
     /** Set when a 2xx answer cannot be what the call expects (see `expectingJson`). */
     readonly unreadable = false,
+    /**
+     * The request left but no readable answer came back (the time limit, a connection lost
+     * after sending, an unreadable 2xx): the backend may have carried it out. A failure before
+     * sending (no connection, a body that could not be built) and every error status leave it
+     * false.
+     */
+    readonly unconfirmed = false,
   ) {}
 
   get succeeded(): boolean {
@@ -48,11 +55,16 @@ export class ApiCallResponse {
   expectingJson(): ApiCallResponse {
     if (!this.succeeded || this.jsonBody !== undefined) return this;
     if (this.bodyText !== undefined && this.bodyText.trim() === '') return this;
-    return new ApiCallResponse(undefined, this.headers, this.statusCode, this.bodyText, true);
+    return new ApiCallResponse(undefined, this.headers, this.statusCode, this.bodyText, true, true);
   }
 
   static failure(): ApiCallResponse {
     return new ApiCallResponse(undefined, {}, -1);
+  }
+
+  /** No readable answer to a request that left (see `unconfirmed`). */
+  static unconfirmedFailure(): ApiCallResponse {
+    return new ApiCallResponse(undefined, {}, -1, undefined, false, true);
   }
 
   static fromBytes(statusCode: number, headers: Record<string, string>, bytes: Uint8Array): ApiCallResponse {
@@ -121,6 +133,8 @@ export class ApiManager {
 
     const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
     const timer = setTimeout(() => controller?.abort(), timeoutMs);
+    let sent = false;
+    let answeredStatus: number | null = null;
     try {
       let init: RequestInit;
       if (verb === ApiCallType.GET || verb === ApiCallType.DELETE) {
@@ -135,7 +149,9 @@ export class ApiManager {
         init.headers = withCharset(toStringMap(headers));
       }
       init.signal = controller?.signal;
+      sent = true;
       const response = await withTimeout(fetch(url, init), timeoutMs, controller);
+      answeredStatus = response.status;
       const early = firstRecords != null && response.status >= 200 && response.status < 300 && isUtf8(response.headers.get('content-type') ?? undefined);
       const bytes = await withTimeout(early ? readBytesLooking(response, firstRecords) : readBytes(response), timeoutMs, controller);
       const responseHeaders: Record<string, string> = {};
@@ -147,12 +163,28 @@ export class ApiManager {
         : null;
       if (offThread != null) return new ApiCallResponse(offThread.json, responseHeaders, response.status, offThread.text);
       return ApiCallResponse.fromBytes(response.status, responseHeaders, bytes);
-    } catch {
-      return ApiCallResponse.failure();
+    } catch (error) {
+      if (!sent || notSent(error)) return ApiCallResponse.failure();
+      // An error status said what happened even when its body was lost on the way.
+      if (answeredStatus != null && (answeredStatus < 200 || answeredStatus >= 300)) return ApiCallResponse.failure();
+      return ApiCallResponse.unconfirmedFailure();
     } finally {
       clearTimeout(timer);
     }
   }
+}
+
+const kNotConnectedCodes = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
+
+/**
+ * A fetch error that shows the request never reached the backend: the device is offline, or the
+ * platform names a connection that was never made. A browser says only "failed to fetch" for a
+ * refused connection and a dropped one alike, so there the outcome stays unknown.
+ */
+function notSent(error: unknown): boolean {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return true;
+  const cause = (error as { cause?: { code?: unknown } } | null)?.cause;
+  return typeof cause?.code === 'string' && kNotConnectedCodes.has(cause.code);
 }
 
 // A platform fetch that ignores the abort signal must still not hang the caller.

@@ -145,17 +145,6 @@ export const kPickerLastDate = new Date(2050, 0, 1);
 // ---------------------------------------------------------------------------------------------
 // Answers
 
-/** The "$.error" text of a failed answer; "" (no detail shown) when it holds none. */
-export function answerError(response: ApiCallResponse | null | undefined): string {
-  const value = getJsonField(response?.jsonBody, '$.error');
-  if (value == null) return '';
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
 
 function readRecord<T>(value: unknown, read: (v: unknown) => T | null): T | null {
   try {

@@ -3,14 +3,23 @@
 // by id, the signed-in user), then the outcome dialog and the close. A failure shows the error
 // dialog with the reply's reason and leaves the form as it was typed and picked.
 //
-// A form gives `runModalSubmit`: `send` (the call), `success` and `failure` (the dialogs' texts),
-// `reason` (how it reads "$.error" from a reply) and `close` (the enclosing dialog's close).
-// Optional: `event`, `checks`, `onSuccess`, `afterOutcome`, `afterFailure`, and the two options
-// that keep what differs between forms: `closing` and `closeOnFailure`.
+// A write whose request left without a readable answer (`unconfirmed`) may have been carried
+// out: the person is told so, not that it failed, and a form that can look (`recheck`) reads
+// the changed list again. When the list shows the record the form sent, the form closes as
+// after a success, and a later press of the same form looks again before sending, so a second
+// send never makes a second record unseen.
+//
+// A form gives `runModalSubmit`: `send` (the call), `success` and `failure` (the dialogs' texts)
+// and `close` (the enclosing dialog's close). Optional: `event`, `checks`, `onSuccess`,
+// `afterOutcome`, `afterFailure`, `reason`, `recheck`, and the two options that keep what
+// differs between forms: `closing` and `closeOnFailure`.
+import { SVAppState } from '@/app_state';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { replyReason } from '@/sorvane/error_detail';
+import { showLandedDialog, showUnconfirmedDialog } from '@/components/modal_form/unconfirmed_dialogs';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { closeAndShowInParallel, showPlainAlert } from '@/sorvane/screen_conventions';
 
@@ -45,8 +54,13 @@ export interface ModalSubmit<S = false> {
   success: string;
   /** The error dialog's text. */
   failure: string;
-  /** The error dialog's detail, read from the reply. */
-  reason: (response: ApiCallResponse) => string | null | undefined;
+  /** The error dialog's detail; by default the reply's reason, none when it gives none. */
+  reason?: (response: ApiCallResponse) => string | null | undefined;
+  /**
+   * Made just before the call; after an unconfirmed answer it reads the changed list again
+   * (redrawing it) and tells whether the record this send made is now in it.
+   */
+  recheck?: () => SendRecheck;
   close: () => Promise<void>;
   /** Default `withOutcome`. */
   closing?: ModalClosing;
@@ -56,7 +70,31 @@ export interface ModalSubmit<S = false> {
   afterFailure?: () => void;
 }
 
+/** One send's look at its list: true when the list read again holds the record it made. */
+export interface SendRecheck {
+  /** The list and the content sent; a later press looks for an earlier send only when they are the same. */
+  same: string;
+  landed: () => Promise<boolean>;
+}
+
 export type ModalSubmitResult<S> = S | 'failed' | 'done';
+
+// The sends still unconfirmed, by signed-in user and form: the next press of that form looks
+// before it sends.
+const unconfirmedSends = new Map<string, SendRecheck>();
+
+function formKey<S>(form: ModalSubmit<S>): string {
+  return [SVAppState.instance().currentUser.uid ?? '', form.event ?? '', form.failure].join('\u0000');
+}
+
+async function landed(recheck: SendRecheck | undefined): Promise<boolean> {
+  if (recheck == null) return false;
+  try {
+    return (await recheck.landed()) === true;
+  } catch {
+    return false;
+  }
+}
 
 export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<ModalSubmitResult<S>> {
   if (form.event != null) logFirebaseEvent(form.event);
@@ -65,22 +103,44 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
     const result = passed instanceof Promise ? await passed : passed;
     if (result !== true) return result;
   }
+  const key = formKey(form);
+  const earlier = unconfirmedSends.get(key);
+  unconfirmedSends.delete(key);
+  const recheck = form.recheck?.();
+  if (earlier != null && earlier.same === recheck?.same && (await landed(earlier))) return finishAsSaved(form, null);
   const response = await form.send();
-  if (response.succeeded && form.onSuccess?.(response) !== false) {
-    const closing = form.closing ?? 'withOutcome';
-    if (closing === 'withOutcome') {
-      await closeAndShowInParallel(form.close, () => showInformationDialog(form.success));
-    } else {
-      await showInformationDialog(form.success);
-      form.afterOutcome?.(response);
-      if (closing === 'afterOutcome') await form.close();
-    }
-    return 'done';
+  if (response.succeeded && form.onSuccess?.(response) !== false) return finishAsSaved(form, response);
+  if (response.unconfirmed) {
+    if (await landed(recheck)) return finishAsSaved(form, null);
+    if (recheck != null) unconfirmedSends.set(key, recheck);
+    await showUnconfirmedDialog();
+  } else {
+    await showErrorDialog(form.failure, (form.reason ?? defaultReason)(response));
   }
-  await showErrorDialog(form.failure, form.reason(response));
   form.afterFailure?.();
   if (form.closeOnFailure === true) await form.close();
   return 'failed';
+}
+
+const defaultReason = (response: ApiCallResponse) => replyReason(response, null);
+
+/** The success's ending; `response` is null when the list read again showed the record. */
+async function finishAsSaved<S>(form: ModalSubmit<S>, response: ApiCallResponse | null): Promise<'done'> {
+  const show = () => (response == null ? showLandedDialog() : showInformationDialog(form.success));
+  const closing = form.closing ?? 'withOutcome';
+  if (closing === 'withOutcome') {
+    await closeAndShowInParallel(form.close, show);
+  } else {
+    await show();
+    if (response != null) form.afterOutcome?.(response);
+    if (closing === 'afterOutcome') await form.close();
+  }
+  return 'done';
+}
+
+/** Forgets the unconfirmed sends (a sign-out, a test's start). */
+export function forgetUnconfirmedSends(): void {
+  unconfirmedSends.clear();
 }
 
 /** A check that stops with `dialog` when `passes` says no. */

@@ -55,9 +55,3 @@ export function readReplySubscription(response: ApiCallResponse): SubscriptionSt
   return readSubscription(getJsonField(response.jsonBody, '$.subscription'));
 }
 
-/** The "$.error" text of a failed answer; null when it holds none. */
-export function errorDetail(response: ApiCallResponse): string | null {
-  const value = getJsonField(response.jsonBody, '$.error');
-  if (value == null) return null;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}

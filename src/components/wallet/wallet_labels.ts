@@ -120,11 +120,3 @@ export function salePlanLabel(plan: string, t: SVLocalizations): string {
 /** The error dialog's title for a list or figures that could not be loaded. */
 export const kObtainDataFailed = { enText: 'An error occurred while trying to obtain data.', esText: 'Ha ocurrido un error al tratar de obtener datos.' };
 
-/** The text of a failed reply's "$.error"; none (no detail line) when it carries none. */
-export function errorTextOf(response: { jsonBody?: unknown } | null | undefined): string | null {
-  const body = response?.jsonBody;
-  if (body == null || typeof body !== 'object') return null;
-  const value = (body as Record<string, unknown>).error;
-  if (value == null) return null;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}

@@ -151,6 +151,8 @@ describe('answers', () => {
     expect(response.statusCode).toBe(-1);
     expect(response.succeeded).toBe(false);
     expect(response.jsonBody).toBeUndefined();
+    // Nothing reached the backend: a plain failure, not an unknown outcome.
+    expect(response.unconfirmed).toBe(false);
   });
 
   test('an unparsable URL gives -1', async () => {
@@ -163,7 +165,27 @@ describe('answers', () => {
     const started = Date.now();
     const response = await api.makeApiCall({ url: server.baseUrl + '/slow', verb: ApiCallType.GET, timeoutMs: 150 });
     expect(response.statusCode).toBe(-1);
+    expect(response.unconfirmed).toBe(true);
     expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  test.each([
+    ['a 200 that is not JSON', { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>' }, true],
+    ['a 500 that is not JSON', { status: 500, headers: { 'content-type': 'text/plain' }, body: 'boom' }, false],
+    ['a 200 with an empty body', { status: 200, body: '' }, false],
+  ])('for a JSON call, %s → outcome unknown: %p', async (_, reply, unconfirmed) => {
+    server.reply = () => reply;
+    const response = await api.makeApiCall({ url: server.baseUrl + '/w', verb: ApiCallType.POST, bodyType: BodyType.JSON });
+    expect(response.expectingJson().unconfirmed).toBe(unconfirmed);
+  });
+
+  test('a connection closed after the request arrived, before any answer, leaves the outcome unknown', async () => {
+    const dropper = http.createServer((req) => req.on('end', () => req.socket.destroy()).resume());
+    await new Promise<void>((r) => dropper.listen(0, '127.0.0.1', r));
+    const port = (dropper.address() as AddressInfo).port;
+    const response = await api.makeApiCall({ url: `http://127.0.0.1:${port}/`, verb: ApiCallType.POST, bodyType: BodyType.JSON, body: '{}' });
+    await new Promise<void>((r) => dropper.close(() => r()));
+    expect([response.statusCode, response.unconfirmed]).toEqual([-1, true]);
   });
 
   test('a connection dropped mid-answer gives -1', async () => {
@@ -176,7 +198,7 @@ describe('answers', () => {
     const port = (dropper.address() as AddressInfo).port;
     const response = await api.makeApiCall({ url: `http://127.0.0.1:${port}/`, verb: ApiCallType.GET });
     await new Promise<void>((r) => dropper.close(() => r()));
-    expect(response.statusCode).toBe(-1);
+    expect([response.statusCode, response.unconfirmed]).toEqual([-1, true]);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   startLocalBackend,
   until,
 } from './invoice_backend_kit';
+import { kUnconfirmedText } from '@/components/modal_form/unconfirmed_dialogs';
 
 restoreNodeWeb();
 
@@ -132,7 +133,8 @@ describe.each(Object.keys(cases))('%s', (name) => {
     await c.act();
     await until(() => expect(screen.getByTestId('error-dialog')).toBeTruthy(), 6000);
     const texts = dialogText('error-dialog');
-    expect(texts).toContain(c.message);
+    // A request that left without a readable answer may have been carried out: the person is told so.
+    expect(texts).toContain(fault.kind === 'drop' || fault.kind === 'delay' ? kUnconfirmedText.enText : c.message);
     if (detail != null) expect(texts).toContain(`"${detail}"`);
     else expect(texts.filter((x) => x.startsWith('"'))).toEqual([]);
     await act(async () => fireEvent.press(within(screen.getByTestId('error-dialog')).getByRole('button')));

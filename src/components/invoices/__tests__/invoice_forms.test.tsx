@@ -21,6 +21,7 @@ import {
   until,
   startLocalBackend,
 } from './invoice_backend_kit';
+import { kUnconfirmedText } from '@/components/modal_form/unconfirmed_dialogs';
 
 restoreNodeWeb();
 
@@ -190,14 +191,16 @@ describe('create form', () => {
     await press('invoice-create-submit');
     await until(() => expect(screen.getByTestId('error-dialog')).toBeTruthy(), 6000);
     const texts = dialogText('error-dialog');
-    expect(texts).toContain('The invoice could not be added.');
+    // A request that left without a readable answer may have been carried out: the person is told so.
+    expect(texts).toContain(fault.kind === 'drop' || fault.kind === 'delay' ? kUnconfirmedText.enText : 'The invoice could not be added.');
     if (detail != null) expect(texts).toContain(`"${detail}"`);
     else expect(texts.filter((x) => x.startsWith('"'))).toEqual([]);
     await act(async () => fireEvent.press(within(screen.getByTestId('error-dialog')).getByRole('button')));
     await until(() => expect(screen.queryByTestId('error-dialog')).toBeNull());
     expect(screen.getByTestId('invoice-create-notes').props.value).toBe('nota');
     expect(state.invoiceDetails).toHaveLength(1);
-    expect(state.invoicesList).toEqual([]);
+    // Nothing new is listed; after an unknown outcome the list was read again to show what the backend holds.
+    expect(state.invoicesList.filter((i) => i.notes === 'nota')).toEqual([]);
   }, 15000);
 });
 

@@ -17,6 +17,7 @@ import {
   startLocalBackend,
   until,
 } from './invoice_backend_kit';
+import { kUnconfirmedText } from '@/components/modal_form/unconfirmed_dialogs';
 
 restoreNodeWeb();
 
@@ -210,7 +211,7 @@ describe('row menu and its dialogs', () => {
     await press('invoice-add-file-upload');
     await press('invoice-add-file-submit');
     await until(() => expect(screen.getByTestId('error-dialog')).toBeTruthy());
-    expect(dialogText('error-dialog')).toContain('An error occurred while trying to add the file to the invoice.');
+    expect(dialogText('error-dialog')).toContain(fault.kind === 'drop' ? kUnconfirmedText.enText : 'An error occurred while trying to add the file to the invoice.');
     await okOn('error-dialog');
     await until(() => expect(screen.queryByTestId('error-dialog')).toBeNull());
     expect(screen.getByTestId('invoice-add-file-name').props.value).toBe('Acta');

@@ -4,6 +4,7 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { PromotionForm, PromotionFormModel, type PromotionField } from '@/components/management/additional_commissions_create_modal/promotion_form';
+import { branchPromotions, recheckCreated, sameText } from '@/components/modal_form/list_refresh';
 import type { TranslationKey } from '@/sorvane/internationalization';
 import { useModel } from '@/sorvane/sorvane_model';
 
@@ -63,6 +64,7 @@ export function AdditionalCommissionsCreateModalWidget(props: AdditionalCommissi
             ...m.body((d) => [d.pickedStartDate, d.pickedEndDate]),
           }),
         keep: (r) => (model.createAdditionalCommissionResponse = r),
+        recheck: (m) => recheckCreated(branchPromotions(props.branchId), () => m.texts.name, (p, name) => sameText(p.name, name)),
       }}
     />
   );

@@ -7,7 +7,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchAdditionalCommissionStruct } from '@/backend/schema/structs';
 import { requiredValidator, type BranchFieldValidator } from '@/components/management/branch_forms/branch_data_form';
 import { branchWriteSteps, FormButtons, FormCard, FormField, numberText, readDecimal, StatusSwitch } from '@/components/management/branch_forms/branch_form_parts';
-import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
+import { guard, runModalSubmit, type SendRecheck } from '@/components/modal_form/modal_submit';
 import { useFormRedraw } from '@/components/modal_form/use_form_redraw';
 import { calendarDayOf, kPickerLastDate, localDateTimeText } from '@/components/invoices/invoice_working_set';
 import { showDatePicker } from '@/components/pickers/date_picker';
@@ -160,6 +160,8 @@ export interface PromotionVariant {
   canSend: boolean;
   send: (model: PromotionFormModel) => Promise<ApiCallResponse>;
   keep: (response: ApiCallResponse) => void;
+  /** A create form's look at the list when the answer never came (see the submit flow). */
+  recheck?: (model: PromotionFormModel) => () => SendRecheck;
 }
 
 export function PromotionForm(props: { model: PromotionFormModel; variant: PromotionVariant }): React.ReactElement {
@@ -215,6 +217,7 @@ export function PromotionForm(props: { model: PromotionFormModel; variant: Promo
       // The form stays under its success message and closes once that is dismissed.
       closing: 'afterOutcome',
       afterFailure: redraw,
+      recheck: variant.recheck?.(model),
     });
   };
 

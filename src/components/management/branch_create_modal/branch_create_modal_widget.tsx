@@ -11,6 +11,7 @@ import {
   type BranchField,
   type BranchFieldValidator,
 } from '@/components/management/branch_forms/branch_data_form';
+import { allBranches, recheckCreated, sameText } from '@/components/modal_form/list_refresh';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { useModel } from '@/sorvane/sorvane_model';
 
@@ -84,6 +85,7 @@ export function BranchCreateModalWidget(): React.ReactElement {
         send: sendCreateBranch,
         apply: insertCreatedBranch,
         keep: (response) => (model.createBranchResponse = response),
+        recheck: (m) => recheckCreated(allBranches, () => m.texts.name, (b, name) => sameText(b.name, name)),
       }}
     />
   );

@@ -11,7 +11,7 @@ import type { BranchStruct } from '@/backend/schema/structs';
 import { answerBranch } from '@/components/invoices/invoice_working_set';
 import { useDialog } from '@/components/resources/dialog_host';
 import { branchWriteSteps, FormButtons, FormCard, FormField, numberText, StatusSwitch } from '@/components/management/branch_forms/branch_form_parts';
-import { runModalSubmit } from '@/components/modal_form/modal_submit';
+import { runModalSubmit, type SendRecheck } from '@/components/modal_form/modal_submit';
 import { useFormRedraw } from '@/components/modal_form/use_form_redraw';
 import { capitalizeWords, convertStringtoDouble, convertToUppercase } from '@/sorvane/custom_functions';
 import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
@@ -130,6 +130,8 @@ export interface BranchFormVariant {
   branchId: string;
   branchIndex: number;
   keep: (response: ApiCallResponse) => void;
+  /** A create form's look at the list when the answer never came (see the submit flow). */
+  recheck?: (model: BranchDataFormModel) => () => SendRecheck;
 }
 
 const kReformat: Partial<Record<BranchField, { key: string; change: (text: string) => string }>> = {
@@ -177,6 +179,7 @@ export function BranchDataForm(props: { model: BranchDataFormModel; variant: Bra
       success: variant.success,
       close,
       afterFailure: redraw,
+      recheck: variant.recheck?.(model),
     });
   };
 

@@ -22,7 +22,6 @@ import { answerBranch, branchPatchIndex } from '@/components/invoices/invoice_wo
 import { guard, type ModalSubmit } from '@/components/modal_form/modal_submit';
 import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { errorTextOf } from '@/components/wallet/wallet_labels';
 import { cardCancelButtonOptions, cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { acceptedEdit, type InputFilter } from '@/sorvane/input_filters';
@@ -31,6 +30,8 @@ import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
+import { showUnconfirmedDialog } from '@/components/modal_form/unconfirmed_dialogs';
+import { replyReason } from '@/sorvane/error_detail';
 
 export const kIndigo = kBrandColors.tertiary;
 export const kRed = kBrandColors.secondary;
@@ -59,11 +60,6 @@ export function readDecimal(text: string | null | undefined): number | null {
 // ---------------------------------------------------------------------------------------------
 // Answers and list patches
 
-/** The reply's "$.error" as the error dialog's detail; none when it carries none. */
-export function failureDetail(response: ApiCallResponse | null | undefined): string | null {
-  if (response == null || response.succeeded) return null;
-  return errorTextOf(response);
-}
 
 /**
  * Puts the branch of a successful answer in the list: at `branchIndex` when the element there is
@@ -107,7 +103,7 @@ export interface BranchWrite {
  * A branch write as the parts of a modal form's submit: a branch without id sends nothing; a
  * success goes into the list, and one that carries no branch counts as a failure (no detail).
  */
-export function branchWriteSteps(args: BranchWrite): Pick<ModalSubmit, 'checks' | 'send' | 'onSuccess' | 'failure' | 'reason'> {
+export function branchWriteSteps(args: BranchWrite): Pick<ModalSubmit, 'checks' | 'send' | 'onSuccess' | 'failure'> {
   return {
     checks: [guard(() => args.apply != null || args.branchId !== '', () => showErrorDialog(args.failure, null))],
     send: async () => {
@@ -117,7 +113,6 @@ export function branchWriteSteps(args: BranchWrite): Pick<ModalSubmit, 'checks' 
     },
     onSuccess: (response) => (args.apply != null ? args.apply(response) : applyBranchAnswer(response, args.branchIndex, args.branchId)),
     failure: args.failure,
-    reason: failureDetail,
   };
 }
 
@@ -131,7 +126,8 @@ export async function runBranchWrite(args: BranchWrite): Promise<ApiCallResponse
   for (const check of steps.checks ?? []) if ((await check()) !== true) return null;
   const response = await steps.send();
   if (response.succeeded && steps.onSuccess?.(response) !== false) return response;
-  await showErrorDialog(steps.failure, steps.reason(response));
+  if (response.unconfirmed) await showUnconfirmedDialog();
+  else await showErrorDialog(steps.failure, replyReason(response, null));
   return null;
 }
 

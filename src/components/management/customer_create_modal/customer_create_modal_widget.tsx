@@ -10,7 +10,6 @@ import { fieldsValid, guard, runModalSubmit, showMissingChoiceAlert } from '@/co
 import { useDialog } from '@/components/resources/dialog_host';
 import { settings } from '@/environment_values';
 import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
-import { replyErrorDetail } from '@/sorvane/error_detail';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { useModel } from '@/sorvane/sorvane_model';
@@ -54,7 +53,6 @@ export async function createCustomer(model: CustomerCreateModalModel, t: SVLocal
     },
     success: v(t, 'A new perfil has been created successfully.', 'Se ha creado un nuevo perfil con éxito.'),
     failure: v(t, 'An error occurred while trying to create the profile.', 'Ha ocurrido un error al intentar crear el perfil.'),
-    reason: replyErrorDetail,
     close,
     closing: 'afterOutcome',
   });

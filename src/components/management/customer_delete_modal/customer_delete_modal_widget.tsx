@@ -11,7 +11,6 @@ import { SmallCard } from '@/components/management/customer_create_modal/small_c
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
-import { replyErrorDetail } from '@/sorvane/error_detail';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { patchIndexOf } from '@/sorvane/patch_index_of';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
@@ -44,7 +43,6 @@ export async function deleteCustomer(
     },
     success: t.getText('7ugdusag'),
     failure: t.getText('5rz5r9uz'),
-    reason: replyErrorDetail,
     close,
     closing: 'afterOutcome',
     closeOnFailure: true,

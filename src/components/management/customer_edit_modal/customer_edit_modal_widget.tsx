@@ -16,7 +16,6 @@ import { fieldsValid, guard, runModalSubmit, showMissingChoiceAlert } from '@/co
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
-import { replyErrorDetail } from '@/sorvane/error_detail';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { patchIndexOf } from '@/sorvane/patch_index_of';
@@ -62,7 +61,6 @@ export async function updateCustomer(
     },
     success: v(t, 'The profile has been updated successfully.', 'Se ha actualizado el perfil con éxito.'),
     failure,
-    reason: replyErrorDetail,
     close,
     closing: 'afterOutcome',
   });

@@ -14,7 +14,6 @@ import { fieldsValid, guard, runModalSubmit } from '@/components/modal_form/moda
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
-import { replyErrorDetail } from '@/sorvane/error_detail';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { patchIndexOf } from '@/sorvane/patch_index_of';
@@ -67,7 +66,6 @@ export async function updateCustomerEmail(
     },
     success: t.getText('xu5rq831'),
     failure,
-    reason: replyErrorDetail,
     close,
   });
 }

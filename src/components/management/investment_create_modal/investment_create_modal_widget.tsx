@@ -8,7 +8,6 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { UserStruct } from '@/backend/schema/structs';
 import { DialogCard, FormDropDown, FormTextField, FormTitle, formButtonOptions } from '@/components/management/plan_quote_common/form_controls';
 import { localDateTimeText } from '@/components/management/plan_quote_common/form_dates';
-import { errorDetail } from '@/components/management/plan_quote_common/read_records';
 import { UploadSlot } from '@/components/management/plan_quote_common/upload_slot';
 import { guard, runModalSubmit, showMissingChoiceAlert } from '@/components/modal_form/modal_submit';
 import { showDatePicker } from '@/components/pickers/date_picker';
@@ -20,6 +19,7 @@ import { SorvaneCountController } from '@/sorvane/sv_count_controller';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { dateTimeFormat } from '@/sorvane/utils';
+import { allInvestmentPlans, recheckCreated, sameText } from '@/components/modal_form/list_refresh';
 
 export interface InvestmentCreateModalWidgetProps {
   user: UserStruct;
@@ -97,9 +97,13 @@ export function InvestmentCreateModalWidget(props: InvestmentCreateModalWidgetPr
           percentage,
         });
       },
+      recheck: recheckCreated(
+        allInvestmentPlans,
+        () => ({ customer: user.uid, shares: latest.current.shares, notes: latest.current.notes }),
+        (p, sent) => p.customerId === sent.customer && p.shares === sent.shares && sameText(p.notes, sent.notes),
+      ),
       success: t.getText('dd0hiv7q'),
       failure: t.getText('jcyk7hia'),
-      reason: errorDetail,
       close: () => close(),
       closing: 'afterOutcome',
     });

@@ -6,7 +6,6 @@ import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvestmentPlanAPIGroup } from '@/backend/api_requests/investment_plan_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { ConfirmDialog } from '@/components/management/plan_quote_common/confirm_dialog';
-import { errorDetail } from '@/components/management/plan_quote_common/read_records';
 import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
@@ -50,7 +49,6 @@ export function InvestmentDeleteModalWidget(props: InvestmentDeleteModalWidgetPr
           },
           success: t.getVariableText({ enText: 'You have deleted an investment plan.', esText: 'Has eliminado un plan de inversión.' }),
           failure: t.getVariableText({ enText: 'The investment plan could not be deleted.', esText: 'No se ha podido eliminar el plan de inversión.' }),
-          reason: errorDetail,
           close: () => close(),
           closeOnFailure: true,
         });

@@ -8,7 +8,7 @@ import { InvestmentPlanAPIGroup } from '@/backend/api_requests/investment_plan_a
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { DialogCard, FormTextField, FormTitle, formButtonOptions } from '@/components/management/plan_quote_common/form_controls';
-import { errorDetail, readRecord } from '@/components/management/plan_quote_common/read_records';
+import { readRecord } from '@/components/management/plan_quote_common/read_records';
 import { UploadSlot } from '@/components/management/plan_quote_common/upload_slot';
 import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
@@ -69,7 +69,6 @@ export function InvestmentEditModalWidget(props: InvestmentEditModalWidgetProps)
       },
       success: t.getText('ghymgifd'),
       failure: t.getText('ql7ufmb3'),
-      reason: errorDetail,
       close: () => close(),
       closing: 'afterOutcome',
     });

@@ -10,7 +10,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { InvestmentPaymentStruct } from '@/backend/schema/structs';
 import { DialogCard, FormDropDown, FormTextField, FormTitle, formButtonOptions } from '@/components/management/plan_quote_common/form_controls';
 import { localDateTimeText, readShortDate } from '@/components/management/plan_quote_common/form_dates';
-import { errorDetail, readRecord } from '@/components/management/plan_quote_common/read_records';
+import { readRecord } from '@/components/management/plan_quote_common/read_records';
 import { UploadSlot } from '@/components/management/plan_quote_common/upload_slot';
 import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
 import { showDatePicker } from '@/components/pickers/date_picker';
@@ -107,7 +107,6 @@ export function InvestmentPaymentUpdateModalWidget(props: InvestmentPaymentUpdat
       },
       success: t.getText('45vr3qq1'),
       failure: t.getText('tughs588'),
-      reason: errorDetail,
       close: () => close(),
     });
   };

@@ -8,7 +8,7 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvoiceStruct } from '@/backend/schema/structs';
-import { answerError, patchInvoiceFromAnswer } from '@/components/invoices/invoice_working_set';
+import { patchInvoiceFromAnswer } from '@/components/invoices/invoice_working_set';
 import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
 import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
@@ -103,7 +103,6 @@ export function InvoiceAddFileModalWidget(props: InvoiceAddFileModalWidgetProps)
       },
       success: t.getText('4hmtusch'),
       failure: t.getText('hgdhstkz'),
-      reason: answerError,
       close,
       afterFailure: () => setTick((n) => n + 1),
     });

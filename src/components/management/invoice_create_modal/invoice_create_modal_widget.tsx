@@ -6,7 +6,6 @@ import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
 import {
-  answerError,
   answerInvoice,
   branchWithId,
   calendarDayOf,
@@ -20,6 +19,7 @@ import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
+import { recheckCreated, sameAmount, sameText, subscriptionInvoices } from '@/components/modal_form/list_refresh';
 
 export class InvoiceCreateModalModel extends InvoiceFormModel {}
 
@@ -110,6 +110,14 @@ export function InvoiceCreateModalWidget(props: InvoiceCreateModalWidgetProps): 
           taxRate: currentBranch == null ? null : (currentBranch.taxes ?? 0),
         }));
       },
+      recheck: recheckCreated(
+        subscriptionInvoices(subscription.sid ?? ''),
+        () => {
+          const { amount, status, notes } = form.values();
+          return { amount, status, notes };
+        },
+        (i, sent) => sameAmount(i.amount, sent.amount) && sameText(i.status, sent.status) && sameText(i.notes, sent.notes),
+      ),
       onSuccess: (response) => {
         const invoice = answerInvoice(response);
         const app = SVAppState.instance();
@@ -122,7 +130,6 @@ export function InvoiceCreateModalWidget(props: InvoiceCreateModalWidgetProps): 
         esText: 'Se ha agregado una factura a la suscripción.',
       }),
       failure,
-      reason: answerError,
       close,
       closing: 'afterOutcome',
     });

@@ -6,7 +6,7 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
-import { answerError, invoicePatchIndex } from '@/components/invoices/invoice_working_set';
+import { invoicePatchIndex } from '@/components/invoices/invoice_working_set';
 import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
@@ -46,7 +46,6 @@ export function InvoiceDeleteModalWidget(props: InvoiceDeleteModalWidgetProps): 
       },
       success: t.getVariableText({ enText: 'You have deleted an invoice.', esText: 'Has eliminado una factura.' }),
       failure: t.getVariableText({ enText: 'The invoice could not be deleted.', esText: 'No se ha podido eliminar la factura.' }),
-      reason: answerError,
       close,
       closing: 'afterOutcome',
       closeOnFailure: true,

@@ -12,7 +12,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchInvoiceDetailStruct } from '@/backend/schema/structs';
 import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
-import { answerBranch, answerError, branchPatchIndex } from '@/components/invoices/invoice_working_set';
+import { answerBranch, branchPatchIndex } from '@/components/invoices/invoice_working_set';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { cardCancelButtonOptions, cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
@@ -119,7 +119,6 @@ function InvoiceDetailForm(props: {
       },
       success: t.getVariableText(texts.success),
       failure: t.getVariableText(texts.failure),
-      reason: answerError,
       close,
       closing: 'afterOutcome',
       afterFailure: () => setTick((n) => n + 1),

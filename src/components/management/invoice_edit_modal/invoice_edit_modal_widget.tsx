@@ -6,7 +6,6 @@ import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvoiceStruct } from '@/backend/schema/structs';
 import {
-  answerError,
   branchWithId,
   copyLine,
   patchInvoiceFromAnswer,
@@ -131,7 +130,6 @@ export function InvoiceEditModalWidget(props: InvoiceEditModalWidgetProps): Reac
       },
       success: t.getVariableText({ enText: 'The invoice has been updated.', esText: 'Se ha actualizado la factura.' }),
       failure,
-      reason: answerError,
       close,
       closing: 'afterOutcome',
     });

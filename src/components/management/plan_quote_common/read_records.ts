@@ -28,9 +28,3 @@ export function readRecordList<T>(response: ApiCallResponse, path: string, read:
   return out;
 }
 
-/** The text of "$.error" for an error dialog's detail; the empty text when the answer has none. */
-export function errorDetail(response: ApiCallResponse | null | undefined): string {
-  const value = getJsonField(response?.jsonBody ?? '', '$.error');
-  if (value == null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}

@@ -14,7 +14,6 @@ import {
 } from '@/components/management/plan_quote_common/form_controls';
 import { QuoteFormButtons } from '@/components/management/plan_quote_common/quote_form_buttons';
 import { QuotePlanDropDowns } from '@/components/management/plan_quote_common/quote_plan_drop_downs';
-import { errorDetail } from '@/components/management/plan_quote_common/read_records';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
@@ -24,6 +23,7 @@ import { FormFieldController, useFormFieldValue } from '@/sorvane/sorvane_model'
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { CustomerQuoteChoices, customerQuoteGuardPasses, sendCustomerQuote, type CustomerQuoteTexts } from './quote_create_model';
+import { allQuotes, createdSince, recheckCreated, sameText } from '@/components/modal_form/list_refresh';
 
 export interface QuoteCreateModalWidgetProps {
   user: UserStruct;
@@ -70,9 +70,13 @@ export function QuoteCreateModalWidget(props: QuoteCreateModalWidgetProps): Reac
       event: 'QUOTE_CREATE_MODAL_COMP_QUOTE_BTN_ON_TAP',
       checks: [guard(() => customerQuoteGuardPasses(choices, current.quantity), () => showErrorDialog(t.getText('aaccznwi'), ''))],
       send: () => sendCustomerQuote(user.uid, choices, current, t.languageCode),
+      recheck: recheckCreated(
+        allQuotes,
+        () => ({ customer: user.uid, plan: choices.plan.value }),
+        (q, sent, sentAt) => createdSince(q.createdAt, sentAt) && q.customerId === sent.customer && sameText(q.plan, sent.plan),
+      ),
       success: t.getText('we0spcfp'),
       failure: t.getText('3tfdldvv'),
-      reason: errorDetail,
       close: () => close(),
     });
   };

@@ -8,7 +8,6 @@ import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { QuotesAPIGroup } from '@/backend/api_requests/quotes_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { ConfirmDialog } from '@/components/management/plan_quote_common/confirm_dialog';
-import { errorDetail } from '@/components/management/plan_quote_common/read_records';
 import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
@@ -62,7 +61,6 @@ function QuoteConfirmation(props: FamilyProps): React.ReactElement {
           },
           success: t.getText(k.success),
           failure: t.getText(k.failure),
-          reason: errorDetail,
           close: () => close(),
         });
       }}

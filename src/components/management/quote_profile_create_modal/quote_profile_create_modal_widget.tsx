@@ -17,7 +17,7 @@ import {
 } from '@/components/management/plan_quote_common/form_controls';
 import { QuoteFormButtons } from '@/components/management/plan_quote_common/quote_form_buttons';
 import { QuotePlanDropDowns } from '@/components/management/plan_quote_common/quote_plan_drop_downs';
-import { errorDetail, readRecord } from '@/components/management/plan_quote_common/read_records';
+import { readRecord } from '@/components/management/plan_quote_common/read_records';
 import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
@@ -41,6 +41,7 @@ import {
   type ProspectTextField,
   type ProspectTexts,
 } from './quote_profile_create_model';
+import { allQuotes, createdSince, recheckCreated, sameText } from '@/components/modal_form/list_refresh';
 
 const kInitialTexts: ProspectTexts = {
   taxId: '',
@@ -140,6 +141,11 @@ export function QuoteProfileCreateModalWidget(): React.ReactElement {
         guard(() => prospectGuardPasses(choices, SVAppState.instance().ccMobile1), () => showErrorDialog(t.getText('86zihy1d'), '')),
       ],
       send: () => sendProspectQuote(choices, current, lang),
+      recheck: recheckCreated(
+        allQuotes,
+        () => ({ email: current.email, plan: choices.plan.value }),
+        (q, sent, sentAt) => createdSince(q.createdAt, sentAt) && sameText(q.customer?.email, sent.email) && sameText(q.plan, sent.plan),
+      ),
       onSuccess: (response) => {
         const s = SVAppState.instance();
         const quote = readRecord(getJsonField(response.jsonBody ?? '', '$.quote'), (v) => QuoteStruct.maybeFromMap(v));
@@ -152,7 +158,6 @@ export function QuoteProfileCreateModalWidget(): React.ReactElement {
       },
       success: t.getText('pi2cbn7a'),
       failure: t.getText('yqbfpajy'),
-      reason: errorDetail,
       close: () => close(),
     });
   };

@@ -17,6 +17,7 @@ import {
 } from '@/components/management/subscription_form/subscription_form_view';
 import { subscriptionSubmitSteps } from '@/components/management/subscription_form/subscription_form_submit';
 import { useSubscriptionForm } from '@/components/management/subscription_form/use_subscription_form';
+import { createdSince, customerSubscriptions, recheckCreated, sameText } from '@/components/modal_form/list_refresh';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { readReplySubscription } from '@/components/subscriptions/read_subscriptions';
@@ -77,6 +78,12 @@ export function SubscriptionCreateModalWidget(props: SubscriptionCreateModalWidg
       ...subscriptionSubmitSteps(model, t, { withStatus: true, rebuild, close }),
       event: 'SUBSCRIPTION_CREATE_MODAL_ADD_BTN_ON_TAP',
       send: () => model.send(user),
+      // The customer's list: the one the app may not have loaded, so only records made since the send count.
+      recheck: recheckCreated(
+        customerSubscriptions(user.uid ?? ''),
+        () => model.plateNumberTextController.text,
+        (s, plate, sentAt) => createdSince(s.createdAt, sentAt) && sameText(s.plateNumber, plate),
+      ),
       onSuccess: (response) => {
         const created = readReplySubscription(response);
         if (created != null) insertSubscription(created);

@@ -7,7 +7,6 @@ import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { errorDetail } from '@/components/subscriptions/read_subscriptions';
 import { removeSubscription } from '@/components/subscriptions/subscriptions_list_patches';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
@@ -36,7 +35,6 @@ export function SubscriptionDeleteModalWidget(props: { sid: string; index: numbe
       },
       success: t.getVariableText({ enText: 'You have deleted an subscription.', esText: 'Has eliminado una subscripción.' }),
       failure: t.getVariableText({ enText: 'The subscription could not be deleted.', esText: 'No se ha podido eliminar la suscripcion.' }),
-      reason: errorDetail,
       close,
       closing: 'afterOutcome',
       closeOnFailure: true,

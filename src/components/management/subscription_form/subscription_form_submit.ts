@@ -1,5 +1,4 @@
 import { fieldsValid, type ModalSubmit } from '@/components/modal_form/modal_submit';
-import { errorDetail } from '@/components/subscriptions/read_subscriptions';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 
 import type { SubscriptionFormModel } from './subscription_form_model';
@@ -16,7 +15,6 @@ export function subscriptionSubmitSteps(
 ): Pick<ModalSubmit, 'checks' | 'reason' | 'close' | 'closing' | 'afterFailure'> {
   return {
     checks: [() => model.choicesComplete(t, options.withStatus), fieldsValid(() => model.validate(t), options.rebuild)],
-    reason: errorDetail,
     close: options.close,
     closing: 'afterOutcome',
     afterFailure: options.rebuild,

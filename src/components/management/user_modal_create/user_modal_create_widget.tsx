@@ -11,7 +11,6 @@ import { fieldsValid, guard, runModalSubmit, showMissingChoiceAlert } from '@/co
 import { useDialog } from '@/components/resources/dialog_host';
 import { settings } from '@/environment_values';
 import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
-import { replyErrorDetail } from '@/sorvane/error_detail';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { useModel } from '@/sorvane/sorvane_model';
@@ -78,7 +77,6 @@ export async function createStaffUser(model: UserModalCreateModel, t: SVLocaliza
     },
     success: v(t, 'A new user has been created successfully.', 'Se ha creado un nuevo usuario con éxito.'),
     failure: v(t, 'An error occurred while trying to create the client.', 'Ha ocurrido un error al intentar crear el cliente.'),
-    reason: replyErrorDetail,
     close,
     closing: 'afterOutcome',
   });

@@ -12,7 +12,6 @@ import { fieldsValid, guard, runModalSubmit, showMissingChoiceAlert } from '@/co
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
-import { replyErrorDetail } from '@/sorvane/error_detail';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { patchIndexOf } from '@/sorvane/patch_index_of';
@@ -101,7 +100,6 @@ export async function updateStaffUser(model: UserModalEditModel, user: UserStruc
     },
     success: v(t, 'The user has been updated successfully.', 'Se ha actualizado el usuario con éxito.'),
     failure,
-    reason: replyErrorDetail,
     close,
     closing: 'afterOutcome',
   });

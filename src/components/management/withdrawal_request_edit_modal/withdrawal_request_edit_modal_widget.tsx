@@ -14,7 +14,6 @@ import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { filledButtonOptions, outlinedButtonOptions } from '@/components/modal_form/form_button_options';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { errorTextOf } from '@/components/wallet/wallet_labels';
 import { TextController } from '@/sorvane/text_controller';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
@@ -80,7 +79,6 @@ export async function processWithdrawal(
     },
     success: t.getText('2cfcs6ls'),
     failure: t.getText('5at6xcw1'),
-    reason: errorTextOf,
     close,
   });
   return result === 'done' ? 'processed' : result;

@@ -6,7 +6,6 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { UserStruct } from '@/backend/schema/structs';
 import { fieldsValid, guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { errorDetail } from '@/sorvane/error_detail';
 import { TextController } from '@/sorvane/text_controller';
 import { capitalizeWords } from '@/sorvane/custom_functions';
 import type { SVLocalizations } from '@/sorvane/internationalization';
@@ -116,7 +115,6 @@ export async function submitBankAccount(
     },
     success: t.getText('pb78ohn0'),
     failure,
-    reason: errorDetail,
     close,
     afterFailure: rebuild,
   });

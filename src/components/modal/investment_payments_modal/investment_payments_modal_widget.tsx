@@ -13,7 +13,7 @@ import { DialogCard, FormTitle } from '@/components/management/plan_quote_common
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 import { Badge } from '@/components/management/plan_quote_common/plan_parts';
 import { moneyText, payoutStatus, shortDateOrDash } from '@/components/management/plan_quote_common/plan_texts';
-import { errorDetail, readRecordList } from '@/components/management/plan_quote_common/read_records';
+import { readRecordList } from '@/components/management/plan_quote_common/read_records';
 import { useWorkingListVersion, workingListChanged } from '@/components/management/plan_quote_common/working_lists';
 import { InvestmentPayoutModalWidget } from '@/components/modal/investment_payout_modal/investment_payout_modal_widget';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
@@ -21,6 +21,7 @@ import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { afterNextFrame } from '@/sorvane/sorvane_model';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { replyReason } from '@/sorvane/error_detail';
 
 export interface InvestmentPaymentsModalWidgetProps {
   plan: InvestmentPlanStruct;
@@ -72,7 +73,7 @@ export function InvestmentPaymentsModalWidget(props: InvestmentPaymentsModalWidg
           workingListChanged('payments');
           return;
         }
-        if (shown) await showErrorDialog(t.getText('qm5eh230'), errorDetail(response));
+        if (shown) await showErrorDialog(t.getText('qm5eh230'), replyReason(response, null));
       })();
     });
     return () => {

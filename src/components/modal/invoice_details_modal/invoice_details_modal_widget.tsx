@@ -10,7 +10,7 @@ import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchInvoiceDetailStruct } from '@/backend/schema/structs';
 import { kInvoiceCardShadow, showInvoiceDialog, useInvoiceDialogKit } from '@/components/invoices/invoice_modal_frame';
-import { answerBranch, answerError, branchPatchIndex, invoiceAmount } from '@/components/invoices/invoice_working_set';
+import { answerBranch, branchPatchIndex, invoiceAmount } from '@/components/invoices/invoice_working_set';
 import { showInvoiceDetailEditModal } from '@/components/management/invoice_detail_modal/invoice_detail_form';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
@@ -56,7 +56,6 @@ export function InvoiceDetailsModalWidget(props: InvoiceDetailsModalWidgetProps)
       },
       success: t.getText('0wdx3tou'),
       failure: t.getText('lonrtfc7'),
-      reason: answerError,
       close,
       // The list stays open under the outcome and shows the branch's reasons as they are now.
       closing: 'stays',

@@ -11,7 +11,6 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvoiceAdditionalFileStruct, InvoiceStruct, SubscriptionStruct } from '@/backend/schema/structs';
 import { kInvoiceCardShadow, showInvoiceDialog, useInvoiceDialogKit } from '@/components/invoices/invoice_modal_frame';
 import {
-  answerError,
   invoiceAmount,
   invoicePatchIndex,
   invoiceStatusBadge,
@@ -93,7 +92,6 @@ export function InvoiceModalWidget(props: InvoiceModalWidgetProps): React.ReactE
       },
       success: t.getText('wwt2dqbq'),
       failure: t.getText('5q0t6i6e'),
-      reason: answerError,
       close,
       afterFailure: () => setTick((n) => n + 1),
     });

@@ -9,7 +9,7 @@ import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvoiceStruct, SubscriptionStruct } from '@/backend/schema/structs';
 import { showInvoiceDialog, useInvoiceDialogKit } from '@/components/invoices/invoice_modal_frame';
-import { answerError, answerInvoices, invoiceAmount, sendInvoiceListCall, shownStoredDate } from '@/components/invoices/invoice_working_set';
+import { answerInvoices, invoiceAmount, sendInvoiceListCall, shownStoredDate } from '@/components/invoices/invoice_working_set';
 import { showInvoiceMenu } from '@/components/menus/invoice_menu/invoice_menu_widget';
 import { showInvoiceView } from '@/components/modal/invoice_modal/invoice_modal_widget';
 import { useAnchor } from '@/components/resources/anchored_menu';
@@ -19,6 +19,7 @@ import { afterNextFrame, SorvaneModel, useModel } from '@/sorvane/sorvane_model'
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';
 import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { launchURL } from '@/sorvane/utils';
+import { replyReason } from '@/sorvane/error_detail';
 
 const kFolderImage = require('../../../../assets/images/folder.png');
 const kGreen = kBrandColors.success;
@@ -158,7 +159,7 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
         undoFirstRows();
         await showErrorDialog(
           t.getVariableText({ enText: 'Invoices could not be obtained.', esText: 'No se ha podido obtener las facturas.' }),
-          answerError(response),
+          replyReason(response, null),
         );
         await close();
       })();

@@ -5,7 +5,6 @@ import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { errorDetail } from '@/sorvane/error_detail';
 import { getJsonField } from '@/sorvane/json_path';
 import { SVUploadedFile } from '@/sorvane/param_codec';
 import { hideCurrentSnackBar } from '@/sorvane/nav/snack_bar';
@@ -121,7 +120,6 @@ export async function saveProfilePhoto(
     },
     success: texts.updated,
     failure: texts.failed,
-    reason: errorDetail,
     close,
     closing: 'afterOutcome',
   });

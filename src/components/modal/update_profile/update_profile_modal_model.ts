@@ -175,11 +175,6 @@ function replyUser(response: ApiCallResponse): UserStruct | null {
   return UserStruct.maybeFromMap(value) ?? null;
 }
 
-function errorDetailOf(response: ApiCallResponse): string {
-  const value = response.jsonBody == null ? null : getJsonField(response.jsonBody, '$.error');
-  if (value == null) return 'null';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
 
 /** "Update": guard, validation, one multipart request, then the outcome. */
 export async function submitUpdateProfile(
@@ -243,7 +238,6 @@ export async function submitUpdateProfile(
     },
     success: t.getText('fil8vfcj'),
     failure,
-    reason: errorDetailOf,
     close,
     closing: 'afterOutcome',
     afterFailure: rebuild,

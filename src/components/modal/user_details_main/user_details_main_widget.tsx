@@ -10,7 +10,6 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { UserStruct } from '@/backend/schema/structs';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { settings } from '@/environment_values';
-import { replyErrorDetail } from '@/sorvane/error_detail';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { safePop } from '@/sorvane/nav/navigation';
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, FadeEffect, ScaleEffect, VisibilityEffect } from '@/sorvane/sv_animations';
@@ -21,6 +20,7 @@ import { kBreakpointMedium } from '@/sorvane/utils';
 import { InvestorTab, SellerTab } from './seller_investor_tabs';
 import { UserDetailsMainModel, userDetailsOnLoad } from './user_details_main_model';
 import { AddressTab, ContactTab, DocumentsTab, GeneralTab } from './user_details_tabs';
+import { replyReason } from '@/sorvane/error_detail';
 
 const kFlagOn = kBrandColors.secondary;
 const kFlagOff = '#E5E7EBFF';
@@ -69,7 +69,7 @@ export function UserDetailsMainWidget(props: { showBack?: boolean | null; user: 
     afterNextFrame(() => {
       void userDetailsOnLoad(model, user, {
         showError: (kind, response) =>
-          showErrorDialog(t.getText(kind === 'seller' ? '7zeh15aj' : 'mrocm88a'), replyErrorDetail(response)),
+          showErrorDialog(t.getText(kind === 'seller' ? '7zeh15aj' : 'mrocm88a'), replyReason(response, null)),
         redraw: () => {
           if (mounted.current) model.setState();
         },

@@ -9,7 +9,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { WithdrawalRequestStruct } from '@/backend/schema/structs';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { errorTextOf, moneyText, requestStatus, shortDate } from '@/components/wallet/wallet_labels';
+import { moneyText, requestStatus, shortDate } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
@@ -79,7 +79,6 @@ export function WithdrawalRequestRecordsWidget(): React.ReactElement {
         (model.cancelWithdrawalResponse = await WalletAPIGroup.cancelWithdrawalRequestCall.call({ token: currentJwtToken(), requestId: request.wid })),
       success: t.getText('9qeqf9qu'),
       failure: t.getText('6ioykuwb'),
-      reason: errorTextOf,
       close: () => close(),
       afterFailure: () => setGeneration((g) => g + 1),
     });

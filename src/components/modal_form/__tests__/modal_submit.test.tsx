@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { analyticsRecorder } from '@/backend/firebase_analytics/analytics';
-import { guard, runModalSubmit, type ModalSubmit } from '@/components/modal_form/modal_submit';
+import { forgetUnconfirmedSends, guard, runModalSubmit, type ModalSubmit } from '@/components/modal_form/modal_submit';
 import { closeTopDialog, openDialogCount, resetDialogsForTests } from '@/components/resources/dialog_host';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
@@ -45,6 +45,7 @@ async function dismiss(): Promise<void> {
 
 beforeEach(() => {
   resetDialogsForTests();
+  forgetUnconfirmedSends();
   renderWithProviders(<></>);
 });
 
@@ -93,4 +94,81 @@ test('the first check that does not pass stops the submit with its dialog, and n
   await settle();
   expect(openDialogCount()).toBe(0);
   expect([run.result(), run.sent(), later.mock.calls.length]).toEqual(['stopped', 0, 0]);
+});
+
+describe('a send whose answer never came or could not be read', () => {
+  const unconfirmed = ApiCallResponse.unconfirmedFailure();
+  const kMayHaveBeenSaved = /did not confirm in time\. It may have been saved: check the list before you send it again\./;
+  const kSavedAfterAll = /the list read again shows it was saved/;
+
+  /** A list read again that shows the record once `landed` holds; `typed` stands for what was sent. */
+  function list(landed: boolean[]) {
+    const looks = { made: 0, read: 0, typed: 'Ambato' };
+    return {
+      looks,
+      recheck: () => {
+        looks.made += 1;
+        return { same: looks.typed, landed: async () => landed[looks.read++] ?? false };
+      },
+    };
+  }
+
+  test.each([
+    ['no look at the list', undefined],
+    ['a list that does not show it', list([false]).recheck],
+    ['a look that fails', () => ({ same: '', landed: () => Promise.reject(new Error('down')) })],
+  ])('with %s: told it may have been saved, not that it failed, and the form keeps what was typed', async (_, recheck) => {
+    const onSuccess = jest.fn();
+    const run = start({ response: unconfirmed, recheck, onSuccess });
+    await settle();
+    expect(screen.getByTestId('error-dialog')).toHaveTextContent(kMayHaveBeenSaved);
+    expect(screen.getByTestId('error-dialog')).not.toHaveTextContent(/Not saved|"/);
+    await dismiss();
+    expect([run.result(), run.steps, onSuccess.mock.calls.length]).toEqual(['failed', ['afterFailure'], 0]);
+  });
+
+  test('in Spanish', async () => {
+    screen.unmount();
+    resetDialogsForTests();
+    renderWithProviders(<></>, { lang: 'es' });
+    start({ response: unconfirmed });
+    await settle();
+    expect(screen.getByTestId('error-dialog')).toHaveTextContent(/El servidor no confirmó a tiempo\. Puede que se haya guardado/);
+  });
+
+  test('when the list read again holds the record, the form closes as after a success, with its own words', async () => {
+    const { recheck } = list([true]);
+    const run = start({ response: unconfirmed, recheck, closing: 'afterOutcome' });
+    await settle();
+    expect(screen.getByTestId('information-dialog')).toHaveTextContent(kSavedAfterAll);
+    await dismiss();
+    expect([run.result(), run.steps]).toEqual(['done', ['close']]);
+  });
+
+  test.each([
+    ['has landed meanwhile: it is not sent again', [false, true], 'Ambato', 1, kSavedAfterAll],
+    ['is still not in the list: it is sent again', [false, false], 'Ambato', 2, /Saved\./],
+    ['landed, but other content is typed now: the new one is sent', [false, true], 'Cuenca', 2, /Saved\./],
+  ])('a second press looks at the list first; a record that %s', async (_, landed, typedNext, sends, outcome) => {
+    const { recheck, looks } = list(landed);
+    const first = start({ response: unconfirmed, recheck });
+    await settle();
+    await dismiss();
+    looks.typed = typedNext;
+    const second = start({ recheck });
+    await settle();
+    expect(screen.getByTestId('information-dialog')).toHaveTextContent(outcome);
+    expect(first.sent() + second.sent()).toBe(sends);
+  });
+
+  test('a plain failure (no connection before sending) keeps the failure dialog and leaves no look for later', async () => {
+    const { recheck, looks } = list([true]);
+    start({ response: ApiCallResponse.failure(), recheck });
+    await settle();
+    expect(screen.getByTestId('error-dialog')).toHaveTextContent(/^(?!.*confirm).*Not saved\./);
+    await dismiss();
+    start({ recheck });
+    await settle();
+    expect(looks.read).toBe(0);
+  });
 });

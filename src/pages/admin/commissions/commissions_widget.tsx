@@ -16,12 +16,13 @@ import { CommissionModalWidget } from '@/components/modal/commission_modal/commi
 import { showAnchoredMenu, useAnchor } from '@/components/resources/anchored_menu';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { SellerPhoto } from '@/components/wallet/seller_photo';
-import { errorTextOf, kObtainDataFailed, moneyText, requesterName } from '@/components/wallet/wallet_labels';
+import { kObtainDataFailed, moneyText, requesterName } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { goToDashboard, useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { replyReason } from '@/sorvane/error_detail';
 
 export class CommissionsModel extends MenuPageModel {
   allCommissionsResponse: ApiCallResponse | null = null;
@@ -39,7 +40,7 @@ export function loadCommissions(page: ListPage<CommissionsModel>): Promise<void>
     slices: { sliceSize: 1000, onThrow: 'skip' },
     write: (list) => (SVAppState.instance().commissionsList = list),
     earlier: () => SVAppState.instance().commissionsList,
-    fail: (response) => showErrorDialog(page.t.getVariableText(kObtainDataFailed), errorTextOf(response)),
+    fail: (response) => showErrorDialog(page.t.getVariableText(kObtainDataFailed), replyReason(response, null)),
   });
 }
 

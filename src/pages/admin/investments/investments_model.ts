@@ -3,13 +3,13 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvestmentPlanAPIGroup } from '@/backend/api_requests/investment_plan_api_group';
 import { InvestmentPlanStruct } from '@/backend/schema/structs';
-import { errorDetail } from '@/components/management/plan_quote_common/read_records';
 import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { sendWithFirstRows } from '@/sorvane/list_page/first_rows';
 import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
 import type { ListPage } from '@/sorvane/list_page/use_list_page';
+import { replyReason } from '@/sorvane/error_detail';
 
 /** The model of both plan pages: the two menu models and the last load's answer. */
 export class PlanListModel extends MenuPageModel {
@@ -38,7 +38,7 @@ export async function loadPlans(page: ListPage<PlanListModel>, load: () => Promi
   if (!reply.succeeded) {
     undoFirstRows();
     if (page.isShown()) {
-      await showErrorDialog(page.t.getVariableText({ enText: 'An error has occurred.', esText: 'Ha ocurrido un error.' }), errorDetail(reply));
+      await showErrorDialog(page.t.getVariableText({ enText: 'An error has occurred.', esText: 'Ha ocurrido un error.' }), replyReason(reply, null));
     }
     return;
   }

@@ -4,12 +4,13 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_group';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { errorDetail, readSubscriptionListInSlices, sendSubscriptionListCall } from '@/components/subscriptions/read_subscriptions';
+import { readSubscriptionListInSlices, sendSubscriptionListCall } from '@/components/subscriptions/read_subscriptions';
 import { setSubscriptionsList } from '@/components/subscriptions/subscriptions_list_patches';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { runListSearch } from '@/sorvane/list_page/list_search';
 import type { ListPage } from '@/sorvane/list_page/use_list_page';
 import { safePop } from '@/sorvane/nav/navigation';
+import { replyReason } from '@/sorvane/error_detail';
 
 export const kSnackBarPurple = '#393185FF';
 
@@ -39,7 +40,7 @@ export async function subscriptionsOnLoad(page: ListPage<SubscriptionsModel>, sh
       setSubscriptionsList(list ?? []);
     } else {
       undoFirstRows();
-      await showErrorDialog(listMessage(page.t), errorDetail(response));
+      await showErrorDialog(listMessage(page.t), replyReason(response, null));
     }
     return;
   }
@@ -57,7 +58,7 @@ export async function subscriptionsOnLoad(page: ListPage<SubscriptionsModel>, sh
     return;
   }
   undoFirstRows();
-  await showErrorDialog(listMessage(page.t), errorDetail(response));
+  await showErrorDialog(listMessage(page.t), replyReason(response, null));
   if (page.isShown()) safePop();
 }
 

@@ -17,12 +17,13 @@ import { showAnchoredMenu, useAnchor } from '@/components/resources/anchored_men
 import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { SellerPhoto } from '@/components/wallet/seller_photo';
-import { errorTextOf, moneyText, requesterName, requestStatus, shortDate } from '@/components/wallet/wallet_labels';
+import { moneyText, requesterName, requestStatus, shortDate } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { goToDashboard, useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { replyReason } from '@/sorvane/error_detail';
 
 export class WithdrawalsModel extends MenuPageModel {
   allWithdrawalRequestsResponse: ApiCallResponse | null = null;
@@ -39,7 +40,7 @@ export function loadWithdrawals(page: ListPage<WithdrawalsModel>): Promise<void>
     read: (e) => WithdrawalRequestStruct.maybeFromMap(e),
     write: (list) => (SVAppState.instance().withdrawalsList = list),
     earlier: () => SVAppState.instance().withdrawalsList,
-    fail: (response) => showErrorDialog(page.t.getText('2km2z4ea'), errorTextOf(response)),
+    fail: (response) => showErrorDialog(page.t.getText('2km2z4ea'), replyReason(response, null)),
     unreadableFails: true,
   });
 }

@@ -98,10 +98,10 @@ describe('register request', () => {
     expect(nav).toEqual([{ way: 'go', location: '/login' }]);
   });
 
-  test.each<[string, Answer, string]>([
+  test.each<[string, Answer, string | null]>([
     ['a 400 with a reason', { status: 400, body: { error: 'Email already registered' } }, '"Email already registered"'],
-    ['a 500 that is not JSON', { status: 500, raw: '<html>oops</html>' }, '"null"'],
-    ['a dropped connection', { status: 0, drop: true }, '"null"'],
+    ['a 500 that is not JSON', { status: 500, raw: '<html>oops</html>' }, null],
+    ['a dropped connection', { status: 0, drop: true }, null],
   ])('%s shows the error dialog with its detail and keeps every field', async (_, failure, detail) => {
     const { nav } = setUpSignInTest();
     answer = failure;
@@ -109,7 +109,9 @@ describe('register request', () => {
     fill(typed);
     await press();
     await waitFor(() => expect(screen.getByText('An error occurred while trying to create the account.')).toBeOnTheScreen());
-    expect(screen.getByText(detail)).toBeOnTheScreen();
+    // A reply without a reason shows no detail line at all (never "null").
+    if (detail == null) expect(screen.queryByText(/^".*"$/)).toBeNull();
+    else expect(screen.getByText(detail)).toBeOnTheScreen();
     for (const f of fields) expect(screen.getByTestId(`register-${f}`).props.value).toBe(typed[f]);
     expect(nav).toEqual([]);
   });

@@ -56,16 +56,18 @@ describe('validation page', () => {
     expect(JSON.parse(sent!.body)).toMatchObject({ language: 'es' });
   });
 
-  test.each<[string, Answer, string]>([
+  test.each<[string, Answer, string | null]>([
     ['a 400 with a reason', { status: 400, body: { error: 'Too many codes' } }, '"Too many codes"'],
-    ['no answer', { status: 0, drop: true }, '"null"'],
+    ['no answer', { status: 0, drop: true }, null],
   ])('a refused request (%s) shows the error dialog and keeps Request', async (_, failure, detail) => {
     const { state } = setUpSignInTest();
     answers['/verification-codes/request'] = failure;
     renderWithProviders(<ValidationWidget />);
     await act(async () => fireEvent.press(screen.getByTestId('validation-request')));
     await waitFor(() => expect(screen.getByText('An error occurred while sending the verification code.')).toBeOnTheScreen());
-    expect(screen.getByText(detail)).toBeOnTheScreen();
+    // A reply without a reason shows no detail line at all (never "null").
+    if (detail == null) expect(screen.queryByText(/^".*"$/)).toBeNull();
+    else expect(screen.getByText(detail)).toBeOnTheScreen();
     expect(state.verificationCodeSent).toBe(false);
     expect(screen.getByTestId('validation-request')).toBeOnTheScreen();
   });

@@ -16,7 +16,7 @@ import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/them
 
 import { AuthSettingsBar } from '../shared/auth_bar';
 import { AuthTextField } from '@/components/resources/auth_text_field';
-import { callSucceeded, errorDetail } from '@/sorvane/error_detail';
+import { callSucceeded, replyReason } from '@/sorvane/error_detail';
 import { fadeTransition, useInitState, useMountedRef } from '../shared/page_hooks';
 import { SignInLogo } from '../shared/sign_in_logo';
 import { RegisterModel, type RegisterField } from './register_model';
@@ -64,7 +64,7 @@ export async function createAccount(model: RegisterModel, t: SVLocalizations, mo
       enText: 'An error occurred while trying to create the account.',
       esText: 'Ha ocurrido un error al intentar crear la cuenta.',
     }),
-    errorDetail(model.createAccountResponse),
+    replyReason(model.createAccountResponse, null),
   );
   if (mounted()) model.setState();
 }

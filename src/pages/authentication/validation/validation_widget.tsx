@@ -22,7 +22,7 @@ import { SVButtonWidget, type SVButtonHandle } from '@/sorvane/sv_widgets';
 import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { AuthLanguageSelector, BarButton, HelpBarButton } from '../shared/auth_bar';
-import { callSucceeded, errorDetail } from '@/sorvane/error_detail';
+import { callSucceeded, replyReason } from '@/sorvane/error_detail';
 import { fadeTransition, useAfterFirstFrame, useInitState, useMountedRef } from '../shared/page_hooks';
 import { PinCodeField } from './pin_code_field';
 import { kCodeLength, ValidationModel } from './validation_model';
@@ -52,7 +52,7 @@ export async function requestCode(model: ValidationModel, t: SVLocalizations): P
       enText: 'An error occurred while sending the verification code.',
       esText: 'Ha ocurrido un error al enviar el código de verificación.',
     }),
-    errorDetail(model.sendCodeResponse),
+    replyReason(model.sendCodeResponse, null),
   );
   model.setState();
 }
@@ -83,7 +83,7 @@ export async function verifyCode(model: ValidationModel, t: SVLocalizations, mou
       enText: 'An error occurred while verifying the code. It may not exist, has expired, or has been used.',
       esText: 'Ha ocurrido un error al verificar el código. Puede que no exista, haya expirado o ha sido usado.',
     }),
-    errorDetail(model.verifyCodeResponse),
+    replyReason(model.verifyCodeResponse, null),
   );
   if (mounted()) model.setState();
 }

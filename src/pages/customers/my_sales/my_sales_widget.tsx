@@ -13,13 +13,14 @@ import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 import { localDateTimeText } from '@/components/modal/update_profile/update_profile_modal_model';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { errorTextOf, moneyText, salePlanLabel, salesCardWidth, shortDate } from '@/components/wallet/wallet_labels';
+import { moneyText, salePlanLabel, salesCardWidth, shortDate } from '@/components/wallet/wallet_labels';
 import { showDateRangePickerDialog } from '@/custom_code/actions/show_date_range_picker_dialog';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { dateTimeFormat } from '@/sorvane/utils';
+import { replyReason } from '@/sorvane/error_detail';
 
 export class MySalesModel extends MenuPageModel {
   rangeMode = false;
@@ -54,7 +55,7 @@ export async function loadCurrentSales(page: ListPage<MySalesModel>): Promise<vo
     page.rebuild();
     return;
   }
-  if (page.isShown()) await showErrorDialog(page.t.getVariableText(obtainFailed), errorTextOf(response));
+  if (page.isShown()) await showErrorDialog(page.t.getVariableText(obtainFailed), replyReason(response, null));
 }
 
 /** The range button: the picker, then the figures of the picked days. */
@@ -90,7 +91,7 @@ export async function querySalesRange(page: ListPage<MySalesModel>): Promise<voi
     return;
   }
   if (!page.isShown()) return;
-  await showErrorDialog(t.getText('qhvgv5ft'), errorTextOf(response));
+  await showErrorDialog(t.getText('qhvgv5ft'), replyReason(response, null));
   rebuild();
 }
 

@@ -15,7 +15,7 @@ import { WithdrawalRequestRecordsWidget } from '@/components/modal/withdrawal_re
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { accountLine, errorTextOf, kObtainDataFailed, moneyText, movementKind, shortDate, walletCardWidth } from '@/components/wallet/wallet_labels';
+import { accountLine, kObtainDataFailed, moneyText, movementKind, shortDate, walletCardWidth } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
@@ -23,6 +23,7 @@ import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { replyReason } from '@/sorvane/error_detail';
 
 export class MyWalletModel extends MenuPageModel {
   myTransactionsResponse: ApiCallResponse | null = null;
@@ -40,7 +41,7 @@ export async function loadWalletMovements(page: ListPage<MyWalletModel>): Promis
     write: (list) => (state.walletTransactions = list),
     earlier: () => state.walletTransactions,
     drawFirstRowsAtOnce: true,
-    fail: (response) => showErrorDialog(page.t.getVariableText(kObtainDataFailed), errorTextOf(response)),
+    fail: (response) => showErrorDialog(page.t.getVariableText(kObtainDataFailed), replyReason(response, null)),
   });
 }
 

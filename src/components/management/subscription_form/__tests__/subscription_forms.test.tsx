@@ -24,6 +24,7 @@ import { SubscriptionEditModalWidget } from '@/components/management/subscriptio
 import { SubscriptionRenewModalWidget } from '@/components/management/subscription_renew_modal/subscription_renew_modal_widget';
 import { openDialogCount } from '@/components/resources/dialog_host';
 import { openModal } from '@/components/subscriptions/subscription_dialogs';
+import { kUnconfirmedText } from '@/components/modal_form/unconfirmed_dialogs';
 
 jest.mock('@/auth/firebase_auth/auth_util', () => ({
   ...jest.requireActual('@/auth/firebase_auth/auth_util'),
@@ -308,7 +309,8 @@ describe('delete', () => {
     renderHost();
     await open(<SubscriptionDeleteModalWidget sid="sub-0006" index={0} />);
     await press('subscription-delete-confirm');
-    await until(() => screen.getByText('The subscription could not be deleted.'), 6000);
+    // A request that left without a readable answer may have been carried out: the person is told so.
+    await until(() => screen.getByText(fault.kind === 'drop' ? kUnconfirmedText.enText : 'The subscription could not be deleted.'), 6000);
     if (detail != null) expect(screen.getByText(detail)).toBeTruthy();
     await closeOutcome('error-dialog');
     expect(screen.queryByTestId('subscription-delete')).toBeNull();

@@ -1,0 +1,39 @@
+/* What a write's fault looks like to the person: a failure, or an outcome the app cannot know. */
+export type FaultKind = 'status' | 'nonjson' | 'drop' | 'delay';
+
+export const kUnconfirmed = {
+  en: 'The server did not confirm in time. It may have been saved: check the list before you send it again.',
+  es: 'El servidor no confirmó a tiempo. Puede que se haya guardado: revise la lista antes de enviarlo de nuevo.',
+};
+
+export const kLanded = {
+  en: 'The server did not confirm in time, but the list read again shows it was saved.',
+  es: 'El servidor no confirmó a tiempo, pero la lista leída de nuevo muestra que se guardó.',
+};
+
+/**
+ * The words a failed write shows: the form's own failure, or the unknown outcome where the
+ * request left and no readable answer came (a dropped connection, an answer past the time limit,
+ * a success whose body is not JSON).
+ */
+export function writeFailureText(message: string, kind: FaultKind, status = kind === 'nonjson' ? 200 : 500): string {
+  const unknown = kind === 'drop' || kind === 'delay' || (kind === 'nonjson' && status >= 200 && status < 300);
+  return unknown ? kUnconfirmed.en : message;
+}
+
+/**
+ * Gives this page's app a shorter request time limit (the served settings are read once, as the
+ * bundle starts), so an answer held past it arrives within a test's time.
+ */
+export async function shortenTimeLimit(page: import('@playwright/test').Page, ms: number): Promise<void> {
+  await page.addInitScript((limit) => {
+    let served: Record<string, string> | undefined;
+    Object.defineProperty(globalThis, '__SV_SETTINGS__', {
+      configurable: true,
+      get: () => served,
+      set: (value: Record<string, string>) => {
+        served = { ...value, EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(limit), EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: String(limit) };
+      },
+    });
+  }, ms);
+}

@@ -1,0 +1,188 @@
+// Reading a list again after a send whose answer never came, to see whether its record landed.
+// Each list is read with the call and reader its own load uses, written through the app state's
+// list methods, and its screens are asked to redraw. Every list read again lives here, so where
+// lists are kept and redrawn is decided in one place.
+import { SVAppState } from '@/app_state';
+import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
+import { InvestmentPlanAPIGroup } from '@/backend/api_requests/investment_plan_api_group';
+import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
+import { QuotesAPIGroup } from '@/backend/api_requests/quotes_api_group';
+import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_group';
+import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
+import {
+  InvestmentPlanStruct,
+  QuoteStruct,
+  type BranchAdditionalCommissionStruct,
+  type BranchStruct,
+  type InvoiceStruct,
+  type SubscriptionStruct,
+  type WithdrawalRequestStruct,
+} from '@/backend/schema/structs';
+import { answerInvoices } from '@/components/invoices/invoice_working_set';
+import { requestsOf } from '@/components/modal/withdrawal_request_records/withdrawal_request_records_widget';
+import type { SendRecheck } from '@/components/modal_form/modal_submit';
+import { readSubscriptionListInSlices } from '@/components/subscriptions/read_subscriptions';
+import { setSubscriptionsList } from '@/components/subscriptions/subscriptions_list_patches';
+import { getBranches } from '@/custom_code/actions/get_branches';
+import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
+import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
+
+/** One list as the app holds it: what is there now, and how it is read again. */
+interface RereadList<T> {
+  /** Names the list (and whose it is), so two sends to different lists are never taken for one. */
+  name: string;
+  current: () => readonly T[];
+  /** Reads the list again and stores it; null when it could not be read (nothing changes). */
+  reread: () => Promise<T[] | null>;
+  id: (record: T) => string;
+}
+
+/** The subscriptions of one customer, as the subscriptions page loads them for a customer. */
+export function customerSubscriptions(customerId: string): RereadList<SubscriptionStruct> {
+  return {
+    name: `subscriptions:${customerId}`,
+    current: () => SVAppState.instance().subscriptionsList,
+    reread: async () => {
+      const response = await SubscriptionsAPIGroup.getCustomerSubscriptionsCall.call({ token: currentJwtToken(), customerId });
+      const list = response.succeeded ? await readSubscriptionListInSlices(response) : null;
+      if (list != null) setSubscriptionsList(list);
+      return list;
+    },
+    id: (s) => s.sid ?? '',
+  };
+}
+
+/** The invoices of one subscription, as its invoice records load them. */
+export function subscriptionInvoices(subscriptionId: string): RereadList<InvoiceStruct> {
+  return {
+    name: `invoices:${subscriptionId}`,
+    current: () => SVAppState.instance().invoicesList,
+    reread: async () => {
+      const response = await InvoicesAPIGroup.getInvoicesCall.call({ token: currentJwtToken(), subscriptionId });
+      if (!response.succeeded) return null;
+      const list = await answerInvoices(response);
+      const state = SVAppState.instance();
+      state.update(() => (state.invoicesList = list));
+      return list;
+    },
+    id: (i) => i.iid ?? '',
+  };
+}
+
+/** Every branch, as the start-up loads them (the load notifies the app state's watchers). */
+export const allBranches: RereadList<BranchStruct> = {
+  name: 'branches',
+  current: () => SVAppState.instance().branchesList,
+  reread: async () => {
+    const before = SVAppState.instance().branchesList;
+    await getBranches();
+    const after = SVAppState.instance().branchesList;
+    return after === before ? null : after;
+  },
+  id: (b) => b.bid ?? '',
+};
+
+/** The promotions of one branch, read again with every branch. */
+export function branchPromotions(branchId: string): RereadList<BranchAdditionalCommissionStruct> {
+  const of = (branches: readonly BranchStruct[] | null) => branches?.find((b) => b.bid === branchId)?.additionalCommissions ?? [];
+  return {
+    name: `promotions:${branchId}`,
+    current: () => of(SVAppState.instance().branchesList),
+    reread: async () => {
+      const branches = await allBranches.reread();
+      return branches == null ? null : of(branches);
+    },
+    id: (p) => String(p.id ?? ''),
+  };
+}
+
+/** Every quote, as the quotes page loads them. */
+export const allQuotes: RereadList<QuoteStruct> = {
+  name: 'quotes',
+  current: () => SVAppState.instance().quotesList,
+  reread: async () => {
+    const response = await QuotesAPIGroup.getQuotesCall.call({ token: currentJwtToken() });
+    const list = response.succeeded ? await readListInSlices(response.jsonBody, '$.quotes', (v) => QuoteStruct.maybeFromMap(v)) : null;
+    if (list != null) {
+      SVAppState.instance().quotesList = list;
+      workingListChanged('quotes');
+    }
+    return list;
+  },
+  id: (q) => q.qid ?? '',
+};
+
+/** Every investment plan, as the investments page loads them. */
+export const allInvestmentPlans: RereadList<InvestmentPlanStruct> = {
+  name: 'investments',
+  current: () => SVAppState.instance().investmentsList,
+  reread: async () => {
+    const response = await InvestmentPlanAPIGroup.getAllInvestmentsPlansCall.call({ token: currentJwtToken() });
+    const list = response.succeeded
+      ? await readListInSlices(response.jsonBody, '$.investmentPlans', (v) => InvestmentPlanStruct.maybeFromMap(v))
+      : null;
+    if (list != null) {
+      SVAppState.instance().investmentsList = list;
+      workingListChanged('investments');
+    }
+    return list;
+  },
+  id: (p) => p.ipid ?? '',
+};
+
+/** The signed-in seller's withdrawal requests; their dialog reads them again when it opens. */
+export const ownWithdrawalRequests: RereadList<WithdrawalRequestStruct> = {
+  name: 'withdrawals',
+  current: () => [],
+  reread: async () => {
+    const response = await WalletAPIGroup.getMyWithdrawalRequestCall.call({ token: currentJwtToken() });
+    return response.succeeded ? requestsOf(response) : null;
+  },
+  id: (w) => w.wid ?? '',
+};
+
+/** How far before the send a record's creation time may lie (clocks of device and server differ). */
+const kClockSlackMs = 2 * 60_000;
+
+/**
+ * Whether `createdAt` (the backend's creation time) lies no earlier than shortly before the
+ * send began: a list the app has not loaded gives no earlier records to tell apart from new ones.
+ */
+export function createdSince(createdAt: string | null | undefined, sentAt: number): boolean {
+  const at = createdAt == null ? NaN : Date.parse(createdAt);
+  return Number.isFinite(at) && at >= sentAt - kClockSlackMs;
+}
+
+/**
+ * The submit flow's look for a create form: the ids listed before the send are remembered, and
+ * the record landed when the list read again holds one that is not among them and `matches`
+ * what the form sent (`sent`, read just before the send).
+ */
+export function recheckCreated<T, V>(
+  list: RereadList<T>,
+  sent: () => V,
+  matches: (record: T, sent: V, sentAt: number) => boolean,
+): () => SendRecheck {
+  return () => {
+    const values = sent();
+    const before = new Set(list.current().map(list.id));
+    const sentAt = Date.now();
+    return {
+      same: `${list.name}\u0000${JSON.stringify(values) ?? ''}`,
+      landed: async () => {
+        const now = await list.reread();
+        return now != null && now.some((r) => !before.has(list.id(r)) && matches(r, values, sentAt));
+      },
+    };
+  };
+}
+
+/** Same text, ignoring case and the spaces around it. */
+export function sameText(a: string | null | undefined, b: string | null | undefined): boolean {
+  return (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();
+}
+
+/** Same amount to the cent. */
+export function sameAmount(a: number | null | undefined, b: number | null | undefined): boolean {
+  return a != null && b != null && Math.abs(a - b) < 0.005;
+}
