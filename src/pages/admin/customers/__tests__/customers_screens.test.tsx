@@ -203,11 +203,14 @@ test('create: choices first, then the fields, then the country; the sent parts f
   type('city', 'quito');
   type('address', 'av 1');
   type('email1', 'ana@mail.com');
+  // E-mail 2 takes every key; its pattern is checked when the form is sent.
   type('email2', 'a');
-  expect(screen.getByTestId('customer-form-email2').props.value).toBe('');
-  type('email2', 'ana@mail.com');
   type('email2', 'ana@mail.com.');
-  expect(screen.getByTestId('customer-form-email2').props.value).toBe('ana@mail.com');
+  expect(screen.getByTestId('customer-form-email2').props.value).toBe('ana@mail.com.');
+  fireEvent.press(screen.getByTestId('customer-create-submit'));
+  expect(await screen.findByText('Invalid email')).toBeTruthy();
+  expect(creates()).toEqual([]);
+  type('email2', 'ana@mail.com');
   fireEvent.press(screen.getByTestId('customer-form-birthdate'));
   const today = new Date();
   const key = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-01`;
