@@ -126,7 +126,7 @@ test.describe('customers page as admin', () => {
     // The names read capitalised once typing has paused.
     await expect(page.getByTestId('customer-form-firstName')).toHaveValue('Paola Andrea', { timeout: 5000 });
     await press(page.getByTestId('customer-create-submit'));
-    await expect(page.getByTestId('information-dialog')).toContainText('A new perfil has been created successfully.', LONG);
+    await expect(page.getByTestId('information-dialog')).toContainText('A new profile has been created successfully.', LONG);
     await shot(page, 'customer-created');
     await press(page.getByTestId('information-dialog').getByRole('button', { name: 'Ok' }));
     await expect(page.getByTestId('customer-create-modal')).toHaveCount(0);

@@ -26,8 +26,8 @@ const kCleanUpMs = 2000;
 const kPhoneLabels: Record<PhoneSlot, { en: string; es: string }> = {
   ccPhone1: { en: 'Phone number 1', es: 'Teléfono fijo 1' },
   ccPhone2: { en: 'Phone number 2', es: 'Teléfono fijo 2' },
-  ccMobile1: { en: 'Mobile number 1', es: 'Teléfono movil 1' },
-  ccMobile2: { en: 'Mobile number 2', es: 'Teléfono movil 2' },
+  ccMobile1: { en: 'Mobile number 1', es: 'Teléfono móvil 1' },
+  ccMobile2: { en: 'Mobile number 2', es: 'Teléfono móvil 2' },
 };
 
 export interface CustomerFormWidgetProps {

@@ -228,7 +228,7 @@ test('create: choices first, then the fields, then the country; the sent parts f
   // Switching to a person keeps the company text, which is still sent.
   await choose('customer-form-type', 'Individual');
   fireEvent.press(screen.getByTestId('customer-create-submit'));
-  expect(await screen.findByText('A new perfil has been created successfully.')).toBeTruthy();
+  expect(await screen.findByText('A new profile has been created successfully.')).toBeTruthy();
   const sent = parts(creates()[0]);
   const value = (n: string) => sent.find((p) => p.name === n)?.value;
   expect(value('password')).toBe('807319');
@@ -243,6 +243,15 @@ test('create: choices first, then the fields, then the country; the sent parts f
   fireEvent.press(within(screen.getByTestId('information-dialog')).getByText('Ok'));
   await waitFor(() => expect(closed).toBe(true));
   expect(SVAppState.instance().customersList.map((u) => u.uid)).toEqual(['new-1']);
+});
+
+test('Spanish: the mobile fields are "Teléfono móvil 1" and "2"', async () => {
+  renderWithProviders(<></>, { role: 'admin', lang: 'es' });
+  act(() => {
+    void showDialog(() => <CustomerCreateModalWidget />);
+  });
+  expect(await screen.findByText('Teléfono móvil 1')).toBeTruthy();
+  expect(screen.getByText('Teléfono móvil 2')).toBeTruthy();
 });
 
 test('a rejected create shows the reason and keeps what was typed; names are capitalised 2 s after typing', async () => {
