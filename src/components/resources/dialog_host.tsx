@@ -5,6 +5,7 @@ import React, { createContext, useContext, useEffect, useSyncExternalStore } fro
 import { Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DialogBarrier, DialogFocusScope } from '@/components/resources/dialog_focus';
+import { setOpenDialogs } from '@/sorvane/open_dialogs';
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog with no result. Default true. */
@@ -34,6 +35,7 @@ let afterCommit: (() => void)[] = [];
 function setEntries(next: readonly DialogEntry[]): void {
   entries = next;
   listeners.forEach((l) => l());
+  setOpenDialogs(next.length);
 }
 
 function flushAfterCommit(): void {
