@@ -188,12 +188,17 @@ test('create: choices first, then the fields, then the country; the sent parts f
 
   await choose('customer-form-branch', 'Quito');
   await choose('customer-form-type', 'Self-employed');
+  const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`customer-form-${field}`), text);
+  // E-mail 2 takes every key; its pattern is checked when the form is sent.
+  type('email2', 'a');
+  type('email2', 'ana@mail.com.');
+  expect(screen.getByTestId('customer-form-email2').props.value).toBe('ana@mail.com.');
   fireEvent.press(screen.getByTestId('customer-create-submit'));
   expect((await screen.findAllByText('Required field')).length).toBe(10);
+  expect(screen.getByText('Invalid email')).toBeTruthy();
   const creates = () => backend.requests.filter((r) => r.method === 'POST');
   expect(creates()).toEqual([]);
 
-  const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`customer-form-${field}`), text);
   type('taxId', '1790012345001');
   type('company', 'andes y asociados');
   type('personalId', '1712345678');
@@ -203,13 +208,6 @@ test('create: choices first, then the fields, then the country; the sent parts f
   type('city', 'quito');
   type('address', 'av 1');
   type('email1', 'ana@mail.com');
-  // E-mail 2 takes every key; its pattern is checked when the form is sent.
-  type('email2', 'a');
-  type('email2', 'ana@mail.com.');
-  expect(screen.getByTestId('customer-form-email2').props.value).toBe('ana@mail.com.');
-  fireEvent.press(screen.getByTestId('customer-create-submit'));
-  expect(await screen.findByText('Invalid email')).toBeTruthy();
-  expect(creates()).toEqual([]);
   type('email2', 'ana@mail.com');
   fireEvent.press(screen.getByTestId('customer-form-birthdate'));
   const today = new Date();
