@@ -223,6 +223,9 @@ test('create: choices first, then the fields, then the country; the sent parts f
   fireEvent.press(screen.getByTestId('customer-form-country'));
   fireEvent.changeText(await screen.findByTestId('customer-form-country-search'), 'Ecuador');
   fireEvent.press(within(screen.getByTestId('customer-form-country-menu')).getByText('Ecuador'));
+  // Typed again so the send comes within the names' 2-s clean-up on a busy machine too.
+  type('company', 'andes y asociados');
+  type('firstName', 'ana');
   // Switching to a person keeps the company text, which is still sent.
   await choose('customer-form-type', 'Individual');
   fireEvent.press(screen.getByTestId('customer-create-submit'));
