@@ -61,13 +61,14 @@ test.describe('the branches page', () => {
     await typeText(page.getByTestId('branch-create-mobile'), '+593990000111');
     await typeText(page.getByTestId('branch-create-whatsapp'), '593990000111');
     await typeText(page.getByTestId('branch-create-email'), 'central@quorvel.test');
-    await typeText(page.getByTestId('branch-create-taxes'), '12,5');
+    await typeText(page.getByTestId('branch-create-taxes'), '12,5,0');
     await typeText(page.getByTestId('branch-create-currencyCode'), 'usd');
     await typeText(page.getByTestId('branch-create-currencySymbol'), '$');
     await press(page.getByTestId('branch-create-submit'));
     await expect(form.getByText('Only numbers', { exact: true })).toBeVisible();
     expect(await stack.control.requests('createBranch')).toHaveLength(0);
-    await typeText(page.getByTestId('branch-create-taxes'), '12.50', { clear: true });
+    // A comma is the decimal point; the number goes out with a point.
+    await typeText(page.getByTestId('branch-create-taxes'), '12,5', { clear: true });
     await expect(page.getByTestId('branch-create-currencyCode')).toHaveValue('USD', { timeout: 5000 });
     await press(page.getByTestId('branch-create-submit'));
     await expect(page.getByTestId('information-dialog')).toContainText('You have created a new branch.', SLOW);

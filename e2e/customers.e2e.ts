@@ -126,7 +126,7 @@ test.describe('customers page as admin', () => {
     // The names read capitalised once typing has paused.
     await expect(page.getByTestId('customer-form-firstName')).toHaveValue('Paola Andrea', { timeout: 5000 });
     await press(page.getByTestId('customer-create-submit'));
-    await expect(page.getByTestId('information-dialog')).toContainText('A new perfil has been created successfully.', LONG);
+    await expect(page.getByTestId('information-dialog')).toContainText('A new profile has been created successfully.', LONG);
     await shot(page, 'customer-created');
     await press(page.getByTestId('information-dialog').getByRole('button', { name: 'Ok' }));
     await expect(page.getByTestId('customer-create-modal')).toHaveCount(0);
@@ -191,6 +191,40 @@ test.describe('customers page as admin', () => {
     await press(page.getByTestId('customer-edit-submit'));
     await press(page.getByTestId('information-dialog').getByRole('button', { name: 'Ok' }));
     await expect(page.getByTestId('customer-name-cust-miguel')).toHaveText('Miguelito Rojas');
+  });
+
+  test('a pasted mobile with its code and a typed landline with its 0 are stored once, digits only', async ({ page, stack, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signInAs(page, stack, 'admin');
+    await openList(page, '/customers');
+    if (width(page) >= 991) await press(page.getByTestId('customer-edit-cust-miguel'));
+    else {
+      await press(page.getByTestId('customer-menu-cust-miguel'));
+      await press(page.getByTestId('customer-menu-edit'));
+    }
+    await expect(page.getByTestId('customer-edit-modal')).toBeVisible();
+
+    const mobile = page.getByTestId('phone-ccMobile1-input');
+    await clearField(mobile);
+    await page.evaluate(() => navigator.clipboard.writeText('+593 99-123-4567'));
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(mobile).toHaveValue('991234567');
+    await expect(page.getByTestId('phone-ccMobile1-country')).toHaveAccessibleName('Ecuador +593');
+
+    await press(page.getByTestId('phone-ccPhone1-country'));
+    await page.getByTestId('phone-ccPhone1-search').pressSequentially('Ecuador');
+    await page.keyboard.press('Enter');
+    const phone = page.getByTestId('phone-ccPhone1-input');
+    await clearField(phone);
+    await typeText(phone, '02 234-5678');
+    await expect(page.getByText('Invalid Mobile Number')).toHaveCount(0);
+
+    await press(page.getByTestId('customer-edit-submit'));
+    await expect(page.getByTestId('information-dialog')).toContainText('The profile has been updated successfully.', LONG);
+    const [req] = await stack.control.requests('updateUser');
+    const value = (n: string) => multipartParts(req as never).find((p) => p.name === n)?.value;
+    expect(value('mobile')).toBe('EC|+593991234567');
+    expect(value('phone')).toBe('EC|+59322345678');
   });
 
   test('e-mail change shows the address in force, which then signs in; delete removes the row', async ({ page, stack, context }) => {

@@ -131,7 +131,7 @@ test('staff: sign in, open Customers, create a customer with a branch, a type an
   await tabTo(page, /^customer-create-submit$/);
   await page.keyboard.press('Enter');
   const outcome = page.getByTestId('information-dialog');
-  await expect(outcome).toContainText('A new perfil has been created successfully.', LONG);
+  await expect(outcome).toContainText('A new profile has been created successfully.', LONG);
   await expect(outcome.getByRole('button', { name: 'Ok' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(outcome).toHaveCount(0);

@@ -108,7 +108,7 @@ test.describe('quotes', () => {
     await press(page.getByTestId('quote-menu-1'));
     await press(page.getByTestId('quote-menu-resend'));
     await press(page.getByTestId('quote-resend-modal-action'));
-    await expect(page.getByTestId('information-dialog')).toContainText('You have resend the quote to the customer.', LONG);
+    await expect(page.getByTestId('information-dialog')).toContainText('You have resent the quote to the customer.', LONG);
     await okOf(page, 'information-dialog');
 
     await expect(page.getByTestId('quote-new-1')).toBeVisible();

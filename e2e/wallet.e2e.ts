@@ -56,6 +56,9 @@ test.describe('wallet', () => {
     await signInAndOpen(page, a.email, a.password, WALLET);
     await page.getByTestId('wallet-request-withdrawal').click(LONG);
     const amount = page.getByTestId('withdrawal-amount');
+    // The opener waits on a person, not on a send: no spinner on it behind the dialog.
+    await expect(amount).toBeVisible();
+    await expect(page.getByTestId('wallet-request-withdrawal').getByTestId('sv-button-spinner')).toHaveCount(0);
     // the second point is refused and the amount stays as typed
     await typeInto(amount, '26.5.');
     await expect(amount).toHaveValue('26.5');

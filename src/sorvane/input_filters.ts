@@ -21,10 +21,15 @@ export const kDigitsFilter: InputFilter = { pattern: /^\d+$/ };
 /** A decimal amount without a pattern (a sign or an exponent still goes through). */
 export const kCommaAsPointFilter: InputFilter = { decimalPoint: true };
 
+/** A typed number with its commas read as the decimal point, as the decimal fields take them. */
+export function commaAsPoint(text: string): string {
+  return text.replace(/,/g, '.');
+}
+
 /** The text an edit to `next` leaves under `filter`, or null when the filter refuses it. */
 export function acceptedEdit(filter: InputFilter | undefined, next: string): string | null {
   if (filter == null) return next;
-  const text = filter.decimalPoint ? next.replace(/,/g, '.') : next;
+  const text = filter.decimalPoint ? commaAsPoint(next) : next;
   if (text === '' || filter.pattern == null || filter.pattern.test(text)) return text;
   return null;
 }

@@ -31,6 +31,8 @@ import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 export interface SorvaneDropDownProps<T> {
   controller: FormFieldController<T>;
   hintText: string;
+  /** The field's name for assistive tech, said before the choice it shows. */
+  label?: string;
   searchHintText?: string;
   options: readonly T[];
   /** Label of the option at the same position; missing ones fall back to the option's text. */
@@ -222,6 +224,7 @@ export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactE
         ref={buttonRef}
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={props.label != null ? `${props.label}: ${current != null ? (labels.get(current) ?? '') : props.hintText}` : undefined}
         accessibilityState={{ disabled, expanded: open }}
         disabled={disabled}
         onPress={disabled ? undefined : openMenu}

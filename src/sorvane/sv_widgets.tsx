@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { kBrandColors } from '@/sorvane/theme/sorvane_theme';
 
+import { openDialogs, useOpenDialogs } from '@/sorvane/open_dialogs';
 
 /** Padding or margin given per side; `start`/`end` follow the reading direction. */
 export interface SVInsets {
@@ -148,7 +149,9 @@ function startAction(action: () => unknown): void {
  * `run` after the flag is cleared; a control that has left the view is not touched.
  */
 export function useGuardedAction(action: () => unknown): { loading: boolean; run: () => Promise<void> } {
-  const [loading, setLoading] = useState(false);
+  // The dialogs open when the run began; null while no run is going.
+  const [dialogsAtPress, setDialogsAtPress] = useState<number | null>(null);
+  const dialogs = useOpenDialogs();
   const running = useRef(false);
   const mounted = useRef(true);
   const latest = useRef(action);
@@ -162,15 +165,17 @@ export function useGuardedAction(action: () => unknown): { loading: boolean; run
   const run = useCallback(async () => {
     if (running.current) return;
     running.current = true;
-    setLoading(true);
+    setDialogsAtPress(openDialogs());
     try {
       await latest.current();
     } finally {
       running.current = false;
-      if (mounted.current) setLoading(false);
+      if (mounted.current) setDialogsAtPress(null);
     }
   }, []);
-  return { loading, run };
+  // While a dialog the run opened is over the control, the run is waiting on a person, not on a
+  // send: no spinner behind it (presses stay guarded all the same).
+  return { loading: dialogsAtPress != null && dialogs <= dialogsAtPress, run };
 }
 
 export interface SVButtonWidgetProps {

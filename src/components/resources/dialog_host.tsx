@@ -5,6 +5,8 @@ import React, { createContext, useContext, useEffect, useSyncExternalStore } fro
 import { Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DialogBarrier, DialogFocusScope } from '@/components/resources/dialog_focus';
+import { claimBrowserBack } from '@/sorvane/nav/browser_back';
+import { setOpenDialogs } from '@/sorvane/open_dialogs';
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog with no result. Default true. */
@@ -31,9 +33,18 @@ const listeners = new Set<() => void>();
 // Closes wait for the host to draw the stack without them.
 let afterCommit: (() => void)[] = [];
 
+let releaseBack: (() => void) | null = null;
+
 function setEntries(next: readonly DialogEntry[]): void {
   entries = next;
   listeners.forEach((l) => l());
+  setOpenDialogs(next.length);
+  // The browser's Back closes the dialog on top, as the system back key does.
+  if (next.length > 0 && releaseBack == null) releaseBack = claimBrowserBack(() => void closeTopDialog());
+  if (next.length === 0 && releaseBack != null) {
+    releaseBack();
+    releaseBack = null;
+  }
 }
 
 function flushAfterCommit(): void {

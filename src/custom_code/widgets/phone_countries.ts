@@ -1,6 +1,12 @@
 // The phone field's country list: every region with a dialling code, named in English and
 // ordered by name, with the lengths a national number may have there.
-import { Metadata, getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+import {
+  Metadata,
+  getCountries,
+  getCountryCallingCode,
+  parsePhoneNumberFromString,
+  type CountryCode,
+} from 'libphonenumber-js';
 
 import { COUNTRY_TABLE } from '@/sorvane/country_table';
 
@@ -109,4 +115,54 @@ export function parseCompleteNumber(text: string): { country: PhoneCountry; nati
 export function phoneLengthError(country: PhoneCountry, text: string): string | null {
   if (!/^\d+$/.test(text)) return null;
   return text.length < country.minLength || text.length > country.maxLength ? 'Invalid Mobile Number' : null;
+}
+
+/** What a phone input holds: the country, the national number (digits only) and the text shown. */
+export interface PhoneInput {
+  country: PhoneCountry;
+  nationalNumber: string;
+  text: string;
+}
+
+// What people put between the digits of a number they type or paste.
+const kSeparators = /[\s\-().\/\u00a0]/g;
+// Room for a pasted "+", code and separators beyond the longest national number.
+export const kPhoneTextLimit = 32;
+
+/** The country a calling code belongs to: the current one when it shares the code, else the main one. */
+function countryForCallingCode(code: string, current: PhoneCountry, detected: string | undefined): PhoneCountry | null {
+  if (detected != null) return phoneCountryOrFirst(detected);
+  if (current.dialCode === code) return current;
+  const metadata = new Metadata() as unknown as { getCountryCodesForCallingCode(c: string): string[] | undefined };
+  const main = metadata.getCountryCodesForCallingCode(code)?.[0];
+  return main == null ? null : phoneCountryOrFirst(main);
+}
+
+/**
+ * Reads what a person typed or pasted into a phone input of the given country. Separators
+ * (spaces, dashes, dots, parentheses) are ignored; a leading "+" and calling code pick the
+ * country and leave the national number, which then is what the input shows; a national
+ * prefix (the leading 0 of many countries) is dropped once the number is complete. Null for
+ * an edit the input refuses: other characters, or more digits than the country allows.
+ */
+export function readPhoneInput(country: PhoneCountry, typed: string): PhoneInput | null {
+  const compact = typed.replace(kSeparators, '');
+  if (!/^\+?\d*$/.test(compact) || typed.length > kPhoneTextLimit) return null;
+  if (compact.startsWith('+')) {
+    const parsed = parsePhoneNumberFromString(compact);
+    // Until the code is followed by digits there is nothing to store; the text stays as typed.
+    if (parsed == null) return { country, nationalNumber: '', text: typed };
+    const next = countryForCallingCode(parsed.countryCallingCode, country, parsed.country);
+    if (next == null) return { country, nationalNumber: '', text: typed };
+    const nationalNumber = String(parsed.nationalNumber);
+    if (nationalNumber.length > next.maxLength) return null;
+    return { country: next, nationalNumber, text: nationalNumber };
+  }
+  const parsed = compact === '' ? undefined : parsePhoneNumberFromString(compact, country.iso as CountryCode);
+  const nationalNumber =
+    parsed != null && parsed.countryCallingCode === country.dialCode && parsed.isPossible()
+      ? String(parsed.nationalNumber)
+      : compact;
+  if (nationalNumber.length > country.maxLength) return null;
+  return { country, nationalNumber, text: typed };
 }

@@ -17,7 +17,14 @@ import {
 
 import { SVAppState } from '@/app_state';
 import { FlagImage } from '@/custom_code/widgets/country_flag_widget';
-import { phoneCountries, phoneLengthError, type PhoneCountry } from '@/custom_code/widgets/phone_countries';
+import {
+  kPhoneTextLimit,
+  phoneCountries,
+  phoneLengthError,
+  readPhoneInput,
+  type PhoneCountry,
+  type PhoneInput,
+} from '@/custom_code/widgets/phone_countries';
 import { DialogBarrier } from '@/components/resources/dialog_focus';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import {
@@ -69,8 +76,10 @@ export interface PhoneFieldProps {
   label: string;
   country: PhoneCountry;
   onCountryChanged: (country: PhoneCountry) => void;
+  /** The text the input shows. */
   number: string;
-  onNumberChanged: (text: string) => void;
+  /** An accepted edit, read into country and national number; a country it names comes first. */
+  onNumberChanged: (input: PhoneInput) => void;
   testID?: string;
 }
 
@@ -90,7 +99,7 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
   const keys = listKeysEnabled();
   const input = useRef<TextInput>(null);
 
-  const error = touched ? phoneLengthError(country, number) : null;
+  const error = touched ? phoneLengthError(country, readPhoneInput(country, number)?.nationalNumber ?? number) : null;
   const borderColor = error != null ? theme.error : focused ? focusedBorderColor(theme) : theme.alternate;
   const labelStyle = { ...theme.labelMedium, fontFamily: fontFamilyFor('Plus Jakarta Sans', theme.labelMedium.fontWeight) };
   const needle = search.toLowerCase();
@@ -162,12 +171,16 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
             accessibilityLabel={props.label}
             value={number}
             keyboardType="phone-pad"
-            maxLength={country.maxLength}
+            // The country's limit counts digits and is checked on each edit; this only caps the text.
+            maxLength={kPhoneTextLimit}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onChangeText={(text) => {
+              const read = readPhoneInput(country, text);
+              if (read == null) return;
               setTouched(true);
-              props.onNumberChanged(text);
+              if (read.country.iso !== country.iso) props.onCountryChanged(read.country);
+              props.onNumberChanged(read);
             }}
             style={[theme.bodyMedium, styles.input]}
           />

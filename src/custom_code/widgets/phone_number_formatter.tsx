@@ -74,9 +74,9 @@ export function PhoneNumberFormatter(props: PhoneNumberFormatterProps): React.Re
       country={country}
       number={shown.number}
       onCountryChanged={(next) => setShown((s) => ({ ...s, countryCode: next.iso }))}
-      onNumberChanged={(text) => {
-        setShown((s) => ({ ...s, number: text }));
-        writePhoneValue(fieldName, country, text);
+      onNumberChanged={(input) => {
+        setShown({ countryCode: input.country.iso, number: input.text });
+        writePhoneValue(fieldName, input.country, input.nationalNumber);
       }}
     />
   );

@@ -28,9 +28,9 @@ export function PhoneNumberPicker(props: PhoneNumberPickerProps): React.ReactEle
         console.log(`Country changed to: ${next.name}`);
         setCountry(next);
       }}
-      onNumberChanged={(text) => {
-        setNumber(text);
-        writePhoneValue(props.fieldName, country, text);
+      onNumberChanged={(input) => {
+        setNumber(input.text);
+        writePhoneValue(props.fieldName, input.country, input.nationalNumber);
       }}
     />
   );

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DialogHost, showDialog } from '@/components/resources/dialog_host';
 import { SVButtonWidget, SorvaneIconButton, setActionFailureHandler, type SVButtonOptions } from '@/sorvane/sv_widgets';
 
 function deferred() {
@@ -52,6 +53,31 @@ test('with the indicator a press shows the spinner and ignores presses until the
   expect(screen.queryByTestId('sv-button-spinner')).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
   expect(run).toHaveBeenCalledTimes(2);
+});
+
+test('a press that opens a dialog shows no spinner behind it; a send from the dialog shows its own; presses stay guarded', async () => {
+  const send = deferred();
+  const opener = jest.fn(() =>
+    showDialog((close) => <SVButtonWidget text="Send" options={options} onPressed={() => send.promise.then(() => close())} />),
+  );
+  render(
+    <>
+      <SVButtonWidget text="Create" options={options} onPressed={opener} />
+      <DialogHost />
+    </>,
+  );
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Create' })));
+  expect(screen.getByRole('button', { name: 'Send' })).toBeOnTheScreen();
+  expect(screen.queryByTestId('sv-button-spinner')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Create' })));
+  expect(opener).toHaveBeenCalledTimes(1);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+  expect(screen.getAllByTestId('sv-button-spinner')).toHaveLength(1);
+  expect(within(screen.getByTestId('dialog-frame')).getByTestId('sv-button-spinner')).toBeOnTheScreen();
+  await act(async () => send.resolve());
+  expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+  expect(screen.queryByTestId('sv-button-spinner')).toBeNull();
 });
 
 test('a failing action clears the spinner and the failure goes on', async () => {

@@ -144,7 +144,7 @@ export const quoteResendEmailModalWidgetTexts = {
   j35e0qbb: { en: "Cancel", es: "Cancelar" },
   od1tku7r: { en: "Send", es: "Enviar" },
   jl9q5hpy: { en: "An error occurred while trying to resend the quote.", es: "Ha ocurrido un error al intentar reenviar la cotización." },
-  "1vzex73b": { en: "You have resend the quote to the customer.", es: "Has reenviado la cotización al cliente." },
+  "1vzex73b": { en: "You have resent the quote to the customer.", es: "Has reenviado la cotización al cliente." },
 } as const;
 
 export const quoteDeleteModalWidgetTexts = {

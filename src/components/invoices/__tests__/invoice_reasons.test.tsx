@@ -47,7 +47,8 @@ test.each([
   ['25', null],
   ['12.', 'Only numbers'],
   ['.5', 'Only numbers'],
-  ['12,5', 'Only numbers'],
+  ['12,5', null],
+  ['12,5,0', 'Only numbers'],
   ['1 000', 'Only numbers'],
   ['1e3', 'Only numbers'],
 ])('amount %p gives %p', (text, message) => {
@@ -73,11 +74,12 @@ test('catalogue of Lima: edit prefill, PUT, the list shows the change; delete wi
   await press('invoice-detail-0-edit');
   expect(screen.getByTestId('invoice-detail-edit-amount').props.value).toBe('120.0');
   await type('invoice-detail-edit-name', 'Instalación premium');
-  await type('invoice-detail-edit-amount', '12,5');
+  await type('invoice-detail-edit-amount', '1 000');
   await press('invoice-detail-edit-submit');
   expect(screen.getByText('Only numbers')).toBeTruthy();
   expect(kit.requests('updateInvoiceDetail')).toEqual([]);
-  await type('invoice-detail-edit-amount', '135.5');
+  // A comma is the decimal point; the amount goes out as a number.
+  await type('invoice-detail-edit-amount', '135,5');
   await press('invoice-detail-edit-submit');
   await until(() => expect(screen.getByTestId('information-dialog')).toBeTruthy());
   const put = kit.requests('updateInvoiceDetail')[0];

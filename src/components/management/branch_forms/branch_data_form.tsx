@@ -14,6 +14,7 @@ import { branchWriteSteps, FormButtons, FormCard, FormField, numberText, StatusS
 import { runModalSubmit, type SendRecheck } from '@/components/modal_form/modal_submit';
 import { useFormRedraw } from '@/components/modal_form/use_form_redraw';
 import { capitalizeWords, convertStringtoDouble, convertToUppercase } from '@/sorvane/custom_functions';
+import { commaAsPoint } from '@/sorvane/input_filters';
 import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { debounceKeyed } from '@/sorvane/keyed_debounce';
 import { SorvaneModel } from '@/sorvane/sorvane_model';
@@ -30,11 +31,12 @@ export function requiredValidator(key: TranslationKey): BranchFieldValidator {
   return (t, text) => (text == null || text === '' ? t.getText(key) : null);
 }
 
-/** Taxes: required, then a plain decimal ("12", "-3", "12.5"; no comma, blank, exponent or bare point). */
+/** Taxes: required, then a plain decimal ("12", "-3", "12.5" or "12,5"; no blank, exponent or bare point). */
 export function taxesValidator(requiredKey: TranslationKey, formatKey: TranslationKey): BranchFieldValidator {
   return (t, text) => {
     if (text == null || text === '') return t.getText(requiredKey);
-    if (!kTaxesPattern.test(text) || !Number.isFinite(Number(text))) return t.getText(formatKey);
+    const number = commaAsPoint(text);
+    if (!kTaxesPattern.test(number) || !Number.isFinite(Number(number))) return t.getText(formatKey);
     return null;
   };
 }

@@ -24,7 +24,7 @@ import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { cardCancelButtonOptions, cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
-import { acceptedEdit, type InputFilter } from '@/sorvane/input_filters';
+import { acceptedEdit, commaAsPoint, type InputFilter } from '@/sorvane/input_filters';
 import { doubleText } from '@/sorvane/param_codec';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -49,9 +49,9 @@ export function numberText(value: number | null | undefined): string {
 
 const kDecimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** A typed amount as a number: sign, point and exponent allowed, blanks around ignored; else none. */
+/** A typed amount as a number: sign, point (or comma) and exponent allowed, blanks around ignored; else none. */
 export function readDecimal(text: string | null | undefined): number | null {
-  const trimmed = (text ?? '').trim();
+  const trimmed = commaAsPoint((text ?? '').trim());
   if (!kDecimal.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;

@@ -56,6 +56,8 @@ export interface ValidatorKeys {
   address: TranslationKey;
   email1: TranslationKey;
   email1Invalid: TranslationKey;
+  /** Present: a filled e-mail 2 must be a plain address, with this message otherwise. */
+  email2Invalid?: TranslationKey;
 }
 
 function emptyTexts(): Record<CustomerTextField, string> {
@@ -151,6 +153,9 @@ export class CustomerFormModel extends SorvaneModel {
       invalid: t.getText(keys.email1Invalid),
     });
     if (email != null) errors.email1 = email;
+    if (keys.email2Invalid != null && this.texts.email2 !== '' && !customerEmailPattern.test(this.texts.email2)) {
+      errors.email2 = t.getText(keys.email2Invalid);
+    }
     const state = SVAppState.instance();
     for (const slot of kPhoneSlots) {
       const message = phoneFieldValidator(state[slot]);

@@ -51,7 +51,7 @@ export async function createCustomer(model: CustomerCreateModalModel, t: SVLocal
         requestListRedraw('customers');
       }
     },
-    success: v(t, 'A new perfil has been created successfully.', 'Se ha creado un nuevo perfil con éxito.'),
+    success: v(t, 'A new profile has been created successfully.', 'Se ha creado un nuevo perfil con éxito.'),
     failure: v(t, 'An error occurred while trying to create the profile.', 'Ha ocurrido un error al intentar crear el perfil.'),
     close,
     closing: 'afterOutcome',

@@ -72,6 +72,7 @@ export const kCreateFormConfig: CustomerFormConfig = {
     address: 'bbszb8k7',
     email1: '08vnhwyp',
     email1Invalid: 'fm2u1bwi',
+    email2Invalid: 'fm2u1bwi',
   },
   events: {
     branch: 'CUSTOMER_CREATE_MODAL_branch_ON_FORM_WID',

@@ -4,7 +4,6 @@
 import type { BranchStruct, SellerStruct, UserStruct } from '@/backend/schema/structs';
 import { kEmailPattern } from '@/sorvane/email_pattern';
 import { convertStringToDateISO, getIsoCodeByCountryName, isUtcDateTime } from '@/sorvane/custom_functions';
-import type { InputFilter } from '@/sorvane/input_filters';
 import { SVUploadedFile } from '@/sorvane/param_codec';
 
 /** The general address form (quoted local parts, address literals) the edit and staff forms check. */
@@ -66,9 +65,6 @@ export function emailCheck(
   if (text == null || text === '') return messages.required;
   return pattern.test(text) ? null : messages.invalid;
 }
-
-/** E-mail 2 of the create form takes an edit only when the whole text is one address (or empty). */
-export const kEmail2Filter: InputFilter = { pattern: customerEmailPattern };
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');

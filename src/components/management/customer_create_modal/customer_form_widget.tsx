@@ -9,7 +9,6 @@ import { showDatePicker } from '@/components/pickers/date_picker';
 import { PhoneNumberFormatter } from '@/custom_code/widgets/phone_number_formatter';
 import { PhoneNumberPicker } from '@/custom_code/widgets/phone_number_picker';
 import { capitalizeWords, getCountryNamesByLanguage } from '@/sorvane/custom_functions';
-import { acceptedEdit } from '@/sorvane/input_filters';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { debounceKeyed } from '@/sorvane/keyed_debounce';
 import { toUploadedFile } from '@/sorvane/screen_conventions';
@@ -19,7 +18,7 @@ import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { kDocumentKeys, kPhoneSlots, type CustomerFormModel, type CustomerTextField, type PhoneSlot } from './customer_create_modal_model';
 import type { CustomerFormConfig } from './customer_form_config';
-import { activeBranchOptions, formVisibility, isFilled, kEmail2Filter, kPersonTypes, sellerOptions } from './customer_form_rules';
+import { activeBranchOptions, formVisibility, isFilled, kPersonTypes, sellerOptions } from './customer_form_rules';
 import { CheckBox, DateField, DocumentSlot, FormDropDown, FormTextField } from './form_controls';
 
 const kCleanUpMs = 2000;
@@ -27,8 +26,8 @@ const kCleanUpMs = 2000;
 const kPhoneLabels: Record<PhoneSlot, { en: string; es: string }> = {
   ccPhone1: { en: 'Phone number 1', es: 'Teléfono fijo 1' },
   ccPhone2: { en: 'Phone number 2', es: 'Teléfono fijo 2' },
-  ccMobile1: { en: 'Mobile number 1', es: 'Teléfono movil 1' },
-  ccMobile2: { en: 'Mobile number 2', es: 'Teléfono movil 2' },
+  ccMobile1: { en: 'Mobile number 1', es: 'Teléfono móvil 1' },
+  ccMobile2: { en: 'Mobile number 2', es: 'Teléfono móvil 2' },
 };
 
 export interface CustomerFormWidgetProps {
@@ -52,9 +51,7 @@ export function CustomerFormWidget(props: CustomerFormWidgetProps): React.ReactE
   const shown = formVisibility(model.typeValue, model.customerCbValue);
 
   const setText = (field: CustomerTextField, next: string): void => {
-    const text = field === 'email2' && config.mode === 'create' ? acceptedEdit(kEmail2Filter, next) : next;
-    if (text == null) return;
-    model.texts[field] = text;
+    model.texts[field] = next;
     rebuild();
     const cleanUp = config.cleanUps.find((c) => c.field === field);
     if (cleanUp == null) return;

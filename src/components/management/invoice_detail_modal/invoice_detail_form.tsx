@@ -17,6 +17,7 @@ import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { cardCancelButtonOptions, cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
 import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
+import { commaAsPoint } from '@/sorvane/input_filters';
 import { doubleText } from '@/sorvane/param_codec';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -48,14 +49,14 @@ export function reasonNameError(t: SVLocalizations, text: string, required: Tran
   return text === '' ? t.getText(required) : null;
 }
 
-/** The amount: required, then a plain decimal ("-5", "12.50"; no comma, blank or bare point). */
+/** The amount: required, then a plain decimal ("-5", "12.50" or "12,50"; no blank or bare point). */
 export function reasonAmountError(
   t: SVLocalizations,
   text: string,
   keys: { required: TranslationKey; format: TranslationKey },
 ): string | null {
   if (text === '') return t.getText(keys.required);
-  return kAmountPattern.test(text) ? null : t.getText(keys.format);
+  return kAmountPattern.test(commaAsPoint(text)) ? null : t.getText(keys.format);
 }
 
 /** A stored amount as the edit form shows it: the shortest decimal text, at least one decimal. */
@@ -165,7 +166,8 @@ function InvoiceDetailForm(props: {
           value={model.amountText}
           error={model.amountError}
           keyboardType="decimal-pad"
-          onChangeText={(text) => model.setState(() => (model.amountText = text))}
+          // The amount goes out as a number: a typed comma is its decimal point.
+          onChangeText={(text) => model.setState(() => (model.amountText = commaAsPoint(text)))}
           onSubmit={() => void submit()}
         />
         <View style={styles.buttons}>

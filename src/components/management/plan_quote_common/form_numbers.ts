@@ -1,3 +1,5 @@
+import { commaAsPoint } from '@/sorvane/input_filters';
+
 /** A whole number as typed; null when the text is not one or is too large to hold exactly. */
 export function readWholeNumber(text: string): number | null {
   const trimmed = text.trim();
@@ -6,9 +8,9 @@ export function readWholeNumber(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** A decimal number as typed (digits with at most one point); null when it is not one. */
+/** A decimal number as typed (digits with at most one point or comma); null when it is not one. */
 export function readDecimalNumber(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = commaAsPoint(text.trim());
   if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
   const n = Number(trimmed);
   return Number.isFinite(n) ? n : null;

@@ -33,7 +33,7 @@ export function SubscriptionDeleteModalWidget(props: { sid: string; index: numbe
       onSuccess: () => {
         removeSubscription(props.index, props.sid);
       },
-      success: t.getVariableText({ enText: 'You have deleted an subscription.', esText: 'Has eliminado una subscripción.' }),
+      success: t.getVariableText({ enText: 'You have deleted a subscription.', esText: 'Has eliminado una subscripción.' }),
       failure: t.getVariableText({ enText: 'The subscription could not be deleted.', esText: 'No se ha podido eliminar la suscripcion.' }),
       close,
       closing: 'afterOutcome',

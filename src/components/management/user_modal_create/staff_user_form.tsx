@@ -89,7 +89,7 @@ export function StaffUserForm(props: {
       rebuild();
     });
   };
-  const mobileLabel = t.getVariableText({ enText: 'Mobile number', esText: 'Teléfono movil' });
+  const mobileLabel = t.getVariableText({ enText: 'Mobile number', esText: 'Teléfono móvil' });
   const mobileError = state.ccMobile1 === model.openingMobile ? model.errors.mobile : undefined;
 
   return (

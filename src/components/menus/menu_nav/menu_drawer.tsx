@@ -9,6 +9,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, View, useWindowDimensions
 import { DialogFocusScope } from '@/components/resources/dialog_focus';
 import { kBreakpointLarge } from '@/sorvane/utils';
 import { useSVLocalizations } from '@/sorvane/internationalization';
+import { claimBrowserBack } from '@/sorvane/nav/browser_back';
 
 export interface MenuDrawerControls {
   openDrawer(): void;
@@ -56,8 +57,10 @@ export function MenuDrawerScaffold(props: MenuDrawerScaffoldProps): React.ReactE
       if (event.key === 'Escape') setOpen(false);
     };
     document.addEventListener('keydown', onKey);
+    const releaseBrowserBack = claimBrowserBack(() => setOpen(false));
     return () => {
       back.remove();
+      releaseBrowserBack();
       document.removeEventListener('keydown', onKey);
     };
   }, [isOpen]);

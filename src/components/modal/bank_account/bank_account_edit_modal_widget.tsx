@@ -37,6 +37,7 @@ export function BankAccountEditModalWidget(): React.ReactElement {
     model.prefill(SVAppState.instance().currentUser);
   }
   const rebuild = () => model.setState();
+  const typeLabel = t.getVariableText({ enText: 'Account Type', esText: 'Tipo de Cuenta' });
 
   const field = (name: BankTextField, labelKey: Parameters<typeof t.getText>[0], options: { capitalize?: boolean; numeric?: boolean } = {}) => (
     <AuthTextField
@@ -61,10 +62,11 @@ export function BankAccountEditModalWidget(): React.ReactElement {
         testID="bank-account-modal"
         style={[
           styles.card,
-          { width: Math.min(500, width * 0.9), height: Math.min(560, height * 0.9), backgroundColor: theme.secondaryBackground },
+          { width: Math.min(500, width * 0.9), maxHeight: height * 0.9, backgroundColor: theme.secondaryBackground },
         ]}
       >
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        {/* The fields scroll when the window is short; the buttons stay in view below them. */}
+        <ScrollView style={styles.fields} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <FormTitleRow
             title={t.getText('gklwsi5n')}
             closeTestID="bank-account-close"
@@ -74,41 +76,45 @@ export function BankAccountEditModalWidget(): React.ReactElement {
           <Text style={overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans')}>{t.getText('ilhjhcwo')}</Text>
           <View style={styles.form}>
             {field('bankName', 'vblcd0hd', { capitalize: true })}
-            <SorvaneDropDown<string>
-              controller={model.accountTypeValueController!}
-              hintText={t.getText('dnhcwo0j')}
-              options={kAccountTypes}
-              optionLabels={[t.getText('azbrvsu7'), t.getText('sdirsffo')]}
-              onChanged={(value) => {
-                model.accountTypeValue = value;
-                rebuild();
-              }}
-              {...plainDropDownProps(theme)}
-              testID="bank-account-type"
-            />
+            <View>
+              <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.label]}>{typeLabel}</Text>
+              <SorvaneDropDown<string>
+                label={typeLabel}
+                controller={model.accountTypeValueController!}
+                hintText={t.getText('dnhcwo0j')}
+                options={kAccountTypes}
+                optionLabels={[t.getText('azbrvsu7'), t.getText('sdirsffo')]}
+                onChanged={(value) => {
+                  model.accountTypeValue = value;
+                  rebuild();
+                }}
+                {...plainDropDownProps(theme)}
+                testID="bank-account-type"
+              />
+            </View>
             {field('accountNumber', '1w26ijte', { numeric: true })}
             {field('holderName', 'ft2zzifv', { capitalize: true })}
             {field('holderId', '6jwy9bkx')}
           </View>
-          <View style={styles.buttons}>
-            <SVButtonWidget
-              text={t.getText('fjk0hrkb')}
-              testID="bank-account-cancel"
-              showLoadingIndicator={false}
-              onPressed={() => {
-                logFirebaseEvent('BANK_ACCOUNT_EDIT_MODAL_CANCEL_BTN_ON_TA');
-                void close();
-              }}
-              options={outlinedButtonOptions(theme)}
-            />
-            <SVButtonWidget
-              text={t.getText('2aej74he')}
-              testID="bank-account-update"
-              onPressed={() => submitBankAccount(model, t, () => close(), rebuild)}
-              options={filledButtonOptions(theme, kErrorRed)}
-            />
-          </View>
         </ScrollView>
+        <View style={styles.buttons}>
+          <SVButtonWidget
+            text={t.getText('fjk0hrkb')}
+            testID="bank-account-cancel"
+            showLoadingIndicator={false}
+            onPressed={() => {
+              logFirebaseEvent('BANK_ACCOUNT_EDIT_MODAL_CANCEL_BTN_ON_TA');
+              void close();
+            }}
+            options={outlinedButtonOptions(theme)}
+          />
+          <SVButtonWidget
+            text={t.getText('2aej74he')}
+            testID="bank-account-update"
+            onPressed={() => submitBankAccount(model, t, () => close(), rebuild)}
+            options={filledButtonOptions(theme, kErrorRed)}
+          />
+        </View>
       </View>
     </View>
   );
@@ -119,8 +125,9 @@ export default BankAccountEditModalWidget;
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 10, overflow: 'hidden', boxShadow: '0px 5px 12px rgba(0, 0, 0, 0.118)' },
-  scroll: { padding: 24, gap: 8 },
-  flex: { flex: 1 },
+  fields: { flexShrink: 1 },
+  scroll: { padding: 24, paddingBottom: 0, gap: 8 },
   form: { gap: 16, marginTop: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
+  label: { marginBottom: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', padding: 24 },
 });

@@ -79,8 +79,14 @@ describe('withdrawal actions', () => {
     let result = '';
     const close = jest.fn(async () => undefined);
     await act(async () => {
-      const run = requestWithdrawal(model, t, close).then((r) => (result = r));
-      await new Promise((r) => setTimeout(r, 50));
+      let settled = false;
+      const run = requestWithdrawal(model, t, close).then((r) => {
+        settled = true;
+        result = r;
+      });
+      // The outcome dialog comes after a loopback round trip: wait for it, not for a fixed time.
+      const ok = () => screen.queryByRole('button', { name: 'Ok' });
+      for (let i = 0; i < 200 && !settled && ok() == null; i += 1) await new Promise((r) => setTimeout(r, 10));
       if (openDialogCount() > 0) fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
       await run;
     });

@@ -47,8 +47,27 @@ describe('PhoneNumberPicker', () => {
     pickCountry('phone-ccMobile2', 'Canada');
     expect(logged()).toContain('Country changed to: Canada');
     expect(state.ccMobile2).toBe(`US|+1${N}`);
-    fireEvent.changeText(screen.getByTestId('phone-ccMobile2-input'), `${N}4`);
-    expect(state.ccMobile2).toBe(`CA|+1${N}4`);
+    fireEvent.changeText(screen.getByTestId('phone-ccMobile2-input'), N.slice(0, 9));
+    expect(state.ccMobile2).toBe(`CA|+1${N.slice(0, 9)}`);
+  });
+
+  test('a pasted number with its code picks the country and is stored once, digits only; a refused edit keeps the text', () => {
+    renderWithProviders(<PhoneNumberPicker width={370} height={75} label="Mobile" fieldName="ccMobile1" />);
+    const input = screen.getByTestId('phone-ccMobile1-input');
+    fireEvent.changeText(input, '+593 99-123-4567');
+    expect(SVAppState.instance().ccMobile1).toBe('EC|+593991234567');
+    expect(screen.getByRole('button', { name: 'Ecuador +593' })).toBeOnTheScreen();
+    expect(input.props.value).toBe('991234567');
+    fireEvent.changeText(input, '991234567x');
+    expect(input.props.value).toBe('991234567');
+    expect(SVAppState.instance().ccMobile1).toBe('EC|+593991234567');
+  });
+
+  test('the length error counts digits, not separators', () => {
+    renderWithProviders(<PhoneNumberPicker width={370} height={75} label="Phone" fieldName="ccPhone1" />);
+    fireEvent.changeText(screen.getByTestId('phone-ccPhone1-input'), '(202) 555-0123');
+    expect(screen.queryByText('Invalid Mobile Number')).toBeNull();
+    expect(SVAppState.instance().ccPhone1).toBe(`US|+1${N}`);
   });
 
   test('starts on the detected country', () => {

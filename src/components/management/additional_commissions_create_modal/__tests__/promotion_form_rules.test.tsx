@@ -69,13 +69,14 @@ describe('the edit form', () => {
     fillFromPromotion(model, BranchAdditionalCommissionStruct.fromMap({ id: 3, name: 'Promo', basicCommission: 50, plusCommission: 12.5 }));
     expect([model.switchValue, model.texts.basic, model.texts.plus, model.texts.premium]).toEqual([false, '50.0', '12.5', '0.0']);
     model.dates = { ...model.dates, startDay: storedPromotionDay('2025-01-15T00:00:00Z'), endDay: storedPromotionDay('2025-02-15 00:00:00.000') };
-    model.texts = { ...model.texts, premium: '1,5' };
+    // A comma is the decimal point; a text with two reads as no number.
+    model.texts = { ...model.texts, plus: '1,5,0', premium: '1,5' };
     expect(model.body((d) => [d.startDay, d.endDay])).toEqual({
       status: false,
       name: 'Promo',
       basicCommission: 50,
-      plusCommission: 12.5,
-      premiumCommission: null,
+      plusCommission: null,
+      premiumCommission: 1.5,
       startDate: '2025-01-15 00:00:00.000',
       endDate: '2025-02-15 00:00:00.000',
     });

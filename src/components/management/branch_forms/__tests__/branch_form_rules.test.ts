@@ -13,12 +13,18 @@ const en = new SVLocalizations(createLocale('en'));
 const es = new SVLocalizations(createLocale('es'));
 
 describe('taxes', () => {
-  test.each(['12', '12.5', '-3', '0', '007.10'])('%j passes', (text) => {
+  test.each(['12', '12.5', '12,5', '-3', '0', '007.10'])('%j passes', (text) => {
     expect(createTaxes(en, text)).toBeNull();
     expect(editTaxes(en, text)).toBeNull();
   });
 
-  test.each(['12,5', '12.', '.5', '1e3', ' 12', '12 ', 'abc', '+3', '1'.repeat(400)])('%j is "Only numbers"', (text) => {
+  test('a comma typed as the point goes out as the number', () => {
+    const model = new BranchEditModalModel();
+    model.texts.taxes = '12,5';
+    expect(model.body().taxes).toBe(12.5);
+  });
+
+  test.each(['12,5,0', '12.', '.5', '1e3', ' 12', '12 ', 'abc', '+3', '1'.repeat(400)])('%j is "Only numbers"', (text) => {
     expect(createTaxes(en, text)).toBe('Only numbers');
     expect(editTaxes(es, text)).toBe('Solo números');
   });
@@ -47,7 +53,8 @@ describe('price and rate fields', () => {
     [' 15 ', 15],
     ['1e3', 1000],
     ['.', null],
-    ['1,5', null],
+    ['1,5', 1.5],
+    ['1,5.2', null],
     ['', null],
     ['1e400', null],
   ])('%j reads as %j', (text, value) => {

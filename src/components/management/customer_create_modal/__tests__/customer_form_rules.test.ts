@@ -1,5 +1,4 @@
 import { BranchStruct, SellerStruct, UserStruct } from '@/backend/schema/structs';
-import { filteredEdit } from '@/sorvane/input_filters';
 
 import {
   activeBranchOptions,
@@ -10,7 +9,6 @@ import {
   emptyFile,
   formVisibility,
   generalEmailPattern,
-  kEmail2Filter,
   localDateTimeText,
   prefillFromUser,
   requiredCheck,
@@ -49,18 +47,6 @@ test('required fields fail only with no characters at all; the e-mail check says
   expect(emailCheck('', customerEmailPattern, messages)).toBe('Required field');
   expect(emailCheck('a@b', customerEmailPattern, messages)).toBe('Invalid email');
   expect(emailCheck('a@b.co', customerEmailPattern, messages)).toBeNull();
-});
-
-// E-mail 2 takes an edit only when the whole text is one address: an address enters in one piece.
-test.each([
-  ['', 'a', ''],
-  ['', 'ana@mail.co', 'ana@mail.co'],
-  ['ana@mail.co', 'ana@mail.com', 'ana@mail.com'],
-  ['ana@mail.com', 'ana@mail.com.', 'ana@mail.com'],
-  ['ana@mail.com', 'ana@mail.co,', 'ana@mail.com'],
-  ['ana@mail.com', '', ''],
-])('e-mail 2: %j edited to %j holds %j', (before, next, held) => {
-  expect(filteredEdit(kEmail2Filter, before, next)).toBe(held);
 });
 
 test.each<[string | null, boolean | null, ReturnType<typeof formVisibility>]>([

@@ -323,6 +323,7 @@ describe('delete', () => {
     renderHost();
     await open(<SubscriptionDeleteModalWidget sid="sub-0004" index={1} />);
     await press('subscription-delete-confirm');
+    await until(() => screen.getByText('You have deleted a subscription.'));
     await closeOutcome('information-dialog');
     expect(kit.requests('deleteSubscription')[0].path).toBe('/subscriptions/sub-0004');
     expect(state.subscriptionsList.map((s: SubscriptionStruct) => s.sid)).toEqual(['sub-0006']);

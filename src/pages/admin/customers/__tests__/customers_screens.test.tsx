@@ -188,12 +188,17 @@ test('create: choices first, then the fields, then the country; the sent parts f
 
   await choose('customer-form-branch', 'Quito');
   await choose('customer-form-type', 'Self-employed');
+  const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`customer-form-${field}`), text);
+  // E-mail 2 takes every key; its pattern is checked when the form is sent.
+  type('email2', 'a');
+  type('email2', 'ana@mail.com.');
+  expect(screen.getByTestId('customer-form-email2').props.value).toBe('ana@mail.com.');
   fireEvent.press(screen.getByTestId('customer-create-submit'));
   expect((await screen.findAllByText('Required field')).length).toBe(10);
+  expect(screen.getByText('Invalid email')).toBeTruthy();
   const creates = () => backend.requests.filter((r) => r.method === 'POST');
   expect(creates()).toEqual([]);
 
-  const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`customer-form-${field}`), text);
   type('taxId', '1790012345001');
   type('company', 'andes y asociados');
   type('personalId', '1712345678');
@@ -203,11 +208,7 @@ test('create: choices first, then the fields, then the country; the sent parts f
   type('city', 'quito');
   type('address', 'av 1');
   type('email1', 'ana@mail.com');
-  type('email2', 'a');
-  expect(screen.getByTestId('customer-form-email2').props.value).toBe('');
   type('email2', 'ana@mail.com');
-  type('email2', 'ana@mail.com.');
-  expect(screen.getByTestId('customer-form-email2').props.value).toBe('ana@mail.com');
   fireEvent.press(screen.getByTestId('customer-form-birthdate'));
   const today = new Date();
   const key = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-01`;
@@ -222,10 +223,13 @@ test('create: choices first, then the fields, then the country; the sent parts f
   fireEvent.press(screen.getByTestId('customer-form-country'));
   fireEvent.changeText(await screen.findByTestId('customer-form-country-search'), 'Ecuador');
   fireEvent.press(within(screen.getByTestId('customer-form-country-menu')).getByText('Ecuador'));
+  // Typed again so the send comes within the names' 2-s clean-up on a busy machine too.
+  type('company', 'andes y asociados');
+  type('firstName', 'ana');
   // Switching to a person keeps the company text, which is still sent.
   await choose('customer-form-type', 'Individual');
   fireEvent.press(screen.getByTestId('customer-create-submit'));
-  expect(await screen.findByText('A new perfil has been created successfully.')).toBeTruthy();
+  expect(await screen.findByText('A new profile has been created successfully.')).toBeTruthy();
   const sent = parts(creates()[0]);
   const value = (n: string) => sent.find((p) => p.name === n)?.value;
   expect(value('password')).toBe('807319');
@@ -240,6 +244,15 @@ test('create: choices first, then the fields, then the country; the sent parts f
   fireEvent.press(within(screen.getByTestId('information-dialog')).getByText('Ok'));
   await waitFor(() => expect(closed).toBe(true));
   expect(SVAppState.instance().customersList.map((u) => u.uid)).toEqual(['new-1']);
+});
+
+test('Spanish: the mobile fields are "Teléfono móvil 1" and "2"', async () => {
+  renderWithProviders(<></>, { role: 'admin', lang: 'es' });
+  act(() => {
+    void showDialog(() => <CustomerCreateModalWidget />);
+  });
+  expect(await screen.findByText('Teléfono móvil 1')).toBeTruthy();
+  expect(screen.getByText('Teléfono móvil 2')).toBeTruthy();
 });
 
 test('a rejected create shows the reason and keeps what was typed; names are capitalised 2 s after typing', async () => {
