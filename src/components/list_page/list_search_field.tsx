@@ -41,6 +41,7 @@ export interface ListSearchFieldProps {
   autoCapitalize?: 'none';
   /** Off unless asked for. */
   autoCorrect?: boolean;
+  /** 'submit': the field keeps the focus after a search too (it always does after a refused one). */
   submitBehavior?: 'submit';
 }
 
@@ -57,7 +58,9 @@ export function ListSearchField(props: ListSearchFieldProps): React.ReactElement
     const term = text;
     const message = props.validate(term);
     setError(message);
+    // A refused search keeps the field focused, so the next keys land in it.
     if (message != null) return;
+    if (props.submitBehavior !== 'submit') input.current?.blur();
     const clear = await props.onSearch(term);
     if (!clear || (props.isShown != null && !props.isShown())) return;
     if (props.keepNewerText === true) setText((current) => (current === term ? '' : current));
@@ -78,7 +81,9 @@ export function ListSearchField(props: ListSearchFieldProps): React.ReactElement
         onChangeText={setText}
         onSubmitEditing={() => void submit()}
         returnKeyType="search"
-        submitBehavior={props.submitBehavior}
+        // The field leaves the focus itself only once a search goes out (see `submit`).
+        submitBehavior="submit"
+        blurOnSubmit={false}
         autoCorrect={props.autoCorrect === true ? undefined : false}
         autoCapitalize={props.autoCapitalize}
         style={look.input ?? [theme.bodyMedium, styles.input]}
