@@ -9,7 +9,7 @@ import { QuotesAPIGroup } from '@/backend/api_requests/quotes_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { ConfirmDialog } from '@/components/management/plan_quote_common/confirm_dialog';
 import { errorDetail } from '@/components/management/plan_quote_common/read_records';
-import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
+import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
@@ -83,7 +83,7 @@ export function QuoteDeleteModalWidget(props: { index: number; quoteId: string }
         const at = quoteIndex(props.index, props.quoteId);
         if (at < 0) return;
         SVAppState.instance().removeAtIndexFromQuotesList(at);
-        workingListChanged('quotes');
+        requestListRedraw('quotes');
       }}
     />
   );
@@ -128,7 +128,7 @@ export function QuoteUserCreateModalWidget(props: { index: number; quoteId: stri
           q.customerId = customerId;
           return q;
         });
-        workingListChanged('quotes');
+        requestListRedraw('quotes');
       }}
     />
   );

@@ -27,7 +27,6 @@ export class CommissionsModel extends MenuPageModel {
   allCommissionsResponse: ApiCallResponse | null = null;
 }
 
-const isStaff = (role: string) => role === 'admin' || role === 'manager';
 
 /** Loads every commission once per visit; a failure keeps the list of an earlier visit. */
 export function loadCommissions(page: ListPage<CommissionsModel>): Promise<void> {
@@ -136,7 +135,7 @@ export default function CommissionsWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const page = useListPage(CommissionsModel, {
-    screen: 'Commissions', list: 'commissions', admits: isStaff, leave: goToDashboard, followRole: true,
+    route: 'Commissions', list: 'commissions', leave: goToDashboard, followRole: true,
     initEvent: 'COMMISSIONS_Commissions_ON_INIT_STATE', initEventForOtherRoles: false, load: loadCommissions,
   });
   const widthClass = page.widthRank;
@@ -144,7 +143,6 @@ export default function CommissionsWidget(): React.ReactElement {
     ({ item }: { item: CommissionStruct }) => <CommissionRow commission={item} widthClass={widthClass} wideText={widthClass >= 2} />,
     [widthClass],
   );
-  if (!page.admitted) return <View />;
 
   const rows = [...state.commissionsList];
   const wide = widthClass >= 2;

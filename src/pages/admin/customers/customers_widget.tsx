@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { openUserDetails } from '@/actions/open_user_details';
 import { useSVAppState } from '@/app_state';
@@ -22,10 +22,6 @@ import { customerColumns } from './customer_row_cells';
 import { CustomersModel, kCustomersSpec, loadList } from './customers_model';
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { StaffListToolbar } from './staff_list_toolbar';
-
-export function isCustomersRole(role: string): boolean {
-  return role === 'admin' || role === 'manager';
-}
 
 export async function openCustomerMenu(anchor: AnchorRect, user: UserStruct, index: number): Promise<void> {
   await showAnchoredMenu(
@@ -52,7 +48,7 @@ export function CustomersWidget(): React.ReactElement {
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(CustomersModel, {
-    screen: 'Customers', list: 'customers', admits: isCustomersRole, leave: leaveForDashboard,
+    route: 'Customers', list: 'customers', leave: leaveForDashboard,
     initEvent: 'CUSTOMERS_PAGE_Customers_ON_INIT_STATE', dropAnswersAfterLeaving: true, load: (p) => loadList(p, kCustomersSpec),
   });
   const { width } = page;
@@ -93,8 +89,6 @@ export function CustomersWidget(): React.ReactElement {
     ),
     [redrawVersion, columns, theme, language, labels, onView, onEdit, onMenu],
   );
-  // Staff data never shows to another role, not even for one frame.
-  if (!page.admitted) return <View testID="customers-hidden" />;
 
   const headings: HeadingCell[] = [
     ...(columns.superuser ? [{ key: 'su', text: t.getText('svjz2osj'), flex: 12 }] : []),

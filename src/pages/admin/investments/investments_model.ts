@@ -4,7 +4,7 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvestmentPlanAPIGroup } from '@/backend/api_requests/investment_plan_api_group';
 import { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { errorDetail } from '@/components/management/plan_quote_common/read_records';
-import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
+import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { sendWithFirstRows } from '@/sorvane/list_page/first_rows';
@@ -31,7 +31,7 @@ export async function loadPlans(page: ListPage<PlanListModel>, load: () => Promi
     current,
     earlier: () => state.investmentsList,
     write: (list) => (state.investmentsList = list),
-    redraw: () => workingListChanged('investments'),
+    redraw: () => requestListRedraw('investments'),
   });
   page.model.loadResult = reply;
   if (!current()) return;
@@ -48,7 +48,7 @@ export async function loadPlans(page: ListPage<PlanListModel>, load: () => Promi
     return;
   }
   state.investmentsList = plans;
-  workingListChanged('investments');
+  requestListRedraw('investments');
 }
 
 export function loadAllPlans(): Promise<ApiCallResponse> {

@@ -5,7 +5,7 @@ import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
-import { useWorkingListVersion } from '@/components/management/plan_quote_common/working_lists';
+import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { InvestmentMenuWidget } from '@/components/menus/investment_menu/investment_menu_widget';
 import { showAnchoredMenu, type AnchorRect } from '@/components/resources/anchored_menu';
 import { useSVLocalizations } from '@/sorvane/internationalization';
@@ -20,22 +20,20 @@ function openPlanMenu(plan: InvestmentPlanStruct, index: number, anchor: AnchorR
   void showAnchoredMenu(anchor, () => <InvestmentMenuWidget plan={plan} index={index} />, { barrierColor: 'transparent', width: 300 });
 }
 
-const isInvestmentsRole = (role: string): boolean => role === 'admin';
 
 export function InvestmentsWidget(): React.ReactElement | null {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const version = useWorkingListVersion('investments');
+  const version = useListRedraw('investments');
   const page = useListPage(InvestmentsModel, {
-    screen: 'Investments', list: 'investments', admits: isInvestmentsRole, leave: goToDashboard, followRole: true,
+    route: 'Investments', list: 'investments', leave: goToDashboard, followRole: true,
     initEvent: 'INVESTMENTS_Investments_ON_INIT_STATE', load: (p) => loadPlans(p, loadAllPlans),
   });
   const { widthClass } = page;
 
   // One object per width class, so the memoised rows do not all redraw with each page render.
   const columns = useMemo(() => investmentColumns(widthClass), [widthClass]);
-  if (!page.admitted) return null;
   const plans = state.investmentsList;
   const header = theme.labelMedium;
   return (

@@ -4,7 +4,7 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { QuotesAPIGroup } from '@/backend/api_requests/quotes_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { QuoteStruct } from '@/backend/schema/structs';
-import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
+import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { runListSearch } from '@/sorvane/list_page/list_search';
@@ -15,10 +15,6 @@ import type { ListPage } from '@/sorvane/list_page/use_list_page';
 export class QuotesModel extends MenuPageModel {
   quotesResult: ApiCallResponse | null = null;
   searchResult: ApiCallResponse | null = null;
-}
-
-export function isQuotesRole(role: string): boolean {
-  return role === 'admin' || role === 'manager';
 }
 
 function readQuotes(response: ApiCallResponse): Promise<QuoteStruct[] | null> {
@@ -35,7 +31,7 @@ export async function loadQuotes(page: ListPage<QuotesModel>): Promise<void> {
     current,
     earlier: () => state.quotesList,
     write: (list) => (state.quotesList = list),
-    redraw: () => workingListChanged('quotes'),
+    redraw: () => requestListRedraw('quotes'),
   });
   page.model.quotesResult = reply;
   const quotes = reply.succeeded && current() ? await readQuotes(reply) : null;
@@ -44,7 +40,7 @@ export async function loadQuotes(page: ListPage<QuotesModel>): Promise<void> {
     return;
   }
   state.quotesList = quotes;
-  workingListChanged('quotes');
+  requestListRedraw('quotes');
 }
 
 const kSnackColor = '#393185FF';
@@ -64,7 +60,7 @@ export function searchQuotes(page: ListPage<QuotesModel>, t: Pick<SVLocalization
     read: readQuotes,
     apply: (quotes) => {
       SVAppState.instance().quotesList = quotes;
-      workingListChanged('quotes');
+      requestListRedraw('quotes');
     },
     snackColor: kSnackColor,
     noResultsOn: 'anyMiss',

@@ -9,7 +9,7 @@ import { QuoteProfileCreateModalWidget } from '@/components/management/quote_pro
 import { openLink } from '@/components/management/plan_quote_common/plan_texts';
 import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
 import { ListSearchField } from '@/components/list_page/list_search_field';
-import { useWorkingListVersion } from '@/components/management/plan_quote_common/working_lists';
+import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { QuoteMenuWidget } from '@/components/menus/quote_menu/quote_menu_widget';
 import { showAnchoredMenu, type AnchorRect } from '@/components/resources/anchored_menu';
 import { showDialog } from '@/components/resources/dialog_host';
@@ -20,7 +20,7 @@ import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { QuoteRow, quoteColumns } from './quote_row';
-import { isQuotesRole, loadQuotes, QuotesModel, searchQuotes } from './quotes_model';
+import { loadQuotes, QuotesModel, searchQuotes } from './quotes_model';
 
 function openQuoteMenu(quote: QuoteStruct, index: number, anchor: AnchorRect): Promise<unknown> {
   logFirebaseEvent('QUOTES_PAGE_Icon_g79uy14m_ON_TAP');
@@ -39,9 +39,9 @@ export function QuotesWidget(): React.ReactElement | null {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const version = useWorkingListVersion('quotes');
+  const version = useListRedraw('quotes');
   const page = useListPage(QuotesModel, {
-    screen: 'Quotes', list: 'quotes', admits: isQuotesRole, leave: goToDashboard, followRole: true,
+    route: 'Quotes', list: 'quotes', leave: goToDashboard, followRole: true,
     initEvent: 'QUOTES_PAGE_Quotes_ON_INIT_STATE', load: loadQuotes,
   });
   const { widthClass } = page;
@@ -55,7 +55,6 @@ export function QuotesWidget(): React.ReactElement | null {
   );
   // One object per width class, so the memoised rows do not all redraw with each page render.
   const columns = useMemo(() => quoteColumns(widthClass), [widthClass]);
-  if (!page.admitted) return null;
 
   const quotes = state.quotesList;
   const header = [theme.labelMedium, styles.headerText];

@@ -6,8 +6,8 @@ import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
 import { ListSearchField } from '@/components/list_page/list_search_field';
 import { ColumnHeader } from '@/components/subscriptions/subscription_column_header';
-import { isStaffRole, staffColumns, type StaffColumn } from '@/components/subscriptions/subscription_labels';
-import { useSubscriptionsListVersion } from '@/components/subscriptions/subscriptions_list_patches';
+import { staffColumns, type StaffColumn } from '@/components/subscriptions/subscription_labels';
+import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { searchValidator } from '@/sorvane/list_page/list_search';
 import { goToDashboard, useListPage } from '@/sorvane/list_page/use_list_page';
@@ -36,11 +36,11 @@ const keyOf = (s: SubscriptionStruct, index: number): string => (s.sid !== '' ? 
 /** "list" shows every subscription; any other value those of the app state's secure customer. */
 export function SubscriptionsWidget(props: { show: string }): React.ReactElement | null {
   const state = useSVAppState();
-  useSubscriptionsListVersion();
+  useListRedraw('subscriptions');
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(SubscriptionsModel, {
-    screen: 'Subscriptions', list: 'subscriptions', admits: isStaffRole, leave: goToDashboard,
+    route: 'Subscriptions', list: 'subscriptions', leave: goToDashboard,
     initEvent: 'SUBSCRIPTIONS_Subscriptions_ON_INIT_STAT', dropAnswersAfterLeaving: true, load: (p) => subscriptionsOnLoad(p, props.show),
   });
   const { width } = page;
@@ -53,8 +53,6 @@ export function SubscriptionsWidget(props: { show: string }): React.ReactElement
     [columns, t, theme],
   );
 
-  // Other roles see nothing of the staff data, not even for the frame before the redirect.
-  if (!page.admitted) return null;
 
   const [searchBox, searchField] = kSearchWidths[page.widthClass];
   return (

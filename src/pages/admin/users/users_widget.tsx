@@ -1,5 +1,4 @@
 import React, { useCallback, useMemo } from 'react';
-import { View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
@@ -31,7 +30,6 @@ export const kUsersSpec: ListPageSpec = {
   current: () => SVAppState.instance().usersList,
 };
 
-const isUsersRole = (role: string): boolean => role === 'admin';
 
 export function UsersWidget(): React.ReactElement {
   const state = useSVAppState();
@@ -39,7 +37,7 @@ export function UsersWidget(): React.ReactElement {
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(UsersModel, {
-    screen: 'Users', list: 'users', admits: isUsersRole, leave: leaveForDashboard,
+    route: 'Users', list: 'users', leave: leaveForDashboard,
     initEvent: 'USERS_PAGE_Users_ON_INIT_STATE', dropAnswersAfterLeaving: true, load: (p) => loadList(p, kUsersSpec),
   });
   const { width } = page;
@@ -49,7 +47,6 @@ export function UsersWidget(): React.ReactElement {
     void showDialog(() => <UserModalEditWidget user={user} index={index} />, { barrierDismissible: false });
   }, []);
   const columns = useMemo(() => userColumns(width), [width]);
-  if (!page.admitted) return <View testID="users-hidden" />;
 
   const headings: HeadingCell[] = [
     ...(columns.role ? [{ key: 'role', text: t.getText('izwjqctj'), flex: 10 }] : []),

@@ -28,7 +28,6 @@ export class WithdrawalsModel extends MenuPageModel {
   allWithdrawalRequestsResponse: ApiCallResponse | null = null;
 }
 
-const isStaff = (role: string) => role === 'admin' || role === 'manager';
 
 /** Loads every request once per opening; a failure keeps the list of an earlier visit. */
 export function loadWithdrawals(page: ListPage<WithdrawalsModel>): Promise<void> {
@@ -142,11 +141,10 @@ export default function WithdrawalsWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const page = useListPage(WithdrawalsModel, {
-    screen: 'Withdrawals', list: 'withdrawals', admits: isStaff, leave: goToDashboard, followRole: true,
+    route: 'Withdrawals', list: 'withdrawals', leave: goToDashboard, followRole: true,
     initEvent: 'WITHDRAWALS_Withdrawals_ON_INIT_STATE', initEventForOtherRoles: false, load: loadWithdrawals,
   });
   const { width } = page;
-  if (!page.admitted) return <View />;
 
   const rows = [...state.withdrawalsList];
   const narrow = width < 991;

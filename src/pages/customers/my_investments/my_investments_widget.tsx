@@ -8,7 +8,7 @@ import type { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
 import { PlanStatusBadge } from '@/components/management/plan_quote_common/plan_parts';
 import { payoutScheduleLabel, planAmountText } from '@/components/management/plan_quote_common/plan_texts';
-import { useWorkingListVersion } from '@/components/management/plan_quote_common/working_lists';
+import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { kMenuWidth, kSidePanelMinWidth } from '@/components/menus/menu_nav/menu_nav_widget';
 import { InvestmentModalWidget } from '@/components/modal/investment_modal/investment_modal_widget';
 import { InvestmentPaymentsModalWidget } from '@/components/modal/investment_payments_modal/investment_payments_modal_widget';
@@ -111,9 +111,9 @@ export function MyInvestmentsWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const version = useWorkingListVersion('investments');
+  const version = useListRedraw('investments');
   const page = useListPage(MyInvestmentsModel, {
-    screen: 'MyInvestments',
+    route: 'MyInvestments',
     list: 'investments',
     // Never a moment of another user's plans, or of the staff list.
     onFirstRender: () => {

@@ -148,7 +148,7 @@ export default function MySalesWidget(): React.ReactElement {
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(MySalesModel, {
-    screen: 'MySales', list: 'sales',
+    route: 'MySales', list: 'sales',
     initEvent: 'MY_SALES_PAGE_MySales_ON_INIT_STATE', load: loadCurrentSales,
   });
   const { model, width } = page;

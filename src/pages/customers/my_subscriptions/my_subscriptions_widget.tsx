@@ -24,7 +24,8 @@ import {
 import { ColumnHeader } from '@/components/subscriptions/subscription_column_header';
 import { openSubscriptionDetail } from '@/components/subscriptions/subscription_dialogs';
 import { narrowColumns, paymentModeLabel, subscriptionPlanLabel } from '@/components/subscriptions/subscription_labels';
-import { setSubscriptionsList, useSubscriptionsListVersion } from '@/components/subscriptions/subscriptions_list_patches';
+import { setSubscriptionsList } from '@/components/subscriptions/subscriptions_list_patches';
+import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -137,11 +138,11 @@ const keyOf = (s: SubscriptionStruct, index: number): string => (s.sid !== '' ? 
 
 export function MySubscriptionsWidget(): React.ReactElement {
   const state = useSVAppState();
-  useSubscriptionsListVersion();
+  useListRedraw('subscriptions');
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(MySubscriptionsModel, {
-    screen: 'MySubscriptions', list: 'subscriptions',
+    route: 'MySubscriptions', list: 'subscriptions',
     initEvent: 'MY_SUBSCRIPTIONS_MySubscriptions_ON_INIT', dropAnswersAfterLeaving: true, load: mySubscriptionsOnLoad,
   });
   const { width } = page;

@@ -232,7 +232,7 @@ export default function MyWalletWidget(): React.ReactElement {
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(MyWalletModel, {
-    screen: 'MyWallet', list: 'walletTransactions',
+    route: 'MyWallet', list: 'walletTransactions',
     initEvent: 'MY_WALLET_PAGE_MyWallet_ON_INIT_STATE', load: loadWalletMovements,
   });
   const { width } = page;
