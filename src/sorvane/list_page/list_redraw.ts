@@ -4,15 +4,27 @@
 // form whose outcome is unknown can ask for a fresh copy without knowing the page.
 import { useSyncExternalStore } from 'react';
 
-export type WorkingList = 'customers' | 'users' | 'quotes' | 'investments' | 'payments' | 'subscriptions';
+export type WorkingList =
+  | 'customers'
+  | 'users'
+  | 'quotes'
+  | 'investments'
+  | 'payments'
+  | 'subscriptions'
+  | 'branches'
+  | 'commissions'
+  | 'withdrawals'
+  | 'walletTransactions'
+  | 'sales';
 
-const versions: Record<WorkingList, number> = { customers: 0, users: 0, quotes: 0, investments: 0, payments: 0, subscriptions: 0 };
+const versions = new Map<WorkingList, number>();
+const versionOf = (list: WorkingList): number => versions.get(list) ?? 0;
 const listeners = new Set<() => void>();
 const reloads = new Map<WorkingList, () => unknown>();
 
 /** Bumps `list`'s version: the screens that show it redraw. */
 export function requestListRedraw(list: WorkingList): void {
-  versions[list] += 1;
+  versions.set(list, versionOf(list) + 1);
   listeners.forEach((l) => l());
 }
 
@@ -25,8 +37,8 @@ export function useListRedraw(list: WorkingList): number {
         listeners.delete(l);
       };
     },
-    () => versions[list],
-    () => versions[list],
+    () => versionOf(list),
+    () => versionOf(list),
   );
 }
 

@@ -16,6 +16,7 @@ import { kTransitionInfoKey, TransitionInfo } from '@/sorvane/nav/transition_inf
 import { afterNextFrame, useModel, type SorvaneModel } from '@/sorvane/sorvane_model';
 import { widthClass, type WidthClass } from '@/sorvane/utils';
 
+import { onListReload, type WorkingList } from './list_redraw';
 import { newestRequest } from './newest_request';
 
 /** Sends a user whose role the page does not admit to the Dashboard, after a pop where one can pop. */
@@ -53,7 +54,7 @@ export interface ListPageOptions<M extends SorvaneModel> {
    * route's roles are the ones the page admits. */
   route: string;
   /** The working list the page's answers write; pages that write the same list share tickets. */
-  list: string;
+  list: WorkingList;
   /** How a user of another role leaves (after the first frame). */
   leave?: () => void;
   /** Leaves again whenever the role changes to one the page does not admit. */
@@ -122,9 +123,13 @@ export function useListPage<M extends SorvaneModel>(type: new () => M, options: 
       }
       void options.load?.(page);
     });
+    // While the page is shown, a form whose outcome is unknown reads the list again through it.
+    const load = options.load;
+    const stopReload = load != null ? onListReload(options.list, () => load(page)) : undefined;
     return () => {
       cancelled = true;
       mounted.current = false;
+      stopReload?.();
     };
     // The on-init work runs once per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
