@@ -32,6 +32,8 @@ export function goToDashboard(): void {
 
 export interface ListPage<M extends SorvaneModel> {
   readonly model: M;
+  /** The working list the page shows. */
+  readonly list: WorkingList;
   /** Redraws the page; nothing once it is gone. */
   rebuild: () => void;
   readonly admitted: boolean;
@@ -96,6 +98,7 @@ export function useListPage<M extends SorvaneModel>(type: new () => M, options: 
     const drop = options.dropAnswersAfterLeaving === true;
     handle.current = {
       model,
+      list: options.list,
       rebuild,
       admitted,
       width,

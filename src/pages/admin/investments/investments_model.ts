@@ -4,11 +4,9 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvestmentPlanAPIGroup } from '@/backend/api_requests/investment_plan_api_group';
 import { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { errorDetail } from '@/components/management/plan_quote_common/read_records';
-import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { sendWithFirstRows } from '@/sorvane/list_page/first_rows';
-import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
+import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import type { ListPage } from '@/sorvane/list_page/use_list_page';
 
 /** The model of both plan pages: the two menu models and the last load's answer. */
@@ -22,33 +20,17 @@ export class InvestmentsModel extends PlanListModel {}
  * Loads plans into `investmentsList` (the staff page and the customer's page share it). A failure
  * shows the error dialog while the page is shown; a success without a list changes nothing.
  */
-export async function loadPlans(page: ListPage<PlanListModel>, load: () => Promise<ApiCallResponse>): Promise<void> {
-  const current = page.request();
+export function loadPlans(page: ListPage<PlanListModel>, load: () => Promise<ApiCallResponse>): Promise<void> {
   const state = SVAppState.instance();
-  const { response: reply, undoFirstRows } = await sendWithFirstRows(load, {
+  return runListLoad(page, {
+    call: load,
+    keepReply: (reply) => (page.model.loadResult = reply),
     path: '$.investmentPlans',
     read: (v) => InvestmentPlanStruct.maybeFromMap(v),
-    current,
-    earlier: () => state.investmentsList,
     write: (list) => (state.investmentsList = list),
-    redraw: () => requestListRedraw('investments'),
+    earlier: () => state.investmentsList,
+    fail: (reply) => showErrorDialog(page.t.getVariableText({ enText: 'An error has occurred.', esText: 'Ha ocurrido un error.' }), errorDetail(reply)),
   });
-  page.model.loadResult = reply;
-  if (!current()) return;
-  if (!reply.succeeded) {
-    undoFirstRows();
-    if (page.isShown()) {
-      await showErrorDialog(page.t.getVariableText({ enText: 'An error has occurred.', esText: 'Ha ocurrido un error.' }), errorDetail(reply));
-    }
-    return;
-  }
-  const plans = await readListInSlices(reply.jsonBody, '$.investmentPlans', (v) => InvestmentPlanStruct.maybeFromMap(v));
-  if (plans == null || !current()) {
-    undoFirstRows();
-    return;
-  }
-  state.investmentsList = plans;
-  requestListRedraw('investments');
 }
 
 export function loadAllPlans(): Promise<ApiCallResponse> {

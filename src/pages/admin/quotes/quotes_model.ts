@@ -8,7 +8,7 @@ import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { runListSearch } from '@/sorvane/list_page/list_search';
-import { sendWithFirstRows } from '@/sorvane/list_page/first_rows';
+import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
 import type { ListPage } from '@/sorvane/list_page/use_list_page';
 
@@ -22,25 +22,16 @@ function readQuotes(response: ApiCallResponse): Promise<QuoteStruct[] | null> {
 }
 
 /** Loads every quote into the working list; a failure or an answer without a list changes nothing. */
-export async function loadQuotes(page: ListPage<QuotesModel>): Promise<void> {
-  const current = page.request();
+export function loadQuotes(page: ListPage<QuotesModel>): Promise<void> {
   const state = SVAppState.instance();
-  const { response: reply, undoFirstRows } = await sendWithFirstRows(() => QuotesAPIGroup.getQuotesCall.call({ token: currentJwtToken() }), {
+  return runListLoad(page, {
+    call: () => QuotesAPIGroup.getQuotesCall.call({ token: currentJwtToken() }),
+    keepReply: (reply) => (page.model.quotesResult = reply),
     path: '$.quotes',
     read: (v) => QuoteStruct.maybeFromMap(v),
-    current,
-    earlier: () => state.quotesList,
     write: (list) => (state.quotesList = list),
-    redraw: () => requestListRedraw('quotes'),
+    earlier: () => state.quotesList,
   });
-  page.model.quotesResult = reply;
-  const quotes = reply.succeeded && current() ? await readQuotes(reply) : null;
-  if (quotes == null || !current()) {
-    undoFirstRows();
-    return;
-  }
-  state.quotesList = quotes;
-  requestListRedraw('quotes');
 }
 
 const kSnackColor = '#393185FF';

@@ -39,7 +39,7 @@ export function loadWithdrawals(page: ListPage<WithdrawalsModel>): Promise<void>
     write: (list) => (SVAppState.instance().withdrawalsList = list),
     earlier: () => SVAppState.instance().withdrawalsList,
     fail: (response) => showErrorDialog(page.t.getText('2km2z4ea'), errorTextOf(response)),
-    unreadableFails: true,
+    noList: 'fails',
   });
 }
 

@@ -11,7 +11,7 @@ import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { openInvoiceRecords } from '@/components/invoices/invoice_dialogs';
 import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
-import { readSubscriptionListInSlices, sendSubscriptionListCall } from '@/components/subscriptions/read_subscriptions';
+import { kSubscriptionListLoad } from '@/components/subscriptions/read_subscriptions';
 import {
   cellText,
   DatesCell,
@@ -26,6 +26,7 @@ import { openSubscriptionDetail } from '@/components/subscriptions/subscription_
 import { narrowColumns, paymentModeLabel, subscriptionPlanLabel } from '@/components/subscriptions/subscription_labels';
 import { setSubscriptionsList } from '@/components/subscriptions/subscriptions_list_patches';
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -38,23 +39,14 @@ export class MySubscriptionsModel extends MenuPageModel {
  * The signed-in user's own subscriptions. The list is emptied first, so nobody else's rows show
  * while it loads; a failed load leaves it empty. An answer for a user who has gone is dropped.
  */
-export async function mySubscriptionsOnLoad(page: ListPage<MySubscriptionsModel>): Promise<void> {
+export function mySubscriptionsOnLoad(page: ListPage<MySubscriptionsModel>): Promise<void> {
   const uid = SVAppState.instance().currentUser.uid;
   setSubscriptionsList([]);
-  const current = page.request();
-  const { response, undoFirstRows } = await sendSubscriptionListCall(
-    () => SubscriptionsAPIGroup.getCustomerSubscriptionsCall.call({ token: currentJwtToken(), customerId: uid }),
-    current,
-  );
-  if (!current()) return;
-  page.model.subscriptionsResponse = response;
-  if (!response.succeeded) {
-    undoFirstRows();
-    return;
-  }
-  const list = await readSubscriptionListInSlices(response);
-  if (!current()) return;
-  setSubscriptionsList(list ?? []);
+  return runListLoad(page, {
+    ...kSubscriptionListLoad,
+    call: () => SubscriptionsAPIGroup.getCustomerSubscriptionsCall.call({ token: currentJwtToken(), customerId: uid }),
+    keepReply: (reply) => (page.model.subscriptionsResponse = reply),
+  });
 }
 
 function documentTexts(t: SVLocalizations): DocumentTexts {
