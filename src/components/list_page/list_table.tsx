@@ -6,6 +6,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { EmptyListPicture } from './list_page_frame';
@@ -16,6 +17,29 @@ export interface HeadingCell {
   flex?: number;
   /** A fixed width in place of a share of the row (the blank over a row's end icon). */
   width?: number;
+}
+
+/**
+ * A column of a list: its heading, its share of the row and the narrowest width at which it
+ * shows. The heading row and the rows read the same columns, so they never disagree.
+ */
+export interface ListColumn<K extends string = string> {
+  key: K;
+  /** The heading's text key; '' for a blank heading (over a row's icons). */
+  heading: TranslationKey | '';
+  flex: number;
+  /** Shown from this window width on; always when absent. */
+  from?: number;
+}
+
+/** The columns shown at `width`, in order. */
+export function shownColumns<C extends ListColumn>(columns: readonly C[], width: number): C[] {
+  return columns.filter((c) => c.from == null || width >= c.from);
+}
+
+/** The heading cells of the columns shown at `width`. */
+export function columnHeadings(columns: readonly ListColumn[], width: number, t: Pick<SVLocalizations, 'getText'>): HeadingCell[] {
+  return shownColumns(columns, width).map((c) => ({ key: c.key, text: c.heading === '' ? '' : t.getText(c.heading), flex: c.flex }));
 }
 
 /** Heading cells from [key, text, flex, shown] rows; a row shown false is left out. */
