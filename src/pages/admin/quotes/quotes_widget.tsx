@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { QuoteStruct } from '@/backend/schema/structs';
 import { QuoteProfileCreateModalWidget } from '@/components/management/quote_profile_create_modal/quote_profile_create_modal_widget';
 import { openLink } from '@/components/management/plan_quote_common/plan_texts';
-import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
+import { ListPageFrame } from '@/components/list_page/list_page_frame';
+import { ListRows } from '@/components/list_page/list_rows';
 import { ListSearchField } from '@/components/list_page/list_search_field';
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { QuoteMenuWidget } from '@/components/menus/quote_menu/quote_menu_widget';
@@ -111,22 +112,17 @@ export function QuotesWidget(): React.ReactElement | null {
           {columns.preparedBy ? <Text style={[header, { flex: 12 }]}>{t.getText('v36vrrgv')}</Text> : null}
           <View style={styles.headerEnd} />
         </View>
-        {quotes.length === 0 ? (
-          <EmptyListPicture />
-        ) : (
-          <FlatList
-            testID="quotes-list"
-            data={quotes}
-            extraData={version}
-            keyExtractor={(q, i) => (q.qid !== '' ? q.qid : `row-${i}`)}
-            // 69-pixel rows: ten fill the list at 1440x900; the rest come in the next batches.
-            initialNumToRender={10}
-            windowSize={7}
-            renderItem={({ item, index }) => (
-              <QuoteRow quote={item} index={index} columns={columns} t={t} version={version} onPdf={openPdf} onMenu={onMenu} />
-            )}
-          />
-        )}
+        <ListRows
+          testID="quotes-list"
+          rows={quotes}
+          extraData={version}
+          keyOf={(q, i) => (q.qid !== '' ? q.qid : `row-${i}`)}
+          // 69-pixel rows: ten fill the list at 1440x900; the rest come in the next batches.
+          batches={{ initial: 10, window: 7 }}
+          renderRow={({ item, index }) => (
+            <QuoteRow quote={item} index={index} columns={columns} t={t} version={version} onPdf={openPdf} onMenu={onMenu} />
+          )}
+        />
       </View>
     </ListPageFrame>
   );

@@ -1,9 +1,10 @@
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
+import { ListRows } from '@/components/list_page/list_rows';
 import { ListSearchField } from '@/components/list_page/list_search_field';
 import { ColumnHeader } from '@/components/subscriptions/subscription_column_header';
 import { staffColumns, type StaffColumn } from '@/components/subscriptions/subscription_labels';
@@ -83,20 +84,16 @@ export function SubscriptionsWidget(props: { show: string }): React.ReactElement
           </View>
         ) : null}
         <ColumnHeader labels={columns.map((c) => t.getText(kHeaderKeys[c]))} theme={theme} endBlank={44} testID="subscriptions-header" />
-        {data.length === 0 ? (
-          <EmptyListPicture imageTestID="subscriptions-empty" />
-        ) : (
-          <FlatList
-            testID="subscriptions-list"
-            data={data}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            // Rows of 177 pixels: six fill the list at 1440x900; the rest come in the next batches.
-            initialNumToRender={6}
-            windowSize={7}
-            keyboardShouldPersistTaps="handled"
-          />
-        )}
+        <ListRows
+          testID="subscriptions-list"
+          rows={data}
+          keyOf={keyOf}
+          renderRow={renderItem}
+          // Rows of 177 pixels: six fill the list at 1440x900; the rest come in the next batches.
+          batches={{ initial: 6, window: 7 }}
+          keepTapsWithKeyboard
+          empty={<EmptyListPicture imageTestID="subscriptions-empty" />}
+        />
       </View>
     </ListPageFrame>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
@@ -10,6 +10,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { openInvoiceRecords } from '@/components/invoices/invoice_dialogs';
 import { EmptyListPicture, ListPageFrame } from '@/components/list_page/list_page_frame';
+import { ListRows } from '@/components/list_page/list_rows';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { kSubscriptionListLoad } from '@/components/subscriptions/read_subscriptions';
 import {
@@ -152,12 +153,15 @@ export function MySubscriptionsWidget(): React.ReactElement {
     <ListPageFrame page={page} title={t.getText('mp4epdq8')} menuEvent="MY_SUBSCRIPTIONS_Icon_74xx2kpm_ON_TAP" selectedIndex={3} testID="my-subscriptions-page" menuIconTestID="my-subscriptions-menu-icon">
       <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
         <ColumnHeader labels={headers} theme={theme} endBlank={44} testID="my-subscriptions-header" />
-        {data.length === 0 ? (
-          <EmptyListPicture imageTestID="my-subscriptions-empty" />
-        ) : (
+        <ListRows
+          testID="my-subscriptions-list"
+          rows={data}
+          keyOf={keyOf}
+          renderRow={renderItem}
           // Rows of 184 pixels: seven fill the list at 1440x900; the rest come in the next batches.
-          <FlatList testID="my-subscriptions-list" data={data} keyExtractor={keyOf} renderItem={renderItem} initialNumToRender={7} windowSize={7} />
-        )}
+          batches={{ initial: 7, window: 7 }}
+          empty={<EmptyListPicture imageTestID="my-subscriptions-empty" />}
+        />
       </View>
     </ListPageFrame>
   );
