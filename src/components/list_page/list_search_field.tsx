@@ -10,8 +10,6 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-const kErrorRed = '#E31E24FF';
-
 export interface ListSearchLook {
   wrap?: StyleProp<ViewStyle>;
   box?: StyleProp<ViewStyle>;
@@ -51,7 +49,7 @@ export function ListSearchField(props: ListSearchFieldProps): React.ReactElement
   const [error, setError] = useState<string | null>(null);
   const input = useRef<TextInput>(null);
   const look = props.look ?? {};
-  const errorColor = look.errorColor ?? kErrorRed;
+  const errorColor = look.errorColor ?? theme.error;
 
   const submit = async (): Promise<void> => {
     logFirebaseEvent(props.event);

@@ -67,7 +67,7 @@ function rowSheet(theme: SorvaneTheme) {
       row: { borderBottomColor: theme.alternate },
       pillOn: { backgroundColor: theme.asFill(kGreen) },
       pillOff: { backgroundColor: kRed },
-      pillText: overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: '#FFFFFFFF' }),
+      pillText: overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: theme.white }),
       name: { ...text, flex: 15 },
       taxes: { ...text, flex: 8 },
     };
@@ -241,7 +241,7 @@ export default function BranchesWidget(): React.ReactElement {
           <SVButtonWidget
             testID="branches-create"
             text={t.getText('wgmat4c1')}
-            icon={<MaterialIcons name="add" size={18} color="#FFFFFFFF" />}
+            icon={<MaterialIcons name="add" size={18} color={theme.white} />}
             onPressed={async () => {
               logFirebaseEvent('BRANCHES_PAGE_CREATE_BTN_ON_TAP');
               await showBranchForm(<BranchCreateModalWidget />);
@@ -252,7 +252,7 @@ export default function BranchesWidget(): React.ReactElement {
               padding: 0,
               iconPadding: 0,
               color: kRed,
-              textStyle: { ...theme.titleSmall, color: '#FFFFFFFF' },
+              textStyle: { ...theme.titleSmall, color: theme.white },
               elevation: 2,
               borderRadius: 8,
             }}

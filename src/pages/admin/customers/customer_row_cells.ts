@@ -106,5 +106,5 @@ export function showsSameCustomer(a: UserStruct, b: UserStruct): boolean {
   );
 }
 
-export const kRoleOn = '#E31E24FF';
+// A role not held is the same light grey in both themes; no theme colour is that grey in the dark one.
 export const kRoleOff = '#E5E7EBFF';

@@ -34,13 +34,11 @@ export function loadQuotes(page: ListPage<QuotesModel>): Promise<void> {
   });
 }
 
-const kSnackColor = '#393185FF';
-
 /**
  * Searches with the text as typed. True when the hit replaced the list (the field is then
  * emptied); a miss, an answer without a yes, or a failure shows its snack bar and keeps the text.
  */
-export function searchQuotes(page: ListPage<QuotesModel>, t: Pick<SVLocalizations, 'getVariableText'>, search: string): Promise<boolean> {
+export function searchQuotes(page: ListPage<QuotesModel>, t: Pick<SVLocalizations, 'getVariableText'>, search: string, snackColor: string): Promise<boolean> {
   return runListSearch({
     t,
     current: page.request(),
@@ -53,7 +51,7 @@ export function searchQuotes(page: ListPage<QuotesModel>, t: Pick<SVLocalization
       SVAppState.instance().quotesList = quotes;
       requestListRedraw('quotes');
     },
-    snackColor: kSnackColor,
+    snackColor,
     noResultsOn: 'anyMiss',
     clearOn: 'hit',
   });

@@ -47,7 +47,7 @@ export function QuotesWidget(): React.ReactElement | null {
   });
   const { widthClass } = page;
 
-  const onSearch = useCallback((text: string) => searchQuotes(page, t, text), [page, t]);
+  const onSearch = useCallback((text: string) => searchQuotes(page, t, text, theme.tertiary), [page, t, theme]);
   const onMenu = useCallback(
     (quote: QuoteStruct, index: number, measure: () => Promise<AnchorRect>) => {
       void measure().then((anchor) => openQuoteMenu(quote, index, anchor));

@@ -12,8 +12,6 @@ import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import type { ListPage } from '@/sorvane/list_page/use_list_page';
 import { safePop } from '@/sorvane/nav/navigation';
 
-export const kSnackBarPurple = '#393185FF';
-
 export class SubscriptionsModel extends MenuPageModel {
   getSubscriptionsResponse: ApiCallResponse | null = null;
   getCustomerSubscriptionsResponse: ApiCallResponse | null = null;
@@ -53,7 +51,7 @@ export function subscriptionsOnLoad(page: ListPage<SubscriptionsModel>, show: st
  * Sends a validated term as typed. Returns whether the field should be cleared (an answer came
  * back, with or without results); a failure keeps the text.
  */
-export function runSearch(page: ListPage<SubscriptionsModel>, term: string, t: SVLocalizations): Promise<boolean> {
+export function runSearch(page: ListPage<SubscriptionsModel>, term: string, t: SVLocalizations, snackColor: string): Promise<boolean> {
   return runListSearch({
     t,
     current: page.request(),
@@ -63,7 +61,7 @@ export function runSearch(page: ListPage<SubscriptionsModel>, term: string, t: S
     },
     read: (reply) => readSubscriptionListInSlices(reply),
     apply: setSubscriptionsList,
-    snackColor: kSnackBarPurple,
+    snackColor,
     noResultsOn: 'anyMiss',
     clearOn: 'answer',
   });

@@ -68,7 +68,7 @@ export function SubscriptionsWidget(props: { show: string }): React.ReactElement
               validate={(text) => searchValidator(text, { required: t.getText('j93tl59o'), short: t.getText('s9hr9f20') })}
               // Every search goes out; only the newest answer touches the list and the field. A
               // term typed since the submit is the user's next search and is not wiped by the answer.
-              onSearch={(term) => runSearch(page, term, t)}
+              onSearch={(term) => runSearch(page, term, t, theme.tertiary)}
               keepNewerText
               isShown={page.isShown}
               autoCorrect
@@ -76,7 +76,7 @@ export function SubscriptionsWidget(props: { show: string }): React.ReactElement
                 wrap: styles.searchWrap,
                 box: [styles.searchBox, { width: searchBox, backgroundColor: theme.secondaryBackground }],
                 input: [overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans'), styles.searchInput, { width: searchField - 28 }],
-                error: [overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: '#E31E24FF' }), styles.searchError],
+                error: [overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: theme.error }), styles.searchError],
                 iconSize: 20,
                 focusBox: false,
               }}
