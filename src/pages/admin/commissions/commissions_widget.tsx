@@ -134,12 +134,9 @@ const CommissionRow = React.memo(function CommissionRow(props: { commission: Com
 
 // The heading row's columns and the widths they show from; the row draws the same cells.
 const kCommissionColumns: readonly ListColumn[] = [
-  { key: 'period', heading: '9hvscqoa', flex: 8, from: kBreakpointSmall },
-  { key: 'seller', heading: 'db3djy95', flex: 25 },
-  { key: 'goal', heading: '6wdm3jr2', flex: 10, from: kBreakpointMedium },
-  { key: 'base', heading: 'wmgulqvx', flex: 10, from: kBreakpointMedium },
-  { key: 'promotions', heading: 'd8wv18wu', flex: 10, from: kBreakpointMedium },
-  { key: 'total', heading: 'qzx30ekn', flex: 10, from: kBreakpointMedium },
+  { key: 'period', heading: '9hvscqoa', flex: 8, from: kBreakpointSmall }, { key: 'seller', heading: 'db3djy95', flex: 25 },
+  { key: 'goal', heading: '6wdm3jr2', flex: 10, from: kBreakpointMedium }, { key: 'base', heading: 'wmgulqvx', flex: 10, from: kBreakpointMedium },
+  { key: 'promotions', heading: 'd8wv18wu', flex: 10, from: kBreakpointMedium }, { key: 'total', heading: 'qzx30ekn', flex: 10, from: kBreakpointMedium },
   { key: 'end', heading: '', flex: 3 },
 ];
 

@@ -153,15 +153,8 @@ export function MySubscriptionsWidget(): React.ReactElement {
     <ListPageFrame page={page} title={t.getText('mp4epdq8')} menuEvent="MY_SUBSCRIPTIONS_Icon_74xx2kpm_ON_TAP" selectedIndex={3} testID="my-subscriptions-page" menuIconTestID="my-subscriptions-menu-icon">
       <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
         <ColumnHeader labels={headers} theme={theme} endBlank={44} testID="my-subscriptions-header" />
-        <ListRows
-          testID="my-subscriptions-list"
-          rows={data}
-          keyOf={keyOf}
-          renderRow={renderItem}
-          // Rows of 184 pixels: seven fill the list at 1440x900; the rest come in the next batches.
-          batches={{ initial: 7, window: 7 }}
-          empty={<EmptyListPicture imageTestID="my-subscriptions-empty" />}
-        />
+        {/* Rows of 184 pixels: seven fill the list at 1440x900; the rest come in the next batches. */}
+        <ListRows testID="my-subscriptions-list" rows={data} keyOf={keyOf} renderRow={renderItem} batches={{ initial: 7, window: 7 }} empty={<EmptyListPicture imageTestID="my-subscriptions-empty" />} />
       </View>
     </ListPageFrame>
   );
