@@ -118,10 +118,6 @@ module.exports = defineConfig([
       'src/**/__tests__/**',
       'src/test_utils/**',
       'src/sorvane/theme/**',
-      // These list pages and their frame take their colours from the theme as they are rewritten.
-      'src/components/list_page/**',
-      'src/pages/admin/{customers,users,quotes,investments,subscriptions,commissions,withdrawals,branches}/**',
-      'src/pages/customers/{my_subscriptions,my_investments,my_wallet,my_sales}/**',
     ],
     plugins: { sorvane: kBrandColoursPlugin },
     rules: { 'sorvane/brand-colours-from-theme': 'error' },

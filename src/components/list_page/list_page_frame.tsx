@@ -1,7 +1,8 @@
 // The chrome of every list page: the drawer, the side menu from desktop width (the one shared
 // by the pages beside the navigator: `PageSidePanel`), the header bar (`PageHeaderBar`: drawer
 // icon and title), and the page's content below it. A page gives its title, the menu icon's
-// event, its entry in the menu, its `useListPage` state and its content.
+// event, its entry in the menu, its `useListPage` state and its content. A user whose role the
+// page's route does not admit gets an empty view: no frame of the page's data is ever drawn.
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,7 +22,8 @@ export interface ListPageFrameProps {
   menuEvent: string;
   selectedIndex: number;
   /** The page's frame state (`useListPage`): its model holds the two menu models. */
-  page: { model: { menuNavModel1: MenuNavModel; menuNavModel2: MenuNavModel }; rebuild: () => void };
+  page: { model: { menuNavModel1: MenuNavModel; menuNavModel2: MenuNavModel }; rebuild: () => void; admitted: boolean };
+  /** The page's test id, "<name>-page"; the empty view of another role is "<name>-hidden". */
   testID: string;
   /** The drawer icon's test id ("page-menu-icon" unless the page names it otherwise). */
   menuIconTestID?: string;
@@ -34,6 +36,7 @@ export function ListPageFrame(props: ListPageFrameProps): React.ReactElement {
   const { width } = useWindowDimensions();
   const bodyEdges = usePageBodyEdges();
   const sidePanel = width >= kSidePanelMinWidth;
+  if (!props.page.admitted) return <View testID={`${props.testID.replace(/-page$/, '')}-hidden`} />;
   return (
     <UnfocusOnTapOutside>
       <BlockBackNavigation />

@@ -11,8 +11,6 @@ import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { focusedBorderColor } from '@/sorvane/theme/contrast';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-const kErrorRed = '#E31E24FF';
-
 export interface ListSearchLook {
   wrap?: StyleProp<ViewStyle>;
   box?: StyleProp<ViewStyle>;
@@ -42,6 +40,7 @@ export interface ListSearchFieldProps {
   autoCapitalize?: 'none';
   /** Off unless asked for. */
   autoCorrect?: boolean;
+  /** 'submit': the field keeps the focus after a search too (it always does after a refused one). */
   submitBehavior?: 'submit';
 }
 
@@ -52,14 +51,16 @@ export function ListSearchField(props: ListSearchFieldProps): React.ReactElement
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const look = props.look ?? {};
-  const errorColor = look.errorColor ?? kErrorRed;
+  const errorColor = look.errorColor ?? theme.error;
 
   const submit = async (): Promise<void> => {
     logFirebaseEvent(props.event);
     const term = text;
     const message = props.validate(term);
     setError(message);
+    // A refused search keeps the field focused, so the next keys land in it.
     if (message != null) return;
+    if (props.submitBehavior !== 'submit') input.current?.blur();
     const clear = await props.onSearch(term);
     if (!clear || (props.isShown != null && !props.isShown())) return;
     if (props.keepNewerText === true) setText((current) => (current === term ? '' : current));
@@ -84,7 +85,9 @@ export function ListSearchField(props: ListSearchFieldProps): React.ReactElement
         onBlur={() => setFocused(false)}
         onSubmitEditing={() => void submit()}
         returnKeyType="search"
-        submitBehavior={props.submitBehavior}
+        // The field leaves the focus itself only once a search goes out (see `submit`).
+        submitBehavior="submit"
+        blurOnSubmit={false}
         autoCorrect={props.autoCorrect === true ? undefined : false}
         autoCapitalize={props.autoCapitalize}
         style={look.input ?? [theme.bodyMedium, styles.input]}

@@ -1,14 +1,16 @@
 // The card of a list page: an optional toolbar (search, create button), the heading row and the
-// lazily built rows, or the folder picture when the list is empty. A page gives its headings,
+// rows (`ListRows`), or the folder picture when the list is empty. A page gives its headings,
 // rows, row key and row renderer. Two looks: 'staff' (the account lists: a bordered, padded card
 // with a rounded heading bar and dividers) and 'plain' (a card whose heading bar spans it and
 // whose rows draw their own borders).
 import React from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
+import { ListRows, type ListBatches } from './list_rows';
 
 export interface HeadingCell {
   key: string;
@@ -16,6 +18,29 @@ export interface HeadingCell {
   flex?: number;
   /** A fixed width in place of a share of the row (the blank over a row's end icon). */
   width?: number;
+}
+
+/**
+ * A column of a list: its heading, its share of the row and the narrowest width at which it
+ * shows. The heading row and the rows read the same columns, so they never disagree.
+ */
+export interface ListColumn<K extends string = string> {
+  key: K;
+  /** The heading's text key; '' for a blank heading (over a row's icons). */
+  heading: TranslationKey | '';
+  flex: number;
+  /** Shown from this window width on; always when absent. */
+  from?: number;
+}
+
+/** The columns shown at `width`, in order. */
+export function shownColumns<C extends ListColumn>(columns: readonly C[], width: number): C[] {
+  return columns.filter((c) => c.from == null || width >= c.from);
+}
+
+/** The heading cells of the columns shown at `width`. */
+export function columnHeadings(columns: readonly ListColumn[], width: number, t: Pick<SVLocalizations, 'getText'>): HeadingCell[] {
+  return shownColumns(columns, width).map((c) => ({ key: c.key, text: c.heading === '' ? '' : t.getText(c.heading), flex: c.flex }));
 }
 
 /** Heading cells from [key, text, flex, shown] rows; a row shown false is left out. */
@@ -37,7 +62,7 @@ export interface ListTableProps<T> {
   extraData?: unknown;
   listTestID?: string;
   /** How many rows the list builds at first and per batch, and how many screens it keeps. */
-  batches?: { initial: number; perBatch?: number; window: number };
+  batches?: ListBatches;
 }
 
 export function ListTable<T>(props: ListTableProps<T>): React.ReactElement {
@@ -64,18 +89,14 @@ export function ListTable<T>(props: ListTableProps<T>): React.ReactElement {
           ),
         )}
       </View>
-      {props.rows.length === 0 ? (
-        <EmptyListPicture testID={staff ? 'list-empty' : 'empty-list'} />
-      ) : (
-        <FlatList
-          testID={props.listTestID ?? 'list-rows'}
-          data={props.rows as T[]} extraData={props.extraData} keyExtractor={props.keyOf} renderItem={props.renderRow}
-          initialNumToRender={batches.initial} maxToRenderPerBatch={batches.perBatch} windowSize={batches.window}
-          removeClippedSubviews={staff ? true : undefined}
-          ItemSeparatorComponent={staff ? separatorFor(theme.alternate) : undefined}
-          style={staff ? styles.list : undefined}
-        />
-      )}
+      <ListRows
+        testID={props.listTestID ?? 'list-rows'}
+        rows={props.rows} extraData={props.extraData} keyOf={props.keyOf} renderRow={props.renderRow} batches={batches}
+        empty={<EmptyListPicture testID={staff ? 'list-empty' : 'empty-list'} />}
+        removeClippedSubviews={staff ? true : undefined}
+        separator={staff ? separatorFor(theme.alternate) : undefined}
+        style={staff ? styles.list : undefined}
+      />
     </View>
   );
 }

@@ -25,7 +25,7 @@ import { readSubscriptionListInSlices } from '@/components/subscriptions/read_su
 import { setSubscriptionsList } from '@/components/subscriptions/subscriptions_list_patches';
 import { getBranches } from '@/custom_code/actions/get_branches';
 import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
-import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
+import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 
 /** One list as the app holds it: what is there now, and how it is read again. */
 interface RereadList<T> {
@@ -105,7 +105,7 @@ export const allQuotes: RereadList<QuoteStruct> = {
     const list = response.succeeded ? await readListInSlices(response.jsonBody, '$.quotes', (v) => QuoteStruct.maybeFromMap(v)) : null;
     if (list != null) {
       SVAppState.instance().quotesList = list;
-      workingListChanged('quotes');
+      requestListRedraw('quotes');
     }
     return list;
   },
@@ -123,7 +123,7 @@ export const allInvestmentPlans: RereadList<InvestmentPlanStruct> = {
       : null;
     if (list != null) {
       SVAppState.instance().investmentsList = list;
-      workingListChanged('investments');
+      requestListRedraw('investments');
     }
     return list;
   },

@@ -2,8 +2,8 @@ import { SVAppState } from '@/app_state';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SubscriptionStruct } from '@/backend/schema/structs';
 import { getJsonField } from '@/sorvane/json_path';
-import { sendWithFirstRows, type SentWithFirstRows } from '@/sorvane/list_page/first_rows';
 import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
+import type { ListLoad } from '@/sorvane/list_page/run_list_load';
 
 import { setSubscriptionsList } from './subscriptions_list_patches';
 
@@ -36,19 +36,17 @@ export function readSubscriptionListInSlices(response: ApiCallResponse, path = '
 }
 
 /**
- * Sends a call for the working list of subscriptions; a long answer's first rows are drawn before
- * the whole answer is read, while `current` holds.
+ * What every load of the working list of subscriptions shares: where the list is in the answer,
+ * how it is read and written, and that an answer without a list empties it.
  */
-export function sendSubscriptionListCall(send: () => Promise<ApiCallResponse>, current: () => boolean): Promise<SentWithFirstRows> {
-  return sendWithFirstRows(send, {
-    path: '$.subscriptions',
-    read: (v) => SubscriptionStruct.maybeFromMap(v),
-    current,
-    earlier: () => SVAppState.instance().subscriptionsList,
-    write: setSubscriptionsList,
-    redraw: () => undefined,
-  });
-}
+export const kSubscriptionListLoad = {
+  path: '$.subscriptions',
+  read: (v: unknown) => SubscriptionStruct.maybeFromMap(v),
+  slices: { sliceSize: 1000 },
+  write: setSubscriptionsList,
+  earlier: () => SVAppState.instance().subscriptionsList,
+  noList: 'empties',
+} satisfies Omit<ListLoad<SubscriptionStruct>, 'call'>;
 
 /** The "$.subscription" record of a create or update answer, or null. */
 export function readReplySubscription(response: ApiCallResponse): SubscriptionStruct | null {

@@ -1,31 +1,12 @@
 // The changes the subscription forms make to `SVAppState.subscriptionsList`. The list helpers
-// notify nobody, so the pages that show the list listen here instead and redraw after a patch.
-import { useSyncExternalStore } from 'react';
-
+// notify nobody, so each change bumps the list's version in the working-list store.
 import { resolvePatchIndex, SVAppState } from '@/app_state';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
-
-let version = 0;
-const listeners = new Set<() => void>();
+import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 
 /** Tells the pages that show the list to draw it again. */
 export function subscriptionsListChanged(): void {
-  version += 1;
-  listeners.forEach((l) => l());
-}
-
-/** A number that changes whenever the list was patched; read it to redraw on patches. */
-export function useSubscriptionsListVersion(): number {
-  return useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => {
-        listeners.delete(l);
-      };
-    },
-    () => version,
-    () => version,
-  );
+  requestListRedraw('subscriptions');
 }
 
 /**

@@ -1,21 +1,35 @@
-// The redraw signal of the list pages: the working lists of the app state change in place,
-// without a notification of the app state, so a modal or load that replaced or patched one asks
-// the screens that show it to redraw.
+// The working-list store: the app state's working lists change in place, without a notification
+// of the app state, so whatever replaced or patched one bumps its version here and the screens
+// that show it redraw. The page that shows a list also leaves here how to read it again, so a
+// form whose outcome is unknown can ask for a fresh copy without knowing the page.
 import { useSyncExternalStore } from 'react';
 
-export type ListPage = 'customers' | 'users' | 'quotes' | 'investments' | 'payments';
+export type WorkingList =
+  | 'customers'
+  | 'users'
+  | 'quotes'
+  | 'investments'
+  | 'payments'
+  | 'subscriptions'
+  | 'branches'
+  | 'commissions'
+  | 'withdrawals'
+  | 'walletTransactions'
+  | 'sales';
 
-const versions: Record<ListPage, number> = { customers: 0, users: 0, quotes: 0, investments: 0, payments: 0 };
+const versions = new Map<WorkingList, number>();
+const versionOf = (list: WorkingList): number => versions.get(list) ?? 0;
 const listeners = new Set<() => void>();
+const reloads = new Map<WorkingList, () => unknown>();
 
-/** Has the screens that show `page`'s list redraw; the list operations notify nobody. */
-export function requestListRedraw(page: ListPage): void {
-  versions[page] += 1;
+/** Bumps `list`'s version: the screens that show it redraw. */
+export function requestListRedraw(list: WorkingList): void {
+  versions.set(list, versionOf(list) + 1);
   listeners.forEach((l) => l());
 }
 
-/** A number that grows with each redraw asked for `page`; redraws the caller on each. */
-export function useListRedraw(page: ListPage): number {
+/** `list`'s version, which grows with each change; redraws the caller on each. */
+export function useListRedraw(list: WorkingList): number {
   return useSyncExternalStore(
     (l) => {
       listeners.add(l);
@@ -23,7 +37,23 @@ export function useListRedraw(page: ListPage): number {
         listeners.delete(l);
       };
     },
-    () => versions[page],
-    () => versions[page],
+    () => versionOf(list),
+    () => versionOf(list),
   );
+}
+
+/** Says how `list` is read again while its page is shown; the returned function takes it back. */
+export function onListReload(list: WorkingList, reload: () => unknown): () => void {
+  reloads.set(list, reload);
+  return () => {
+    if (reloads.get(list) === reload) reloads.delete(list);
+  };
+}
+
+/** Reads `list` again through the page that shows it; false when no page shows it. */
+export function reloadList(list: WorkingList): boolean {
+  const reload = reloads.get(list);
+  if (reload == null) return false;
+  void reload();
+  return true;
 }

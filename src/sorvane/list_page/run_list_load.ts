@@ -1,9 +1,12 @@
-// One load of a page's working list. A page gives the call, where its reply is kept, the list's
-// JSON path and record reader, where the records go and how a failure is shown; the load takes a
-// ticket, drops a reply that is no longer the newest, reads the list in slices, writes it and
-// redraws, or shows the failure while the page is still there.
+// One load of a page's working list, the only way a list page loads. A page gives the call, where
+// its reply is kept, the list's JSON path and record reader, where the records go, what a failure
+// does and what an answer without a list does; the load takes a ticket, drops a reply that is no
+// longer the newest, reads the list in slices, writes it and redraws (the page and every screen
+// of the list, through the working-list store), or shows the failure while the page is there.
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { SorvaneModel } from '@/sorvane/sorvane_model';
+
+import { requestListRedraw } from './list_redraw';
 
 import { sendWithFirstRows } from './first_rows';
 import { readListInSlices, type ReadListOptions } from './read_list_in_slices';
@@ -18,10 +21,16 @@ export interface ListLoad<T> {
   slices?: ReadListOptions;
   /** Writes the records read; the page is redrawn after it. */
   write: (list: T[]) => void;
-  /** Shows a failed reply, or (given null) a reply whose list could not be read. */
-  fail: (response: ApiCallResponse | null) => Promise<void>;
-  /** Whether a reply without a readable list shows the failure too; by default it is left silent. */
-  unreadableFails?: boolean;
+  /**
+   * Shows a failed reply, or (given null) a reply whose list could not be read. Without it a
+   * failure says nothing and the rows stay as they were.
+   */
+  fail?: (response: ApiCallResponse | null) => Promise<void>;
+  /**
+   * What a reply that succeeded without a readable list does: 'keeps' the rows (the default),
+   * 'empties' the list, or 'fails' as a failed reply does.
+   */
+  noList?: 'keeps' | 'empties' | 'fails';
   /**
    * The list as the page holds it before this load. Given, a long answer's first rows are drawn
    * before the whole answer is read (for a list shown in the answer's order).
@@ -33,6 +42,10 @@ export interface ListLoad<T> {
 
 export async function runListLoad<M extends SorvaneModel, T>(page: ListPage<M>, load: ListLoad<T>): Promise<void> {
   const current = page.request();
+  const redraw = () => {
+    requestListRedraw(page.list);
+    page.rebuild();
+  };
   const { response, undoFirstRows } =
     load.earlier != null
       ? await sendWithFirstRows(load.call, {
@@ -41,21 +54,30 @@ export async function runListLoad<M extends SorvaneModel, T>(page: ListPage<M>, 
           current,
           earlier: load.earlier,
           write: load.write,
-          redraw: () => page.rebuild(),
+          redraw,
           drawAtOnce: load.drawFirstRowsAtOnce,
         })
       : { response: await load.call(), undoFirstRows: () => undefined };
   if (!current()) return;
   load.keepReply?.(response);
-  const list = response.succeeded ? await readListInSlices(response.jsonBody, load.path, load.read, load.slices) : null;
+  let list: T[] | null;
+  try {
+    list = response.succeeded ? await readListInSlices(response.jsonBody, load.path, load.read, load.slices) : null;
+  } catch (e) {
+    // A reader that lets its error through leaves the list as it was before the early rows.
+    undoFirstRows();
+    throw e;
+  }
   if (!current()) return;
+  const noList = load.noList ?? 'keeps';
+  if (list == null && response.succeeded && noList === 'empties') list = [];
   if (list != null) {
     load.write(list);
-    page.rebuild();
+    redraw();
     return;
   }
   undoFirstRows();
-  if (response.succeeded && load.unreadableFails !== true) return;
+  if (response.succeeded && noList === 'keeps') return;
   if (!page.isShown()) return;
-  await load.fail(response.succeeded ? null : response);
+  await load.fail?.(response.succeeded ? null : response);
 }

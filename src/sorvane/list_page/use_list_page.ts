@@ -1,6 +1,7 @@
-// The life of a list page, the same on every one. A page gives its model class, the screen_view
-// name, the working list its answers write and, as it needs them: the roles it admits and how
-// others leave, the on-init event and the load that follows the first frame. It gets back its
+// The life of a list page, the same on every one. A page gives its model class, its route (whose
+// name is the screen_view name and whose roles are the ones it admits: roles are stated only in
+// the route table), the working list its answers write and, as it needs them: how other roles
+// leave, the on-init event and the load that follows the first frame. It gets back its
 // model, a rebuild that is safe once the page is gone, the width and its class, whether the user
 // is admitted (a page renders nothing of its data otherwise) and tickets for its requests.
 import { useCallback, useEffect, useRef } from 'react';
@@ -10,10 +11,12 @@ import { SVAppState, useSVAppState } from '@/app_state';
 import { logScreenView, logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { canPop, goNamed, popRoute, pushNamed } from '@/sorvane/nav/navigation';
+import { roleAdmits, routeByName } from '@/sorvane/nav/routes';
 import { kTransitionInfoKey, TransitionInfo } from '@/sorvane/nav/transition_info';
 import { afterNextFrame, useModel, type SorvaneModel } from '@/sorvane/sorvane_model';
 import { widthClass, type WidthClass } from '@/sorvane/utils';
 
+import { onListReload, type WorkingList } from './list_redraw';
 import { newestRequest } from './newest_request';
 
 /** Sends a user whose role the page does not admit to the Dashboard, after a pop where one can pop. */
@@ -29,6 +32,8 @@ export function goToDashboard(): void {
 
 export interface ListPage<M extends SorvaneModel> {
   readonly model: M;
+  /** The working list the page shows. */
+  readonly list: WorkingList;
   /** Redraws the page; nothing once it is gone. */
   rebuild: () => void;
   readonly admitted: boolean;
@@ -47,12 +52,11 @@ export interface ListPage<M extends SorvaneModel> {
 const kWidthRank: Record<WidthClass, 0 | 1 | 2 | 3> = { phone: 0, tablet: 1, tabletLandscape: 2, desktop: 3 };
 
 export interface ListPageOptions<M extends SorvaneModel> {
-  /** The screen_view name, logged once with the first render. */
-  screen: string;
+  /** The page's name in the route table: logged as the screen_view with the first render; the
+   * route's roles are the ones the page admits. */
+  route: string;
   /** The working list the page's answers write; pages that write the same list share tickets. */
-  list: string;
-  /** Staff pages: the roles they admit. Without it every signed-in user is admitted. */
-  admits?: (role: string) => boolean;
+  list: WorkingList;
   /** How a user of another role leaves (after the first frame). */
   leave?: () => void;
   /** Leaves again whenever the role changes to one the page does not admit. */
@@ -78,14 +82,15 @@ export function useListPage<M extends SorvaneModel>(type: new () => M, options: 
   const started = useRef(false);
   if (!started.current) {
     started.current = true;
-    logScreenView(options.screen);
+    logScreenView(options.route);
     options.onFirstRender?.();
   }
   const rebuild = useCallback(() => {
     if (mounted.current) model.setState();
   }, [model]);
-  const admits = options.admits;
-  const admitted = admits == null || admits(state.role);
+  const route = routeByName(options.route);
+  const admits = (role: string) => roleAdmits(route, role);
+  const admitted = admits(state.role);
 
   const handle = useRef<ListPage<M> | null>(null);
   if (handle.current == null) {
@@ -93,6 +98,7 @@ export function useListPage<M extends SorvaneModel>(type: new () => M, options: 
     const drop = options.dropAnswersAfterLeaving === true;
     handle.current = {
       model,
+      list: options.list,
       rebuild,
       admitted,
       width,
@@ -112,7 +118,7 @@ export function useListPage<M extends SorvaneModel>(type: new () => M, options: 
     let cancelled = false;
     afterNextFrame(() => {
       if (cancelled) return;
-      const ok = admits == null || admits(SVAppState.instance().role);
+      const ok = admits(SVAppState.instance().role);
       if (options.initEvent != null && (ok || options.initEventForOtherRoles !== false)) logFirebaseEvent(options.initEvent);
       if (!ok) {
         options.leave?.();
@@ -120,9 +126,13 @@ export function useListPage<M extends SorvaneModel>(type: new () => M, options: 
       }
       void options.load?.(page);
     });
+    // While the page is shown, a form whose outcome is unknown reads the list again through it.
+    const load = options.load;
+    const stopReload = load != null ? onListReload(options.list, () => load(page)) : undefined;
     return () => {
       cancelled = true;
       mounted.current = false;
+      stopReload?.();
     };
     // The on-init work runs once per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -6,7 +6,7 @@ import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvestmentPlanAPIGroup } from '@/backend/api_requests/investment_plan_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { ConfirmDialog } from '@/components/management/plan_quote_common/confirm_dialog';
-import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
+import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
@@ -44,7 +44,7 @@ export function InvestmentDeleteModalWidget(props: InvestmentDeleteModalWidgetPr
             const at = resolvePatchIndex(state.investmentsList, props.index, props.planId, (p) => p.ipid);
             if (at >= 0) {
               state.removeAtIndexFromInvestmentsList(at);
-              workingListChanged('investments');
+              requestListRedraw('investments');
             }
           },
           success: t.getVariableText({ enText: 'You have deleted an investment plan.', esText: 'Has eliminado un plan de inversión.' }),

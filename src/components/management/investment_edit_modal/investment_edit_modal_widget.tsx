@@ -10,7 +10,7 @@ import { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { DialogCard, FormTextField, FormTitle, formButtonOptions } from '@/components/management/plan_quote_common/form_controls';
 import { readRecord } from '@/components/management/plan_quote_common/read_records';
 import { UploadSlot } from '@/components/management/plan_quote_common/upload_slot';
-import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
+import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
@@ -64,7 +64,7 @@ export function InvestmentEditModalWidget(props: InvestmentEditModalWidgetProps)
         const at = resolvePatchIndex(state.investmentsList, props.index, plan.ipid, (p) => p.ipid);
         if (updated != null && at >= 0) {
           state.updateInvestmentsListAtIndex(at, () => updated);
-          workingListChanged('investments');
+          requestListRedraw('investments');
         }
       },
       success: t.getText('ghymgifd'),

@@ -12,7 +12,7 @@ import { DialogCard, FormDropDown, FormTextField, FormTitle, formButtonOptions }
 import { localDateTimeText, readShortDate } from '@/components/management/plan_quote_common/form_dates';
 import { readRecord } from '@/components/management/plan_quote_common/read_records';
 import { UploadSlot } from '@/components/management/plan_quote_common/upload_slot';
-import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
+import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { showDatePicker } from '@/components/pickers/date_picker';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
@@ -102,7 +102,7 @@ export function InvestmentPaymentUpdateModalWidget(props: InvestmentPaymentUpdat
         const at = resolvePatchIndex(state.paymentList, props.index, payment.pid, (p) => p.pid);
         if (at >= 0) {
           state.updatePaymentListAtIndex(at, () => stored);
-          workingListChanged('payments');
+          requestListRedraw('payments');
         }
       },
       success: t.getText('45vr3qq1'),

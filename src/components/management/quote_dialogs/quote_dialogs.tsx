@@ -8,7 +8,7 @@ import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { QuotesAPIGroup } from '@/backend/api_requests/quotes_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { ConfirmDialog } from '@/components/management/plan_quote_common/confirm_dialog';
-import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
+import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
@@ -81,7 +81,7 @@ export function QuoteDeleteModalWidget(props: { index: number; quoteId: string }
         const at = quoteIndex(props.index, props.quoteId);
         if (at < 0) return;
         SVAppState.instance().removeAtIndexFromQuotesList(at);
-        workingListChanged('quotes');
+        requestListRedraw('quotes');
       }}
     />
   );
@@ -126,7 +126,7 @@ export function QuoteUserCreateModalWidget(props: { index: number; quoteId: stri
           q.customerId = customerId;
           return q;
         });
-        workingListChanged('quotes');
+        requestListRedraw('quotes');
       }}
     />
   );

@@ -18,7 +18,7 @@ import {
 import { QuoteFormButtons } from '@/components/management/plan_quote_common/quote_form_buttons';
 import { QuotePlanDropDowns } from '@/components/management/plan_quote_common/quote_plan_drop_downs';
 import { readRecord } from '@/components/management/plan_quote_common/read_records';
-import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
+import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
@@ -151,7 +151,7 @@ export function QuoteProfileCreateModalWidget(): React.ReactElement {
         const quote = readRecord(getJsonField(response.jsonBody ?? '', '$.quote'), (v) => QuoteStruct.maybeFromMap(v));
         if (quote != null) {
           s.insertAtIndexInQuotesList(0, quote);
-          workingListChanged('quotes');
+          requestListRedraw('quotes');
         }
         s.ccPhone1 = '';
         s.ccMobile1 = '';

@@ -14,7 +14,7 @@ import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 import { Badge } from '@/components/management/plan_quote_common/plan_parts';
 import { moneyText, payoutStatus, shortDateOrDash } from '@/components/management/plan_quote_common/plan_texts';
 import { readRecordList } from '@/components/management/plan_quote_common/read_records';
-import { useWorkingListVersion, workingListChanged } from '@/components/management/plan_quote_common/working_lists';
+import { requestListRedraw, useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { InvestmentPayoutModalWidget } from '@/components/modal/investment_payout_modal/investment_payout_modal_widget';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
@@ -50,7 +50,7 @@ export function InvestmentPaymentsModalWidget(props: InvestmentPaymentsModalWidg
   const theme = useSorvaneTheme();
   const { close } = useDialog();
   const { width } = useWindowDimensions();
-  const version = useWorkingListVersion('payments');
+  const version = useListRedraw('payments');
   const wide = width >= 991;
   const plan = props.plan;
   useState(() => {
@@ -70,7 +70,7 @@ export function InvestmentPaymentsModalWidget(props: InvestmentPaymentsModalWidg
         if (response.succeeded) {
           SVAppState.instance().paymentList =
             readRecordList(response, '$.payments', (v) => InvestmentPaymentStruct.maybeFromMap(v)) ?? [];
-          workingListChanged('payments');
+          requestListRedraw('payments');
           return;
         }
         if (shown) await showErrorDialog(t.getText('qm5eh230'), replyReason(response, null));

@@ -28,7 +28,6 @@ import { RowGlyph } from './row_glyph';
 
 export class BranchesModel extends MenuPageModel {}
 
-const isBranchesRole = (role: string): boolean => role === 'admin';
 
 /** Which columns a width shows: phone < 479, tablet < 991, tablet landscape < 1270, desktop. */
 export function branchColumns(width: number): { billing: boolean; statusTaxes: boolean; plansSignature: boolean; createWidth: number } {
@@ -68,7 +67,7 @@ function rowSheet(theme: SorvaneTheme) {
       row: { borderBottomColor: theme.alternate },
       pillOn: { backgroundColor: theme.asFill(kGreen) },
       pillOff: { backgroundColor: kRed },
-      pillText: overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: '#FFFFFFFF' }),
+      pillText: overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: theme.white }),
       name: { ...text, flex: 15 },
       taxes: { ...text, flex: 8 },
     };
@@ -214,7 +213,7 @@ export default function BranchesWidget(): React.ReactElement {
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(BranchesModel, {
-    screen: 'Branches', list: 'branches', admits: isBranchesRole, leave: goToDashboard, followRole: true,
+    route: 'Branches', list: 'branches', leave: goToDashboard, followRole: true,
     initEvent: 'BRANCHES_PAGE_Branches_ON_INIT_STATE',
   });
   // One columns record per width class, so a rebuild at the same class redraws no row.
@@ -226,7 +225,6 @@ export default function BranchesWidget(): React.ReactElement {
     ({ item, index }: { item: BranchStruct; index: number }) => <BranchRow branch={item} index={index} columns={columns} look={look} signed={item.hasElectronicSignature} />,
     [columns, look],
   );
-  if (!page.admitted) return <View />;
 
   const rows = [...state.branchesList];
   const c = columns;
@@ -243,7 +241,7 @@ export default function BranchesWidget(): React.ReactElement {
           <SVButtonWidget
             testID="branches-create"
             text={t.getText('wgmat4c1')}
-            icon={<MaterialIcons name="add" size={18} color="#FFFFFFFF" />}
+            icon={<MaterialIcons name="add" size={18} color={theme.white} />}
             onPressed={async () => {
               logFirebaseEvent('BRANCHES_PAGE_CREATE_BTN_ON_TAP');
               await showBranchForm(<BranchCreateModalWidget />);
@@ -254,7 +252,7 @@ export default function BranchesWidget(): React.ReactElement {
               padding: 0,
               iconPadding: 0,
               color: kRed,
-              textStyle: { ...theme.titleSmall, color: '#FFFFFFFF' },
+              textStyle: { ...theme.titleSmall, color: theme.white },
               elevation: 2,
               borderRadius: 8,
             }}

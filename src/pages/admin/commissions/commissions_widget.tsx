@@ -9,7 +9,7 @@ import { CommissionsAPIGroup } from '@/backend/api_requests/commissions_api_grou
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { CommissionStruct } from '@/backend/schema/structs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
-import { headingCells, ListTable } from '@/components/list_page/list_table';
+import { columnHeadings, ListTable, type ListColumn } from '@/components/list_page/list_table';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { baseEarnings, periodText, promotionsTotal } from '@/components/modal/commission_modal/commission_figures';
 import { CommissionModalWidget } from '@/components/modal/commission_modal/commission_modal_widget';
@@ -17,10 +17,11 @@ import { showAnchoredMenu, useAnchor } from '@/components/resources/anchored_men
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { SellerPhoto } from '@/components/wallet/seller_photo';
 import { kObtainDataFailed, moneyText, requesterName } from '@/components/wallet/wallet_labels';
-import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { goToDashboard, useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
+import { kBreakpointMedium, kBreakpointSmall } from '@/sorvane/breakpoints';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { replyReason } from '@/sorvane/error_detail';
 
@@ -28,7 +29,6 @@ export class CommissionsModel extends MenuPageModel {
   allCommissionsResponse: ApiCallResponse | null = null;
 }
 
-const isStaff = (role: string) => role === 'admin' || role === 'manager';
 
 /** Loads every commission once per visit; a failure keeps the list of an earlier visit. */
 export function loadCommissions(page: ListPage<CommissionsModel>): Promise<void> {
@@ -133,11 +133,19 @@ const CommissionRow = React.memo(function CommissionRow(props: { commission: Com
   );
 });
 
+// The heading row's columns and the widths they show from; the row draws the same cells.
+const kCommissionColumns: readonly ListColumn[] = [
+  { key: 'period', heading: '9hvscqoa', flex: 8, from: kBreakpointSmall }, { key: 'seller', heading: 'db3djy95', flex: 25 },
+  { key: 'goal', heading: '6wdm3jr2', flex: 10, from: kBreakpointMedium }, { key: 'base', heading: 'wmgulqvx', flex: 10, from: kBreakpointMedium },
+  { key: 'promotions', heading: 'd8wv18wu', flex: 10, from: kBreakpointMedium }, { key: 'total', heading: 'qzx30ekn', flex: 10, from: kBreakpointMedium },
+  { key: 'end', heading: '', flex: 3 },
+];
+
 export default function CommissionsWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const page = useListPage(CommissionsModel, {
-    screen: 'Commissions', list: 'commissions', admits: isStaff, leave: goToDashboard, followRole: true,
+    route: 'Commissions', list: 'commissions', leave: goToDashboard, followRole: true,
     initEvent: 'COMMISSIONS_Commissions_ON_INIT_STATE', initEventForOtherRoles: false, load: loadCommissions,
   });
   const widthClass = page.widthRank;
@@ -145,15 +153,9 @@ export default function CommissionsWidget(): React.ReactElement {
     ({ item }: { item: CommissionStruct }) => <CommissionRow commission={item} widthClass={widthClass} wideText={widthClass >= 2} />,
     [widthClass],
   );
-  if (!page.admitted) return <View />;
 
   const rows = [...state.commissionsList];
-  const wide = widthClass >= 2;
-  const text = (key: TranslationKey) => t.getText(key);
-  const headings = headingCells([
-    ['period', text('9hvscqoa'), 8, widthClass >= 1], ['seller', text('db3djy95'), 25], ['goal', text('6wdm3jr2'), 10, wide],
-    ['base', text('wmgulqvx'), 10, wide], ['promotions', text('d8wv18wu'), 10, wide], ['total', text('qzx30ekn'), 10, wide], ['end', '', 3],
-  ]);
+  const headings = columnHeadings(kCommissionColumns, page.width, t);
   return (
     <ListPageFrame page={page} title={t.getText('ivs7i3qc')} menuEvent="COMMISSIONS_PAGE_Icon_73cy35w3_ON_TAP" selectedIndex={4} testID="page-Commissions">
       <ListTable

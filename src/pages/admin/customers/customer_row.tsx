@@ -16,7 +16,6 @@ import {
   identification,
   kBadgeTexts,
   kRoleOff,
-  kRoleOn,
   mobileText,
   roleFlags,
   showsSameCustomer,
@@ -138,9 +137,9 @@ export const CustomerRow = React.memo(function CustomerRow(props: CustomerRowPro
       ) : null}
       {columns.roles ? (
         <View style={[styles.roles, styles.flex12]} testID={`customer-roles-${uid}`}>
-          <MaterialIcons name="person" size={22} color={flags.customer ? kRoleOn : kRoleOff} />
-          <MaterialIcons name="support-agent" size={22} color={flags.seller ? kRoleOn : kRoleOff} />
-          <FontAwesome5 name="piggy-bank" solid size={18} color={flags.investor ? kRoleOn : kRoleOff} />
+          <MaterialIcons name="person" size={22} color={flags.customer ? theme.secondary : kRoleOff} />
+          <MaterialIcons name="support-agent" size={22} color={flags.seller ? theme.secondary : kRoleOff} />
+          <FontAwesome5 name="piggy-bank" solid size={18} color={flags.investor ? theme.secondary : kRoleOff} />
         </View>
       ) : null}
       {columns.identification ? (

@@ -5,9 +5,9 @@ import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { UserStruct } from '@/backend/schema/structs';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import type { ListPage } from '@/sorvane/list_page/use_list_page';
-import { sendWithFirstRows } from '@/sorvane/list_page/first_rows';
 import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
 import { runListSearch } from '@/sorvane/list_page/list_search';
+import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 
 /** The state both staff list pages keep: the replies and the two menu models. */
@@ -37,31 +37,23 @@ export const kCustomersSpec: ListPageSpec = {
   current: () => SVAppState.instance().customersList,
 };
 
+const kAccountSlices = { sliceSize: 400, singleAsList: false, onThrow: 'throw' } as const;
+
 function readAccounts(body: unknown, spec: ListPageSpec): Promise<UserStruct[] | null> {
-  return readListInSlices(body, `$.${spec.member}`, (v) => UserStruct.maybeFromMap(v), { sliceSize: 400, singleAsList: false, onThrow: 'throw' });
+  return readListInSlices(body, `$.${spec.member}`, (v) => UserStruct.maybeFromMap(v), kAccountSlices);
 }
 
-/** The on-load fetch; the page redraws when its reply was applied. */
-export async function loadList(page: ListPage<StaffListModel>, spec: ListPageSpec): Promise<void> {
-  const current = page.request();
-  const { response: reply, undoFirstRows } = await sendWithFirstRows(
-    () => UsersAPIGroup.getUsersCall.call({ token: currentJwtToken(), role: spec.role, filter: spec.filter }),
-    { path: `$.${spec.member}`, read: (v) => UserStruct.maybeFromMap(v), current, earlier: spec.current, write: spec.assign, redraw: () => page.rebuild() },
-  );
-  page.model.loadResponse = reply;
-  let list: UserStruct[] | null = null;
-  try {
-    list = current() && reply.succeeded ? await readAccounts(reply.jsonBody, spec) : null;
-  } catch (e) {
-    undoFirstRows();
-    throw e;
-  }
-  if (list == null || !current()) {
-    undoFirstRows();
-    return;
-  }
-  spec.assign(list);
-  page.rebuild();
+/** The on-load fetch: a failure or an answer without a list keeps the rows as they are. */
+export function loadList(page: ListPage<StaffListModel>, spec: ListPageSpec): Promise<void> {
+  return runListLoad(page, {
+    call: () => UsersAPIGroup.getUsersCall.call({ token: currentJwtToken(), role: spec.role, filter: spec.filter }),
+    keepReply: (reply) => (page.model.loadResponse = reply),
+    path: `$.${spec.member}`,
+    read: (v) => UserStruct.maybeFromMap(v),
+    slices: kAccountSlices,
+    write: spec.assign,
+    earlier: spec.current,
+  });
 }
 
 /** The search on the keyboard's action key; true when the hit replaced the list. */

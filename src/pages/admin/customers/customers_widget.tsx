@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { openUserDetails } from '@/actions/open_user_details';
 import { useSVAppState } from '@/app_state';
@@ -12,20 +12,16 @@ import { showAnchoredMenu, type AnchorRect } from '@/components/resources/anchor
 import { showDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
-import { ListTable, type HeadingCell } from '@/components/list_page/list_table';
+import { columnHeadings, ListTable } from '@/components/list_page/list_table';
 import { leaveForDashboard, useListPage } from '@/sorvane/list_page/use_list_page';
 import { unfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { CustomerRow } from './customer_row';
-import { customerColumns } from './customer_row_cells';
+import { customerColumns, kCustomerColumns } from './customer_row_cells';
 import { CustomersModel, kCustomersSpec, loadList } from './customers_model';
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { StaffListToolbar } from './staff_list_toolbar';
-
-export function isCustomersRole(role: string): boolean {
-  return role === 'admin' || role === 'manager';
-}
 
 export async function openCustomerMenu(anchor: AnchorRect, user: UserStruct, index: number): Promise<void> {
   await showAnchoredMenu(
@@ -52,7 +48,7 @@ export function CustomersWidget(): React.ReactElement {
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(CustomersModel, {
-    screen: 'Customers', list: 'customers', admits: isCustomersRole, leave: leaveForDashboard,
+    route: 'Customers', list: 'customers', leave: leaveForDashboard,
     initEvent: 'CUSTOMERS_PAGE_Customers_ON_INIT_STATE', dropAnswersAfterLeaving: true, load: (p) => loadList(p, kCustomersSpec),
   });
   const { width } = page;
@@ -93,18 +89,8 @@ export function CustomersWidget(): React.ReactElement {
     ),
     [redrawVersion, columns, theme, language, labels, onView, onEdit, onMenu],
   );
-  // Staff data never shows to another role, not even for one frame.
-  if (!page.admitted) return <View testID="customers-hidden" />;
 
-  const headings: HeadingCell[] = [
-    ...(columns.superuser ? [{ key: 'su', text: t.getText('svjz2osj'), flex: 12 }] : []),
-    { key: 'customer', text: t.getText('mcmfy98f'), flex: 35 },
-    ...(columns.type ? [{ key: 'type', text: t.getText('i3cc3lfo'), flex: 12 }] : []),
-    ...(columns.roles ? [{ key: 'roles', text: t.getText('r687jt44'), flex: 12 }] : []),
-    ...(columns.identification ? [{ key: 'id', text: t.getText('pkevhn4p'), flex: 12 }] : []),
-    ...(columns.mobile ? [{ key: 'mobile', text: t.getText('obg870tm'), flex: 12 }] : []),
-    { key: 'actions', text: '', flex: 8 },
-  ];
+  const headings = columnHeadings(kCustomerColumns, width, t);
   const rows = [...state.customersList];
 
   return (

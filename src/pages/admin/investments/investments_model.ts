@@ -3,11 +3,9 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvestmentPlanAPIGroup } from '@/backend/api_requests/investment_plan_api_group';
 import { InvestmentPlanStruct } from '@/backend/schema/structs';
-import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { sendWithFirstRows } from '@/sorvane/list_page/first_rows';
-import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
+import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import type { ListPage } from '@/sorvane/list_page/use_list_page';
 import { replyReason } from '@/sorvane/error_detail';
 
@@ -22,33 +20,17 @@ export class InvestmentsModel extends PlanListModel {}
  * Loads plans into `investmentsList` (the staff page and the customer's page share it). A failure
  * shows the error dialog while the page is shown; a success without a list changes nothing.
  */
-export async function loadPlans(page: ListPage<PlanListModel>, load: () => Promise<ApiCallResponse>): Promise<void> {
-  const current = page.request();
+export function loadPlans(page: ListPage<PlanListModel>, load: () => Promise<ApiCallResponse>): Promise<void> {
   const state = SVAppState.instance();
-  const { response: reply, undoFirstRows } = await sendWithFirstRows(load, {
+  return runListLoad(page, {
+    call: load,
+    keepReply: (reply) => (page.model.loadResult = reply),
     path: '$.investmentPlans',
     read: (v) => InvestmentPlanStruct.maybeFromMap(v),
-    current,
-    earlier: () => state.investmentsList,
     write: (list) => (state.investmentsList = list),
-    redraw: () => workingListChanged('investments'),
+    earlier: () => state.investmentsList,
+    fail: (reply) => showErrorDialog(page.t.getVariableText({ enText: 'An error has occurred.', esText: 'Ha ocurrido un error.' }), replyReason(reply, null)),
   });
-  page.model.loadResult = reply;
-  if (!current()) return;
-  if (!reply.succeeded) {
-    undoFirstRows();
-    if (page.isShown()) {
-      await showErrorDialog(page.t.getVariableText({ enText: 'An error has occurred.', esText: 'Ha ocurrido un error.' }), replyReason(reply, null));
-    }
-    return;
-  }
-  const plans = await readListInSlices(reply.jsonBody, '$.investmentPlans', (v) => InvestmentPlanStruct.maybeFromMap(v));
-  if (plans == null || !current()) {
-    undoFirstRows();
-    return;
-  }
-  state.investmentsList = plans;
-  workingListChanged('investments');
 }
 
 export function loadAllPlans(): Promise<ApiCallResponse> {

@@ -1,12 +1,12 @@
 import React, { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
-import { EmptyListPicture } from '@/components/resources/empty_list_picture';
-import { useWorkingListVersion } from '@/components/management/plan_quote_common/working_lists';
+import { ListRows } from '@/components/list_page/list_rows';
+import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { InvestmentMenuWidget } from '@/components/menus/investment_menu/investment_menu_widget';
 import { showAnchoredMenu, type AnchorRect } from '@/components/resources/anchored_menu';
 import { useSVLocalizations } from '@/sorvane/internationalization';
@@ -21,22 +21,20 @@ function openPlanMenu(plan: InvestmentPlanStruct, index: number, anchor: AnchorR
   void showAnchoredMenu(anchor, () => <InvestmentMenuWidget plan={plan} index={index} />, { barrierColor: 'transparent', width: 300 });
 }
 
-const isInvestmentsRole = (role: string): boolean => role === 'admin';
 
 export function InvestmentsWidget(): React.ReactElement | null {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const version = useWorkingListVersion('investments');
+  const version = useListRedraw('investments');
   const page = useListPage(InvestmentsModel, {
-    screen: 'Investments', list: 'investments', admits: isInvestmentsRole, leave: goToDashboard, followRole: true,
+    route: 'Investments', list: 'investments', leave: goToDashboard, followRole: true,
     initEvent: 'INVESTMENTS_Investments_ON_INIT_STATE', load: (p) => loadPlans(p, loadAllPlans),
   });
   const { widthClass } = page;
 
   // One object per width class, so the memoised rows do not all redraw with each page render.
   const columns = useMemo(() => investmentColumns(widthClass), [widthClass]);
-  if (!page.admitted) return null;
   const plans = state.investmentsList;
   const header = theme.labelMedium;
   return (
@@ -56,22 +54,17 @@ export function InvestmentsWidget(): React.ReactElement | null {
           {columns.documents ? <Text style={[header, { flex: 9 }]}>{t.getText('l53a42f2')}</Text> : null}
           <View style={styles.headerEnd} />
         </View>
-        {plans.length === 0 ? (
-          <EmptyListPicture />
-        ) : (
-          <FlatList
-            testID="investments-list"
-            data={plans}
-            extraData={version}
-            keyExtractor={(p, i) => (p.ipid !== '' ? p.ipid : `row-${i}`)}
-            // 71-pixel rows: eleven fill the list at 1440x900; the rest come in the next batches.
-            initialNumToRender={11}
-            windowSize={7}
-            renderItem={({ item, index }) => (
-              <InvestmentRow plan={item} index={index} columns={columns} t={t} version={version} onMenu={openPlanMenu} />
-            )}
-          />
-        )}
+        <ListRows
+          testID="investments-list"
+          rows={plans}
+          extraData={version}
+          keyOf={(p, i) => (p.ipid !== '' ? p.ipid : `row-${i}`)}
+          // 71-pixel rows: eleven fill the list at 1440x900; the rest come in the next batches.
+          batches={{ initial: 11, window: 7 }}
+          renderRow={({ item, index }) => (
+            <InvestmentRow plan={item} index={index} columns={columns} t={t} version={version} onMenu={openPlanMenu} />
+          )}
+        />
       </View>
     </ListPageFrame>
   );

@@ -4,11 +4,11 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { QuotesAPIGroup } from '@/backend/api_requests/quotes_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { QuoteStruct } from '@/backend/schema/structs';
-import { workingListChanged } from '@/components/management/plan_quote_common/working_lists';
+import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { runListSearch } from '@/sorvane/list_page/list_search';
-import { sendWithFirstRows } from '@/sorvane/list_page/first_rows';
+import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
 import type { ListPage } from '@/sorvane/list_page/use_list_page';
 
@@ -17,43 +17,28 @@ export class QuotesModel extends MenuPageModel {
   searchResult: ApiCallResponse | null = null;
 }
 
-export function isQuotesRole(role: string): boolean {
-  return role === 'admin' || role === 'manager';
-}
-
 function readQuotes(response: ApiCallResponse): Promise<QuoteStruct[] | null> {
   return readListInSlices(response.jsonBody, '$.quotes', (v) => QuoteStruct.maybeFromMap(v));
 }
 
 /** Loads every quote into the working list; a failure or an answer without a list changes nothing. */
-export async function loadQuotes(page: ListPage<QuotesModel>): Promise<void> {
-  const current = page.request();
+export function loadQuotes(page: ListPage<QuotesModel>): Promise<void> {
   const state = SVAppState.instance();
-  const { response: reply, undoFirstRows } = await sendWithFirstRows(() => QuotesAPIGroup.getQuotesCall.call({ token: currentJwtToken() }), {
+  return runListLoad(page, {
+    call: () => QuotesAPIGroup.getQuotesCall.call({ token: currentJwtToken() }),
+    keepReply: (reply) => (page.model.quotesResult = reply),
     path: '$.quotes',
     read: (v) => QuoteStruct.maybeFromMap(v),
-    current,
-    earlier: () => state.quotesList,
     write: (list) => (state.quotesList = list),
-    redraw: () => workingListChanged('quotes'),
+    earlier: () => state.quotesList,
   });
-  page.model.quotesResult = reply;
-  const quotes = reply.succeeded && current() ? await readQuotes(reply) : null;
-  if (quotes == null || !current()) {
-    undoFirstRows();
-    return;
-  }
-  state.quotesList = quotes;
-  workingListChanged('quotes');
 }
-
-const kSnackColor = '#393185FF';
 
 /**
  * Searches with the text as typed. True when the hit replaced the list (the field is then
  * emptied); a miss, an answer without a yes, or a failure shows its snack bar and keeps the text.
  */
-export function searchQuotes(page: ListPage<QuotesModel>, t: Pick<SVLocalizations, 'getVariableText'>, search: string): Promise<boolean> {
+export function searchQuotes(page: ListPage<QuotesModel>, t: Pick<SVLocalizations, 'getVariableText'>, search: string, snackColor: string): Promise<boolean> {
   return runListSearch({
     t,
     current: page.request(),
@@ -64,9 +49,9 @@ export function searchQuotes(page: ListPage<QuotesModel>, t: Pick<SVLocalization
     read: readQuotes,
     apply: (quotes) => {
       SVAppState.instance().quotesList = quotes;
-      workingListChanged('quotes');
+      requestListRedraw('quotes');
     },
-    snackColor: kSnackColor,
+    snackColor,
     noResultsOn: 'anyMiss',
     clearOn: 'hit',
   });

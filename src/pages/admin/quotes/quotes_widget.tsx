@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
@@ -8,9 +8,9 @@ import type { QuoteStruct } from '@/backend/schema/structs';
 import { QuoteProfileCreateModalWidget } from '@/components/management/quote_profile_create_modal/quote_profile_create_modal_widget';
 import { openLink } from '@/components/management/plan_quote_common/plan_texts';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
-import { EmptyListPicture } from '@/components/resources/empty_list_picture';
+import { ListRows } from '@/components/list_page/list_rows';
 import { ListSearchField } from '@/components/list_page/list_search_field';
-import { useWorkingListVersion } from '@/components/management/plan_quote_common/working_lists';
+import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { QuoteMenuWidget } from '@/components/menus/quote_menu/quote_menu_widget';
 import { showAnchoredMenu, type AnchorRect } from '@/components/resources/anchored_menu';
 import { showDialog } from '@/components/resources/dialog_host';
@@ -21,7 +21,7 @@ import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { QuoteRow, quoteColumns } from './quote_row';
-import { isQuotesRole, loadQuotes, QuotesModel, searchQuotes } from './quotes_model';
+import { loadQuotes, QuotesModel, searchQuotes } from './quotes_model';
 
 function openQuoteMenu(quote: QuoteStruct, index: number, anchor: AnchorRect): Promise<unknown> {
   logFirebaseEvent('QUOTES_PAGE_Icon_g79uy14m_ON_TAP');
@@ -40,14 +40,14 @@ export function QuotesWidget(): React.ReactElement | null {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const version = useWorkingListVersion('quotes');
+  const version = useListRedraw('quotes');
   const page = useListPage(QuotesModel, {
-    screen: 'Quotes', list: 'quotes', admits: isQuotesRole, leave: goToDashboard, followRole: true,
+    route: 'Quotes', list: 'quotes', leave: goToDashboard, followRole: true,
     initEvent: 'QUOTES_PAGE_Quotes_ON_INIT_STATE', load: loadQuotes,
   });
   const { widthClass } = page;
 
-  const onSearch = useCallback((text: string) => searchQuotes(page, t, text), [page, t]);
+  const onSearch = useCallback((text: string) => searchQuotes(page, t, text, theme.tertiary), [page, t, theme]);
   const onMenu = useCallback(
     (quote: QuoteStruct, index: number, measure: () => Promise<AnchorRect>) => {
       void measure().then((anchor) => openQuoteMenu(quote, index, anchor));
@@ -56,7 +56,6 @@ export function QuotesWidget(): React.ReactElement | null {
   );
   // One object per width class, so the memoised rows do not all redraw with each page render.
   const columns = useMemo(() => quoteColumns(widthClass), [widthClass]);
-  if (!page.admitted) return null;
 
   const quotes = state.quotesList;
   const header = [theme.labelMedium, styles.headerText];
@@ -113,22 +112,17 @@ export function QuotesWidget(): React.ReactElement | null {
           {columns.preparedBy ? <Text style={[header, { flex: 12 }]}>{t.getText('v36vrrgv')}</Text> : null}
           <View style={styles.headerEnd} />
         </View>
-        {quotes.length === 0 ? (
-          <EmptyListPicture />
-        ) : (
-          <FlatList
-            testID="quotes-list"
-            data={quotes}
-            extraData={version}
-            keyExtractor={(q, i) => (q.qid !== '' ? q.qid : `row-${i}`)}
-            // 69-pixel rows: ten fill the list at 1440x900; the rest come in the next batches.
-            initialNumToRender={10}
-            windowSize={7}
-            renderItem={({ item, index }) => (
-              <QuoteRow quote={item} index={index} columns={columns} t={t} version={version} onPdf={openPdf} onMenu={onMenu} />
-            )}
-          />
-        )}
+        <ListRows
+          testID="quotes-list"
+          rows={quotes}
+          extraData={version}
+          keyOf={(q, i) => (q.qid !== '' ? q.qid : `row-${i}`)}
+          // 69-pixel rows: ten fill the list at 1440x900; the rest come in the next batches.
+          batches={{ initial: 10, window: 7 }}
+          renderRow={({ item, index }) => (
+            <QuoteRow quote={item} index={index} columns={columns} t={t} version={version} onPdf={openPdf} onMenu={onMenu} />
+          )}
+        />
       </View>
     </ListPageFrame>
   );

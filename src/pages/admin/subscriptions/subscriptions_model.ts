@@ -4,15 +4,14 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_group';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { readSubscriptionListInSlices, sendSubscriptionListCall } from '@/components/subscriptions/read_subscriptions';
+import { kSubscriptionListLoad, readSubscriptionListInSlices } from '@/components/subscriptions/read_subscriptions';
 import { setSubscriptionsList } from '@/components/subscriptions/subscriptions_list_patches';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { runListSearch } from '@/sorvane/list_page/list_search';
+import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import type { ListPage } from '@/sorvane/list_page/use_list_page';
 import { safePop } from '@/sorvane/nav/navigation';
 import { replyReason } from '@/sorvane/error_detail';
-
-export const kSnackBarPurple = '#393185FF';
 
 export class SubscriptionsModel extends MenuPageModel {
   getSubscriptionsResponse: ApiCallResponse | null = null;
@@ -24,49 +23,36 @@ function listMessage(t: SVLocalizations): string {
   return t.getVariableText({ enText: 'An error has occurred.', esText: 'Ha ocurrido un error.' });
 }
 
-/** After the first frame (the frame has checked the role): the list of the page's mode. */
-export async function subscriptionsOnLoad(page: ListPage<SubscriptionsModel>, show: string): Promise<void> {
+/**
+ * After the first frame (the frame has checked the role): the list of the page's mode. A failure
+ * shows the error dialog; on a customer's list it then goes back, as that list is all it shows.
+ */
+export function subscriptionsOnLoad(page: ListPage<SubscriptionsModel>, show: string): Promise<void> {
   const { model } = page;
-  const state = SVAppState.instance();
   const token = currentJwtToken();
-  const current = page.request();
-  if (show === 'list') {
-    const { response, undoFirstRows } = await sendSubscriptionListCall(() => SubscriptionsAPIGroup.getSubscriptionsCall.call({ token }), current);
-    if (!current()) return;
-    model.getSubscriptionsResponse = response;
-    if (response.succeeded) {
-      const list = await readSubscriptionListInSlices(response);
-      if (!current()) return;
-      setSubscriptionsList(list ?? []);
-    } else {
-      undoFirstRows();
-      await showErrorDialog(listMessage(page.t), replyReason(response, null));
-    }
-    return;
-  }
-  setSubscriptionsList([]);
-  const { response, undoFirstRows } = await sendSubscriptionListCall(
-    () => SubscriptionsAPIGroup.getCustomerSubscriptionsCall.call({ token, customerId: state.secureCustomer.uid }),
-    current,
-  );
-  if (!current()) return;
-  model.getCustomerSubscriptionsResponse = response;
-  if (response.succeeded) {
-    const list = await readSubscriptionListInSlices(response);
-    if (!current()) return;
-    setSubscriptionsList(list ?? []);
-    return;
-  }
-  undoFirstRows();
-  await showErrorDialog(listMessage(page.t), replyReason(response, null));
-  if (page.isShown()) safePop();
+  const all = show === 'list';
+  if (!all) setSubscriptionsList([]);
+  return runListLoad(page, {
+    call: all
+      ? () => SubscriptionsAPIGroup.getSubscriptionsCall.call({ token })
+      : () => SubscriptionsAPIGroup.getCustomerSubscriptionsCall.call({ token, customerId: SVAppState.instance().secureCustomer.uid }),
+    keepReply: (reply) => {
+      if (all) model.getSubscriptionsResponse = reply;
+      else model.getCustomerSubscriptionsResponse = reply;
+    },
+    ...kSubscriptionListLoad,
+    fail: async (reply) => {
+      await showErrorDialog(listMessage(page.t), reply == null ? null : replyReason(reply, null));
+      if (!all && page.isShown()) safePop();
+    },
+  });
 }
 
 /**
  * Sends a validated term as typed. Returns whether the field should be cleared (an answer came
  * back, with or without results); a failure keeps the text.
  */
-export function runSearch(page: ListPage<SubscriptionsModel>, term: string, t: SVLocalizations): Promise<boolean> {
+export function runSearch(page: ListPage<SubscriptionsModel>, term: string, t: SVLocalizations, snackColor: string): Promise<boolean> {
   return runListSearch({
     t,
     current: page.request(),
@@ -76,7 +62,7 @@ export function runSearch(page: ListPage<SubscriptionsModel>, term: string, t: S
     },
     read: (reply) => readSubscriptionListInSlices(reply),
     apply: setSubscriptionsList,
-    snackColor: kSnackBarPurple,
+    snackColor,
     noResultsOn: 'anyMiss',
     clearOn: 'answer',
   });

@@ -1,14 +1,15 @@
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
+import { ListRows } from '@/components/list_page/list_rows';
 import { ListSearchField } from '@/components/list_page/list_search_field';
 import { ColumnHeader } from '@/components/subscriptions/subscription_column_header';
-import { isStaffRole, staffColumns, type StaffColumn } from '@/components/subscriptions/subscription_labels';
-import { useSubscriptionsListVersion } from '@/components/subscriptions/subscriptions_list_patches';
+import { staffColumns, type StaffColumn } from '@/components/subscriptions/subscription_labels';
+import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { searchValidator } from '@/sorvane/list_page/list_search';
 import { goToDashboard, useListPage } from '@/sorvane/list_page/use_list_page';
@@ -37,11 +38,11 @@ const keyOf = (s: SubscriptionStruct, index: number): string => (s.sid !== '' ? 
 /** "list" shows every subscription; any other value those of the app state's secure customer. */
 export function SubscriptionsWidget(props: { show: string }): React.ReactElement | null {
   const state = useSVAppState();
-  useSubscriptionsListVersion();
+  useListRedraw('subscriptions');
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(SubscriptionsModel, {
-    screen: 'Subscriptions', list: 'subscriptions', admits: isStaffRole, leave: goToDashboard,
+    route: 'Subscriptions', list: 'subscriptions', leave: goToDashboard,
     initEvent: 'SUBSCRIPTIONS_Subscriptions_ON_INIT_STAT', dropAnswersAfterLeaving: true, load: (p) => subscriptionsOnLoad(p, props.show),
   });
   const { width } = page;
@@ -54,8 +55,6 @@ export function SubscriptionsWidget(props: { show: string }): React.ReactElement
     [columns, t, theme],
   );
 
-  // Other roles see nothing of the staff data, not even for the frame before the redirect.
-  if (!page.admitted) return null;
 
   const [searchBox, searchField] = kSearchWidths[page.widthClass];
   return (
@@ -70,7 +69,7 @@ export function SubscriptionsWidget(props: { show: string }): React.ReactElement
               validate={(text) => searchValidator(text, { required: t.getText('j93tl59o'), short: t.getText('s9hr9f20') })}
               // Every search goes out; only the newest answer touches the list and the field. A
               // term typed since the submit is the user's next search and is not wiped by the answer.
-              onSearch={(term) => runSearch(page, term, t)}
+              onSearch={(term) => runSearch(page, term, t, theme.tertiary)}
               keepNewerText
               isShown={page.isShown}
               autoCorrect
@@ -78,7 +77,7 @@ export function SubscriptionsWidget(props: { show: string }): React.ReactElement
                 wrap: styles.searchWrap,
                 box: [styles.searchBox, { width: searchBox, backgroundColor: theme.secondaryBackground }],
                 input: [overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans'), styles.searchInput, { width: searchField - 28 }],
-                error: [overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: '#E31E24FF' }), styles.searchError],
+                error: [overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: theme.error }), styles.searchError],
                 iconSize: 20,
                 focusBox: false,
               }}
@@ -86,20 +85,16 @@ export function SubscriptionsWidget(props: { show: string }): React.ReactElement
           </View>
         ) : null}
         <ColumnHeader labels={columns.map((c) => t.getText(kHeaderKeys[c]))} theme={theme} endBlank={44} testID="subscriptions-header" />
-        {data.length === 0 ? (
-          <EmptyListPicture imageTestID="subscriptions-empty" />
-        ) : (
-          <FlatList
-            testID="subscriptions-list"
-            data={data}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            // Rows of 177 pixels: six fill the list at 1440x900; the rest come in the next batches.
-            initialNumToRender={6}
-            windowSize={7}
-            keyboardShouldPersistTaps="handled"
-          />
-        )}
+        <ListRows
+          testID="subscriptions-list"
+          rows={data}
+          keyOf={keyOf}
+          renderRow={renderItem}
+          // Rows of 177 pixels: six fill the list at 1440x900; the rest come in the next batches.
+          batches={{ initial: 6, window: 7 }}
+          keepTapsWithKeyboard
+          empty={<EmptyListPicture imageTestID="subscriptions-empty" />}
+        />
       </View>
     </ListPageFrame>
   );

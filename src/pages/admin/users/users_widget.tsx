@@ -1,5 +1,4 @@
 import React, { useCallback, useMemo } from 'react';
-import { View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
@@ -8,7 +7,7 @@ import { UserModalCreateWidget } from '@/components/management/user_modal_create
 import { UserModalEditWidget } from '@/components/management/user_modal_edit/user_modal_edit_widget';
 import { showDialog } from '@/components/resources/dialog_host';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
-import { ListTable, type HeadingCell } from '@/components/list_page/list_table';
+import { columnHeadings, ListTable } from '@/components/list_page/list_table';
 import { loadList, StaffListModel, type ListPageSpec } from '@/pages/admin/customers/customers_model';
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { StaffListToolbar } from '@/pages/admin/customers/staff_list_toolbar';
@@ -17,7 +16,7 @@ import { leaveForDashboard, useListPage } from '@/sorvane/list_page/use_list_pag
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { UserRow } from './user_row';
-import { userColumns } from './user_row_cells';
+import { kUserColumns, userColumns } from './user_row_cells';
 
 export class UsersModel extends StaffListModel {}
 
@@ -31,7 +30,6 @@ export const kUsersSpec: ListPageSpec = {
   current: () => SVAppState.instance().usersList,
 };
 
-const isUsersRole = (role: string): boolean => role === 'admin';
 
 export function UsersWidget(): React.ReactElement {
   const state = useSVAppState();
@@ -39,7 +37,7 @@ export function UsersWidget(): React.ReactElement {
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(UsersModel, {
-    screen: 'Users', list: 'users', admits: isUsersRole, leave: leaveForDashboard,
+    route: 'Users', list: 'users', leave: leaveForDashboard,
     initEvent: 'USERS_PAGE_Users_ON_INIT_STATE', dropAnswersAfterLeaving: true, load: (p) => loadList(p, kUsersSpec),
   });
   const { width } = page;
@@ -49,16 +47,8 @@ export function UsersWidget(): React.ReactElement {
     void showDialog(() => <UserModalEditWidget user={user} index={index} />, { barrierDismissible: false });
   }, []);
   const columns = useMemo(() => userColumns(width), [width]);
-  if (!page.admitted) return <View testID="users-hidden" />;
 
-  const headings: HeadingCell[] = [
-    ...(columns.role ? [{ key: 'role', text: t.getText('izwjqctj'), flex: 10 }] : []),
-    { key: 'user', text: t.getText('s27w55oc'), flex: 20 },
-    ...(columns.branch ? [{ key: 'branch', text: t.getText('aakl9mj2'), flex: 10 }] : []),
-    ...(columns.createdBy ? [{ key: 'by', text: t.getText('79l5nq0w'), flex: 10 }] : []),
-    ...(columns.createdAt ? [{ key: 'at', text: t.getText('44rw62rw'), flex: 10 }] : []),
-    { key: 'actions', text: '', flex: 5 },
-  ];
+  const headings = columnHeadings(kUserColumns, width, t);
 
   return (
     <ListPageFrame page={page} title={t.getText('msbbc6z1')} menuEvent="USERS_PAGE_Icon_vvwsmyii_ON_TAP" selectedIndex={6} testID="users-page" menuIconTestID="list-menu-icon">

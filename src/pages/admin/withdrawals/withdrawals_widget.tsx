@@ -9,7 +9,7 @@ import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { WithdrawalRequestStruct } from '@/backend/schema/structs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
-import { headingCells, ListTable } from '@/components/list_page/list_table';
+import { columnHeadings, ListTable, type ListColumn } from '@/components/list_page/list_table';
 import { WithdrawalMenuWidget } from '@/components/menus/withdrawal_menu/withdrawal_menu_widget';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { WithdrawalRequestModalWidget } from '@/components/modal/withdrawal_request_modal/withdrawal_request_modal_widget';
@@ -22,6 +22,7 @@ import { useSVLocalizations } from '@/sorvane/internationalization';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { goToDashboard, useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
+import { kBreakpointMedium, kBreakpointSmall } from '@/sorvane/breakpoints';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { replyReason } from '@/sorvane/error_detail';
 
@@ -29,7 +30,6 @@ export class WithdrawalsModel extends MenuPageModel {
   allWithdrawalRequestsResponse: ApiCallResponse | null = null;
 }
 
-const isStaff = (role: string) => role === 'admin' || role === 'manager';
 
 /** Loads every request once per opening; a failure keeps the list of an earlier visit. */
 export function loadWithdrawals(page: ListPage<WithdrawalsModel>): Promise<void> {
@@ -41,7 +41,7 @@ export function loadWithdrawals(page: ListPage<WithdrawalsModel>): Promise<void>
     write: (list) => (SVAppState.instance().withdrawalsList = list),
     earlier: () => SVAppState.instance().withdrawalsList,
     fail: (response) => showErrorDialog(page.t.getText('2km2z4ea'), replyReason(response, null)),
-    unreadableFails: true,
+    noList: 'fails',
   });
 }
 
@@ -139,22 +139,26 @@ const WithdrawalRow = React.memo(function WithdrawalRow(props: {
   );
 });
 
+// The heading row's columns and the widths they show from; the row draws the same cells.
+const kWithdrawalColumns: readonly ListColumn[] = [
+  { key: 'date', heading: 'bykr5z0i', flex: 8, from: kBreakpointSmall },
+  { key: 'requester', heading: '4j1svg62', flex: 25 },
+  { key: 'status', heading: '8d0xb2aw', flex: 10, from: kBreakpointMedium },
+  { key: 'amount', heading: 'g1fi4w9b', flex: 10, from: kBreakpointMedium },
+  { key: 'end', heading: '', flex: 3 },
+];
+
 export default function WithdrawalsWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const page = useListPage(WithdrawalsModel, {
-    screen: 'Withdrawals', list: 'withdrawals', admits: isStaff, leave: goToDashboard, followRole: true,
+    route: 'Withdrawals', list: 'withdrawals', leave: goToDashboard, followRole: true,
     initEvent: 'WITHDRAWALS_Withdrawals_ON_INIT_STATE', initEventForOtherRoles: false, load: loadWithdrawals,
   });
   const { width } = page;
-  if (!page.admitted) return <View />;
 
   const rows = [...state.withdrawalsList];
-  const narrow = width < 991;
-  const headings = headingCells([
-    ['date', t.getText('bykr5z0i'), 8, width >= 479], ['requester', t.getText('4j1svg62'), 25],
-    ['status', t.getText('8d0xb2aw'), 10, !narrow], ['amount', t.getText('g1fi4w9b'), 10, !narrow], ['end', '', 3],
-  ]);
+  const headings = columnHeadings(kWithdrawalColumns, width, t);
   return (
     <ListPageFrame page={page} title={t.getText('162peve7')} menuEvent="WITHDRAWALS_PAGE_Icon_ldad3tt1_ON_TAP" selectedIndex={10} testID="page-Withdrawals">
       <ListTable

@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useDeferredValue, useMemo } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
-import { EmptyListPicture } from '@/components/resources/empty_list_picture';
+import { ListRows } from '@/components/list_page/list_rows';
 import { PlanStatusBadge } from '@/components/management/plan_quote_common/plan_parts';
 import { payoutScheduleLabel, planAmountText } from '@/components/management/plan_quote_common/plan_texts';
-import { useWorkingListVersion } from '@/components/management/plan_quote_common/working_lists';
+import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { kMenuWidth, kSidePanelMinWidth } from '@/components/menus/menu_nav/menu_nav_widget';
 import { InvestmentModalWidget } from '@/components/modal/investment_modal/investment_modal_widget';
 import { InvestmentPaymentsModalWidget } from '@/components/modal/investment_payments_modal/investment_payments_modal_widget';
@@ -112,9 +112,9 @@ export function MyInvestmentsWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const version = useWorkingListVersion('investments');
+  const version = useListRedraw('investments');
   const page = useListPage(MyInvestmentsModel, {
-    screen: 'MyInvestments',
+    route: 'MyInvestments',
     list: 'investments',
     // Never a moment of another user's plans, or of the staff list.
     onFirstRender: () => {
@@ -172,20 +172,15 @@ export function MyInvestmentsWidget(): React.ReactElement {
           {columns.documents ? <Text style={[header, { flex: 9 }]}>{t.getText('0midkxlz')}</Text> : null}
           <View style={styles.view} />
         </View>
-        {plans.length === 0 ? (
-          <EmptyListPicture />
-        ) : (
-          <FlatList
-            testID="my-investments-list"
-            data={plans}
-            extraData={version}
-            keyExtractor={(p, i) => (p.ipid !== '' ? p.ipid : `row-${i}`)}
-            // 65-pixel rows: ten fill the list at 1440x900; the rest come in the next batches.
-            initialNumToRender={10}
-            windowSize={7}
-            renderItem={({ item, index }) => <PlanRow plan={item} index={index} columns={columns} t={t} version={version} />}
-          />
-        )}
+        <ListRows
+          testID="my-investments-list"
+          rows={plans}
+          extraData={version}
+          keyOf={(p, i) => (p.ipid !== '' ? p.ipid : `row-${i}`)}
+          // 65-pixel rows: ten fill the list at 1440x900; the rest come in the next batches.
+          batches={{ initial: 10, window: 7 }}
+          renderRow={({ item, index }) => <PlanRow plan={item} index={index} columns={columns} t={t} version={version} />}
+        />
       </View>
     </ListPageFrame>
   );

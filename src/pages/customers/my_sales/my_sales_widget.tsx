@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
@@ -9,7 +9,7 @@ import { CommissionsAPIGroup } from '@/backend/api_requests/commissions_api_grou
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { CommissionStruct, type CommissionSubscriptionsStruct } from '@/backend/schema/structs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
-import { EmptyListPicture } from '@/components/resources/empty_list_picture';
+import { ListRows } from '@/components/list_page/list_rows';
 import { localDateTimeText } from '@/components/modal/update_profile/update_profile_modal_model';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
@@ -150,7 +150,7 @@ export default function MySalesWidget(): React.ReactElement {
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(MySalesModel, {
-    screen: 'MySales', list: 'sales',
+    route: 'MySales', list: 'sales',
     initEvent: 'MY_SALES_PAGE_MySales_ON_INIT_STATE', load: loadCurrentSales,
   });
   const { model, width } = page;
@@ -213,18 +213,15 @@ export default function MySalesWidget(): React.ReactElement {
 
   return (
     <ListPageFrame page={page} title={t.getText('ltrrj0vo')} menuEvent="MY_SALES_PAGE_Icon_9mtjcn5d_ON_TAP" selectedIndex={102} testID="page-MySales">
-      <FlatList
-        data={sales}
-        ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyListPicture />}
-        keyExtractor={(item, index) => (item.subscriptionId !== '' ? `${item.subscriptionId}-${index}` : `sale-${index}`)}
-        renderItem={({ item }) => <SaleCard sale={item} />}
+      <ListRows
+        rows={sales}
+        header={header}
+        keyOf={(item, index) => (item.subscriptionId !== '' ? `${item.subscriptionId}-${index}` : `sale-${index}`)}
+        renderRow={({ item }) => <SaleCard sale={item} />}
         contentContainerStyle={styles.list}
-        ItemSeparatorComponent={() => <View style={styles.gap} />}
+        separator={SaleGap}
         // 91-pixel rows: seven fill the list at 1440x900; the rest come in the next batches.
-        initialNumToRender={7}
-        maxToRenderPerBatch={8}
-        windowSize={5}
+        batches={{ initial: 7, perBatch: 8, window: 5 }}
         testID="sales-list"
       />
     </ListPageFrame>
@@ -232,6 +229,10 @@ export default function MySalesWidget(): React.ReactElement {
 }
 
 export { MySalesWidget };
+
+function SaleGap(): React.ReactElement {
+  return <View style={styles.gap} />;
+}
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
@@ -11,8 +11,9 @@ import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { openInvoiceRecords } from '@/components/invoices/invoice_dialogs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
+import { ListRows } from '@/components/list_page/list_rows';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
-import { readSubscriptionListInSlices, sendSubscriptionListCall } from '@/components/subscriptions/read_subscriptions';
+import { kSubscriptionListLoad } from '@/components/subscriptions/read_subscriptions';
 import {
   cellText,
   DatesCell,
@@ -25,7 +26,9 @@ import {
 import { ColumnHeader } from '@/components/subscriptions/subscription_column_header';
 import { openSubscriptionDetail } from '@/components/subscription_dialog_set';
 import { narrowColumns, paymentModeLabel, subscriptionPlanLabel } from '@/components/subscriptions/subscription_labels';
-import { setSubscriptionsList, useSubscriptionsListVersion } from '@/components/subscriptions/subscriptions_list_patches';
+import { setSubscriptionsList } from '@/components/subscriptions/subscriptions_list_patches';
+import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -38,23 +41,14 @@ export class MySubscriptionsModel extends MenuPageModel {
  * The signed-in user's own subscriptions. The list is emptied first, so nobody else's rows show
  * while it loads; a failed load leaves it empty. An answer for a user who has gone is dropped.
  */
-export async function mySubscriptionsOnLoad(page: ListPage<MySubscriptionsModel>): Promise<void> {
+export function mySubscriptionsOnLoad(page: ListPage<MySubscriptionsModel>): Promise<void> {
   const uid = SVAppState.instance().currentUser.uid;
   setSubscriptionsList([]);
-  const current = page.request();
-  const { response, undoFirstRows } = await sendSubscriptionListCall(
-    () => SubscriptionsAPIGroup.getCustomerSubscriptionsCall.call({ token: currentJwtToken(), customerId: uid }),
-    current,
-  );
-  if (!current()) return;
-  page.model.subscriptionsResponse = response;
-  if (!response.succeeded) {
-    undoFirstRows();
-    return;
-  }
-  const list = await readSubscriptionListInSlices(response);
-  if (!current()) return;
-  setSubscriptionsList(list ?? []);
+  return runListLoad(page, {
+    ...kSubscriptionListLoad,
+    call: () => SubscriptionsAPIGroup.getCustomerSubscriptionsCall.call({ token: currentJwtToken(), customerId: uid }),
+    keepReply: (reply) => (page.model.subscriptionsResponse = reply),
+  });
 }
 
 function documentTexts(t: SVLocalizations): DocumentTexts {
@@ -138,11 +132,11 @@ const keyOf = (s: SubscriptionStruct, index: number): string => (s.sid !== '' ? 
 
 export function MySubscriptionsWidget(): React.ReactElement {
   const state = useSVAppState();
-  useSubscriptionsListVersion();
+  useListRedraw('subscriptions');
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(MySubscriptionsModel, {
-    screen: 'MySubscriptions', list: 'subscriptions',
+    route: 'MySubscriptions', list: 'subscriptions',
     initEvent: 'MY_SUBSCRIPTIONS_MySubscriptions_ON_INIT', dropAnswersAfterLeaving: true, load: mySubscriptionsOnLoad,
   });
   const { width } = page;
@@ -160,12 +154,8 @@ export function MySubscriptionsWidget(): React.ReactElement {
     <ListPageFrame page={page} title={t.getText('mp4epdq8')} menuEvent="MY_SUBSCRIPTIONS_Icon_74xx2kpm_ON_TAP" selectedIndex={3} testID="my-subscriptions-page" menuIconTestID="my-subscriptions-menu-icon">
       <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
         <ColumnHeader labels={headers} theme={theme} endBlank={44} testID="my-subscriptions-header" />
-        {data.length === 0 ? (
-          <EmptyListPicture imageTestID="my-subscriptions-empty" />
-        ) : (
-          // Rows of 184 pixels: seven fill the list at 1440x900; the rest come in the next batches.
-          <FlatList testID="my-subscriptions-list" data={data} keyExtractor={keyOf} renderItem={renderItem} initialNumToRender={7} windowSize={7} />
-        )}
+        {/* Rows of 184 pixels: seven fill the list at 1440x900; the rest come in the next batches. */}
+        <ListRows testID="my-subscriptions-list" rows={data} keyOf={keyOf} renderRow={renderItem} batches={{ initial: 7, window: 7 }} empty={<EmptyListPicture imageTestID="my-subscriptions-empty" />} />
       </View>
     </ListPageFrame>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
@@ -9,6 +9,7 @@ import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { WalletTransactionStruct } from '@/backend/schema/structs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
+import { ListRows } from '@/components/list_page/list_rows';
 import { WithdrawalRequestCreateModalWidget } from '@/components/management/withdrawal_request_create_modal/withdrawal_request_create_modal_widget';
 import { BankAccountEditModalWidget } from '@/components/modal/bank_account/bank_account_edit_modal_widget';
 import { WithdrawalRequestRecordsWidget } from '@/components/modal/withdrawal_request_records/withdrawal_request_records_widget';
@@ -233,7 +234,7 @@ export default function MyWalletWidget(): React.ReactElement {
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(MyWalletModel, {
-    screen: 'MyWallet', list: 'walletTransactions',
+    route: 'MyWallet', list: 'walletTransactions',
     initEvent: 'MY_WALLET_PAGE_MyWallet_ON_INIT_STATE', load: loadWalletMovements,
   });
   const { width } = page;
@@ -262,14 +263,13 @@ export default function MyWalletWidget(): React.ReactElement {
         t={t}
       />
       <View style={[styles.panel, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}>
-        <FlatList
-          data={movements}
-          keyExtractor={(item, index) => (item.wid !== '' ? item.wid : `movement-${index}`)}
-          renderItem={renderMovement}
+        <ListRows
+          rows={movements}
+          keyOf={(item, index) => (item.wid !== '' ? item.wid : `movement-${index}`)}
+          renderRow={renderMovement}
           // 64-pixel rows: nine fill the list at 1440x900; the rest come in the next batches.
-          initialNumToRender={9}
-          maxToRenderPerBatch={8}
-          windowSize={5}
+          batches={{ initial: 9, perBatch: 8, window: 5 }}
+          empty={null}
           testID="wallet-movements"
         />
       </View>

@@ -1,0 +1,61 @@
+// The rows of a list page: the one lazily built list every page draws its rows in. A page gives
+// its rows, row key and renderer, and how many rows are built at first and per batch (measured
+// per page: its row height decides how many fill the first screen); an empty list shows the
+// folder picture in place of the list unless the page gives its own or none.
+import React from 'react';
+import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+
+import { EmptyListPicture } from '@/components/resources/empty_list_picture';
+
+export interface ListBatches {
+  initial: number;
+  perBatch?: number;
+  window: number;
+}
+
+export interface ListRowsProps<T> {
+  rows: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  renderRow: ListRenderItem<T>;
+  /** Redraws rows whose item stayed the same object (a patch in place). */
+  extraData?: unknown;
+  testID?: string;
+  batches: ListBatches;
+  /**
+   * What an empty list shows in place of the list: the folder picture unless given; null keeps
+   * the empty list itself. With a `header` it shows below the header, inside the list.
+   */
+  empty?: React.ReactElement | null;
+  /** Drawn above the rows and scrolled with them. */
+  header?: React.ReactElement;
+  separator?: React.ComponentType;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  removeClippedSubviews?: boolean;
+  /** Taps on the rows' controls land while the keyboard is up (a page with a search). */
+  keepTapsWithKeyboard?: boolean;
+}
+
+export function ListRows<T>(props: ListRowsProps<T>): React.ReactElement {
+  const empty = props.empty === undefined ? <EmptyListPicture /> : props.empty;
+  if (props.rows.length === 0 && empty != null && props.header == null) return empty;
+  return (
+    <FlatList
+      testID={props.testID}
+      data={props.rows as T[]}
+      extraData={props.extraData}
+      keyExtractor={props.keyOf}
+      renderItem={props.renderRow}
+      initialNumToRender={props.batches.initial}
+      maxToRenderPerBatch={props.batches.perBatch}
+      windowSize={props.batches.window}
+      ListHeaderComponent={props.header}
+      ListEmptyComponent={props.header != null ? empty : undefined}
+      ItemSeparatorComponent={props.separator}
+      removeClippedSubviews={props.removeClippedSubviews}
+      keyboardShouldPersistTaps={props.keepTapsWithKeyboard === true ? 'handled' : undefined}
+      style={props.style}
+      contentContainerStyle={props.contentContainerStyle}
+    />
+  );
+}
