@@ -211,7 +211,7 @@ export function SubscriptionViewRecordsWidget(props: { subscriptionId: string })
             </View>
           ) : chain.length === 0 ? (
             <View style={styles.centre}>
-              <Image testID="chain-empty" source={kFolderImage} style={styles.folder} contentFit="cover" />
+              <Image testID="chain-empty" source={kFolderImage} style={styles.folder} contentFit="cover" accessibilityLabel="" />
             </View>
           ) : (
             <ScrollView>

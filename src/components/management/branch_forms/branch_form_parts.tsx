@@ -31,6 +31,7 @@ import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 export const kIndigo = '#393185FF';
 export const kRed = '#E31E24FF';
@@ -174,7 +175,7 @@ export function FormCard(props: {
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Text accessibilityRole="header" style={[titleText, styles.flex]}>
+          <Text {...kSectionTitleProps} style={[titleText, styles.flex]}>
             {props.title}
           </Text>
           <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={() => void props.onClose()}>

@@ -178,6 +178,7 @@ export function MonthsRow(props: { label: string; count: number; onChange: (coun
       <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.flex]}>{props.label}</Text>
       <View style={[styles.counter, { borderColor: theme.alternate }]}>
         <SorvaneCountController
+          name={props.label}
           count={props.count}
           minimum={0}
           maximum={24}

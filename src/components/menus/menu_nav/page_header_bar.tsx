@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { useMenuDrawer } from '@/components/menus/menu_nav/menu_drawer';
+import { kPageTitleProps } from '@/sorvane/a11y_props';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -42,7 +43,7 @@ export const PageHeaderBar = React.memo(function PageHeaderBar(props: PageHeader
           <MaterialIcons name="menu" size={30} color={theme.primaryText} />
         </Pressable>
       ) : null}
-      <Text accessibilityRole="header" style={props.titleStyle ?? overrideTextStyle(theme.displaySmall, 'Outfit', { fontSize: 26 })}>
+      <Text {...kPageTitleProps} style={props.titleStyle ?? overrideTextStyle(theme.displaySmall, 'Outfit', { fontSize: 26 })}>
         {props.title}
       </Text>
     </View>

@@ -18,6 +18,7 @@ import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { kBreakpointMedium } from '@/sorvane/utils';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 const kFolderImage = require('../../../../assets/images/folder.png');
 
@@ -87,7 +88,7 @@ export function InvoiceDetailsModalWidget(props: InvoiceDetailsModalWidgetProps)
       ]}
     >
       <View style={styles.heading}>
-        <Text accessibilityRole="header" style={theme.headlineSmall}>
+        <Text {...kSectionTitleProps} style={theme.headlineSmall}>
           {t.getText('subcsbws')}
         </Text>
         <Pressable

@@ -25,6 +25,7 @@ import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { kBreakpointMedium, launchURL } from '@/sorvane/utils';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 const kGreen = '#32C019FF';
 const kRed = '#E31E24FF';
@@ -154,7 +155,7 @@ export function InvoiceModalWidget(props: InvoiceModalWidgetProps): React.ReactE
           <MainLogoWidget />
         </View>
         <View style={styles.titleRow}>
-          <Text accessibilityRole="header" style={[theme.titleLarge, { fontSize: wide ? 20 : 18 }]}>
+          <Text {...kSectionTitleProps} style={[theme.titleLarge, { fontSize: wide ? 20 : 18 }]}>
             {t.getText('xicuk3em')}
           </Text>
           <Text style={theme.bodyMedium} testID="invoice-view-date">

@@ -270,6 +270,10 @@ export default function MyWalletWidget(): React.ReactElement {
           maxToRenderPerBatch={8}
           windowSize={5}
           testID="wallet-movements"
+          // A list that scrolls on its own is reached by keys, so it can be scrolled without a pointer.
+          tabIndex={0}
+          role="region"
+          accessibilityLabel={t.getLabel('movements')}
         />
       </View>
     </ListPageFrame>
