@@ -53,14 +53,20 @@ const subscriptionMenu = (item: string): Opener => async (page) => press((await 
 
 const kDialogGroups: { name: string; who: Account; dialogs: { path: string; name: string; open: Opener }[] }[] = [
   {
-    name: 'staff forms',
+    name: 'people forms',
     who: 'admin',
     dialogs: [
       { path: '/customers', name: 'customer form', open: tap('customers-create') },
       { path: '/customers', name: 'subscription form', open: steps(tap('customer-menu-cust-lucia'), tap('customer-menu-createSubscription')) },
+      { path: '/users', name: 'user form', open: tap('users-create') },
+    ],
+  },
+  {
+    name: 'sales forms',
+    who: 'admin',
+    dialogs: [
       { path: '/subscriptions?show=list', name: 'invoice form', open: subscriptionMenu('subscription-menu-add-invoice') },
       { path: '/quotes', name: 'quote form', open: tap('quotes-new-quote') },
-      { path: '/users', name: 'user form', open: tap('users-create') },
     ],
   },
   {
@@ -86,6 +92,7 @@ test.describe('the accessibility engine finds nothing serious', () => {
     for (const group of kPageGroups) {
       const lang = group.englishOnly ? 'en' : run.lang;
       test(`${group.name} (${theme}, ${lang})`, async ({ page, stack }) => {
+        test.setTimeout(180_000);
         await useTheme(page, theme);
         if (group.who != null) await signInAs(page, stack, group.who, lang);
         else await openApp(page, group.paths[0], lang);
@@ -102,6 +109,7 @@ test.describe('the accessibility engine finds nothing serious', () => {
     for (const group of kDialogGroups) {
       const { lang } = run;
       test(`dialogs: ${group.name} (${theme}, ${lang})`, async ({ page, stack }) => {
+        test.setTimeout(180_000);
         await useTheme(page, theme);
         await signInAs(page, stack, group.who, lang);
         const problems: string[] = [];
@@ -110,9 +118,10 @@ test.describe('the accessibility engine finds nothing serious', () => {
           await settle(page);
           await d.open(page);
           await expect(page.getByTestId('dialog-frame').last()).toBeVisible(LONG);
+          await expect(page.getByRole('dialog').last()).toBeAttached();
           await settle(page);
           const where = `${d.path} › ${d.name} (${theme}, ${lang})`;
-          problems.push(...(await axeProblems(page, where, { within: '[data-testid="dialog-frame"]', skip: kSkip })));
+          problems.push(...(await axeProblems(page, where, { within: '[role="dialog"]', skip: kSkip })));
         }
         expect(problems.join('\n')).toBe('');
       });

@@ -49,8 +49,25 @@ export async function axeProblems(page: Page, where: string, scope: AxeScope = {
     const shown = nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 140)}`);
     problems.push(`${where}: ${v.id} (${v.impact}) ×${nodes.length}: ${v.help}\n    ${shown.join('\n    ')}`);
   }
-  if (scope.within == null) problems.push(...(await structureProblems(page, where)));
+  problems.push(...(await (scope.within == null ? structureProblems(page, where) : dialogProblems(page, where))));
   return problems;
+}
+
+/** Each open dialog is named, and only a dialog says it is modal. */
+async function dialogProblems(page: Page, where: string): Promise<string[]> {
+  return page.evaluate((at) => {
+    const problems: string[] = [];
+    for (const el of Array.from(document.querySelectorAll('[aria-modal]'))) {
+      const role = el.getAttribute('role');
+      if (role !== 'dialog' && role !== 'alertdialog') problems.push(`${at}: aria-modal on an element in the role ${JSON.stringify(role)}`);
+    }
+    for (const el of Array.from(document.querySelectorAll('[role="dialog"]'))) {
+      const ids = (el.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean);
+      const name = (el.getAttribute('aria-label') ?? ids.map((id) => document.getElementById(id)?.textContent ?? '').join(' ')).trim();
+      if (name === '') problems.push(`${at}: a dialog without a name`);
+    }
+    return problems;
+  }, where);
 }
 
 /** One main landmark and one level-one heading, the page's title. */

@@ -3,11 +3,20 @@
 import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { kPageTitleProps } from '@/sorvane/a11y_props';
+import { kPageTitleProps, kSectionTitleProps } from '@/sorvane/a11y_props';
 
 export function UnseenPageTitle(props: { title: string }): React.ReactElement {
   return (
     <Text {...kPageTitleProps} style={styles.unseen}>
+      {props.title}
+    </Text>
+  );
+}
+
+/** The same for a dialog whose design shows no title: it names the dialog. */
+export function UnseenTitle(props: { title: string }): React.ReactElement {
+  return (
+    <Text {...kSectionTitleProps} style={styles.unseen}>
       {props.title}
     </Text>
   );

@@ -10,6 +10,7 @@ export const kAccessibilityLabels = {
   mainMenu: { en: 'Main menu', es: 'Menú principal' },
   closeMenu: { en: 'Close menu', es: 'Cerrar menú' },
   close: { en: 'Close', es: 'Cerrar' },
+  loading: { en: 'Loading', es: 'Cargando' },
   back: { en: 'Back', es: 'Atrás' },
   options: { en: 'Options', es: 'Opciones' },
   view: { en: 'View', es: 'Ver' },
@@ -53,6 +54,7 @@ export const kAccessibilityLabels = {
   send: { en: 'Send', es: 'Enviar' },
   message: { en: 'Message', es: 'Mensaje' },
   messages: { en: 'Messages', es: 'Mensajes' },
+  contracts: { en: 'Contracts', es: 'Contratos' },
   movements: { en: 'Movements', es: 'Movimientos' },
   pdf: { en: 'PDF', es: 'PDF' },
   searchPlatform: { en: 'Search platform', es: 'Buscar en la plataforma' },
@@ -75,6 +77,7 @@ export const kAccessibilityLabels = {
   signInTitle: { en: 'Sign in', es: 'Iniciar sesión' },
   registerTitle: { en: 'Create account', es: 'Crear cuenta' },
   projectDetailsTitle: { en: 'Project details', es: 'Detalles del proyecto' },
+  updateProfileTitle: { en: 'Update profile', es: 'Actualizar perfil' },
 } as const satisfies Record<string, TranslationEntry>;
 
 export type AccessibilityLabelKey = keyof typeof kAccessibilityLabels;

@@ -11,7 +11,7 @@ import { showModalProjectDetails } from '@/components/modal_sections/modal_proje
 import { PageSheetHost, usePageSheets } from '@/components/templates/page_sheet';
 import { kAppStoreIcon, kGooglePlayIcon } from '@/components/templates/template_images';
 import { Animated, enterAnimation, OverlappingPhotos, textEnter } from '@/components/templates/template_parts';
-import { kPageTitleProps } from '@/sorvane/a11y_props';
+import { PageTitle } from '@/components/resources/unseen_page_title';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { pushNamed } from '@/sorvane/nav/navigation';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
@@ -156,7 +156,7 @@ function SubscriptionsSaveContent(): React.ReactElement {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="page-SubscriptionsSave">
       <View style={[styles.appBar, { backgroundColor: theme.primaryBackground }]}>
-        <Text {...kPageTitleProps} style={overrideTextStyle(theme.headlineMedium, 'Outfit')}>{t.getText('cekdwdvk')}</Text>
+        <PageTitle text={t.getText('cekdwdvk')} fallback={t.getLabel('contracts')} style={overrideTextStyle(theme.headlineMedium, 'Outfit')} />
       </View>
       <View style={styles.body}>
         {wide ? (
