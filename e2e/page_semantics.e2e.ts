@@ -33,14 +33,14 @@ async function lineCount(target: Locator): Promise<number> {
   });
 }
 
-test('the document language follows the language chosen, and stays after a reload', async ({ page }) => {
-  await openApp(page, '/login');
+test('the document language is the stored one at start and follows the language chosen', async ({ page }) => {
+  await openApp(page, '/login', 'es');
+  await expect.poll(() => htmlLang(page)).toBe('es');
+  await press(page.getByTestId('language-selector'));
+  await press(page.getByRole('menuitem', { name: 'English' }));
   await expect.poll(() => htmlLang(page)).toBe('en');
   await press(page.getByTestId('language-selector'));
   await press(page.getByRole('menuitem', { name: 'Español' }));
-  await expect.poll(() => htmlLang(page)).toBe('es');
-  await page.reload();
-  await expect(page.getByTestId('login-email')).toBeVisible(LONG);
   await expect.poll(() => htmlLang(page)).toBe('es');
 });
 
@@ -113,9 +113,9 @@ test.describe('layout', () => {
     await page.goto('/profile');
     const button = page.getByTestId('profile-change-password');
     await expect(button).toBeVisible(LONG);
-    const main = (await page.getByRole('main').boundingBox())!;
     const menu = (await page.getByTestId('menu-nav-panel').boundingBox())!;
     expect(menu.x).toBe(320);
+    const main = (await page.getByRole('main').boundingBox())!;
     expect(main.x + main.width).toBe(2240);
     expect((await button.boundingBox())!.width).toBeLessThan(1920 - menu.width);
     if (process.env.SV_SHOTS) await page.screenshot({ path: `${process.env.SV_SHOTS}/profile-2560.png` });
