@@ -36,12 +36,14 @@ async function lineCount(target: Locator): Promise<number> {
 test('the document language is the stored one at start and follows the language chosen', async ({ page }) => {
   await openApp(page, '/login', 'es');
   await expect.poll(() => htmlLang(page)).toBe('es');
-  await press(page.getByTestId('language-selector'));
-  await press(page.getByRole('menuitem', { name: 'English' }));
-  await expect.poll(() => htmlLang(page)).toBe('en');
-  await press(page.getByTestId('language-selector'));
-  await press(page.getByRole('menuitem', { name: 'Español' }));
-  await expect.poll(() => htmlLang(page)).toBe('es');
+  const selector = page.getByTestId('language-selector');
+  for (const [name, lang] of [['English', 'en'], ['Español', 'es']] as const) {
+    await press(selector);
+    await press(page.getByRole('menuitem', { name }));
+    await expect(selector).toContainText(name);
+    await expect(page.getByRole('menuitem', { name })).toHaveCount(0);
+    await expect.poll(() => htmlLang(page)).toBe(lang);
+  }
 });
 
 for (const lang of ['en', 'es'] as const) {
