@@ -45,7 +45,7 @@ test('a held statistics answer after a logout changes nothing for the next user'
 
   const menu = await openMenu(page);
   // Staff sign out from their profile.
-  await press(menu.getByRole('menuitem', { name: 'Profile' }));
+  await press(menu.getByRole('link', { name: 'Profile' }));
   await press(page.getByTestId('profile-log-out'));
   await expect(page.getByTestId('login-email')).toBeVisible(LONG);
   // Set-up: the remembered sign-in fills the form again; empty it for the next user.

@@ -88,7 +88,7 @@ for (const lang of ['en', 'es'] as const) {
       await signIn(page, customer.email, customer.password, { remember: true });
       await expect(page.getByTestId('dashboard-customer')).toBeVisible(LONG);
       const menu = await openMenu(page);
-      await press(menu.getByRole('menuitem', { name: T[lang].logout }));
+      await press(menu.getByRole('button', { name: T[lang].logout }));
       await expect(page.getByTestId('login-email')).toHaveValue(customer.email, LONG);
       await expect(page.getByTestId('login-password')).toHaveValue(customer.password);
       await page.reload();
@@ -150,7 +150,7 @@ for (const lang of ['en', 'es'] as const) {
       await expect(page.getByTestId('stat-figure-k0tcm19r')).toHaveText(money(figures.totalBilling));
       for (const label of T[lang].staffCards) await expect(page.getByTestId('dashboard-staff').getByText(label, { exact: true }).first()).toBeVisible();
       const menu = await openMenu(page);
-      const names = () => menu.getByRole('menuitem').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      const names = () => menu.locator('[role="listitem"] > [aria-label]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
       await expect.poll(names).toEqual([...T[lang].staffMenu]);
     });
 
@@ -173,7 +173,7 @@ for (const lang of ['en', 'es'] as const) {
       await signIn(page, customer.email, customer.password);
       await expect(page.getByTestId('dashboard-customer')).toBeVisible(LONG);
       const menu = await openMenu(page);
-      await press(menu.getByRole('menuitem', { name: T[lang].logout }));
+      await press(menu.getByRole('button', { name: T[lang].logout }));
       await expect(page.getByTestId('login-email')).toBeVisible(LONG);
       await page.goto('/myWallet');
       await expect(page.getByTestId('login-email')).toBeVisible(LONG);
@@ -196,7 +196,7 @@ test('the help-center card opens at its full width from the sign-in bar and from
   await signIn(page, customer.email, customer.password);
   await expect(page.getByTestId('dashboard-customer')).toBeVisible(LONG);
   const menu = await openMenu(page);
-  await press(menu.getByRole('menuitem', { name: 'Help' }));
+  await press(menu.getByRole('button', { name: 'Help' }));
   await expectFullCard();
 });
 
@@ -253,7 +253,7 @@ test.describe('faults leave the pages usable', () => {
       await expect(page.getByTestId('stat-figure-rq1okgsz')).toHaveText('0');
       await expect(page.getByTestId('dialog-frame')).toHaveCount(0);
       const menu = await openMenu(page);
-      await expect(menu.getByRole('menuitem').first()).toBeVisible();
+      await expect(menu.getByRole('link').first()).toBeVisible();
     });
 
     test(`${fault.kind} on /users/create shows the error dialog and keeps the form`, async ({ page, stack, consoleGuard }) => {

@@ -39,7 +39,7 @@ async function reachValidation(page: Page, stack: Stack): Promise<string> {
   await expect.poll(async () => (await stack.control.requests('getProfileStats')).length, LONG).toBeGreaterThan(0);
   await expectVerificationArmed(page);
   const menu = await openMenu(page);
-  await press(menu.getByRole('menuitem', { name: 'Dashboard' }));
+  await press(menu.getByRole('link', { name: 'Dashboard' }));
   await expect.poll(() => pathOf(page), LONG).toBe('/validation');
   return email;
 }
@@ -116,7 +116,7 @@ test.describe('history', () => {
     await expect(page.getByTestId('dashboard-customer')).toBeVisible(LONG);
     expect(page.url()).toContain(stack.webUrl.replace(/\/$/, ''));
     const menu = await openMenu(page);
-    await press(menu.getByRole('menuitem', { name: 'Log out' }));
+    await press(menu.getByRole('button', { name: 'Log out' }));
     await expect(page.getByTestId('login-card')).toBeVisible(LONG);
     await page.goBack();
     await expect(page.getByTestId('login-card')).toBeVisible(LONG);
@@ -181,7 +181,7 @@ test.describe('links and images', () => {
     const menu = await openMenu(page);
     const [tab] = await Promise.all([
       page.context().waitForEvent('page'),
-      press(menu.getByRole('menuitem', { name: 'Web Application' })),
+      press(menu.getByRole('link', { name: 'Web Application' })),
     ]);
     await tab.waitForLoadState();
     expect(tab.url()).toContain('tracking.quorvel.example');

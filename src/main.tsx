@@ -227,6 +227,12 @@ export function MyApp(props: { children: React.ReactNode }): React.ReactElement 
     void SorvaneTheme.saveThemeMode(mode);
   }, []);
 
+  // The browser reads the page's language from the document (screen readers' voice, spelling,
+  // hyphenation): it follows the app's.
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = language;
+  }, [language]);
+
   useEffect(() => {
     const unregister = registerRootControls({ setLocale, setThemeMode });
     subscribeRootOnce();

@@ -9,6 +9,7 @@ import { BlockBackNavigation, UnfocusOnTapOutside } from '@/sorvane/screen_conve
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { useScreenView } from '@/sorvane/use_screen_view';
+import { kPageTitleProps } from '@/sorvane/a11y_props';
 
 /** The menu entry each menu-reached page highlights; pages missing here show no menu. */
 export const kMenuIndexByRoute: Readonly<Record<string, number>> = {
@@ -72,7 +73,7 @@ export function PlaceholderPage(props: PlaceholderPageProps): React.ReactElement
     >
       <View style={styles.titleRow}>
         {showMenuIcon ? <MenuIcon /> : null}
-        <Text style={theme.headlineMedium} accessibilityRole="header">
+        <Text style={theme.headlineMedium} {...kPageTitleProps}>
           {props.routeName}
         </Text>
       </View>

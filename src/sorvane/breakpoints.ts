@@ -6,3 +6,6 @@ export const kBreakpointMedium = 991;
 export const kBreakpointLarge = 1270;
 /** Above this the user details open as a side panel. */
 export const kSidePanelMinWidth = 1024;
+
+/** From this width the page keeps the layout it has here, centred, instead of stretching. */
+export const kMaxPageWidth = 1920;

@@ -218,7 +218,7 @@ function LanguageFlag(props: { languageCode: string; size: number }): React.Reac
   if (typeof info === 'string') {
     flag = <FlagImage alpha2={info} width={props.size} height={Math.round((props.size * 2) / 3)} />;
   } else if (info != null) {
-    flag = <Image source={{ uri: info.flag }} style={{ width: props.size, height: 20 }} />;
+    flag = <Image source={{ uri: info.flag }} style={{ width: props.size, height: 20 }} accessibilityLabel="" />;
   }
   return <View style={[styles.flagBox, { width: props.size }]}>{flag}</View>;
 }

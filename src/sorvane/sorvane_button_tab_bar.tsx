@@ -263,6 +263,7 @@ export function SorvaneButtonTabBar(props: SorvaneButtonTabBarProps): React.Reac
     >
       <View
         style={styles.row}
+        role="tablist"
         onLayout={(e) => {
           geometry.current.rowWidth = e.nativeEvent.layout.width;
           saveOffsets();

@@ -1,9 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useSVLocalizations } from '@/sorvane/internationalization';
 import { paddingStyle, type SVInsetsValue } from '@/sorvane/sv_widgets';
 
 export interface SorvaneCountControllerProps {
+  /** What is counted (the field's label): the buttons are named after it. */
+  name: string;
   decrementIconBuilder: (enabled: boolean) => React.ReactNode;
   incrementIconBuilder: (enabled: boolean) => React.ReactNode;
   countBuilder: (count: number) => React.ReactNode;
@@ -21,11 +24,13 @@ export function SorvaneCountController(props: SorvaneCountControllerProps): Reac
   const { count, minimum, maximum, updateCount } = props;
   const canDecrement = count - 1 >= minimum;
   const canIncrement = count + 1 <= maximum;
+  const t = useSVLocalizations();
   return (
     <View style={[styles.row, paddingStyle(props.contentPadding)]}>
       <Pressable
         testID="count-decrement"
         accessibilityRole="button"
+        accessibilityLabel={`${props.name}: ${t.getLabel('decreaseSuffix')}`}
         accessibilityState={{ disabled: !canDecrement }}
         onPress={() => {
           if (canDecrement) updateCount(count - 1);
@@ -37,6 +42,7 @@ export function SorvaneCountController(props: SorvaneCountControllerProps): Reac
       <Pressable
         testID="count-increment"
         accessibilityRole="button"
+        accessibilityLabel={`${props.name}: ${t.getLabel('increaseSuffix')}`}
         accessibilityState={{ disabled: !canIncrement }}
         onPress={() => {
           if (canIncrement) updateCount(count + 1);

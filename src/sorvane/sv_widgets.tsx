@@ -2,7 +2,6 @@
 // theme. Both can guard their action so that a second press does nothing while it runs.
 import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   StyleSheet,
@@ -15,6 +14,7 @@ import {
 import { kBrandColors } from '@/sorvane/theme/sorvane_theme';
 
 import { openDialogs, useOpenDialogs } from '@/sorvane/open_dialogs';
+import { NamedSpinner } from '@/sorvane/named_spinner';
 
 /** Padding or margin given per side; `start`/`end` follow the reading direction. */
 export interface SVInsets {
@@ -272,7 +272,7 @@ export function SVButtonWidget(props: SVButtonWidgetProps): React.ReactElement {
       ) : null}
       <View style={options.width == null && label != null ? styles.spinnerOverlay : undefined}>
         <View style={styles.spinner}>
-          <ActivityIndicator testID="sv-button-spinner" size={23} color={spinnerColor} />
+          <NamedSpinner testID="sv-button-spinner" size={23} color={spinnerColor} />
         </View>
       </View>
     </View>
@@ -396,7 +396,7 @@ export function SorvaneIconButton(props: SorvaneIconButtonProps): React.ReactEle
       >
         {busy ? (
           <View style={iconSize != null ? { width: iconSize, height: iconSize } : undefined}>
-            <ActivityIndicator testID="sv-icon-button-spinner" color={iconColor ?? WHITE} size={iconSize ?? 'small'} />
+            <NamedSpinner testID="sv-icon-button-spinner" color={iconColor ?? WHITE} size={iconSize ?? 'small'} />
           </View>
         ) : (
           effectiveIcon

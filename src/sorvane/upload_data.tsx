@@ -1,11 +1,12 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentUserUid } from '@/auth/base_auth_user_provider';
 import { mediaTypeFor } from '@/backend/api_requests/media_types';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
+import { NamedSpinner } from '@/sorvane/named_spinner';
 import { hideCurrentSnackBar, showSnackBar } from '@/sorvane/nav/snack_bar';
 import { argbToCss, withOpacity } from '@/sorvane/theme/colors';
 import { fontFamilyFor } from '@/sorvane/theme/fonts';
@@ -156,7 +157,7 @@ export function showUploadMessage(message: string, options: { showLoading?: bool
       <View style={styles.uploadRow}>
         {showLoading ? (
           <>
-            <ActivityIndicator color={options.isDark ? argbToCss(0x981d2428) : undefined} />
+            <NamedSpinner color={options.isDark ? argbToCss(0x981d2428) : undefined} />
             <View style={{ width: 10 }} />
           </>
         ) : null}

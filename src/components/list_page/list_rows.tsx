@@ -34,6 +34,11 @@ export interface ListRowsProps<T> {
   removeClippedSubviews?: boolean;
   /** Taps on the rows' controls land while the keyboard is up (a page with a search). */
   keepTapsWithKeyboard?: boolean;
+  /**
+   * A list that scrolls on its own inside its page: a region of this name that takes the focus,
+   * so it can be scrolled without a pointer.
+   */
+  scrollRegion?: string;
 }
 
 export function ListRows<T>(props: ListRowsProps<T>): React.ReactElement {
@@ -56,6 +61,7 @@ export function ListRows<T>(props: ListRowsProps<T>): React.ReactElement {
       keyboardShouldPersistTaps={props.keepTapsWithKeyboard === true ? 'handled' : undefined}
       style={props.style}
       contentContainerStyle={props.contentContainerStyle}
+      {...(props.scrollRegion != null ? { tabIndex: 0, role: 'region' as const, accessibilityLabel: props.scrollRegion } : null)}
     />
   );
 }

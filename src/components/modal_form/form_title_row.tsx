@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -12,7 +13,7 @@ export function FormTitleRow(props: { title: string; closeTestID: string; closeE
   const theme = useSorvaneTheme();
   return (
     <View style={styles.titleRow}>
-      <Text style={[overrideTextStyle(theme.headlineMedium, 'Outfit'), styles.flex]}>{props.title}</Text>
+      <Text {...kSectionTitleProps} style={[overrideTextStyle(theme.headlineMedium, 'Outfit'), styles.flex]}>{props.title}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t.getLabel('close')}

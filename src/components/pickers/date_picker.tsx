@@ -12,6 +12,7 @@ import { useSVLocalizations } from '@/sorvane/internationalization';
 import { withOpacity } from '@/sorvane/theme/colors';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { dateTimeFormat } from '@/sorvane/utils';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 export interface DatePickerOptions {
   initialDate?: Date | null;
@@ -97,7 +98,7 @@ function DatePickerDialog(props: { options: { firstDate: Date; lastDate: Date; i
       </Text>
       <Text
         testID="date-picker-headline"
-        accessibilityRole="header"
+        {...kSectionTitleProps}
         style={[theme.headlineStyle, { color: theme.headerForegroundColor }]}
         numberOfLines={layout.sideHeader ? 3 : 1}
         adjustsFontSizeToFit

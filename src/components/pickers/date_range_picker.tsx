@@ -12,6 +12,7 @@ import type { PickerItemState } from '@/sorvane/date_picker_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { withOpacity } from '@/sorvane/theme/colors';
 import { kBrandColors } from '@/sorvane/theme/sorvane_theme';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 export interface DateRangePickerOptions {
   firstDate: Date;
@@ -90,7 +91,7 @@ function DateRangePickerDialog(props: {
     <View testID="date-range-picker" style={[styles.card, { maxHeight: window.height - 24 }]}>
       {/* Scrolls only on a screen too low for the whole dialog. */}
       <ScrollView bounces={false} contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text {...kSectionTitleProps} style={styles.title}>
           {props.title}
         </Text>
         <CalendarView

@@ -7,6 +7,7 @@ import { Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native'
 import { DialogBarrier, DialogFocusScope } from '@/components/resources/dialog_focus';
 import { claimBrowserBack } from '@/sorvane/nav/browser_back';
 import { setOpenDialogs } from '@/sorvane/open_dialogs';
+import { dialogSemantics } from '@/components/resources/dialog_semantics';
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog with no result. Default true. */
@@ -142,6 +143,7 @@ export function DialogHost(): React.ReactElement {
       {stack.map((entry, i) => (
         <Modal
           key={entry.id}
+          ref={dialogSemantics}
           transparent
           visible
           // On the web a fading modal takes over the focus only once its fade has ended, so a

@@ -164,7 +164,7 @@ export function IconLine(props: {
 }): React.ReactElement {
   const size = props.iconSize ?? (props.icon === 'invoice' ? 18 : 20);
   return (
-    <View style={[styles.inline, props.first ? styles.firstLine : styles.nextLine]}>
+    <View style={[styles.iconRow, props.first ? styles.firstLine : styles.nextLine]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={props.label}
@@ -225,6 +225,8 @@ export function DocumentLinks(props: {
 
 const styles = StyleSheet.create({
   inline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  // The icon never parts from its label: a long label wraps beside it.
+  iconRow: { flexDirection: 'row', alignItems: 'center' },
   months: { marginStart: 5 },
   iconLabel: { marginStart: 5, flexShrink: 1 },
   firstLine: { marginTop: 0 },

@@ -107,7 +107,7 @@ export function SubscriptionScheduleWidget(props: { subscription: SubscriptionSt
       <View style={[styles.table, { borderColor: theme.alternate }]}>
         {model.scheduleRows.length === 0 ? (
           <View style={styles.empty}>
-            <Image testID="schedule-empty" source={kFolderImage} style={styles.folder} contentFit="contain" />
+            <Image testID="schedule-empty" source={kFolderImage} style={styles.folder} contentFit="contain" accessibilityLabel="" />
           </View>
         ) : (
           <ScrollView>

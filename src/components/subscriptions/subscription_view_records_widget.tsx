@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
@@ -32,6 +32,7 @@ import {
 } from '@/components/subscriptions/subscription_labels';
 import { kFolderImage } from '@/components/subscriptions/subscription_schedule_widget';
 import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
+import { NamedSpinner } from '@/sorvane/named_spinner';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -206,12 +207,12 @@ export function SubscriptionViewRecordsWidget(props: { subscriptionId: string })
           {chain == null ? (
             <View style={styles.centre}>
               <View style={styles.spinner}>
-                <ActivityIndicator testID="chain-loading" size="large" color={theme.tertiaryText} />
+                <NamedSpinner testID="chain-loading" size="large" color={theme.tertiaryText} />
               </View>
             </View>
           ) : chain.length === 0 ? (
             <View style={styles.centre}>
-              <Image testID="chain-empty" source={kFolderImage} style={styles.folder} contentFit="cover" />
+              <Image testID="chain-empty" source={kFolderImage} style={styles.folder} contentFit="cover" accessibilityLabel="" />
             </View>
           ) : (
             <ScrollView>

@@ -17,6 +17,8 @@ export function SellerPhoto(props: { photoUrl: string; testID?: string }): React
         contentFit="cover"
         transition={0}
         testID={props.testID}
+        // The seller's name stands beside the photo.
+        accessibilityLabel=""
       />
     </View>
   );

@@ -4,6 +4,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { COUNTRY_TABLE } from '@/sorvane/country_table';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+
 import { kFlagImages } from './flag_images';
 
 const kAlpha3ToAlpha2: Readonly<Record<string, string>> = {
@@ -62,8 +65,16 @@ export function FlagImage(props: { alpha2: string; width: number; height: number
       contentFit="cover"
       style={{ width: props.width, height: props.height }}
       accessible={false}
+      // Drawn beside the country's name or inside a control that names it.
+      accessibilityLabel=""
     />
   );
+}
+
+/** The country's name in `language`, or null for a code the table does not hold. */
+export function countryName(alpha2: string, language: string): string | null {
+  const rows = COUNTRY_TABLE[language] ?? COUNTRY_TABLE.en;
+  return rows.find((row) => row[1] === alpha2)?.[0] ?? null;
 }
 
 /** The country code of a phone value ("ISO|+dial+national") or of a bare code. */
@@ -84,10 +95,14 @@ export function CountryFlagWidget(props: CountryFlagWidgetProps): React.ReactEle
   const width = props.width ?? 60;
   const height = props.height ?? 40;
   const alpha2 = toAlpha2(countryCode);
+  const language = useSVLocalizations().languageCode;
+  const name = alpha2 != null ? (countryName(alpha2, language) ?? alpha2) : undefined;
   return (
     <View
       testID={alpha2 != null ? `country-flag-${alpha2}` : 'country-flag-placeholder'}
-      accessibilityLabel={alpha2 ?? undefined}
+      accessible={name != null}
+      role={name != null ? 'img' : undefined}
+      accessibilityLabel={name}
       style={[styles.box, { width, height }]}
     >
       {alpha2 != null ? (

@@ -30,8 +30,8 @@ describe('a page still to be built', () => {
     renderWithProviders(<PlaceholderPage routeName="MyWallet" />, { role: 'profile' });
     fireEvent.press(screen.getByTestId('page-menu-icon'));
     const drawer = screen.getByTestId('menu-nav-drawer');
-    expect(within(drawer).getByRole('menuitem', { name: 'Wallet' })).toBeSelected();
-    expect(within(drawer).getByRole('menuitem', { name: 'Dashboard' })).not.toBeSelected();
+    expect(within(drawer).getByRole('link', { name: 'Wallet' })).toHaveProp('aria-current', 'page');
+    expect(within(drawer).getByRole('link', { name: 'Dashboard' })).not.toHaveProp('aria-current');
   });
 
   test('a template page the menu does not reach has no menu', () => {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { printButtonPressed, printIconButtonPressed } from '@/components/templates/template_handlers';
+import { kPageTitleProps } from '@/sorvane/a11y_props';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
@@ -103,7 +104,7 @@ export default function SusbscriptiondisenoWidget(): React.ReactElement {
     <UnfocusOnTapOutside>
       <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="page-Susbscriptiondiseno">
         <View style={[styles.appBar, { backgroundColor: theme.secondaryBackground }]}>
-          <Text style={[overrideTextStyle(theme.headlineMedium, 'Outfit'), styles.flex]}>{t.getText('3yfgktk0')}</Text>
+          <Text {...kPageTitleProps} style={[overrideTextStyle(theme.headlineMedium, 'Outfit'), styles.flex]}>{t.getText('3yfgktk0')}</Text>
           <SorvaneIconButton
             icon={<MaterialIcons name="notifications-none" size={24} color={theme.primaryText} />}
             borderRadius={20}
@@ -114,7 +115,7 @@ export default function SusbscriptiondisenoWidget(): React.ReactElement {
           />
         </View>
         <View style={[styles.line, { backgroundColor: theme.alternate }]} />
-        <ScrollView style={styles.flex} contentContainerStyle={styles.list}>
+        <ScrollView style={styles.flex} contentContainerStyle={styles.list} tabIndex={0}>
           {kCards.map((group) => (
             <React.Fragment key={group.header}>
               <View style={styles.row}>

@@ -10,6 +10,7 @@ describe('SorvaneCountController', () => {
     const [count, setCount] = useState(props.initial);
     return (
       <SorvaneCountController
+        name="Months"
         count={count}
         minimum={0}
         maximum={24}

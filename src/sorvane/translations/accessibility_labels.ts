@@ -7,8 +7,10 @@ import type { TranslationEntry } from './k_translations_map';
 
 export const kAccessibilityLabels = {
   openMenu: { en: 'Open menu', es: 'Abrir menú' },
+  mainMenu: { en: 'Main menu', es: 'Menú principal' },
   closeMenu: { en: 'Close menu', es: 'Cerrar menú' },
   close: { en: 'Close', es: 'Cerrar' },
+  loading: { en: 'Loading', es: 'Cargando' },
   back: { en: 'Back', es: 'Atrás' },
   options: { en: 'Options', es: 'Opciones' },
   view: { en: 'View', es: 'Ver' },
@@ -52,6 +54,9 @@ export const kAccessibilityLabels = {
   attach: { en: 'Attach', es: 'Adjuntar' },
   send: { en: 'Send', es: 'Enviar' },
   message: { en: 'Message', es: 'Mensaje' },
+  messages: { en: 'Messages', es: 'Mensajes' },
+  contracts: { en: 'Contracts', es: 'Contratos' },
+  movements: { en: 'Movements', es: 'Movimientos' },
   pdf: { en: 'PDF', es: 'PDF' },
   searchPlatform: { en: 'Search platform', es: 'Buscar en la plataforma' },
   searchMembers: { en: 'Search members', es: 'Buscar miembros' },
@@ -63,10 +68,17 @@ export const kAccessibilityLabels = {
   uploadSuffix: { en: 'upload', es: 'subir' },
   downloadSuffix: { en: 'download', es: 'descargar' },
   deleteSuffix: { en: 'delete', es: 'eliminar' },
+  decreaseSuffix: { en: 'decrease', es: 'disminuir' },
+  increaseSuffix: { en: 'increase', es: 'aumentar' },
   dateSuffix: { en: 'date', es: 'fecha' },
   uploadPrefix: { en: 'Upload', es: 'Subir' },
   editPrefix: { en: 'Edit', es: 'Editar' },
   deletePrefix: { en: 'Delete', es: 'Eliminar' },
+  // Titles of pages that show none, for the page's heading.
+  signInTitle: { en: 'Sign in', es: 'Iniciar sesión' },
+  registerTitle: { en: 'Create account', es: 'Crear cuenta' },
+  projectDetailsTitle: { en: 'Project details', es: 'Detalles del proyecto' },
+  updateProfileTitle: { en: 'Update profile', es: 'Actualizar perfil' },
 } as const satisfies Record<string, TranslationEntry>;
 
 export type AccessibilityLabelKey = keyof typeof kAccessibilityLabels;

@@ -32,6 +32,7 @@ import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/them
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { showUnconfirmedDialog } from '@/components/modal_form/unconfirmed_dialogs';
 import { replyReason } from '@/sorvane/error_detail';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 export const kIndigo = kBrandColors.tertiary;
 export const kRed = kBrandColors.secondary;
@@ -170,7 +171,7 @@ export function FormCard(props: {
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Text accessibilityRole="header" style={[titleText, styles.flex]}>
+          <Text {...kSectionTitleProps} style={[titleText, styles.flex]}>
             {props.title}
           </Text>
           <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={() => void props.onClose()}>

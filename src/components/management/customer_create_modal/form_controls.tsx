@@ -2,7 +2,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   StyleSheet,
@@ -16,6 +15,7 @@ import {
 
 import { checkBoxKeys, checkBoxProps } from '@/sorvane/check_box_props';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
+import { NamedSpinner } from '@/sorvane/named_spinner';
 import { FormFieldController } from '@/sorvane/sorvane_model';
 import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
 import { useGuardedAction } from '@/sorvane/sv_widgets';
@@ -189,7 +189,7 @@ export function DocumentSlot(props: DocumentSlotProps): React.ReactElement {
         onPress={() => void run()}
         style={[styles.uploadButton, { backgroundColor: theme.primaryBackground }]}
       >
-        {loading ? <ActivityIndicator size={20} color={theme.primaryText} /> : <MaterialIcons name="upload" size={22} color={theme.primaryText} />}
+        {loading ? <NamedSpinner size={20} color={theme.primaryText} /> : <MaterialIcons name="upload" size={22} color={theme.primaryText} />}
       </Pressable>
     </View>
   );

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 export interface ModalCardProps {
   title: string;
@@ -41,7 +42,7 @@ export function ModalCard(props: ModalCardProps): React.ReactElement {
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.titleRow}>
-            <Text accessibilityRole="header" style={[overrideTextStyle(theme.headlineSmall, 'Outfit'), styles.title]}>
+            <Text {...kSectionTitleProps} style={[overrideTextStyle(theme.headlineSmall, 'Outfit'), styles.title]}>
               {props.title}
             </Text>
             <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={props.onClose}>

@@ -16,6 +16,7 @@ import { patchIndexOf } from '@/sorvane/patch_index_of';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 export class CustomerDeleteModalModel extends SorvaneModel {
   deleteResult: ApiCallResponse | null = null;
@@ -56,7 +57,7 @@ export function CustomerDeleteModalWidget(props: { uid: string; index: number })
   const model = useModel(CustomerDeleteModalModel, () => new CustomerDeleteModalModel());
   return (
     <SmallCard width={530} minHeight={180} testID="customer-delete-modal">
-      <Text accessibilityRole="header" style={overrideTextStyle(theme.headlineSmall, 'Outfit')}>
+      <Text {...kSectionTitleProps} style={overrideTextStyle(theme.headlineSmall, 'Outfit')}>
         {t.getText('l1n6rz2o')}
       </Text>
       <Text style={[theme.bodyMedium, styles.question]}>{t.getText('0blizzl4')}</Text>

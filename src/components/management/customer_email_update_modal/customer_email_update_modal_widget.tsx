@@ -20,6 +20,7 @@ import { patchIndexOf } from '@/sorvane/patch_index_of';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 export class CustomerEmailUpdateModalModel extends SorvaneModel {
   emailText = '';
@@ -77,7 +78,7 @@ export function CustomerEmailUpdateModalWidget(props: { index: number; user: Use
   const model = useModel(CustomerEmailUpdateModalModel, () => new CustomerEmailUpdateModalModel());
   return (
     <SmallCard width={500} testID="customer-email-modal">
-      <Text accessibilityRole="header" style={overrideTextStyle(theme.headlineSmall, 'Outfit')}>
+      <Text {...kSectionTitleProps} style={overrideTextStyle(theme.headlineSmall, 'Outfit')}>
         {t.getText('qg196c7m')}
       </Text>
       <Text style={[theme.bodyMedium, styles.centre]} testID="customer-email-current">

@@ -140,6 +140,7 @@ export function InvestmentCreateModalWidget(props: InvestmentCreateModalWidgetPr
         <Text style={theme.bodyLarge}>{t.getText('tobz1zp6')}</Text>
         <View style={[styles.counter, { borderColor: theme.alternate }]} testID="plan-create-shares">
           <SorvaneCountController
+            name={t.getText('tobz1zp6')}
             count={shares}
             minimum={1}
             maximum={10}

@@ -23,6 +23,7 @@ import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { selectFiles } from '@/sorvane/upload_data';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 const kNameDebounceMs = 2000;
 
@@ -125,7 +126,7 @@ export function InvoiceAddFileModalWidget(props: InvoiceAddFileModalWidgetProps)
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Text accessibilityRole="header" style={theme.headlineMedium}>
+          <Text {...kSectionTitleProps} style={theme.headlineMedium}>
             {t.getText('hfjg5mdn')}
           </Text>
           <Pressable

@@ -14,6 +14,7 @@ import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 export class InvoiceDeleteModalModel extends SorvaneModel {
   deleteInvoiceResponse: ApiCallResponse | null = null;
@@ -61,7 +62,7 @@ export function InvoiceDeleteModalWidget(props: InvoiceDeleteModalWidgetProps): 
         { width: Math.min(450, window.width * 0.9), backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
       ]}
     >
-      <Text accessibilityRole="header" style={theme.headlineSmall}>
+      <Text {...kSectionTitleProps} style={theme.headlineSmall}>
         {t.getText('sva66zwa')}
       </Text>
       <Text style={[theme.bodyLarge, styles.message]}>{t.getText('u75hex0h')}</Text>

@@ -22,6 +22,7 @@ import { doubleText } from '@/sorvane/param_codec';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 const kAmountPattern = /^-?[0-9]+(?:\.[0-9]+)?$/;
 
@@ -145,7 +146,7 @@ function InvoiceDetailForm(props: {
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Text accessibilityRole="header" style={overrideTextStyle(theme.headlineMedium, 'Outfit', { fontSize: props.titleSize })}>
+          <Text {...kSectionTitleProps} style={overrideTextStyle(theme.headlineMedium, 'Outfit', { fontSize: props.titleSize })}>
             {t.getText(texts.title)}
           </Text>
           <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={onClose(events.close)}>

@@ -32,6 +32,7 @@ import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/them
 import { selectFiles } from '@/sorvane/upload_data';
 import { toUploadedFile } from '@/sorvane/screen_conventions';
 import { dateTimeFormat, kBreakpointMedium, kBreakpointSmall, launchURL } from '@/sorvane/utils';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 const kRed = kBrandColors.secondary;
 const kBlue = kBrandColors.tertiary;
@@ -239,7 +240,7 @@ export function InvoiceFormView(props: InvoiceFormViewProps): React.ReactElement
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.header, phone ? styles.headerPhone : null]}>
           <Text
-            accessibilityRole="header"
+            {...kSectionTitleProps}
             accessibilityLabel={props.title}
             testID={`${props.testID}-title`}
             style={[overrideTextStyle(theme.displaySmall, 'Outfit', { fontSize: titleSize }), styles.title]}

@@ -17,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { acceptedEdit, type InputFilter } from '@/sorvane/input_filters';
 import { pressStartedOnControl, unfocusOnTapOutside } from '@/sorvane/screen_conventions';
@@ -226,7 +227,7 @@ export function FormTitle(props: { title: string; icon?: React.ReactNode; onClos
   return (
     <View style={styles.titleRow}>
       {props.icon}
-      <Text style={[theme.headlineSmall, styles.titleText]}>{props.title}</Text>
+      <Text {...kSectionTitleProps} style={[theme.headlineSmall, styles.titleText]}>{props.title}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={props.onClose}>
         <MaterialIcons name="close" size={24} color={theme.secondaryText} />
       </Pressable>

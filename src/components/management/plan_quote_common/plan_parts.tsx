@@ -47,7 +47,7 @@ export function InvestorPhoto(props: { url: string }): React.ReactElement {
   const sheet = themedSheet(theme, 'investor-photo', () => ({ ring: { borderColor: theme.alternate } }));
   return (
     <View style={[styles.photoRing, sheet.ring]}>
-      <Image source={{ uri }} style={styles.photo} cachePolicy="disk" contentFit="cover" />
+      <Image source={{ uri }} style={styles.photo} cachePolicy="disk" contentFit="cover" accessibilityLabel="" />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import React, { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { showDatePicker } from '@/components/pickers/date_picker';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { SorvaneCountController } from '@/sorvane/sv_count_controller';
 import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
@@ -35,7 +36,7 @@ export function FormCard(props: {
     <View testID={props.testID} style={[styles.card, { width: Math.min(650, width), height: height * 0.9, backgroundColor: theme.secondaryBackground }]}>
       <ScrollView contentContainerStyle={styles.cardContent} keyboardShouldPersistTaps="handled">
         <View style={styles.titleRow}>
-          <Text style={[overrideTextStyle(theme.headlineSmall, 'Outfit', { fontSize: 22 }), styles.flex]}>{props.title}</Text>
+          <Text {...kSectionTitleProps} style={[overrideTextStyle(theme.headlineSmall, 'Outfit', { fontSize: 22 }), styles.flex]}>{props.title}</Text>
           <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={props.onClose} style={pointer}>
             <MaterialIcons name="close" size={24} color={theme.primaryText} />
           </Pressable>
@@ -178,6 +179,7 @@ export function MonthsRow(props: { label: string; count: number; onChange: (coun
       <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.flex]}>{props.label}</Text>
       <View style={[styles.counter, { borderColor: theme.alternate }]}>
         <SorvaneCountController
+          name={props.label}
           count={props.count}
           minimum={0}
           maximum={24}

@@ -12,6 +12,7 @@ import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { moneyText } from '@/components/wallet/wallet_labels';
 import { AuthTextField } from '@/components/resources/auth_text_field';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 import { TextController } from '@/sorvane/text_controller';
 import { convertStringtoDouble } from '@/sorvane/custom_functions';
 import { filteredEdit, kDecimalFilter } from '@/sorvane/input_filters';
@@ -89,7 +90,7 @@ export function WithdrawalRequestCreateModalWidget(): React.ReactElement {
         testID="withdrawal-create-modal"
         style={[styles.card, { width: Math.min(400, width * 0.9), backgroundColor: theme.secondaryBackground }]}
       >
-        <Text style={overrideTextStyle(theme.headlineSmall, 'Outfit')}>{t.getText('sok3qxhj')}</Text>
+        <Text {...kSectionTitleProps} style={overrideTextStyle(theme.headlineSmall, 'Outfit')}>{t.getText('sok3qxhj')}</Text>
         <Text style={overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans')}>{t.getText('n4znkwc9')}</Text>
         <Text style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans')}>
           {`${t.getText('hfnp7kes')} `}

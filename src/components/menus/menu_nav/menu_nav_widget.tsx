@@ -11,6 +11,7 @@ import { showDialog } from '@/components/resources/dialog_host';
 import { HelpCenterModalWidget } from '@/components/resources/help_center_modal_widget';
 import { MainLogoModel, MainLogoWidget } from '@/components/resources/main_logo_widget';
 import { settings , SVDevEnvironmentValues } from '@/environment_values';
+import { kCurrentPageProps } from '@/sorvane/a11y_props';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { clearRedirectLocation, goNamed, goNamedAuth, prepareAuthEvent, safePop } from '@/sorvane/nav/navigation';
 import { kTransitionInfoKey, TransitionInfo } from '@/sorvane/nav/transition_info';
@@ -83,19 +84,34 @@ const MenuEntrySlot = React.memo(function MenuEntrySlot(props: MenuEntrySlotProp
   );
 });
 
+// The browser gives Enter only to a real anchor, so a link drawn as a pressable answers it here;
+// an Enter that something else already took (a handler for the whole page) is left alone.
+function enterOpens(open: () => void): object {
+  return {
+    onKeyDown: (e: { key: string; defaultPrevented?: boolean; nativeEvent: { defaultPrevented?: boolean; repeat?: boolean }; preventDefault(): void }) => {
+      if (e.key !== 'Enter' || e.nativeEvent.defaultPrevented === true || e.nativeEvent.repeat === true) return;
+      e.preventDefault();
+      open();
+    },
+  };
+}
+
 const MenuEntryItem = React.memo(function MenuEntryItem(props: MenuEntryItemProps): React.ReactElement {
   const { entry, look, theme } = props;
   const color = look.selected ? theme.white : theme.primaryText;
+  // Pages and addresses are links, the help and sign-out entries act in place.
+  const opens = entry.action.kind === 'go' || entry.action.kind === 'link';
   return (
     <Pressable
-      accessibilityRole="menuitem"
+      role={opens ? 'link' : 'button'}
       accessibilityLabel={props.label}
-      accessibilityState={{ selected: look.selected }}
+      {...(look.selected ? kCurrentPageProps : null)}
+      {...(opens ? enterOpens(() => props.onRun(entry.action)) : null)}
       testID={`menu-entry-${entry.key}`}
       onPress={() => props.onRun(entry.action)}
       style={[styles.entry, { backgroundColor: theme[look.background] }]}
     >
-      <View style={styles.entryIcon}>
+      <View style={styles.entryIcon} aria-hidden>
         {entry.icon.set === 'fa5' ? (
           <FontAwesome5 name={entry.icon.name} size={28} color={color} solid />
         ) : (
@@ -112,7 +128,7 @@ const MenuEntryItem = React.memo(function MenuEntryItem(props: MenuEntryItemProp
 const MenuPhoto = React.memo(function MenuPhoto(props: { uri: string; ring: string }): React.ReactElement {
   return (
     <View style={[styles.photoRing, { borderColor: props.ring }]}>
-      <Image source={{ uri: props.uri }} style={styles.photo} contentFit="cover" transition={0} testID="menu-photo" />
+      <Image source={{ uri: props.uri }} style={styles.photo} contentFit="cover" transition={0} testID="menu-photo" accessibilityLabel="" />
     </View>
   );
 });
@@ -200,19 +216,22 @@ export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
           </Pressable>
         ) : null}
       </View>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {menuEntriesFor(state.role).map((entry) => (
-          <MenuEntrySlot
-            key={entry.key}
-            entry={entry}
-            label={t.getText(entry.key)}
-            role={state.role}
-            dark={dark}
-            selectedIndex={props.selectedIndex}
-            theme={theme}
-            onRun={run}
-          />
-        ))}
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent} role="navigation" aria-label={t.getLabel('mainMenu')}>
+        <View role="list" style={styles.entries}>
+          {menuEntriesFor(state.role).map((entry) => (
+            <View role="listitem" key={entry.key}>
+              <MenuEntrySlot
+                entry={entry}
+                label={t.getText(entry.key)}
+                role={state.role}
+                dark={dark}
+                selectedIndex={props.selectedIndex}
+                theme={theme}
+                onRun={run}
+              />
+            </View>
+          ))}
+        </View>
       </ScrollView>
       <View style={styles.footer}>
         {state.role === 'admin' ? (
@@ -252,7 +271,8 @@ const styles = StyleSheet.create({
   menu: { width: kMenuWidth, maxWidth: 300, height: '100%', borderRightWidth: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 12 },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 12, gap: 4 },
+  listContent: { paddingHorizontal: 12 },
+  entries: { gap: 4 },
   entry: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 8, cursor: 'pointer' },
   entryIcon: { width: 32, alignItems: 'center', marginEnd: 12 },
   footer: { paddingHorizontal: 12, paddingBottom: 12 },

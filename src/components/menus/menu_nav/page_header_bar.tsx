@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextS
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { useMenuDrawer } from '@/components/menus/menu_nav/menu_drawer';
 import { usePageTitleFocus } from '@/components/menus/menu_nav/page_title_focus';
+import { kPageTitleProps } from '@/sorvane/a11y_props';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -46,7 +47,7 @@ export const PageHeaderBar = React.memo(function PageHeaderBar(props: PageHeader
       ) : null}
       <Text
         ref={title}
-        accessibilityRole="header"
+        {...kPageTitleProps}
         testID="page-title"
         {...kTitleFocusTarget}
         style={[props.titleStyle ?? overrideTextStyle(theme.displaySmall, 'Outfit', { fontSize: 26 }), kTitleFocusStyle]}

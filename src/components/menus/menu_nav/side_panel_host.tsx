@@ -8,7 +8,8 @@ import React, { createContext, useContext, useLayoutEffect, useMemo, useState } 
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { kBreakpointLarge } from '@/sorvane/breakpoints';
+import { kMainRegionProps } from '@/sorvane/a11y_props';
+import { kBreakpointLarge, kMaxPageWidth } from '@/sorvane/breakpoints';
 import { useIsFocusedPage } from '@/sorvane/nav/router_hooks';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -94,19 +95,24 @@ export function SidePanelHost(props: { children: React.ReactNode }): React.React
   const menu = useMemo(() => (Menu != null ? <Menu selectedIndex={firstIndex} /> : null), [Menu]);
   return (
     <HostContext.Provider value={host}>
-      <View style={[styles.row, { backgroundColor: theme.primaryBackground }]}>
-        {shown != null ? (
-          <SafeAreaView edges={['top', 'bottom', 'left']}>
-            <HostedSelectionContext.Provider value={shown.selectedIndex}>{menu}</HostedSelectionContext.Provider>
-          </SafeAreaView>
-        ) : null}
-        <View style={styles.stack}>{props.children}</View>
+      <View style={[styles.screen, { backgroundColor: theme.primaryBackground }]}>
+        <View style={styles.row}>
+          {shown != null ? (
+            <SafeAreaView edges={['top', 'bottom', 'left']}>
+              <HostedSelectionContext.Provider value={shown.selectedIndex}>{menu}</HostedSelectionContext.Provider>
+            </SafeAreaView>
+          ) : null}
+          <View {...kMainRegionProps} style={styles.stack}>
+            {props.children}
+          </View>
+        </View>
       </View>
     </HostContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row' },
+  screen: { flex: 1, alignItems: 'center' },
+  row: { flex: 1, flexDirection: 'row', width: '100%', maxWidth: kMaxPageWidth },
   stack: { flex: 1 },
 });

@@ -19,6 +19,7 @@ import { moneyText, shortDate } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 export class AdditionalCommissionsModalModel extends SorvaneModel {
   deleteAdditionalCommissionResponse: ApiCallResponse | null = null;
@@ -148,7 +149,7 @@ export function AdditionalCommissionsModalWidget(props: AdditionalCommissionsMod
       ]}
     >
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={[overrideTextStyle(theme.titleLarge, 'Outfit', { fontSize: 20 }), styles.title]}>
+        <Text {...kSectionTitleProps} style={[overrideTextStyle(theme.titleLarge, 'Outfit', { fontSize: 20 }), styles.title]}>
           {t.getText('yo2zlpb4')}
         </Text>
         <Pressable

@@ -11,6 +11,7 @@ import { useSVLocalizations, type TranslationKey } from '@/sorvane/international
 import { SorvaneModel, useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 export class CommissionModalModel extends SorvaneModel {
   mainLogoModel!: MainLogoModel;
@@ -58,7 +59,7 @@ export function CommissionModalWidget(props: CommissionModalWidgetProps): React.
         </WrapWithModel>
       </View>
       <View style={styles.line}>
-        <Text accessibilityRole="header" style={overrideTextStyle(theme.titleMedium, 'Outfit', { fontSize: wide ? 20 : 16, color: theme.primaryText })}>
+        <Text {...kSectionTitleProps} style={overrideTextStyle(theme.titleMedium, 'Outfit', { fontSize: wide ? 20 : 16, color: theme.primaryText })}>
           {t.getText('bj5ft8o1')}
         </Text>
         <Text style={cell} testID="commission-summary-period">

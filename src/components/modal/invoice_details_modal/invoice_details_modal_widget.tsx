@@ -14,6 +14,7 @@ import { answerBranch, branchPatchIndex, invoiceAmount } from '@/components/invo
 import { showInvoiceDetailEditModal } from '@/components/management/invoice_detail_modal/invoice_detail_form';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 const kFolderImage = require('../../../../assets/images/folder.png');
 
@@ -77,7 +78,7 @@ export function InvoiceDetailsModalWidget(props: InvoiceDetailsModalWidgetProps)
       ]}
     >
       <View style={styles.heading}>
-        <Text accessibilityRole="header" style={theme.headlineSmall}>
+        <Text {...kSectionTitleProps} style={theme.headlineSmall}>
           {t.getText('subcsbws')}
         </Text>
         <Pressable

@@ -22,6 +22,7 @@ import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { launchURL } from '@/sorvane/utils';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 const kGreen = kBrandColors.success;
 const kRed = kBrandColors.secondary;
@@ -145,7 +146,7 @@ export function InvoiceModalWidget(props: InvoiceModalWidgetProps): React.ReactE
           <MainLogoWidget />
         </View>
         <View style={styles.titleRow}>
-          <Text accessibilityRole="header" style={[theme.titleLarge, { fontSize: wide ? 20 : 18 }]}>
+          <Text {...kSectionTitleProps} style={[theme.titleLarge, { fontSize: wide ? 20 : 18 }]}>
             {t.getText('xicuk3em')}
           </Text>
           <Text style={theme.bodyMedium} testID="invoice-view-date">

@@ -8,8 +8,10 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { showDatePicker } from '@/components/pickers/date_picker';
 import { useDialog } from '@/components/resources/dialog_host';
 import { MainLogoWidget } from '@/components/resources/main_logo_widget';
+import { UnseenTitle } from '@/components/resources/unseen_page_title';
 import { PhoneNumberPicker } from '@/custom_code/widgets/phone_number_picker';
 import { AuthTextField } from '@/components/resources/auth_text_field';
+import { kSubsectionTitleProps } from '@/sorvane/a11y_props';
 import { getCountryNamesByLanguage } from '@/sorvane/custom_functions';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { toUploadedFile } from '@/sorvane/screen_conventions';
@@ -59,7 +61,7 @@ function SectionHeading(props: { icon: React.ReactNode; title: string }): React.
   return (
     <View style={styles.heading}>
       {props.icon}
-      <Text style={overrideTextStyle(theme.headlineSmall, 'Plus Jakarta Sans', { fontSize: 22 })}>{props.title}</Text>
+      <Text {...kSubsectionTitleProps} style={overrideTextStyle(theme.headlineSmall, 'Plus Jakarta Sans', { fontSize: 22 })}>{props.title}</Text>
     </View>
   );
 }
@@ -141,6 +143,7 @@ export function UpdateProfileModalWidget(): React.ReactElement {
       >
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.logoRow}>
+            <UnseenTitle title={t.getLabel('updateProfileTitle')} />
             <MainLogoWidget />
             <Pressable
               accessibilityRole="button"

@@ -110,6 +110,7 @@ export function UserDetailsMainWidget(props: { showBack?: boolean | null; user: 
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={500}
+          accessibilityLabel={t.getLabel('profilePhoto')}
         />
         {props.showBack === true ? (
           <View style={styles.back}>

@@ -56,6 +56,7 @@ export function WithdrawalRequestModalWidget(props: { request: WithdrawalRequest
                 style={styles.photo}
                 contentFit="cover"
                 transition={0}
+                accessibilityLabel=""
               />
             </View>
             <View style={styles.flex}>

@@ -76,7 +76,7 @@ function ActivityTab(): React.ReactElement {
   const semi = { fontWeight: '600' as const };
   const small = overrideTextStyle(theme.labelSmall, 'Plus Jakarta Sans');
   return (
-    <ScrollView contentContainerStyle={styles.activity} testID="project-activity">
+    <ScrollView contentContainerStyle={styles.activity} testID="project-activity" tabIndex={0}>
       <ActivityEntry
         index={0}
         icon="document-scanner"
@@ -287,7 +287,7 @@ export function ProjectDetailsAltWidget(): React.ReactElement {
         <TabPages controller={controller} testID="project-pages">
           {[
             <ActivityTab key="activity" />,
-            <ScrollView key="contracts" contentContainerStyle={styles.contracts} testID="project-contracts">
+            <ScrollView key="contracts" contentContainerStyle={styles.contracts} testID="project-contracts" tabIndex={0}>
               <Animated info={anims.contract1}>
                 <ContractCard index={0} title="i8p8t5uw" description="ks3nu6ra" details="f3u7xqx4" amount="r2ns8igs" button="y5zgyf1b" anim={anims.title1} />
               </Animated>

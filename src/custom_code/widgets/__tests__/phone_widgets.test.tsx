@@ -202,3 +202,11 @@ test.each<[string, string]>([
   if (code !== 'placeholder') expect(screen.getByTestId(`flag-image-${code}`)).toHaveStyle({ width: 60, height: 40 });
   expect(screen.queryByText(/[\u{1F1E6}-\u{1F1FF}]/u)).toBeNull();
 });
+
+test.each([
+  ['en', 'United States'],
+  ['es', 'Estados Unidos'],
+] as const)('a flag is named by its country in the page language (%s)', (lang, name) => {
+  renderWithProviders(<CountryFlagWidget value="US" />, { lang });
+  expect(screen.getByRole('img', { name })).toBeTruthy();
+});

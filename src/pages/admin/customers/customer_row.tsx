@@ -70,7 +70,7 @@ function ringColor(color: string): { borderColor: string } {
 export function Avatar(props: { url: string; ring: string }): React.ReactElement {
   return (
     <View style={[styles.ring, ringColor(props.ring)]}>
-      <Image source={{ uri: props.url === '' ? settings.defaultProfilePictureUrl : props.url }} style={styles.avatar} contentFit="cover" transition={0} />
+      <Image source={{ uri: props.url === '' ? settings.defaultProfilePictureUrl : props.url }} style={styles.avatar} contentFit="cover" transition={0} accessibilityLabel="" />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { SVAppState, useSVAppState } from '@/app_state';
 import { authManager, currentUserUid } from '@/auth/firebase_auth/auth_util';
 import { authService } from '@/backend/firebase/auth_service';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { UnseenPageTitle } from '@/components/resources/unseen_page_title';
 import { getCurrentUser, getUserRole } from '@/custom_code/actions';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { goNamed, goNamedAuth, prepareAuthEvent, pushNamed } from '@/sorvane/nav/navigation';
@@ -98,6 +99,7 @@ export default function LoginWidget(): React.ReactElement {
     <UnfocusOnTapOutside style={{ backgroundColor: theme.secondaryBackground }}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View testID="login-card" style={[styles.card, { width: cardWidth, backgroundColor: theme.secondaryBackground }]}>
+          <UnseenPageTitle title={t.getLabel('signInTitle')} />
           <SignInLogo width={Math.min(280, cardWidth - 40)} />
           <AuthTextField
             testID="login-email"
@@ -117,7 +119,7 @@ export default function LoginWidget(): React.ReactElement {
             value={model.passwordText}
             onChangeText={(text) => model.setState(() => (model.passwordTextController!.text = text))}
             error={model.errors.password}
-            autoComplete="password"
+            autoComplete="current-password"
             onSubmit={submit}
             obscure={{
               shown: model.passwordVisibility,

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { authManager } from '@/auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { kPageTitleProps } from '@/sorvane/a11y_props';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { safePop } from '@/sorvane/nav/navigation';
 import { showSnackBar } from '@/sorvane/nav/snack_bar';
@@ -83,7 +84,7 @@ export default function RecoverPasswordWidget(): React.ReactElement {
             safePop();
           }}
         />
-        <Text style={overrideTextStyle(theme.titleLarge, 'Plus Jakarta Sans')}>{t.getText('3hcuc8v6')}</Text>
+        <Text {...kPageTitleProps} style={overrideTextStyle(theme.titleLarge, 'Plus Jakarta Sans')}>{t.getText('3hcuc8v6')}</Text>
       </View>
       <View style={styles.body}>
         <View style={styles.column}>

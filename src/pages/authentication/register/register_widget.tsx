@@ -5,6 +5,7 @@ import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { UnseenPageTitle } from '@/components/resources/unseen_page_title';
 import { capitalizeWords } from '@/sorvane/custom_functions';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { goNamed } from '@/sorvane/nav/navigation';
@@ -143,13 +144,14 @@ export default function RegisterWidget(): React.ReactElement {
         >
           <ScrollView contentContainerStyle={styles.cardContent} keyboardShouldPersistTaps="handled">
             <View style={styles.logo}>
+              <UnseenPageTitle title={t.getLabel('registerTitle')} />
               <SignInLogo width={Math.min(280, cardWidth - 40)} />
             </View>
             {field('firstName', t.getText('uihtm1p2'))}
             {field('lastName', t.getText('3ywmbpq9'))}
             {field('email1', t.getText('sbz9ptcu'), { keyboardType: 'email-address', autoComplete: 'email' })}
             {field('password', t.getText('wmc7n78x'), {
-              autoComplete: 'password',
+              autoComplete: 'new-password',
               obscure: {
                 shown: model.passwordVisibility,
                 iconSize: 22,
@@ -157,7 +159,7 @@ export default function RegisterWidget(): React.ReactElement {
               },
             })}
             {field('confirmPassword', t.getText('j12746pf'), {
-              autoComplete: 'password',
+              autoComplete: 'new-password',
               obscure: {
                 shown: model.confirmPasswordVisibility,
                 iconSize: 22,

@@ -13,6 +13,7 @@ import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { showInformationDialog } from '@/components/resources/information_dialog_widget';
+import { kPageTitleProps } from '@/sorvane/a11y_props';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { clearRedirectLocation, goNamed, goNamedAuth, prepareAuthEvent, safePop } from '@/sorvane/nav/navigation';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
@@ -138,7 +139,7 @@ export default function ValidationWidget(): React.ReactElement {
     <UnfocusOnTapOutside style={{ backgroundColor: theme.secondaryBackground }}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View testID="validation-card" style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
-          <Text style={overrideTextStyle(theme.headlineMedium, 'Outfit')}>{t.getText('8y4zdkrm')}</Text>
+          <Text {...kPageTitleProps} style={overrideTextStyle(theme.headlineMedium, 'Outfit')}>{t.getText('8y4zdkrm')}</Text>
           <Text style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 12 })}>
             {t.getText('yfd4nhc6')}
           </Text>

@@ -14,6 +14,7 @@ import { kMenuWidth, kSidePanelMinWidth } from '@/components/menus/menu_nav/menu
 import { InvestmentModalWidget } from '@/components/modal/investment_modal/investment_modal_widget';
 import { InvestmentPaymentsModalWidget } from '@/components/modal/investment_payments_modal/investment_payments_modal_widget';
 import { showDialog } from '@/components/resources/dialog_host';
+import { OneLineFigure } from '@/components/resources/one_line_figure';
 import { PlanListModel, loadOwnPlans, loadPlans } from '@/pages/admin/investments/investments_model';
 import { PlanDocumentsCell, PlanTermCell } from '@/pages/admin/investments/plan_cells';
 import { calculateInvestment, getInvestmentNextAmount, getInvestmentNextPayout } from '@/sorvane/custom_functions';
@@ -143,15 +144,11 @@ export function MyInvestmentsWidget(): React.ReactElement {
         <ScrollView horizontal contentContainerStyle={styles.cards} showsHorizontalScrollIndicator={false}>
           <View style={card} testID="my-investments-total">
             <Text style={theme.labelMedium}>{t.getText('vm8k5wb4')}</Text>
-            <Text style={theme.headlineMedium} testID="my-investments-total-amount">
-              {cards.total}
-            </Text>
+            <OneLineFigure text={cards.total} width={cardWidth - kCardChrome} style={theme.headlineMedium} testID="my-investments-total-amount" />
           </View>
           <View style={card} testID="my-investments-next">
             <Text style={theme.labelMedium}>{t.getText('zm9y54em')}</Text>
-            <Text style={theme.headlineMedium} testID="my-investments-next-amount">
-              {cards.nextAmount}
-            </Text>
+            <OneLineFigure text={cards.nextAmount} width={cardWidth - kCardChrome} style={theme.headlineMedium} testID="my-investments-next-amount" />
             <Text style={theme.bodyMedium} testID="my-investments-next-date">
               {cards.nextDate}
             </Text>
@@ -191,6 +188,8 @@ export default MyInvestmentsWidget;
 const kCardWidth = 260;
 const kCardsInset = 15;
 const kCardsGap = 16;
+// A card's padding and border on both sides.
+const kCardChrome = 34;
 
 const styles = StyleSheet.create({
   cards: { gap: kCardsGap, paddingHorizontal: kCardsInset, paddingTop: 15 },

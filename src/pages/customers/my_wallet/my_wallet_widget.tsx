@@ -271,6 +271,7 @@ export default function MyWalletWidget(): React.ReactElement {
           batches={{ initial: 9, perBatch: 8, window: 5 }}
           empty={null}
           testID="wallet-movements"
+          scrollRegion={t.getLabel('movements')}
         />
       </View>
     </ListPageFrame>

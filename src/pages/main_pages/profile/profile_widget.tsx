@@ -197,16 +197,19 @@ function WideThemeCard(props: { dark: boolean }): React.ReactElement {
           </Pressable>
           {props.dark ? <View style={styles.check} pointerEvents="none">{check(anim1)}</View> : null}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.getLabel('systemTheme')}
-          testID="profile-theme-system"
-          onPress={() => {
-            logFirebaseEvent('PROFILE_PAGE_Stack_48mxt5au_ON_TAP');
-            setDarkModeSetting('system');
-          }}
-          style={[styles.themeTile, frame(!props.dark)]}
-        >
+        <View style={[styles.themeTile, frame(!props.dark)]} testID="profile-theme-light-tile">
+          {/* The light tile's frame chooses the system mode: a control of its own beneath the
+              light preview, since a control inside another is lost to keys and screen readers. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.getLabel('systemTheme')}
+            testID="profile-theme-system"
+            onPress={() => {
+              logFirebaseEvent('PROFILE_PAGE_Stack_48mxt5au_ON_TAP');
+              setDarkModeSetting('system');
+            }}
+            style={StyleSheet.absoluteFill}
+          />
           <Pressable
             {...radioProps(!props.dark)}
             {...radioKeys(chooseLight)}
@@ -217,7 +220,7 @@ function WideThemeCard(props: { dark: boolean }): React.ReactElement {
             <PreviewBox dark={false} title={t.getText('y88f04y6')} />
           </Pressable>
           {!props.dark ? <View style={styles.check} pointerEvents="none">{check(anim2)}</View> : null}
-        </Pressable>
+        </View>
       </RadioGroup>
     </View>
   );

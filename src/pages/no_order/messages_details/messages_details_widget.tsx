@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { kPageTitleProps } from '@/sorvane/a11y_props';
 import { TextController } from '@/sorvane/text_controller';
 import { ChatBubble, ChatComposer, type ChatMessage } from '@/components/templates/chat_parts';
 import { TemplateBackButton } from '@/components/templates/template_back';
@@ -40,9 +41,9 @@ export default function MessagesDetailsWidget(): React.ReactElement {
       <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="page-messagesDetails">
         <View style={styles.appBar}>
           <TemplateBackButton event="MESSAGES_DETAILS_arrow_back_rounded_ICN_" />
-          <Text style={overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans')}>{t.getText('34fjbl14')}</Text>
+          <Text {...kPageTitleProps} style={overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans')}>{t.getText('34fjbl14')}</Text>
         </View>
-        <ScrollView style={styles.flex} contentContainerStyle={styles.list}>
+        <ScrollView style={styles.flex} contentContainerStyle={styles.list} tabIndex={0}>
           {messages.map((m) => (
             <ChatBubble key={m.id} message={m} />
           ))}

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ProjectDetailsAltWidget, ProjectDetailsHostModel } from '@/components/modal_sections/project_details_alt/project_details_alt_widget';
+import { UnseenPageTitle } from '@/components/resources/unseen_page_title';
 import { TemplateBackButton } from '@/components/templates/template_back';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -15,12 +17,14 @@ export class ProjectDetailsModel extends ProjectDetailsHostModel {}
 /** The project view as a page of its own, with a back arrow. */
 export function ProjectDetailsWidget(): React.ReactElement {
   const theme = useSorvaneTheme();
+  const t = useSVLocalizations();
   const model = useModel(ProjectDetailsModel, () => new ProjectDetailsModel(), { page: true });
   const mounted = useMounted();
   useScreenView('projectDetails');
   return (
     <UnfocusOnTapOutside>
       <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="page-projectDetails">
+        <UnseenPageTitle title={t.getLabel('projectDetailsTitle')} />
         <View style={[styles.appBar, { backgroundColor: theme.primaryBackground }]}>
           <TemplateBackButton event="PROJECT_DETAILS_arrow_back_rounded_ICN_O" />
         </View>

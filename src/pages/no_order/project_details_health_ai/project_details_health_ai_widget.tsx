@@ -7,6 +7,7 @@ import { TemplateBackButton } from '@/components/templates/template_back';
 import { printButtonPressed } from '@/components/templates/template_handlers';
 import { kGooglePlayIcon } from '@/components/templates/template_images';
 import { Animated, enterAnimation, OverlappingPhotos, textEnter } from '@/components/templates/template_parts';
+import { kPageTitleProps } from '@/sorvane/a11y_props';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
@@ -78,7 +79,7 @@ export default function ProjectDetailsHealthAiWidget(): React.ReactElement {
                 </View>
                 <View style={styles.flex}>
                   <Animated info={anims.title}>
-                    <Text style={overrideTextStyle(theme.headlineSmall, 'Outfit')}>{t.getText('mxf4vrjw')}</Text>
+                    <Text {...kPageTitleProps} style={overrideTextStyle(theme.headlineSmall, 'Outfit')}>{t.getText('mxf4vrjw')}</Text>
                   </Animated>
                   <Animated info={anims.subtitle}>
                     <Text style={overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans')}>{t.getText('wsgonkz2')}</Text>

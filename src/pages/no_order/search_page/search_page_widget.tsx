@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { kPageTitleProps } from '@/sorvane/a11y_props';
 import { TextController } from '@/sorvane/text_controller';
 import { TemplateBackButton } from '@/components/templates/template_back';
 import { printButtonPressed } from '@/components/templates/template_handlers';
@@ -148,7 +149,7 @@ export function SearchPageWidget(): React.ReactElement {
       <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="page-searchPage">
         <View style={[styles.appBar, { backgroundColor: theme.primaryBackground }]}>
           <TemplateBackButton event="SEARCH_arrow_back_rounded_ICN_ON_TAP" iconSize={24} buttonSize={54} />
-          <Text style={overrideTextStyle(theme.headlineSmall, 'Outfit')}>{t.getText('ao46xsuv')}</Text>
+          <Text {...kPageTitleProps} style={overrideTextStyle(theme.headlineSmall, 'Outfit')}>{t.getText('ao46xsuv')}</Text>
         </View>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>

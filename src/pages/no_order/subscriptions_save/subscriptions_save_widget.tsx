@@ -11,6 +11,7 @@ import { showModalProjectDetails } from '@/components/modal_sections/modal_proje
 import { PageSheetHost, usePageSheets } from '@/components/templates/page_sheet';
 import { kAppStoreIcon, kGooglePlayIcon } from '@/components/templates/template_images';
 import { Animated, enterAnimation, OverlappingPhotos, textEnter } from '@/components/templates/template_parts';
+import { PageTitle } from '@/components/resources/unseen_page_title';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { pushNamed } from '@/sorvane/nav/navigation';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
@@ -155,7 +156,7 @@ function SubscriptionsSaveContent(): React.ReactElement {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="page-SubscriptionsSave">
       <View style={[styles.appBar, { backgroundColor: theme.primaryBackground }]}>
-        <Text style={overrideTextStyle(theme.headlineMedium, 'Outfit')}>{t.getText('cekdwdvk')}</Text>
+        <PageTitle text={t.getText('cekdwdvk')} fallback={t.getLabel('contracts')} style={overrideTextStyle(theme.headlineMedium, 'Outfit')} />
       </View>
       <View style={styles.body}>
         {wide ? (
@@ -163,7 +164,7 @@ function SubscriptionsSaveContent(): React.ReactElement {
             <MenuNavWidget selectedIndex={3} />
           </WrapWithModel>
         ) : null}
-        <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
+        <ScrollView style={styles.flex} contentContainerStyle={styles.content} tabIndex={0}>
           <View style={styles.band} />
           <View style={styles.between}>
             <Animated info={anims.heading}>
@@ -182,7 +183,7 @@ function SubscriptionsSaveContent(): React.ReactElement {
             ) : null}
           </View>
           <Text style={[label, styles.label]}>{t.getText('ldwbrfrb')}</Text>
-          <ScrollView horizontal style={styles.tiles} contentContainerStyle={styles.tilesContent} showsHorizontalScrollIndicator={false}>
+          <ScrollView horizontal style={styles.tiles} contentContainerStyle={styles.tilesContent} showsHorizontalScrollIndicator={false} tabIndex={0}>
             <ProjectTile title="29cnrbni" first anim={anims.tile1} />
             <ProjectTile title="yms469l0" first={false} anim={anims.tile2} />
           </ScrollView>

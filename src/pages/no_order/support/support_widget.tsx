@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
 import { OneMenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
+import { PageTitle } from '@/components/resources/unseen_page_title';
 import { TextController } from '@/sorvane/text_controller';
 import { ChatBubble, ChatComposer, type ChatMessage } from '@/components/templates/chat_parts';
 import { kPeople } from '@/components/templates/template_images';
@@ -94,7 +95,7 @@ export function SupportWidget(): React.ReactElement {
           <View style={styles.band} />
           <View style={styles.header}>
             <Animated info={titleAnimation}>
-              <Text style={overrideTextStyle(theme.displaySmall, 'Outfit')}>{t.getText('8jlklje5')}</Text>
+              <PageTitle text={t.getText('8jlklje5')} fallback={t.getLabel('messages')} style={overrideTextStyle(theme.displaySmall, 'Outfit')} />
             </Animated>
             {layout.searchIcon ? (
               <SorvaneIconButton
@@ -113,7 +114,7 @@ export function SupportWidget(): React.ReactElement {
           <View style={styles.panes}>
             <View style={layout.chatPanel ? styles.cardPane : styles.cardPaneAlone}>
               <View style={[styles.card, { maxWidth: layout.cardMaxWidth, backgroundColor: theme.secondaryBackground }]} testID="support-card">
-                <ScrollView contentContainerStyle={styles.cardContent}>
+                <ScrollView contentContainerStyle={styles.cardContent} tabIndex={0}>
                   <View style={[styles.searchField, { borderColor: theme.alternate }]}>
                     <MaterialIcons name="search" size={20} color={theme.secondaryText} />
                     <TextInput
@@ -151,7 +152,7 @@ export function SupportWidget(): React.ReactElement {
             </View>
             {layout.chatPanel ? (
               <View style={styles.chatPane} testID="support-chat">
-                <ScrollView style={styles.flex} contentContainerStyle={styles.chatList}>
+                <ScrollView style={styles.flex} contentContainerStyle={styles.chatList} tabIndex={0} role="region" accessibilityLabel={t.getLabel('messages')}>
                   {messages.map((m) => (
                     <ChatBubble key={m.id} message={m} />
                   ))}

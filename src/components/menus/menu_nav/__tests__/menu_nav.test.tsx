@@ -78,7 +78,7 @@ test.each<[string, boolean]>([
 test('every entry logs the same event; a staff entry goes to its page with its query', async () => {
   const { nav } = setUpSignInTest();
   renderWithProviders(<MenuNavWidget selectedIndex={1} />, { role: 'admin' });
-  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Subscriptions' })));
+  await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Subscriptions' })));
   expect(nav).toEqual([{ way: 'go', location: '/subscriptions?show=list' }]);
   expect(analyticsRecorder.names()).toEqual(['MENU_NAV_COMP_bg_color_ON_TAP']);
 });

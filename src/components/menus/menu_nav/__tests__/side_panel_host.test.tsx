@@ -36,8 +36,8 @@ function Page(props: { index: number; focused: boolean }): React.ReactElement {
 
 const selectedEntries = () =>
   within(screen.getByTestId('menu-nav-panel'))
-    .getAllByRole('menuitem')
-    .filter((e) => e.props.accessibilityState?.selected === true)
+    .getAllByRole('link')
+    .filter((e) => e.props['aria-current'] === 'page')
     .map((e) => e.props.accessibilityLabel as string);
 
 beforeEach(() => {

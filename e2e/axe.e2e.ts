@@ -1,0 +1,130 @@
+/* The accessibility engine on every page of every role and on the main dialogs: both themes, a
+   phone and a desktop, the dark runs in Spanish. Serious and critical findings fail, and so does
+   a page without one main landmark and one level-one heading. */
+import type { Page } from '@playwright/test';
+
+import { axeProblems, settle, useTheme, type AxeScope, type Theme } from './support/axe';
+import { expect, test, type Stack } from './support/fixtures';
+import { LONG, openApp, press, signIn, type Lang } from './support/signin';
+import { openMenu } from './support/subscriptions';
+
+type Account = 'admin' | 'manager' | 'customer' | 'seller' | 'newcustomer' | 'unverified';
+
+const kRuns: { theme: Theme; lang: Lang }[] = [
+  { theme: 'light', lang: 'en' },
+  { theme: 'dark', lang: 'es' },
+];
+
+const kSkip: AxeScope['skip'] = [
+  // The rows' option menus are being given their menu roles and arrow keys in a change of their
+  // own; until it lands their items stand in a container without the menu role.
+  { rule: 'aria-required-parent', target: /data-testid="(customer|subscription|invoice|quote|withdrawal|investment|plan)-menu-/ },
+];
+
+async function signInAs(page: Page, stack: Stack, who: Account, lang: Lang): Promise<void> {
+  const account =
+    who === 'seller' || who === 'newcustomer'
+      ? { email: `${who}@quorvel.test`, password: `${who[0].toUpperCase()}${who.slice(1)}#2026` }
+      : stack.account(who);
+  await openApp(page, '/login', lang);
+  await signIn(page, account.email, account.password);
+  await expect.poll(() => new URL(page.url()).pathname, LONG).toBe('/dashboard');
+}
+
+const kPageGroups: { name: string; who: Account | null; paths: string[]; englishOnly?: true }[] = [
+  { name: 'sign-in pages', who: null, paths: ['/login', '/register', '/recoverPassword'] },
+  // Pages outside every role's menu whose Spanish texts are empty in the translations table.
+  { name: 'template pages', who: null, paths: ['/susbscriptiondiseno', '/projectDetails', '/projectDetailsHealthAi', '/searchPage', '/messagesDetails'], englishOnly: true },
+  { name: 'admin: people and sales', who: 'admin', paths: ['/dashboard', '/customers', '/subscriptions?show=list', '/subscriptionsSave', '/commissions', '/investments'] },
+  { name: 'admin: money and settings', who: 'admin', paths: ['/withdrawals-requests', '/quotes', '/users', '/branches', '/profile', '/support'] },
+  { name: 'manager', who: 'manager', paths: ['/dashboard', '/customers', '/subscriptions?show=list', '/commissions', '/quotes', '/withdrawals-requests', '/support'] },
+  { name: 'customer', who: 'customer', paths: ['/dashboard', '/mySubscriptions', '/myInvestments', '/mySales', '/myWallet', '/profile', '/support'] },
+  { name: 'seller', who: 'seller', paths: ['/dashboard', '/mySales', '/myWallet', '/profile'] },
+  { name: 'unverified account', who: 'unverified', paths: ['/validation'] },
+];
+
+type Opener = (page: Page) => Promise<void>;
+
+const tap = (testID: string): Opener => async (page) => press(page.getByTestId(testID).first());
+const steps = (...openers: Opener[]): Opener => async (page) => {
+  for (const open of openers) await open(page);
+};
+const subscriptionMenu = (item: string): Opener => async (page) => press((await openMenu(page, 'BXR-482')).getByTestId(item));
+
+const kDialogGroups: { name: string; who: Account; dialogs: { path: string; name: string; open: Opener }[] }[] = [
+  {
+    name: 'people forms',
+    who: 'admin',
+    dialogs: [
+      { path: '/customers', name: 'customer form', open: tap('customers-create') },
+      { path: '/customers', name: 'subscription form', open: steps(tap('customer-menu-cust-lucia'), tap('customer-menu-createSubscription')) },
+      { path: '/users', name: 'user form', open: tap('users-create') },
+    ],
+  },
+  {
+    name: 'sales forms',
+    who: 'admin',
+    dialogs: [
+      { path: '/subscriptions?show=list', name: 'invoice form', open: subscriptionMenu('subscription-menu-add-invoice') },
+      { path: '/quotes', name: 'quote form', open: tap('quotes-new-quote') },
+    ],
+  },
+  {
+    name: 'profile to complete',
+    who: 'newcustomer',
+    dialogs: [{ path: '/dashboard', name: 'profile form', open: tap('profile-update-data') }],
+  },
+  {
+    name: 'wallet',
+    who: 'seller',
+    dialogs: [
+      { path: '/myWallet', name: 'withdrawal form', open: tap('wallet-request-withdrawal') },
+      { path: '/myWallet', name: 'bank account form', open: tap('wallet-settings') },
+    ],
+  },
+];
+
+test.describe('the accessibility engine finds nothing serious', () => {
+  test.skip(() => test.info().project.name === 'tablet', 'the phone and the desktop cover both layouts');
+
+  for (const run of kRuns) {
+    const { theme } = run;
+    for (const group of kPageGroups) {
+      const lang = group.englishOnly ? 'en' : run.lang;
+      test(`${group.name} (${theme}, ${lang})`, async ({ page, stack }) => {
+        test.setTimeout(180_000);
+        await useTheme(page, theme);
+        if (group.who != null) await signInAs(page, stack, group.who, lang);
+        else await openApp(page, group.paths[0], lang);
+        const problems: string[] = [];
+        for (const path of group.paths) {
+          await page.goto(path);
+          await settle(page);
+          problems.push(...(await axeProblems(page, `${path} (${theme}, ${lang})`, { skip: kSkip })));
+        }
+        expect(problems.join('\n')).toBe('');
+      });
+    }
+
+    for (const group of kDialogGroups) {
+      const { lang } = run;
+      test(`dialogs: ${group.name} (${theme}, ${lang})`, async ({ page, stack }) => {
+        test.setTimeout(180_000);
+        await useTheme(page, theme);
+        await signInAs(page, stack, group.who, lang);
+        const problems: string[] = [];
+        for (const d of group.dialogs) {
+          await page.goto(d.path);
+          await settle(page);
+          await d.open(page);
+          await expect(page.getByTestId('dialog-frame').last()).toBeVisible(LONG);
+          await expect(page.getByRole('dialog').last()).toBeAttached();
+          await settle(page);
+          const where = `${d.path} › ${d.name} (${theme}, ${lang})`;
+          problems.push(...(await axeProblems(page, where, { within: '[role="dialog"]', skip: kSkip })));
+        }
+        expect(problems.join('\n')).toBe('');
+      });
+    }
+  }
+});
