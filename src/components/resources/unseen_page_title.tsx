@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { kPageTitleProps, kSectionTitleProps } from '@/sorvane/a11y_props';
+import { fontFamilyFor } from '@/sorvane/theme/fonts';
 
 export function UnseenPageTitle(props: { title: string }): React.ReactElement {
   return (
@@ -23,7 +24,17 @@ export function UnseenTitle(props: { title: string }): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  unseen: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', opacity: 0 },
+  // In a face the sign-in page draws anyway: the browser fetches the face of unseen text too, and
+  // the default one would come before the first screen.
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    overflow: 'hidden',
+    opacity: 0,
+    fontFamily: fontFamilyFor('Plus Jakarta Sans', '500'),
+  },
 });
 
 /**
