@@ -7,18 +7,44 @@ import { expect, test } from './support/fixtures';
 import { LONG, openApp, press, type Lang } from './support/signin';
 import { signInAs } from './support/subscriptions';
 
-const kNames: Record<Lang, { increase: string; decrease: string; customers: string; dashboard: string }> = {
+interface Names {
+  increase: string;
+  decrease: string;
+  customers: string;
+  dashboard: string;
+  /** The role marks of a customer who is a customer and an investor, not a seller. */
+  roles: [string, string, string];
+  goalReached: string;
+  signed: string;
+  moneyIn: string;
+  moneyOut: string;
+  deleteUnavailable: string;
+}
+
+const kNames: Record<Lang, Names> = {
   en: {
     increase: 'Additional months (Optional): increase',
     decrease: 'Additional months (Optional): decrease',
     customers: 'Customers',
     dashboard: 'Dashboard',
+    roles: ['Customer: held', 'Seller: not held', 'Investor: held'],
+    goalReached: 'Goal reached',
+    signed: 'Signed',
+    moneyIn: 'Money in',
+    moneyOut: 'Money out',
+    deleteUnavailable: 'Delete (not available)',
   },
   es: {
     increase: 'Meses adicionales (Opcional): aumentar',
     decrease: 'Meses adicionales (Opcional): disminuir',
     customers: 'Clientes',
     dashboard: 'Panel',
+    roles: ['Cliente: asignado', 'Vendedor: no asignado', 'Inversionista: asignado'],
+    goalReached: 'Meta alcanzada',
+    signed: 'Firmada',
+    moneyIn: 'Entrada de dinero',
+    moneyOut: 'Salida de dinero',
+    deleteUnavailable: 'Eliminar (no disponible)',
   },
 };
 
@@ -74,6 +100,38 @@ for (const lang of ['en', 'es'] as const) {
       await expect(page.getByTestId('months-count')).toHaveText('2');
       await press(page.getByRole('button', { name: names.decrease, exact: true }));
       await expect(page.getByTestId('months-count')).toHaveText('1');
+    });
+
+    test('row marks are pictures named for what they tell, where the width shows them', async ({ page, stack }) => {
+      const width = page.viewportSize()!.width;
+      await signInAs(page, stack, 'admin', lang);
+      await page.goto('/customers');
+      await expect(page.getByTestId('customer-row-cust-andes')).toBeVisible(LONG);
+      if (width >= 991) {
+        const roles = page.getByTestId('customer-roles-cust-andes').getByRole('img');
+        await expect(roles).toHaveCount(3);
+        for (const [i, name] of names.roles.entries()) await expect(roles.nth(i)).toHaveAccessibleName(name);
+      }
+
+      await page.goto('/users');
+      await expect(page.getByTestId('user-row-demo-manager').getByRole('img', { name: names.deleteUnavailable, exact: true })).toBeVisible(LONG);
+
+      await page.goto('/commissions');
+      await expect(page.getByTestId('commissions-row').first()).toBeVisible(LONG);
+      await expect(page.getByRole('img', { name: names.goalReached, exact: true }).first()).toBeVisible({ visible: width >= 991 });
+
+      await page.goto('/branches');
+      await expect(page.getByTestId('branch-row').first()).toBeVisible(LONG);
+      await expect(page.getByRole('img', { name: names.signed, exact: true })).toHaveCount(width >= 1270 ? 2 : 0);
+    });
+
+    test('the wallet arrows name money in and out', async ({ page, stack }) => {
+      test.skip(page.viewportSize()!.width < 479, 'a narrow wallet shows no arrows');
+      await signInAs(page, stack, 'seller', lang);
+      await page.goto('/myWallet');
+      await expect(page.getByTestId('wallet-movement-arrow').first()).toBeVisible(LONG);
+      await expect(page.getByRole('img', { name: names.moneyIn, exact: true }).first()).toBeVisible();
+      await expect(page.getByRole('img', { name: names.moneyOut, exact: true }).first()).toBeVisible();
     });
   });
 }

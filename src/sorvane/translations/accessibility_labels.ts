@@ -63,6 +63,18 @@ export const kAccessibilityLabels = {
   searchMessages: { en: 'Search messages', es: 'Buscar mensajes' },
   projectName: { en: 'Project name', es: 'Nombre del proyecto' },
   description: { en: 'Description', es: 'Descripción' },
+  // What a list row's marks tell.
+  roleCustomer: { en: 'Customer', es: 'Cliente' },
+  roleSeller: { en: 'Seller', es: 'Vendedor' },
+  roleInvestor: { en: 'Investor', es: 'Inversionista' },
+  heldSuffix: { en: 'held', es: 'asignado' },
+  notHeldSuffix: { en: 'not held', es: 'no asignado' },
+  goalReached: { en: 'Goal reached', es: 'Meta alcanzada' },
+  goalNotReached: { en: 'Goal not reached', es: 'Meta no alcanzada' },
+  signed: { en: 'Signed', es: 'Firmada' },
+  moneyIn: { en: 'Money in', es: 'Entrada de dinero' },
+  moneyOut: { en: 'Money out', es: 'Salida de dinero' },
+  deleteUnavailable: { en: 'Delete (not available)', es: 'Eliminar (no disponible)' },
   // Words joined to a field's or a document's own (translated) name: "Contract: open".
   openSuffix: { en: 'open', es: 'abrir' },
   uploadSuffix: { en: 'upload', es: 'subir' },

@@ -9,6 +9,7 @@ import { CommissionRateStruct, type BranchStruct } from '@/backend/schema/struct
 import { openInvoiceReasonCatalogue, openInvoiceReasonCreate } from '@/components/invoices/invoice_dialogs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { headingCells, ListTable } from '@/components/list_page/list_table';
+import { NamedIcon } from '@/components/list_page/row_icons';
 import { AdditionalCommissionsCreateModalWidget } from '@/components/management/additional_commissions_create_modal/additional_commissions_create_modal_widget';
 import { BranchCreateModalWidget } from '@/components/management/branch_create_modal/branch_create_modal_widget';
 import { BranchEditModalWidget } from '@/components/management/branch_edit_modal/branch_edit_modal_widget';
@@ -55,7 +56,7 @@ interface RowLook {
   sheet: ReturnType<typeof rowSheet>;
   active: string;
   inactive: string;
-  labels: Record<'reasons' | 'newReason' | 'promotions' | 'rates' | 'newPromotion' | 'plans' | 'signature' | 'edit', string>;
+  labels: Record<'reasons' | 'newReason' | 'promotions' | 'rates' | 'newPromotion' | 'plans' | 'signature' | 'signed' | 'edit', string>;
   tints: { indigo: string; amber: string; green: string; text: string };
 }
 
@@ -87,6 +88,7 @@ function rowLook(theme: SorvaneTheme, t: SVLocalizations): RowLook {
       newPromotion: t.getLabel('newPromotion'),
       plans: t.getLabel('planPrices'),
       signature: t.getText('2jawbr00'),
+      signed: t.getLabel('signed'),
       edit: t.getLabel('editBranch'),
     },
     tints: { indigo: theme.asText(kIndigo), amber: theme.asText(kAmber), green: theme.asText(kGreen), text: theme.primaryText },
@@ -188,7 +190,11 @@ const BranchRow = React.memo(function BranchRow(props: {
           <RowIcon label={labels.signature} testID="branch-signature-icon" event="BRANCHES_PAGE_Icon_5lvyyo3e_ON_TAP" action={openSignature} {...on}>
             <FontAwesome5 name="signature" size={24} color={tints.text} solid />
           </RowIcon>
-          {props.signed ? <RowGlyph name="check-circle" size={24} color={tints.green} testID="branch-signed" /> : null}
+          {props.signed ? (
+            <NamedIcon label={labels.signed} testID="branch-signed">
+              <RowGlyph name="check-circle" size={24} color={tints.green} />
+            </NamedIcon>
+          ) : null}
         </View>
       ) : null}
       <View style={styles.edit}>

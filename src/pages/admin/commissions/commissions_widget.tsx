@@ -9,6 +9,7 @@ import { CommissionsAPIGroup } from '@/backend/api_requests/commissions_api_grou
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { CommissionStruct } from '@/backend/schema/structs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
+import { NamedIcon } from '@/components/list_page/row_icons';
 import { columnHeadings, ListTable, type ListColumn } from '@/components/list_page/list_table';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { baseEarnings, periodText, promotionsTotal } from '@/components/modal/commission_modal/commission_figures';
@@ -105,9 +106,13 @@ const CommissionRow = React.memo(function CommissionRow(props: { commission: Com
       {wide ? (
         <View style={{ flex: 10 }}>
           {c.summary.goalReached ? (
-            <MaterialIcons name="check" size={24} color={theme.successText} testID="commissions-goal-yes" />
+            <NamedIcon label={t.getLabel('goalReached')} testID="commissions-goal-yes">
+              <MaterialIcons name="check" size={24} color={theme.successText} />
+            </NamedIcon>
           ) : (
-            <MaterialIcons name="close" size={24} color={theme.secondary} testID="commissions-goal-no" />
+            <NamedIcon label={t.getLabel('goalNotReached')} testID="commissions-goal-no">
+              <MaterialIcons name="close" size={24} color={theme.secondary} />
+            </NamedIcon>
           )}
         </View>
       ) : null}

@@ -5,6 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserStruct } from '@/backend/schema/structs';
+import { NamedIcon } from '@/components/list_page/row_icons';
 import { useAnchor, type AnchorRect } from '@/components/resources/anchored_menu';
 import { settings } from '@/environment_values';
 import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -23,6 +24,17 @@ import {
   type CustomerColumns,
 } from './customer_row_cells';
 
+type RoleName = 'customer' | 'seller' | 'investor';
+
+export interface CustomerRowLabels {
+  view: string;
+  edit: string;
+  options: string;
+  /** A role mark's name, by role, when the role is held and when it is not. */
+  held: Record<RoleName, string>;
+  notHeld: Record<RoleName, string>;
+}
+
 export interface CustomerRowProps {
   user: UserStruct;
   index: number;
@@ -32,7 +44,7 @@ export interface CustomerRowProps {
   theme: SorvaneTheme;
   language: string;
   /** The icons' accessible names, read once for the list. */
-  labels: { view: string; edit: string; options: string };
+  labels: CustomerRowLabels;
   /** The icons' events name the row by its index: the page reads the record it holds there. */
   onView: (index: number) => void;
   onEdit: (index: number) => void;
@@ -101,6 +113,7 @@ export const CustomerRow = React.memo(function CustomerRow(props: CustomerRowPro
   const sheet = rowSheet(theme);
   const badge = kind === 'individual' || kind === 'self_employed' || kind === 'legal_entity' ? kind : 'other';
   const flags = roleFlags(user);
+  const roleMark = (role: RoleName) => (flags[role] ? labels.held[role] : labels.notHeld[role]);
   const superuser = user.profile.superuser;
   const uid = user.uid;
   return (
@@ -137,9 +150,15 @@ export const CustomerRow = React.memo(function CustomerRow(props: CustomerRowPro
       ) : null}
       {columns.roles ? (
         <View style={[styles.roles, styles.flex12]} testID={`customer-roles-${uid}`}>
-          <MaterialIcons name="person" size={22} color={flags.customer ? theme.secondary : kRoleOff} />
-          <MaterialIcons name="support-agent" size={22} color={flags.seller ? theme.secondary : kRoleOff} />
-          <FontAwesome5 name="piggy-bank" solid size={18} color={flags.investor ? theme.secondary : kRoleOff} />
+          <NamedIcon label={roleMark('customer')} testID={`customer-role-customer-${uid}`}>
+            <MaterialIcons name="person" size={22} color={flags.customer ? theme.secondary : kRoleOff} />
+          </NamedIcon>
+          <NamedIcon label={roleMark('seller')} testID={`customer-role-seller-${uid}`}>
+            <MaterialIcons name="support-agent" size={22} color={flags.seller ? theme.secondary : kRoleOff} />
+          </NamedIcon>
+          <NamedIcon label={roleMark('investor')} testID={`customer-role-investor-${uid}`}>
+            <FontAwesome5 name="piggy-bank" solid size={18} color={flags.investor ? theme.secondary : kRoleOff} />
+          </NamedIcon>
         </View>
       ) : null}
       {columns.identification ? (

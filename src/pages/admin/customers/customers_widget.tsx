@@ -17,7 +17,7 @@ import { leaveForDashboard, useListPage } from '@/sorvane/list_page/use_list_pag
 import { unfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-import { CustomerRow } from './customer_row';
+import { CustomerRow, type CustomerRowLabels } from './customer_row';
 import { customerColumns, kCustomerColumns } from './customer_row_cells';
 import { CustomersModel, kCustomersSpec, loadList } from './customers_model';
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
@@ -82,7 +82,11 @@ export function CustomersWidget(): React.ReactElement {
 
   const columns = useMemo(() => customerColumns(width), [width]);
   const language = t.languageCode;
-  const labels = useMemo(() => ({ view: t.getLabel('view'), edit: t.getLabel('edit'), options: t.getLabel('options') }), [t]);
+  const labels = useMemo((): CustomerRowLabels => {
+    const role = { customer: t.getLabel('roleCustomer'), seller: t.getLabel('roleSeller'), investor: t.getLabel('roleInvestor') };
+    const mark = (suffix: string) => ({ customer: `${role.customer}: ${suffix}`, seller: `${role.seller}: ${suffix}`, investor: `${role.investor}: ${suffix}` });
+    return { view: t.getLabel('view'), edit: t.getLabel('edit'), options: t.getLabel('options'), held: mark(t.getLabel('heldSuffix')), notHeld: mark(t.getLabel('notHeldSuffix')) };
+  }, [t]);
   const renderRow = useCallback(
     ({ item, index }: { item: UserStruct; index: number }) => (
       <CustomerRow user={item} index={index} version={redrawVersion} columns={columns} theme={theme} language={language} labels={labels} onView={onView} onEdit={onEdit} onMenu={onMenu} />

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BranchStruct, UserStruct } from '@/backend/schema/structs';
+import { NamedIcon } from '@/components/list_page/row_icons';
 import { Avatar } from '@/pages/admin/customers/customer_row';
 import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
@@ -65,7 +66,9 @@ export const UserRow = React.memo(function UserRow(props: UserRowProps): React.R
       ) : null}
       <View style={[styles.actions, { flex: 5 }]}>
         {/* The delete icon has no action: staff accounts are not deleted from here. */}
-        <MaterialIcons name="delete-outline" size={22} color={theme.secondaryText} />
+        <NamedIcon label={t.getLabel('deleteUnavailable')} testID={`user-delete-${uid}`}>
+          <MaterialIcons name="delete-outline" size={22} color={theme.secondaryText} />
+        </NamedIcon>
         <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('edit')} testID={`user-edit-${uid}`} onPress={() => props.onEdit(user, props.index)}>
           <MaterialIcons name="edit" size={22} color={theme.primaryText} />
         </Pressable>

@@ -10,6 +10,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { WalletTransactionStruct } from '@/backend/schema/structs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { ListRows } from '@/components/list_page/list_rows';
+import { NamedIcon } from '@/components/list_page/row_icons';
 import { WithdrawalRequestCreateModalWidget } from '@/components/management/withdrawal_request_create_modal/withdrawal_request_create_modal_widget';
 import { BankAccountEditModalWidget } from '@/components/modal/bank_account/bank_account_edit_modal_widget';
 import { WithdrawalRequestRecordsWidget } from '@/components/modal/withdrawal_request_records/withdrawal_request_records_widget';
@@ -106,9 +107,13 @@ const MovementRow = React.memo(function MovementRow(props: MovementRowProps): Re
         <Text style={sheet.line}>{`${t.getVariableText(kind.line)} • ${shortDate(item.createdAt, t.languageCode, 'yMMMd')}`}</Text>
       </View>
       {props.wide ? (
-        <View style={[styles.circle, sheet[`${kind.color}Fill`]]} testID="wallet-movement-arrow">
+        <NamedIcon
+          label={t.getLabel(kind.arrow === 'downward' ? 'moneyIn' : 'moneyOut')}
+          style={[styles.circle, sheet[`${kind.color}Fill`]]}
+          testID="wallet-movement-arrow"
+        >
           <MaterialIcons name={kind.arrow === 'downward' ? 'arrow-downward' : 'arrow-upward'} size={22} color={theme.white} />
-        </View>
+        </NamedIcon>
       ) : null}
       <View style={styles.amountColumn}>
         <Text style={sheet[`${kind.color}Amount`]} testID="wallet-movement-amount">
@@ -189,7 +194,7 @@ const WalletSummary = React.memo(function WalletSummary(props: WalletSummaryProp
           {props.bankName !== '' ? (
             <View style={styles.bankLines} testID="wallet-bank-lines">
               <View style={styles.bankName}>
-                <MaterialIcons name="account-balance" size={18} color={theme.primaryText} />
+                <MaterialIcons name="account-balance" size={18} color={theme.primaryText} aria-hidden />
                 <Text style={overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: '600' })}>{props.bankName}</Text>
               </View>
               <Text style={body}>{props.holderName}</Text>
