@@ -10,7 +10,7 @@
 // send never makes a second record unseen.
 //
 // A form gives `runModalSubmit`: `send` (the call), `success` and `failure` (the dialogs' texts)
-// and `close` (the enclosing dialog's close). Optional: `event`, `checks`, `onSuccess`,
+// and `close` (the enclosing dialog's close). Optional: `event`, `checks`, `onSuccess`, `patch`,
 // `afterOutcome`, `afterFailure`, `reason`, `recheck`, and the two options that keep what
 // differs between forms: `closing` and `closeOnFailure`.
 import { SVAppState } from '@/app_state';
@@ -19,6 +19,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { replyReason } from '@/sorvane/error_detail';
+import { applyListPatches, type ListPatch } from '@/components/modal_form/list_patch';
 import { showLandedDialog, showUnconfirmedDialog } from '@/components/modal_form/unconfirmed_dialogs';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { closeAndShowInParallel, showPlainAlert } from '@/sorvane/screen_conventions';
@@ -48,6 +49,11 @@ export interface ModalSubmit<S = false> {
    * submit goes the failure's way.
    */
   onSuccess?: (response: ApiCallResponse) => boolean | void;
+  /**
+   * The working-list changes of a success, applied after `onSuccess` and before the outcome
+   * shows; a function reads them from the reply (null: nothing to change).
+   */
+  patch?: ListPatches | ((response: ApiCallResponse) => ListPatches | null | undefined);
   /** Runs once the outcome dialog is dismissed, before the form closes (not with `withOutcome`). */
   afterOutcome?: (response: ApiCallResponse) => void;
   /** The information dialog's text. */
@@ -76,6 +82,8 @@ export interface SendRecheck {
   same: string;
   landed: () => Promise<boolean>;
 }
+
+export type ListPatches = ListPatch | readonly ListPatch[];
 
 export type ModalSubmitResult<S> = S | 'failed' | 'done';
 
@@ -109,7 +117,10 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
   const recheck = form.recheck?.();
   if (earlier != null && earlier.same === recheck?.same && (await landed(earlier))) return finishAsSaved(form, null);
   const response = await form.send();
-  if (response.succeeded && form.onSuccess?.(response) !== false) return finishAsSaved(form, response);
+  if (response.succeeded && form.onSuccess?.(response) !== false) {
+    applyPatches(form, response);
+    return finishAsSaved(form, response);
+  }
   if (response.unconfirmed) {
     if (await landed(recheck)) return finishAsSaved(form, null);
     if (recheck != null) unconfirmedSends.set(key, recheck);
@@ -120,6 +131,12 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
   form.afterFailure?.();
   if (form.closeOnFailure === true) await form.close();
   return 'failed';
+}
+
+function applyPatches<S>(form: ModalSubmit<S>, response: ApiCallResponse): void {
+  const patches = typeof form.patch === 'function' ? form.patch(response) : form.patch;
+  if (patches == null) return;
+  applyListPatches(Array.isArray(patches) ? patches : [patches as ListPatch]);
 }
 
 const defaultReason = (response: ApiCallResponse) => replyReason(response, null);

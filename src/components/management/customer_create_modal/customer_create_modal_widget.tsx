@@ -1,7 +1,6 @@
 import React, { useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
@@ -9,7 +8,6 @@ import { UserStruct } from '@/backend/schema/structs';
 import { fieldsValid, guard, runModalSubmit, showMissingChoiceAlert } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { settings } from '@/environment_values';
-import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { useModel } from '@/sorvane/sorvane_model';
@@ -42,14 +40,11 @@ export async function createCustomer(model: CustomerCreateModalModel, t: SVLocal
       const args = customerCreateArgs(model.values(birthdate), t.languageCode, settings.customerInitialPassword, currentJwtToken());
       return (model.createResult = await UsersAPIGroup.createUserCall.call(args));
     },
-    onSuccess: (response) => {
-      resetPhoneSlots();
+    onSuccess: () => resetPhoneSlots(),
+    patch: (response) => {
       const created = UserStruct.maybeFromMap(getJsonField(response.jsonBody ?? '', '$.user'));
       // A success without the record has nothing to show in the list.
-      if (created != null) {
-        SVAppState.instance().insertAtIndexInCustomersList(0, created);
-        requestListRedraw('customers');
-      }
+      return created && { list: 'customers', id: created.uid, op: { insert: created, at: 0 } };
     },
     success: v(t, 'A new profile has been created successfully.', 'Se ha creado un nuevo perfil con éxito.'),
     failure: v(t, 'An error occurred while trying to create the profile.', 'Ha ocurrido un error al intentar crear el perfil.'),

@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
@@ -10,9 +9,7 @@ import { formButtonOptions, kBrandBlue, kBrandRed } from '@/components/managemen
 import { SmallCard } from '@/components/management/customer_create_modal/small_card';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
-import { patchIndexOf } from '@/sorvane/patch_index_of';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -34,14 +31,7 @@ export async function deleteCustomer(
     event: 'CUSTOMER_DELETE_MODAL_DELETE_BTN_ON_TAP',
     // Without an id nothing is sent, and the failure is told as for a refused call.
     send: async () => (uid === '' ? ApiCallResponse.failure() : (model.deleteResult = await UsersAPIGroup.deleteUserCall.call({ token: currentJwtToken(), uid }))),
-    onSuccess: () => {
-      const state = SVAppState.instance();
-      const at = patchIndexOf(state.customersList, index, uid);
-      if (at >= 0) {
-        state.removeAtIndexFromCustomersList(at);
-        requestListRedraw('customers');
-      }
-    },
+    patch: { list: 'customers', id: uid, index, op: 'remove' },
     success: t.getText('7ugdusag'),
     failure: t.getText('5rz5r9uz'),
     close,

@@ -15,10 +15,8 @@ import { ModalCard, modalContentWidth } from '@/components/management/customer_c
 import { fieldsValid, guard, runModalSubmit, showMissingChoiceAlert } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
-import { patchIndexOf } from '@/sorvane/patch_index_of';
 import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -49,15 +47,10 @@ export async function updateCustomer(
       const values = model.values(birthdatePart(model.datePicked, model.storedBirthdate));
       return (model.updateResult = await UsersAPIGroup.updateUserCall.call(customerUpdateArgs(values, t.languageCode, user.uid, currentJwtToken())));
     },
-    onSuccess: (response) => {
-      resetPhoneSlots();
+    onSuccess: () => resetPhoneSlots(),
+    patch: (response) => {
       const updated = UserStruct.maybeFromMap(getJsonField(response.jsonBody ?? '', '$.user'));
-      const state = SVAppState.instance();
-      const at = patchIndexOf(state.customersList, index, user.uid);
-      if (updated != null && at >= 0) {
-        state.updateCustomersListAtIndex(at, () => updated);
-        requestListRedraw('customers');
-      }
+      return updated && { list: 'customers', id: user.uid, index, op: { update: () => updated } };
     },
     success: v(t, 'The profile has been updated successfully.', 'Se ha actualizado el perfil con éxito.'),
     failure,

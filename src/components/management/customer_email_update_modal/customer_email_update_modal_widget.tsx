@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
@@ -13,10 +12,8 @@ import { SmallCard } from '@/components/management/customer_create_modal/small_c
 import { fieldsValid, guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
-import { patchIndexOf } from '@/sorvane/patch_index_of';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -53,17 +50,20 @@ export async function updateCustomerEmail(
     ],
     send: async () =>
       (model.updateEmailResult = await UsersAPIGroup.updateEmailCall.call({ token: currentJwtToken(), uid: user.uid, newEmail: typed })),
-    onSuccess: (response) => {
+    patch: (response) => {
       const confirmed = getJsonField(response.jsonBody ?? '', '$.newEmail');
-      const state = SVAppState.instance();
-      const at = patchIndexOf(state.customersList, index, user.uid);
-      if (at >= 0) {
-        state.updateCustomersListAtIndex(at, (u) => {
-          u.email = typeof confirmed === 'string' ? confirmed : typed;
-          return u;
-        });
-        requestListRedraw('customers');
-      }
+      const email = typeof confirmed === 'string' ? confirmed : typed;
+      return {
+        list: 'customers',
+        id: user.uid,
+        index,
+        op: {
+          update: (u) => {
+            u.email = email;
+            return u;
+          },
+        },
+      };
     },
     success: t.getText('xu5rq831'),
     failure,

@@ -1,12 +1,10 @@
 import React from 'react';
 
-import { resolvePatchIndex, SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvestmentPlanAPIGroup } from '@/backend/api_requests/investment_plan_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { ConfirmDialog } from '@/components/management/plan_quote_common/confirm_dialog';
-import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
@@ -39,14 +37,7 @@ export function InvestmentDeleteModalWidget(props: InvestmentDeleteModalWidgetPr
             props.planId === ''
               ? ApiCallResponse.failure()
               : await InvestmentPlanAPIGroup.deleteInvestmentPlanCall.call({ token: currentJwtToken(), planId: props.planId }),
-          onSuccess: () => {
-            const state = SVAppState.instance();
-            const at = resolvePatchIndex(state.investmentsList, props.index, props.planId, (p) => p.ipid);
-            if (at >= 0) {
-              state.removeAtIndexFromInvestmentsList(at);
-              requestListRedraw('investments');
-            }
-          },
+          patch: { list: 'investments', id: props.planId, index: props.index, op: 'remove' },
           success: t.getVariableText({ enText: 'You have deleted an investment plan.', esText: 'Has eliminado un plan de inversión.' }),
           failure: t.getVariableText({ enText: 'The investment plan could not be deleted.', esText: 'No se ha podido eliminar el plan de inversión.' }),
           close: () => close(),

@@ -1,7 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { resolvePatchIndex, SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvestmentPlanAPIGroup } from '@/backend/api_requests/investment_plan_api_group';
@@ -10,7 +9,6 @@ import { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { DialogCard, FormTextField, FormTitle, formButtonOptions } from '@/components/management/plan_quote_common/form_controls';
 import { readRecord } from '@/components/management/plan_quote_common/read_records';
 import { UploadSlot } from '@/components/management/plan_quote_common/upload_slot';
-import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
@@ -57,15 +55,10 @@ export function InvestmentEditModalWidget(props: InvestmentEditModalWidgetProps)
               contractFile: current.files.contract,
               sharesPromiseFile: current.files.sharesPromise,
             }),
-      onSuccess: (response) => {
-        if (props.index === -1) return;
+      patch: (response) => {
+        if (props.index === -1) return null;
         const updated = readRecord(getJsonField(response.jsonBody ?? '', '$.investmentPlan'), (v) => InvestmentPlanStruct.maybeFromMap(v));
-        const state = SVAppState.instance();
-        const at = resolvePatchIndex(state.investmentsList, props.index, plan.ipid, (p) => p.ipid);
-        if (updated != null && at >= 0) {
-          state.updateInvestmentsListAtIndex(at, () => updated);
-          requestListRedraw('investments');
-        }
+        return updated && { list: 'investments', id: plan.ipid, index: props.index, op: { update: () => updated } };
       },
       success: t.getText('ghymgifd'),
       failure: t.getText('ql7ufmb3'),

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { resolvePatchIndex, SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvestmentPlanAPIGroup } from '@/backend/api_requests/investment_plan_api_group';
@@ -12,7 +11,6 @@ import { DialogCard, FormDropDown, FormTextField, FormTitle, formButtonOptions }
 import { localDateTimeText, readShortDate } from '@/components/management/plan_quote_common/form_dates';
 import { readRecord } from '@/components/management/plan_quote_common/read_records';
 import { UploadSlot } from '@/components/management/plan_quote_common/upload_slot';
-import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { showDatePicker } from '@/components/pickers/date_picker';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
@@ -95,15 +93,9 @@ export function InvestmentPaymentUpdateModalWidget(props: InvestmentPaymentUpdat
               paymentFile: file,
               paymentDate: paymentDatePart(dateRef.current, t.languageCode),
             }),
-      onSuccess: (response) => {
+      patch: (response) => {
         const stored = readRecord(getJsonField(response.jsonBody ?? '', '$.payment'), (v) => InvestmentPaymentStruct.maybeFromMap(v));
-        if (stored == null) return;
-        const state = SVAppState.instance();
-        const at = resolvePatchIndex(state.paymentList, props.index, payment.pid, (p) => p.pid);
-        if (at >= 0) {
-          state.updatePaymentListAtIndex(at, () => stored);
-          requestListRedraw('payments');
-        }
+        return stored && { list: 'payments', id: payment.pid, index: props.index, op: { update: () => stored } };
       },
       success: t.getText('45vr3qq1'),
       failure: t.getText('tughs588'),

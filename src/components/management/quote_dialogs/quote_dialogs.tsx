@@ -2,14 +2,13 @@
 // success and closes as the outcome opens; a failure keeps the confirmation open under the error.
 import React from 'react';
 
-import { resolvePatchIndex, SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { QuotesAPIGroup } from '@/backend/api_requests/quotes_api_group';
+import type { QuoteStruct } from '@/backend/schema/structs';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { ConfirmDialog } from '@/components/management/plan_quote_common/confirm_dialog';
-import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
-import { runModalSubmit } from '@/components/modal_form/modal_submit';
+import { runModalSubmit, type ModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
@@ -22,16 +21,12 @@ async function send(call: Call, quoteId: string): Promise<ApiCallResponse> {
   return call(currentJwtToken(), quoteId);
 }
 
-function quoteIndex(index: number, quoteId: string): number {
-  return resolvePatchIndex(SVAppState.instance().quotesList, index, quoteId, (q) => q.qid);
-}
-
 interface FamilyProps {
   width: number;
   keys: Record<'title' | 'question' | 'cancel' | 'action' | 'success' | 'failure', TranslationKey>;
   events: { action: string; cancel: string };
   call: Call;
-  patch: (response: ApiCallResponse) => void;
+  patch?: ModalSubmit['patch'];
   quoteId: string;
   testID: string;
 }
@@ -56,9 +51,7 @@ function QuoteConfirmation(props: FamilyProps): React.ReactElement {
         await runModalSubmit({
           event: props.events.action,
           send: () => send(props.call, props.quoteId),
-          onSuccess: (response) => {
-            props.patch(response);
-          },
+          patch: props.patch,
           success: t.getText(k.success),
           failure: t.getText(k.failure),
           close: () => close(),
@@ -77,12 +70,7 @@ export function QuoteDeleteModalWidget(props: { index: number; quoteId: string }
       keys={{ title: '2au8mwyh', question: 'b7pwyyas', cancel: '9vbtwkli', action: '19r4c83c', success: 'dsl7y8z2', failure: 'u5uxk5cb' }}
       events={{ action: 'QUOTE_DELETE_MODAL_DELETE_BTN_ON_TAP', cancel: 'QUOTE_DELETE_MODAL_CANCEL_BTN_ON_TAP' }}
       call={(token, quoteId) => QuotesAPIGroup.deleteQuoteCall.call({ token, quoteId })}
-      patch={() => {
-        const at = quoteIndex(props.index, props.quoteId);
-        if (at < 0) return;
-        SVAppState.instance().removeAtIndexFromQuotesList(at);
-        requestListRedraw('quotes');
-      }}
+      patch={{ list: 'quotes', id: props.quoteId, index: props.index, op: 'remove' }}
     />
   );
 }
@@ -96,7 +84,6 @@ export function QuoteResendEmailModalWidget(props: { quoteId: string }): React.R
       keys={{ title: 'rwbkof48', question: 'vsrztanq', cancel: 'j35e0qbb', action: 'od1tku7r', success: '1vzex73b', failure: 'jl9q5hpy' }}
       events={{ action: 'QUOTE_RESEND_EMAIL_MODAL_SEND_BTN_ON_TAP', cancel: 'QUOTE_RESEND_EMAIL_MODAL_CANCEL_BTN_ON_T' }}
       call={(token, quoteId) => QuotesAPIGroup.resendQuoteCall.call({ token, quoteId })}
-      patch={() => undefined}
     />
   );
 }
@@ -120,13 +107,12 @@ export function QuoteUserCreateModalWidget(props: { index: number; quoteId: stri
       call={(token, quoteId) => QuotesAPIGroup.createUserFromCustomerCall.call({ token, quoteId })}
       patch={(response) => {
         const customerId = newCustomerId(response);
-        const at = quoteIndex(props.index, props.quoteId);
-        if (customerId == null || at < 0) return;
-        SVAppState.instance().updateQuotesListAtIndex(at, (q) => {
+        if (customerId == null) return null;
+        const update = (q: QuoteStruct) => {
           q.customerId = customerId;
           return q;
-        });
-        requestListRedraw('quotes');
+        };
+        return { list: 'quotes', id: props.quoteId, index: props.index, op: { update } };
       }}
     />
   );

@@ -18,7 +18,6 @@ import {
 import { QuoteFormButtons } from '@/components/management/plan_quote_common/quote_form_buttons';
 import { QuotePlanDropDowns } from '@/components/management/plan_quote_common/quote_plan_drop_downs';
 import { readRecord } from '@/components/management/plan_quote_common/read_records';
-import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
@@ -146,15 +145,14 @@ export function QuoteProfileCreateModalWidget(): React.ReactElement {
         () => ({ email: current.email, plan: choices.plan.value }),
         (q, sent, sentAt) => createdSince(q.createdAt, sentAt) && sameText(q.customer?.email, sent.email) && sameText(q.plan, sent.plan),
       ),
-      onSuccess: (response) => {
+      onSuccess: () => {
         const s = SVAppState.instance();
-        const quote = readRecord(getJsonField(response.jsonBody ?? '', '$.quote'), (v) => QuoteStruct.maybeFromMap(v));
-        if (quote != null) {
-          s.insertAtIndexInQuotesList(0, quote);
-          requestListRedraw('quotes');
-        }
         s.ccPhone1 = '';
         s.ccMobile1 = '';
+      },
+      patch: (response) => {
+        const quote = readRecord(getJsonField(response.jsonBody ?? '', '$.quote'), (v) => QuoteStruct.maybeFromMap(v));
+        return quote && { list: 'quotes', id: quote.qid, op: { insert: quote, at: 0 } };
       },
       success: t.getText('pi2cbn7a'),
       failure: t.getText('yqbfpajy'),

@@ -21,7 +21,6 @@ import { createdSince, customerSubscriptions, recheckCreated, sameText } from '@
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { readReplySubscription } from '@/components/subscriptions/read_subscriptions';
-import { insertSubscription } from '@/components/subscriptions/subscriptions_list_patches';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -84,9 +83,9 @@ export function SubscriptionCreateModalWidget(props: SubscriptionCreateModalWidg
         () => model.plateNumberTextController.text,
         (s, plate, sentAt) => createdSince(s.createdAt, sentAt) && sameText(s.plateNumber, plate),
       ),
-      onSuccess: (response) => {
+      patch: (response) => {
         const created = readReplySubscription(response);
-        if (created != null) insertSubscription(created);
+        return created && { list: 'subscriptions', id: created.sid, op: { insert: created, at: 0 } };
       },
       success: t.getVariableText({ enText: 'A new subscription has been added to the client.', esText: 'Se ha agregado una nueva suscripción al cliente.' }),
       failure: t.getVariableText({

@@ -7,7 +7,6 @@ import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { removeSubscription } from '@/components/subscriptions/subscriptions_list_patches';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -30,9 +29,7 @@ export function SubscriptionDeleteModalWidget(props: { sid: string; index: numbe
     await runModalSubmit({
       event: 'SUBSCRIPTION_DELETE_MODAL_DELETE_BTN_ON_',
       send: async () => (model.deleteResponse = await SubscriptionsAPIGroup.deleteSubscriptionCall.call({ token: currentJwtToken(), subscriptionId: props.sid })),
-      onSuccess: () => {
-        removeSubscription(props.index, props.sid);
-      },
+      patch: { list: 'subscriptions', id: props.sid, index: props.index, op: 'remove' },
       success: t.getVariableText({ enText: 'You have deleted a subscription.', esText: 'Has eliminado una subscripción.' }),
       failure: t.getVariableText({ enText: 'The subscription could not be deleted.', esText: 'No se ha podido eliminar la suscripcion.' }),
       close,

@@ -15,7 +15,6 @@ import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { readReplySubscription } from '@/components/subscriptions/read_subscriptions';
 import { backendDateTimeText, readShownDate } from '@/components/subscriptions/subscription_labels';
-import { replaceSubscription } from '@/components/subscriptions/subscriptions_list_patches';
 import { convertStringToDateISO } from '@/sorvane/custom_functions';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -127,9 +126,9 @@ export function SubscriptionEditModalWidget(props: SubscriptionEditModalWidgetPr
       ...subscriptionSubmitSteps(model, t, { withStatus: false, rebuild, close }),
       event: 'SUBSCRIPTION_EDIT_MODAL_UPDATE_BTN_ON_TA',
       send: () => model.send(s, t.languageCode),
-      onSuccess: (response) => {
+      patch: (response) => {
         const updated = readReplySubscription(response);
-        if (updated != null) replaceSubscription(index, s.sid, updated);
+        return updated && { list: 'subscriptions', id: s.sid, index, op: { update: () => updated } };
       },
       success: t.getVariableText({ enText: 'A subscription has been updated.', esText: 'Se ha actualizado la suscripción.' }),
       failure: t.getVariableText({ enText: 'The subscription could not be updated.', esText: 'No se ha podido actualizar la suscripción.' }),

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_group';
@@ -12,11 +13,11 @@ import { SubscriptionFormModel, type RecasedField, type TextFieldName } from '@/
 import { FormButtons, FormCard, kFormRed, shownDate } from '@/components/management/subscription_form/subscription_form_view';
 import { subscriptionSubmitSteps } from '@/components/management/subscription_form/subscription_form_submit';
 import { useSubscriptionForm } from '@/components/management/subscription_form/use_subscription_form';
+import { applyListPatches } from '@/components/modal_form/list_patch';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { readReplySubscription } from '@/components/subscriptions/read_subscriptions';
 import { backendDateTimeText, readShownDate } from '@/components/subscriptions/subscription_labels';
-import { insertSubscription, removeSubscription } from '@/components/subscriptions/subscriptions_list_patches';
 import { checkBoxKeys, checkBoxProps } from '@/sorvane/check_box_props';
 import { convertStringToDateISO, getEndDate } from '@/sorvane/custom_functions';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
@@ -123,19 +124,20 @@ export function SubscriptionRenewModalWidget(props: SubscriptionRenewModalWidget
   );
 
   const renew = async (): Promise<void> => {
-    let removed = false;
     let renewed: SubscriptionStruct | null = null;
     await runModalSubmit({
       ...subscriptionSubmitSteps(model, t, { withStatus: false, rebuild, close }),
       event: 'SUBSCRIPTION_RENEW_MODAL_RENEW_BTN_ON_TA',
       send: () => model.send(old, t.languageCode),
-      onSuccess: (response) => {
+      patch: (response) => {
         // Without the new record in the reply the old row stays: the list never loses a row for nothing.
         renewed = readReplySubscription(response);
-        removed = renewed != null && removeSubscription(index, old.sid);
+        // The renewal takes the old row's place once the outcome is dismissed, and only where the old row was.
+        if (renewed == null || !SVAppState.instance().subscriptionsList.some((x) => x.sid === old.sid)) renewed = null;
+        return renewed && { list: 'subscriptions', id: old.sid, index, op: 'remove' };
       },
       afterOutcome: () => {
-        if (removed && renewed != null) insertSubscription(renewed);
+        if (renewed != null) applyListPatches([{ list: 'subscriptions', id: renewed.sid, op: { insert: renewed, at: 0 } }]);
       },
       success: t.getVariableText({ enText: "The customer's subscription has been renewed.", esText: 'Se ha renovado la suscripción del cliente.' }),
       failure: t.getVariableText({

@@ -10,7 +10,6 @@ import { ModalCard } from '@/components/management/customer_create_modal/modal_c
 import { fieldsValid, guard, runModalSubmit, showMissingChoiceAlert } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { settings } from '@/environment_values';
-import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { useModel } from '@/sorvane/sorvane_model';
@@ -66,14 +65,13 @@ export async function createStaffUser(model: UserModalCreateModel, t: SVLocaliza
       fieldsValid(() => model.validate(t, kKeys, state.ccMobile1), () => model.setState()),
     ],
     send: async () => (model.apiResult = await UsersAPIGroup.createUserCall.call(staffCreateArgs(model, state.ccMobile1, currentJwtToken()))),
-    onSuccess: (response) => {
+    onSuccess: () => {
       state.ccPhone1 = '';
       state.ccMobile1 = '';
+    },
+    patch: (response) => {
       const created = UserStruct.maybeFromMap(getJsonField(response.jsonBody ?? '', '$.user'));
-      if (created != null) {
-        state.insertAtIndexInUsersList(0, created);
-        requestListRedraw('users');
-      }
+      return created && { list: 'users', id: created.uid, op: { insert: created, at: 0 } };
     },
     success: v(t, 'A new user has been created successfully.', 'Se ha creado un nuevo usuario con éxito.'),
     failure: v(t, 'An error occurred while trying to create the client.', 'Ha ocurrido un error al intentar crear el cliente.'),

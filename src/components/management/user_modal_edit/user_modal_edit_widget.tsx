@@ -11,10 +11,8 @@ import { StaffUserForm, StaffUserFormModel, type StaffFormKeys } from '@/compone
 import { fieldsValid, guard, runModalSubmit, showMissingChoiceAlert } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
-import { patchIndexOf } from '@/sorvane/patch_index_of';
 import { useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -88,15 +86,13 @@ export async function updateStaffUser(model: UserModalEditModel, user: UserStruc
       guard(() => user.uid !== '', () => showErrorDialog(failure, null)),
     ],
     send: async () => (model.apiResult = await UsersAPIGroup.updateUserCall.call(staffUpdateArgs(model, user, state.ccMobile1, currentJwtToken()))),
-    onSuccess: (response) => {
+    onSuccess: () => {
       state.ccPhone1 = '';
       state.ccMobile1 = '';
+    },
+    patch: (response) => {
       const updated = UserStruct.maybeFromMap(getJsonField(response.jsonBody ?? '', '$.user'));
-      const at = patchIndexOf(state.usersList, index, user.uid);
-      if (updated != null && at >= 0) {
-        state.updateUsersListAtIndex(at, () => updated);
-        requestListRedraw('users');
-      }
+      return updated && { list: 'users', id: user.uid, index, op: { update: () => updated } };
     },
     success: v(t, 'The user has been updated successfully.', 'Se ha actualizado el usuario con éxito.'),
     failure,

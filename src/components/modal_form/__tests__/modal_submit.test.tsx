@@ -1,8 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { SVAppState } from '@/app_state';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { analyticsRecorder } from '@/backend/firebase_analytics/analytics';
+import { UserStruct } from '@/backend/schema/structs';
 import { forgetUnconfirmedSends, guard, runModalSubmit, type ModalSubmit } from '@/components/modal_form/modal_submit';
 import { closeTopDialog, openDialogCount, resetDialogsForTests } from '@/components/resources/dialog_host';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
@@ -171,4 +173,22 @@ describe('a send whose answer never came or could not be read', () => {
     await settle();
     expect(looks.read).toBe(0);
   });
+});
+
+test.each([
+  ['a success', reply(200, { name: 'Bea' }), ['Bea']],
+  ['a refusal', reply(400, { error: 'No.' }), ['Ana']],
+  ['a success whose reply gives nothing to patch with', reply(200, {}), ['Ana']],
+] as const)('the list patch after %s: it lands before the outcome shows', async (_, response, names) => {
+  const state = SVAppState.resetForTests();
+  state.customersList = [new UserStruct({ uid: 'u1', firstName: 'Ana' })];
+  start({
+    response,
+    patch: (r) => {
+      const name = (r.jsonBody as { name?: string }).name;
+      return name == null ? null : { list: 'customers', id: 'u1', index: 0, op: { update: (u) => new UserStruct({ uid: u.uid, firstName: name }) } };
+    },
+  });
+  await settle();
+  expect(state.customersList.map((u) => u.firstName)).toEqual(names);
 });

@@ -1,0 +1,56 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { SVAppState } from '@/app_state';
+import { UserStruct } from '@/backend/schema/structs';
+import { applyListPatches, type ListPatch } from '@/components/modal_form/list_patch';
+import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+
+const user = (uid: string, firstName = uid) => new UserStruct({ uid, firstName });
+const renamed = (r: UserStruct) => new UserStruct({ uid: r.uid, firstName: `${r.firstName}!` });
+const names = () => SVAppState.instance().customersList.map((u) => u.firstName);
+
+test.each<[string, Omit<ListPatch & { list: 'customers' }, 'list'>, string[]]>([
+  ['the record still at its index', { id: 'b', index: 1, op: { update: renamed } }, ['a', 'b!', 'c']],
+  ['a record that moved: the one with the id, not the one at the index', { id: 'c', index: 0, op: { update: renamed } }, ['a', 'b', 'c!']],
+  ['no index: found by id', { id: 'a', op: { update: renamed } }, ['a!', 'b', 'c']],
+  ['a removal whose index is past the end', { id: 'b', index: 7, op: 'remove' }, ['a', 'c']],
+  ['an insert at the top', { id: 'n', op: { insert: user('n'), at: 0 } }, ['n', 'a', 'b', 'c']],
+  ['an insert at the end', { id: 'n', op: { insert: user('n'), at: 3 } }, ['a', 'b', 'c', 'n']],
+  ['an update of a record gone from the list', { id: 'z', index: 1, op: { update: renamed } }, ['a', 'b', 'c']],
+  ['a removal of a record gone from the list', { id: 'z', index: 0, op: 'remove' }, ['a', 'b', 'c']],
+  ['an empty id changes nothing, even where a record has none', { id: '', index: 3, op: 'remove' }, ['a', 'b', 'c', '']],
+  ['an insert outside the list', { id: 'n', op: { insert: user('n'), at: 9 } }, ['a', 'b', 'c']],
+])('%s', (_, patch, after) => {
+  const state = SVAppState.resetForTests();
+  state.customersList = [user('a'), user('b'), user('c')];
+  if (patch.id === '') state.customersList.push(user('', ''));
+  const before = names();
+  const version = renderHook(() => useListRedraw('customers'));
+  const start = version.result.current;
+  let changed = false;
+  act(() => {
+    changed = applyListPatches([{ list: 'customers', ...patch } as ListPatch]);
+  });
+  expect(names()).toEqual(after);
+  // Only a change that landed redraws the list.
+  expect(changed).toBe(after.join() !== before.join());
+  expect(version.result.current).toBe(changed ? start + 1 : start);
+});
+
+test('patches of two lists redraw each list once', () => {
+  const state = SVAppState.resetForTests();
+  state.customersList = [user('a')];
+  state.usersList = [user('s')];
+  const customers = renderHook(() => useListRedraw('customers'));
+  const users = renderHook(() => useListRedraw('users'));
+  const [c0, u0] = [customers.result.current, users.result.current];
+  act(() => {
+    applyListPatches([
+      { list: 'customers', id: 'a', op: { update: renamed } },
+      { list: 'customers', id: 'b', op: { insert: user('b'), at: 1 } },
+      { list: 'users', id: 's', op: 'remove' },
+    ]);
+  });
+  expect([names(), state.usersList]).toEqual([['a!', 'b'], []]);
+  expect([customers.result.current, users.result.current]).toEqual([c0 + 1, u0 + 1]);
+});
