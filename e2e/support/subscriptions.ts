@@ -2,16 +2,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { Stack } from './fixtures';
-import { LONG, openApp, press, signIn, type Lang } from './signin';
+import { LONG, press } from './signin';
 
-export type Role = 'admin' | 'manager' | 'customer' | 'seller';
-
-export async function signInAs(page: Page, stack: Stack, role: Role, lang: Lang = 'en'): Promise<void> {
-  const account = stack.account(role);
-  await openApp(page, '/login', lang);
-  await signIn(page, account.email, account.password);
-  await expect.poll(() => new URL(page.url()).pathname, LONG).toBe('/dashboard');
-}
+export { signInAs, type Role } from './branches';
 
 /** How many subscriptions the backend holds now. */
 export async function storedCount(stack: Stack): Promise<number> {
