@@ -3,7 +3,7 @@
    a page without one main landmark and one level-one heading. */
 import { axeProblems, settle, useTheme, type AxeScope, type Theme } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { signInAs, steps, subscriptionMenu, tap, type Account, type Opener } from './support/sweep';
+import { kBankAccountForm, kInvoiceForm, kPeopleForms, kProfileToComplete, kQuoteForm, kWithdrawalForm, signInAs, type Account, type DialogGroup } from './support/sweep';
 import { LONG, openApp, type Lang } from './support/signin';
 
 const kRuns: { theme: Theme; lang: Lang }[] = [
@@ -29,38 +29,11 @@ const kPageGroups: { name: string; who: Account | null; paths: string[]; english
   { name: 'unverified account', who: 'unverified', paths: ['/validation'] },
 ];
 
-
-const kDialogGroups: { name: string; who: Account; dialogs: { path: string; name: string; open: Opener }[] }[] = [
-  {
-    name: 'people forms',
-    who: 'admin',
-    dialogs: [
-      { path: '/customers', name: 'customer form', open: tap('customers-create') },
-      { path: '/customers', name: 'subscription form', open: steps(tap('customer-menu-cust-lucia'), tap('customer-menu-createSubscription')) },
-      { path: '/users', name: 'user form', open: tap('users-create') },
-    ],
-  },
-  {
-    name: 'sales forms',
-    who: 'admin',
-    dialogs: [
-      { path: '/subscriptions?show=list', name: 'invoice form', open: subscriptionMenu('subscription-menu-add-invoice') },
-      { path: '/quotes', name: 'quote form', open: tap('quotes-new-quote') },
-    ],
-  },
-  {
-    name: 'profile to complete',
-    who: 'newcustomer',
-    dialogs: [{ path: '/dashboard', name: 'profile form', open: tap('profile-update-data') }],
-  },
-  {
-    name: 'wallet',
-    who: 'seller',
-    dialogs: [
-      { path: '/myWallet', name: 'withdrawal form', open: tap('wallet-request-withdrawal') },
-      { path: '/myWallet', name: 'bank account form', open: tap('wallet-settings') },
-    ],
-  },
+const kDialogGroups: DialogGroup[] = [
+  { name: 'people forms', who: 'admin', dialogs: kPeopleForms },
+  { name: 'sales forms', who: 'admin', dialogs: [kInvoiceForm, kQuoteForm] },
+  kProfileToComplete,
+  { name: 'wallet', who: 'seller', dialogs: [kWithdrawalForm, kBankAccountForm] },
 ];
 
 test.describe('the accessibility engine finds nothing serious', () => {

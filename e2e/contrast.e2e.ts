@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { settle, useTheme, type Theme } from './support/axe';
 import { contrastShortfalls, describeShortfalls, kContrastFloor, sidewaysOverflow } from './support/contrast';
 import { expect, test } from './support/fixtures';
-import { signInAs, steps, subscriptionMenu, tap, type Account, type Opener } from './support/sweep';
+import { kBankAccountForm, kInvoiceForm, kPeopleForms, kProfileToComplete, kQuoteForm, kWithdrawalForm, signInAs, steps, subscriptionMenu, tap, type Account, type DialogGroup } from './support/sweep';
 import { openInvoices, openRecordMenu } from './support/invoices';
 import { LONG, openApp, press } from './support/signin';
 
@@ -69,16 +69,11 @@ test.describe('readable in both themes', () => {
   }
 });
 
-
-const kDialogGroups: { name: string; who: Account; dialogs: { path: string; name: string; open: Opener }[] }[] = [
+const kDialogGroups: DialogGroup[] = [
   {
     name: 'customers',
     who: 'admin',
-    dialogs: [
-      { path: '/customers', name: 'customer form', open: tap('customers-create') },
-      { path: '/customers', name: 'subscription form', open: steps(tap('customer-menu-cust-lucia'), tap('customer-menu-createSubscription')) },
-      { path: '/users', name: 'user form', open: tap('users-create') },
-    ],
+    dialogs: kPeopleForms,
   },
   {
     name: 'subscriptions',
@@ -92,7 +87,7 @@ const kDialogGroups: { name: string; who: Account; dialogs: { path: string; name
     name: 'invoices',
     who: 'admin',
     dialogs: [
-      { path: '/subscriptions?show=list', name: 'invoice form', open: subscriptionMenu('subscription-menu-add-invoice') },
+      kInvoiceForm,
       {
         path: '/subscriptions?show=list',
         name: 'invoice view',
@@ -117,7 +112,7 @@ const kDialogGroups: { name: string; who: Account; dialogs: { path: string; name
     name: 'quotes, plans and commissions',
     who: 'admin',
     dialogs: [
-      { path: '/quotes', name: 'quote form', open: tap('quotes-new-quote') },
+      kQuoteForm,
       { path: '/investments', name: 'plan view', open: steps(tap('plan-menu-0'), tap('investment-menu-view')) },
       { path: '/investments', name: 'payout schedule', open: steps(tap('plan-menu-0'), tap('investment-menu-schedule')) },
       { path: '/commissions', name: 'commission view', open: tap('commissions-view') },
@@ -148,18 +143,14 @@ const kDialogGroups: { name: string; who: Account; dialogs: { path: string; name
       { path: '/mySubscriptions', name: 'subscription view', open: tap('my-subscription-eye-0') },
     ],
   },
-  {
-    name: 'profile to complete',
-    who: 'newcustomer',
-    dialogs: [{ path: '/dashboard', name: 'profile form', open: tap('profile-update-data') }],
-  },
+  kProfileToComplete,
   {
     name: 'wallet',
     who: 'seller',
     dialogs: [
-      { path: '/myWallet', name: 'withdrawal form', open: tap('wallet-request-withdrawal') },
+      kWithdrawalForm,
       { path: '/myWallet', name: 'withdrawal requests', open: tap('wallet-view-requests') },
-      { path: '/myWallet', name: 'bank account form', open: tap('wallet-settings') },
+      kBankAccountForm,
     ],
   },
 ];

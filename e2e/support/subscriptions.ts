@@ -81,6 +81,17 @@ export async function choose(page: Page, testID: string, label: string): Promise
   await expect(menu).toHaveCount(0);
 }
 
+/** Chooses the create form's terms: active, the basic plan, three payments, a year from today. */
+export async function chooseCreateTerms(page: Page): Promise<void> {
+  await choose(page, 'subscription-create-status', 'Active');
+  await choose(page, 'subscription-create-plan', 'Basic Plan');
+  await choose(page, 'subscription-create-mode', 'Three payments');
+  await choose(page, 'subscription-create-duration', '1 year');
+  await press(page.getByTestId('subscription-create-startDate'));
+  await press(page.getByTestId(`date-picker-day-${todayKey()}`));
+  await press(page.getByTestId('date-picker-ok'));
+}
+
 /** The multipart text parts of the last recorded request of `op`, by name. */
 export async function sentParts(stack: Stack, op: string): Promise<Record<string, string>> {
   const list = (await stack.control.requests(op)) as unknown as { parts?: { name: string; filename?: string; size?: number; text?: string }[] | null }[];

@@ -37,3 +37,34 @@ export const subscriptionMenu =
   (item: string): Opener =>
   async (page) =>
     press((await openMenu(page, 'BXR-482')).getByTestId(item));
+
+export interface SweptDialog {
+  path: string;
+  name: string;
+  open: Opener;
+}
+
+export interface DialogGroup {
+  name: string;
+  who: Account;
+  dialogs: SweptDialog[];
+}
+
+/** The people forms, each opened from its page. */
+export const kPeopleForms: SweptDialog[] = [
+  { path: '/customers', name: 'customer form', open: tap('customers-create') },
+  { path: '/customers', name: 'subscription form', open: steps(tap('customer-menu-cust-lucia'), tap('customer-menu-createSubscription')) },
+  { path: '/users', name: 'user form', open: tap('users-create') },
+];
+
+export const kInvoiceForm: SweptDialog = { path: '/subscriptions?show=list', name: 'invoice form', open: subscriptionMenu('subscription-menu-add-invoice') };
+export const kQuoteForm: SweptDialog = { path: '/quotes', name: 'quote form', open: tap('quotes-new-quote') };
+
+export const kProfileToComplete: DialogGroup = {
+  name: 'profile to complete',
+  who: 'newcustomer',
+  dialogs: [{ path: '/dashboard', name: 'profile form', open: tap('profile-update-data') }],
+};
+
+export const kWithdrawalForm: SweptDialog = { path: '/myWallet', name: 'withdrawal form', open: tap('wallet-request-withdrawal') };
+export const kBankAccountForm: SweptDialog = { path: '/myWallet', name: 'bank account form', open: tap('wallet-settings') };
