@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { settle, useTheme, type Theme } from './support/axe';
 import { contrastShortfalls, describeShortfalls, kContrastFloor, sidewaysOverflow } from './support/contrast';
 import { expect, test } from './support/fixtures';
-import { kBankAccountForm, kInvoiceForm, kPeopleForms, kProfileToComplete, kQuoteForm, kWithdrawalForm, signInAs, steps, subscriptionMenu, tap, type Account, type DialogGroup } from './support/sweep';
+import { kBankAccountForm, kInvoiceForm, kPeopleForms, kProfileToComplete, kQuoteForm, kWithdrawalForm, shows, signInAs, steps, subscriptionMenu, tap, type Account, type DialogGroup } from './support/sweep';
 import { openInvoices, openRecordMenu } from './support/invoices';
 import { LONG, openApp, press } from './support/signin';
 
@@ -91,11 +91,11 @@ const kDialogGroups: DialogGroup[] = [
       {
         path: '/subscriptions?show=list',
         name: 'invoice view',
-        open: async (page) => {
-          await openInvoices(page, 'BXR-482');
-          await press((await openRecordMenu(page, 0)).getByTestId('invoice-menu-view'));
-          await expect(page.getByTestId('invoice-view')).toBeVisible(LONG);
-        },
+        open: steps(
+          async (page) => void (await openInvoices(page, 'BXR-482')),
+          async (page) => press((await openRecordMenu(page, 0)).getByTestId('invoice-menu-view')),
+          shows('invoice-view'),
+        ),
       },
     ],
   },
@@ -123,15 +123,7 @@ const kDialogGroups: DialogGroup[] = [
     who: 'admin',
     dialogs: [
       // An outcome: the rates form sent as it stands answers with the information dialog.
-      {
-        path: '/branches',
-        name: 'information dialog',
-        open: async (page) => {
-          await press(page.getByTestId('branch-rates').first());
-          await press(page.getByTestId('commission-settings-submit'));
-          await expect(page.getByTestId('information-dialog')).toBeVisible(LONG);
-        },
-      },
+      { path: '/branches', name: 'information dialog', open: steps(tap('branch-rates'), tap('commission-settings-submit'), shows('information-dialog')) },
     ],
   },
   {

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { todayKey } from './support/branches';
-import { choose, fillPlanCreate, typeText } from './support/customers';
+import { choose, fillPlanCreate, openList, typeText } from './support/customers';
 import { expect, test, waitForApp, type Stack } from './support/fixtures';
 import { addReason, typeIn } from './support/invoices';
 import { kLanded, kUnconfirmed, shortenTimeLimit } from './support/outcomes';
@@ -47,8 +47,7 @@ const FORMS: Form[] = [
     op: 'createSubscripton',
     fill: async (page, stack) => {
       await signInAs(page, stack, 'admin');
-      await page.goto('/customers');
-      await expect(page.getByTestId('list-rows')).toBeVisible(LONG);
+      await openList(page, '/customers');
       await press(page.getByTestId('customer-menu-cust-lucia'));
       await press(page.getByTestId('customer-menu-createSubscription'));
       await chooseCreateTerms(page);
@@ -137,8 +136,7 @@ const FORMS: Form[] = [
     op: 'createQuoteFromUser',
     fill: async (page, stack) => {
       await signInAs(page, stack, 'admin');
-      await page.goto('/customers');
-      await expect(page.getByTestId('list-rows')).toBeVisible(LONG);
+      await openList(page, '/customers');
       await press(page.getByTestId('customer-menu-cust-andes'));
       await press(page.getByTestId('customer-menu-sendQuote'));
       await choose(page, 'customer-quote-type', 'Renewal');
@@ -154,8 +152,7 @@ const FORMS: Form[] = [
     op: 'createInvestmentPlan',
     fill: async (page, stack) => {
       await signInAs(page, stack, 'admin');
-      await page.goto('/customers');
-      await expect(page.getByTestId('list-rows')).toBeVisible(LONG);
+      await openList(page, '/customers');
       await press(page.getByTestId('customer-menu-cust-andes'));
       await press(page.getByTestId('customer-menu-createInvestmentPlan'));
       await fillPlanCreate(page, 'Una vez');

@@ -40,10 +40,15 @@ export async function tabTo(page: Page, testId: RegExp, limit = 60): Promise<voi
   throw new Error(`Tab never reached ${testId}`);
 }
 
-/** Signs in from Login by keys: Tab to the address, type, Tab, type the password, Enter. */
-export async function signInByKeys(page: Page, account: { email: string; password: string }, landing: string): Promise<void> {
+/** Opens Login and waits until it can be typed into. */
+export async function openLogin(page: Page): Promise<void> {
   await openApp(page, '/login');
   await expect(page.getByTestId('login-email')).toBeVisible(LONG);
+}
+
+/** Signs in from Login by keys: Tab to the address, type, Tab, type the password, Enter. */
+export async function signInByKeys(page: Page, account: { email: string; password: string }, landing: string): Promise<void> {
+  await openLogin(page);
   await tabTo(page, /^login-email$/);
   await page.keyboard.type(account.email);
   await page.keyboard.press('Tab');

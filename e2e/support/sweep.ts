@@ -32,6 +32,12 @@ export const steps =
     for (const open of openers) await open(page);
   };
 
+/** Waits for what the steps before it opened. */
+export const shows =
+  (testID: string): Opener =>
+  async (page) =>
+    expect(page.getByTestId(testID)).toBeVisible(LONG);
+
 /** An item of the first seeded subscription's row menu. */
 export const subscriptionMenu =
   (item: string): Opener =>
