@@ -8,7 +8,7 @@
 import type { Page } from '@playwright/test';
 
 import { test, expect, type Stack } from './support/fixtures';
-import { choose, fillPlanCreate, openList, signInAs, typeText } from './support/customers';
+import { choose, fillCustomerQuote, fillPlanCreate, openCustomerAction, signInAs, typeText } from './support/customers';
 import { okOf, openRows, searchQuotes } from './support/quotes';
 import { LONG, press } from './support/signin';
 import { writeFailureText } from './support/outcomes';
@@ -89,14 +89,8 @@ const cases: Case[] = [
   {
     op: 'createQuoteFromUser',
     prepare: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
-      await openList(page, '/customers');
-      await press(page.getByTestId('customer-menu-cust-andes'));
-      await press(page.getByTestId('customer-menu-sendQuote'));
-      await choose(page, 'customer-quote-type', 'Renewal');
-      await choose(page, 'customer-quote-plan', 'Basic Plan');
-      await choose(page, 'customer-quote-payment-mode', 'Monthly');
-      await typeText(page.getByTestId('customer-quote-quantity'), '3');
+      await openCustomerAction(page, stack, 'cust-andes', 'sendQuote');
+      await fillCustomerQuote(page);
     },
     send: (page) => press(page.getByTestId('customer-quote-submit')),
     failure: 'An error occurred while trying to submit the quote.',
@@ -144,10 +138,7 @@ const cases: Case[] = [
   {
     op: 'createInvestmentPlan',
     prepare: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
-      await openList(page, '/customers');
-      await press(page.getByTestId('customer-menu-cust-andes'));
-      await press(page.getByTestId('customer-menu-createInvestmentPlan'));
+      await openCustomerAction(page, stack, 'cust-andes', 'createInvestmentPlan');
       await fillPlanCreate(page, 'Nota');
     },
     send: (page) => press(page.getByTestId('plan-create-submit')),

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { todayKey } from './support/branches';
-import { choose, fillPlanCreate, openList, typeText } from './support/customers';
+import { choose, fillCustomerQuote, fillPlanCreate, openCustomerAction, typeText } from './support/customers';
 import { expect, test, waitForApp, type Stack } from './support/fixtures';
 import { addReason, typeIn } from './support/invoices';
 import { kLanded, kUnconfirmed, shortenTimeLimit } from './support/outcomes';
@@ -46,10 +46,7 @@ const FORMS: Form[] = [
   {
     op: 'createSubscripton',
     fill: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
-      await openList(page, '/customers');
-      await press(page.getByTestId('customer-menu-cust-lucia'));
-      await press(page.getByTestId('customer-menu-createSubscription'));
+      await openCustomerAction(page, stack, 'cust-lucia', 'createSubscription');
       await chooseCreateTerms(page);
       for (const [field, text] of [['user', 'lucia.gps'], ['vehicleBrand', 'Kia'], ['vehicleModel', 'Rio'], ['vehicleType', 'Car'], ['plateNumber', 'PCQ-7070']]) {
         await typeIn(page.getByTestId(`subscription-create-${field}`), text);
@@ -135,14 +132,8 @@ const FORMS: Form[] = [
   {
     op: 'createQuoteFromUser',
     fill: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
-      await openList(page, '/customers');
-      await press(page.getByTestId('customer-menu-cust-andes'));
-      await press(page.getByTestId('customer-menu-sendQuote'));
-      await choose(page, 'customer-quote-type', 'Renewal');
-      await choose(page, 'customer-quote-plan', 'Basic Plan');
-      await choose(page, 'customer-quote-payment-mode', 'Monthly');
-      await typeText(page.getByTestId('customer-quote-quantity'), '3');
+      await openCustomerAction(page, stack, 'cust-andes', 'sendQuote');
+      await fillCustomerQuote(page);
     },
     submit: 'customer-quote-submit',
     kept: ['customer-quote-quantity', /3/],
@@ -151,10 +142,7 @@ const FORMS: Form[] = [
   {
     op: 'createInvestmentPlan',
     fill: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
-      await openList(page, '/customers');
-      await press(page.getByTestId('customer-menu-cust-andes'));
-      await press(page.getByTestId('customer-menu-createInvestmentPlan'));
+      await openCustomerAction(page, stack, 'cust-andes', 'createInvestmentPlan');
       await fillPlanCreate(page, 'Una vez');
     },
     submit: 'plan-create-submit',

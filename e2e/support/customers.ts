@@ -51,6 +51,22 @@ export async function choose(page: Page, testID: string, label: string | RegExp)
   await expect(menu).toHaveCount(0);
 }
 
+/** Signs in as an admin and starts `action` from a customer's row menu on Customers. */
+export async function openCustomerAction(page: Page, stack: Stack, customer: string, action: string): Promise<void> {
+  await signInAs(page, stack, 'admin');
+  await openList(page, '/customers');
+  await press(page.getByTestId(`customer-menu-${customer}`));
+  await press(page.getByTestId(`customer-menu-${action}`));
+}
+
+/** Fills the quote form opened from a customer's menu: a renewal of three basic plans, paid monthly. */
+export async function fillCustomerQuote(page: Page): Promise<void> {
+  await choose(page, 'customer-quote-type', 'Renewal');
+  await choose(page, 'customer-quote-plan', 'Basic Plan');
+  await choose(page, 'customer-quote-payment-mode', 'Monthly');
+  await typeText(page.getByTestId('customer-quote-quantity'), '3');
+}
+
 /** Fills the plan form opened from a customer's menu: 12%, paid yearly from the first of the month, a cheque. */
 export async function fillPlanCreate(page: Page, notes: string): Promise<void> {
   await choose(page, 'plan-create-percentage', '12%');
