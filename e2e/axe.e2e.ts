@@ -1,14 +1,10 @@
 /* The accessibility engine on every page of every role and on the main dialogs: both themes, a
    phone and a desktop, the dark runs in Spanish. Serious and critical findings fail, and so does
    a page without one main landmark and one level-one heading. */
-import type { Page } from '@playwright/test';
-
 import { axeProblems, settle, useTheme, type AxeScope, type Theme } from './support/axe';
-import { expect, test, type Stack } from './support/fixtures';
-import { LONG, openApp, press, signIn, type Lang } from './support/signin';
-import { openMenu } from './support/subscriptions';
-
-type Account = 'admin' | 'manager' | 'customer' | 'seller' | 'newcustomer' | 'unverified';
+import { expect, test } from './support/fixtures';
+import { kBankAccountForm, kInvoiceForm, kPeopleForms, kProfileToComplete, kQuoteForm, kWithdrawalForm, signInAs, type Account, type DialogGroup } from './support/sweep';
+import { LONG, openApp, type Lang } from './support/signin';
 
 const kRuns: { theme: Theme; lang: Lang }[] = [
   { theme: 'light', lang: 'en' },
@@ -20,16 +16,6 @@ const kSkip: AxeScope['skip'] = [
   // own; until it lands their items stand in a container without the menu role.
   { rule: 'aria-required-parent', target: /data-testid="(customer|subscription|invoice|quote|withdrawal|investment|plan)-menu-/ },
 ];
-
-async function signInAs(page: Page, stack: Stack, who: Account, lang: Lang): Promise<void> {
-  const account =
-    who === 'seller' || who === 'newcustomer'
-      ? { email: `${who}@quorvel.test`, password: `${who[0].toUpperCase()}${who.slice(1)}#2026` }
-      : stack.account(who);
-  await openApp(page, '/login', lang);
-  await signIn(page, account.email, account.password);
-  await expect.poll(() => new URL(page.url()).pathname, LONG).toBe('/dashboard');
-}
 
 const kPageGroups: { name: string; who: Account | null; paths: string[]; englishOnly?: true }[] = [
   { name: 'sign-in pages', who: null, paths: ['/login', '/register', '/recoverPassword'] },
@@ -43,45 +29,11 @@ const kPageGroups: { name: string; who: Account | null; paths: string[]; english
   { name: 'unverified account', who: 'unverified', paths: ['/validation'] },
 ];
 
-type Opener = (page: Page) => Promise<void>;
-
-const tap = (testID: string): Opener => async (page) => press(page.getByTestId(testID).first());
-const steps = (...openers: Opener[]): Opener => async (page) => {
-  for (const open of openers) await open(page);
-};
-const subscriptionMenu = (item: string): Opener => async (page) => press((await openMenu(page, 'BXR-482')).getByTestId(item));
-
-const kDialogGroups: { name: string; who: Account; dialogs: { path: string; name: string; open: Opener }[] }[] = [
-  {
-    name: 'people forms',
-    who: 'admin',
-    dialogs: [
-      { path: '/customers', name: 'customer form', open: tap('customers-create') },
-      { path: '/customers', name: 'subscription form', open: steps(tap('customer-menu-cust-lucia'), tap('customer-menu-createSubscription')) },
-      { path: '/users', name: 'user form', open: tap('users-create') },
-    ],
-  },
-  {
-    name: 'sales forms',
-    who: 'admin',
-    dialogs: [
-      { path: '/subscriptions?show=list', name: 'invoice form', open: subscriptionMenu('subscription-menu-add-invoice') },
-      { path: '/quotes', name: 'quote form', open: tap('quotes-new-quote') },
-    ],
-  },
-  {
-    name: 'profile to complete',
-    who: 'newcustomer',
-    dialogs: [{ path: '/dashboard', name: 'profile form', open: tap('profile-update-data') }],
-  },
-  {
-    name: 'wallet',
-    who: 'seller',
-    dialogs: [
-      { path: '/myWallet', name: 'withdrawal form', open: tap('wallet-request-withdrawal') },
-      { path: '/myWallet', name: 'bank account form', open: tap('wallet-settings') },
-    ],
-  },
+const kDialogGroups: DialogGroup[] = [
+  { name: 'people forms', who: 'admin', dialogs: kPeopleForms },
+  { name: 'sales forms', who: 'admin', dialogs: [kInvoiceForm, kQuoteForm] },
+  kProfileToComplete,
+  { name: 'wallet', who: 'seller', dialogs: [kWithdrawalForm, kBankAccountForm] },
 ];
 
 test.describe('the accessibility engine finds nothing serious', () => {

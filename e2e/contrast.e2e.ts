@@ -3,44 +3,15 @@
    is painted behind it. */
 import type { Locator, Page } from '@playwright/test';
 
+import { settle, useTheme, type Theme } from './support/axe';
 import { contrastShortfalls, describeShortfalls, kContrastFloor, sidewaysOverflow } from './support/contrast';
-import { expect, test, type Stack } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { kBankAccountForm, kInvoiceForm, kPeopleForms, kProfileToComplete, kQuoteForm, kWithdrawalForm, shows, signInAs, steps, subscriptionMenu, tap, type Account, type DialogGroup } from './support/sweep';
 import { openInvoices, openRecordMenu } from './support/invoices';
-import { LONG, openApp, press, signIn } from './support/signin';
-import { openMenu } from './support/subscriptions';
+import { LONG, openApp, press } from './support/signin';
 
-type Theme = 'light' | 'dark';
-type Account = 'admin' | 'manager' | 'customer' | 'seller' | 'newcustomer' | 'unverified';
 
 const kThemes: readonly Theme[] = ['light', 'dark'];
-
-/** Waits until the page's answers are in and its fades are over. */
-async function settle(page: Page): Promise<void> {
-  // A page's code arrives in a chunk of its own: blank, or the splash, until then.
-  await page.waitForFunction(
-    () => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0 && document.querySelector('[data-testid="splash"]') == null,
-    undefined,
-    LONG,
-  );
-  await page.waitForLoadState('networkidle');
-  // A form may keep a spinner of its own (an upload slot's, say): give lists their time, no more.
-  await expect(page.locator('[role="progressbar"]:visible')).toHaveCount(0, { timeout: 5_000 }).catch(() => undefined);
-  await page.waitForTimeout(400);
-}
-
-async function useTheme(page: Page, theme: Theme): Promise<void> {
-  await page.addInitScript((dark) => window.localStorage.setItem('__theme_mode__', dark ? 'true' : 'false'), theme === 'dark');
-}
-
-async function signInAs(page: Page, stack: Stack, who: Account): Promise<void> {
-  const account =
-    who === 'seller' || who === 'newcustomer'
-      ? { email: `${who}@quorvel.test`, password: `${who[0].toUpperCase()}${who.slice(1)}#2026` }
-      : stack.account(who);
-  await openApp(page, '/login');
-  await signIn(page, account.email, account.password);
-  await expect.poll(() => new URL(page.url()).pathname, LONG).toBe('/dashboard');
-}
 
 /** What is wrong with the screen as it stands: contrast everywhere, sideways scroll on a phone. */
 async function check(page: Page, where: string, scope?: Locator): Promise<string[]> {
@@ -54,7 +25,7 @@ async function check(page: Page, where: string, scope?: Locator): Promise<string
 
 async function visit(page: Page, path: string, theme: Theme): Promise<string[]> {
   await page.goto(path);
-  await settle(page);
+  await settle(page, 400);
   if (process.env.SV_CONTRAST_SHOTS) await page.screenshot({ path: `${process.env.SV_CONTRAST_SHOTS}/${test.info().project.name}-${theme}${path.replace(/[/?=]/g, '_')}.png`, fullPage: true });
   return check(page, `${path} (${theme})`);
 }
@@ -62,11 +33,11 @@ async function visit(page: Page, path: string, theme: Theme): Promise<string[]> 
 /** Opens a dialog from a freshly loaded page and checks the dialog on top. */
 async function dialog(page: Page, path: string, theme: Theme, name: string, open: (page: Page) => Promise<void>): Promise<string[]> {
   await page.goto(path);
-  await settle(page);
+  await settle(page, 400);
   await open(page);
   const top = page.getByTestId('dialog-frame').last();
   await expect(top).toBeVisible(LONG);
-  await settle(page);
+  await settle(page, 400);
   return check(page, `${path} › ${name} (${theme})`, top);
 }
 
@@ -98,23 +69,11 @@ test.describe('readable in both themes', () => {
   }
 });
 
-type Opener = (page: Page) => Promise<void>;
-
-const tap = (testID: string | RegExp): Opener => async (page) => press(page.getByTestId(testID).first());
-const steps = (...openers: Opener[]): Opener => async (page) => {
-  for (const open of openers) await open(page);
-};
-const subscriptionMenu = (item: string): Opener => async (page) => press((await openMenu(page, 'BXR-482')).getByTestId(item));
-
-const kDialogGroups: { name: string; who: Account; dialogs: { path: string; name: string; open: Opener }[] }[] = [
+const kDialogGroups: DialogGroup[] = [
   {
     name: 'customers',
     who: 'admin',
-    dialogs: [
-      { path: '/customers', name: 'customer form', open: tap('customers-create') },
-      { path: '/customers', name: 'subscription form', open: steps(tap('customer-menu-cust-lucia'), tap('customer-menu-createSubscription')) },
-      { path: '/users', name: 'user form', open: tap('users-create') },
-    ],
+    dialogs: kPeopleForms,
   },
   {
     name: 'subscriptions',
@@ -128,15 +87,15 @@ const kDialogGroups: { name: string; who: Account; dialogs: { path: string; name
     name: 'invoices',
     who: 'admin',
     dialogs: [
-      { path: '/subscriptions?show=list', name: 'invoice form', open: subscriptionMenu('subscription-menu-add-invoice') },
+      kInvoiceForm,
       {
         path: '/subscriptions?show=list',
         name: 'invoice view',
-        open: async (page) => {
-          await openInvoices(page, 'BXR-482');
-          await press((await openRecordMenu(page, 0)).getByTestId('invoice-menu-view'));
-          await expect(page.getByTestId('invoice-view')).toBeVisible(LONG);
-        },
+        open: steps(
+          async (page) => void (await openInvoices(page, 'BXR-482')),
+          async (page) => press((await openRecordMenu(page, 0)).getByTestId('invoice-menu-view')),
+          shows('invoice-view'),
+        ),
       },
     ],
   },
@@ -153,7 +112,7 @@ const kDialogGroups: { name: string; who: Account; dialogs: { path: string; name
     name: 'quotes, plans and commissions',
     who: 'admin',
     dialogs: [
-      { path: '/quotes', name: 'quote form', open: tap('quotes-new-quote') },
+      kQuoteForm,
       { path: '/investments', name: 'plan view', open: steps(tap('plan-menu-0'), tap('investment-menu-view')) },
       { path: '/investments', name: 'payout schedule', open: steps(tap('plan-menu-0'), tap('investment-menu-schedule')) },
       { path: '/commissions', name: 'commission view', open: tap('commissions-view') },
@@ -164,15 +123,7 @@ const kDialogGroups: { name: string; who: Account; dialogs: { path: string; name
     who: 'admin',
     dialogs: [
       // An outcome: the rates form sent as it stands answers with the information dialog.
-      {
-        path: '/branches',
-        name: 'information dialog',
-        open: async (page) => {
-          await press(page.getByTestId('branch-rates').first());
-          await press(page.getByTestId('commission-settings-submit'));
-          await expect(page.getByTestId('information-dialog')).toBeVisible(LONG);
-        },
-      },
+      { path: '/branches', name: 'information dialog', open: steps(tap('branch-rates'), tap('commission-settings-submit'), shows('information-dialog')) },
     ],
   },
   {
@@ -184,18 +135,14 @@ const kDialogGroups: { name: string; who: Account; dialogs: { path: string; name
       { path: '/mySubscriptions', name: 'subscription view', open: tap('my-subscription-eye-0') },
     ],
   },
-  {
-    name: 'profile to complete',
-    who: 'newcustomer',
-    dialogs: [{ path: '/dashboard', name: 'profile form', open: tap('profile-update-data') }],
-  },
+  kProfileToComplete,
   {
     name: 'wallet',
     who: 'seller',
     dialogs: [
-      { path: '/myWallet', name: 'withdrawal form', open: tap('wallet-request-withdrawal') },
+      kWithdrawalForm,
       { path: '/myWallet', name: 'withdrawal requests', open: tap('wallet-view-requests') },
-      { path: '/myWallet', name: 'bank account form', open: tap('wallet-settings') },
+      kBankAccountForm,
     ],
   },
 ];
@@ -222,7 +169,7 @@ test.describe('dialogs readable in both themes', () => {
       await page.goto('/commissions');
       const top = page.getByTestId('error-dialog');
       await expect(top).toBeVisible(LONG);
-      await settle(page);
+      await settle(page, 400);
       const problems = await check(page, `/commissions › error dialog (${theme})`, page.getByTestId('dialog-frame').last());
       expect(problems, `texts or icons under ${kContrastFloor}:1`).toEqual([]);
     });

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { openList, signInAs } from './support/customers';
 import { expect, test } from './support/fixtures';
+import { scrollOffsetAround, tabUntilFocused } from './support/keys';
 import { isTouch, LONG, openApp, press, typeInto, type Lang } from './support/signin';
 
 const kLangs: Lang[] = ['en', 'es'];
@@ -45,25 +46,6 @@ async function typeViaLabel(field: Locator, text: string): Promise<void> {
 }
 
 /** Presses Tab until `target` has the focus, as a person tabs to a control. */
-async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
-  for (let i = 0; i < limit; i += 1) {
-    if (await target.evaluate((el) => el === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  await expect(target).toBeFocused();
-}
-
-/** The scroll offset of the nearest scrolling box around the element (the page when none). */
-async function scrollOffsetAround(target: Locator): Promise<number> {
-  return target.evaluate((el) => {
-    for (let node = el.parentElement; node != null; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight) return node.scrollTop;
-    }
-    return document.scrollingElement?.scrollTop ?? 0;
-  });
-}
-
 async function openCustomerCreate(page: Page, stack: Parameters<typeof signInAs>[1], lang: Lang): Promise<Locator> {
   await signInAs(page, stack, 'admin', lang);
   await openList(page, '/customers');
@@ -104,7 +86,7 @@ for (const lang of kLangs) {
       await openApp(page, '/login', lang);
       const remember = page.getByTestId('remember-me');
       await press(page.getByTestId('login-email'));
-      await tabTo(page, remember);
+      await tabUntilFocused(page, remember);
       await expect(remember).toHaveAttribute('aria-checked', 'false');
       await page.keyboard.press('Space');
       await expect(remember).toHaveAttribute('aria-checked', 'true');
@@ -123,7 +105,7 @@ for (const lang of kLangs) {
       ] as const) {
         const box = modal.getByTestId(id);
         await expect(box).toHaveAttribute('role', 'checkbox');
-        await tabTo(page, box);
+        await tabUntilFocused(page, box);
         await expect(box).toHaveAttribute('aria-checked', String(initially));
         const before = await scrollOffsetAround(box);
         await page.keyboard.press('Space');

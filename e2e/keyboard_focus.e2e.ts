@@ -2,8 +2,8 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { countPointerEvents, focusedId, pointerEvents, signInByKeys, tabTo, width } from './support/keys';
-import { LONG, openApp } from './support/signin';
+import { countPointerEvents, focusedId, openLogin, pointerEvents, signInByKeys, tabTo, width } from './support/keys';
+import { LONG } from './support/signin';
 
 test.beforeEach(async ({ page }) => {
   await countPointerEvents(page);
@@ -69,8 +69,7 @@ test('after sign-in and after each page change the new page title holds the focu
 
 test.describe('links and buttons answer Enter', () => {
   test('the Register link of the sign-in page', async ({ page }) => {
-    await openApp(page, '/login');
-    await expect(page.getByTestId('login-email')).toBeVisible(LONG);
+    await openLogin(page);
     await tabTo(page, /^login-register-link$/);
     await page.keyboard.press('Enter');
     await expect.poll(() => new URL(page.url()).pathname, LONG).toBe('/register');
@@ -133,8 +132,7 @@ test.describe('the theme radios are one Tab stop and the arrows choose', () => {
   for (const c of cases) {
     test(c.where, async ({ page, stack }) => {
       if (c.where === 'sign-in') {
-        await openApp(page, '/login');
-        await expect(page.getByTestId('login-email')).toBeVisible(LONG);
+        await openLogin(page);
       } else {
         await signInByKeys(page, stack.account('customer'), 'dashboard-customer');
         await page.goto('/profile');
@@ -176,8 +174,7 @@ test.describe('text fields draw one focus ring: their own border', () => {
   for (const c of cases) {
     test(c.where, async ({ page, stack }) => {
       if (c.where === 'sign-in') {
-        await openApp(page, '/login');
-        await expect(page.getByTestId('login-email')).toBeVisible(LONG);
+        await openLogin(page);
       } else {
         await signInByKeys(page, stack.account('admin'), 'dashboard-staff');
         await page.goto('/customers');

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../scripts/local_stack';
-import { expect, test, waitForApp, type Stack } from './support/fixtures';
+import { expect, test, type Stack } from './support/fixtures';
+import { signInForSetUp } from './support/signin';
 import { kUnconfirmed, writeFailureText } from './support/outcomes';
 
 const LONG = { timeout: 20_000 };
@@ -30,12 +31,7 @@ async function fromMenu(page: Page, menuIcon: string, entry: RegExp): Promise<vo
 
 /** Signs in (set-up, not under test) and opens Profile from the menu as a person would. */
 async function openProfile(page: Page, email: string, password: string, lang: 'en' | 'es' = 'en'): Promise<void> {
-  await page.addInitScript((l) => window.localStorage.setItem('__locale_key__', l), lang);
-  await page.goto('/login');
-  await waitForApp(page);
-  await page.getByTestId('login-email').fill(email, LONG);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
+  await signInForSetUp(page, email, password, lang);
   await expect(page.getByTestId(/^dashboard-(staff|customer)$/)).toBeVisible(LONG);
   await fromMenu(page, 'dashboard-menu-icon', /^menu-entry-(4tdd6ytg|cjwsobj3)$/);
   await expect(page.getByTestId('page-Profile')).toBeVisible(LONG);
@@ -254,14 +250,25 @@ test.describe('bank account', () => {
   });
 });
 
+/** Fills the profile form as a person: an individual from Cuenca. */
+async function fillIndividualProfile(page: Page): Promise<void> {
+  await page.getByTestId('update-profile-type').click();
+  await page.getByTestId('update-profile-type-menu').getByText('Individual', { exact: true }).click();
+  await page.getByTestId('update-profile-birthdate').click();
+  await page.getByTestId('date-picker-month-title').click();
+  await page.getByTestId('date-picker-year-1990').click();
+  await page.getByTestId('date-picker-day-1990-12-03').click();
+  await page.getByTestId('date-picker-ok').click();
+  for (const [field, text] of [['personalId', '1711'], ['state', 'Azuay'], ['city', 'Cuenca'], ['address', 'Calle Larga 1']]) {
+    await typeInto(page.getByTestId(`update-profile-${field}`), text);
+  }
+  await typeInto(page.getByTestId('phone-ccMobile1-input'), '991234567');
+}
+
 test.describe('update profile', () => {
   test('a customer without a person type completes the profile from the dashboard', async ({ page, stack }) => {
     const a = account(stack, 'newcustomer');
-    await page.goto('/login');
-    await waitForApp(page);
-    await page.getByTestId('login-email').fill(a.email, LONG);
-    await page.getByTestId('login-password').fill(a.password);
-    await page.getByTestId('login-button').click();
+    await signInForSetUp(page, a.email, a.password);
     await page.getByTestId('profile-update-data').click(LONG);
     const modal = page.getByTestId('update-profile-modal');
     await expect(modal).toBeVisible();
@@ -315,23 +322,9 @@ test.describe('update profile', () => {
   test('a refused update keeps the form as typed', async ({ page, stack, consoleGuard }) => {
     consoleGuard.allow(/Failed to load resource|net::/);
     const a = account(stack, 'newcustomer');
-    await page.goto('/login');
-    await waitForApp(page);
-    await page.getByTestId('login-email').fill(a.email, LONG);
-    await page.getByTestId('login-password').fill(a.password);
-    await page.getByTestId('login-button').click();
+    await signInForSetUp(page, a.email, a.password);
     await page.getByTestId('profile-update-data').click(LONG);
-    await page.getByTestId('update-profile-type').click();
-    await page.getByTestId('update-profile-type-menu').getByText('Individual', { exact: true }).click();
-    await page.getByTestId('update-profile-birthdate').click();
-    await page.getByTestId('date-picker-month-title').click();
-    await page.getByTestId('date-picker-year-1990').click();
-    await page.getByTestId('date-picker-day-1990-12-03').click();
-    await page.getByTestId('date-picker-ok').click();
-    for (const [field, text] of [['personalId', '1711'], ['state', 'Azuay'], ['city', 'Cuenca'], ['address', 'Calle Larga 1']]) {
-      await typeInto(page.getByTestId(`update-profile-${field}`), text);
-    }
-    await typeInto(page.getByTestId('phone-ccMobile1-input'), '991234567');
+    await fillIndividualProfile(page);
     await stack.control.fault('createUserProfile', { kind: 'drop', times: 3 });
     await page.getByTestId('update-profile-submit').click();
     await expect(page.getByText(kUnconfirmed.en)).toBeVisible(LONG);
@@ -365,23 +358,9 @@ test.describe('account faults', () => {
     test.setTimeout(180_000);
     consoleGuard.allow(/Failed to load resource|net::/);
     const a = account(stack, 'newcustomer');
-    await page.goto('/login');
-    await waitForApp(page);
-    await page.getByTestId('login-email').fill(a.email, LONG);
-    await page.getByTestId('login-password').fill(a.password);
-    await page.getByTestId('login-button').click();
+    await signInForSetUp(page, a.email, a.password);
     await page.getByTestId('profile-update-data').click(LONG);
-    await page.getByTestId('update-profile-type').click();
-    await page.getByTestId('update-profile-type-menu').getByText('Individual', { exact: true }).click();
-    await page.getByTestId('update-profile-birthdate').click();
-    await page.getByTestId('date-picker-month-title').click();
-    await page.getByTestId('date-picker-year-1990').click();
-    await page.getByTestId('date-picker-day-1990-12-03').click();
-    await page.getByTestId('date-picker-ok').click();
-    for (const [field, text] of [['personalId', '1711'], ['state', 'Azuay'], ['city', 'Cuenca'], ['address', 'Calle Larga 1']]) {
-      await typeInto(page.getByTestId(`update-profile-${field}`), text);
-    }
-    await typeInto(page.getByTestId('phone-ccMobile1-input'), '991234567');
+    await fillIndividualProfile(page);
     for (const { fault, detail } of SWEEP) {
       await stack.control.fault('createUserProfile', fault);
       await page.getByTestId('update-profile-submit').click();

@@ -8,7 +8,7 @@
 import type { Page } from '@playwright/test';
 
 import { test, expect, type Stack } from './support/fixtures';
-import { choose, openList, signInAs, typeText } from './support/customers';
+import { choose, fillCustomerQuote, fillPlanCreate, openCustomerAction, signInAs, typeText } from './support/customers';
 import { okOf, openRows, searchQuotes } from './support/quotes';
 import { LONG, press } from './support/signin';
 import { writeFailureText } from './support/outcomes';
@@ -89,14 +89,8 @@ const cases: Case[] = [
   {
     op: 'createQuoteFromUser',
     prepare: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
-      await openList(page, '/customers');
-      await press(page.getByTestId('customer-menu-cust-andes'));
-      await press(page.getByTestId('customer-menu-sendQuote'));
-      await choose(page, 'customer-quote-type', 'Renewal');
-      await choose(page, 'customer-quote-plan', 'Basic Plan');
-      await choose(page, 'customer-quote-payment-mode', 'Monthly');
-      await typeText(page.getByTestId('customer-quote-quantity'), '3');
+      await openCustomerAction(page, stack, 'cust-andes', 'sendQuote');
+      await fillCustomerQuote(page);
     },
     send: (page) => press(page.getByTestId('customer-quote-submit')),
     failure: 'An error occurred while trying to submit the quote.',
@@ -144,20 +138,8 @@ const cases: Case[] = [
   {
     op: 'createInvestmentPlan',
     prepare: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
-      await openList(page, '/customers');
-      await press(page.getByTestId('customer-menu-cust-andes'));
-      await press(page.getByTestId('customer-menu-createInvestmentPlan'));
-      await choose(page, 'plan-create-percentage', '12%');
-      await choose(page, 'plan-create-payout', /^Annual$/);
-      await press(page.getByTestId('plan-create-date-box'));
-      const now = new Date();
-      await press(page.getByTestId(`date-picker-day-${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`));
-      await press(page.getByTestId('date-picker-ok'));
-      const chooser = page.waitForEvent('filechooser');
-      await press(page.getByTestId('plan-create-cheque-upload'));
-      await (await chooser).setFiles({ name: 'c.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
-      await typeText(page.getByTestId('plan-create-notes'), 'Nota');
+      await openCustomerAction(page, stack, 'cust-andes', 'createInvestmentPlan');
+      await fillPlanCreate(page, 'Nota');
     },
     send: (page) => press(page.getByTestId('plan-create-submit')),
     failure: 'An error occurred while trying to create the investment plan.',

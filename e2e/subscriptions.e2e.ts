@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { LONG, press, typeInto } from './support/signin';
 import {
   choose,
+  chooseCreateTerms,
   closeOutcome,
   expectRowCount,
   isWide,
@@ -13,7 +14,6 @@ import {
   row,
   sentParts,
   signInAs,
-  todayKey,
   typeIn,
 } from './support/subscriptions';
 
@@ -185,13 +185,7 @@ test.describe('staff subscriptions page', () => {
     await press(page.getByTestId('customer-menu-cust-lucia'));
     await press(page.getByTestId('customer-menu-createSubscription'));
     await expect(page.getByTestId('subscription-create')).toBeVisible();
-    await choose(page, 'subscription-create-status', 'Active');
-    await choose(page, 'subscription-create-plan', 'Basic Plan');
-    await choose(page, 'subscription-create-mode', 'Three payments');
-    await choose(page, 'subscription-create-duration', '1 year');
-    await press(page.getByTestId('subscription-create-startDate'));
-    await press(page.getByTestId(`date-picker-day-${todayKey()}`));
-    await press(page.getByTestId('date-picker-ok'));
+    await chooseCreateTerms(page);
     await typeIn(page.getByTestId('subscription-create-user'), 'lparedes.new');
     await typeIn(page.getByTestId('subscription-create-vehicleBrand'), 'Kia');
     await typeIn(page.getByTestId('subscription-create-vehicleModel'), 'Rio');

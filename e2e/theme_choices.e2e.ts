@@ -3,27 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { signInAs } from './support/customers';
 import { expect, test } from './support/fixtures';
+import { scrollOffsetAround, tabUntilFocused } from './support/keys';
 import { LONG, openApp, press } from './support/signin';
-
-/** Presses Tab (Shift+Tab backwards) until `target` has the focus, as a person tabs to a control. */
-async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab', limit = 40): Promise<void> {
-  for (let i = 0; i < limit; i += 1) {
-    if (await target.evaluate((el) => el === document.activeElement)) return;
-    await page.keyboard.press(key);
-  }
-  await expect(target).toBeFocused();
-}
-
-/** The scroll offset of the nearest scrolling box around the element (the page when none). */
-async function scrollOffsetAround(target: Locator): Promise<number> {
-  return target.evaluate((el) => {
-    for (let node = el.parentElement; node != null; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight) return node.scrollTop;
-    }
-    return document.scrollingElement?.scrollTop ?? 0;
-  });
-}
 
 /**
  * Works a pair of theme radios by keys: Tab reaches the one in force (the group's one stop),
@@ -35,7 +16,7 @@ async function chooseBothByKeys(page: Page, other: Locator, inForce: Locator): P
   await expect(other).toHaveAttribute('aria-checked', 'false');
   await expect(inForce).toHaveAttribute('aria-checked', 'true');
 
-  await tabTo(page, inForce);
+  await tabUntilFocused(page, inForce);
   const before = await scrollOffsetAround(inForce);
   await page.keyboard.press('Space');
   await expect(inForce).toHaveAttribute('aria-checked', 'true');

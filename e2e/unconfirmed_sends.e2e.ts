@@ -4,13 +4,13 @@
 import type { Page } from '@playwright/test';
 
 import { todayKey } from './support/branches';
-import { choose, typeText } from './support/customers';
+import { choose, fillCustomerQuote, fillPlanCreate, openCustomerAction, typeText } from './support/customers';
 import { expect, test, waitForApp, type Stack } from './support/fixtures';
 import { addReason, typeIn } from './support/invoices';
 import { kLanded, kUnconfirmed, shortenTimeLimit } from './support/outcomes';
 import { openRows } from './support/quotes';
 import { LONG, press } from './support/signin';
-import { closeOutcome, openMenu, openSubscriptions, signInAs } from './support/subscriptions';
+import { chooseCreateTerms, closeOutcome, openMenu, openSubscriptions, signInAs } from './support/subscriptions';
 
 // The app gives up after 4 s here; a held answer comes 1.5 s later, and its record with it.
 const kLimitMs = 4000;
@@ -46,18 +46,8 @@ const FORMS: Form[] = [
   {
     op: 'createSubscripton',
     fill: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
-      await page.goto('/customers');
-      await expect(page.getByTestId('list-rows')).toBeVisible(LONG);
-      await press(page.getByTestId('customer-menu-cust-lucia'));
-      await press(page.getByTestId('customer-menu-createSubscription'));
-      await choose(page, 'subscription-create-status', 'Active');
-      await choose(page, 'subscription-create-plan', 'Basic Plan');
-      await choose(page, 'subscription-create-mode', 'Three payments');
-      await choose(page, 'subscription-create-duration', '1 year');
-      await press(page.getByTestId('subscription-create-startDate'));
-      await press(page.getByTestId(`date-picker-day-${todayKey()}`));
-      await press(page.getByTestId('date-picker-ok'));
+      await openCustomerAction(page, stack, 'cust-lucia', 'createSubscription');
+      await chooseCreateTerms(page);
       for (const [field, text] of [['user', 'lucia.gps'], ['vehicleBrand', 'Kia'], ['vehicleModel', 'Rio'], ['vehicleType', 'Car'], ['plateNumber', 'PCQ-7070']]) {
         await typeIn(page.getByTestId(`subscription-create-${field}`), text);
       }
@@ -142,15 +132,8 @@ const FORMS: Form[] = [
   {
     op: 'createQuoteFromUser',
     fill: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
-      await page.goto('/customers');
-      await expect(page.getByTestId('list-rows')).toBeVisible(LONG);
-      await press(page.getByTestId('customer-menu-cust-andes'));
-      await press(page.getByTestId('customer-menu-sendQuote'));
-      await choose(page, 'customer-quote-type', 'Renewal');
-      await choose(page, 'customer-quote-plan', 'Basic Plan');
-      await choose(page, 'customer-quote-payment-mode', 'Monthly');
-      await typeText(page.getByTestId('customer-quote-quantity'), '3');
+      await openCustomerAction(page, stack, 'cust-andes', 'sendQuote');
+      await fillCustomerQuote(page);
     },
     submit: 'customer-quote-submit',
     kept: ['customer-quote-quantity', /3/],
@@ -159,21 +142,8 @@ const FORMS: Form[] = [
   {
     op: 'createInvestmentPlan',
     fill: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
-      await page.goto('/customers');
-      await expect(page.getByTestId('list-rows')).toBeVisible(LONG);
-      await press(page.getByTestId('customer-menu-cust-andes'));
-      await press(page.getByTestId('customer-menu-createInvestmentPlan'));
-      await choose(page, 'plan-create-percentage', '12%');
-      await choose(page, 'plan-create-payout', /^Annual$/);
-      await press(page.getByTestId('plan-create-date-box'));
-      const now = new Date();
-      await press(page.getByTestId(`date-picker-day-${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`));
-      await press(page.getByTestId('date-picker-ok'));
-      const chooser = page.waitForEvent('filechooser');
-      await press(page.getByTestId('plan-create-cheque-upload'));
-      await (await chooser).setFiles({ name: 'c.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
-      await typeText(page.getByTestId('plan-create-notes'), 'Una vez');
+      await openCustomerAction(page, stack, 'cust-andes', 'createInvestmentPlan');
+      await fillPlanCreate(page, 'Una vez');
     },
     submit: 'plan-create-submit',
     kept: ['plan-create-notes', 'Una vez'],

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../scripts/local_stack';
-import { expect, test, waitForApp, type Stack } from './support/fixtures';
+import { expect, test, type Stack } from './support/fixtures';
+import { signInForSetUp } from './support/signin';
 import { kUnconfirmed, writeFailureText } from './support/outcomes';
 
 const LONG = { timeout: 20_000 };
@@ -17,12 +18,7 @@ async function typeInto(field: Locator, text: string): Promise<void> {
 
 /** Signs in (set-up) and opens a page from the menu as a person would. */
 async function signInAndOpen(page: Page, email: string, password: string, entry: string, lang: 'en' | 'es' = 'en'): Promise<void> {
-  await page.addInitScript((l) => window.localStorage.setItem('__locale_key__', l), lang);
-  await page.goto('/login');
-  await waitForApp(page);
-  await page.getByTestId('login-email').fill(email, LONG);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
+  await signInForSetUp(page, email, password, lang);
   await expect(page.getByTestId(/^dashboard-(staff|customer)$/)).toBeVisible(LONG);
   if (width(page) < 1270) await page.getByTestId('dashboard-menu-icon').click();
   await page.getByTestId(width(page) >= 1270 ? 'menu-nav-panel' : 'menu-nav-drawer').getByTestId(`menu-entry-${entry}`).click();
@@ -248,11 +244,7 @@ test.describe('withdrawal requests (staff)', () => {
 
   test('a customer typing the address lands on the Dashboard with no request', async ({ page, stack }) => {
     const a = DEMO_ACCOUNTS.find((x) => x.uid === 'demo-customer')!;
-    await page.goto('/login');
-    await waitForApp(page);
-    await page.getByTestId('login-email').fill(a.email, LONG);
-    await page.getByTestId('login-password').fill(a.password);
-    await page.getByTestId('login-button').click();
+    await signInForSetUp(page, a.email, a.password);
     await expect(page.getByTestId('dashboard-customer')).toBeVisible(LONG);
     await page.goto('/withdrawals-requests');
     await expect(page).toHaveURL(/\/dashboard/, LONG);

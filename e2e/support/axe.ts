@@ -17,15 +17,17 @@ export async function useTheme(page: Page, theme: Theme): Promise<void> {
 }
 
 /** Waits until the page's answers are in and its fades are over. */
-export async function settle(page: Page): Promise<void> {
+export async function settle(page: Page, pauseMs = 300): Promise<void> {
+  // A page's code arrives in a chunk of its own: blank, or the splash, until then.
   await page.waitForFunction(
     () => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0 && document.querySelector('[data-testid="splash"]') == null,
     undefined,
     LONG,
   );
   await page.waitForLoadState('networkidle');
+  // A form may keep a spinner of its own (an upload slot's, say): give lists their time, no more.
   await expect(page.locator('[role="progressbar"]:visible')).toHaveCount(0, { timeout: 5_000 }).catch(() => undefined);
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(pauseMs);
 }
 
 export interface AxeScope {

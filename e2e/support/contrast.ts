@@ -91,15 +91,8 @@ export async function contrastShortfalls(page: Page, scope?: Locator, floor: num
     // The theme's "alternate" grey in the light and in the dark palette.
     const notHeld = ['#E5E7EB', '#313442'];
 
-    const out: {
-      kind: 'text' | 'icon' | 'input' | 'placeholder';
-      what: string;
-      selector: string;
-      foreground: string;
-      background: string;
-      ratio: number;
-    }[] = [];
-    const measure = (el: Element, kind: 'text' | 'icon' | 'input' | 'placeholder', color: string, what: string) => {
+    const out: Shortfall[] = [];
+    const measure = (el: Element, kind: Shortfall['kind'], color: string, what: string) => {
       const bg = backgroundOf(el);
       const fgRaw = parse(color);
       const fg = over([fgRaw[0], fgRaw[1], fgRaw[2], fgRaw[3] * opacityOf(el)], bg);

@@ -51,6 +51,36 @@ export async function choose(page: Page, testID: string, label: string | RegExp)
   await expect(menu).toHaveCount(0);
 }
 
+/** Signs in as an admin and starts `action` from a customer's row menu on Customers. */
+export async function openCustomerAction(page: Page, stack: Stack, customer: string, action: string): Promise<void> {
+  await signInAs(page, stack, 'admin');
+  await openList(page, '/customers');
+  await press(page.getByTestId(`customer-menu-${customer}`));
+  await press(page.getByTestId(`customer-menu-${action}`));
+}
+
+/** Fills the quote form opened from a customer's menu: a renewal of three basic plans, paid monthly. */
+export async function fillCustomerQuote(page: Page): Promise<void> {
+  await choose(page, 'customer-quote-type', 'Renewal');
+  await choose(page, 'customer-quote-plan', 'Basic Plan');
+  await choose(page, 'customer-quote-payment-mode', 'Monthly');
+  await typeText(page.getByTestId('customer-quote-quantity'), '3');
+}
+
+/** Fills the plan form opened from a customer's menu: 12%, paid yearly from the first of the month, a cheque. */
+export async function fillPlanCreate(page: Page, notes: string): Promise<void> {
+  await choose(page, 'plan-create-percentage', '12%');
+  await choose(page, 'plan-create-payout', /^Annual$/);
+  await press(page.getByTestId('plan-create-date-box'));
+  const now = new Date();
+  await press(page.getByTestId(`date-picker-day-${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`));
+  await press(page.getByTestId('date-picker-ok'));
+  const chooser = page.waitForEvent('filechooser');
+  await press(page.getByTestId('plan-create-cheque-upload'));
+  await (await chooser).setFiles({ name: 'c.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+  await typeText(page.getByTestId('plan-create-notes'), notes);
+}
+
 /** Picks a searchable drop-down's option after typing into its search box. */
 export async function chooseSearching(page: Page, testID: string, search: string, label: string): Promise<void> {
   await press(page.getByTestId(testID));

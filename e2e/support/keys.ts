@@ -1,5 +1,5 @@
 /* Keyboard-only steps: the pointer never reaches the page. */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { LONG, openApp } from './signin';
 
@@ -40,10 +40,15 @@ export async function tabTo(page: Page, testId: RegExp, limit = 60): Promise<voi
   throw new Error(`Tab never reached ${testId}`);
 }
 
-/** Signs in from Login by keys: Tab to the address, type, Tab, type the password, Enter. */
-export async function signInByKeys(page: Page, account: { email: string; password: string }, landing: string): Promise<void> {
+/** Opens Login and waits until it can be typed into. */
+export async function openLogin(page: Page): Promise<void> {
   await openApp(page, '/login');
   await expect(page.getByTestId('login-email')).toBeVisible(LONG);
+}
+
+/** Signs in from Login by keys: Tab to the address, type, Tab, type the password, Enter. */
+export async function signInByKeys(page: Page, account: { email: string; password: string }, landing: string): Promise<void> {
+  await openLogin(page);
   await tabTo(page, /^login-email$/);
   await page.keyboard.type(account.email);
   await page.keyboard.press('Tab');
@@ -55,4 +60,24 @@ export async function signInByKeys(page: Page, account: { email: string; passwor
 
 export function width(page: Page): number {
   return page.viewportSize()?.width ?? 0;
+}
+
+/** Presses Tab (Shift+Tab backwards) until `target` has the focus, as a person tabs to a control. */
+export async function tabUntilFocused(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab', limit = 40): Promise<void> {
+  for (let i = 0; i < limit; i += 1) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press(key);
+  }
+  await expect(target).toBeFocused();
+}
+
+/** The scroll offset of the nearest scrolling box around the element (the page when none). */
+export async function scrollOffsetAround(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    for (let node = el.parentElement; node != null; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight) return node.scrollTop;
+    }
+    return document.scrollingElement?.scrollTop ?? 0;
+  });
 }

@@ -49,6 +49,14 @@ export async function signIn(page: Page, email: string, password: string, option
   else await press(page.getByTestId('login-button'));
 }
 
+/** Signs in by filling Login, for a test whose subject comes after it (set-up, not under test). */
+export async function signInForSetUp(page: Page, email: string, password: string, lang: Lang = 'en'): Promise<void> {
+  await openApp(page, '/login', lang);
+  await page.getByTestId('login-email').fill(email, LONG);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
 export const kRegisterPassword = 'Secret#2026';
 
 /** Types a new account into Register (names, address, both passwords) and presses the button. */

@@ -2,16 +2,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { Stack } from './fixtures';
-import { LONG, openApp, press, signIn, type Lang } from './signin';
+import { LONG, press } from './signin';
 
-export type Role = 'admin' | 'manager' | 'customer' | 'seller';
-
-export async function signInAs(page: Page, stack: Stack, role: Role, lang: Lang = 'en'): Promise<void> {
-  const account = stack.account(role);
-  await openApp(page, '/login', lang);
-  await signIn(page, account.email, account.password);
-  await expect.poll(() => new URL(page.url()).pathname, LONG).toBe('/dashboard');
-}
+export { signInAs, type Role } from './branches';
 
 /** How many subscriptions the backend holds now. */
 export async function storedCount(stack: Stack): Promise<number> {
@@ -86,6 +79,17 @@ export async function choose(page: Page, testID: string, label: string): Promise
   await expect(menu).toBeVisible();
   await press(menu.getByRole('menuitem', { name: label, exact: true }).first());
   await expect(menu).toHaveCount(0);
+}
+
+/** Chooses the create form's terms: active, the basic plan, three payments, a year from today. */
+export async function chooseCreateTerms(page: Page): Promise<void> {
+  await choose(page, 'subscription-create-status', 'Active');
+  await choose(page, 'subscription-create-plan', 'Basic Plan');
+  await choose(page, 'subscription-create-mode', 'Three payments');
+  await choose(page, 'subscription-create-duration', '1 year');
+  await press(page.getByTestId('subscription-create-startDate'));
+  await press(page.getByTestId(`date-picker-day-${todayKey()}`));
+  await press(page.getByTestId('date-picker-ok'));
 }
 
 /** The multipart text parts of the last recorded request of `op`, by name. */

@@ -40,6 +40,18 @@ export function file(name: string, text = 'file body', type?: string): FilePart 
 }
 
 /** Starts a backend on a loopback port for one test file and resets its store before each test. */
+// parsed here rather than by res.json(), whose objects come from another realm than the test's
+async function readAnswer(res: Response): Promise<Answer> {
+  const text = await res.text();
+  let json: Record<string, unknown> = {};
+  try {
+    json = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    json = { __text: text };
+  }
+  return { status: res.status, json };
+}
+
 export function startBackend(): {
   b: () => Backend;
   base: () => string;
@@ -81,14 +93,7 @@ export function startBackend(): {
       body = JSON.stringify(spec.body === 'emptyJson' ? {} : (input.body ?? {}));
     }
     const res = await fetch(`${base}${path}${query}`, { method: spec.method, headers, body });
-    const text = await res.text();
-    let json: Record<string, unknown> = {};
-    try {
-      json = JSON.parse(text) as Record<string, unknown>;
-    } catch {
-      json = { __text: text };
-    }
-    return { status: res.status, json };
+    return readAnswer(res);
   }
 
   /** A plain GET, for the start-up requests and the served files. */
@@ -96,15 +101,7 @@ export function startBackend(): {
     const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
     if (path.startsWith('/__control/')) Object.assign(headers, CONTROL_HEADERS);
     const res = await fetch(path.startsWith('http') ? path : `${base}${path}`, { headers });
-    // parsed here rather than by res.json(), whose objects come from another realm than the test's
-    const text = await res.text();
-    let json: Record<string, unknown> = {};
-    try {
-      json = JSON.parse(text) as Record<string, unknown>;
-    } catch {
-      json = { __text: text };
-    }
-    return { status: res.status, json };
+    return readAnswer(res);
   }
 
   return { b: () => backend, base: () => base, call, get };

@@ -76,6 +76,18 @@ function guardStaffAccounts(who: Caller, targetRole: unknown, newRole?: string):
 }
 
 /** Writes the contact, address, profile and document parts of a user form into `user`. */
+/** The names and branch a staff form must give; a seller it names must exist. */
+function readStaffNames(ctx: Ctx, v: Values): { firstName: string; lastName: string; branchId: string } {
+  // An account may have no phone or mobile: the staff forms send "" for them.
+  const firstName = v.requireText('firstName', MAX_NAME);
+  const lastName = v.requireText('lastName', MAX_NAME);
+  const branchId = v.requireText('branchId');
+  mustFind(ctx, 'branches', 'bid', branchId);
+  const sellerId = v.text('sellerId');
+  if (sellerId) mustFindSeller(ctx, sellerId);
+  return { firstName, lastName, branchId };
+}
+
 function applyPersonParts(ctx: Ctx, user: Doc, v: Values, opts: { profileTexts: readonly string[]; flags: boolean }): void {
   const contact = obj(user.contact);
   const location = obj(user.location);
@@ -247,13 +259,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     guardStaffAccounts(who, undefined, role);
     const email = requireEmail(v, 'email');
     const password = requirePassword(v);
-    // An account may have no phone or mobile: the staff forms send "" for them.
-    const firstName = v.requireText('firstName', MAX_NAME);
-    const lastName = v.requireText('lastName', MAX_NAME);
-    const branchId = v.requireText('branchId');
-    mustFind(ctx, 'branches', 'bid', branchId);
-    const sellerId = v.text('sellerId');
-    if (sellerId) mustFindSeller(ctx, sellerId);
+    const { firstName, lastName, branchId } = readStaffNames(ctx, v);
     const user: Doc = {
       uid: '',
       email,
@@ -284,13 +290,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     const v = Values.form(req);
     const role = v.oneOf('role', ROLES);
     guardStaffAccounts(who, user.role, role);
-    // An account may have no phone or mobile: the staff forms send "" for them.
-    const firstName = v.requireText('firstName', MAX_NAME);
-    const lastName = v.requireText('lastName', MAX_NAME);
-    const branchId = v.requireText('branchId');
-    mustFind(ctx, 'branches', 'bid', branchId);
-    const sellerId = v.text('sellerId');
-    if (sellerId) mustFindSeller(ctx, sellerId);
+    const { firstName, lastName, branchId } = readStaffNames(ctx, v);
     const draft = structuredClone(user);
     applyPersonParts(ctx, draft, v, { profileTexts: PROFILE_TEXTS, flags: true });
     if (role !== user.role) await withoutMissingAccount(ctx.accounts?.updateSignInAccount(str(user.uid), { role }));

@@ -118,9 +118,8 @@ const INVOICE_DETAIL = [
   ['amount', 'money'],
 ] as const;
 
-const USER_U1 = [
-  ['email', 'text'],
-  ['password', 'text'],
+// The contact, papers and profile parts a staff form sends for an account, in their order.
+const USER_PERSON = [
   ['contactEmail', 'text', 'opt'],
   ['phone', 'text'],
   ['altPhone', 'text', 'opt'],
@@ -140,6 +139,12 @@ const USER_U1 = [
   ['utilityBill', 'file', 'opt'],
   ['company', 'text', 'opt'],
   ['position', 'text', 'opt'],
+] as const;
+
+const USER_U1 = [
+  ['email', 'text'],
+  ['password', 'text'],
+  ...USER_PERSON,
   ['branchId', 'text'],
   ['photo_url', 'text', 'fixed'],
   ['firstName', 'text'],
@@ -154,25 +159,7 @@ const USER_U1 = [
 ] as const;
 
 const USER_U2 = [
-  ['contactEmail', 'text', 'opt'],
-  ['phone', 'text'],
-  ['altPhone', 'text', 'opt'],
-  ['mobile', 'text'],
-  ['altMobile', 'text', 'opt'],
-  ['country', 'text', 'opt'],
-  ['state', 'text', 'opt'],
-  ['city', 'text', 'opt'],
-  ['address', 'text', 'opt'],
-  ['superuser', 'text', 'opt'],
-  ['type', 'text', 'opt'],
-  ['documentId', 'text', 'opt'],
-  ['taxId', 'text', 'opt'],
-  ['idCardFront', 'file', 'opt'],
-  ['idCardBack', 'file', 'opt'],
-  ['taxIdDoc', 'file', 'opt'],
-  ['utilityBill', 'file', 'opt'],
-  ['company', 'text', 'opt'],
-  ['position', 'text', 'opt'],
+  ...USER_PERSON,
   ['firstName', 'text'],
   ['lastName', 'text'],
   ['birthdate', 'text', 'opt'],
@@ -236,24 +223,7 @@ const PAYMENT_P = [
   ['paymentDate', 'text'],
 ] as const;
 
-const INVOICE_C = [
-  ['subscriptionId', 'text'],
-  ['invoiceDate', 'text'],
-  ['amount', 'money'],
-  ['taxes', 'money'],
-  ['invoiceFile', 'file'],
-  ['paymentFile', 'file'],
-  ['notes', 'text'],
-  ['discount', 'money'],
-  ['status', 'text'],
-  ['paidDate', 'text'],
-  ['canceledDate', 'text'],
-  ['overdueDate', 'text'],
-  ['refundedDate', 'text'],
-  ['invoiceDetails', 'lines'],
-  ['taxRate', 'double'],
-] as const;
-
+// What an invoice's edit sends; its creation adds the subscription and the tax rate.
 const INVOICE_U = [
   ['invoiceDate', 'text'],
   ['amount', 'money'],
@@ -269,6 +239,13 @@ const INVOICE_U = [
   ['refundedDate', 'text'],
   ['invoiceDetails', 'lines'],
 ] as const;
+
+const INVOICE_C = [
+  ['subscriptionId', 'text'],
+  ...INVOICE_U,
+  ['taxRate', 'double'],
+] as const;
+
 
 const QUOTE_P = [
   ['branchId', 'text'],
@@ -313,8 +290,8 @@ const QUOTE_U = [
   ['serviceDiscount', 'double'],
 ] as const;
 
-const SUBSCRIPTION_C = [
-  ['customerId', 'text'],
+// The terms, vehicle and papers that a subscription's creation and its edit both send.
+const SUBSCRIPTION_TERMS = [
   ['status', 'int'],
   ['plan', 'text'],
   ['paymentMode', 'text'],
@@ -329,6 +306,11 @@ const SUBSCRIPTION_C = [
   ['contractFile', 'file'],
   ['certificateFile', 'file'],
   ['user', 'text'],
+] as const;
+
+const SUBSCRIPTION_C = [
+  ['customerId', 'text'],
+  ...SUBSCRIPTION_TERMS,
   ['type', 'text'],
   ['additionalMonths', 'int'],
   ['sellerId', 'text'],
@@ -340,20 +322,7 @@ const SUBSCRIPTION_C = [
 ] as const;
 
 const SUBSCRIPTION_U = [
-  ['status', 'int'],
-  ['plan', 'text'],
-  ['paymentMode', 'text'],
-  ['contractDuration', 'int'],
-  ['startDate', 'text'],
-  ['vehicleBrand', 'text'],
-  ['vehicleModel', 'text'],
-  ['vehicleType', 'text'],
-  ['plateNumber', 'text'],
-  ['vehicleRegistration', 'file'],
-  ['installationRecord', 'file'],
-  ['contractFile', 'file'],
-  ['certificateFile', 'file'],
-  ['user', 'text'],
+  ...SUBSCRIPTION_TERMS,
   ['type', 'text', 'fixed'],
   ['additionalMonths', 'int'],
   ['vehicleRegistrationBack', 'file'],

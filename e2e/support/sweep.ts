@@ -1,0 +1,76 @@
+/* Shared steps of the sweeps that visit every page and the main dialogs: who signs in, and
+   small steps that open a dialog. */
+import type { Page } from '@playwright/test';
+
+import { expect, type Stack } from './fixtures';
+import { LONG, openApp, press, signIn, type Lang } from './signin';
+import { openMenu } from './subscriptions';
+
+export type Account = 'admin' | 'manager' | 'customer' | 'seller' | 'newcustomer' | 'unverified';
+
+/** Signs in from the Login page; the seller and the new customer have seeded passwords of their own. */
+export async function signInAs(page: Page, stack: Stack, who: Account, lang: Lang = 'en'): Promise<void> {
+  const account =
+    who === 'seller' || who === 'newcustomer'
+      ? { email: `${who}@quorvel.test`, password: `${who[0].toUpperCase()}${who.slice(1)}#2026` }
+      : stack.account(who);
+  await openApp(page, '/login', lang);
+  await signIn(page, account.email, account.password);
+  await expect.poll(() => new URL(page.url()).pathname, LONG).toBe('/dashboard');
+}
+
+export type Opener = (page: Page) => Promise<void>;
+
+export const tap =
+  (testID: string | RegExp): Opener =>
+  async (page) =>
+    press(page.getByTestId(testID).first());
+
+export const steps =
+  (...openers: Opener[]): Opener =>
+  async (page) => {
+    for (const open of openers) await open(page);
+  };
+
+/** Waits for what the steps before it opened. */
+export const shows =
+  (testID: string): Opener =>
+  async (page) =>
+    expect(page.getByTestId(testID)).toBeVisible(LONG);
+
+/** An item of the first seeded subscription's row menu. */
+export const subscriptionMenu =
+  (item: string): Opener =>
+  async (page) =>
+    press((await openMenu(page, 'BXR-482')).getByTestId(item));
+
+export interface SweptDialog {
+  path: string;
+  name: string;
+  open: Opener;
+}
+
+export interface DialogGroup {
+  name: string;
+  who: Account;
+  dialogs: SweptDialog[];
+}
+
+/** The people forms, each opened from its page. */
+export const kPeopleForms: SweptDialog[] = [
+  { path: '/customers', name: 'customer form', open: tap('customers-create') },
+  { path: '/customers', name: 'subscription form', open: steps(tap('customer-menu-cust-lucia'), tap('customer-menu-createSubscription')) },
+  { path: '/users', name: 'user form', open: tap('users-create') },
+];
+
+export const kInvoiceForm: SweptDialog = { path: '/subscriptions?show=list', name: 'invoice form', open: subscriptionMenu('subscription-menu-add-invoice') };
+export const kQuoteForm: SweptDialog = { path: '/quotes', name: 'quote form', open: tap('quotes-new-quote') };
+
+export const kProfileToComplete: DialogGroup = {
+  name: 'profile to complete',
+  who: 'newcustomer',
+  dialogs: [{ path: '/dashboard', name: 'profile form', open: tap('profile-update-data') }],
+};
+
+export const kWithdrawalForm: SweptDialog = { path: '/myWallet', name: 'withdrawal form', open: tap('wallet-request-withdrawal') };
+export const kBankAccountForm: SweptDialog = { path: '/myWallet', name: 'bank account form', open: tap('wallet-settings') };
