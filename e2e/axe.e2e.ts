@@ -1,21 +1,17 @@
 /* The accessibility engine on every page of every role and on the main dialogs: both themes, a
    phone and a desktop, the dark runs in Spanish. Serious and critical findings fail, and so does
    a page without one main landmark and one level-one heading. */
-import { axeProblems, settle, useTheme, type AxeScope, type Theme } from './support/axe';
+import { axeProblems, settle, useTheme, type Theme } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { kBankAccountForm, kInvoiceForm, kPeopleForms, kProfileToComplete, kQuoteForm, kWithdrawalForm, signInAs, type Account, type DialogGroup } from './support/sweep';
 import { LONG, openApp, type Lang } from './support/signin';
+import { openMenu } from './support/subscriptions';
 
 const kRuns: { theme: Theme; lang: Lang }[] = [
   { theme: 'light', lang: 'en' },
   { theme: 'dark', lang: 'es' },
 ];
 
-const kSkip: AxeScope['skip'] = [
-  // The rows' option menus are being given their menu roles and arrow keys in a change of their
-  // own; until it lands their items stand in a container without the menu role.
-  { rule: 'aria-required-parent', target: /data-testid="(customer|subscription|invoice|quote|withdrawal|investment|plan)-menu-/ },
-];
 
 const kPageGroups: { name: string; who: Account | null; paths: string[]; englishOnly?: true }[] = [
   { name: 'sign-in pages', who: null, paths: ['/login', '/register', '/recoverPassword'] },
@@ -52,7 +48,7 @@ test.describe('the accessibility engine finds nothing serious', () => {
         for (const path of group.paths) {
           await page.goto(path);
           await settle(page);
-          problems.push(...(await axeProblems(page, `${path} (${theme}, ${lang})`, { skip: kSkip })));
+          problems.push(...(await axeProblems(page, `${path} (${theme}, ${lang})`, {})));
         }
         expect(problems.join('\n')).toBe('');
       });
@@ -73,10 +69,20 @@ test.describe('the accessibility engine finds nothing serious', () => {
           await expect(page.getByRole('dialog').last()).toBeAttached();
           await settle(page);
           const where = `${d.path} › ${d.name} (${theme}, ${lang})`;
-          problems.push(...(await axeProblems(page, where, { within: '[role="dialog"]', skip: kSkip })));
+          problems.push(...(await axeProblems(page, where, { within: '[role="dialog"]' })));
         }
         expect(problems.join('\n')).toBe('');
       });
     }
+
+    test(`a row's option menu (${theme}, ${run.lang})`, async ({ page, stack }) => {
+      await useTheme(page, theme);
+      await signInAs(page, stack, 'admin', run.lang);
+      await page.goto('/subscriptions?show=list');
+      await settle(page);
+      await openMenu(page, 'BXR-482');
+      await settle(page);
+      expect((await axeProblems(page, `subscription row menu (${theme}, ${run.lang})`, { within: '[role="menu"]' })).join('\n')).toBe('');
+    });
   }
 });

@@ -33,8 +33,6 @@ export async function settle(page: Page, pauseMs = 300): Promise<void> {
 export interface AxeScope {
   /** A CSS selector of the part to check (a dialog); the whole page when absent. */
   within?: string;
-  /** Rules left out for the elements they match (selector and markup), for a reason given where listed. */
-  skip?: readonly { rule: string; target: RegExp }[];
 }
 
 /** Serious and critical findings, and a page without its main landmark or its one top heading. */
@@ -46,8 +44,7 @@ export async function axeProblems(page: Page, where: string, scope: AxeScope = {
   for (const v of violations) {
     const counts = v.impact === 'serious' || v.impact === 'critical' || (scope.within == null && kStructureRules.has(v.id));
     if (!counts) continue;
-    const nodes = v.nodes.filter((n) => !(scope.skip ?? []).some((s) => s.rule === v.id && s.target.test(`${n.target.join(' ')} ${n.html}`)));
-    if (nodes.length === 0) continue;
+    const nodes = v.nodes;
     const shown = nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 140)}`);
     problems.push(`${where}: ${v.id} (${v.impact}) ×${nodes.length}: ${v.help}\n    ${shown.join('\n    ')}`);
   }

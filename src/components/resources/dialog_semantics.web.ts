@@ -14,6 +14,15 @@ function sync(el: HTMLElement): void {
   const title = el.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
   if (title == null) {
     if (el.hasAttribute('aria-labelledby')) el.removeAttribute('aria-labelledby');
+    // A row's option menu shows its title to the eye only: the menu's own name names the layer.
+    const menuName = el.querySelector<HTMLElement>('[role="menu"][aria-label]')?.getAttribute('aria-label') ?? null;
+    if (menuName != null && el.getAttribute('aria-label') !== menuName) {
+      el.setAttribute('aria-label', menuName);
+      el.dataset.namedByMenu = 'true';
+    } else if (menuName == null && el.dataset.namedByMenu != null) {
+      el.removeAttribute('aria-label');
+      delete el.dataset.namedByMenu;
+    }
     return;
   }
   if (title.id === '') title.id = `dialog-title-${(nextTitleId += 1)}`;
@@ -25,6 +34,6 @@ export function dialogSemantics(node: unknown): (() => void) | undefined {
   if (!(node instanceof HTMLElement)) return undefined;
   sync(node);
   const watch = new MutationObserver(() => sync(node));
-  watch.observe(node, { attributes: true, attributeFilter: ['role', 'aria-modal'], childList: true, subtree: true });
+  watch.observe(node, { attributes: true, attributeFilter: ['role', 'aria-modal', 'aria-label'], childList: true, subtree: true });
   return () => watch.disconnect();
 }
