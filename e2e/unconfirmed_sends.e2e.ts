@@ -5,11 +5,11 @@ import type { Page } from '@playwright/test';
 
 import { todayKey } from './support/branches';
 import { choose, fillCustomerQuote, fillPlanCreate, openCustomerAction, typeText } from './support/customers';
-import { expect, test, waitForApp, type Stack } from './support/fixtures';
+import { expect, test, type Stack } from './support/fixtures';
 import { addReason, typeIn } from './support/invoices';
 import { kLanded, kUnconfirmed, shortenTimeLimit } from './support/outcomes';
 import { openRows } from './support/quotes';
-import { LONG, press } from './support/signin';
+import { LONG, press, signInForSetUp } from './support/signin';
 import { chooseCreateTerms, closeOutcome, openMenu, openSubscriptions, signInAs } from './support/subscriptions';
 
 // The app gives up after 4 s here; a held answer comes 1.5 s later, and its record with it.
@@ -153,11 +153,7 @@ const FORMS: Form[] = [
     op: 'createWithdrawalRequest',
     fill: async (page, stack) => {
       const seller = stack.account('seller');
-      await page.goto('/login');
-      await waitForApp(page);
-      await page.getByTestId('login-email').fill(seller.email, LONG);
-      await page.getByTestId('login-password').fill(seller.password);
-      await page.getByTestId('login-button').click();
+      await signInForSetUp(page, seller.email, seller.password);
       await expect(page.getByTestId('dashboard-customer')).toBeVisible(LONG);
       await page.goto('/myWallet');
       await press(page.getByTestId('wallet-request-withdrawal'));

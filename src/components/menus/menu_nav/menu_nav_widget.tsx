@@ -84,18 +84,6 @@ const MenuEntrySlot = React.memo(function MenuEntrySlot(props: MenuEntrySlotProp
   );
 });
 
-// The browser gives Enter only to a real anchor, so a link drawn as a pressable answers it here;
-// an Enter that something else already took (a handler for the whole page) is left alone.
-function enterOpens(open: () => void): object {
-  return {
-    onKeyDown: (e: { key: string; defaultPrevented?: boolean; nativeEvent: { defaultPrevented?: boolean; repeat?: boolean }; preventDefault(): void }) => {
-      if (e.key !== 'Enter' || e.nativeEvent.defaultPrevented === true || e.nativeEvent.repeat === true) return;
-      e.preventDefault();
-      open();
-    },
-  };
-}
-
 const MenuEntryItem = React.memo(function MenuEntryItem(props: MenuEntryItemProps): React.ReactElement {
   const { entry, look, theme } = props;
   const color = look.selected ? theme.white : theme.primaryText;
@@ -106,7 +94,6 @@ const MenuEntryItem = React.memo(function MenuEntryItem(props: MenuEntryItemProp
       role={opens ? 'link' : 'button'}
       accessibilityLabel={props.label}
       {...(look.selected ? kCurrentPageProps : null)}
-      {...(opens ? enterOpens(() => props.onRun(entry.action)) : null)}
       testID={`menu-entry-${entry.key}`}
       onPress={() => props.onRun(entry.action)}
       style={[styles.entry, { backgroundColor: theme[look.background] }]}
