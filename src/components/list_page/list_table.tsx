@@ -4,9 +4,9 @@
 // with a rounded heading bar and dividers) and 'plain' (a card whose heading bar spans it and
 // whose rows draw their own borders).
 import React from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type ListRenderItem, type ViewStyle } from 'react-native';
 
-import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
+import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
@@ -21,26 +21,53 @@ export interface HeadingCell {
 }
 
 /**
- * A column of a list: its heading, its share of the row and the narrowest width at which it
- * shows. The heading row and the rows read the same columns, so they never disagree.
+ * A column of a list: its heading, its share of the row, the widths at which it shows and its
+ * cell. The heading row and the rows read the same columns, so they never disagree. `R` is what a
+ * row hands its cells: the record and whatever the row reads once for all of them (theme, texts,
+ * events).
  */
-export interface ListColumn<K extends string = string> {
+export interface ListColumn<K extends string = string, R = never> {
   key: K;
   /** The heading's text key; '' for a blank heading (over a row's icons). */
   heading: TranslationKey | '';
   flex: number;
+  /** A fixed width in place of a share of the row (a column of icons). */
+  width?: number;
   /** Shown from this window width on; always when absent. */
   from?: number;
+  /**
+   * What the column shows of a row. `box` is the column's share of the row: the cell puts it on
+   * its outermost element, so the cells line up under the headings.
+   */
+  cell?: (row: R, box: ViewStyle) => React.ReactNode;
 }
 
 /** The columns shown at `width`, in order. */
-export function shownColumns<C extends ListColumn>(columns: readonly C[], width: number): C[] {
+export function shownColumns<C extends ListColumn<string, never>>(columns: readonly C[], width: number): C[] {
   return columns.filter((c) => c.from == null || width >= c.from);
 }
 
 /** The heading cells of the columns shown at `width`. */
-export function columnHeadings(columns: readonly ListColumn[], width: number, t: Pick<SVLocalizations, 'getText'>): HeadingCell[] {
-  return shownColumns(columns, width).map((c) => ({ key: c.key, text: c.heading === '' ? '' : t.getText(c.heading), flex: c.flex }));
+export function columnHeadings(columns: readonly ListColumn<string, never>[], width: number, t: Pick<SVLocalizations, 'getText'>): HeadingCell[] {
+  return shownColumns(columns, width).map((c) => ({ key: c.key, text: c.heading === '' ? '' : t.getText(c.heading), flex: c.flex, width: c.width }));
+}
+
+const boxes = new Map<string, ViewStyle>();
+
+/** A column's share of the row, one style object per share. */
+export function columnBox(column: Pick<ListColumn, 'flex' | 'width'>): ViewStyle {
+  const id = column.width != null ? `w${column.width}` : `f${column.flex}`;
+  let box = boxes.get(id);
+  if (box == null) {
+    box = StyleSheet.create({ box: column.width != null ? { width: column.width } : { flex: column.flex } }).box;
+    boxes.set(id, box);
+  }
+  return box;
+}
+
+/** The cells of a row: each shown column's cell, in its share of the row. */
+export function ColumnCells<R>(props: { columns: readonly ListColumn<string, R>[]; row: R }): React.ReactElement {
+  return <>{props.columns.map((c) => <React.Fragment key={c.key}>{c.cell?.(props.row, columnBox(c))}</React.Fragment>)}</>;
 }
 
 /** Heading cells from [key, text, flex, shown] rows; a row shown false is left out. */
@@ -48,10 +75,15 @@ export function headingCells(rows: readonly (readonly [key: string, text: string
   return rows.filter((r) => r[3] !== false).map(([key, text, flex]) => ({ key, text, flex }));
 }
 
+function isColumn(h: ListColumn<string, never> | HeadingCell): h is ListColumn<string, never> {
+  return 'heading' in h;
+}
+
 export interface ListTableProps<T> {
   look?: 'staff' | 'plain';
   toolbar?: React.ReactNode;
-  headings: readonly HeadingCell[];
+  /** The heading row: the list's columns (the ones shown at the window's width), or cells of its own. */
+  headings: readonly ListColumn<string, never>[] | readonly HeadingCell[];
   /** Space between heading cells in the plain look (8 unless given). */
   headingGap?: number;
   headingTestID?: string;
@@ -67,6 +99,9 @@ export interface ListTableProps<T> {
 
 export function ListTable<T>(props: ListTableProps<T>): React.ReactElement {
   const theme = useSorvaneTheme();
+  const t = useSVLocalizations();
+  const { width } = useWindowDimensions();
+  const headings = props.headings.every(isColumn) ? columnHeadings(props.headings, width, t) : (props.headings as readonly HeadingCell[]);
   const staff = (props.look ?? 'staff') === 'staff';
   const heading = staff
     ? overrideTextStyle(theme.labelSmall, 'Plus Jakarta Sans')
@@ -79,11 +114,11 @@ export function ListTable<T>(props: ListTableProps<T>): React.ReactElement {
         style={[staff ? styles.staffHeading : [styles.plainHeading, { gap: props.headingGap ?? 8 }], { backgroundColor: theme.alternate }]}
         testID={props.headingTestID}
       >
-        {props.headings.map((h) =>
+        {headings.map((h) =>
           h.text === '' ? (
             <View key={h.key} style={h.width != null ? { width: h.width } : { flex: h.flex }} />
           ) : (
-            <Text key={h.key} style={[heading, { flex: h.flex }]} numberOfLines={staff ? 1 : undefined}>
+            <Text key={h.key} style={[heading, h.width != null ? { width: h.width } : { flex: h.flex }]} numberOfLines={staff ? 1 : undefined}>
               {h.text}
             </Text>
           ),

@@ -3,18 +3,103 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BranchStruct, UserStruct } from '@/backend/schema/structs';
+import { ColumnCells, type ListColumn } from '@/components/list_page/list_table';
 import { NamedIcon } from '@/components/list_page/row_icons';
 import { Avatar } from '@/pages/admin/customers/customer_row';
 import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
-import { useSVLocalizations } from '@/sorvane/internationalization';
+import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import { kBreakpointMedium, kBreakpointSmall } from '@/sorvane/utils';
 
-import { createdAtText, fullName, staffBranchText, staffRoleText, type userColumns } from './user_row_cells';
+import { createdAtText, fullName, staffBranchText, staffRoleText } from './user_row_cells';
+
+/** What a row hands its cells. */
+interface UserCellRow {
+  user: UserStruct;
+  index: number;
+  role: string;
+  /** The role is shown under the name when its own column is not. */
+  roleUnderName: boolean;
+  props: UserRowProps;
+  t: SVLocalizations;
+}
+
+/** The columns of the staff users list: heading, widths and cell together. */
+export const kUserColumns: readonly ListColumn<'role' | 'user' | 'branch' | 'by' | 'at' | 'actions', UserCellRow>[] = [
+  {
+    key: 'role', heading: 'izwjqctj', flex: 10, from: kBreakpointMedium,
+    cell: (r, box) => (
+      <Text selectable style={[r.props.theme.bodyMedium, box]} testID={`user-role-${r.user.uid}`}>
+        {r.role}
+      </Text>
+    ),
+  },
+  {
+    key: 'user', heading: 's27w55oc', flex: 20,
+    cell: (r, box) => (
+      <View style={[styles.userCell, box]}>
+        <Avatar url={r.user.photoUrl} ring={r.props.theme.alternate} />
+        <View style={styles.userText}>
+          <Text selectable style={[r.props.theme.titleSmall, { color: r.props.theme.primaryText }]} numberOfLines={1} testID={`user-name-${r.user.uid}`}>
+            {fullName(r.user)}
+          </Text>
+          <Text selectable style={r.props.theme.labelSmall} numberOfLines={1}>
+            {r.user.email}
+          </Text>
+          {r.roleUnderName ? (
+            <Text selectable style={[r.props.theme.labelSmall, styles.italic]} testID={`user-role-${r.user.uid}`}>
+              {r.role}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    ),
+  },
+  {
+    key: 'branch', heading: 'aakl9mj2', flex: 10, from: kBreakpointSmall,
+    cell: (r, box) => (
+      <Text style={[r.props.theme.bodyMedium, box]} numberOfLines={1} testID={`user-branch-${r.user.uid}`}>
+        {staffBranchText(r.props.branches, r.user.branchId)}
+      </Text>
+    ),
+  },
+  {
+    key: 'by', heading: '79l5nq0w', flex: 10, from: kBreakpointMedium,
+    cell: (r, box) => (
+      <Text selectable style={[r.props.theme.bodyMedium, box]} numberOfLines={1}>
+        {r.user.createdBy}
+      </Text>
+    ),
+  },
+  {
+    key: 'at', heading: '44rw62rw', flex: 10, from: kBreakpointMedium,
+    cell: (r, box) => (
+      <Text selectable style={[r.props.theme.bodyMedium, box]} numberOfLines={1} testID={`user-created-${r.user.uid}`}>
+        {createdAtText(r.user.createdAt, r.props.language)}
+      </Text>
+    ),
+  },
+  {
+    key: 'actions', heading: '', flex: 5,
+    cell: (r, box) => (
+      <View style={[styles.actions, box]}>
+        {/* The delete icon has no action: staff accounts are not deleted from here. */}
+        <NamedIcon label={r.t.getLabel('deleteUnavailable')} testID={`user-delete-${r.user.uid}`}>
+          <MaterialIcons name="delete-outline" size={22} color={r.props.theme.secondaryText} />
+        </NamedIcon>
+        <Pressable accessibilityRole="button" accessibilityLabel={r.t.getLabel('edit')} testID={`user-edit-${r.user.uid}`} onPress={() => r.props.onEdit(r.user, r.index)}>
+          <MaterialIcons name="edit" size={22} color={r.props.theme.primaryText} />
+        </Pressable>
+      </View>
+    ),
+  },
+];
 
 export interface UserRowProps {
   user: UserStruct;
   index: number;
   version: number;
-  columns: ReturnType<typeof userColumns>;
+  /** The columns shown at the window's width (`shownColumns(kUserColumns, width)`). */
+  columns: typeof kUserColumns;
   branches: readonly BranchStruct[];
   theme: SorvaneTheme;
   language: string;
@@ -23,56 +108,18 @@ export interface UserRowProps {
 
 export const UserRow = React.memo(function UserRow(props: UserRowProps): React.ReactElement {
   const t = useSVLocalizations();
-  const { user, columns, theme, language } = props;
-  const role = staffRoleText(user.role, language);
-  const uid = user.uid;
+  const { user, columns, language } = props;
+  const row: UserCellRow = {
+    user,
+    index: props.index,
+    role: staffRoleText(user.role, language),
+    roleUnderName: !columns.some((c) => c.key === 'role'),
+    props,
+    t,
+  };
   return (
-    <View style={styles.row} testID={`user-row-${uid}`}>
-      {columns.role ? (
-        <Text selectable style={[theme.bodyMedium, { flex: 10 }]} testID={`user-role-${uid}`}>
-          {role}
-        </Text>
-      ) : null}
-      <View style={[styles.userCell, { flex: 20 }]}>
-        <Avatar url={user.photoUrl} ring={theme.alternate} />
-        <View style={styles.userText}>
-          <Text selectable style={[theme.titleSmall, { color: theme.primaryText }]} numberOfLines={1} testID={`user-name-${uid}`}>
-            {fullName(user)}
-          </Text>
-          <Text selectable style={theme.labelSmall} numberOfLines={1}>
-            {user.email}
-          </Text>
-          {columns.italicRole ? (
-            <Text selectable style={[theme.labelSmall, styles.italic]} testID={`user-role-${uid}`}>
-              {role}
-            </Text>
-          ) : null}
-        </View>
-      </View>
-      {columns.branch ? (
-        <Text style={[theme.bodyMedium, { flex: 10 }]} numberOfLines={1} testID={`user-branch-${uid}`}>
-          {staffBranchText(props.branches, user.branchId)}
-        </Text>
-      ) : null}
-      {columns.createdBy ? (
-        <Text selectable style={[theme.bodyMedium, { flex: 10 }]} numberOfLines={1}>
-          {user.createdBy}
-        </Text>
-      ) : null}
-      {columns.createdAt ? (
-        <Text selectable style={[theme.bodyMedium, { flex: 10 }]} numberOfLines={1} testID={`user-created-${uid}`}>
-          {createdAtText(user.createdAt, language)}
-        </Text>
-      ) : null}
-      <View style={[styles.actions, { flex: 5 }]}>
-        {/* The delete icon has no action: staff accounts are not deleted from here. */}
-        <NamedIcon label={t.getLabel('deleteUnavailable')} testID={`user-delete-${uid}`}>
-          <MaterialIcons name="delete-outline" size={22} color={theme.secondaryText} />
-        </NamedIcon>
-        <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('edit')} testID={`user-edit-${uid}`} onPress={() => props.onEdit(user, props.index)}>
-          <MaterialIcons name="edit" size={22} color={theme.primaryText} />
-        </Pressable>
-      </View>
+    <View style={styles.row} testID={`user-row-${user.uid}`}>
+      <ColumnCells columns={columns} row={row} />
     </View>
   );
 });

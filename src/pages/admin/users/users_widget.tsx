@@ -7,7 +7,7 @@ import { UserModalCreateWidget } from '@/components/management/user_modal_create
 import { UserModalEditWidget } from '@/components/management/user_modal_edit/user_modal_edit_widget';
 import { showDialog } from '@/components/resources/dialog_host';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
-import { columnHeadings, ListTable } from '@/components/list_page/list_table';
+import { ListTable, shownColumns } from '@/components/list_page/list_table';
 import { loadList, StaffListModel, type ListPageSpec } from '@/pages/admin/customers/customers_model';
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { StaffListToolbar } from '@/pages/admin/customers/staff_list_toolbar';
@@ -15,8 +15,7 @@ import { useSVLocalizations } from '@/sorvane/internationalization';
 import { leaveForDashboard, useListPage } from '@/sorvane/list_page/use_list_page';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-import { UserRow } from './user_row';
-import { kUserColumns, userColumns } from './user_row_cells';
+import { kUserColumns, UserRow } from './user_row';
 
 export class UsersModel extends StaffListModel {}
 
@@ -46,9 +45,7 @@ export function UsersWidget(): React.ReactElement {
     logFirebaseEvent('USERS_PAGE_Icon_5cusmyl9_ON_TAP');
     void showDialog(() => <UserModalEditWidget user={user} index={index} />, { barrierDismissible: false });
   }, []);
-  const columns = useMemo(() => userColumns(width), [width]);
-
-  const headings = columnHeadings(kUserColumns, width, t);
+  const columns = useMemo(() => shownColumns(kUserColumns, width), [width]);
 
   return (
     <ListPageFrame page={page} title={t.getText('msbbc6z1')} menuEvent="USERS_PAGE_Icon_vvwsmyii_ON_TAP" selectedIndex={6} testID="users-page" menuIconTestID="list-menu-icon">
@@ -61,7 +58,7 @@ export function UsersWidget(): React.ReactElement {
             create={{ testID: 'users-create', text: t.getText('vcsdizq8'), event: 'USERS_PAGE_CREATE_BTN_ON_TAP', form: () => <UserModalCreateWidget /> }}
           />
         }
-        headings={headings}
+        headings={kUserColumns}
         rows={[...state.usersList]}
         keyOf={(u, i) => (u.uid !== '' ? u.uid : `row-${i}`)}
         renderRow={({ item, index }) => (
