@@ -3,7 +3,7 @@
 // empties; its look may be adjusted through `look`. The field keeps its own text, so typing
 // redraws the field and nothing of the list.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
@@ -32,16 +32,16 @@ export interface ListSearchFieldProps {
   validate: (text: string) => string | null;
   /** True when the field should empty. */
   onSearch: (text: string) => Promise<boolean>;
-  /** Empties the field only when its text is still the one searched for (a newer term stays). */
-  keepNewerText?: boolean;
-  /** Whether the field is still there when the answer comes. */
-  isShown?: () => boolean;
   look?: ListSearchLook;
   autoCapitalize?: 'none';
   /** Off unless asked for. */
   autoCorrect?: boolean;
-  /** 'submit': the field keeps the focus after a search too (it always does after a refused one). */
-  submitBehavior?: 'submit';
+  /**
+   * Where the focus is once a search goes out: kept in the field (the next search is typed at
+   * once), or released (the keyboard goes down over the results; the default). A refused search
+   * always keeps it.
+   */
+  focusAfterSearch?: 'kept' | 'released';
 }
 
 export function ListSearchField(props: ListSearchFieldProps): React.ReactElement {
@@ -50,6 +50,13 @@ export function ListSearchField(props: ListSearchFieldProps): React.ReactElement
   const [error, setError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const look = props.look ?? {};
   const errorColor = look.errorColor ?? theme.error;
 
@@ -60,11 +67,12 @@ export function ListSearchField(props: ListSearchFieldProps): React.ReactElement
     setError(message);
     // A refused search keeps the field focused, so the next keys land in it.
     if (message != null) return;
-    if (props.submitBehavior !== 'submit') input.current?.blur();
+    if (props.focusAfterSearch !== 'kept') input.current?.blur();
     const clear = await props.onSearch(term);
-    if (!clear || (props.isShown != null && !props.isShown())) return;
-    if (props.keepNewerText === true) setText((current) => (current === term ? '' : current));
-    else setText('');
+    if (!clear || !mounted.current) return;
+    // Only the term searched for empties: one typed while the answer was on its way is the
+    // user's next search.
+    setText((current) => (current === term ? '' : current));
   };
 
   // The focused border is the field's focus ring; an error keeps its own colour.

@@ -1,9 +1,10 @@
 // The life of a list page, the same on every one. A page gives its model class, its route (whose
 // name is the screen_view name and whose roles are the ones it admits: roles are stated only in
-// the route table), the working list its answers write and, as it needs them: how other roles
-// leave, the on-init event and the load that follows the first frame. It gets back its
-// model, a rebuild that is safe once the page is gone, the width and its class, whether the user
-// is admitted (a page renders nothing of its data otherwise) and tickets for its requests.
+// the route table), the working list its answers write and, as it needs them: what a user of
+// another role meets, what an answer that comes after the page is gone does, the on-init event
+// and the load that follows the first frame. It gets back its model, a rebuild that is safe once
+// the page is gone, the width and its class, whether the user is admitted (a page renders nothing
+// of its data otherwise) and tickets for its requests.
 import { useCallback, useEffect, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
@@ -19,14 +20,14 @@ import { widthClass, type WidthClass } from '@/sorvane/utils';
 import { onListReload, type WorkingList } from './list_redraw';
 import { newestRequest } from './newest_request';
 
-/** Sends a user whose role the page does not admit to the Dashboard, after a pop where one can pop. */
-export function leaveForDashboard(): void {
+/** Opens the Dashboard over the page, after a pop where one can pop. */
+function openDashboardOver(): void {
   if (canPop()) popRoute();
   pushNamed('Dashboard', { extra: { [kTransitionInfoKey]: TransitionInfo.fade(300) } });
 }
 
 /** Replaces the page with the Dashboard. */
-export function goToDashboard(): void {
+function openDashboardInPlace(): void {
   goNamed('Dashboard', { extra: { [kTransitionInfoKey]: TransitionInfo.fade(300) } });
 }
 
@@ -51,26 +52,40 @@ export interface ListPage<M extends SorvaneModel> {
 
 const kWidthRank: Record<WidthClass, 0 | 1 | 2 | 3> = { phone: 0, tablet: 1, tabletLandscape: 2, desktop: 3 };
 
+/** What a user whose role the page's route does not admit meets, after the first frame. */
+export interface OtherRoles {
+  /** The Dashboard opens over the page (Back comes back to it) or in its place. */
+  dashboard: 'over' | 'inPlace';
+  /** The page also leaves when the user's role changes to another while it is shown. */
+  onRoleChange?: 'leave';
+  /** Whether the page's on-init event is logged for them ('logged' unless said). */
+  initEvent?: 'logged' | 'notLogged';
+}
+
 export interface ListPageOptions<M extends SorvaneModel> {
   /** The page's name in the route table: logged as the screen_view with the first render; the
    * route's roles are the ones the page admits. */
   route: string;
   /** The working list the page's answers write; pages that write the same list share tickets. */
   list: WorkingList;
-  /** How a user of another role leaves (after the first frame). */
-  leave?: () => void;
-  /** Leaves again whenever the role changes to one the page does not admit. */
-  followRole?: boolean;
+  /** Without it a user of another role stays on an empty view. */
+  otherRoles?: OtherRoles;
+  /**
+   * What an answer that comes once the page is gone does: it still fills the working list
+   * ('fill', the default: other screens of the list see it), or it is dropped ('drop': the list
+   * is the page's own view, read again each time the page opens).
+   */
+  answersAfterLeaving?: 'fill' | 'drop';
   /** Logged after the first frame, before the role check. */
   initEvent?: string;
-  /** Whether the on-init event is logged for a user the page does not admit (it is, by default). */
-  initEventForOtherRoles?: boolean;
-  /** Answers that come once the page is gone are dropped too (otherwise they still fill the list). */
-  dropAnswersAfterLeaving?: boolean;
-  /** Runs once, in the first render. */
-  onFirstRender?: () => void;
   /** The load after the first frame, for admitted users only. */
   load?: (page: ListPage<M>) => unknown;
+}
+
+function leave(otherRoles: OtherRoles | undefined): void {
+  if (otherRoles == null) return;
+  if (otherRoles.dashboard === 'over') openDashboardOver();
+  else openDashboardInPlace();
 }
 
 export function useListPage<M extends SorvaneModel>(type: new () => M, options: ListPageOptions<M>): ListPage<M> {
@@ -83,7 +98,6 @@ export function useListPage<M extends SorvaneModel>(type: new () => M, options: 
   if (!started.current) {
     started.current = true;
     logScreenView(options.route);
-    options.onFirstRender?.();
   }
   const rebuild = useCallback(() => {
     if (mounted.current) model.setState();
@@ -95,7 +109,7 @@ export function useListPage<M extends SorvaneModel>(type: new () => M, options: 
   const handle = useRef<ListPage<M> | null>(null);
   if (handle.current == null) {
     const isShown = () => mounted.current;
-    const drop = options.dropAnswersAfterLeaving === true;
+    const drop = options.answersAfterLeaving === 'drop';
     handle.current = {
       model,
       list: options.list,
@@ -119,9 +133,9 @@ export function useListPage<M extends SorvaneModel>(type: new () => M, options: 
     afterNextFrame(() => {
       if (cancelled) return;
       const ok = admits(SVAppState.instance().role);
-      if (options.initEvent != null && (ok || options.initEventForOtherRoles !== false)) logFirebaseEvent(options.initEvent);
+      if (options.initEvent != null && (ok || options.otherRoles?.initEvent !== 'notLogged')) logFirebaseEvent(options.initEvent);
       if (!ok) {
-        options.leave?.();
+        leave(options.otherRoles);
         return;
       }
       void options.load?.(page);
@@ -140,7 +154,7 @@ export function useListPage<M extends SorvaneModel>(type: new () => M, options: 
 
   // A page that follows the role leaves when it loses the user's role while it is shown.
   const firstGate = useRef(true);
-  const followRole = options.followRole === true;
+  const followRole = options.otherRoles?.onRoleChange === 'leave';
   useEffect(() => {
     if (firstGate.current) {
       firstGate.current = false;
@@ -149,7 +163,7 @@ export function useListPage<M extends SorvaneModel>(type: new () => M, options: 
     if (!followRole || admitted) return;
     let cancelled = false;
     afterNextFrame(() => {
-      if (!cancelled) options.leave?.();
+      if (!cancelled) leave(options.otherRoles);
     });
     return () => {
       cancelled = true;

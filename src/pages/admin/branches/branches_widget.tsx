@@ -21,7 +21,7 @@ import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { AdditionalCommissionsModalWidget } from '@/components/modal/additional_commissions_modal/additional_commissions_modal_widget';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
-import { goToDashboard, useListPage } from '@/sorvane/list_page/use_list_page';
+import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -219,7 +219,7 @@ export default function BranchesWidget(): React.ReactElement {
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(BranchesModel, {
-    route: 'Branches', list: 'branches', leave: goToDashboard, followRole: true,
+    route: 'Branches', list: 'branches', otherRoles: { dashboard: 'inPlace', onRoleChange: 'leave' },
     initEvent: 'BRANCHES_PAGE_Branches_ON_INIT_STATE',
   });
   // One columns record per width class, so a rebuild at the same class redraws no row.

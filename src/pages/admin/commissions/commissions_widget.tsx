@@ -20,7 +20,7 @@ import { SellerPhoto } from '@/components/wallet/seller_photo';
 import { kObtainDataFailed, moneyText, requesterName } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
-import { goToDashboard, useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
+import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { kBreakpointMedium, kBreakpointSmall } from '@/sorvane/breakpoints';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -150,8 +150,8 @@ export default function CommissionsWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const page = useListPage(CommissionsModel, {
-    route: 'Commissions', list: 'commissions', leave: goToDashboard, followRole: true,
-    initEvent: 'COMMISSIONS_Commissions_ON_INIT_STATE', initEventForOtherRoles: false, load: loadCommissions,
+    route: 'Commissions', list: 'commissions', otherRoles: { dashboard: 'inPlace', onRoleChange: 'leave', initEvent: 'notLogged' },
+    initEvent: 'COMMISSIONS_Commissions_ON_INIT_STATE', load: loadCommissions,
   });
   const widthClass = page.widthRank;
   const renderItem = useCallback(

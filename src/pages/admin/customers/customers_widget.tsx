@@ -13,7 +13,7 @@ import { showDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { columnHeadings, ListTable } from '@/components/list_page/list_table';
-import { leaveForDashboard, useListPage } from '@/sorvane/list_page/use_list_page';
+import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { unfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -48,8 +48,8 @@ export function CustomersWidget(): React.ReactElement {
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(CustomersModel, {
-    route: 'Customers', list: 'customers', leave: leaveForDashboard,
-    initEvent: 'CUSTOMERS_PAGE_Customers_ON_INIT_STATE', dropAnswersAfterLeaving: true, load: (p) => loadList(p, kCustomersSpec),
+    route: 'Customers', list: 'customers', otherRoles: { dashboard: 'over' },
+    initEvent: 'CUSTOMERS_PAGE_Customers_ON_INIT_STATE', answersAfterLeaving: 'drop', load: (p) => loadList(p, kCustomersSpec),
   });
   const { width } = page;
 

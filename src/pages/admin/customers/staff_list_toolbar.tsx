@@ -32,7 +32,7 @@ export function StaffListToolbar({ page, spec, search, create }: StaffListToolba
         testID={search.testID}
         hint={search.hint}
         event={search.event}
-        submitBehavior="submit"
+        focusAfterSearch="kept"
         validate={(text) => searchValidator(text, { required: search.required, short: search.short })}
         onSearch={(text) => searchList(page, spec, t, theme.tertiary, text)}
       />

@@ -10,7 +10,7 @@ import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { InvestmentMenuWidget } from '@/components/menus/investment_menu/investment_menu_widget';
 import { showAnchoredMenu, type AnchorRect } from '@/components/resources/anchored_menu';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { goToDashboard, useListPage } from '@/sorvane/list_page/use_list_page';
+import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { InvestmentRow, investmentColumns } from './investment_row';
@@ -28,7 +28,7 @@ export function InvestmentsWidget(): React.ReactElement | null {
   const theme = useSorvaneTheme();
   const version = useListRedraw('investments');
   const page = useListPage(InvestmentsModel, {
-    route: 'Investments', list: 'investments', leave: goToDashboard, followRole: true,
+    route: 'Investments', list: 'investments', otherRoles: { dashboard: 'inPlace', onRoleChange: 'leave' },
     initEvent: 'INVESTMENTS_Investments_ON_INIT_STATE', load: (p) => loadPlans(p, loadAllPlans),
   });
   const { widthClass } = page;

@@ -16,7 +16,7 @@ import { showAnchoredMenu, type AnchorRect } from '@/components/resources/anchor
 import { showDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { searchValidator } from '@/sorvane/list_page/list_search';
-import { goToDashboard, useListPage } from '@/sorvane/list_page/use_list_page';
+import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -42,7 +42,7 @@ export function QuotesWidget(): React.ReactElement | null {
   const theme = useSorvaneTheme();
   const version = useListRedraw('quotes');
   const page = useListPage(QuotesModel, {
-    route: 'Quotes', list: 'quotes', leave: goToDashboard, followRole: true,
+    route: 'Quotes', list: 'quotes', otherRoles: { dashboard: 'inPlace', onRoleChange: 'leave' },
     initEvent: 'QUOTES_PAGE_Quotes_ON_INIT_STATE', load: loadQuotes,
   });
   const { widthClass } = page;

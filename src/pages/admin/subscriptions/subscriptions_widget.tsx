@@ -12,7 +12,7 @@ import { staffColumns, type StaffColumn } from '@/components/subscriptions/subsc
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { searchValidator } from '@/sorvane/list_page/list_search';
-import { goToDashboard, useListPage } from '@/sorvane/list_page/use_list_page';
+import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { useSVParameters } from '@/sorvane/nav/router_hooks';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -42,8 +42,8 @@ export function SubscriptionsWidget(props: { show: string }): React.ReactElement
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(SubscriptionsModel, {
-    route: 'Subscriptions', list: 'subscriptions', leave: goToDashboard,
-    initEvent: 'SUBSCRIPTIONS_Subscriptions_ON_INIT_STAT', dropAnswersAfterLeaving: true, load: (p) => subscriptionsOnLoad(p, props.show),
+    route: 'Subscriptions', list: 'subscriptions', otherRoles: { dashboard: 'inPlace' },
+    initEvent: 'SUBSCRIPTIONS_Subscriptions_ON_INIT_STAT', answersAfterLeaving: 'drop', load: (p) => subscriptionsOnLoad(p, props.show),
   });
   const { width } = page;
   const columns = staffColumns(width);
@@ -70,8 +70,6 @@ export function SubscriptionsWidget(props: { show: string }): React.ReactElement
               // Every search goes out; only the newest answer touches the list and the field. A
               // term typed since the submit is the user's next search and is not wiped by the answer.
               onSearch={(term) => runSearch(page, term, t, theme.tertiary)}
-              keepNewerText
-              isShown={page.isShown}
               autoCorrect
               look={{
                 wrap: styles.searchWrap,

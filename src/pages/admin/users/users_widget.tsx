@@ -12,7 +12,7 @@ import { loadList, StaffListModel, type ListPageSpec } from '@/pages/admin/custo
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { StaffListToolbar } from '@/pages/admin/customers/staff_list_toolbar';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { leaveForDashboard, useListPage } from '@/sorvane/list_page/use_list_page';
+import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { kUserColumns, UserRow } from './user_row';
@@ -36,8 +36,8 @@ export function UsersWidget(): React.ReactElement {
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(UsersModel, {
-    route: 'Users', list: 'users', leave: leaveForDashboard,
-    initEvent: 'USERS_PAGE_Users_ON_INIT_STATE', dropAnswersAfterLeaving: true, load: (p) => loadList(p, kUsersSpec),
+    route: 'Users', list: 'users', otherRoles: { dashboard: 'over' },
+    initEvent: 'USERS_PAGE_Users_ON_INIT_STATE', answersAfterLeaving: 'drop', load: (p) => loadList(p, kUsersSpec),
   });
   const { width } = page;
 

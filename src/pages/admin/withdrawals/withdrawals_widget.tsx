@@ -20,7 +20,7 @@ import { SellerPhoto } from '@/components/wallet/seller_photo';
 import { moneyText, requesterName, requestStatus, shortDate } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
-import { goToDashboard, useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
+import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { kBreakpointMedium, kBreakpointSmall } from '@/sorvane/breakpoints';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -152,8 +152,8 @@ export default function WithdrawalsWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const page = useListPage(WithdrawalsModel, {
-    route: 'Withdrawals', list: 'withdrawals', leave: goToDashboard, followRole: true,
-    initEvent: 'WITHDRAWALS_Withdrawals_ON_INIT_STATE', initEventForOtherRoles: false, load: loadWithdrawals,
+    route: 'Withdrawals', list: 'withdrawals', otherRoles: { dashboard: 'inPlace', onRoleChange: 'leave', initEvent: 'notLogged' },
+    initEvent: 'WITHDRAWALS_Withdrawals_ON_INIT_STATE', load: loadWithdrawals,
   });
   const { width } = page;
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useDeferredValue, useMemo } from 'react';
+import React, { useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
@@ -114,13 +114,14 @@ export function MyInvestmentsWidget(): React.ReactElement {
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const version = useListRedraw('investments');
+  // The list starts empty in the first render: never a moment of another user's plans, or of the
+  // staff list.
+  useState(() => {
+    SVAppState.instance().investmentsList = [];
+  });
   const page = useListPage(MyInvestmentsModel, {
     route: 'MyInvestments',
     list: 'investments',
-    // Never a moment of another user's plans, or of the staff list.
-    onFirstRender: () => {
-      SVAppState.instance().investmentsList = [];
-    },
     initEvent: 'MY_INVESTMENTS_MyInvestments_ON_INIT_STA',
     load: (p) => loadPlans(p, loadOwnPlans),
   });

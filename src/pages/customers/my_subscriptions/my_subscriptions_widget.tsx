@@ -137,7 +137,7 @@ export function MySubscriptionsWidget(): React.ReactElement {
   const theme = useSorvaneTheme();
   const page = useListPage(MySubscriptionsModel, {
     route: 'MySubscriptions', list: 'subscriptions',
-    initEvent: 'MY_SUBSCRIPTIONS_MySubscriptions_ON_INIT', dropAnswersAfterLeaving: true, load: mySubscriptionsOnLoad,
+    initEvent: 'MY_SUBSCRIPTIONS_MySubscriptions_ON_INIT', answersAfterLeaving: 'drop', load: mySubscriptionsOnLoad,
   });
   const { width } = page;
   const narrow = narrowColumns(width);
