@@ -27,16 +27,21 @@ const kDrawer = (path: string, ready: string, icon: string): Stop => dialog(path
 
 type Role = 'admin' | 'manager' | 'customer' | 'seller';
 
+// Each staff walk starts at the dashboard, its drawer, and the customers list with a row's menu.
+const kStaffStart: Stop[] = [
+  page_('/dashboard', 'dashboard-staff'),
+  kDrawer('/dashboard', 'dashboard-staff', 'dashboard-menu-icon'),
+  page_('/customers', 'customers-page'),
+  dialog('/customers', 'customer-row-cust-andes', 'customer-menu-cust-andes', 'customer-menu'),
+];
+
 // The admin sees the most: two walks, so each stays within a test's time.
 const kWalks: { role: Role; part: string; stops: Stop[] }[] = [
   {
     role: 'admin',
     part: 'people',
     stops: [
-      page_('/dashboard', 'dashboard-staff'),
-      kDrawer('/dashboard', 'dashboard-staff', 'dashboard-menu-icon'),
-      page_('/customers', 'customers-page'),
-      dialog('/customers', 'customer-row-cust-andes', 'customer-menu-cust-andes', 'customer-menu'),
+      ...kStaffStart,
       dialog('/customers', 'customers-page', 'customers-create', 'customer-create-modal'),
       page_('/users', 'users-page'),
       page_('/branches', 'branch-row'),
@@ -67,10 +72,7 @@ const kWalks: { role: Role; part: string; stops: Stop[] }[] = [
     role: 'manager',
     part: 'staff pages',
     stops: [
-      page_('/dashboard', 'dashboard-staff'),
-      kDrawer('/dashboard', 'dashboard-staff', 'dashboard-menu-icon'),
-      page_('/customers', 'customers-page'),
-      dialog('/customers', 'customer-row-cust-andes', 'customer-menu-cust-andes', 'customer-menu'),
+      ...kStaffStart,
       page_('/subscriptions', 'subscription-menu-0'),
       dialog('/subscriptions', 'subscription-menu-0', 'subscription-invoices-0', 'invoice-records'),
       page_('/commissions', 'commissions-row'),

@@ -63,6 +63,32 @@ export function isComposing(event: NativeSyntheticEvent<TextInputKeyPressEventDa
 }
 
 /**
+ * The key handler of a search box over an option list (web build): Enter takes the marked
+ * option, the arrows move the mark while the box keeps the focus.
+ */
+export function searchBoxKeys(list: {
+  active: number;
+  count: number;
+  take: (index: number) => void;
+  mark: (index: number) => void;
+}): (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => void {
+  return (e) => {
+    if (!listKeysEnabled()) return;
+    const key = e.nativeEvent.key;
+    if (key === 'Enter') {
+      if (isComposing(e)) return;
+      preventKeyDefault(e);
+      if (list.active >= 0) list.take(list.active);
+      return;
+    }
+    const next = optionAfterKey(key, list.active, list.count, false);
+    if (next == null) return;
+    preventKeyDefault(e);
+    list.mark(next);
+  };
+}
+
+/**
  * Places the focus once an opened modal list is on screen: pass the returned function as the
  * modal's `onShow`. The focus moves after the web modal has taken over the keyboard from any
  * dialog beneath it (that dialog would otherwise pull the focus back), in the same frame.

@@ -10,18 +10,16 @@ import {
   TextInput,
   View,
   useWindowDimensions,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
   type TextStyle,
 } from 'react-native';
 
 import {
   focusView,
-  isComposing,
   listKeysEnabled,
   optionAfterKey,
   preventKeyDefault,
   revealView,
+  searchBoxKeys,
   useFocusOnShow,
 } from '@/sorvane/option_keys';
 import { FormFieldController, useFormFieldValue } from '@/sorvane/sorvane_model';
@@ -175,21 +173,15 @@ export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactE
     else focusView(optionRefs.current[activeIndex]);
   });
 
-  const onSearchKey = (e: NativeSyntheticEvent<TextInputKeyPressEventData>): void => {
-    if (!keys) return;
-    const key = e.nativeEvent.key;
-    if (key === 'Enter') {
-      if (isComposing(e)) return;
-      preventKeyDefault(e);
-      if (activeIndex >= 0) choose(listed[activeIndex]);
-      return;
-    }
-    const next = optionAfterKey(key, activeIndex, listed.length, false);
-    if (next == null) return;
-    preventKeyDefault(e);
-    setActive(next);
-    revealView(optionRefs.current[next]);
-  };
+  const onSearchKey = searchBoxKeys({
+    active: activeIndex,
+    count: listed.length,
+    take: (i) => choose(listed[i]),
+    mark: (i) => {
+      setActive(i);
+      revealView(optionRefs.current[i]);
+    },
+  });
 
   const onListKey = (e: { nativeEvent: { key: string } }): void => {
     const next = optionAfterKey(e.nativeEvent.key, activeIndex, listed.length, true);

@@ -141,16 +141,15 @@ const USER_PERSON = [
   ['position', 'text', 'opt'],
 ] as const;
 
-const USER_U1 = [
-  ['email', 'text'],
-  ['password', 'text'],
-  ...USER_PERSON,
-  ['branchId', 'text'],
-  ['photo_url', 'text', 'fixed'],
+// Who the account is and its role, then what else it is (with its seller) and its web page.
+const USER_NAMES = [
   ['firstName', 'text'],
   ['lastName', 'text'],
   ['birthdate', 'text', 'opt'],
   ['role', 'text'],
+] as const;
+
+const USER_ROLES = [
   ['customer', 'bool', 'opt'],
   ['seller', 'bool', 'opt'],
   ['investor', 'bool', 'opt'],
@@ -158,19 +157,17 @@ const USER_U1 = [
   ['web', 'text', 'opt'],
 ] as const;
 
-const USER_U2 = [
+const USER_U1 = [
+  ['email', 'text'],
+  ['password', 'text'],
   ...USER_PERSON,
-  ['firstName', 'text'],
-  ['lastName', 'text'],
-  ['birthdate', 'text', 'opt'],
-  ['role', 'text'],
   ['branchId', 'text'],
-  ['customer', 'bool', 'opt'],
-  ['seller', 'bool', 'opt'],
-  ['investor', 'bool', 'opt'],
-  ['sellerId', 'text', 'opt'],
-  ['web', 'text', 'opt'],
+  ['photo_url', 'text', 'fixed'],
+  ...USER_NAMES,
+  ...USER_ROLES,
 ] as const;
+
+const USER_U2 = [...USER_PERSON, ...USER_NAMES, ['branchId', 'text'], ...USER_ROLES] as const;
 
 const USER_U3 = [
   ['contactEmail', 'text'],
@@ -247,6 +244,22 @@ const INVOICE_C = [
 ] as const;
 
 
+// The plan a quote is for and the discounts it grants, as both kinds of quote send them.
+const QUOTE_PLAN = [
+  ['serviceType', 'text'],
+  ['plan', 'text'],
+  ['paymentMode', 'text'],
+  ['contractDuration', 'int'],
+  ['installationPlace', 'text'],
+] as const;
+
+const QUOTE_DISCOUNTS = [
+  ['feeDiscount', 'double'],
+  ['additionalMonths', 'int'],
+  ['installationDiscount', 'double'],
+  ['serviceDiscount', 'double'],
+] as const;
+
 const QUOTE_P = [
   ['branchId', 'text'],
   ['firstName', 'text'],
@@ -263,32 +276,13 @@ const QUOTE_P = [
   ['city', 'text'],
   ['address', 'text'],
   ['language', 'text'],
-  ['serviceType', 'text'],
-  ['plan', 'text'],
-  ['paymentMode', 'text'],
-  ['contractDuration', 'int'],
-  ['installationPlace', 'text'],
+  ...QUOTE_PLAN,
   ['units', 'int'],
-  ['feeDiscount', 'double'],
-  ['additionalMonths', 'int'],
-  ['installationDiscount', 'double'],
-  ['serviceDiscount', 'double'],
+  ...QUOTE_DISCOUNTS,
   ['type', 'text'],
 ] as const;
 
-const QUOTE_U = [
-  ['serviceType', 'text'],
-  ['plan', 'text'],
-  ['paymentMode', 'text'],
-  ['contractDuration', 'int'],
-  ['installationPlace', 'text'],
-  ['quantity', 'int'],
-  ['language', 'text'],
-  ['feeDiscount', 'double'],
-  ['additionalMonths', 'int'],
-  ['installationDiscount', 'double'],
-  ['serviceDiscount', 'double'],
-] as const;
+const QUOTE_U = [...QUOTE_PLAN, ['quantity', 'int'], ['language', 'text'], ...QUOTE_DISCOUNTS] as const;
 
 // The terms, vehicle and papers that a subscription's creation and its edit both send.
 const SUBSCRIPTION_TERMS = [

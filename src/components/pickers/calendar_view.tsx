@@ -14,6 +14,7 @@ import {
   clampDay,
   compareMonths,
   dayKey,
+  dayOf,
   inDays,
   localDay,
   monthOf,
@@ -64,6 +65,18 @@ export interface CalendarViewProps {
   /** Side of a day cell. */
   cellSize: number;
   testIDPrefix: string;
+}
+
+/**
+ * What a picker's calendar browses by: today, the month shown and the day holding the keyboard
+ * focus, the last two starting at `opening`. Spread it into the calendar's props.
+ */
+export function useCalendarBrowsing(
+  opening: Date,
+): Pick<CalendarViewProps, 'today' | 'visibleMonth' | 'onVisibleMonthChange' | 'focusDay' | 'onFocusDay'> {
+  const [visibleMonth, onVisibleMonthChange] = useState<CalendarMonth>(monthOf(opening));
+  const [focusDay, onFocusDay] = useState(opening);
+  return { today: dayOf(new Date()), visibleMonth, onVisibleMonthChange, focusDay, onFocusDay };
 }
 
 const kWeekRows = 6;

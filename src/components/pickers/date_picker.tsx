@@ -4,8 +4,8 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { clampDay, dayOf, monthOf, sameDay, type CalendarMonth } from '@/components/pickers/calendar_dates';
-import { CalendarView, type CalendarLook } from '@/components/pickers/calendar_view';
+import { clampDay, dayOf, sameDay } from '@/components/pickers/calendar_dates';
+import { CalendarView, useCalendarBrowsing, type CalendarLook } from '@/components/pickers/calendar_view';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import { datePickerThemeBuilder, type DatePickerTheme, type PickerItemState } from '@/sorvane/date_picker_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
@@ -82,8 +82,7 @@ function DatePickerDialog(props: { options: { firstDate: Date; lastDate: Date; i
   const window = useWindowDimensions();
   const layout = pickerLayout(window);
   const [selected, setSelected] = useState(initialDate);
-  const [focusDay, setFocusDay] = useState(initialDate);
-  const [visibleMonth, setVisibleMonth] = useState<CalendarMonth>(monthOf(initialDate));
+  const browsing = useCalendarBrowsing(initialDate);
 
   const header = (
     <View
@@ -113,11 +112,7 @@ function DatePickerDialog(props: { options: { firstDate: Date; lastDate: Date; i
       <CalendarView
         firstDate={firstDate}
         lastDate={lastDate}
-        today={dayOf(new Date())}
-        visibleMonth={visibleMonth}
-        onVisibleMonthChange={setVisibleMonth}
-        focusDay={focusDay}
-        onFocusDay={setFocusDay}
+        {...browsing}
         marksOf={(day) => ({ selected: sameDay(day, selected) })}
         onPickDay={setSelected}
         look={calendarLookFor(theme)}

@@ -4,8 +4,8 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { clampDay, dayOf, inDays, monthOf, sameDay, type CalendarMonth } from '@/components/pickers/calendar_dates';
-import { CalendarView, type CalendarLook } from '@/components/pickers/calendar_view';
+import { clampDay, dayOf, inDays, sameDay } from '@/components/pickers/calendar_dates';
+import { CalendarView, useCalendarBrowsing, type CalendarLook } from '@/components/pickers/calendar_view';
 import { PickerAction } from '@/components/pickers/date_picker';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import type { PickerItemState } from '@/sorvane/date_picker_theme';
@@ -76,8 +76,7 @@ function DateRangePickerDialog(props: {
   const window = useWindowDimensions();
   const [selection, setSelection] = useState<Date[]>(props.initial);
   const opening = clampDay(dayOf(props.initial[0]), firstDate, lastDate);
-  const [visibleMonth, setVisibleMonth] = useState<CalendarMonth>(monthOf(opening));
-  const [focusDay, setFocusDay] = useState(opening);
+  const browsing = useCalendarBrowsing(opening);
   // Days the size of a fingertip, narrower only on a narrow screen; a low screen scrolls instead.
   const cellSize = Math.max(32, Math.min(40, Math.floor((window.width - 48 - 48) / 7)));
 
@@ -97,11 +96,7 @@ function DateRangePickerDialog(props: {
         <CalendarView
           firstDate={firstDate}
           lastDate={lastDate}
-          today={dayOf(new Date())}
-          visibleMonth={visibleMonth}
-          onVisibleMonthChange={setVisibleMonth}
-          focusDay={focusDay}
-          onFocusDay={setFocusDay}
+          {...browsing}
           marksOf={marksOf}
           onPickDay={(day) => {
             if (inDays(day, firstDate, lastDate)) setSelection((s) => nextRangeSelection(s, day));

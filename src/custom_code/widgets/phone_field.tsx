@@ -10,8 +10,6 @@ import {
   Text,
   TextInput,
   View,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
   type ViewStyle,
 } from 'react-native';
 
@@ -27,15 +25,7 @@ import {
 } from '@/custom_code/widgets/phone_countries';
 import { DialogBarrier } from '@/components/resources/dialog_focus';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
-import {
-  focusView,
-  isComposing,
-  listKeysEnabled,
-  optionAfterKey,
-  preventKeyDefault,
-  revealView,
-  useFocusOnShow,
-} from '@/sorvane/option_keys';
+import { focusView, listKeysEnabled, revealView, searchBoxKeys, useFocusOnShow } from '@/sorvane/option_keys';
 import { focusedBorderColor } from '@/sorvane/theme/contrast';
 import { fontFamilyFor } from '@/sorvane/theme/fonts';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -128,21 +118,15 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
 
   const onShow = useFocusOnShow(picking, () => focusView(searchRef.current));
 
-  const onSearchKey = (e: NativeSyntheticEvent<TextInputKeyPressEventData>): void => {
-    if (!keys) return;
-    const key = e.nativeEvent.key;
-    if (key === 'Enter') {
-      if (isComposing(e)) return;
-      preventKeyDefault(e);
-      if (activeIndex >= 0) pick(listed[activeIndex]);
-      return;
-    }
-    const next = optionAfterKey(key, activeIndex, listed.length, false);
-    if (next == null) return;
-    preventKeyDefault(e);
-    setActive(next);
-    revealView(rowRefs.current.get(listed[next].iso));
-  };
+  const onSearchKey = searchBoxKeys({
+    active: activeIndex,
+    count: listed.length,
+    take: (i) => pick(listed[i]),
+    mark: (i) => {
+      setActive(i);
+      revealView(rowRefs.current.get(listed[i].iso));
+    },
+  });
 
   return (
     <View style={{ width: props.width, height: props.height }}>

@@ -12,7 +12,7 @@ import { setAuthServiceForTests } from '@/backend/firebase/auth_service';
 import { getCurrentUser, getUserRole } from '@/custom_code/actions';
 import { settings } from '@/environment_values';
 import { DashboardModel, loadStatistics } from '@/pages/main_pages/dashboard/dashboard_model';
-import type { SecureStorage } from '@/sorvane/secure_storage';
+import { memoryStore, type MemoryStore } from '@/test_utils/memory_store';
 
 restoreNodeWeb();
 
@@ -50,19 +50,9 @@ async function whenHeld(count: number): Promise<void> {
   expect(held).toHaveLength(count);
 }
 
-function memoryStore(): SecureStorage & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    getString: async (k) => data.get(k) ?? null,
-    setString: async (k, v) => void data.set(k, v),
-    remove: async (k) => void data.delete(k),
-  } as SecureStorage & { data: Map<string, string> };
-}
-
 type Between = 'nothing' | 'sign-out' | 'sign-out, next user in' | 'another user in';
 
-function setUp(): { auth: FakeAuthService; state: SVAppState; store: ReturnType<typeof memoryStore> } {
+function setUp(): { auth: FakeAuthService; state: SVAppState; store: MemoryStore } {
   held.length = 0;
   const auth = new FakeAuthService();
   setAuthServiceForTests(auth);

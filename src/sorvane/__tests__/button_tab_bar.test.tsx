@@ -18,6 +18,20 @@ import { SorvaneButtonTabBar, TabStripScroller } from '@/sorvane/sorvane_button_
 import { TabController } from '@/sorvane/tab_controller';
 import { settlePage } from '@/sorvane/tab_pages';
 
+// White when selected, black when not, for label, fill and border alike.
+const kLooks = {
+  selectedBackgroundColor: '#FFFFFFFF',
+  unselectedBackgroundColor: '#000000FF',
+  selectedLabelStyle: {},
+  unselectedLabelStyle: {},
+  selectedLabelColor: '#FFFFFFFF',
+  unselectedLabelColor: '#000000FF',
+  borderWidth: 2,
+  selectedBorderColor: '#FFFFFFFF',
+  unselectedBorderColor: '#000000FF',
+  borderRadius: 12,
+};
+
 // Three tabs of 100 px each in a row 300 wide, seen through a 150 px viewport with 4 px paddings.
 const ltr: TabScrollGeometry = {
   offsets: tabOffsetsFromLayout([0, 100, 200], 300, 'ltr'),
@@ -126,16 +140,8 @@ describe('timing', () => {
         controller={controller}
         tabs={[{ text: 'A' }, { text: 'B' }, { text: 'C' }]}
         onTap={onTap}
-        selectedBackgroundColor="#FFFFFFFF"
-        unselectedBackgroundColor="#000000FF"
+        {...kLooks}
         selectedLabelStyle={{ fontWeight: '600' }}
-        unselectedLabelStyle={{}}
-        selectedLabelColor="#FFFFFFFF"
-        unselectedLabelColor="#000000FF"
-        borderWidth={2}
-        selectedBorderColor="#FFFFFFFF"
-        unselectedBorderColor="#000000FF"
-        borderRadius={12}
       />,
     );
     const fill = (id: string) => {
@@ -163,16 +169,7 @@ describe('timing', () => {
       <SorvaneButtonTabBar
         controller={controller}
         tabs={Array.from({ length: tabs }, (_, i) => ({ text: `T${i}` }))}
-        selectedBackgroundColor="#FFFFFFFF"
-        unselectedBackgroundColor="#000000FF"
-        selectedLabelStyle={{}}
-        unselectedLabelStyle={{}}
-        selectedLabelColor="#FFFFFFFF"
-        unselectedLabelColor="#000000FF"
-        borderWidth={2}
-        selectedBorderColor="#FFFFFFFF"
-        unselectedBorderColor="#000000FF"
-        borderRadius={12}
+        {...kLooks}
       />
     );
     const selected = () => [0, 1, 2].filter((i) => screen.queryByTestId(`tab-${i}`)?.props.accessibilityState?.selected === true);
@@ -197,16 +194,7 @@ describe('timing', () => {
         testID="bar"
         controller={new TabController({ length: 0 })}
         tabs={[]}
-        selectedBackgroundColor="#FFFFFFFF"
-        unselectedBackgroundColor="#000000FF"
-        selectedLabelStyle={{}}
-        unselectedLabelStyle={{}}
-        selectedLabelColor="#FFFFFFFF"
-        unselectedLabelColor="#000000FF"
-        borderWidth={2}
-        selectedBorderColor="#FFFFFFFF"
-        unselectedBorderColor="#000000FF"
-        borderRadius={12}
+        {...kLooks}
         labelPadding={{ top: 2, bottom: 2 }}
         tabMargin={{ top: 1, bottom: 1 }}
       />,

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { setCurrentAuthUser } from '@/auth/base_auth_user_provider';
 import { openDialogCount, resetDialogsForTests, showDialog, useDialog } from '@/components/resources/dialog_host';
 import { clearSnackBarsForTests, snackBarQueue } from '@/sorvane/nav/snack_bar';
+import { authUser } from '@/test_utils/auth_user';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
 import { closeAndShowInParallel, showPlainAlert, toUploadedFile } from '../screen_conventions';
@@ -13,14 +14,7 @@ import { mediaTypeOfPath, showUploadMessage, storagePathFor, validateFileFormat 
 beforeEach(() => {
   clearSnackBarsForTests();
   resetDialogsForTests();
-  setCurrentAuthUser({
-    loggedIn: true,
-    emailVerified: true,
-    authUserInfo: { uid: 'u1', email: null },
-    uid: 'u1',
-    email: null,
-    refreshUser: async () => undefined,
-  });
+  setCurrentAuthUser(authUser('u1'));
 });
 
 describe('storage paths and uploaded files', () => {

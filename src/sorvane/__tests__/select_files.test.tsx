@@ -18,12 +18,7 @@ const mockAnswers: PickerAnswer[] = [];
 jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => mockAnswers.shift() ?? { canceled: true, assets: null }),
 }));
-jest.mock('expo-router', () => ({
-  usePathname: () => '/myWallet',
-  useFocusEffect: () => undefined,
-  useLocalSearchParams: () => ({}),
-  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test_utils/router_mock').routerAt('/myWallet'));
 
 restoreNodeWeb();
 

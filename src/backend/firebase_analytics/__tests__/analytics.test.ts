@@ -1,10 +1,7 @@
-import { setCurrentAuthUser, type BaseAuthUser } from '@/auth/base_auth_user_provider';
+import { setCurrentAuthUser } from '@/auth/base_auth_user_provider';
+import { authUser } from '@/test_utils/auth_user';
 
 import { analyticsRecorder, kRecordedEventsKept, logFirebaseEvent } from '../analytics';
-
-function signedIn(uid: string): BaseAuthUser {
-  return { loggedIn: true, emailVerified: true, authUserInfo: { uid, email: null }, uid, email: null, refreshUser: async () => undefined };
-}
 
 beforeEach(() => {
   analyticsRecorder.clear();
@@ -23,7 +20,7 @@ test.each([
   ['long texts cut to 100, exact kept', null, { long, exact }, { long: 'x'.repeat(100), exact, user: 'unset' }],
   ['numbers stay numbers, booleans become text', null, { n: 3, r: 2.5, b: true }, { n: 3, r: 2.5, b: 'true', user: 'unset' }],
 ])('%s', (_name, uid, params, expected) => {
-  if (uid != null) setCurrentAuthUser(signedIn(uid));
+  if (uid != null) setCurrentAuthUser(authUser(uid));
   logFirebaseEvent('SOME_PAGE_Button_ON_TAP', params as never);
   expect(analyticsRecorder.events()).toEqual([{ name: 'SOME_PAGE_Button_ON_TAP', params: expected }]);
 });

@@ -3,6 +3,7 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { SellerStruct } from '@/backend/schema/structs';
+import { kAddressTextFields, kPersonTextFields, recordOfFields } from '@/components/resources/person_fields';
 import { phoneFieldValidator } from '@/custom_code/widgets/phone_validator';
 import { hideCurrentSnackBar, showSnackBar } from '@/sorvane/nav/snack_bar';
 import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
@@ -20,21 +21,8 @@ import {
   type CustomerFormValues,
 } from './customer_form_rules';
 
-export type CustomerTextField =
-  | 'superuser'
-  | 'taxId'
-  | 'company'
-  | 'personalId'
-  | 'firstName'
-  | 'lastName'
-  | 'position'
-  | 'issueDate'
-  | 'state'
-  | 'city'
-  | 'address'
-  | 'email1'
-  | 'email2'
-  | 'web';
+const kCustomerTextFields = ['superuser', ...kPersonTextFields, 'issueDate', ...kAddressTextFields, 'email1', 'email2', 'web'] as const;
+export type CustomerTextField = (typeof kCustomerTextFields)[number];
 
 export type PhoneSlot = 'ccPhone1' | 'ccPhone2' | 'ccMobile1' | 'ccMobile2';
 export const kPhoneSlots: readonly PhoneSlot[] = ['ccPhone1', 'ccPhone2', 'ccMobile1', 'ccMobile2'];
@@ -61,22 +49,7 @@ export interface ValidatorKeys {
 }
 
 function emptyTexts(): Record<CustomerTextField, string> {
-  return {
-    superuser: '',
-    taxId: '',
-    company: '',
-    personalId: '',
-    firstName: '',
-    lastName: '',
-    position: '',
-    issueDate: '',
-    state: '',
-    city: '',
-    address: '',
-    email1: '',
-    email2: '',
-    web: '',
-  };
+  return recordOfFields(kCustomerTextFields, () => '');
 }
 
 /** The state of the customer form shared by the create and edit modals. */

@@ -1,13 +1,13 @@
-// The frame of the customer and staff-user forms: a transparent layer over the whole screen
-// (a tap beside the card only removes the focus) and a centred card whose content scrolls.
+// The frame of the customer and staff-user forms: a centred card whose content scrolls.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { kSectionTitleProps } from '@/sorvane/a11y_props';
+
+import { CentredCard } from './small_card';
 
 export interface ModalCardProps {
   title: string;
@@ -31,35 +31,32 @@ export function ModalCard(props: ModalCardProps): React.ReactElement {
   const { width, height } = useWindowDimensions();
   const cardWidth = Math.min(650, width * 0.9, width - 30);
   return (
-    <UnfocusOnTapOutside style={styles.layer}>
-      <View
-        testID={props.testID}
-        style={[
-          styles.card,
-          { width: cardWidth, backgroundColor: theme.secondaryBackground },
-          props.fullHeight ? { height: height * 0.9 } : { maxHeight: height * 0.9 },
-        ]}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.titleRow}>
-            <Text {...kSectionTitleProps} style={[overrideTextStyle(theme.headlineSmall, 'Outfit'), styles.title]}>
-              {props.title}
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={props.onClose}>
-              <MaterialIcons name="close" size={26} color={theme.primaryText} />
-            </Pressable>
-          </View>
-          <Text style={[theme.labelMedium, styles.subtitle]}>{props.subtitle}</Text>
-          {props.children}
-          <View style={styles.footer}>{props.footer}</View>
-        </ScrollView>
-      </View>
-    </UnfocusOnTapOutside>
+    <CentredCard
+      testID={props.testID}
+      style={[
+        styles.card,
+        { width: cardWidth, backgroundColor: theme.secondaryBackground },
+        props.fullHeight ? { height: height * 0.9 } : { maxHeight: height * 0.9 },
+      ]}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.titleRow}>
+          <Text {...kSectionTitleProps} style={[overrideTextStyle(theme.headlineSmall, 'Outfit'), styles.title]}>
+            {props.title}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={props.onClose}>
+            <MaterialIcons name="close" size={26} color={theme.primaryText} />
+          </Pressable>
+        </View>
+        <Text style={[theme.labelMedium, styles.subtitle]}>{props.subtitle}</Text>
+        {props.children}
+        <View style={styles.footer}>{props.footer}</View>
+      </ScrollView>
+    </CentredCard>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 16, boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.25)', overflow: 'hidden' },
   content: { padding: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

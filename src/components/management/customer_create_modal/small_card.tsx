@@ -1,31 +1,40 @@
 // The card of the e-mail and delete modals: centred on a transparent layer over the whole
 // screen, so a tap beside it does nothing.
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+/** A card centred on a transparent layer over the whole screen; a tap beside it only removes the focus. */
+export function CentredCard(props: { style: StyleProp<ViewStyle>; children: React.ReactNode; testID: string }): React.ReactElement {
+  return (
+    <UnfocusOnTapOutside style={styles.layer}>
+      <View testID={props.testID} style={props.style}>
+        {props.children}
+      </View>
+    </UnfocusOnTapOutside>
+  );
+}
 
 export function SmallCard(props: { width: number; minHeight?: number; children: React.ReactNode; testID: string }): React.ReactElement {
   const theme = useSorvaneTheme();
   const { width } = useWindowDimensions();
   return (
-    <UnfocusOnTapOutside style={styles.layer}>
-      <View
-        testID={props.testID}
-        style={[
-          styles.card,
-          {
-            width: Math.min(props.width, width * 0.9),
-            minHeight: props.minHeight,
-            backgroundColor: theme.secondaryBackground,
-            borderColor: theme.alternate,
-          },
-        ]}
-      >
-        {props.children}
-      </View>
-    </UnfocusOnTapOutside>
+    <CentredCard
+      testID={props.testID}
+      style={[
+        styles.card,
+        {
+          width: Math.min(props.width, width * 0.9),
+          minHeight: props.minHeight,
+          backgroundColor: theme.secondaryBackground,
+          borderColor: theme.alternate,
+        },
+      ]}
+    >
+      {props.children}
+    </CentredCard>
   );
 }
 

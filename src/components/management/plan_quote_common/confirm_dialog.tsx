@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DialogCard } from '@/components/management/plan_quote_common/form_controls';
+import { DialogCard, formButtonOptions } from '@/components/management/plan_quote_common/form_controls';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -20,16 +20,7 @@ export interface ConfirmDialogProps {
 
 export function ConfirmDialog(props: ConfirmDialogProps): React.ReactElement {
   const theme = useSorvaneTheme();
-  const button = (color: string) => ({
-    width: 120,
-    height: 44,
-    padding: 0,
-    iconPadding: 0,
-    color,
-    textStyle: { ...theme.titleSmall, color: theme.white },
-    elevation: 0,
-    borderRadius: 8,
-  });
+  const button = (color: string) => formButtonOptions(theme, color, 120);
   return (
     <DialogCard width={props.width} minHeight={160} testID={props.testID} scroll={false}>
       <Text style={[theme.headlineSmall, styles.centred]}>{props.title}</Text>

@@ -17,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
 import { kSectionTitleProps } from '@/sorvane/a11y_props';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { acceptedEdit, type InputFilter } from '@/sorvane/input_filters';
@@ -256,16 +257,8 @@ export function Divider(): React.ReactElement {
   return <View style={[styles.divider, { backgroundColor: theme.alternate }]} />;
 }
 
-export function formButtonOptions(theme: ReturnType<typeof useSorvaneTheme>, color: string) {
-  return {
-    height: 44,
-    width: 130,
-    padding: 0,
-    iconPadding: 0,
-    color,
-    textStyle: { ...theme.titleSmall, color: theme.white },
-    elevation: 0,
-    borderRadius: 8,
-  };
+/** The card's filled action, flat and with tighter corners. */
+export function formButtonOptions(theme: ReturnType<typeof useSorvaneTheme>, color: string, width = 130) {
+  return { ...cardSubmitButtonOptions(theme, color, width), elevation: 0, borderRadius: 8 };
 }
 

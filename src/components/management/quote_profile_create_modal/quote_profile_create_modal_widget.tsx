@@ -21,6 +21,7 @@ import { readRecord } from '@/components/management/plan_quote_common/read_recor
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { recordOfFields } from '@/components/resources/person_fields';
 import { PhoneNumberPicker } from '@/custom_code/widgets/phone_number_picker';
 import { capitalizeWords, getCountryNameByIsoCode, getCountryNamesByLanguage } from '@/sorvane/custom_functions';
 import { kDecimalFilter, kDigitsFilter } from '@/sorvane/input_filters';
@@ -31,6 +32,7 @@ import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useMounted } from '@/sorvane/utils';
 
 import {
+  kProspectTextFields,
   kRecapitalised,
   ProspectChoices,
   prospectGuardPasses,
@@ -43,17 +45,7 @@ import {
 import { allQuotes, createdSince, recheckCreated, sameText } from '@/components/modal_form/list_refresh';
 
 const kInitialTexts: ProspectTexts = {
-  taxId: '',
-  company: '',
-  personalId: '',
-  firstName: '',
-  lastName: '',
-  position: '',
-  email: '',
-  state: '',
-  city: '',
-  address: '',
-  quantity: '',
+  ...recordOfFields(kProspectTextFields, () => ''),
   feeDiscount: '0',
   additionalMonths: '0',
   installationDiscount: '0',

@@ -3,21 +3,15 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { QuotesAPIGroup } from '@/backend/api_requests/quotes_api_group';
 import { readDecimalNumber, readWholeNumber } from '@/components/management/plan_quote_common/form_numbers';
+import { kAddressTextFields, kPersonTextFields } from '@/components/resources/person_fields';
 import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
 import { getIsoCodeByCountryName } from '@/sorvane/custom_functions';
 import { FormFieldController } from '@/sorvane/sorvane_model';
 
 export const kProspectTextFields = [
-  'taxId',
-  'company',
-  'personalId',
-  'firstName',
-  'lastName',
-  'position',
+  ...kPersonTextFields,
   'email',
-  'state',
-  'city',
-  'address',
+  ...kAddressTextFields,
   'quantity',
   'feeDiscount',
   'additionalMonths',

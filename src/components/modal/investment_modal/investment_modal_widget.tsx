@@ -4,14 +4,11 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
 import { currentUserEmail } from '@/auth/firebase_auth/auth_util';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvestmentPlanStruct } from '@/backend/schema/structs';
-import { FullWidthCloseButton } from '@/components/management/plan_quote_common/close_button';
-import { DialogCard, Divider } from '@/components/management/plan_quote_common/form_controls';
+import { Divider } from '@/components/management/plan_quote_common/form_controls';
 import { Badge, DocumentLinks, planDocuments } from '@/components/management/plan_quote_common/plan_parts';
+import { ReadOnlyCard } from '@/components/management/plan_quote_common/read_only_card';
 import { payoutScheduleLabel, perPayout, planAmountText, shortDateOrDash, termEndOrDash } from '@/components/management/plan_quote_common/plan_texts';
-import { MainLogoWidget } from '@/components/resources/main_logo_widget';
-import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -48,7 +45,6 @@ export function InvestmentModalWidget(props: InvestmentModalWidgetProps): React.
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const { close } = useDialog();
   const { width } = useWindowDimensions();
   const narrow = width < 991;
   const v = (enText: string, esText: string) => t.getVariableText({ enText, esText });
@@ -72,16 +68,16 @@ export function InvestmentModalWidget(props: InvestmentModalWidgetProps): React.
   const big = { fontSize: narrow ? 14 : 16 };
   const small = { fontSize: narrow ? 12 : 14 };
   return (
-    <DialogCard width={530} minHeight={150} testID="investment-modal">
-      <View style={styles.logo}>
-        <MainLogoWidget />
-      </View>
-      <View style={styles.titleRow}>
-        <Text style={[theme.headlineSmall, { fontSize: narrow ? 18 : 20 }]}>{t.getText('3h0ugwzt')}</Text>
+    <ReadOnlyCard
+      testID="investment-modal"
+      title={t.getText('3h0ugwzt')}
+      aside={
         <Text style={[theme.titleSmall, big]} testID="plan-view-amount">
           {`${planAmountText(plan.shares)} (${plan.shares} ${plan.shares === 1 ? v('Share', 'Accion') : v('Shares', 'Acciones')})`}
         </Text>
-      </View>
+      }
+      close={{ testID: 'plan-view-close', text: t.getText('m5zonmxx'), event: 'INVESTMENT_MODAL_COMP_CLOSE_BTN_ON_TAP' }}
+    >
       <View style={[styles.investor, { backgroundColor: theme.primaryBackground }]}>
         <View style={styles.shrink}>
           <Text style={[theme.bodyLarge, styles.bold]} testID="plan-view-name">
@@ -125,21 +121,11 @@ export function InvestmentModalWidget(props: InvestmentModalWidgetProps): React.
           <Text style={theme.bodyMedium}>{plan.notes}</Text>
         </View>
       ) : null}
-      <FullWidthCloseButton
-        testID="plan-view-close"
-        text={t.getText('m5zonmxx')}
-        onPressed={() => {
-          logFirebaseEvent('INVESTMENT_MODAL_COMP_CLOSE_BTN_ON_TAP');
-          void close();
-        }}
-      />
-    </DialogCard>
+    </ReadOnlyCard>
   );
 }
 
 const styles = StyleSheet.create({
-  logo: { alignItems: 'center' },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   investor: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderRadius: 12, padding: 12, gap: 8 },
   shrink: { flexShrink: 1 },
   bold: { fontWeight: '600' },

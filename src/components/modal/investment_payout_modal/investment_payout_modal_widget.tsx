@@ -4,12 +4,10 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvestmentPaymentStruct, InvestmentPlanStruct } from '@/backend/schema/structs';
-import { FullWidthCloseButton } from '@/components/management/plan_quote_common/close_button';
-import { DialogCard, Divider } from '@/components/management/plan_quote_common/form_controls';
+import { Divider } from '@/components/management/plan_quote_common/form_controls';
 import { Badge } from '@/components/management/plan_quote_common/plan_parts';
+import { ReadOnlyCard } from '@/components/management/plan_quote_common/read_only_card';
 import { moneyText, openLink, payoutStatus, perPayout, planAmountText, shortDateOrDash } from '@/components/management/plan_quote_common/plan_texts';
-import { MainLogoWidget } from '@/components/resources/main_logo_widget';
-import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -30,7 +28,6 @@ export function payoutPercentText(payment: InvestmentPaymentStruct, plan: Invest
 export function InvestmentPayoutModalWidget(props: InvestmentPayoutModalWidgetProps): React.ReactElement {
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const { close } = useDialog();
   const { width } = useWindowDimensions();
   const narrow = width < 991;
   const v = (enText: string, esText: string) => t.getVariableText({ enText, esText });
@@ -38,14 +35,12 @@ export function InvestmentPayoutModalWidget(props: InvestmentPayoutModalWidgetPr
   const status = payoutStatus(t, payment.status);
   const figure = [theme.bodyMedium, { fontSize: narrow ? 13 : 14 }];
   return (
-    <DialogCard width={530} minHeight={150} testID="investment-payout-modal">
-      <View style={styles.logo}>
-        <MainLogoWidget />
-      </View>
-      <View style={styles.titleRow}>
-        <Text style={[theme.headlineSmall, { fontSize: narrow ? 18 : 20 }]}>{t.getText('y3mno3hb')}</Text>
-        <Text style={theme.titleSmall} testID="receipt-number">{`#${payment.paymentNumber}`}</Text>
-      </View>
+    <ReadOnlyCard
+      testID="investment-payout-modal"
+      title={t.getText('y3mno3hb')}
+      aside={<Text style={theme.titleSmall} testID="receipt-number">{`#${payment.paymentNumber}`}</Text>}
+      close={{ testID: 'receipt-close', text: t.getText('03hsoq1k'), event: 'INVESTMENT_PAYOUT_MODAL_CLOSE_BTN_ON_TAP' }}
+    >
       <View style={[styles.card, { backgroundColor: theme.primaryBackground }]}>
         <View style={styles.shrink}>
           <Text style={[theme.titleSmall, styles.underline]}>{t.getText('quy654c3')}</Text>
@@ -109,21 +104,11 @@ export function InvestmentPayoutModalWidget(props: InvestmentPayoutModalWidgetPr
           ) : null}
         </View>
       ) : null}
-      <FullWidthCloseButton
-        testID="receipt-close"
-        text={t.getText('03hsoq1k')}
-        onPressed={() => {
-          logFirebaseEvent('INVESTMENT_PAYOUT_MODAL_CLOSE_BTN_ON_TAP');
-          void close();
-        }}
-      />
-    </DialogCard>
+    </ReadOnlyCard>
   );
 }
 
 const styles = StyleSheet.create({
-  logo: { alignItems: 'center' },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   card: { flexDirection: 'row', justifyContent: 'space-between', borderRadius: 12, padding: 12, gap: 8 },
   shrink: { flexShrink: 1, gap: 2 },
   underline: { textDecorationLine: 'underline' },

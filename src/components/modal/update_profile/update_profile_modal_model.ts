@@ -6,6 +6,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { UserStruct } from '@/backend/schema/structs';
 import { fieldsValid, guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { kAddressTextFields, kPersonTextFields, recordOfFields } from '@/components/resources/person_fields';
 import { phoneFieldValidator } from '@/custom_code/widgets/phone_validator';
 import { TextController } from '@/sorvane/text_controller';
 import { capitalizeWords, getCountryNameByIsoCode, getIsoCodeByCountryName } from '@/sorvane/custom_functions';
@@ -18,19 +19,8 @@ import { FormFieldController, SorvaneModel } from '@/sorvane/sorvane_model';
 export const kPersonTypes = ['individual', 'self_employed', 'legal_entity'] as const;
 export const kPersonTypeKeys: readonly TranslationKey[] = ['m6rfizcv', 'k5u7ianc', 'z3igop7z'];
 
-export type ProfileTextField =
-  | 'taxId'
-  | 'company'
-  | 'personalId'
-  | 'firstName'
-  | 'lastName'
-  | 'position'
-  | 'issueDate'
-  | 'state'
-  | 'city'
-  | 'address'
-  | 'email2'
-  | 'web';
+const kProfileTextFields = [...kPersonTextFields, 'issueDate', ...kAddressTextFields, 'email2', 'web'] as const;
+export type ProfileTextField = (typeof kProfileTextFields)[number];
 
 export type ProfileDocument = 'idCardFrontFile' | 'idCardBackFile' | 'taxIdDocFile' | 'utilityBillFile';
 
@@ -90,20 +80,7 @@ export class UpdateProfileModalModel extends SorvaneModel {
   countryValue: string | null = null;
   countryValueController: FormFieldController<string> | null = null;
   birthDate: Date | null = null;
-  readonly text: Record<ProfileTextField, TextController> = {
-    taxId: new TextController(),
-    company: new TextController(),
-    personalId: new TextController(),
-    firstName: new TextController(),
-    lastName: new TextController(),
-    position: new TextController(),
-    issueDate: new TextController(),
-    state: new TextController(),
-    city: new TextController(),
-    address: new TextController(),
-    email2: new TextController(),
-    web: new TextController(),
-  };
+  readonly text: Record<ProfileTextField, TextController> = recordOfFields(kProfileTextFields, () => new TextController());
   files: Record<ProfileDocument, SVUploadedFile> = {
     idCardFrontFile: emptyFile(),
     idCardBackFile: emptyFile(),

@@ -22,12 +22,7 @@ import {
 import { processWithdrawal, WithdrawalRequestEditModalModel } from '../../management/withdrawal_request_edit_modal/withdrawal_request_edit_modal_widget';
 import { showDateRangePickerDialog } from '@/custom_code/actions/show_date_range_picker_dialog';
 
-jest.mock('expo-router', () => ({
-  usePathname: () => '/myWallet',
-  useFocusEffect: () => undefined,
-  useLocalSearchParams: () => ({}),
-  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test_utils/router_mock').routerAt('/myWallet'));
 
 const mockOutcome: { next: unknown } = { next: { kind: 'dismissed' } };
 jest.mock('@/components/pickers/date_range_picker', () => ({

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { SVAppState } from '@/app_state';
 import { setAuthServiceForTests } from '@/backend/firebase/auth_service';
 import { settings } from '@/environment_values';
-import type { SecureStorage } from '@/sorvane/secure_storage';
+import { memoryStore } from '@/test_utils/memory_store';
 
 import { FakeAuthService, fakeUser } from '../../../auth/__tests__/fake_auth_service';
 import { getBranches, getCurrentUser, getUserRole, setUserCountry } from '..';
@@ -53,16 +53,6 @@ afterAll(async () => {
   await new Promise((r) => server.close(r));
   setAuthServiceForTests(null);
 });
-
-const memoryStore = (): SecureStorage & { data: Map<string, string> } => {
-  const data = new Map<string, string>();
-  return {
-    data,
-    getString: async (k) => data.get(k) ?? null,
-    setString: async (k, v) => void data.set(k, v),
-    remove: async (k) => void data.delete(k),
-  };
-};
 
 beforeEach(async () => {
   answers = {};

@@ -11,12 +11,7 @@ import LoginWidget from '../login/login_widget';
 import { emailAddressTextControllerValidator, passwordTextControllerValidator } from '../login/login_model';
 import { setUpSignInTest } from '@/test_utils/sign_in_test_kit';
 
-jest.mock('expo-router', () => ({
-  usePathname: () => '/login',
-  useFocusEffect: () => undefined,
-  useLocalSearchParams: () => ({}),
-  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test_utils/router_mock').routerAt('/login'));
 
 const en = localizationsFor('en');
 const es = localizationsFor('es');

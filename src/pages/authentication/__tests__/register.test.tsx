@@ -10,12 +10,7 @@ import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
 import RegisterWidget, { kNameDebounceMs } from '../register/register_widget';
 import { setUpSignInTest, startBackend, type Answer } from '@/test_utils/sign_in_test_kit';
 
-jest.mock('expo-router', () => ({
-  usePathname: () => '/register',
-  useFocusEffect: () => undefined,
-  useLocalSearchParams: () => ({}),
-  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test_utils/router_mock').routerAt('/register'));
 
 restoreNodeWeb();
 

@@ -13,12 +13,7 @@ import { pinCodeControllerValidator } from '../validation/validation_model';
 import ValidationWidget from '../validation/validation_widget';
 import { setUpSignInTest, startBackend, type Answer } from '@/test_utils/sign_in_test_kit';
 
-jest.mock('expo-router', () => ({
-  usePathname: () => '/validation',
-  useFocusEffect: () => undefined,
-  useLocalSearchParams: () => ({}),
-  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test_utils/router_mock').routerAt('/validation'));
 
 restoreNodeWeb();
 

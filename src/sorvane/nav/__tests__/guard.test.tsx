@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { SVAppState } from '@/app_state';
-import type { BaseAuthUser } from '@/auth/base_auth_user_provider';
+import { authUser } from '@/test_utils/auth_user';
 
 import { AppRouter, GuardedStack, screenOptions } from '../app_router';
 import { AppStateNotifier } from '../app_state_notifier';
@@ -26,17 +26,6 @@ jest.mock('expo-router', () => {
   };
 });
 
-function user(uid: string | null): BaseAuthUser {
-  return {
-    loggedIn: uid != null,
-    emailVerified: true,
-    authUserInfo: { uid, email: null },
-    uid,
-    email: null,
-    refreshUser: async () => undefined,
-  };
-}
-
 function openAt(location: string, uid: string | null, stored: string | null): AppStateNotifier {
   const [pathname, query] = location.split('?');
   mockRouter.pathname = pathname;
@@ -44,7 +33,7 @@ function openAt(location: string, uid: string | null, stored: string | null): Ap
   mockRouter.replaced = [];
   const notifier = AppStateNotifier.resetForTests();
   notifier.stopShowingSplashImage();
-  notifier.update(user(uid));
+  notifier.update(authUser(uid));
   if (stored != null) notifier.setRedirectLocationIfUnset(stored);
   SVAppState.resetForTests().role = uid == null ? '' : 'admin';
   transitionRecorder.clear();

@@ -1,4 +1,4 @@
-import type { BaseAuthUser } from '@/auth/base_auth_user_provider';
+import { authUser } from '@/test_utils/auth_user';
 import { UserStruct } from '@/backend/schema/structs';
 
 import { AppStateNotifier } from '../app_state_notifier';
@@ -7,17 +7,6 @@ import { isInactiveRootPage } from '../root_page_context';
 import { kRoutes, roleAdmits, routeByPathname } from '../routes';
 import { SVParameters } from '../sv_parameters';
 import { transitionRecorder, TransitionInfo, kTransitionInfoKey } from '../transition_info';
-
-function user(uid: string | null): BaseAuthUser {
-  return {
-    loggedIn: uid != null,
-    emailVerified: true,
-    authUserInfo: { uid, email: null },
-    uid,
-    email: null,
-    refreshUser: async () => undefined,
-  };
-}
 
 const calls: string[] = [];
 let canPop = false;
@@ -89,14 +78,14 @@ describe('AppStateNotifier', () => {
     const notifier = AppStateNotifier.instance;
     const listener = jest.fn();
     notifier.subscribe(listener);
-    notifier.update(user('u1'));
-    notifier.update(user('u1'));
+    notifier.update(authUser('u1'));
+    notifier.update(authUser('u1'));
     expect(listener).toHaveBeenCalledTimes(1);
     prepareAuthEvent();
-    notifier.update(user(null));
+    notifier.update(authUser(null));
     expect(listener).toHaveBeenCalledTimes(1);
     expect(notifier.notifyOnAuthChange).toBe(true);
-    notifier.update(user('u2'));
+    notifier.update(authUser('u2'));
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
@@ -113,7 +102,7 @@ describe('AppStateNotifier', () => {
     const notifier = AppStateNotifier.instance;
     expect([notifier.loading, notifier.showSplashImage]).toEqual([true, true]);
     notifier.stopShowingSplashImage();
-    notifier.update(user(null));
+    notifier.update(authUser(null));
     expect([notifier.loading, notifier.showSplashImage, notifier.loggedIn]).toEqual([false, false, false]);
   });
 });
@@ -121,9 +110,9 @@ describe('AppStateNotifier', () => {
 describe('navigation', () => {
   test('after sign-in the dashboard navigation ends at the stored location, which is then gone', () => {
     const notifier = AppStateNotifier.instance;
-    notifier.update(user(null));
+    notifier.update(authUser(null));
     notifier.setRedirectLocationIfUnset('/customers');
-    notifier.update(user('admin'));
+    notifier.update(authUser('admin'));
     goNamedAuth('Dashboard', true, { ignoreRedirect: true, extra: { [kTransitionInfoKey]: TransitionInfo.fade(300) } });
     expect(calls).toEqual(['go /customers']);
     expect(notifier.getRedirectLocation()).toBeNull();

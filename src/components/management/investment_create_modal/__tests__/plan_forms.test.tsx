@@ -6,7 +6,7 @@ import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
 import { InvestmentPlanStruct, UserStruct } from '@/backend/schema/structs';
 import { InvestmentDeleteModalWidget } from '@/components/management/investment_delete_modal/investment_delete_modal_widget';
 import { InvestmentEditModalWidget } from '@/components/management/investment_edit_modal/investment_edit_modal_widget';
-import { choose, json, setUpKit, tearDownKit, type Kit } from '@/components/management/plan_quote_common/__tests__/qi_kit';
+import { choose, closeKitsAfterEach, json, setUpKit, type Kit } from '@/components/management/plan_quote_common/__tests__/qi_kit';
 import { planViewInvestor } from '@/components/modal/investment_modal/investment_modal_widget';
 import { showDialog } from '@/components/resources/dialog_host';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
@@ -27,10 +27,7 @@ jest.mock('@/sorvane/upload_data', () => ({
 restoreNodeWeb();
 
 let kit: Kit | null = null;
-afterEach(async () => {
-  await tearDownKit(kit);
-  kit = null;
-});
+closeKitsAfterEach();
 
 async function open(ui: React.ReactElement, lang: 'en' | 'es' = 'en'): Promise<void> {
   renderWithProviders(<></>, { lang, role: 'admin' });

@@ -27,11 +27,23 @@ export async function setUpKit(routes: Record<string, Route | Reply>): Promise<K
     return typeof route === 'function' ? route(req) : route;
   });
   ApiConfig.baseUrlOverride = server.baseUrl;
+  started.push(server);
   return {
     ...base,
     server,
     sent: (method, path) => server.requests.filter((r) => r.method === method && r.url.split('?')[0] === path),
   };
+}
+
+const started: RecordingServer[] = [];
+
+/** After each test of the file: real timers again, and every backend the test started closed. */
+export function closeKitsAfterEach(): void {
+  afterEach(async () => {
+    jest.useRealTimers();
+    ApiConfig.baseUrlOverride = null;
+    await Promise.all(started.splice(0).map((server) => server.close()));
+  });
 }
 
 export async function tearDownKit(kit: Kit | null): Promise<void> {

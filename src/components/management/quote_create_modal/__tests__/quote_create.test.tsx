@@ -5,7 +5,7 @@ import React from 'react';
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
 import { analyticsRecorder } from '@/backend/firebase_analytics/analytics';
 import { UserStruct } from '@/backend/schema/structs';
-import { choose, json, setUpKit, tearDownKit, type Kit } from '@/components/management/plan_quote_common/__tests__/qi_kit';
+import { choose, closeKitsAfterEach, json, setUpKit, type Kit } from '@/components/management/plan_quote_common/__tests__/qi_kit';
 import { showDialog } from '@/components/resources/dialog_host';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
@@ -14,10 +14,7 @@ import { QuoteCreateModalWidget } from '../quote_create_modal_widget';
 restoreNodeWeb();
 
 let kit: Kit | null = null;
-afterEach(async () => {
-  await tearDownKit(kit);
-  kit = null;
-});
+closeKitsAfterEach();
 
 const user = UserStruct.fromMap({ uid: 'cust-1', firstName: 'Jorge', lastName: 'Andrade', profile: { type: 'legal_entity', company: 'Transportes Andes' } });
 

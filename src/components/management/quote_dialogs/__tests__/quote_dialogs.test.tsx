@@ -4,7 +4,7 @@ import React from 'react';
 
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
 import { QuoteStruct } from '@/backend/schema/structs';
-import { json, setUpKit, tearDownKit, type Kit } from '@/components/management/plan_quote_common/__tests__/qi_kit';
+import { closeKitsAfterEach, json, setUpKit, type Kit } from '@/components/management/plan_quote_common/__tests__/qi_kit';
 import { QuoteMenuWidget } from '@/components/menus/quote_menu/quote_menu_widget';
 import { openDialogCount, showDialog } from '@/components/resources/dialog_host';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
@@ -16,10 +16,7 @@ restoreNodeWeb();
 const q = (qid: string, customerId = '') => QuoteStruct.fromMap({ qid, customerId, customer: { firstName: qid } });
 
 let kit: Kit | null = null;
-afterEach(async () => {
-  await tearDownKit(kit);
-  kit = null;
-});
+closeKitsAfterEach();
 
 async function open(ui: React.ReactElement): Promise<void> {
   renderWithProviders(<></>);

@@ -5,7 +5,7 @@ import React from 'react';
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
 import { BranchStruct } from '@/backend/schema/structs';
 import { analyticsRecorder } from '@/backend/firebase_analytics/analytics';
-import { choose, json, setUpKit, tearDownKit, type Kit } from '@/components/management/plan_quote_common/__tests__/qi_kit';
+import { choose, closeKitsAfterEach, json, setUpKit, type Kit } from '@/components/management/plan_quote_common/__tests__/qi_kit';
 import { showDialog } from '@/components/resources/dialog_host';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
@@ -14,11 +14,7 @@ import { QuoteProfileCreateModalWidget } from '../quote_profile_create_modal_wid
 restoreNodeWeb();
 
 let kit: Kit | null = null;
-afterEach(async () => {
-  jest.useRealTimers();
-  await tearDownKit(kit);
-  kit = null;
-});
+closeKitsAfterEach();
 
 async function openForm(lang: 'en' | 'es' = 'en', role = 'admin'): Promise<void> {
   renderWithProviders(<></>, { lang, role });

@@ -41,12 +41,7 @@ jest.mock('@/sorvane/upload_data', () => ({
     return [{ storagePath: `users/demo/uploads/1700000000000000.${next.name.split('.').pop()}`, bytes: next.bytes }];
   },
 }));
-jest.mock('expo-router', () => ({
-  usePathname: () => '/subscriptions',
-  useFocusEffect: () => undefined,
-  useLocalSearchParams: () => ({}),
-  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test_utils/router_mock').routerAt('/subscriptions'));
 
 restoreNodeWeb();
 const kit = startSubscriptionBackend();

@@ -15,11 +15,7 @@ import { SVDevEnvironmentValues } from '@/environment_values';
 beforeAll(() => {
   SVDevEnvironmentValues.instance.version = '2.0.1';
 });
-jest.mock('expo-router', () => ({
-  usePathname: () => '/dashboard',
-  useFocusEffect: () => undefined,
-  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test_utils/router_mock').routerAt('/dashboard'));
 
 const en = localizationsFor('en');
 const labels = (role: string) => menuEntriesFor(role).map((e) => en.getText(e.key));

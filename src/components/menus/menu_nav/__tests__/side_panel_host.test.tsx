@@ -11,10 +11,8 @@ import { SidePanelHost } from '../side_panel_host';
 // Each test page says whether it is the focused one through this context.
 const mockFocus = React.createContext(true);
 jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/test_utils/router_mock').routerAt('/dashboard'),
   useIsFocused: () => jest.requireActual('react').useContext(mockFocus),
-  usePathname: () => '/dashboard',
-  useFocusEffect: () => undefined,
-  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
 }));
 
 function setWidth(width: number) {

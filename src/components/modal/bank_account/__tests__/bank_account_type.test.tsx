@@ -11,12 +11,7 @@ import { renderWithProviders } from '@/test_utils/render_with_providers';
 
 import { BankAccountEditModalWidget } from '../bank_account_edit_modal_widget';
 
-jest.mock('expo-router', () => ({
-  usePathname: () => '/myWallet',
-  useFocusEffect: () => undefined,
-  useLocalSearchParams: () => ({}),
-  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test_utils/router_mock').routerAt('/myWallet'));
 
 restoreNodeWeb();
 

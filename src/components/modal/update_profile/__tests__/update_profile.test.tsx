@@ -14,12 +14,7 @@ import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { localDateTimeText, visibleFields } from '../update_profile_modal_model';
 import { UpdateProfileModalWidget } from '../update_profile_modal_widget';
 
-jest.mock('expo-router', () => ({
-  usePathname: () => '/dashboard',
-  useFocusEffect: () => undefined,
-  useLocalSearchParams: () => ({}),
-  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test_utils/router_mock').routerAt('/dashboard'));
 
 const mockPicked: { next: Date | null } = { next: null };
 jest.mock('@/components/pickers/date_picker', () => ({

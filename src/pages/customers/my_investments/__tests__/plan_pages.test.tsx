@@ -4,28 +4,19 @@ import React from 'react';
 
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
 import { InvestmentPlanStruct, UserStruct } from '@/backend/schema/structs';
-import { json, setUpKit, tearDownKit, type Kit } from '@/components/management/plan_quote_common/__tests__/qi_kit';
+import { closeKitsAfterEach, json, setUpKit, type Kit } from '@/components/management/plan_quote_common/__tests__/qi_kit';
 import { InvestmentsWidget } from '@/pages/admin/investments/investments_widget';
 import { staffRateText } from '@/pages/admin/investments/investment_row';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
 import { customerRateText, MyInvestmentsWidget, summaryCards } from '../my_investments_widget';
 
-jest.mock('expo-router', () => ({
-  usePathname: () => '/investments',
-  useFocusEffect: () => undefined,
-  useLocalSearchParams: () => ({}),
-  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test_utils/router_mock').routerAt('/investments'));
 
 restoreNodeWeb();
 
 let kit: Kit | null = null;
-afterEach(async () => {
-  jest.useRealTimers();
-  await tearDownKit(kit);
-  kit = null;
-});
+closeKitsAfterEach();
 
 const plan = (over: Record<string, unknown>) => ({
   ipid: 'p1',

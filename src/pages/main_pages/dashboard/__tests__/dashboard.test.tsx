@@ -21,12 +21,7 @@ import { SVDevEnvironmentValues } from '@/environment_values';
 beforeAll(() => {
   SVDevEnvironmentValues.instance.version = '2.0.1';
 });
-jest.mock('expo-router', () => ({
-  usePathname: () => '/dashboard',
-  useFocusEffect: () => undefined,
-  useLocalSearchParams: () => ({}),
-  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test_utils/router_mock').routerAt('/dashboard'));
 
 restoreNodeWeb();
 

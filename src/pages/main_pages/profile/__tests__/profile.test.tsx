@@ -9,12 +9,7 @@ import { setUpSignInTest } from '@/test_utils/sign_in_test_kit';
 import { profileNameLine, roleLabel, superuserLine } from '@/sorvane/profile_labels';
 import { profileLogOut } from '../profile_widget';
 
-jest.mock('expo-router', () => ({
-  usePathname: () => '/profile',
-  useFocusEffect: () => undefined,
-  useLocalSearchParams: () => ({}),
-  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test_utils/router_mock').routerAt('/profile'));
 
 function user(fields: { role?: string; type?: string; company?: string; superuser?: string }): UserStruct {
   return UserStruct.fromMap({
