@@ -1,7 +1,7 @@
 /* Investment plans: the staff page with its menu and dialogs, and the customer's own page, at every size. */
 import { test, expect } from './support/fixtures';
 import { choose, multipartParts, openList, signInAs, typeText } from './support/customers';
-import { dayOfThisMonth, okOf, openRows, widthOf } from './support/quotes';
+import { cellBoxes, dayOfThisMonth, okOf, openRows, widthOf } from './support/quotes';
 import { LONG, openApp, press, signIn } from './support/signin';
 
 const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%proof\n') });
@@ -15,6 +15,7 @@ test.describe('the staff investments page', () => {
     await expect(rows.getByText('Status', { exact: true })).toHaveCount(w >= 479 ? 1 : 0);
     await expect(rows.getByText('Frequency', { exact: true })).toHaveCount(w >= 991 ? 1 : 0);
     await expect(rows.getByText('Documents', { exact: true })).toHaveCount(w >= 1270 ? 1 : 0);
+    expect(await cellBoxes(page.getByTestId('investments-headings'))).toEqual(await cellBoxes(page.getByTestId('plan-row-0')));
     await expect(page.getByTestId('plan-row-1')).toContainText(w >= 991 ? '10% + Bonus 2%' : 'Investment: $10,000.00');
 
     await press(page.getByTestId('plan-menu-0'));

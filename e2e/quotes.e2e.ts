@@ -1,7 +1,7 @@
 /* The quotes page, its menu, dialogs and the prospect form, at every size. */
 import { test, expect } from './support/fixtures';
 import { choose, signInAs, typeText } from './support/customers';
-import { okOf, openRows, searchQuotes, widthOf } from './support/quotes';
+import { cellBoxes, okOf, openRows, searchQuotes, widthOf } from './support/quotes';
 import { LONG, press } from './support/signin';
 
 
@@ -15,6 +15,8 @@ test.describe('quotes', () => {
       await expect(header.getByText('Service', { exact: true })).toHaveCount(w >= 479 ? 1 : 0);
       await expect(header.getByText('Date', { exact: true })).toHaveCount(w >= 991 ? 1 : 0);
       await expect(header.getByText('Prepared by', { exact: true })).toHaveCount(w >= 1270 ? 1 : 0);
+      // Each heading sits over its cells, the blanks over the two icons included.
+      expect(await cellBoxes(page.getByTestId('quotes-headings'))).toEqual(await cellBoxes(page.getByTestId('quote-row-0')));
       await expect(page.getByTestId('quote-new-1')).toHaveText('New!');
 
       const before = (await stack.control.requests('searchQuote')).length;

@@ -1,11 +1,21 @@
 /* Steps of the quote and plan screens, done as a person does them. */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { LONG, press } from './signin';
 
 /** The page's width, to know which columns its size shows. */
 export function widthOf(page: Page): number {
   return page.viewportSize()?.width ?? 0;
+}
+
+/** Where each cell of a row (or heading of a heading row) starts and how wide it is, to the pixel. */
+export function cellBoxes(row: Locator): Promise<[left: number, width: number][]> {
+  return row.evaluate((el) =>
+    Array.from(el.children).map((cell): [number, number] => {
+      const box = cell.getBoundingClientRect();
+      return [Math.round(box.left), Math.round(box.width)];
+    }),
+  );
 }
 
 /** Opens a page by its address and waits for its first row. */

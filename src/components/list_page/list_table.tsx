@@ -18,6 +18,7 @@ export interface HeadingCell {
   flex?: number;
   /** A fixed width in place of a share of the row (the blank over a row's end icon). */
   width?: number;
+  minWidth?: number;
 }
 
 /**
@@ -33,6 +34,8 @@ export interface ListColumn<K extends string = string, R = never> {
   flex: number;
   /** A fixed width in place of a share of the row (a column of icons). */
   width?: number;
+  /** The least width of a share of the row (an icon that must not be squeezed). */
+  minWidth?: number;
   /** Shown from this window width on; always when absent. */
   from?: number;
   /**
@@ -49,17 +52,17 @@ export function shownColumns<C extends ListColumn<string, never>>(columns: reado
 
 /** The heading cells of the columns shown at `width`. */
 export function columnHeadings(columns: readonly ListColumn<string, never>[], width: number, t: Pick<SVLocalizations, 'getText'>): HeadingCell[] {
-  return shownColumns(columns, width).map((c) => ({ key: c.key, text: c.heading === '' ? '' : t.getText(c.heading), flex: c.flex, width: c.width }));
+  return shownColumns(columns, width).map((c) => ({ key: c.key, text: c.heading === '' ? '' : t.getText(c.heading), flex: c.flex, width: c.width, minWidth: c.minWidth }));
 }
 
 const boxes = new Map<string, ViewStyle>();
 
 /** A column's share of the row, one style object per share. */
-export function columnBox(column: Pick<ListColumn, 'flex' | 'width'>): ViewStyle {
-  const id = column.width != null ? `w${column.width}` : `f${column.flex}`;
+export function columnBox(column: Pick<ListColumn, 'flex' | 'width' | 'minWidth'>): ViewStyle {
+  const id = column.width != null ? `w${column.width}` : `f${column.flex}m${column.minWidth ?? ''}`;
   let box = boxes.get(id);
   if (box == null) {
-    box = StyleSheet.create({ box: column.width != null ? { width: column.width } : { flex: column.flex } }).box;
+    box = StyleSheet.create({ box: column.width != null ? { width: column.width } : column.minWidth != null ? { flex: column.flex, minWidth: column.minWidth } : { flex: column.flex } }).box;
     boxes.set(id, box);
   }
   return box;
@@ -116,9 +119,9 @@ export function ListTable<T>(props: ListTableProps<T>): React.ReactElement {
       >
         {headings.map((h) =>
           h.text === '' ? (
-            <View key={h.key} style={h.width != null ? { width: h.width } : { flex: h.flex }} />
+            <View key={h.key} style={h.width != null ? { width: h.width } : { flex: h.flex, minWidth: h.minWidth }} />
           ) : (
-            <Text key={h.key} style={[heading, h.width != null ? { width: h.width } : { flex: h.flex }]} numberOfLines={staff ? 1 : undefined}>
+            <Text key={h.key} style={[heading, h.width != null ? { width: h.width } : { flex: h.flex, minWidth: h.minWidth }]} numberOfLines={staff ? 1 : undefined}>
               {h.text}
             </Text>
           ),

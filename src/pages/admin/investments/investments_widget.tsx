@@ -1,10 +1,12 @@
 import React, { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
+import { ColumnHeadingRow } from '@/components/list_page/column_heading_row';
+import { shownColumns } from '@/components/list_page/list_table';
 import { ListRows } from '@/components/list_page/list_rows';
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { InvestmentMenuWidget } from '@/components/menus/investment_menu/investment_menu_widget';
@@ -13,7 +15,7 @@ import { useSVLocalizations } from '@/sorvane/internationalization';
 import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-import { InvestmentRow, investmentColumns } from './investment_row';
+import { InvestmentRow, kInvestmentColumns } from './investment_row';
 import { InvestmentsModel, loadAllPlans, loadPlans } from './investments_model';
 
 function openPlanMenu(plan: InvestmentPlanStruct, index: number, anchor: AnchorRect): void {
@@ -31,29 +33,15 @@ export function InvestmentsWidget(): React.ReactElement | null {
     route: 'Investments', list: 'investments', otherRoles: { dashboard: 'inPlace', onRoleChange: 'leave' },
     initEvent: 'INVESTMENTS_Investments_ON_INIT_STATE', load: (p) => loadPlans(p, loadAllPlans),
   });
-  const { widthClass } = page;
+  const { width } = page;
 
-  // One object per width class, so the memoised rows do not all redraw with each page render.
-  const columns = useMemo(() => investmentColumns(widthClass), [widthClass]);
+  // One array per width, so the memoised rows do not all redraw with each page render.
+  const columns = useMemo(() => shownColumns(kInvestmentColumns, width), [width]);
   const plans = state.investmentsList;
-  const header = theme.labelMedium;
   return (
     <ListPageFrame page={page} title={t.getText('kxa7dz5i')} menuEvent="INVESTMENTS_PAGE_Icon_dqdf2h8o_ON_TAP" selectedIndex={5} testID="investments-page">
       <View style={[styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}>
-        <View style={[styles.headerRow, { backgroundColor: theme.primaryBackground }]}>
-          {columns.status ? <Text style={[header, { flex: 7 }]}>{t.getText('rukucb2n')}</Text> : null}
-          <Text style={[header, { flex: 15 }]}>{t.getText('8fukgpiw')}</Text>
-          {columns.figures ? (
-            <>
-              <Text style={[header, { flex: 7 }]}>{t.getText('s5j9nus1')}</Text>
-              <Text style={[header, { flex: 7 }]}>{t.getText('f6zur8k4')}</Text>
-              <Text style={[header, { flex: 7 }]}>{t.getText('w41n7ua5')}</Text>
-              <Text style={[header, { flex: 7 }]}>{t.getText('wne195tx')}</Text>
-            </>
-          ) : null}
-          {columns.documents ? <Text style={[header, { flex: 9 }]}>{t.getText('l53a42f2')}</Text> : null}
-          <View style={styles.headerEnd} />
-        </View>
+        <ColumnHeadingRow columns={columns} style={[styles.headerRow, { backgroundColor: theme.primaryBackground }]} textStyle={theme.labelMedium} testID="investments-headings" />
         <ListRows
           testID="investments-list"
           rows={plans}
@@ -74,6 +62,5 @@ export default InvestmentsWidget;
 
 const styles = StyleSheet.create({
   card: { flex: 1, margin: 15, borderRadius: 12, borderWidth: 1, overflow: 'hidden' },
-  headerRow: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10, gap: 6 },
-  headerEnd: { width: 32 },
+  headerRow: { paddingHorizontal: 12, paddingVertical: 10, gap: 6 },
 });

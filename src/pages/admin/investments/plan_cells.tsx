@@ -1,7 +1,7 @@
 // Cells that the staff investments table and the customer's own plans draw alike: the
 // investment date over the term's end, and the plan's three document links.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { DocumentLinks, planDocuments } from '@/components/management/plan_quote_common/plan_parts';
@@ -10,32 +10,38 @@ import type { SVLocalizations } from '@/sorvane/internationalization';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-export function PlanTermCell(props: { plan: InvestmentPlanStruct; t: Pick<SVLocalizations, 'getVariableText' | 'languageCode'> }): React.ReactElement {
+/** `box`: the cell's share of a row of columns (a share of 7 when absent). */
+export function PlanTermCell(props: { plan: InvestmentPlanStruct; t: Pick<SVLocalizations, 'getVariableText' | 'languageCode'>; box?: ViewStyle }): React.ReactElement {
   const theme = useSorvaneTheme();
-  const sheet = themedSheet(theme, 'plan-term-cell', () => ({ cell: { flex: 7 }, date: theme.bodySmall, end: { ...theme.bodySmall, color: theme.secondary } }));
+  const sheet = themedSheet(theme, 'plan-term-cell', () => ({ date: theme.bodySmall, end: { ...theme.bodySmall, color: theme.secondary } }));
   const { plan, t } = props;
   return (
-    <View style={sheet.cell}>
+    <View style={props.box ?? styles.term}>
       <Text style={sheet.date}>{shortDateOrDash(t, plan.investmentDate)}</Text>
       <Text style={sheet.end}>{termEndOrDash(t, plan.investmentDate)}</Text>
     </View>
   );
 }
 
-/** The labels and events of the cheque, the contract and the shares promise, in that order. */
+/**
+ * The labels and events of the cheque, the contract and the shares promise, in that order; `box`
+ * as for the term (a share of 9 when absent).
+ */
 export function PlanDocumentsCell(props: {
   plan: InvestmentPlanStruct;
   labels: [string, string, string];
   events: [string, string, string];
   testIDPrefix: string;
+  box?: ViewStyle;
 }): React.ReactElement {
   return (
-    <View style={styles.documents}>
+    <View style={props.box ?? styles.documents}>
       <DocumentLinks links={planDocuments(props.plan, props.labels, props.events, props.testIDPrefix)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  term: { flex: 7 },
   documents: { flex: 9 },
 });

@@ -4,11 +4,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QuoteStruct } from '@/backend/schema/structs';
+import { ColumnCells, type ListColumn } from '@/components/list_page/list_table';
 import { personName, shortDateOrDash } from '@/components/management/plan_quote_common/plan_texts';
 import { useAnchor } from '@/components/resources/anchored_menu';
 import { formatPhoneNumber } from '@/sorvane/custom_functions';
 import type { SVLocalizations } from '@/sorvane/internationalization';
-import type { WidthClass } from '@/sorvane/utils';
+import { kBreakpointLarge, kBreakpointMedium, kBreakpointSmall } from '@/sorvane/utils';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -55,24 +56,116 @@ export function quoteRowTexts(q: QuoteStruct, t: Texts): QuoteRowTexts {
   };
 }
 
-export interface QuoteColumns {
-  date: boolean;
-  details: boolean;
-  preparedBy: boolean;
+/** What a row hands its cells. */
+interface QuoteCellRow {
+  quote: QuoteStruct;
+  texts: QuoteRowTexts;
+  sheet: ReturnType<typeof rowSheet>;
+  theme: SorvaneTheme;
+  anchor: ReturnType<typeof useAnchor>;
+  props: QuoteRowProps;
 }
 
-export function quoteColumns(widthClass: WidthClass): QuoteColumns {
-  return {
-    date: widthClass === 'tabletLandscape' || widthClass === 'desktop',
-    details: widthClass !== 'phone',
-    preparedBy: widthClass === 'desktop',
-  };
-}
+type QuoteColumnKey = 'date' | 'customer' | 'service' | 'units' | 'duration' | 'preparedBy' | 'pdf' | 'menu';
+
+/** The columns of the quotes list: heading, widths and cell together. */
+export const kQuoteColumns: readonly ListColumn<QuoteColumnKey, QuoteCellRow>[] = [
+  {
+    key: 'date', heading: 'fpfyw019', flex: 8, from: kBreakpointMedium,
+    cell: (r, box) => (
+      <Text selectable style={[r.sheet.body, box]}>
+        {r.texts.date}
+      </Text>
+    ),
+  },
+  {
+    key: 'customer', heading: '6ddob9hg', flex: 20,
+    cell: (r, box) => (
+      <View style={box}>
+        {r.texts.isNew ? (
+          <Text style={r.sheet.badge} testID={`quote-new-${r.props.index}`}>
+            {r.props.t.getText('e8yr5uip')}
+          </Text>
+        ) : null}
+        <Text selectable style={r.sheet.bold}>
+          {r.texts.name}
+        </Text>
+        <Text selectable style={r.sheet.small}>
+          {r.texts.email}
+        </Text>
+        <Text selectable style={r.sheet.small}>
+          {r.texts.phones}
+        </Text>
+      </View>
+    ),
+  },
+  {
+    key: 'service', heading: 'kuzdr0j8', flex: 10, from: kBreakpointSmall,
+    cell: (r, box) => (
+      <View style={box}>
+        <Text style={r.sheet.body}>{r.texts.service}</Text>
+        <Text style={r.sheet.small}>{r.texts.plan}</Text>
+      </View>
+    ),
+  },
+  {
+    key: 'units', heading: 'fdf7s0z4', flex: 10, from: kBreakpointSmall,
+    cell: (r, box) => (
+      <View style={box}>
+        <Text style={r.sheet.body}>{r.texts.units}</Text>
+        <Text style={r.sheet.small}>{r.texts.place}</Text>
+      </View>
+    ),
+  },
+  {
+    key: 'duration', heading: '9b6c1fp2', flex: 10, from: kBreakpointSmall,
+    cell: (r, box) => (
+      <View style={box}>
+        <Text style={r.sheet.body}>{r.texts.duration}</Text>
+        <Text style={r.sheet.small}>{r.texts.paymentMode}</Text>
+      </View>
+    ),
+  },
+  {
+    key: 'preparedBy', heading: 'v36vrrgv', flex: 12, from: kBreakpointLarge,
+    cell: (r, box) => <Text style={[r.sheet.body, box]}>{r.texts.preparedBy}</Text>,
+  },
+  {
+    key: 'pdf', heading: '', flex: 2, minWidth: 32,
+    cell: (r, box) => (
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={r.props.t.getLabel('pdf')}
+        testID={`quote-pdf-${r.props.index}`}
+        style={[box, styles.icon]}
+        onPress={() => r.props.onPdf(r.quote)}
+      >
+        <FontAwesome5 name="file-pdf" size={22} color={r.theme.tertiaryText} />
+      </Pressable>
+    ),
+  },
+  {
+    key: 'menu', heading: '', flex: 2, minWidth: 32,
+    cell: (r, box) => (
+      <Pressable
+        ref={r.anchor.ref}
+        accessibilityRole="button"
+        accessibilityLabel={r.props.t.getLabel('options')}
+        testID={`quote-menu-${r.props.index}`}
+        style={[box, styles.icon]}
+        onPress={() => r.props.onMenu(r.quote, r.props.index, r.anchor.measure)}
+      >
+        <MaterialIcons name="more-vert" size={24} color={r.theme.secondaryText} />
+      </Pressable>
+    ),
+  },
+];
 
 export interface QuoteRowProps {
   quote: QuoteStruct;
   index: number;
-  columns: QuoteColumns;
+  /** The columns shown at the window's width (`shownColumns(kQuoteColumns, width)`). */
+  columns: typeof kQuoteColumns;
   t: Texts;
   /** The list version, so a patched record redraws its row. */
   version: number;
@@ -84,8 +177,6 @@ export interface QuoteRowProps {
 function rowSheet(theme: SorvaneTheme) {
   return themedSheet(theme, 'quote-row', () => ({
     row: { borderBottomColor: theme.alternate },
-    body8: { ...theme.bodyMedium, flex: 8 },
-    body12: { ...theme.bodyMedium, flex: 12 },
     badge: { ...theme.bodySmall, fontSize: 11, fontStyle: 'italic', color: theme.successText },
     bold: { ...theme.bodyMedium, fontWeight: '600' },
     body: theme.bodyMedium,
@@ -94,72 +185,13 @@ function rowSheet(theme: SorvaneTheme) {
 }
 
 function QuoteRowView(props: QuoteRowProps): React.ReactElement {
-  const { t } = props;
   const theme = useSorvaneTheme();
   const anchor = useAnchor();
-  const { quote, columns } = props;
-  const r = quoteRowTexts(quote, props.t);
   const sheet = rowSheet(theme);
-  const { body, small } = sheet;
+  const row: QuoteCellRow = { quote: props.quote, texts: quoteRowTexts(props.quote, props.t), sheet, theme, anchor, props };
   return (
     <View style={[styles.row, sheet.row]} testID={`quote-row-${props.index}`}>
-      {columns.date ? (
-        <Text selectable style={sheet.body8}>
-          {r.date}
-        </Text>
-      ) : null}
-      <View style={styles.flex20}>
-        {r.isNew ? (
-          <Text style={sheet.badge} testID={`quote-new-${props.index}`}>
-            {props.t.getText('e8yr5uip')}
-          </Text>
-        ) : null}
-        <Text selectable style={sheet.bold}>
-          {r.name}
-        </Text>
-        <Text selectable style={small}>
-          {r.email}
-        </Text>
-        <Text selectable style={small}>
-          {r.phones}
-        </Text>
-      </View>
-      {columns.details ? (
-        <>
-          <View style={styles.flex10}>
-            <Text style={body}>{r.service}</Text>
-            <Text style={small}>{r.plan}</Text>
-          </View>
-          <View style={styles.flex10}>
-            <Text style={body}>{r.units}</Text>
-            <Text style={small}>{r.place}</Text>
-          </View>
-          <View style={styles.flex10}>
-            <Text style={body}>{r.duration}</Text>
-            <Text style={small}>{r.paymentMode}</Text>
-          </View>
-        </>
-      ) : null}
-      {columns.preparedBy ? <Text style={sheet.body12}>{r.preparedBy}</Text> : null}
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={t.getLabel('pdf')}
-        testID={`quote-pdf-${props.index}`}
-        style={styles.icon}
-        onPress={() => props.onPdf(quote)}
-      >
-        <FontAwesome5 name="file-pdf" size={22} color={theme.tertiaryText} />
-      </Pressable>
-      <Pressable
-        ref={anchor.ref}
-        accessibilityRole="button"
-        accessibilityLabel={t.getLabel('options')}
-        testID={`quote-menu-${props.index}`}
-        style={styles.icon}
-        onPress={() => props.onMenu(quote, props.index, anchor.measure)}
-      >
-        <MaterialIcons name="more-vert" size={24} color={theme.secondaryText} />
-      </Pressable>
+      <ColumnCells columns={props.columns} row={row} />
     </View>
   );
 }
@@ -168,7 +200,5 @@ export const QuoteRow = React.memo(QuoteRowView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12, borderBottomWidth: 1, gap: 6 },
-  flex10: { flex: 10 },
-  flex20: { flex: 20 },
-  icon: { flex: 2, alignItems: 'center', minWidth: 32, paddingVertical: 6 },
+  icon: { alignItems: 'center', paddingVertical: 6 },
 });

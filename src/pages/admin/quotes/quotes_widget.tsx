@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
@@ -8,6 +8,8 @@ import type { QuoteStruct } from '@/backend/schema/structs';
 import { QuoteProfileCreateModalWidget } from '@/components/management/quote_profile_create_modal/quote_profile_create_modal_widget';
 import { openLink } from '@/components/management/plan_quote_common/plan_texts';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
+import { ColumnHeadingRow } from '@/components/list_page/column_heading_row';
+import { shownColumns } from '@/components/list_page/list_table';
 import { ListRows } from '@/components/list_page/list_rows';
 import { ListSearchField } from '@/components/list_page/list_search_field';
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
@@ -20,7 +22,7 @@ import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-import { QuoteRow, quoteColumns } from './quote_row';
+import { kQuoteColumns, QuoteRow } from './quote_row';
 import { loadQuotes, QuotesModel, searchQuotes } from './quotes_model';
 
 function openQuoteMenu(quote: QuoteStruct, index: number, anchor: AnchorRect): Promise<unknown> {
@@ -45,7 +47,7 @@ export function QuotesWidget(): React.ReactElement | null {
     route: 'Quotes', list: 'quotes', otherRoles: { dashboard: 'inPlace', onRoleChange: 'leave' },
     initEvent: 'QUOTES_PAGE_Quotes_ON_INIT_STATE', load: loadQuotes,
   });
-  const { widthClass } = page;
+  const { width } = page;
 
   const onSearch = useCallback((text: string) => searchQuotes(page, t, text, theme.tertiary), [page, t, theme]);
   const onMenu = useCallback(
@@ -54,11 +56,10 @@ export function QuotesWidget(): React.ReactElement | null {
     },
     [],
   );
-  // One object per width class, so the memoised rows do not all redraw with each page render.
-  const columns = useMemo(() => quoteColumns(widthClass), [widthClass]);
+  // One array per width, so the memoised rows do not all redraw with each page render.
+  const columns = useMemo(() => shownColumns(kQuoteColumns, width), [width]);
 
   const quotes = state.quotesList;
-  const header = [theme.labelMedium, styles.headerText];
   return (
     <ListPageFrame page={page} title={t.getText('zk2ou0m1')} menuEvent="QUOTES_PAGE_Icon_i2kjq0be_ON_TAP" selectedIndex={9} testID="quotes-page">
       <View style={[styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}>
@@ -99,19 +100,7 @@ export function QuotesWidget(): React.ReactElement | null {
             }}
           />
         </View>
-        <View style={[styles.headerRow, { backgroundColor: theme.primaryBackground }]}>
-          {columns.date ? <Text style={[header, { flex: 8 }]}>{t.getText('fpfyw019')}</Text> : null}
-          <Text style={[header, { flex: 20 }]}>{t.getText('6ddob9hg')}</Text>
-          {columns.details ? (
-            <>
-              <Text style={[header, { flex: 10 }]}>{t.getText('kuzdr0j8')}</Text>
-              <Text style={[header, { flex: 10 }]}>{t.getText('fdf7s0z4')}</Text>
-              <Text style={[header, { flex: 10 }]}>{t.getText('9b6c1fp2')}</Text>
-            </>
-          ) : null}
-          {columns.preparedBy ? <Text style={[header, { flex: 12 }]}>{t.getText('v36vrrgv')}</Text> : null}
-          <View style={styles.headerEnd} />
-        </View>
+        <ColumnHeadingRow columns={columns} style={[styles.headerRow, { backgroundColor: theme.primaryBackground }]} textStyle={theme.labelMedium} testID="quotes-headings" />
         <ListRows
           testID="quotes-list"
           rows={quotes}
@@ -137,7 +126,5 @@ const styles = StyleSheet.create({
   searchBox: { borderWidth: 2, borderRadius: 8, gap: 0, backgroundColor: 'transparent' },
   searchInput: { flex: 1, height: 40, paddingHorizontal: 8 },
   searchError: { marginTop: 0, marginStart: 0 },
-  headerRow: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10, gap: 6 },
-  headerText: {},
-  headerEnd: { flex: 4, minWidth: 64 },
+  headerRow: { paddingHorizontal: 12, paddingVertical: 10, gap: 6 },
 });
