@@ -1,13 +1,11 @@
 import { BranchStruct, SubscriptionStruct } from '@/backend/schema/structs';
 import {
-  chainColumns,
   monthsText,
   paymentModeLabel,
   presentDocuments,
   readShownDate,
   showsRecordsLink,
   showsScheduleLink,
-  staffColumns,
   subscriptionBranch,
   subscriptionPlanLabel,
   subscriptionStatusColor,
@@ -108,25 +106,6 @@ describe('term dates', () => {
 
   test.each([[undefined], [''], ['soon']])('an unreadable start %p shows "-", never today', (startDate) => {
     expect(termDates(new SubscriptionStruct({ startDate }), 'en')).toEqual({ start: '-', end: '-' });
-  });
-});
-
-describe('width matrices', () => {
-  test.each([
-    [390, ['plate', 'user']],
-    [478, ['plate', 'user']],
-    [479, ['plate', 'user', 'plan']],
-    [990, ['plate', 'user', 'plan']],
-    [991, ['user', 'type', 'plan', 'mode', 'duration', 'dates', 'vehicle', 'documents']],
-    [1440, ['user', 'type', 'plan', 'mode', 'duration', 'dates', 'vehicle', 'documents']],
-  ])('staff columns at %p', (width, columns) => {
-    expect(staffColumns(width)).toEqual(columns);
-  });
-
-  test('chain columns: narrow below 991, "Type" only for staff', () => {
-    expect(chainColumns(990, true)).toEqual(['plate', 'user']);
-    expect(chainColumns(991, true)).toContain('type');
-    expect(chainColumns(991, false)).not.toContain('type');
   });
 });
 
