@@ -15,6 +15,7 @@ import {
   yearsText,
   backendDateTimeText,
 } from '@/components/subscriptions/subscription_labels';
+import { documentTexts, type DocumentKeys } from '@/components/subscriptions/subscription_cells';
 import { localizationsFor } from '@/sorvane/internationalization';
 
 const en = localizationsFor('en');
@@ -106,6 +107,22 @@ describe('term dates', () => {
 
   test.each([[undefined], [''], ['soon']])('an unreadable start %p shows "-", never today', (startDate) => {
     expect(termDates(new SubscriptionStruct({ startDate }), 'en')).toEqual({ start: '-', end: '-' });
+  });
+});
+
+describe('document link texts', () => {
+  const keys: DocumentKeys = {
+    vehicleRegistration: { label: 'bx4g9z9h', event: 'e1' },
+    vehicleRegistrationBack: { label: 'bx4g9z9h', event: 'e2' },
+    installationRecord: { label: 'bx4g9z9h', event: 'e3' },
+    contractFile: { label: 'bx4g9z9h', event: 'e4' },
+    certificateFile: { label: 'bx4g9z9h', event: 'e5' },
+  };
+
+  test('read in the language asked for, each time the language changes', () => {
+    expect(documentTexts(en, keys).vehicleRegistration).toEqual({ label: 'Car registration', event: 'e1' });
+    expect(documentTexts(es, keys).vehicleRegistration).toEqual({ label: 'Matrícula', event: 'e1' });
+    expect(documentTexts(en, keys).certificateFile).toEqual({ label: 'Car registration', event: 'e5' });
   });
 });
 
