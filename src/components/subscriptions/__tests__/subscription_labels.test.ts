@@ -14,6 +14,7 @@ import {
   termDates,
   yearsText,
   backendDateTimeText,
+  kDocumentFields,
 } from '@/components/subscriptions/subscription_labels';
 import { documentTexts, type DocumentKeys } from '@/components/subscriptions/subscription_cells';
 import { localizationsFor } from '@/sorvane/internationalization';
@@ -111,13 +112,8 @@ describe('term dates', () => {
 });
 
 describe('document link texts', () => {
-  const keys: DocumentKeys = {
-    vehicleRegistration: { label: 'bx4g9z9h', event: 'e1' },
-    vehicleRegistrationBack: { label: 'bx4g9z9h', event: 'e2' },
-    installationRecord: { label: 'bx4g9z9h', event: 'e3' },
-    contractFile: { label: 'bx4g9z9h', event: 'e4' },
-    certificateFile: { label: 'bx4g9z9h', event: 'e5' },
-  };
+  // Every link labelled "Car registration", each with its own event.
+  const keys = Object.fromEntries(kDocumentFields.map((f, i) => [f, { label: 'bx4g9z9h', event: `e${i + 1}` }])) as DocumentKeys;
 
   test('read in the language asked for, each time the language changes', () => {
     expect(documentTexts(en, keys).vehicleRegistration).toEqual({ label: 'Car registration', event: 'e1' });
