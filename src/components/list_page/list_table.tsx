@@ -38,6 +38,8 @@ export interface ListColumn<K extends string = string, R = never> {
   minWidth?: number;
   /** Shown from this window width on; always when absent. */
   from?: number;
+  /** Shown below this window width only (a column whose content a wider row shows elsewhere). */
+  until?: number;
   /**
    * What the column shows of a row. `box` is the column's share of the row: the cell puts it on
    * its outermost element, so the cells line up under the headings.
@@ -47,7 +49,7 @@ export interface ListColumn<K extends string = string, R = never> {
 
 /** The columns shown at `width`, in order. */
 export function shownColumns<C extends ListColumn<string, never>>(columns: readonly C[], width: number): C[] {
-  return columns.filter((c) => c.from == null || width >= c.from);
+  return columns.filter((c) => (c.from == null || width >= c.from) && (c.until == null || width < c.until));
 }
 
 /** The heading cells of the columns shown at `width`. */

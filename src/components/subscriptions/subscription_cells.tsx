@@ -16,7 +16,7 @@ import {
   type DocumentField,
 } from '@/components/subscriptions/subscription_labels';
 import { openSubscriptionSchedule } from '@/components/subscriptions/subscription_dialogs';
-import type { SVLocalizations } from '@/sorvane/internationalization';
+import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
 import { themedStyle } from '@/sorvane/list_page/row_styles';
 import { kBrandColors, overrideTextStyle, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { launchURL } from '@/sorvane/utils';
@@ -185,6 +185,33 @@ export function IconLine(props: {
 }
 
 export type DocumentTexts = Record<DocumentField, { label: string; event: string }>;
+
+/** A screen's labels (text keys) and analytics events of the documents' links. */
+export type DocumentKeys = Record<DocumentField, { label: TranslationKey; event: string }>;
+
+const textsOf = new WeakMap<DocumentKeys, WeakMap<SVLocalizations, DocumentTexts>>();
+
+/** The labels of `keys` in the language of `t`, read once per screen and language. */
+export function documentTexts(t: SVLocalizations, keys: DocumentKeys): DocumentTexts {
+  let byLanguage = textsOf.get(keys);
+  if (byLanguage == null) {
+    byLanguage = new WeakMap();
+    textsOf.set(keys, byLanguage);
+  }
+  let texts = byLanguage.get(t);
+  if (texts == null) {
+    const read = (field: DocumentField) => ({ label: t.getText(keys[field].label), event: keys[field].event });
+    texts = {
+      vehicleRegistration: read('vehicleRegistration'),
+      vehicleRegistrationBack: read('vehicleRegistrationBack'),
+      installationRecord: read('installationRecord'),
+      contractFile: read('contractFile'),
+      certificateFile: read('certificateFile'),
+    };
+    byLanguage.set(t, texts);
+  }
+  return texts;
+}
 
 /** One line per stored document, in the fixed order; optionally the invoices line at the end. */
 export function DocumentLinks(props: {

@@ -1,33 +1,37 @@
-// The heading row of the two subscription lists: one equal cell a label, then the blank over the
-// rows' eye icon.
+// The heading bar of the subscription lists, drawn from the list's columns: one equal cell a
+// heading, and at the end the room over the rows' end icon.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { ColumnHeadingRow } from '@/components/list_page/column_heading_row';
+import { shownColumns } from '@/components/list_page/list_table';
+import type { SubscriptionColumn } from '@/components/subscriptions/subscription_columns';
+import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { overrideTextStyle, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-export function ColumnHeader(props: { labels: string[]; theme: SorvaneTheme; endBlank?: number; testID?: string }): React.ReactElement {
-  const { theme } = props;
-  const style = overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans', { fontSize: 14, fontWeight: '600', color: theme.secondaryText });
+export function SubscriptionHeadingRow(props: {
+  columns: readonly SubscriptionColumn[];
+  width: number;
+  theme: SorvaneTheme;
+  /** The bar's insets: before the first heading, and after the last (over the end icon). */
+  insets: { start: number; end: number };
+  testID?: string;
+}): React.ReactElement {
+  const { theme, insets } = props;
+  const look = themedSheet(theme, 'subscription-headings', () => ({
+    bar: { backgroundColor: theme.alternate },
+    text: { ...overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans', { fontSize: 14, fontWeight: '600', color: theme.secondaryText }), paddingEnd: 6 },
+  }));
   return (
-    <View testID={props.testID} style={[styles.columnHeader, { backgroundColor: theme.alternate }]}>
-      {props.labels.map((label, i) => (
-        <Text key={`${label}-${i}`} style={[style, styles.cell]}>
-          {label}
-        </Text>
-      ))}
-      <View style={{ width: props.endBlank ?? 20 }} />
-    </View>
+    <ColumnHeadingRow
+      columns={shownColumns(props.columns, props.width)}
+      style={[styles.bar, look.bar, { paddingStart: insets.start, paddingEnd: insets.end }]}
+      textStyle={look.text}
+      testID={props.testID}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  columnHeader: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingStart: 10,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-  },
-  cell: { flex: 1, paddingEnd: 6 },
+  bar: { height: 50, alignItems: 'center', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
 });

@@ -5,7 +5,7 @@ import type { BranchStruct, SubscriptionStruct } from '@/backend/schema/structs'
 import { getEndDate, localDate, tryConvertStringToDateISO } from '@/sorvane/custom_functions';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { argbToCss } from '@/sorvane/theme/colors';
-import { dateTimeFormat, widthClass, type WidthClass } from '@/sorvane/utils';
+import { dateTimeFormat } from '@/sorvane/utils';
 
 type Texts = Pick<SVLocalizations, 'getVariableText'>;
 
@@ -132,30 +132,6 @@ export const kDocumentFields: readonly DocumentField[] = [
 /** The document fields of the record with an address, in their fixed order. */
 export function presentDocuments(s: SubscriptionStruct): DocumentField[] {
   return kDocumentFields.filter((f) => s[f] !== '');
-}
-
-// Columns of the staff list by width class (the header and the row cells share it).
-export type StaffColumn = 'plate' | 'user' | 'type' | 'plan' | 'mode' | 'duration' | 'dates' | 'vehicle' | 'documents';
-
-const kStaffColumns: Record<WidthClass, readonly StaffColumn[]> = {
-  phone: ['plate', 'user'],
-  tablet: ['plate', 'user', 'plan'],
-  tabletLandscape: ['user', 'type', 'plan', 'mode', 'duration', 'dates', 'vehicle', 'documents'],
-  desktop: ['user', 'type', 'plan', 'mode', 'duration', 'dates', 'vehicle', 'documents'],
-};
-
-export function staffColumns(width: number): readonly StaffColumn[] {
-  return kStaffColumns[widthClass(width)];
-}
-
-/** Columns of the chain dialog and of the customer page: narrow below 991, wide from there. */
-export function narrowColumns(width: number): boolean {
-  return width < 991;
-}
-
-export function chainColumns(width: number, staff: boolean): readonly StaffColumn[] {
-  if (narrowColumns(width)) return ['plate', 'user'];
-  return staff ? kStaffColumns.desktop : kStaffColumns.desktop.filter((c) => c !== 'type');
 }
 
 export function isStaffRole(role: string): boolean {

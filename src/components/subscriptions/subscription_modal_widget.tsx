@@ -9,7 +9,7 @@ import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { openInvoiceRecords } from '@/components/invoices/invoice_dialogs';
 import { useDialog } from '@/components/resources/dialog_host';
 import { MainLogoModel, MainLogoWidget } from '@/components/resources/main_logo_widget';
-import { DocumentLinks, kSecondaryRed, kWarningAmber, type DocumentTexts } from '@/components/subscriptions/subscription_cells';
+import { DocumentLinks, documentTexts, kSecondaryRed, kWarningAmber, type DocumentKeys } from '@/components/subscriptions/subscription_cells';
 import { ModalSurface, openSubscriptionChain, openSubscriptionSchedule } from '@/components/subscriptions/subscription_dialogs';
 import {
   isStaffRole,
@@ -22,7 +22,7 @@ import {
   termDates,
   yearsText,
 } from '@/components/subscriptions/subscription_labels';
-import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { valueOrDefault } from '@/sorvane/utils';
@@ -40,15 +40,13 @@ export class SubscriptionModalModel extends SorvaneModel {
   }
 }
 
-function detailDocumentTexts(t: SVLocalizations): DocumentTexts {
-  return {
-    vehicleRegistration: { label: t.getText('k7xleimp'), event: 'SUBSCRIPTION_MODAL_Icon_9eh0k2ly_ON_TAP' },
-    vehicleRegistrationBack: { label: t.getText('zliwlcmz'), event: 'SUBSCRIPTION_MODAL_Icon_9egwo1re_ON_TAP' },
-    installationRecord: { label: t.getText('jf09dd0a'), event: 'SUBSCRIPTION_MODAL_Icon_euj69t6e_ON_TAP' },
-    contractFile: { label: t.getText('dr611cg1'), event: 'SUBSCRIPTION_MODAL_Icon_7esgy6vq_ON_TAP' },
-    certificateFile: { label: t.getText('de0qya1b'), event: 'SUBSCRIPTION_MODAL_Icon_wtny776l_ON_TAP' },
-  };
-}
+const kDocuments: DocumentKeys = {
+  vehicleRegistration: { label: 'k7xleimp', event: 'SUBSCRIPTION_MODAL_Icon_9eh0k2ly_ON_TAP' },
+  vehicleRegistrationBack: { label: 'zliwlcmz', event: 'SUBSCRIPTION_MODAL_Icon_9egwo1re_ON_TAP' },
+  installationRecord: { label: 'jf09dd0a', event: 'SUBSCRIPTION_MODAL_Icon_euj69t6e_ON_TAP' },
+  contractFile: { label: 'dr611cg1', event: 'SUBSCRIPTION_MODAL_Icon_7esgy6vq_ON_TAP' },
+  certificateFile: { label: 'de0qya1b', event: 'SUBSCRIPTION_MODAL_Icon_wtny776l_ON_TAP' },
+};
 
 /** The seller's full name: the company when there is one, else first and last name. */
 export function sellerFullName(s: SubscriptionStruct): string {
@@ -168,7 +166,7 @@ export function SubscriptionModalWidget(props: { subscription: SubscriptionStruc
               <DocumentLinks
                 subscription={s}
                 theme={theme}
-                texts={detailDocumentTexts(t)}
+                texts={documentTexts(t, kDocuments)}
                 testIDPrefix="detail-doc"
                 invoices={{
                   label: t.getText('k2nled23'),

@@ -1,13 +1,11 @@
 import { BranchStruct, SubscriptionStruct } from '@/backend/schema/structs';
 import {
-  chainColumns,
   monthsText,
   paymentModeLabel,
   presentDocuments,
   readShownDate,
   showsRecordsLink,
   showsScheduleLink,
-  staffColumns,
   subscriptionBranch,
   subscriptionPlanLabel,
   subscriptionStatusColor,
@@ -16,7 +14,9 @@ import {
   termDates,
   yearsText,
   backendDateTimeText,
+  kDocumentFields,
 } from '@/components/subscriptions/subscription_labels';
+import { documentTexts, type DocumentKeys } from '@/components/subscriptions/subscription_cells';
 import { localizationsFor } from '@/sorvane/internationalization';
 
 const en = localizationsFor('en');
@@ -111,22 +111,14 @@ describe('term dates', () => {
   });
 });
 
-describe('width matrices', () => {
-  test.each([
-    [390, ['plate', 'user']],
-    [478, ['plate', 'user']],
-    [479, ['plate', 'user', 'plan']],
-    [990, ['plate', 'user', 'plan']],
-    [991, ['user', 'type', 'plan', 'mode', 'duration', 'dates', 'vehicle', 'documents']],
-    [1440, ['user', 'type', 'plan', 'mode', 'duration', 'dates', 'vehicle', 'documents']],
-  ])('staff columns at %p', (width, columns) => {
-    expect(staffColumns(width)).toEqual(columns);
-  });
+describe('document link texts', () => {
+  // Every link labelled "Car registration", each with its own event.
+  const keys = Object.fromEntries(kDocumentFields.map((f, i) => [f, { label: 'bx4g9z9h', event: `e${i + 1}` }])) as DocumentKeys;
 
-  test('chain columns: narrow below 991, "Type" only for staff', () => {
-    expect(chainColumns(990, true)).toEqual(['plate', 'user']);
-    expect(chainColumns(991, true)).toContain('type');
-    expect(chainColumns(991, false)).not.toContain('type');
+  test('read in the language asked for, each time the language changes', () => {
+    expect(documentTexts(en, keys).vehicleRegistration).toEqual({ label: 'Car registration', event: 'e1' });
+    expect(documentTexts(es, keys).vehicleRegistration).toEqual({ label: 'Matrícula', event: 'e1' });
+    expect(documentTexts(en, keys).certificateFile).toEqual({ label: 'Car registration', event: 'e5' });
   });
 });
 

@@ -7,29 +7,20 @@ import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 import { ListRows } from '@/components/list_page/list_rows';
 import { ListSearchField } from '@/components/list_page/list_search_field';
-import { ColumnHeader } from '@/components/subscriptions/subscription_column_header';
-import { staffColumns, type StaffColumn } from '@/components/subscriptions/subscription_labels';
+import { SubscriptionHeadingRow } from '@/components/subscriptions/subscription_column_header';
+import { shownSubscriptionColumns } from '@/components/subscriptions/subscription_columns';
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
-import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 import { searchValidator } from '@/sorvane/list_page/list_search';
 import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { useSVParameters } from '@/sorvane/nav/router_hooks';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-import { SubscriptionRow } from './subscription_row';
+import { kSubscriptionColumns, SubscriptionRow } from './subscription_row';
 import { runSearch, SubscriptionsModel, subscriptionsOnLoad } from './subscriptions_model';
 
-const kHeaderKeys: Record<StaffColumn, TranslationKey> = {
-  plate: 'pphdjzp1',
-  user: 'd8l2x9yx',
-  type: '8bynfop5',
-  plan: 'g1d04xm7',
-  mode: 'pjajs6sf',
-  duration: '4h6lybpd',
-  dates: 'hh1c5gnj',
-  vehicle: 'ypov3xdx',
-  documents: '1a0f5wjn',
-};
+// The end inset stands over the rows' options icon.
+const kHeadingInsets = { start: 10, end: 44 };
 
 const kSearchWidths = { phone: [150, 140], tablet: [180, 180], tabletLandscape: [200, 200], desktop: [240, 240] } as const;
 
@@ -46,7 +37,7 @@ export function SubscriptionsWidget(props: { show: string }): React.ReactElement
     initEvent: 'SUBSCRIPTIONS_Subscriptions_ON_INIT_STAT', answersAfterLeaving: 'drop', load: (p) => subscriptionsOnLoad(p, props.show),
   });
   const { width } = page;
-  const columns = staffColumns(width);
+  const columns = shownSubscriptionColumns(kSubscriptionColumns, width);
   const data = [...state.subscriptionsList];
   const renderItem = useCallback(
     ({ item, index }: { item: SubscriptionStruct; index: number }) => (
@@ -82,7 +73,7 @@ export function SubscriptionsWidget(props: { show: string }): React.ReactElement
             />
           </View>
         ) : null}
-        <ColumnHeader labels={columns.map((c) => t.getText(kHeaderKeys[c]))} theme={theme} endBlank={44} testID="subscriptions-header" />
+        <SubscriptionHeadingRow columns={kSubscriptionColumns} width={width} theme={theme} insets={kHeadingInsets} testID="subscriptions-header" />
         <ListRows
           testID="subscriptions-list"
           rows={data}

@@ -1,37 +1,33 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_group';
-import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
-import { openInvoiceRecords } from '@/components/invoices/invoice_dialogs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 import { ListRows } from '@/components/list_page/list_rows';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { kSubscriptionListLoad } from '@/components/subscriptions/read_subscriptions';
+import type { DocumentKeys } from '@/components/subscriptions/subscription_cells';
+import { SubscriptionHeadingRow } from '@/components/subscriptions/subscription_column_header';
 import {
-  cellText,
-  DatesCell,
-  DocumentLinks,
-  PlateText,
-  ScheduleDurationCell,
-  VehicleCell,
-  type DocumentTexts,
-} from '@/components/subscriptions/subscription_cells';
-import { ColumnHeader } from '@/components/subscriptions/subscription_column_header';
+  kSubscriptionCells,
+  RowDetailIcon,
+  shownSubscriptionColumns,
+  SubscriptionRowFrame,
+  type SubscriptionColumn,
+} from '@/components/subscriptions/subscription_columns';
 import { openSubscriptionDetail } from '@/components/subscription_dialog_set';
-import { narrowColumns, paymentModeLabel, subscriptionPlanLabel } from '@/components/subscriptions/subscription_labels';
 import { setSubscriptionsList } from '@/components/subscriptions/subscriptions_list_patches';
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBreakpointMedium } from '@/sorvane/utils';
 
 export class MySubscriptionsModel extends MenuPageModel {
   subscriptionsResponse: ApiCallResponse | null = null;
@@ -51,80 +47,53 @@ export function mySubscriptionsOnLoad(page: ListPage<MySubscriptionsModel>): Pro
   });
 }
 
-function documentTexts(t: SVLocalizations): DocumentTexts {
-  return {
-    vehicleRegistration: { label: t.getText('z0ej3f7c'), event: 'MY_SUBSCRIPTIONS_Icon_homqkd5s_ON_TAP' },
-    vehicleRegistrationBack: { label: t.getText('w518j3pz'), event: 'MY_SUBSCRIPTIONS_Icon_yz6t43cr_ON_TAP' },
-    installationRecord: { label: t.getText('kxy4248j'), event: 'MY_SUBSCRIPTIONS_Icon_abusbs5e_ON_TAP' },
-    contractFile: { label: t.getText('f5bg4bxl'), event: 'MY_SUBSCRIPTIONS_Icon_ixf03nw1_ON_TAP' },
-    certificateFile: { label: t.getText('0p1mdedd'), event: 'MY_SUBSCRIPTIONS_Icon_0mjde3d7_ON_TAP' },
-  };
-}
+const kDocuments: DocumentKeys = {
+  vehicleRegistration: { label: 'z0ej3f7c', event: 'MY_SUBSCRIPTIONS_Icon_homqkd5s_ON_TAP' },
+  vehicleRegistrationBack: { label: 'w518j3pz', event: 'MY_SUBSCRIPTIONS_Icon_yz6t43cr_ON_TAP' },
+  installationRecord: { label: 'kxy4248j', event: 'MY_SUBSCRIPTIONS_Icon_abusbs5e_ON_TAP' },
+  contractFile: { label: 'f5bg4bxl', event: 'MY_SUBSCRIPTIONS_Icon_ixf03nw1_ON_TAP' },
+  certificateFile: { label: '0p1mdedd', event: 'MY_SUBSCRIPTIONS_Icon_0mjde3d7_ON_TAP' },
+};
 
-const pointer: ViewStyle = Platform.OS === 'web' ? ({ cursor: 'pointer' } as ViewStyle) : {};
+/**
+ * The columns of one's own subscriptions: narrow rows show the plate and the user; wide ones the
+ * whole record, the plate in the vehicle cell.
+ */
+export const kMySubscriptionColumns: readonly SubscriptionColumn[] = [
+  { key: 'plate', heading: 'i4rfphhm', flex: 1, until: kBreakpointMedium, cell: kSubscriptionCells.plate('my-subscription') },
+  { key: 'user', heading: 's2vn9x9s', flex: 1, cell: kSubscriptionCells.user },
+  { key: 'plan', heading: 'qe0ewflr', flex: 1, from: kBreakpointMedium, cell: kSubscriptionCells.plan },
+  { key: 'mode', heading: 'uxgmzwon', flex: 1, from: kBreakpointMedium, cell: kSubscriptionCells.mode },
+  {
+    key: 'duration', heading: 'v5i0mwcc', flex: 1, from: kBreakpointMedium,
+    cell: kSubscriptionCells.duration({ label: 'bevtmbxu', list: 'my-subscription', event: 'MY_SUBSCRIPTIONS_Text_ybsf16ai_ON_TAP' }),
+  },
+  { key: 'dates', heading: 'hgabn7zy', flex: 1, from: kBreakpointMedium, cell: kSubscriptionCells.dates },
+  { key: 'vehicle', heading: '0joqrtrh', flex: 1, from: kBreakpointMedium, cell: kSubscriptionCells.vehicle },
+  {
+    key: 'documents', heading: 'xe4fpwkj', flex: 1, from: kBreakpointMedium,
+    cell: kSubscriptionCells.documents('my-subscription', kDocuments, { label: 'k9370zkj', event: 'MY_SUBSCRIPTIONS_Icon_okr9mmfr_ON_TAP' }),
+  },
+];
+
+// The end inset stands over the rows' eye icon.
+const kHeadingInsets = { start: 10, end: 44 };
 
 const MySubscriptionRow = React.memo(function MySubscriptionRow(props: {
   subscription: SubscriptionStruct;
   index: number;
-  narrow: boolean;
+  columns: readonly SubscriptionColumn[];
   t: SVLocalizations;
   theme: SorvaneTheme;
 }): React.ReactElement {
-  const { subscription: s, index, narrow, t, theme } = props;
-  const text = cellText(theme);
-  const cell = (key: string, content: React.ReactNode) => (
-    <View key={key} style={styles.cell}>
-      {content}
-    </View>
-  );
+  const { subscription, index, t, theme } = props;
   return (
-    <View testID={`my-subscription-row-${index}`}>
-      <View style={styles.row}>
-        {narrow ? cell('plate', <PlateText subscription={s} theme={theme} testID={`my-subscription-plate-${index}`} />) : null}
-        {cell('user', <Text style={text}>{s.user}</Text>)}
-        {!narrow ? (
-          <>
-            {cell('plan', <Text style={text}>{subscriptionPlanLabel(t, s.plan)}</Text>)}
-            {cell('mode', <Text style={text}>{paymentModeLabel(t, s.paymentMode)}</Text>)}
-            {cell(
-              'duration',
-              <ScheduleDurationCell subscription={s} theme={theme} t={t} link={{ label: t.getText('bevtmbxu'), testID: `my-subscription-schedule-${index}`, event: 'MY_SUBSCRIPTIONS_Text_ybsf16ai_ON_TAP' }} />,
-            )}
-            {cell('dates', <DatesCell subscription={s} theme={theme} languageCode={t.languageCode} />)}
-            {cell('vehicle', <VehicleCell subscription={s} theme={theme} />)}
-            {cell(
-              'documents',
-              <DocumentLinks
-                subscription={s}
-                theme={theme}
-                texts={documentTexts(t)}
-                testIDPrefix={`my-subscription-doc-${index}`}
-                invoices={{
-                  label: t.getText('k9370zkj'),
-                  onPress: () => {
-                    logFirebaseEvent('MY_SUBSCRIPTIONS_Icon_okr9mmfr_ON_TAP');
-                    void openInvoiceRecords(s);
-                  },
-                }}
-              />,
-            )}
-          </>
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.getLabel('details')}
-          testID={`my-subscription-eye-${index}`}
-          style={[styles.eye, pointer]}
-          onPress={async () => {
-            logFirebaseEvent('MY_SUBSCRIPTIONS_Icon_hacb6n73_ON_TAP');
-            await openSubscriptionDetail(s);
-          }}
-        >
-          <MaterialIcons name="visibility" size={24} color={theme.primaryText} />
-        </Pressable>
-      </View>
-      <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
-    </View>
+    <SubscriptionRowFrame
+      testID={`my-subscription-row-${index}`}
+      columns={props.columns}
+      row={{ subscription, index, t, theme }}
+      end={<RowDetailIcon subscription={subscription} testID={`my-subscription-eye-${index}`} event="MY_SUBSCRIPTIONS_Icon_hacb6n73_ON_TAP" color={theme.primaryText} open={openSubscriptionDetail} />}
+    />
   );
 });
 
@@ -140,20 +109,17 @@ export function MySubscriptionsWidget(): React.ReactElement {
     initEvent: 'MY_SUBSCRIPTIONS_MySubscriptions_ON_INIT', answersAfterLeaving: 'drop', load: mySubscriptionsOnLoad,
   });
   const { width } = page;
-  const narrow = narrowColumns(width);
+  const columns = shownSubscriptionColumns(kMySubscriptionColumns, width);
   const renderItem = useCallback(
-    ({ item, index }: { item: SubscriptionStruct; index: number }) => <MySubscriptionRow subscription={item} index={index} narrow={narrow} t={t} theme={theme} />,
-    [narrow, t, theme],
+    ({ item, index }: { item: SubscriptionStruct; index: number }) => <MySubscriptionRow subscription={item} index={index} columns={columns} t={t} theme={theme} />,
+    [columns, t, theme],
   );
   const data = [...state.subscriptionsList];
-  const headers = narrow
-    ? [t.getText('i4rfphhm'), t.getText('s2vn9x9s')]
-    : ['s2vn9x9s', 'qe0ewflr', 'uxgmzwon', 'v5i0mwcc', 'hgabn7zy', '0joqrtrh', 'xe4fpwkj'].map((k) => t.getText(k as 's2vn9x9s'));
 
   return (
     <ListPageFrame page={page} title={t.getText('mp4epdq8')} menuEvent="MY_SUBSCRIPTIONS_Icon_74xx2kpm_ON_TAP" selectedIndex={3} testID="my-subscriptions-page" menuIconTestID="my-subscriptions-menu-icon">
       <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
-        <ColumnHeader labels={headers} theme={theme} endBlank={44} testID="my-subscriptions-header" />
+        <SubscriptionHeadingRow columns={kMySubscriptionColumns} width={width} theme={theme} insets={kHeadingInsets} testID="my-subscriptions-header" />
         {/* Rows of 184 pixels: seven fill the list at 1440x900; the rest come in the next batches. */}
         <ListRows testID="my-subscriptions-list" rows={data} keyOf={keyOf} renderRow={renderItem} batches={{ initial: 7, window: 7 }} empty={<EmptyListPicture imageTestID="my-subscriptions-empty" />} />
       </View>
@@ -165,8 +131,4 @@ export default MySubscriptionsWidget;
 
 const styles = StyleSheet.create({
   card: { flex: 1, margin: 12, borderRadius: 10, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingStart: 10, paddingVertical: 5, marginBottom: 10 },
-  cell: { flex: 1, paddingEnd: 6 },
-  eye: { marginEnd: 10 },
-  divider: { height: 1 },
 });
