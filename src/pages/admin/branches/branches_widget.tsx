@@ -22,7 +22,7 @@ import { AdditionalCommissionsModalWidget } from '@/components/modal/additional_
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { goToDashboard, useListPage } from '@/sorvane/list_page/use_list_page';
-import { kBreakpointLarge, kBreakpointMedium, kBreakpointSmall } from '@/sorvane/breakpoints';
+import { kBreakpointLarge, kBreakpointMedium, kBreakpointSmall, kWidthClassFloors } from '@/sorvane/breakpoints';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -244,9 +244,7 @@ const BranchRow = React.memo(function BranchRow(props: {
 // batch, a frame or two later.
 const kBatches = { initial: 1, window: 7 };
 
-// The narrowest width of each width class (phone, tablet, tablet landscape, desktop), and the
-// create button's width in each.
-const kClassWidths = [0, kBreakpointSmall, kBreakpointMedium, kBreakpointLarge];
+// The create button's width in each width class.
 const kCreateWidths = [110, 130, 150, 150];
 
 const keyOf = (item: BranchStruct, index: number) => (item.bid !== '' ? `branch-${item.bid}` : `branch-at-${index}`);
@@ -261,7 +259,7 @@ export default function BranchesWidget(): React.ReactElement {
   });
   // One list of shown columns per width class, so a rebuild at the same class redraws no row.
   const widthClass = page.widthRank;
-  const columns = useMemo(() => shownColumns(kBranchColumns, kClassWidths[widthClass]), [widthClass]);
+  const columns = useMemo(() => shownColumns(kBranchColumns, kWidthClassFloors[widthClass]), [widthClass]);
   // The rows' texts and styles, read once for the list rather than in every row.
   const look = useMemo(() => rowLook(theme, t), [theme, t]);
   const renderRow = useCallback(
