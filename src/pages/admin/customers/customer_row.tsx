@@ -140,7 +140,7 @@ function RoleMarks(props: { r: CustomerCellRow; box: ViewStyle }): React.ReactEl
  * for the menu alone, not the blank heading's.
  */
 function actionsCell(options: { viewEditFrom: number }): NonNullable<CustomerColumn['cell']> {
-  return function ActionsCell(r) {
+  return function actions(r) {
     const { props: p, user, anchor } = r;
     const viewEdit = p.width >= options.viewEditFrom;
     return (
