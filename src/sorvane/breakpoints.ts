@@ -9,3 +9,6 @@ export const kSidePanelMinWidth = 1024;
 
 /** From this width the page keeps the layout it has here, centred, instead of stretching. */
 export const kMaxPageWidth = 1920;
+
+/** The narrowest width of each width class, by rank: phone, tablet, tablet landscape, desktop. */
+export const kWidthClassFloors = [0, kBreakpointSmall, kBreakpointMedium, kBreakpointLarge] as const;

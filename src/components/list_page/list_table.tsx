@@ -75,11 +75,6 @@ export function ColumnCells<R>(props: { columns: readonly ListColumn<string, R>[
   return <>{props.columns.map((c) => <React.Fragment key={c.key}>{c.cell?.(props.row, columnBox(c))}</React.Fragment>)}</>;
 }
 
-/** Heading cells from [key, text, flex, shown] rows; a row shown false is left out. */
-export function headingCells(rows: readonly (readonly [key: string, text: string, flex: number, shown?: boolean])[]): HeadingCell[] {
-  return rows.filter((r) => r[3] !== false).map(([key, text, flex]) => ({ key, text, flex }));
-}
-
 function isColumn(h: ListColumn<string, never> | HeadingCell): h is ListColumn<string, never> {
   return 'heading' in h;
 }

@@ -8,7 +8,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { CommissionRateStruct, type BranchStruct } from '@/backend/schema/structs';
 import { openInvoiceReasonCatalogue, openInvoiceReasonCreate } from '@/components/invoices/invoice_dialogs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
-import { headingCells, ListTable } from '@/components/list_page/list_table';
+import { ColumnCells, ListTable, shownColumns, type ListColumn } from '@/components/list_page/list_table';
 import { NamedIcon } from '@/components/list_page/row_icons';
 import { AdditionalCommissionsCreateModalWidget } from '@/components/management/additional_commissions_create_modal/additional_commissions_create_modal_widget';
 import { BranchCreateModalWidget } from '@/components/management/branch_create_modal/branch_create_modal_widget';
@@ -22,6 +22,7 @@ import { AdditionalCommissionsModalWidget } from '@/components/modal/additional_
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { useListPage } from '@/sorvane/list_page/use_list_page';
+import { kBreakpointLarge, kBreakpointMedium, kBreakpointSmall, kWidthClassFloors } from '@/sorvane/breakpoints';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -29,16 +30,6 @@ import { RowGlyph } from './row_glyph';
 
 export class BranchesModel extends MenuPageModel {}
 
-
-/** Which columns a width shows: phone < 479, tablet < 991, tablet landscape < 1270, desktop. */
-export function branchColumns(width: number): { billing: boolean; statusTaxes: boolean; plansSignature: boolean; createWidth: number } {
-  return {
-    billing: width >= 479,
-    statusTaxes: width >= 991,
-    plansSignature: width >= 1270,
-    createWidth: width < 479 ? 110 : width < 991 ? 130 : 150,
-  };
-}
 
 /** The name cell: the legal name, then the short name in brackets. */
 export function branchNameText(branch: BranchStruct): string {
@@ -48,8 +39,6 @@ export function branchNameText(branch: BranchStruct): string {
 export function branchTaxesText(branch: BranchStruct): string {
   return `${numberText(branch.taxes)}%`;
 }
-
-type Columns = ReturnType<typeof branchColumns>;
 
 /** What the rows share: their texts in the language in force and their theme-coloured styles. */
 interface RowLook {
@@ -69,8 +58,7 @@ function rowSheet(theme: SorvaneTheme) {
       pillOn: { backgroundColor: theme.asFill(kGreen) },
       pillOff: { backgroundColor: kRed },
       pillText: overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: theme.white }),
-      name: { ...text, flex: 15 },
-      taxes: { ...text, flex: 8 },
+      text,
     };
   });
 }
@@ -127,81 +115,125 @@ function RowIcon(props: { label: string; testID: string; event: string; action: 
   );
 }
 
+/** What a row hands its cells. */
+interface BranchCellRow {
+  branch: BranchStruct;
+  index: number;
+  look: RowLook;
+  signed: boolean;
+}
+
+type BranchColumn = ListColumn<'status' | 'name' | 'taxes' | 'billing' | 'promotions' | 'plans' | 'signature' | 'edit', BranchCellRow>;
+
+/** The columns of the branches list: heading, widths and cell together. */
+const kBranchColumns: readonly BranchColumn[] = [
+  {
+    key: 'status', heading: 'a0fscdev', flex: 5, from: kBreakpointMedium,
+    cell: ({ branch, look }, box) => (
+      <View style={box}>
+        <View style={[styles.pill, branch.status ? look.sheet.pillOn : look.sheet.pillOff]}>
+          <Text style={look.sheet.pillText} testID="branch-status">
+            {branch.status ? look.active : look.inactive}
+          </Text>
+        </View>
+      </View>
+    ),
+  },
+  {
+    key: 'name', heading: 'vgfqo67w', flex: 15,
+    cell: ({ branch, look }, box) => (
+      <Text style={[look.sheet.text, box]} testID="branch-name">
+        {branchNameText(branch)}
+      </Text>
+    ),
+  },
+  {
+    key: 'taxes', heading: 'x9hgc95k', flex: 8, from: kBreakpointMedium,
+    cell: ({ branch, look }, box) => (
+      <Text style={[look.sheet.text, box]} testID="branch-taxes">
+        {branchTaxesText(branch)}
+      </Text>
+    ),
+  },
+  {
+    key: 'billing', heading: '4vfqlk3q', flex: 10, from: kBreakpointSmall,
+    cell: ({ branch, index, look }, box) => (
+      <View style={[styles.icons, box]}>
+        <RowIcon label={look.labels.reasons} testID="branch-billing-view" event="BRANCHES_PAGE_Icon_sy101bp6_ON_TAP" action={openReasons} branch={branch} index={index}>
+          <RowGlyph name="visibility" size={26} color={look.tints.indigo} />
+        </RowIcon>
+        <RowIcon label={look.labels.newReason} testID="branch-billing-add" event="BRANCHES_PAGE_Icon_oi7zi2we_ON_TAP" action={openNewReason} branch={branch} index={index}>
+          <RowGlyph name="add-circle" size={26} color={look.tints.amber} />
+        </RowIcon>
+      </View>
+    ),
+  },
+  {
+    key: 'promotions', heading: '2l7wjhop', flex: 10,
+    cell: ({ branch, index, look }, box) => (
+      <View style={[styles.icons, box]}>
+        <RowIcon label={look.labels.promotions} testID="branch-promotions-view" event="BRANCHES_PAGE_Icon_3zmrawz3_ON_TAP" action={openPromotions} branch={branch} index={index}>
+          <RowGlyph name="visibility" size={26} color={look.tints.indigo} />
+        </RowIcon>
+        <RowIcon label={look.labels.rates} testID="branch-rates" event="BRANCHES_PAGE_Icon_t6jpzxa6_ON_TAP" action={openRates} branch={branch} index={index}>
+          <RowGlyph name="settings" size={26} color={look.tints.green} />
+        </RowIcon>
+        <RowIcon label={look.labels.newPromotion} testID="branch-promotions-add" event="BRANCHES_PAGE_Icon_83ckh7bs_ON_TAP" action={openNewPromotion} branch={branch} index={index}>
+          <RowGlyph name="add-circle" size={26} color={look.tints.amber} />
+        </RowIcon>
+      </View>
+    ),
+  },
+  {
+    key: 'plans', heading: '5xa6hf2n', flex: 8, from: kBreakpointLarge,
+    cell: ({ branch, index, look }, box) => (
+      <View style={[styles.icons, box]}>
+        <RowIcon label={look.labels.plans} testID="branch-plans" event="BRANCHES_PAGE_Icon_zwjca40l_ON_TAP" action={openPlans} branch={branch} index={index}>
+          <RowGlyph name="settings" size={26} color={look.tints.green} />
+        </RowIcon>
+      </View>
+    ),
+  },
+  {
+    key: 'signature', heading: 'y8e23ja0', flex: 8, from: kBreakpointLarge,
+    cell: ({ branch, index, look, signed }, box) => (
+      <View style={[styles.icons, box]}>
+        <RowIcon label={look.labels.signature} testID="branch-signature-icon" event="BRANCHES_PAGE_Icon_5lvyyo3e_ON_TAP" action={openSignature} branch={branch} index={index}>
+          <FontAwesome5 name="signature" size={24} color={look.tints.text} solid />
+        </RowIcon>
+        {signed ? (
+          <NamedIcon label={look.labels.signed} testID="branch-signed">
+            <RowGlyph name="check-circle" size={24} color={look.tints.green} />
+          </NamedIcon>
+        ) : null}
+      </View>
+    ),
+  },
+  {
+    key: 'edit', heading: '', flex: 0, width: 35,
+    cell: ({ branch, index, look }, box) => (
+      <View style={[styles.edit, box]}>
+        <RowIcon label={look.labels.edit} testID="branch-edit-icon" event="BRANCHES_PAGE_Icon_sqkqvo9z_ON_TAP" action={openEdit} branch={branch} index={index}>
+          <RowGlyph name="edit" size={24} color={look.tints.text} />
+        </RowIcon>
+      </View>
+    ),
+  },
+];
+
 const BranchRow = React.memo(function BranchRow(props: {
   branch: BranchStruct;
   index: number;
-  columns: Columns;
+  /** The columns shown at the window's width class. */
+  columns: readonly BranchColumn[];
   look: RowLook;
   /** The signature form marks the listed record itself, so the flag is passed to redraw the row. */
   signed: boolean;
 }): React.ReactElement {
-  const { branch, index, columns, look } = props;
-  const { sheet, labels, tints } = look;
-  const on = { branch, index };
+  const { branch, index, look, signed } = props;
   return (
-    <View style={[styles.row, sheet.row]} testID="branch-row">
-      {columns.statusTaxes ? (
-        <View style={styles.flex5}>
-          <View style={[styles.pill, branch.status ? sheet.pillOn : sheet.pillOff]}>
-            <Text style={sheet.pillText} testID="branch-status">
-              {branch.status ? look.active : look.inactive}
-            </Text>
-          </View>
-        </View>
-      ) : null}
-      <Text style={sheet.name} testID="branch-name">
-        {branchNameText(branch)}
-      </Text>
-      {columns.statusTaxes ? (
-        <Text style={sheet.taxes} testID="branch-taxes">
-          {branchTaxesText(branch)}
-        </Text>
-      ) : null}
-      {columns.billing ? (
-        <View style={styles.icons10}>
-          <RowIcon label={labels.reasons} testID="branch-billing-view" event="BRANCHES_PAGE_Icon_sy101bp6_ON_TAP" action={openReasons} {...on}>
-            <RowGlyph name="visibility" size={26} color={tints.indigo} />
-          </RowIcon>
-          <RowIcon label={labels.newReason} testID="branch-billing-add" event="BRANCHES_PAGE_Icon_oi7zi2we_ON_TAP" action={openNewReason} {...on}>
-            <RowGlyph name="add-circle" size={26} color={tints.amber} />
-          </RowIcon>
-        </View>
-      ) : null}
-      <View style={styles.icons10}>
-        <RowIcon label={labels.promotions} testID="branch-promotions-view" event="BRANCHES_PAGE_Icon_3zmrawz3_ON_TAP" action={openPromotions} {...on}>
-          <RowGlyph name="visibility" size={26} color={tints.indigo} />
-        </RowIcon>
-        <RowIcon label={labels.rates} testID="branch-rates" event="BRANCHES_PAGE_Icon_t6jpzxa6_ON_TAP" action={openRates} {...on}>
-          <RowGlyph name="settings" size={26} color={tints.green} />
-        </RowIcon>
-        <RowIcon label={labels.newPromotion} testID="branch-promotions-add" event="BRANCHES_PAGE_Icon_83ckh7bs_ON_TAP" action={openNewPromotion} {...on}>
-          <RowGlyph name="add-circle" size={26} color={tints.amber} />
-        </RowIcon>
-      </View>
-      {columns.plansSignature ? (
-        <View style={styles.icons8}>
-          <RowIcon label={labels.plans} testID="branch-plans" event="BRANCHES_PAGE_Icon_zwjca40l_ON_TAP" action={openPlans} {...on}>
-            <RowGlyph name="settings" size={26} color={tints.green} />
-          </RowIcon>
-        </View>
-      ) : null}
-      {columns.plansSignature ? (
-        <View style={styles.icons8}>
-          <RowIcon label={labels.signature} testID="branch-signature-icon" event="BRANCHES_PAGE_Icon_5lvyyo3e_ON_TAP" action={openSignature} {...on}>
-            <FontAwesome5 name="signature" size={24} color={tints.text} solid />
-          </RowIcon>
-          {props.signed ? (
-            <NamedIcon label={labels.signed} testID="branch-signed">
-              <RowGlyph name="check-circle" size={24} color={tints.green} />
-            </NamedIcon>
-          ) : null}
-        </View>
-      ) : null}
-      <View style={styles.edit}>
-        <RowIcon label={labels.edit} testID="branch-edit-icon" event="BRANCHES_PAGE_Icon_sqkqvo9z_ON_TAP" action={openEdit} {...on}>
-          <RowGlyph name="edit" size={24} color={tints.text} />
-        </RowIcon>
-      </View>
+    <View style={[styles.row, look.sheet.row]} testID="branch-row">
+      <ColumnCells columns={props.columns} row={{ branch, index, look, signed }} />
     </View>
   );
 });
@@ -211,6 +243,9 @@ const BranchRow = React.memo(function BranchRow(props: {
 // the 50 ms mark already: the page draws the first row, and the list the rest in its next
 // batch, a frame or two later.
 const kBatches = { initial: 1, window: 7 };
+
+// The create button's width in each width class.
+const kCreateWidths = [110, 130, 150, 150];
 
 const keyOf = (item: BranchStruct, index: number) => (item.bid !== '' ? `branch-${item.bid}` : `branch-at-${index}`);
 
@@ -222,9 +257,9 @@ export default function BranchesWidget(): React.ReactElement {
     route: 'Branches', list: 'branches', otherRoles: { dashboard: 'inPlace', onRoleChange: 'leave' },
     initEvent: 'BRANCHES_PAGE_Branches_ON_INIT_STATE',
   });
-  // One columns record per width class, so a rebuild at the same class redraws no row.
+  // One list of shown columns per width class, so a rebuild at the same class redraws no row.
   const widthClass = page.widthRank;
-  const columns = useMemo(() => branchColumns([0, 479, 991, 1270][widthClass]), [widthClass]);
+  const columns = useMemo(() => shownColumns(kBranchColumns, kWidthClassFloors[widthClass]), [widthClass]);
   // The rows' texts and styles, read once for the list rather than in every row.
   const look = useMemo(() => rowLook(theme, t), [theme, t]);
   const renderRow = useCallback(
@@ -233,12 +268,6 @@ export default function BranchesWidget(): React.ReactElement {
   );
 
   const rows = [...state.branchesList];
-  const c = columns;
-  const headings = headingCells([
-    ['status', t.getText('a0fscdev'), 5, c.statusTaxes], ['name', t.getText('vgfqo67w'), 15], ['taxes', t.getText('x9hgc95k'), 8, c.statusTaxes],
-    ['billing', t.getText('4vfqlk3q'), 10, c.billing], ['promotions', t.getText('2l7wjhop'), 10],
-    ['plans', t.getText('5xa6hf2n'), 8, c.plansSignature], ['signature', t.getText('y8e23ja0'), 8, c.plansSignature],
-  ]);
   return (
     <ListPageFrame page={page} title={t.getText('2abxstvq')} menuEvent="BRANCHES_PAGE_Icon_z0xl4umo_ON_TAP" selectedIndex={7} testID="page-Branches">
       <ListTable
@@ -254,7 +283,7 @@ export default function BranchesWidget(): React.ReactElement {
             }}
             options={{
               height: 40,
-              width: columns.createWidth,
+              width: kCreateWidths[widthClass],
               padding: 0,
               iconPadding: 0,
               color: kRed,
@@ -264,7 +293,7 @@ export default function BranchesWidget(): React.ReactElement {
             }}
           />
         }
-        headings={[...headings, { key: 'edit', text: '', width: 35 }]}
+        headings={kBranchColumns}
         headingGap={2}
         headingTestID="branches-head"
         rows={rows}
@@ -282,8 +311,6 @@ export { BranchesWidget };
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 2, borderBottomWidth: 1 },
   pill: { width: 70, height: 25, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  icons10: { flexDirection: 'row', alignItems: 'center', gap: 12, flex: 10 },
-  icons8: { flexDirection: 'row', alignItems: 'center', gap: 12, flex: 8 },
-  flex5: { flex: 5 },
-  edit: { width: 35, alignItems: 'center' },
+  icons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  edit: { alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
@@ -10,7 +10,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { CommissionStruct } from '@/backend/schema/structs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { NamedIcon } from '@/components/list_page/row_icons';
-import { columnHeadings, ListTable, type ListColumn } from '@/components/list_page/list_table';
+import { ColumnCells, ListTable, shownColumns, type ListColumn } from '@/components/list_page/list_table';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { baseEarnings, periodText, promotionsTotal } from '@/components/modal/commission_modal/commission_figures';
 import { CommissionModalWidget } from '@/components/modal/commission_modal/commission_modal_widget';
@@ -18,12 +18,13 @@ import { showAnchoredMenu, useAnchor } from '@/components/resources/anchored_men
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { SellerPhoto } from '@/components/wallet/seller_photo';
 import { kObtainDataFailed, moneyText, requesterName } from '@/components/wallet/wallet_labels';
-import { useSVLocalizations } from '@/sorvane/internationalization';
+import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
-import { kBreakpointMedium, kBreakpointSmall } from '@/sorvane/breakpoints';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBreakpointMedium, kBreakpointSmall, kWidthClassFloors } from '@/sorvane/breakpoints';
+import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { replyReason } from '@/sorvane/error_detail';
 
 export class CommissionsModel extends MenuPageModel {
@@ -71,80 +72,127 @@ function EyeIcon(props: { commission: CommissionStruct }): React.ReactElement {
   );
 }
 
-const CommissionRow = React.memo(function CommissionRow(props: { commission: CommissionStruct; widthClass: number; wideText: boolean }): React.ReactElement {
+/** The rows' theme-coloured styles, made once per theme. */
+function rowSheet(theme: SorvaneTheme) {
+  return themedSheet(theme, 'commission-row', () => {
+    const text = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 14, fontWeight: '500', color: theme.primaryText });
+    return { row: { borderBottomColor: theme.alternate }, text, small: { ...text, fontSize: 12 } };
+  });
+}
+
+/** What a row hands its cells. */
+interface CommissionCellRow {
+  commission: CommissionStruct;
+  sheet: ReturnType<typeof rowSheet>;
+  theme: SorvaneTheme;
+  t: SVLocalizations;
+  /** Without their own columns the earnings are a line of the seller's cell, in a smaller type. */
+  earningsUnderSeller: boolean;
+}
+
+type CommissionColumn = ListColumn<'period' | 'seller' | 'goal' | 'base' | 'promotions' | 'total' | 'end', CommissionCellRow>;
+
+/** The columns of the commissions list: heading, widths and cell together. */
+const kCommissionColumns: readonly CommissionColumn[] = [
+  {
+    key: 'period', heading: '9hvscqoa', flex: 8, from: kBreakpointSmall,
+    cell: (r, box) => (
+      <Text style={[r.sheet.text, box]} testID="commissions-period">
+        {periodText(r.commission)}
+      </Text>
+    ),
+  },
+  {
+    key: 'seller', heading: 'db3djy95', flex: 25,
+    cell: (r, box) => {
+      const seller = r.commission.seller;
+      return (
+        <View style={[styles.seller, box]}>
+          <SellerPhoto photoUrl={seller.photoUrl} testID="commissions-photo" />
+          <View style={styles.flex}>
+            <Text style={r.sheet.text} selectable>
+              {seller.user}
+            </Text>
+            <Text style={r.sheet.text} testID="commissions-name">
+              {requesterName(seller)}
+            </Text>
+            <Text style={r.earningsUnderSeller ? r.sheet.small : r.sheet.text}>{seller.email}</Text>
+            {r.earningsUnderSeller ? (
+              <Text style={r.sheet.small} testID="commissions-earnings-line">
+                <Text style={styles.bold}>{`${r.t.getText('42lsik2z')} `}</Text>
+                {moneyText(r.commission.summary.totalAmount)}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      );
+    },
+  },
+  {
+    key: 'goal', heading: '6wdm3jr2', flex: 10, from: kBreakpointMedium,
+    cell: (r, box) => (
+      <View style={box}>
+        {r.commission.summary.goalReached ? (
+          <NamedIcon label={r.t.getLabel('goalReached')} testID="commissions-goal-yes">
+            <MaterialIcons name="check" size={24} color={r.theme.successText} />
+          </NamedIcon>
+        ) : (
+          <NamedIcon label={r.t.getLabel('goalNotReached')} testID="commissions-goal-no">
+            <MaterialIcons name="close" size={24} color={r.theme.secondary} />
+          </NamedIcon>
+        )}
+      </View>
+    ),
+  },
+  {
+    key: 'base', heading: 'wmgulqvx', flex: 10, from: kBreakpointMedium,
+    cell: (r, box) => (
+      <Text style={[r.sheet.text, box]} testID="commissions-base">
+        {moneyText(baseEarnings(r.commission))}
+      </Text>
+    ),
+  },
+  {
+    key: 'promotions', heading: 'd8wv18wu', flex: 10, from: kBreakpointMedium,
+    cell: (r, box) => (
+      <Text style={[r.sheet.text, box]} testID="commissions-promotions">
+        {moneyText(promotionsTotal(r.commission))}
+      </Text>
+    ),
+  },
+  {
+    key: 'total', heading: 'qzx30ekn', flex: 10, from: kBreakpointMedium,
+    cell: (r, box) => (
+      <Text style={[r.sheet.text, box]} testID="commissions-total">
+        {moneyText(r.commission.summary.totalAmount)}
+      </Text>
+    ),
+  },
+  {
+    key: 'end', heading: '', flex: 3,
+    cell: (r, box) => (
+      <View style={[styles.action, box]}>
+        <EyeIcon commission={r.commission} />
+      </View>
+    ),
+  },
+];
+
+const CommissionRow = React.memo(function CommissionRow(props: {
+  commission: CommissionStruct;
+  /** The columns shown at the window's width class. */
+  columns: readonly CommissionColumn[];
+}): React.ReactElement {
   const theme = useSorvaneTheme();
   const t = useSVLocalizations();
-  const { commission: c, widthClass } = props;
-  const seller = c.seller;
-  const wide = widthClass >= 2;
-  const text = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 14, fontWeight: '500', color: theme.primaryText });
+  const sheet = rowSheet(theme);
+  const row: CommissionCellRow = { commission: props.commission, sheet, theme, t, earningsUnderSeller: !props.columns.some((c) => c.key === 'total') };
   return (
-    <View style={[styles.row, { borderBottomColor: theme.alternate }]} testID="commissions-row">
-      {widthClass >= 1 ? (
-        <Text style={[text, { flex: 8 }]} testID="commissions-period">
-          {periodText(c)}
-        </Text>
-      ) : null}
-      <View style={[styles.seller, { flex: 25 }]}>
-        <SellerPhoto photoUrl={seller.photoUrl} testID="commissions-photo" />
-        <View style={styles.flex}>
-          <Text style={text} selectable>
-            {seller.user}
-          </Text>
-          <Text style={text} testID="commissions-name">
-            {requesterName(seller)}
-          </Text>
-          <Text style={[text, { fontSize: props.wideText ? 14 : 12 }]}>{seller.email}</Text>
-          {!wide ? (
-            <Text style={[text, { fontSize: 12 }]} testID="commissions-earnings-line">
-              <Text style={{ fontWeight: '700' }}>{`${t.getText('42lsik2z')} `}</Text>
-              {moneyText(c.summary.totalAmount)}
-            </Text>
-          ) : null}
-        </View>
-      </View>
-      {wide ? (
-        <View style={{ flex: 10 }}>
-          {c.summary.goalReached ? (
-            <NamedIcon label={t.getLabel('goalReached')} testID="commissions-goal-yes">
-              <MaterialIcons name="check" size={24} color={theme.successText} />
-            </NamedIcon>
-          ) : (
-            <NamedIcon label={t.getLabel('goalNotReached')} testID="commissions-goal-no">
-              <MaterialIcons name="close" size={24} color={theme.secondary} />
-            </NamedIcon>
-          )}
-        </View>
-      ) : null}
-      {wide ? (
-        <Text style={[text, { flex: 10 }]} testID="commissions-base">
-          {moneyText(baseEarnings(c))}
-        </Text>
-      ) : null}
-      {wide ? (
-        <Text style={[text, { flex: 10 }]} testID="commissions-promotions">
-          {moneyText(promotionsTotal(c))}
-        </Text>
-      ) : null}
-      {wide ? (
-        <Text style={[text, { flex: 10 }]} testID="commissions-total">
-          {moneyText(c.summary.totalAmount)}
-        </Text>
-      ) : null}
-      <View style={[styles.action, { flex: 3 }]}>
-        <EyeIcon commission={c} />
-      </View>
+    <View style={[styles.row, sheet.row]} testID="commissions-row">
+      <ColumnCells columns={props.columns} row={row} />
     </View>
   );
 });
-
-// The heading row's columns and the widths they show from; the row draws the same cells.
-const kCommissionColumns: readonly ListColumn[] = [
-  { key: 'period', heading: '9hvscqoa', flex: 8, from: kBreakpointSmall }, { key: 'seller', heading: 'db3djy95', flex: 25 },
-  { key: 'goal', heading: '6wdm3jr2', flex: 10, from: kBreakpointMedium }, { key: 'base', heading: 'wmgulqvx', flex: 10, from: kBreakpointMedium },
-  { key: 'promotions', heading: 'd8wv18wu', flex: 10, from: kBreakpointMedium }, { key: 'total', heading: 'qzx30ekn', flex: 10, from: kBreakpointMedium },
-  { key: 'end', heading: '', flex: 3 },
-];
 
 export default function CommissionsWidget(): React.ReactElement {
   const state = useSVAppState();
@@ -153,19 +201,17 @@ export default function CommissionsWidget(): React.ReactElement {
     route: 'Commissions', list: 'commissions', otherRoles: { dashboard: 'inPlace', onRoleChange: 'leave', initEvent: 'notLogged' },
     initEvent: 'COMMISSIONS_Commissions_ON_INIT_STATE', load: loadCommissions,
   });
+  // One list of shown columns per width class, so a rebuild at the same class redraws no row.
   const widthClass = page.widthRank;
-  const renderItem = useCallback(
-    ({ item }: { item: CommissionStruct }) => <CommissionRow commission={item} widthClass={widthClass} wideText={widthClass >= 2} />,
-    [widthClass],
-  );
+  const columns = useMemo(() => shownColumns(kCommissionColumns, kWidthClassFloors[widthClass]), [widthClass]);
+  const renderItem = useCallback(({ item }: { item: CommissionStruct }) => <CommissionRow commission={item} columns={columns} />, [columns]);
 
   const rows = [...state.commissionsList];
-  const headings = columnHeadings(kCommissionColumns, page.width, t);
   return (
     <ListPageFrame page={page} title={t.getText('ivs7i3qc')} menuEvent="COMMISSIONS_PAGE_Icon_73cy35w3_ON_TAP" selectedIndex={4} testID="page-Commissions">
       <ListTable
         look="plain"
-        headings={headings}
+        headings={kCommissionColumns}
         headingTestID="commissions-head"
         rows={rows}
         keyOf={(item, index) => (item.id !== '' ? `commission-${item.id}-${index}` : `commission-at-${index}`)}
@@ -185,4 +231,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8, borderBottomWidth: 1 },
   seller: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   action: { alignItems: 'center' },
+  bold: { fontWeight: '700' },
 });

@@ -2,27 +2,18 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { UserStruct } from '@/backend/schema/structs';
+import { ColumnCells, type ListColumn } from '@/components/list_page/list_table';
 import { NamedIcon } from '@/components/list_page/row_icons';
 import { useAnchor, type AnchorRect } from '@/components/resources/anchored_menu';
 import { settings } from '@/environment_values';
 import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
+import { kBreakpointLarge, kBreakpointMedium, kBreakpointSmall } from '@/sorvane/utils';
 
-import {
-  badgeKind,
-  displayName,
-  identification,
-  kBadgeTexts,
-  kRoleOff,
-  mobileText,
-  roleFlags,
-  showsSameCustomer,
-  superuserText,
-  type CustomerColumns,
-} from './customer_row_cells';
+import { badgeKind, displayName, identification, kBadgeTexts, kRoleOff, mobileText, roleFlags, showsSameCustomer, superuserText } from './customer_row_cells';
 
 type RoleName = 'customer' | 'seller' | 'investor';
 
@@ -40,7 +31,10 @@ export interface CustomerRowProps {
   index: number;
   /** Bumped when a modal patched a record in place, so the row redraws. */
   version: number;
-  columns: CustomerColumns;
+  /** The columns shown at the window's width (`shownColumns(kCustomerColumns, width)`). */
+  columns: readonly CustomerColumn[];
+  /** The window's width, for cells that show more from a width on. */
+  width: number;
   theme: SorvaneTheme;
   language: string;
   /** The icons' accessible names, read once for the list. */
@@ -58,6 +52,7 @@ function sameRow(a: CustomerRowProps, b: CustomerRowProps): boolean {
     a.index === b.index &&
     a.version === b.version &&
     a.columns === b.columns &&
+    a.width === b.width &&
     a.theme === b.theme &&
     a.language === b.language &&
     a.labels === b.labels &&
@@ -90,7 +85,7 @@ export function Avatar(props: { url: string; ring: string }): React.ReactElement
 /** The row's theme-coloured styles, made once per theme. */
 function rowSheet(theme: SorvaneTheme) {
   return themedSheet(theme, 'customer-row', () => ({
-    body12: { ...theme.bodyMedium, flex: 12 },
+    body: theme.bodyMedium,
     superuser: { ...theme.labelSmall, color: theme.secondary },
     name: { ...theme.titleSmall, color: theme.primaryText },
     email: theme.labelSmall,
@@ -105,100 +100,163 @@ function rowSheet(theme: SorvaneTheme) {
   }));
 }
 
-/** Rows redraw only when what they show, their position, width class, theme or language change. */
-export const CustomerRow = React.memo(function CustomerRow(props: CustomerRowProps): React.ReactElement {
-  const { user, columns, theme, language, labels } = props;
-  const anchor = useAnchor();
-  const kind = badgeKind(user.profile.type);
-  const sheet = rowSheet(theme);
-  const badge = kind === 'individual' || kind === 'self_employed' || kind === 'legal_entity' ? kind : 'other';
+/** What a row hands its cells. */
+interface CustomerCellRow {
+  user: UserStruct;
+  props: CustomerRowProps;
+  sheet: ReturnType<typeof rowSheet>;
+  /** The row menu's anchor. */
+  anchor: ReturnType<typeof useAnchor>;
+  /** The super user is shown above the name when its own column is not. */
+  superuserAboveName: boolean;
+}
+
+type CustomerColumnKey = 'su' | 'customer' | 'type' | 'roles' | 'id' | 'mobile' | 'actions';
+type CustomerColumn = ListColumn<CustomerColumnKey, CustomerCellRow>;
+
+function RoleMarks(props: { r: CustomerCellRow; box: ViewStyle }): React.ReactElement {
+  const { user, props: p } = props.r;
   const flags = roleFlags(user);
-  const roleMark = (role: RoleName) => (flags[role] ? labels.held[role] : labels.notHeld[role]);
-  const superuser = user.profile.superuser;
-  const uid = user.uid;
+  const mark = (role: RoleName) => (flags[role] ? p.labels.held[role] : p.labels.notHeld[role]);
+  const color = (held: boolean) => (held ? p.theme.secondary : kRoleOff);
   return (
-    <View style={styles.row} testID={`customer-row-${uid}`}>
-      {columns.superuser ? (
-        <Text selectable style={sheet.body12} numberOfLines={2}>
-          {superuserText(user)}
-        </Text>
-      ) : null}
-      <View style={styles.customerCell}>
-        <Avatar url={user.photoUrl} ring={theme.alternate} />
+    <View style={[styles.roles, props.box]} testID={`customer-roles-${user.uid}`}>
+      <NamedIcon label={mark('customer')} testID={`customer-role-customer-${user.uid}`}>
+        <MaterialIcons name="person" size={22} color={color(flags.customer)} />
+      </NamedIcon>
+      <NamedIcon label={mark('seller')} testID={`customer-role-seller-${user.uid}`}>
+        <MaterialIcons name="support-agent" size={22} color={color(flags.seller)} />
+      </NamedIcon>
+      <NamedIcon label={mark('investor')} testID={`customer-role-investor-${user.uid}`}>
+        <FontAwesome5 name="piggy-bank" solid size={18} color={color(flags.investor)} />
+      </NamedIcon>
+    </View>
+  );
+}
+
+/**
+ * The row's end: its menu, and from `viewEditFrom` on its own view and edit icons (under that
+ * width the menu offers them). The icons take shares of the row of their own, three each, or five
+ * for the menu alone, not the blank heading's.
+ */
+function actionsCell(options: { viewEditFrom: number }): NonNullable<CustomerColumn['cell']> {
+  return function actions(r) {
+    const { props: p, user, anchor } = r;
+    const viewEdit = p.width >= options.viewEditFrom;
+    return (
+      <>
+        {viewEdit ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={p.labels.view} testID={`customer-view-${user.uid}`} style={[styles.icon, styles.flex3]} onPress={() => p.onView(p.index)}>
+            <MaterialIcons name="visibility" size={22} color={p.theme.primaryText} />
+          </Pressable>
+        ) : null}
+        {viewEdit ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={p.labels.edit} testID={`customer-edit-${user.uid}`} style={[styles.icon, styles.flex3]} onPress={() => p.onEdit(p.index)}>
+            <MaterialIcons name="edit" size={22} color={p.theme.primaryText} />
+          </Pressable>
+        ) : null}
+        <View style={[styles.icon, viewEdit ? styles.flex3 : styles.flex5]}>
+          <Pressable
+            ref={anchor.ref}
+            accessibilityRole="button"
+            accessibilityLabel={p.labels.options}
+            testID={`customer-menu-${user.uid}`}
+            onPress={() => void anchor.measure().then((rect) => p.onMenu(rect, p.index))}
+          >
+            <MaterialIcons name="more-vert" size={24} color={p.theme.primaryText} />
+          </Pressable>
+        </View>
+      </>
+    );
+  };
+}
+
+/** The columns of the customers list: heading, widths and cell together. */
+export const kCustomerColumns: readonly CustomerColumn[] = [
+  {
+    key: 'su', heading: 'svjz2osj', flex: 12, from: kBreakpointMedium,
+    cell: (r, box) => (
+      <Text selectable style={[r.sheet.body, box]} numberOfLines={2}>
+        {superuserText(r.user)}
+      </Text>
+    ),
+  },
+  {
+    key: 'customer', heading: 'mcmfy98f', flex: 35,
+    cell: (r, box) => (
+      <View style={[styles.customerCell, box]}>
+        <Avatar url={r.user.photoUrl} ring={r.props.theme.alternate} />
         <View style={styles.customerText}>
-          {!columns.superuser && superuser !== '' ? (
-            <Text style={sheet.superuser} numberOfLines={1}>
-              {superuser}
+          {r.superuserAboveName && r.user.profile.superuser !== '' ? (
+            <Text style={r.sheet.superuser} numberOfLines={1}>
+              {r.user.profile.superuser}
             </Text>
           ) : null}
-          <Text style={sheet.name} numberOfLines={1} testID={`customer-name-${uid}`}>
-            {displayName(user)}
+          <Text style={r.sheet.name} numberOfLines={1} testID={`customer-name-${r.user.uid}`}>
+            {displayName(r.user)}
           </Text>
-          <Text style={sheet.email} numberOfLines={1} testID={`customer-email-${uid}`}>
-            {user.email}
+          <Text style={r.sheet.email} numberOfLines={1} testID={`customer-email-${r.user.uid}`}>
+            {r.user.email}
           </Text>
         </View>
       </View>
-      {columns.type ? (
-        <View style={styles.flex12}>
-          <View style={[styles.badge, sheet[badge]]} testID={`customer-badge-${uid}`}>
-            <Text style={[styles.badgeText, sheet[`${badge}Text`]]} numberOfLines={1}>
-              {language === 'es' ? kBadgeTexts[kind].es : kBadgeTexts[kind].en}
+    ),
+  },
+  {
+    key: 'type', heading: 'i3cc3lfo', flex: 12, from: kBreakpointSmall,
+    cell: (r, box) => {
+      const kind = badgeKind(r.user.profile.type);
+      return (
+        <View style={box}>
+          <View style={[styles.badge, r.sheet[kind]]} testID={`customer-badge-${r.user.uid}`}>
+            <Text style={[styles.badgeText, r.sheet[`${kind}Text`]]} numberOfLines={1}>
+              {r.props.language === 'es' ? kBadgeTexts[kind].es : kBadgeTexts[kind].en}
             </Text>
           </View>
         </View>
-      ) : null}
-      {columns.roles ? (
-        <View style={[styles.roles, styles.flex12]} testID={`customer-roles-${uid}`}>
-          <NamedIcon label={roleMark('customer')} testID={`customer-role-customer-${uid}`}>
-            <MaterialIcons name="person" size={22} color={flags.customer ? theme.secondary : kRoleOff} />
-          </NamedIcon>
-          <NamedIcon label={roleMark('seller')} testID={`customer-role-seller-${uid}`}>
-            <MaterialIcons name="support-agent" size={22} color={flags.seller ? theme.secondary : kRoleOff} />
-          </NamedIcon>
-          <NamedIcon label={roleMark('investor')} testID={`customer-role-investor-${uid}`}>
-            <FontAwesome5 name="piggy-bank" solid size={18} color={flags.investor ? theme.secondary : kRoleOff} />
-          </NamedIcon>
-        </View>
-      ) : null}
-      {columns.identification ? (
-        <Text selectable style={sheet.body12} numberOfLines={1}>
-          {identification(user)}
-        </Text>
-      ) : null}
-      {columns.mobile ? (
-        <Text selectable style={sheet.body12} numberOfLines={1}>
-          {mobileText(user)}
-        </Text>
-      ) : null}
-      {columns.viewEdit ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={labels.view} testID={`customer-view-${uid}`} style={[styles.icon, styles.flex3]} onPress={() => props.onView(props.index)}>
-          <MaterialIcons name="visibility" size={22} color={theme.primaryText} />
-        </Pressable>
-      ) : null}
-      {columns.viewEdit ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={labels.edit} testID={`customer-edit-${uid}`} style={[styles.icon, styles.flex3]} onPress={() => props.onEdit(props.index)}>
-          <MaterialIcons name="edit" size={22} color={theme.primaryText} />
-        </Pressable>
-      ) : null}
-      <View style={[styles.icon, columns.viewEdit ? styles.flex3 : styles.flex5]}>
-        <Pressable
-          ref={anchor.ref}
-          accessibilityRole="button"
-          accessibilityLabel={labels.options}
-          testID={`customer-menu-${uid}`}
-          onPress={() => void anchor.measure().then((rect) => props.onMenu(rect, props.index))}
-        >
-          <MaterialIcons name="more-vert" size={24} color={theme.primaryText} />
-        </Pressable>
-      </View>
+      );
+    },
+  },
+  { key: 'roles', heading: 'r687jt44', flex: 12, from: kBreakpointMedium, cell: (r, box) => <RoleMarks r={r} box={box} /> },
+  {
+    key: 'id', heading: 'pkevhn4p', flex: 12, from: kBreakpointLarge,
+    cell: (r, box) => (
+      <Text selectable style={[r.sheet.body, box]} numberOfLines={1}>
+        {identification(r.user)}
+      </Text>
+    ),
+  },
+  {
+    key: 'mobile', heading: 'obg870tm', flex: 12, from: kBreakpointLarge,
+    cell: (r, box) => (
+      <Text selectable style={[r.sheet.body, box]} numberOfLines={1}>
+        {mobileText(r.user)}
+      </Text>
+    ),
+  },
+  { key: 'actions', heading: '', flex: 8, cell: actionsCell({ viewEditFrom: kBreakpointMedium }) },
+];
+
+/** Rows redraw only when what they show, their position, width, theme or language change. */
+export const CustomerRow = React.memo(function CustomerRow(props: CustomerRowProps): React.ReactElement {
+  const anchor = useAnchor();
+  const row: CustomerCellRow = {
+    user: props.user,
+    props,
+    sheet: rowSheet(props.theme),
+    anchor,
+    superuserAboveName: !props.columns.some((c) => c.key === 'su'),
+  };
+  return (
+    <View style={styles.row} testID={`customer-row-${props.user.uid}`}>
+      <ColumnCells columns={props.columns} row={row} />
     </View>
   );
 }, sameRow);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8, minHeight: 66 },
-  customerCell: { flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0, flex: 35 },
+  customerCell: { flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
   customerText: { flex: 1, minWidth: 0 },
   ring: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20 },
@@ -208,5 +266,4 @@ const styles = StyleSheet.create({
   icon: { alignItems: 'center', justifyContent: 'center' },
   flex3: { flex: 3 },
   flex5: { flex: 5 },
-  flex12: { flex: 12 },
 });

@@ -1,44 +1,6 @@
-// What each cell of a customer row shows, by width class; no view code, so it is tested alone.
+// The texts of a customer row's cells; no view code, so it is tested alone.
 import type { UserStruct } from '@/backend/schema/structs';
-import { shownColumns, type ListColumn } from '@/components/list_page/list_table';
 import { formatPhoneNumber } from '@/sorvane/custom_functions';
-import { kBreakpointLarge, kBreakpointMedium, kBreakpointSmall } from '@/sorvane/utils';
-
-export type CustomerColumnKey = 'su' | 'customer' | 'type' | 'roles' | 'id' | 'mobile' | 'actions';
-
-/** The columns of the customers list, heading and widths together; the row draws the cells. */
-export const kCustomerColumns: readonly ListColumn<CustomerColumnKey>[] = [
-  { key: 'su', heading: 'svjz2osj', flex: 12, from: kBreakpointMedium },
-  { key: 'customer', heading: 'mcmfy98f', flex: 35 },
-  { key: 'type', heading: 'i3cc3lfo', flex: 12, from: kBreakpointSmall },
-  { key: 'roles', heading: 'r687jt44', flex: 12, from: kBreakpointMedium },
-  { key: 'id', heading: 'pkevhn4p', flex: 12, from: kBreakpointLarge },
-  { key: 'mobile', heading: 'obg870tm', flex: 12, from: kBreakpointLarge },
-  { key: 'actions', heading: '', flex: 8 },
-];
-
-export interface CustomerColumns {
-  superuser: boolean;
-  type: boolean;
-  roles: boolean;
-  identification: boolean;
-  mobile: boolean;
-  /** The row's own view and edit icons, in the actions column. */
-  viewEdit: boolean;
-}
-
-/** Which cells a row draws at `width`: the shown columns of `kCustomerColumns`. */
-export function customerColumns(width: number): CustomerColumns {
-  const shown = new Set(shownColumns(kCustomerColumns, width).map((c) => c.key));
-  return {
-    superuser: shown.has('su'),
-    type: shown.has('type'),
-    roles: shown.has('roles'),
-    identification: shown.has('id'),
-    mobile: shown.has('mobile'),
-    viewEdit: width >= kBreakpointMedium,
-  };
-}
 
 export function displayName(user: UserStruct): string {
   const profile = user.profile;

@@ -12,13 +12,12 @@ import { showAnchoredMenu, type AnchorRect } from '@/components/resources/anchor
 import { showDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
-import { columnHeadings, ListTable } from '@/components/list_page/list_table';
+import { ListTable, shownColumns } from '@/components/list_page/list_table';
 import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { unfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-import { CustomerRow, type CustomerRowLabels } from './customer_row';
-import { customerColumns, kCustomerColumns } from './customer_row_cells';
+import { CustomerRow, kCustomerColumns, type CustomerRowLabels } from './customer_row';
 import { CustomersModel, kCustomersSpec, loadList } from './customers_model';
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { StaffListToolbar } from './staff_list_toolbar';
@@ -80,7 +79,7 @@ export function CustomersWidget(): React.ReactElement {
     [state],
   );
 
-  const columns = useMemo(() => customerColumns(width), [width]);
+  const columns = useMemo(() => shownColumns(kCustomerColumns, width), [width]);
   const language = t.languageCode;
   const labels = useMemo((): CustomerRowLabels => {
     const role = { customer: t.getLabel('roleCustomer'), seller: t.getLabel('roleSeller'), investor: t.getLabel('roleInvestor') };
@@ -89,12 +88,11 @@ export function CustomersWidget(): React.ReactElement {
   }, [t]);
   const renderRow = useCallback(
     ({ item, index }: { item: UserStruct; index: number }) => (
-      <CustomerRow user={item} index={index} version={redrawVersion} columns={columns} theme={theme} language={language} labels={labels} onView={onView} onEdit={onEdit} onMenu={onMenu} />
+      <CustomerRow user={item} index={index} version={redrawVersion} columns={columns} width={width} theme={theme} language={language} labels={labels} onView={onView} onEdit={onEdit} onMenu={onMenu} />
     ),
-    [redrawVersion, columns, theme, language, labels, onView, onEdit, onMenu],
+    [redrawVersion, columns, width, theme, language, labels, onView, onEdit, onMenu],
   );
 
-  const headings = columnHeadings(kCustomerColumns, width, t);
   const rows = [...state.customersList];
 
   return (
@@ -108,7 +106,7 @@ export function CustomersWidget(): React.ReactElement {
             create={{ testID: 'customers-create', text: t.getText('zcsc461r'), event: 'CUSTOMERS_PAGE_CREATE_BTN_ON_TAP', height: 44, form: () => <CustomerCreateModalWidget /> }}
           />
         }
-        headings={headings}
+        headings={kCustomerColumns}
         rows={rows}
         keyOf={keyOf}
         renderRow={renderRow}

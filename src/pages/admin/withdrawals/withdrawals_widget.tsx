@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
@@ -9,7 +9,7 @@ import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { WithdrawalRequestStruct } from '@/backend/schema/structs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
-import { columnHeadings, ListTable, type ListColumn } from '@/components/list_page/list_table';
+import { ColumnCells, ListTable, shownColumns, type ListColumn } from '@/components/list_page/list_table';
 import { WithdrawalMenuWidget } from '@/components/menus/withdrawal_menu/withdrawal_menu_widget';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { WithdrawalRequestModalWidget } from '@/components/modal/withdrawal_request_modal/withdrawal_request_modal_widget';
@@ -18,12 +18,13 @@ import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { SellerPhoto } from '@/components/wallet/seller_photo';
 import { moneyText, requesterName, requestStatus, shortDate } from '@/components/wallet/wallet_labels';
-import { useSVLocalizations } from '@/sorvane/internationalization';
+import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
-import { kBreakpointMedium, kBreakpointSmall } from '@/sorvane/breakpoints';
-import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBreakpointMedium, kBreakpointSmall, kWidthClassFloors } from '@/sorvane/breakpoints';
+import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { replyReason } from '@/sorvane/error_detail';
 
 export class WithdrawalsModel extends MenuPageModel {
@@ -87,66 +88,119 @@ function RowAction(props: { request: WithdrawalRequestStruct; index: number }): 
   );
 }
 
+/** The rows' theme-coloured styles, made once per theme. */
+function rowSheet(theme: SorvaneTheme) {
+  return themedSheet(theme, 'withdrawal-row', () => {
+    const text = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 14, fontWeight: '500' });
+    return {
+      row: { borderBottomColor: theme.alternate },
+      text,
+      small: { ...text, fontSize: 12 },
+      badgeText: overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: theme.white }),
+    };
+  });
+}
+
+/** What a row hands its cells. */
+interface WithdrawalCellRow {
+  request: WithdrawalRequestStruct;
+  index: number;
+  sheet: ReturnType<typeof rowSheet>;
+  theme: SorvaneTheme;
+  t: SVLocalizations;
+  /** Without its own column the amount is a line of the requester's cell, in a smaller type. */
+  amountUnderRequester: boolean;
+}
+
+type WithdrawalColumn = ListColumn<'date' | 'requester' | 'status' | 'amount' | 'end', WithdrawalCellRow>;
+
+/** The columns of the withdrawal requests: heading, widths and cell together. */
+const kWithdrawalColumns: readonly WithdrawalColumn[] = [
+  {
+    key: 'date', heading: 'bykr5z0i', flex: 8, from: kBreakpointSmall,
+    cell: (r, box) => <Text style={[r.sheet.text, box]}>{shortDate(r.request.createdAt, r.t.languageCode)}</Text>,
+  },
+  {
+    key: 'requester', heading: '4j1svg62', flex: 25,
+    cell: (r, box) => {
+      const seller = r.request.seller;
+      return (
+        <View style={[styles.requester, box]}>
+          <SellerPhoto photoUrl={seller.photoUrl} />
+          <View style={styles.flex}>
+            <Text style={r.sheet.text} testID="withdrawals-name">
+              {requesterName(seller)}
+            </Text>
+            <Text style={r.amountUnderRequester ? r.sheet.small : r.sheet.text}>{seller.email}</Text>
+            {r.amountUnderRequester ? (
+              <Text style={r.sheet.small} testID="withdrawals-amount-line">
+                <Text style={styles.bold}>{`${r.t.getText('tiqr7553')} `}</Text>
+                {moneyText(r.request.amount)}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      );
+    },
+  },
+  {
+    key: 'status', heading: '8d0xb2aw', flex: 10, from: kBreakpointMedium,
+    cell: (r, box) => {
+      const status = requestStatus(r.request.status);
+      return (
+        <View style={box}>
+          <View style={[styles.badge, { backgroundColor: r.theme.asFill(r.theme[status.color]) }]}>
+            <Text style={r.sheet.badgeText} testID="withdrawals-status">
+              {r.t.getVariableText(status.label)}
+            </Text>
+          </View>
+        </View>
+      );
+    },
+  },
+  {
+    key: 'amount', heading: 'g1fi4w9b', flex: 10, from: kBreakpointMedium,
+    cell: (r, box) => (
+      <Text style={[r.sheet.text, box]} testID="withdrawals-amount">
+        {moneyText(r.request.amount)}
+      </Text>
+    ),
+  },
+  {
+    key: 'end', heading: '', flex: 3,
+    cell: (r, box) => (
+      <View style={[styles.action, box]}>
+        <RowAction request={r.request} index={r.index} />
+      </View>
+    ),
+  },
+];
+
 const WithdrawalRow = React.memo(function WithdrawalRow(props: {
   request: WithdrawalRequestStruct;
   index: number;
-  width: number;
+  /** The columns shown at the window's width class. */
+  columns: readonly WithdrawalColumn[];
+  /** A decision changes the listed record itself, so its status is passed to redraw the row. */
   status: string;
 }): React.ReactElement {
   const theme = useSorvaneTheme();
   const t = useSVLocalizations();
-  const { request, width } = props;
-  const status = requestStatus(request.status);
-  const narrow = width < 991;
-  const seller = request.seller;
-  const text = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 14, fontWeight: '500' });
+  const sheet = rowSheet(theme);
+  const row: WithdrawalCellRow = {
+    request: props.request,
+    index: props.index,
+    sheet,
+    theme,
+    t,
+    amountUnderRequester: !props.columns.some((c) => c.key === 'amount'),
+  };
   return (
-    <View style={[styles.row, { borderBottomColor: theme.alternate }]} testID="withdrawals-row">
-      {width >= 479 ? <Text style={[text, { flex: 8 }]}>{shortDate(request.createdAt, t.languageCode)}</Text> : null}
-      <View style={[styles.requester, { flex: 25 }]}>
-        <SellerPhoto photoUrl={seller.photoUrl} />
-        <View style={styles.flex}>
-          <Text style={text} testID="withdrawals-name">
-            {requesterName(seller)}
-          </Text>
-          <Text style={[text, { fontSize: narrow ? 12 : 14 }]}>{seller.email}</Text>
-          {narrow ? (
-            <Text style={[text, { fontSize: 12 }]} testID="withdrawals-amount-line">
-              <Text style={{ fontWeight: '700' }}>{`${t.getText('tiqr7553')} `}</Text>
-              {moneyText(request.amount)}
-            </Text>
-          ) : null}
-        </View>
-      </View>
-      {!narrow ? (
-        <View style={{ flex: 10 }}>
-          <View style={[styles.badge, { backgroundColor: theme.asFill(theme[status.color]) }]}>
-            <Text style={overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: theme.white })} testID="withdrawals-status">
-              {t.getVariableText(status.label)}
-            </Text>
-          </View>
-        </View>
-      ) : null}
-      {!narrow ? (
-        <Text style={[text, { flex: 10 }]} testID="withdrawals-amount">
-          {moneyText(request.amount)}
-        </Text>
-      ) : null}
-      <View style={[styles.action, { flex: 3 }]}>
-        <RowAction request={request} index={props.index} />
-      </View>
+    <View style={[styles.row, sheet.row]} testID="withdrawals-row">
+      <ColumnCells columns={props.columns} row={row} />
     </View>
   );
 });
-
-// The heading row's columns and the widths they show from; the row draws the same cells.
-const kWithdrawalColumns: readonly ListColumn[] = [
-  { key: 'date', heading: 'bykr5z0i', flex: 8, from: kBreakpointSmall },
-  { key: 'requester', heading: '4j1svg62', flex: 25 },
-  { key: 'status', heading: '8d0xb2aw', flex: 10, from: kBreakpointMedium },
-  { key: 'amount', heading: 'g1fi4w9b', flex: 10, from: kBreakpointMedium },
-  { key: 'end', heading: '', flex: 3 },
-];
 
 export default function WithdrawalsWidget(): React.ReactElement {
   const state = useSVAppState();
@@ -155,18 +209,19 @@ export default function WithdrawalsWidget(): React.ReactElement {
     route: 'Withdrawals', list: 'withdrawals', otherRoles: { dashboard: 'inPlace', onRoleChange: 'leave', initEvent: 'notLogged' },
     initEvent: 'WITHDRAWALS_Withdrawals_ON_INIT_STATE', load: loadWithdrawals,
   });
-  const { width } = page;
+  // One list of shown columns per width class, so a rebuild at the same class redraws no row.
+  const widthClass = page.widthRank;
+  const columns = useMemo(() => shownColumns(kWithdrawalColumns, kWidthClassFloors[widthClass]), [widthClass]);
 
   const rows = [...state.withdrawalsList];
-  const headings = columnHeadings(kWithdrawalColumns, width, t);
   return (
     <ListPageFrame page={page} title={t.getText('162peve7')} menuEvent="WITHDRAWALS_PAGE_Icon_ldad3tt1_ON_TAP" selectedIndex={10} testID="page-Withdrawals">
       <ListTable
         look="plain"
-        headings={headings}
+        headings={kWithdrawalColumns}
         rows={rows}
         keyOf={(item, index) => (item.wid !== '' ? item.wid : `withdrawal-${index}`)}
-        renderRow={({ item, index }) => <WithdrawalRow request={item} index={index} width={width} status={item.status} />}
+        renderRow={({ item, index }) => <WithdrawalRow request={item} index={index} columns={columns} status={item.status} />}
         // 71-pixel rows: eleven fill the list at 1440x900; the rest come in the next batches.
         batches={{ initial: 11, perBatch: 8, window: 5 }}
         listTestID="withdrawals-list"
@@ -183,4 +238,5 @@ const styles = StyleSheet.create({
   requester: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   badge: { width: 80, height: 25, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   action: { alignItems: 'center' },
+  bold: { fontWeight: '700' },
 });

@@ -1,34 +1,25 @@
 import { BranchStruct, InvestmentPlanStruct, UserStruct } from '@/backend/schema/structs';
+import { shownColumns } from '@/components/list_page/list_table';
 import { customerMenuItems } from '@/components/menus/customer_menu/customer_menu_items';
 import { payoutLine } from '@/components/modal/user_details_main/user_details_logic';
 import { createdAtText, staffBranchText, staffRoleText } from '@/pages/admin/users/user_row_cells';
 import { searchValidator } from '@/sorvane/list_page/list_search';
 
-import { badgeKind, customerColumns, displayName, identification, mobileText, showsSameCustomer, superuserText } from '../customer_row_cells';
+import { kCustomerColumns } from '../customer_row';
+import { badgeKind, displayName, identification, mobileText, showsSameCustomer, superuserText } from '../customer_row_cells';
 
 const user = (map: Record<string, unknown>) => UserStruct.maybeFromMap(map)!;
 
 test.each<[number, string]>([
-  [390, 'customer menu'],
-  [478, 'customer menu'],
-  [479, 'customer type menu'],
-  [990, 'customer type menu'],
-  [991, 'superuser customer type roles view-edit menu'],
-  [1269, 'superuser customer type roles view-edit menu'],
-  [1270, 'superuser customer type roles identification mobile view-edit menu'],
-])('at %d wide a row shows: %s', (width, shown) => {
-  const c = customerColumns(width);
-  const cells = [
-    c.superuser && 'superuser',
-    'customer',
-    c.type && 'type',
-    c.roles && 'roles',
-    c.identification && 'identification',
-    c.mobile && 'mobile',
-    c.viewEdit && 'view-edit',
-    'menu',
-  ].filter(Boolean);
-  expect(cells.join(' ')).toBe(shown);
+  [390, 'customer actions'],
+  [478, 'customer actions'],
+  [479, 'customer type actions'],
+  [990, 'customer type actions'],
+  [991, 'su customer type roles actions'],
+  [1269, 'su customer type roles actions'],
+  [1270, 'su customer type roles id mobile actions'],
+])('at %d wide the list shows the columns: %s', (width, shown) => {
+  expect(shownColumns(kCustomerColumns, width).map((c) => c.key).join(' ')).toBe(shown);
 });
 
 test.each<[Record<string, unknown>, string, string, string, string, string]>([

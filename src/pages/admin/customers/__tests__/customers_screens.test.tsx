@@ -103,6 +103,21 @@ test('admin: the list loads, a short search sends nothing, matches replace the l
   expect(backend.requests[1].path).toBe('/users/search?search=Transportes&role=profile&filter=customer');
 });
 
+test.each<[number, boolean]>([
+  [990, false],
+  [991, true],
+])('at %d wide the row has its own view and edit icons: %s; the super user shows once either way', async (width, wide) => {
+  answer = () => ({ status: 200, body: { profiles: [{ ...miguel, profile: { ...miguel.profile, superuser: 'VIP' } }] } });
+  jest.spyOn(jest.requireActual('react-native'), 'useWindowDimensions').mockReturnValue({ width, height: 900, scale: 1, fontScale: 1 });
+  renderWithProviders(<CustomersWidget />, { role: 'admin' });
+  const row = within(await screen.findByTestId('customer-row-cust-miguel'));
+  expect(row.queryByTestId('customer-view-cust-miguel') != null).toBe(wide);
+  expect(row.queryByTestId('customer-edit-cust-miguel') != null).toBe(wide);
+  expect(row.queryByTestId('customer-roles-cust-miguel') != null).toBe(wide);
+  expect(row.getByTestId('customer-menu-cust-miguel')).toBeTruthy();
+  expect(row.getAllByText('VIP')).toHaveLength(1);
+});
+
 test('a row not drawn again for a new record of the same customer acts on the record the list holds now', async () => {
   answer = () => ({ status: 200, body: { profiles: [miguel] } });
   // Wide enough for the row's own edit icon.
