@@ -2,13 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvoiceStruct } from '@/backend/schema/structs';
-import { patchInvoiceFromAnswer } from '@/components/invoices/invoice_working_set';
+import { invoiceAnswerPatch } from '@/components/invoices/invoice_working_set';
 import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
 import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
@@ -96,12 +95,8 @@ export function InvoiceAddFileModalWidget(props: InvoiceAddFileModalWidgetProps)
           name: model.nameText,
           file: model.fileUpload,
         })),
-      onSuccess: (response) => {
-        const state = SVAppState.instance();
-        patchInvoiceFromAnswer(state, response, index, invoice.iid ?? '');
-        model.updatePage(() => undefined);
-        state.update(() => undefined);
-      },
+      onSuccess: () => model.updatePage(() => undefined),
+      patch: (response) => invoiceAnswerPatch(response, index, invoice.iid),
       success: t.getText('4hmtusch'),
       failure: t.getText('hgdhstkz'),
       close,

@@ -118,12 +118,10 @@ export function InvoiceCreateModalWidget(props: InvoiceCreateModalWidgetProps): 
         },
         (i, sent) => sameAmount(i.amount, sent.amount) && sameText(i.status, sent.status) && sameText(i.notes, sent.notes),
       ),
-      onSuccess: (response) => {
+      onSuccess: () => model.updatePage(() => undefined),
+      patch: (response) => {
         const invoice = answerInvoice(response);
-        const app = SVAppState.instance();
-        if (invoice != null) app.insertAtIndexInInvoicesList(0, invoice);
-        model.updatePage(() => undefined);
-        app.update(() => undefined);
+        return invoice && { list: 'invoices', id: invoice.iid, op: { insert: invoice, at: 0 } };
       },
       success: t.getVariableText({
         enText: 'An invoice has been added to the subscription.',

@@ -4,7 +4,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
@@ -12,7 +11,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchInvoiceDetailStruct } from '@/backend/schema/structs';
 import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
-import { answerBranch, branchPatchIndex } from '@/components/invoices/invoice_working_set';
+import { branchAnswerPatch } from '@/components/management/branch_forms/branch_form_parts';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { cardCancelButtonOptions, cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
@@ -86,8 +85,6 @@ function InvoiceDetailForm(props: {
   send: (name: string, amount: number) => Promise<ApiCallResponse>;
   branchIndex: number;
   branchId: string;
-  /** The edit form notifies every watcher, the reason list beneath it among them. */
-  notify: boolean;
 }): React.ReactElement {
   const { model, texts, events } = props;
   const theme = useSorvaneTheme();
@@ -111,14 +108,8 @@ function InvoiceDetailForm(props: {
         },
       ],
       send: async () => (model.response = await props.send(model.reasonText, Number(model.amountText))),
-      onSuccess: (response) => {
-        const branch = answerBranch(response);
-        const state = SVAppState.instance();
-        const at = branchPatchIndex(state, props.branchIndex, props.branchId);
-        if (branch != null && at >= 0) state.updateBranchesListAtIndex(at, () => branch);
-        if (props.notify) state.update(() => undefined);
-        else model.updatePage(() => undefined);
-      },
+      onSuccess: () => model.updatePage(() => undefined),
+      patch: (response) => branchAnswerPatch(response, props.branchIndex, props.branchId),
       success: t.getVariableText(texts.success),
       failure: t.getVariableText(texts.failure),
       close,
@@ -207,7 +198,6 @@ export function InvoiceDetailCreateModalWidget(props: InvoiceDetailCreateModalWi
       titleSize={24}
       branchId={props.branchId}
       branchIndex={props.branchIndex}
-      notify={false}
       texts={{
         title: 'j87rebjj',
         name: 'uu4yiaor',
@@ -255,7 +245,6 @@ export function InvoiceDetailEditModalWidget(props: InvoiceDetailEditModalWidget
       titleSize={22}
       branchId={props.branchId}
       branchIndex={props.branchIndex}
-      notify
       texts={{
         title: 'kbxuvcup',
         name: 'xat692yn',

@@ -8,7 +8,7 @@ import type { InvoiceStruct } from '@/backend/schema/structs';
 import {
   branchWithId,
   copyLine,
-  patchInvoiceFromAnswer,
+  invoiceAnswerPatch,
   reasonsOf,
   storedDay,
 } from '@/components/invoices/invoice_working_set';
@@ -122,12 +122,8 @@ export function InvoiceEditModalWidget(props: InvoiceEditModalWidgetProps): Reac
           invoiceId: invoice.iid ?? '',
           ...form.values(),
         })),
-      onSuccess: (response) => {
-        const state = SVAppState.instance();
-        patchInvoiceFromAnswer(state, response, index, invoice.iid ?? '');
-        model.updatePage(() => undefined);
-        state.update(() => undefined);
-      },
+      onSuccess: () => model.updatePage(() => undefined),
+      patch: (response) => invoiceAnswerPatch(response, index, invoice.iid),
       success: t.getVariableText({ enText: 'The invoice has been updated.', esText: 'Se ha actualizado la factura.' }),
       failure,
       close,

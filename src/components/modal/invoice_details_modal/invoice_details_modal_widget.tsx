@@ -10,8 +10,9 @@ import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchInvoiceDetailStruct } from '@/backend/schema/structs';
 import { kInvoiceCardShadow, showInvoiceDialog, useInvoiceDialogKit } from '@/components/invoices/invoice_modal_frame';
-import { answerBranch, branchPatchIndex, invoiceAmount } from '@/components/invoices/invoice_working_set';
+import { invoiceAmount } from '@/components/invoices/invoice_working_set';
 import { showInvoiceDetailEditModal } from '@/components/management/invoice_detail_modal/invoice_detail_form';
+import { branchAnswerPatch } from '@/components/management/branch_forms/branch_form_parts';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { kSectionTitleProps } from '@/sorvane/a11y_props';
@@ -49,12 +50,7 @@ export function InvoiceDetailsModalWidget(props: InvoiceDetailsModalWidgetProps)
           branchId: bid,
         }));
       },
-      onSuccess: (response) => {
-        const updated = answerBranch(response);
-        const at = branchPatchIndex(app, branchIndex, bid);
-        if (updated != null && at >= 0) app.updateBranchesListAtIndex(at, () => updated);
-        app.update(() => undefined);
-      },
+      patch: (response) => branchAnswerPatch(response, branchIndex, bid),
       success: t.getText('0wdx3tou'),
       failure: t.getText('lonrtfc7'),
       close,
