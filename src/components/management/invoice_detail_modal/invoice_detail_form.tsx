@@ -1,8 +1,7 @@
 // The two forms that add and change an invoice reason of a branch. The backend answers with the
 // whole branch, which replaces the branch's element of `branchesList`.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
@@ -12,6 +11,7 @@ import type { BranchInvoiceDetailStruct } from '@/backend/schema/structs';
 import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
 import { branchAnswerPatch } from '@/components/management/branch_forms/branch_form_parts';
+import { FormTitleRow } from '@/components/modal_form/form_title_row';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { cardCancelButtonOptions, cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
@@ -21,7 +21,6 @@ import { doubleText } from '@/sorvane/param_codec';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
-import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 const kAmountPattern = /^-?[0-9]+(?:\.[0-9]+)?$/;
 
@@ -136,14 +135,13 @@ function InvoiceDetailForm(props: {
       ]}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <Text {...kSectionTitleProps} style={overrideTextStyle(theme.headlineMedium, 'Outfit', { fontSize: props.titleSize })}>
-            {t.getText(texts.title)}
-          </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={onClose(events.close)}>
-            <MaterialIcons name="close" size={24} color={theme.primaryText} />
-          </Pressable>
-        </View>
+        <FormTitleRow
+          title={t.getText(texts.title)}
+          titleStyle={overrideTextStyle(theme.headlineMedium, 'Outfit', { fontSize: props.titleSize })}
+          closeTestID={`${props.testID}-close`}
+          closeEvent={events.close}
+          onClose={close}
+        />
         <OutlinedTextField
           testID={`${props.testID}-name`}
           label={t.getText(texts.name)}
@@ -298,6 +296,5 @@ const styles = StyleSheet.create({
     ...kInvoiceCardShadow,
   },
   content: { padding: 20, gap: 14 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
 });
