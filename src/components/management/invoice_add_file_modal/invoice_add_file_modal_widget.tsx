@@ -9,7 +9,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvoiceStruct } from '@/backend/schema/structs';
 import { invoiceAnswerPatch } from '@/components/invoices/invoice_working_set';
 import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
-import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { invoiceCardBox, kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { FormTitleRow } from '@/components/modal_form/form_title_row';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
@@ -110,14 +110,7 @@ export function InvoiceAddFileModalWidget(props: InvoiceAddFileModalWidgetProps)
   return (
     <View
       testID="invoice-add-file"
-      style={[
-        styles.card,
-        {
-          width: Math.min(550, window.width * 0.9),
-          maxHeight: window.height * 0.9,
-          backgroundColor: theme.secondaryBackground,
-        },
-      ]}
+      style={[styles.card, invoiceCardBox(window, 550, theme.secondaryBackground)]}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormTitleRow

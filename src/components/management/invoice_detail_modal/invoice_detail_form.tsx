@@ -8,7 +8,7 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchInvoiceDetailStruct } from '@/backend/schema/structs';
-import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { invoiceCardBox, kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
 import { branchAnswerPatch } from '@/components/management/branch_forms/branch_form_parts';
 import { FormTitleRow } from '@/components/modal_form/form_title_row';
@@ -125,14 +125,7 @@ function InvoiceDetailForm(props: {
   return (
     <View
       testID={props.testID}
-      style={[
-        styles.card,
-        {
-          width: Math.min(500, window.width * 0.9),
-          height: Math.min(props.height, window.height * 0.9),
-          backgroundColor: theme.secondaryBackground,
-        },
-      ]}
+      style={[styles.card, invoiceCardBox(window, 500, theme.secondaryBackground), { height: Math.min(props.height, window.height * 0.9) }]}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormTitleRow

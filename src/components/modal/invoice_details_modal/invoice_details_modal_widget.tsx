@@ -9,7 +9,7 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchInvoiceDetailStruct } from '@/backend/schema/structs';
-import { kInvoiceCardShadow, showInvoiceDialog, useInvoiceDialogKit } from '@/components/invoices/invoice_modal_frame';
+import { invoiceCardBox, kInvoiceCardShadow, showInvoiceDialog, useInvoiceDialogKit } from '@/components/invoices/invoice_modal_frame';
 import { invoiceAmount } from '@/components/invoices/invoice_working_set';
 import { showInvoiceDetailEditModal } from '@/components/management/invoice_detail_modal/invoice_detail_form';
 import { branchAnswerPatch } from '@/components/management/branch_forms/branch_form_parts';
@@ -64,14 +64,7 @@ export function InvoiceDetailsModalWidget(props: InvoiceDetailsModalWidgetProps)
   return (
     <View
       testID="invoice-details"
-      style={[
-        styles.card,
-        {
-          width: Math.min(650, window.width * 0.9),
-          maxHeight: window.height * 0.9,
-          backgroundColor: theme.secondaryBackground,
-        },
-      ]}
+      style={[styles.card, invoiceCardBox(window, 650, theme.secondaryBackground)]}
     >
       <FormTitleRow
         title={t.getText('subcsbws')}
