@@ -35,6 +35,9 @@ export const kInvoiceCardShadow = {
   elevation: 4,
 } as const;
 
+/** The rounded, raised card of the invoice forms. */
+export const kInvoiceFormCard = { borderRadius: 10, overflow: 'hidden', ...kInvoiceCardShadow } as const;
+
 /** An invoice card's box: at most `width` wide, and at most 90 % of the window either way. */
 export function invoiceCardBox(window: { width: number; height: number }, width: number, fill: string): ViewStyle {
   return { width: Math.min(width, window.width * 0.9), maxHeight: window.height * 0.9, backgroundColor: fill };

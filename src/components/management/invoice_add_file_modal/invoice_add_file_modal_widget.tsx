@@ -9,7 +9,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvoiceStruct } from '@/backend/schema/structs';
 import { invoiceAnswerPatch } from '@/components/invoices/invoice_working_set';
 import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
-import { invoiceCardBox, kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { invoiceCardBox, kInvoiceFormCard, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { FormTitleRow } from '@/components/modal_form/form_title_row';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
@@ -174,11 +174,7 @@ export function showInvoiceAddFileModal(index: number, invoice: InvoiceStruct): 
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 10,
-    overflow: 'hidden',
-    ...kInvoiceCardShadow,
-  },
+  card: kInvoiceFormCard,
   content: { padding: 20, gap: 16 },
   fileBox: { flexDirection: 'row', alignItems: 'center', height: 60, borderWidth: 2, borderRadius: 12, paddingHorizontal: 12, gap: 8 },
   flex: { flex: 1 },

@@ -8,7 +8,7 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchInvoiceDetailStruct } from '@/backend/schema/structs';
-import { invoiceCardBox, kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { invoiceCardBox, kInvoiceFormCard, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
 import { branchAnswerPatch } from '@/components/management/branch_forms/branch_form_parts';
 import { FormTitleRow } from '@/components/modal_form/form_title_row';
@@ -283,11 +283,7 @@ export function showInvoiceDetailEditModal(
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 10,
-    overflow: 'hidden',
-    ...kInvoiceCardShadow,
-  },
+  card: kInvoiceFormCard,
   content: { padding: 20, gap: 14 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
 });
