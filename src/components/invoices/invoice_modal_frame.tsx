@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
 import { showDialog, useDialog, type DialogOptions } from '@/components/resources/dialog_host';
@@ -34,6 +34,14 @@ export const kInvoiceCardShadow = {
   shadowOffset: { width: 0, height: 2 },
   elevation: 4,
 } as const;
+
+/** The rounded, raised card of the invoice forms. */
+export const kInvoiceFormCard = { borderRadius: 10, overflow: 'hidden', ...kInvoiceCardShadow } as const;
+
+/** An invoice card's box: at most `width` wide, and at most 90 % of the window either way. */
+export function invoiceCardBox(window: { width: number; height: number }, width: number, fill: string): ViewStyle {
+  return { width: Math.min(width, window.width * 0.9), maxHeight: window.height * 0.9, backgroundColor: fill };
+}
 
 const styles = StyleSheet.create({
   // The wrapper fills the frame but lets taps beside the card through to the barrier.

@@ -1,7 +1,7 @@
 // What the invoice screens share: the totals rule over `SVAppState.invoiceDetails`, the branch of
 // an invoice, its statuses, date handling between the forms and the backend, and the readers of
 // the backend's answers.
-import { resolvePatchIndex, SVAppState } from '@/app_state';
+import { SVAppState } from '@/app_state';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import {
   BranchStruct,
@@ -9,6 +9,7 @@ import {
   InvoiceStruct,
   type BranchInvoiceDetailStruct,
 } from '@/backend/schema/structs';
+import type { ListPatch } from '@/components/modal_form/list_patch';
 import {
   calculateDiscount,
   calculateSubTotal,
@@ -189,19 +190,8 @@ export function sendInvoiceListCall(send: () => Promise<ApiCallResponse>, curren
   });
 }
 
-/** Where a patch of `invoicesList` belongs: the opener's index when it still holds `iid`. */
-export function invoicePatchIndex(state: SVAppState, index: number, iid: string): number {
-  return resolvePatchIndex(state.invoicesList, index, iid, (i) => i.iid);
-}
-
-/** Puts the answer's invoice in place of the one with `iid`; nothing when the answer has none or the row is gone. */
-export function patchInvoiceFromAnswer(state: SVAppState, response: ApiCallResponse, index: number, iid: string): void {
+/** The patch that puts the answer's invoice in place of the one with `iid`; none when the answer holds no invoice. */
+export function invoiceAnswerPatch(response: ApiCallResponse, index: number, iid: string | null | undefined): ListPatch | null {
   const updated = answerInvoice(response);
-  const at = invoicePatchIndex(state, index, iid);
-  if (updated != null && at >= 0) state.updateInvoicesListAtIndex(at, () => updated);
-}
-
-/** Where a patch of `branchesList` belongs: the opener's index when it still holds `bid`. */
-export function branchPatchIndex(state: SVAppState, index: number, bid: string): number {
-  return resolvePatchIndex(state.branchesList, index, bid, (b) => b.bid);
+  return updated && { list: 'invoices', id: iid, index, op: { update: () => updated } };
 }

@@ -61,8 +61,8 @@ export function subscriptionInvoices(subscriptionId: string): RereadList<Invoice
       const response = await InvoicesAPIGroup.getInvoicesCall.call({ token: currentJwtToken(), subscriptionId });
       if (!response.succeeded) return null;
       const list = await answerInvoices(response);
-      const state = SVAppState.instance();
-      state.update(() => (state.invoicesList = list));
+      SVAppState.instance().invoicesList = list;
+      requestListRedraw('invoices');
       return list;
     },
     id: (i) => i.iid ?? '',

@@ -118,7 +118,7 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
   if (earlier != null && earlier.same === recheck?.same && (await landed(earlier))) return finishAsSaved(form, null);
   const response = await form.send();
   if (response.succeeded && form.onSuccess?.(response) !== false) {
-    applyPatches(form, response);
+    applySuccessPatches(form.patch, response);
     return finishAsSaved(form, response);
   }
   if (response.unconfirmed) {
@@ -133,8 +133,9 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
   return 'failed';
 }
 
-function applyPatches<S>(form: ModalSubmit<S>, response: ApiCallResponse): void {
-  const patches = typeof form.patch === 'function' ? form.patch(response) : form.patch;
+/** Applies a form's `patch` for a successful reply. */
+export function applySuccessPatches(patch: ModalSubmit['patch'], response: ApiCallResponse): void {
+  const patches = typeof patch === 'function' ? patch(response) : patch;
   if (patches == null) return;
   applyListPatches(Array.isArray(patches) ? patches : [patches as ListPatch]);
 }

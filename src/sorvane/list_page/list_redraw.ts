@@ -14,6 +14,7 @@ export type WorkingList =
   | 'branches'
   | 'commissions'
   | 'withdrawals'
+  | 'invoices'
   | 'walletTransactions'
   | 'sales';
 

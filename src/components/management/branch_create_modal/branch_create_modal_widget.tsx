@@ -4,7 +4,7 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import {
   BranchDataForm,
   BranchDataFormModel,
-  insertCreatedBranch,
+  createdBranchPatch,
   requiredValidator,
   sendCreateBranch,
   taxesValidator,
@@ -83,7 +83,7 @@ export function BranchCreateModalWidget(): React.ReactElement {
         branchId: '',
         branchIndex: 0,
         send: sendCreateBranch,
-        apply: insertCreatedBranch,
+        place: createdBranchPatch,
         keep: (response) => (model.createBranchResponse = response),
         recheck: (m) => recheckCreated(allBranches, () => m.texts.name, (b, name) => sameText(b.name, name)),
       }}

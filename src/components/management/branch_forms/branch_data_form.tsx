@@ -2,7 +2,6 @@
 // creating a branch or changing a listed one.
 import React from 'react';
 
-import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
@@ -10,6 +9,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchStruct } from '@/backend/schema/structs';
 import { answerBranch } from '@/components/invoices/invoice_working_set';
 import { useDialog } from '@/components/resources/dialog_host';
+import type { ListPatch } from '@/components/modal_form/list_patch';
 import { branchWriteSteps, FormButtons, FormCard, FormField, numberText, StatusSwitch } from '@/components/management/branch_forms/branch_form_parts';
 import { runModalSubmit, type SendRecheck } from '@/components/modal_form/modal_submit';
 import { useFormRedraw } from '@/components/modal_form/use_form_redraw';
@@ -127,8 +127,8 @@ export interface BranchFormVariant {
   /** The edit form's currency symbol restarts a timer that only rebuilds the form. */
   symbolRebuilds: boolean;
   send: (model: BranchDataFormModel) => Promise<ApiCallResponse>;
-  /** Where a successful answer's branch goes (false when it holds none); by default it replaces the listed branch. */
-  apply?: (response: ApiCallResponse) => boolean;
+  /** Where a successful answer's branch goes; by default it replaces the listed branch. */
+  place?: (response: ApiCallResponse) => ListPatch | null;
   branchId: string;
   branchIndex: number;
   keep: (response: ApiCallResponse) => void;
@@ -171,7 +171,7 @@ export function BranchDataForm(props: { model: BranchDataFormModel; variant: Bra
       branchIndex: variant.branchIndex,
       failure: variant.failure,
       send: () => variant.send(model),
-      apply: variant.apply,
+      place: variant.place,
       keep: variant.keep,
     });
     await runModalSubmit({
@@ -231,13 +231,9 @@ export function BranchDataForm(props: { model: BranchDataFormModel; variant: Bra
 }
 
 /** The create form's placement: the answer's branch becomes the first row. */
-export function insertCreatedBranch(response: ApiCallResponse): boolean {
+export function createdBranchPatch(response: ApiCallResponse): ListPatch | null {
   const branch = answerBranch(response);
-  if (branch == null) return false;
-  const state = SVAppState.instance();
-  state.insertAtIndexInBranchesList(0, branch);
-  state.update(() => undefined);
-  return true;
+  return branch && { list: 'branches', id: branch.bid, op: { insert: branch, at: 0 } };
 }
 
 /** Sends the create request from the form's texts. */

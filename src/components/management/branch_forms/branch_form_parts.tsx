@@ -15,11 +15,11 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { SVAppState } from '@/app_state';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { BranchStruct } from '@/backend/schema/structs';
-import { answerBranch, branchPatchIndex } from '@/components/invoices/invoice_working_set';
-import { guard, type ModalSubmit } from '@/components/modal_form/modal_submit';
+import { answerBranch } from '@/components/invoices/invoice_working_set';
+import type { ListPatch } from '@/components/modal_form/list_patch';
+import { applySuccessPatches, guard, type ModalSubmit } from '@/components/modal_form/modal_submit';
 import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { cardCancelButtonOptions, cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
@@ -63,31 +63,22 @@ export function readDecimal(text: string | null | undefined): number | null {
 
 
 /**
- * Puts the branch of a successful answer in the list: at `branchIndex` when the element there is
- * still the branch with `branchId`, else where that branch now is; skipped when it is gone.
- * Notifies every watcher. False when the answer holds no readable branch (nothing is changed).
+ * The patch that puts the branch of a successful answer in the list: at `branchIndex` when the
+ * element there is still the branch with `branchId`, else where that branch now is; skipped when
+ * it is gone. None when the answer holds no readable branch.
  */
-export function applyBranchAnswer(response: ApiCallResponse, branchIndex: number, branchId: string): boolean {
+export function branchAnswerPatch(response: ApiCallResponse, branchIndex: number, branchId: string): ListPatch | null {
   const branch = answerBranch(response);
-  if (branch == null) return false;
-  const state = SVAppState.instance();
-  const at = branchPatchIndex(state, branchIndex, branchId);
-  if (at >= 0) state.updateBranchesListAtIndex(at, () => branch);
-  state.update(() => undefined);
-  return true;
+  return branch && { list: 'branches', id: branchId, index: branchIndex, op: { update: () => branch } };
 }
 
-/** Changes the listed branch in place (same rules of position as `applyBranchAnswer`) and notifies. */
-export function patchListedBranch(branchIndex: number, branchId: string, change: (branch: BranchStruct) => void): void {
-  const state = SVAppState.instance();
-  const at = branchPatchIndex(state, branchIndex, branchId);
-  if (at >= 0) {
-    state.updateBranchesListAtIndex(at, (b) => {
-      change(b);
-      return b;
-    });
-  }
-  state.update(() => undefined);
+/** The patch that changes the listed branch in place (same rules of position as `branchAnswerPatch`). */
+export function listedBranchChange(branchIndex: number, branchId: string, change: (branch: BranchStruct) => void): ListPatch {
+  const update = (b: BranchStruct) => {
+    change(b);
+    return b;
+  };
+  return { list: 'branches', id: branchId, index: branchIndex, op: { update } };
 }
 
 export interface BranchWrite {
@@ -96,7 +87,7 @@ export interface BranchWrite {
   failure: string;
   send: () => Promise<ApiCallResponse>;
   /** The create form has no id yet and inserts instead of replacing. */
-  apply?: (response: ApiCallResponse) => boolean;
+  place?: (response: ApiCallResponse) => ListPatch | null;
   keep?: (response: ApiCallResponse) => void;
 }
 
@@ -104,15 +95,16 @@ export interface BranchWrite {
  * A branch write as the parts of a modal form's submit: a branch without id sends nothing; a
  * success goes into the list, and one that carries no branch counts as a failure (no detail).
  */
-export function branchWriteSteps(args: BranchWrite): Pick<ModalSubmit, 'checks' | 'send' | 'onSuccess' | 'failure'> {
+export function branchWriteSteps(args: BranchWrite): Pick<ModalSubmit, 'checks' | 'send' | 'onSuccess' | 'patch' | 'failure'> {
   return {
-    checks: [guard(() => args.apply != null || args.branchId !== '', () => showErrorDialog(args.failure, null))],
+    checks: [guard(() => args.place != null || args.branchId !== '', () => showErrorDialog(args.failure, null))],
     send: async () => {
       const response = await args.send();
       args.keep?.(response);
       return response;
     },
-    onSuccess: (response) => (args.apply != null ? args.apply(response) : applyBranchAnswer(response, args.branchIndex, args.branchId)),
+    onSuccess: (response) => answerBranch(response) != null,
+    patch: (response) => (args.place ?? ((r) => branchAnswerPatch(r, args.branchIndex, args.branchId)))(response),
     failure: args.failure,
   };
 }
@@ -126,7 +118,10 @@ export async function runBranchWrite(args: BranchWrite): Promise<ApiCallResponse
   const steps = branchWriteSteps(args);
   for (const check of steps.checks ?? []) if ((await check()) !== true) return null;
   const response = await steps.send();
-  if (response.succeeded && steps.onSuccess?.(response) !== false) return response;
+  if (response.succeeded && steps.onSuccess?.(response) !== false) {
+    applySuccessPatches(steps.patch, response);
+    return response;
+  }
   if (response.unconfirmed) await showUnconfirmedDialog();
   else await showErrorDialog(steps.failure, replyReason(response, null));
   return null;

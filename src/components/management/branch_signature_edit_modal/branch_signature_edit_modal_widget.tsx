@@ -6,7 +6,7 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
-import { FormButtons, FormCard, FormField, patchListedBranch } from '@/components/management/branch_forms/branch_form_parts';
+import { FormButtons, FormCard, FormField, listedBranchChange } from '@/components/management/branch_forms/branch_form_parts';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useFormRedraw } from '@/components/modal_form/use_form_redraw';
 import { useDialog } from '@/components/resources/dialog_host';
@@ -70,10 +70,8 @@ export function BranchSignatureEditModalWidget(props: BranchSignatureEditModalWi
           password: model.passwordText,
           signatureFile: model.uploadedSignatureFile,
         })),
-      onSuccess: () => {
-        patchListedBranch(props.branchIndex, props.branchId, (b) => (b.hasElectronicSignature = true));
-        model.updatePage(() => undefined);
-      },
+      onSuccess: () => model.updatePage(() => undefined),
+      patch: listedBranchChange(props.branchIndex, props.branchId, (b) => (b.hasElectronicSignature = true)),
       success: t.getText('wnohflza'),
       failure,
       close,

@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvoiceStruct } from '@/backend/schema/structs';
-import { patchInvoiceFromAnswer } from '@/components/invoices/invoice_working_set';
+import { invoiceAnswerPatch } from '@/components/invoices/invoice_working_set';
 import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
-import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { invoiceCardBox, kInvoiceFormCard, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { FormTitleRow } from '@/components/modal_form/form_title_row';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
@@ -23,7 +23,6 @@ import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { selectFiles } from '@/sorvane/upload_data';
-import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 const kNameDebounceMs = 2000;
 
@@ -96,12 +95,8 @@ export function InvoiceAddFileModalWidget(props: InvoiceAddFileModalWidgetProps)
           name: model.nameText,
           file: model.fileUpload,
         })),
-      onSuccess: (response) => {
-        const state = SVAppState.instance();
-        patchInvoiceFromAnswer(state, response, index, invoice.iid ?? '');
-        model.updatePage(() => undefined);
-        state.update(() => undefined);
-      },
+      onSuccess: () => model.updatePage(() => undefined),
+      patch: (response) => invoiceAnswerPatch(response, index, invoice.iid),
       success: t.getText('4hmtusch'),
       failure: t.getText('hgdhstkz'),
       close,
@@ -115,32 +110,16 @@ export function InvoiceAddFileModalWidget(props: InvoiceAddFileModalWidgetProps)
   return (
     <View
       testID="invoice-add-file"
-      style={[
-        styles.card,
-        {
-          width: Math.min(550, window.width * 0.9),
-          maxHeight: window.height * 0.9,
-          backgroundColor: theme.secondaryBackground,
-        },
-      ]}
+      style={[styles.card, invoiceCardBox(window, 550, theme.secondaryBackground)]}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <Text {...kSectionTitleProps} style={theme.headlineMedium}>
-            {t.getText('hfjg5mdn')}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t.getLabel('close')}
-            testID="invoice-add-file-close"
-            onPress={async () => {
-              logFirebaseEvent('INVOICE_ADD_FILE_MODAL_Icon_tjyrjbbn_ON_');
-              await close();
-            }}
-          >
-            <MaterialIcons name="close" size={24} color={theme.primaryText} />
-          </Pressable>
-        </View>
+        <FormTitleRow
+          title={t.getText('hfjg5mdn')}
+          titleStyle={theme.headlineMedium}
+          closeTestID="invoice-add-file-close"
+          closeEvent="INVOICE_ADD_FILE_MODAL_Icon_tjyrjbbn_ON_"
+          onClose={close}
+        />
         <OutlinedTextField
           testID="invoice-add-file-name"
           label={t.getText('31mpoc1h')}
@@ -195,13 +174,8 @@ export function showInvoiceAddFileModal(index: number, invoice: InvoiceStruct): 
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 10,
-    overflow: 'hidden',
-    ...kInvoiceCardShadow,
-  },
+  card: kInvoiceFormCard,
   content: { padding: 20, gap: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   fileBox: { flexDirection: 'row', alignItems: 'center', height: 60, borderWidth: 2, borderRadius: 12, paddingHorizontal: 12, gap: 8 },
   flex: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },

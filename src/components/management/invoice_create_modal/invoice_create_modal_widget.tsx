@@ -1,24 +1,18 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 
 import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
-import {
-  answerInvoice,
-  branchWithId,
-  calendarDayOf,
-  reasonsOf,
-} from '@/components/invoices/invoice_working_set';
-import { invoiceFormChecks } from '@/components/management/invoice_form/invoice_form_checks';
-import { InvoiceFormModel } from '@/components/management/invoice_form/invoice_form_model';
+import { answerInvoice, branchWithId, calendarDayOf } from '@/components/invoices/invoice_working_set';
+import { submitInvoiceForm, useInvoiceFormOpening } from '@/components/management/invoice_form/invoice_form_flow';
+import { InvoiceFormModel, kInvoiceDateFields, type InvoiceDateField } from '@/components/management/invoice_form/invoice_form_model';
 import { InvoiceFormView, type InvoiceFormEvents, type InvoiceFormTexts } from '@/components/management/invoice_form/invoice_form_view';
 import { showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
-import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
+import { useModel } from '@/sorvane/sorvane_model';
 import { recheckCreated, sameAmount, sameText, subscriptionInvoices } from '@/components/modal_form/list_refresh';
 
 export class InvoiceCreateModalModel extends InvoiceFormModel {}
@@ -71,69 +65,54 @@ export function InvoiceCreateModalWidget(props: InvoiceCreateModalWidgetProps): 
   });
   const t = useSVLocalizations();
   const { close } = useDialog();
-  const state = SVAppState.instance();
-  const branch = branchWithId(state, subscription.branchId);
+  const branch = branchWithId(SVAppState.instance(), subscription.branchId);
   const rate = branch?.taxes ?? 0;
 
-  useEffect(() => {
-    let shown = true;
-    afterNextFrame(() => {
-      if (!shown) return;
-      logFirebaseEvent('INVOICE_CREATE_MODAL_InvoiceCreateModal_');
-      model.setState(() => {
-        model.invoiceReasons = reasonsOf(branchWithId(SVAppState.instance(), subscription.branchId));
-      });
-      const today = calendarDayOf(new Date());
-      model.setState(() => {
-        for (const key of Object.keys(model.dates) as (keyof typeof model.dates)[]) model.dates[key] = today;
-      });
-    });
-    return () => {
-      shown = false;
-    };
-  }, [model, subscription]);
+  useInvoiceFormOpening(
+    model,
+    {
+      event: 'INVOICE_CREATE_MODAL_InvoiceCreateModal_',
+      branchId: subscription.branchId,
+      dates: () => {
+        const today = calendarDayOf(new Date());
+        return Object.fromEntries(kInvoiceDateFields.map((field) => [field, today])) as Record<InvoiceDateField, Date>;
+      },
+    },
+    subscription,
+  );
 
-  const failure = t.getVariableText({ enText: 'The invoice could not be added.', esText: 'No se ha podido agregar la factura.' });
-
-  const submit = async (): Promise<void> => {
-    const form = invoiceFormChecks(model, t, failure);
-    await runModalSubmit({
+  const submit = () =>
+    submitInvoiceForm(model, t, close, {
       event: 'INVOICE_CREATE_MODAL_COMP_ADD_BTN_ON_TAP',
-      checks: form.checks,
-      send: async () => {
+      send: (values) => {
         const currentBranch = branchWithId(SVAppState.instance(), subscription.branchId);
-        return (model.response = await InvoicesAPIGroup.createInvoiceCall.call({
+        return InvoicesAPIGroup.createInvoiceCall.call({
           token: currentJwtToken(),
           subscriptionId: subscription.sid ?? '',
-          ...form.values(),
+          ...values,
           // The backend is told when the app does not know the branch's rate.
           taxRate: currentBranch == null ? null : (currentBranch.taxes ?? 0),
-        }));
+        });
       },
-      recheck: recheckCreated(
-        subscriptionInvoices(subscription.sid ?? ''),
-        () => {
-          const { amount, status, notes } = form.values();
-          return { amount, status, notes };
-        },
-        (i, sent) => sameAmount(i.amount, sent.amount) && sameText(i.status, sent.status) && sameText(i.notes, sent.notes),
-      ),
-      onSuccess: (response) => {
+      recheck: (values) =>
+        recheckCreated(
+          subscriptionInvoices(subscription.sid ?? ''),
+          () => {
+            const { amount, status, notes } = values();
+            return { amount, status, notes };
+          },
+          (i, sent) => sameAmount(i.amount, sent.amount) && sameText(i.status, sent.status) && sameText(i.notes, sent.notes),
+        ),
+      patch: (response) => {
         const invoice = answerInvoice(response);
-        const app = SVAppState.instance();
-        if (invoice != null) app.insertAtIndexInInvoicesList(0, invoice);
-        model.updatePage(() => undefined);
-        app.update(() => undefined);
+        return invoice && { list: 'invoices', id: invoice.iid, op: { insert: invoice, at: 0 } };
       },
       success: t.getVariableText({
         enText: 'An invoice has been added to the subscription.',
         esText: 'Se ha agregado una factura a la suscripción.',
       }),
-      failure,
-      close,
-      closing: 'afterOutcome',
+      failure: t.getVariableText({ enText: 'The invoice could not be added.', esText: 'No se ha podido agregar la factura.' }),
     });
-  };
 
   return (
     <InvoiceFormView

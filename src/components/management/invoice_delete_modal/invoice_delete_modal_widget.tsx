@@ -1,12 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
-import { invoicePatchIndex } from '@/components/invoices/invoice_working_set';
 import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
@@ -38,13 +36,8 @@ export function InvoiceDeleteModalWidget(props: InvoiceDeleteModalWidgetProps): 
     await runModalSubmit({
       event: 'INVOICE_DELETE_MODAL_DELETE_BTN_ON_TAP',
       send: async () => (model.deleteInvoiceResponse = await InvoicesAPIGroup.deleteInvoiceCall.call({ token: currentJwtToken(), invoiceId })),
-      onSuccess: () => {
-        const state = SVAppState.instance();
-        const at = invoicePatchIndex(state, index, invoiceId);
-        if (at >= 0) state.removeAtIndexFromInvoicesList(at);
-        model.updatePage(() => undefined);
-        state.update(() => undefined);
-      },
+      onSuccess: () => model.updatePage(() => undefined),
+      patch: { list: 'invoices', id: invoiceId, index, op: 'remove' },
       success: t.getVariableText({ enText: 'You have deleted an invoice.', esText: 'Has eliminado una factura.' }),
       failure: t.getVariableText({ enText: 'The invoice could not be deleted.', esText: 'No se ha podido eliminar la factura.' }),
       close,

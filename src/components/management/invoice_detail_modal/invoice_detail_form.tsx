@@ -1,18 +1,17 @@
 // The two forms that add and change an invoice reason of a branch. The backend answers with the
 // whole branch, which replaces the branch's element of `branchesList`.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchInvoiceDetailStruct } from '@/backend/schema/structs';
-import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { invoiceCardBox, kInvoiceFormCard, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
-import { answerBranch, branchPatchIndex } from '@/components/invoices/invoice_working_set';
+import { branchAnswerPatch } from '@/components/management/branch_forms/branch_form_parts';
+import { FormTitleRow } from '@/components/modal_form/form_title_row';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { cardCancelButtonOptions, cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
@@ -22,7 +21,6 @@ import { doubleText } from '@/sorvane/param_codec';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
-import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 const kAmountPattern = /^-?[0-9]+(?:\.[0-9]+)?$/;
 
@@ -86,8 +84,6 @@ function InvoiceDetailForm(props: {
   send: (name: string, amount: number) => Promise<ApiCallResponse>;
   branchIndex: number;
   branchId: string;
-  /** The edit form notifies every watcher, the reason list beneath it among them. */
-  notify: boolean;
 }): React.ReactElement {
   const { model, texts, events } = props;
   const theme = useSorvaneTheme();
@@ -111,14 +107,8 @@ function InvoiceDetailForm(props: {
         },
       ],
       send: async () => (model.response = await props.send(model.reasonText, Number(model.amountText))),
-      onSuccess: (response) => {
-        const branch = answerBranch(response);
-        const state = SVAppState.instance();
-        const at = branchPatchIndex(state, props.branchIndex, props.branchId);
-        if (branch != null && at >= 0) state.updateBranchesListAtIndex(at, () => branch);
-        if (props.notify) state.update(() => undefined);
-        else model.updatePage(() => undefined);
-      },
+      onSuccess: () => model.updatePage(() => undefined),
+      patch: (response) => branchAnswerPatch(response, props.branchIndex, props.branchId),
       success: t.getVariableText(texts.success),
       failure: t.getVariableText(texts.failure),
       close,
@@ -135,24 +125,16 @@ function InvoiceDetailForm(props: {
   return (
     <View
       testID={props.testID}
-      style={[
-        styles.card,
-        {
-          width: Math.min(500, window.width * 0.9),
-          height: Math.min(props.height, window.height * 0.9),
-          backgroundColor: theme.secondaryBackground,
-        },
-      ]}
+      style={[styles.card, invoiceCardBox(window, 500, theme.secondaryBackground), { height: Math.min(props.height, window.height * 0.9) }]}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <Text {...kSectionTitleProps} style={overrideTextStyle(theme.headlineMedium, 'Outfit', { fontSize: props.titleSize })}>
-            {t.getText(texts.title)}
-          </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={onClose(events.close)}>
-            <MaterialIcons name="close" size={24} color={theme.primaryText} />
-          </Pressable>
-        </View>
+        <FormTitleRow
+          title={t.getText(texts.title)}
+          titleStyle={overrideTextStyle(theme.headlineMedium, 'Outfit', { fontSize: props.titleSize })}
+          closeTestID={`${props.testID}-close`}
+          closeEvent={events.close}
+          onClose={close}
+        />
         <OutlinedTextField
           testID={`${props.testID}-name`}
           label={t.getText(texts.name)}
@@ -207,7 +189,6 @@ export function InvoiceDetailCreateModalWidget(props: InvoiceDetailCreateModalWi
       titleSize={24}
       branchId={props.branchId}
       branchIndex={props.branchIndex}
-      notify={false}
       texts={{
         title: 'j87rebjj',
         name: 'uu4yiaor',
@@ -255,7 +236,6 @@ export function InvoiceDetailEditModalWidget(props: InvoiceDetailEditModalWidget
       titleSize={22}
       branchId={props.branchId}
       branchIndex={props.branchIndex}
-      notify
       texts={{
         title: 'kbxuvcup',
         name: 'xat692yn',
@@ -303,12 +283,7 @@ export function showInvoiceDetailEditModal(
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 10,
-    overflow: 'hidden',
-    ...kInvoiceCardShadow,
-  },
+  card: kInvoiceFormCard,
   content: { padding: 20, gap: 14 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
 });

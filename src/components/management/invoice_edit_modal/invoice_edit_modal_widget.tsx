@@ -1,25 +1,18 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 
 import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvoiceStruct } from '@/backend/schema/structs';
-import {
-  branchWithId,
-  copyLine,
-  patchInvoiceFromAnswer,
-  reasonsOf,
-  storedDay,
-} from '@/components/invoices/invoice_working_set';
-import { invoiceFormChecks } from '@/components/management/invoice_form/invoice_form_checks';
+import { copyLine, invoiceAnswerPatch, storedDay } from '@/components/invoices/invoice_working_set';
+import { submitInvoiceForm, useInvoiceFormOpening } from '@/components/management/invoice_form/invoice_form_flow';
 import { InvoiceFormModel, type InvoiceDateField } from '@/components/management/invoice_form/invoice_form_model';
 import { InvoiceFormView, type InvoiceFormEvents, type InvoiceFormTexts } from '@/components/management/invoice_form/invoice_form_view';
 import { showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
-import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
+import { useModel } from '@/sorvane/sorvane_model';
 
 export class InvoiceEditModalModel extends InvoiceFormModel {}
 
@@ -86,54 +79,30 @@ export function InvoiceEditModalWidget(props: InvoiceEditModalWidgetProps): Reac
   const { close } = useDialog();
   const rate = invoice.taxRate ?? 0;
 
-  useEffect(() => {
-    let shown = true;
-    afterNextFrame(() => {
-      if (!shown) return;
-      logFirebaseEvent('INVOICE_EDIT_MODAL_InvoiceEditModal_ON_I');
-      model.setState(() => {
-        model.invoiceReasons = reasonsOf(branchWithId(SVAppState.instance(), invoice.branchId));
-      });
-      model.setState(() => {
-        model.dates = {
-          invoiceDate: storedDay(invoice.invoiceDate),
-          paidDate: storedDay(invoice.paidDate),
-          canceledDate: storedDay(invoice.canceledDate),
-          overdueDate: storedDay(invoice.overdueDate),
-          refundedDate: storedDay(invoice.refundedDate),
-        };
-      });
-    });
-    return () => {
-      shown = false;
-    };
-  }, [model, invoice]);
+  useInvoiceFormOpening(
+    model,
+    {
+      event: 'INVOICE_EDIT_MODAL_InvoiceEditModal_ON_I',
+      branchId: invoice.branchId,
+      dates: () => ({
+        invoiceDate: storedDay(invoice.invoiceDate),
+        paidDate: storedDay(invoice.paidDate),
+        canceledDate: storedDay(invoice.canceledDate),
+        overdueDate: storedDay(invoice.overdueDate),
+        refundedDate: storedDay(invoice.refundedDate),
+      }),
+    },
+    invoice,
+  );
 
-  const failure = t.getVariableText({ enText: 'The invoice could not be updated.', esText: 'No se ha podido actualizar la factura.' });
-
-  const submit = async (): Promise<void> => {
-    const form = invoiceFormChecks(model, t, failure);
-    await runModalSubmit({
+  const submit = () =>
+    submitInvoiceForm(model, t, close, {
       event: 'INVOICE_EDIT_MODAL_UPDATE_BTN_ON_TAP',
-      checks: form.checks,
-      send: async () =>
-        (model.response = await InvoicesAPIGroup.updateInvoiceCall.call({
-          token: currentJwtToken(),
-          invoiceId: invoice.iid ?? '',
-          ...form.values(),
-        })),
-      onSuccess: (response) => {
-        const state = SVAppState.instance();
-        patchInvoiceFromAnswer(state, response, index, invoice.iid ?? '');
-        model.updatePage(() => undefined);
-        state.update(() => undefined);
-      },
+      send: (values) => InvoicesAPIGroup.updateInvoiceCall.call({ token: currentJwtToken(), invoiceId: invoice.iid ?? '', ...values }),
+      patch: (response) => invoiceAnswerPatch(response, index, invoice.iid),
       success: t.getVariableText({ enText: 'The invoice has been updated.', esText: 'Se ha actualizado la factura.' }),
-      failure,
-      close,
-      closing: 'afterOutcome',
+      failure: t.getVariableText({ enText: 'The invoice could not be updated.', esText: 'No se ha podido actualizar la factura.' }),
     });
-  };
 
   const storedOf = (field: InvoiceDateField): string | undefined => invoice[field];
 

@@ -22,7 +22,7 @@ import {
 import type { InvoiceDateField, InvoiceFormModel } from '@/components/management/invoice_form/invoice_form_model';
 import { showDatePicker } from '@/components/pickers/date_picker';
 import { cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
-import { kInvoiceCardShadow } from '@/components/invoices/invoice_modal_frame';
+import { kInvoiceFormCard } from '@/components/invoices/invoice_modal_frame';
 import type { TranslationKey } from '@/sorvane/internationalization';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { FormFieldController } from '@/sorvane/sorvane_model';
@@ -344,11 +344,7 @@ export function InvoiceFormView(props: InvoiceFormViewProps): React.ReactElement
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 10,
-    overflow: 'hidden',
-    ...kInvoiceCardShadow,
-  },
+  card: kInvoiceFormCard,
   content: { padding: 20, gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   headerPhone: { flexWrap: 'wrap' },

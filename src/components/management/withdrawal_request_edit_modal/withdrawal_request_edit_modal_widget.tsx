@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { resolvePatchIndex, SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
@@ -57,25 +56,20 @@ export async function processWithdrawal(
         notes: model.notesTextController.text,
         paymentFile: model.proofFile,
       })),
-    onSuccess: (response) => {
+    onSuccess: () => model.updatePage(() => undefined),
+    // The row shows its new status and eye icon at once.
+    patch: (response) => {
       const body = response.jsonBody;
       const returned = body == null ? null : getJsonField(body, '$.request');
-      if (returned != null && typeof returned === 'object' && !Array.isArray(returned)) {
-        const state = SVAppState.instance();
-        const at = resolvePatchIndex(state.withdrawalsList, args.index, args.request.wid, (r) => r.wid);
-        if (at >= 0) {
-          state.updateWithdrawalsListAtIndex(at, (r) => {
-            r.status = textAt(body, '$.request.status');
-            r.paymentFile = textAt(body, '$.request.paymentFile');
-            r.notes = textAt(body, '$.request.notes');
-            r.updatedAt = textAt(body, '$.request.updatedAt');
-            return r;
-          });
-          // The row shows its new status and eye icon at once.
-          state.update(() => undefined);
-        }
-      }
-      model.updatePage(() => undefined);
+      if (returned == null || typeof returned !== 'object' || Array.isArray(returned)) return null;
+      const update = (r: WithdrawalRequestStruct) => {
+        r.status = textAt(body, '$.request.status');
+        r.paymentFile = textAt(body, '$.request.paymentFile');
+        r.notes = textAt(body, '$.request.notes');
+        r.updatedAt = textAt(body, '$.request.updatedAt');
+        return r;
+      };
+      return { list: 'withdrawals', id: args.request.wid, index: args.index, op: { update } };
     },
     success: t.getText('2cfcs6ls'),
     failure: t.getText('5at6xcw1'),

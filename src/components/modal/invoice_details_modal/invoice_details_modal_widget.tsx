@@ -9,12 +9,13 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchInvoiceDetailStruct } from '@/backend/schema/structs';
-import { kInvoiceCardShadow, showInvoiceDialog, useInvoiceDialogKit } from '@/components/invoices/invoice_modal_frame';
-import { answerBranch, branchPatchIndex, invoiceAmount } from '@/components/invoices/invoice_working_set';
+import { invoiceCardBox, kInvoiceCardShadow, showInvoiceDialog, useInvoiceDialogKit } from '@/components/invoices/invoice_modal_frame';
+import { invoiceAmount } from '@/components/invoices/invoice_working_set';
 import { showInvoiceDetailEditModal } from '@/components/management/invoice_detail_modal/invoice_detail_form';
+import { branchAnswerPatch } from '@/components/management/branch_forms/branch_form_parts';
+import { FormTitleRow } from '@/components/modal_form/form_title_row';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
-import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 const kFolderImage = require('../../../../assets/images/folder.png');
 
@@ -49,12 +50,7 @@ export function InvoiceDetailsModalWidget(props: InvoiceDetailsModalWidgetProps)
           branchId: bid,
         }));
       },
-      onSuccess: (response) => {
-        const updated = answerBranch(response);
-        const at = branchPatchIndex(app, branchIndex, bid);
-        if (updated != null && at >= 0) app.updateBranchesListAtIndex(at, () => updated);
-        app.update(() => undefined);
-      },
+      patch: (response) => branchAnswerPatch(response, branchIndex, bid),
       success: t.getText('0wdx3tou'),
       failure: t.getText('lonrtfc7'),
       close,
@@ -68,31 +64,15 @@ export function InvoiceDetailsModalWidget(props: InvoiceDetailsModalWidgetProps)
   return (
     <View
       testID="invoice-details"
-      style={[
-        styles.card,
-        {
-          width: Math.min(650, window.width * 0.9),
-          maxHeight: window.height * 0.9,
-          backgroundColor: theme.secondaryBackground,
-        },
-      ]}
+      style={[styles.card, invoiceCardBox(window, 650, theme.secondaryBackground)]}
     >
-      <View style={styles.heading}>
-        <Text {...kSectionTitleProps} style={theme.headlineSmall}>
-          {t.getText('subcsbws')}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.getLabel('close')}
-          testID="invoice-details-close"
-          onPress={async () => {
-            logFirebaseEvent('INVOICE_DETAILS_MODAL_Icon_sfl3y99g_ON_T');
-            await close();
-          }}
-        >
-          <MaterialIcons name="close" size={24} color={theme.primaryText} />
-        </Pressable>
-      </View>
+      <FormTitleRow
+        title={t.getText('subcsbws')}
+        titleStyle={theme.headlineSmall}
+        closeTestID="invoice-details-close"
+        closeEvent="INVOICE_DETAILS_MODAL_Icon_sfl3y99g_ON_T"
+        onClose={close}
+      />
       <View style={[styles.table, { borderColor: theme.alternate }]}>
         <View style={[styles.row, styles.headRow, { backgroundColor: theme.primaryBackground, borderColor: theme.alternate }]}>
           {wide ? <Text style={[head, styles.id]}>{t.getText('n5m7op9l')}</Text> : null}
@@ -154,7 +134,6 @@ const styles = StyleSheet.create({
     gap: 12,
     ...kInvoiceCardShadow,
   },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   table: { borderWidth: 1, borderRadius: 8, overflow: 'hidden', flexShrink: 1 },
   headRow: {},
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8, borderBottomWidth: 1 },

@@ -12,7 +12,6 @@ import type { InvoiceAdditionalFileStruct, InvoiceStruct, SubscriptionStruct } f
 import { kInvoiceCardShadow, showInvoiceDialog, useInvoiceDialogKit } from '@/components/invoices/invoice_modal_frame';
 import {
   invoiceAmount,
-  invoicePatchIndex,
   invoiceStatusBadge,
   shownStoredDate,
 } from '@/components/invoices/invoice_working_set';
@@ -29,6 +28,16 @@ const kRed = kBrandColors.secondary;
 
 export class InvoiceModalModel extends SorvaneModel {
   deleteFileResponse: ApiCallResponse | null = null;
+}
+
+/** Takes the file out of the record's extra files (the same entry, else the one with its id). */
+function dropFile(record: InvoiceStruct, file: InvoiceAdditionalFileStruct): InvoiceStruct {
+  record.updateAdditionalFiles((files) => {
+    let i = files.indexOf(file);
+    if (i < 0 && (file.fid ?? '') !== '') i = files.findIndex((f) => f.fid === file.fid);
+    if (i >= 0) files.splice(i, 1);
+  });
+  return record;
 }
 
 /** The read-only lines of an invoice: name, amount, discount and net amount per line. */
@@ -75,22 +84,11 @@ export function InvoiceModalWidget(props: InvoiceModalWidgetProps): React.ReactE
           invoiceId: invoice.iid ?? '',
         })),
       onSuccess: () => {
-        const app = SVAppState.instance();
-        const at = invoicePatchIndex(app, index, invoice.iid ?? '');
-        const drop = (record: InvoiceStruct): InvoiceStruct => {
-          record.updateAdditionalFiles((files) => {
-            let i = files.indexOf(file);
-            if (i < 0 && (file.fid ?? '') !== '') i = files.findIndex((f) => f.fid === file.fid);
-            if (i >= 0) files.splice(i, 1);
-          });
-          return record;
-        };
-        if (at >= 0) app.updateInvoicesListAtIndex(at, drop);
         // The view's record is the list element itself unless that list moved on meanwhile.
-        if (at < 0 || app.invoicesList[at] !== invoice) drop(invoice);
+        if (!SVAppState.instance().invoicesList.includes(invoice)) dropFile(invoice, file);
         model.updatePage(() => undefined);
-        app.update(() => undefined);
       },
+      patch: { list: 'invoices', id: invoice.iid, index, op: { update: (record) => dropFile(record, file) } },
       success: t.getText('wwt2dqbq'),
       failure: t.getText('5q0t6i6e'),
       close,

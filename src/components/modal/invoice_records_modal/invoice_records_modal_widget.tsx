@@ -20,6 +20,7 @@ import { SorvaneIconButton } from '@/sorvane/sv_widgets';
 import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { launchURL } from '@/sorvane/utils';
 import { replyReason } from '@/sorvane/error_detail';
+import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 
 const kFolderImage = require('../../../../assets/images/folder.png');
 const kGreen = kBrandColors.success;
@@ -45,7 +46,7 @@ interface RowProps {
   wide: boolean;
   icon: RowIcon;
   language: string;
-  /** The app state's version: rows redraw after a record was patched in place. */
+  /** The invoices' version: rows redraw after a record was patched in place. */
   version: number;
 }
 
@@ -131,6 +132,7 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
   const { subscription } = props;
   const model = useModel(InvoiceRecordsModalModel, () => new InvoiceRecordsModalModel());
   const { state, theme, t, close, window, wide } = useInvoiceDialogKit();
+  const version = useListRedraw('invoices');
   const icon = invoiceRowIcon(state.role, wide);
   const showIconColumn = state.role !== 'profile' || !wide;
 
@@ -220,7 +222,7 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
             testID="invoice-records-list"
             data={invoices}
             keyExtractor={(item, i) => (item.iid ?? '') !== '' ? item.iid : `row-${i}`}
-            extraData={state.getVersion()}
+            extraData={version}
             // The panel's list is under 400 pixels tall at 1440x900: nine rows of the shortest kind fill it.
             initialNumToRender={9}
             windowSize={7}
@@ -232,7 +234,7 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
                 wide={wide}
                 icon={icon}
                 language={t.languageCode}
-                version={state.getVersion()}
+                version={version}
               />
             )}
           />

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { SVAppState } from '@/app_state';
-import { UserStruct } from '@/backend/schema/structs';
+import { BranchStruct, InvoiceStruct, UserStruct, WithdrawalRequestStruct } from '@/backend/schema/structs';
 import { applyListPatches, type ListPatch } from '@/components/modal_form/list_patch';
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 
@@ -53,4 +53,38 @@ test('patches of two lists redraw each list once', () => {
   });
   expect([names(), state.usersList]).toEqual([['a!', 'b'], []]);
   expect([customers.result.current, users.result.current]).toEqual([c0 + 1, u0 + 1]);
+});
+
+// The invoices are drawn from the store alone; the branches and withdrawals also by screens that
+// watch the app state, which is told once however many of their records change.
+test.each<[string, () => void, ListPatch[], boolean]>([
+  ['invoices', () => (SVAppState.instance().invoicesList = [InvoiceStruct.fromMap({ iid: 'i' })]), [{ list: 'invoices', id: 'i', op: 'remove' }], false],
+  [
+    'branches',
+    () => (SVAppState.instance().branchesList = [BranchStruct.fromMap({ bid: 'a' }), BranchStruct.fromMap({ bid: 'b' })]),
+    [
+      { list: 'branches', id: 'a', op: 'remove' },
+      { list: 'branches', id: 'b', op: { update: (b) => b } },
+    ],
+    true,
+  ],
+  ['withdrawals', () => (SVAppState.instance().withdrawalsList = [WithdrawalRequestStruct.fromMap({ wid: 'w' })]), [{ list: 'withdrawals', id: 'w', op: 'remove' }], true],
+])('a change of the %s redraws its store entry', (list, seed, patches, notifies) => {
+  const state = SVAppState.resetForTests();
+  seed();
+  const version = renderHook(() => useListRedraw(list as ListPatch['list']));
+  const start = version.result.current;
+  const listener = jest.fn();
+  const unsubscribe = state.subscribe(listener);
+  act(() => {
+    applyListPatches(patches);
+  });
+  expect(version.result.current).toBe(start + 1);
+  expect(listener).toHaveBeenCalledTimes(notifies ? 1 : 0);
+  // A patch that finds nothing tells no one.
+  act(() => {
+    applyListPatches([{ ...patches[0], id: 'gone' } as ListPatch]);
+  });
+  expect([version.result.current, listener.mock.calls.length]).toEqual([start + 1, notifies ? 1 : 0]);
+  unsubscribe();
 });

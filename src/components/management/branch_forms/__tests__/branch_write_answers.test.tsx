@@ -4,7 +4,8 @@ import React from 'react';
 import { SVAppState } from '@/app_state';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { BranchStruct } from '@/backend/schema/structs';
-import { patchListedBranch, runBranchWrite } from '@/components/management/branch_forms/branch_form_parts';
+import { listedBranchChange, runBranchWrite } from '@/components/management/branch_forms/branch_form_parts';
+import { applyListPatches } from '@/components/modal_form/list_patch';
 import { closeTopDialog, resetDialogsForTests } from '@/components/resources/dialog_host';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
@@ -83,7 +84,7 @@ test('the signature mark changes the listed record itself and nothing else', () 
   const record = state.branchesList[1];
   const listener = jest.fn();
   const unsubscribe = state.subscribe(listener);
-  patchListedBranch(1, 'b', (b) => (b.hasElectronicSignature = true));
+  applyListPatches([listedBranchChange(1, 'b', (b) => (b.hasElectronicSignature = true))]);
   expect(state.branchesList[1]).toBe(record);
   expect([record.hasElectronicSignature, state.branchesList[0].hasElectronicSignature]).toEqual([true, false]);
   expect(listener).toHaveBeenCalled();
