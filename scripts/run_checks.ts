@@ -74,7 +74,8 @@ async function main(): Promise<void> {
     const r = results.get(c.name);
     if (r != null) console.log(`${r[0] ? 'PASS' : 'FAIL'}  ${c.name.padEnd(10)} ${r[1].toFixed(1)} s`);
   }
-  process.exit([...results.values()].every(([ok]) => ok) ? 0 : 1);
+  // exitCode, not exit(): output to a pipe is written asynchronously and exit() would cut it.
+  process.exitCode = [...results.values()].every(([ok]) => ok) ? 0 : 1;
 }
 
 void main();
