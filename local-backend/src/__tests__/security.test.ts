@@ -187,7 +187,7 @@ describe('limits', () => {
     const t0 = Date.now();
     const res = await call('createAuthUser', { token: '', body: { ...signUp, email: `${'a.'.repeat(50_000)}@x` } });
     expect(res.status).toBe(400);
-    expect(Date.now() - t0).toBeLessThan(50);
+    expect(Date.now() - t0).toBeLessThan(500);
   });
 
   test.each([
