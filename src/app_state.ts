@@ -17,6 +17,7 @@ import {
   WalletTransactionStruct,
   WithdrawalRequestStruct,
 } from '@/backend/schema/structs';
+import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { openSecureStorage, type SecureStorage } from '@/sorvane/secure_storage';
 
 type Listener = () => void;
@@ -335,6 +336,7 @@ export class SVAppState {
       this.ccMobile1 = '';
       this.ccMobile2 = '';
     });
+    requestListRedraw('withdrawals');
     this.remove('sv_secureCustomer');
     this.remove('sv_appStats');
     this.remove('sv_customerStats');

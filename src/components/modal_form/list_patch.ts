@@ -2,8 +2,7 @@
 // on a row knows the row's index, but the list may have been read again since: the index is
 // used only while it still holds the record with `id`; else the record is found by its id, and
 // a record no longer in the list is left alone. A change that lands bumps the list's version,
-// so the pages that show it redraw; the branches and withdrawals are still drawn by screens that
-// watch the app state, so a change of those notifies it as well.
+// so the screens that show it redraw.
 import { resolvePatchIndex, SVAppState } from '@/app_state';
 import type {
   BranchStruct,
@@ -50,8 +49,6 @@ interface ListHolder<T> {
   idOf: (record: T) => unknown;
   /** The store entry whose version is bumped. */
   redraw: WorkingList;
-  /** Its screens redraw on the app state's notification. */
-  watchedThroughAppState?: true;
 }
 
 const kLists: { [L in PatchableList]: ListHolder<PatchableLists[L]> } = {
@@ -61,8 +58,8 @@ const kLists: { [L in PatchableList]: ListHolder<PatchableLists[L]> } = {
   investments: { items: (s) => s.investmentsList, idOf: (r) => r.ipid, redraw: 'investments' },
   payments: { items: (s) => s.paymentList, idOf: (r) => r.pid, redraw: 'payments' },
   subscriptions: { items: (s) => s.subscriptionsList, idOf: (r) => r.sid, redraw: 'subscriptions' },
-  branches: { items: (s) => s.branchesList, idOf: (r) => r.bid, redraw: 'branches', watchedThroughAppState: true },
-  withdrawals: { items: (s) => s.withdrawalsList, idOf: (r) => r.wid, redraw: 'withdrawals', watchedThroughAppState: true },
+  branches: { items: (s) => s.branchesList, idOf: (r) => r.bid, redraw: 'branches' },
+  withdrawals: { items: (s) => s.withdrawalsList, idOf: (r) => r.wid, redraw: 'withdrawals' },
   invoices: { items: (s) => s.invoicesList, idOf: (r) => r.iid, redraw: 'invoices' },
 };
 
@@ -85,7 +82,6 @@ function applyOp<T>(holder: ListHolder<T>, patch: { id: unknown; index?: number;
 export function applyListPatches(patches: readonly ListPatch[]): boolean {
   const changed = new Set<WorkingList>();
   let any = false;
-  let notify = false;
   for (const patch of patches) {
     const inserts = patch.op !== 'remove' && 'insert' in patch.op;
     if (!inserts && (patch.id == null || patch.id === '')) continue;
@@ -93,9 +89,7 @@ export function applyListPatches(patches: readonly ListPatch[]): boolean {
     if (!applyOp(holder, patch as { id: unknown; index?: number; op: ListPatchOp<unknown> })) continue;
     any = true;
     changed.add(holder.redraw);
-    notify ||= holder.watchedThroughAppState === true;
   }
   changed.forEach(requestListRedraw);
-  if (notify) SVAppState.instance().update(() => undefined);
   return any;
 }

@@ -69,7 +69,7 @@ export function subscriptionInvoices(subscriptionId: string): RereadList<Invoice
   };
 }
 
-/** Every branch, as the start-up loads them (the load notifies the app state's watchers). */
+/** Every branch, as the start-up loads them (the load redraws the branches' screens). */
 export const allBranches: RereadList<BranchStruct> = {
   name: 'branches',
   current: () => SVAppState.instance().branchesList,

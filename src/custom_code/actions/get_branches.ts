@@ -1,6 +1,7 @@
 import { SVAppState } from '@/app_state';
 import { BranchStruct } from '@/backend/schema/structs';
 import { settings } from '@/environment_values';
+import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 
 import { decodeObject, errorText, getWithTimeout, optionalInt } from './startup_http';
 
@@ -27,6 +28,7 @@ export async function getBranches(): Promise<void> {
       state.branchesList = branches;
       state.latestAndroidVersion = android;
     });
+    requestListRedraw('branches');
   } catch (e) {
     console.log(`Error cargando sucursales: ${errorText(e)}`);
   }

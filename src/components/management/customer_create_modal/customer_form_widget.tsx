@@ -11,6 +11,7 @@ import { PhoneNumberPicker } from '@/custom_code/widgets/phone_number_picker';
 import { capitalizeWords, getCountryNamesByLanguage } from '@/sorvane/custom_functions';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { debounceKeyed } from '@/sorvane/keyed_debounce';
+import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { toUploadedFile } from '@/sorvane/screen_conventions';
 import { selectFiles } from '@/sorvane/upload_data';
 import { dateTimeFormat, launchURL } from '@/sorvane/utils';
@@ -45,6 +46,7 @@ export interface CustomerFormWidgetProps {
 export function CustomerFormWidget(props: CustomerFormWidgetProps): React.ReactElement {
   const { model, config, rebuild } = props;
   const state = useSVAppState();
+  useListRedraw('branches');
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const language = t.languageCode;

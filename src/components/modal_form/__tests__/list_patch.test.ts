@@ -55,10 +55,10 @@ test('patches of two lists redraw each list once', () => {
   expect([customers.result.current, users.result.current]).toEqual([c0 + 1, u0 + 1]);
 });
 
-// The invoices are drawn from the store alone; the branches and withdrawals also by screens that
-// watch the app state, which is told once however many of their records change.
-test.each<[string, () => void, ListPatch[], boolean]>([
-  ['invoices', () => (SVAppState.instance().invoicesList = [InvoiceStruct.fromMap({ iid: 'i' })]), [{ list: 'invoices', id: 'i', op: 'remove' }], false],
+// Every list is drawn from the store alone: a patch bumps its entry once however many of its
+// records change, and does not notify the app state.
+test.each<[string, () => void, ListPatch[]]>([
+  ['invoices', () => (SVAppState.instance().invoicesList = [InvoiceStruct.fromMap({ iid: 'i' })]), [{ list: 'invoices', id: 'i', op: 'remove' }]],
   [
     'branches',
     () => (SVAppState.instance().branchesList = [BranchStruct.fromMap({ bid: 'a' }), BranchStruct.fromMap({ bid: 'b' })]),
@@ -66,10 +66,9 @@ test.each<[string, () => void, ListPatch[], boolean]>([
       { list: 'branches', id: 'a', op: 'remove' },
       { list: 'branches', id: 'b', op: { update: (b) => b } },
     ],
-    true,
   ],
-  ['withdrawals', () => (SVAppState.instance().withdrawalsList = [WithdrawalRequestStruct.fromMap({ wid: 'w' })]), [{ list: 'withdrawals', id: 'w', op: 'remove' }], true],
-])('a change of the %s redraws its store entry', (list, seed, patches, notifies) => {
+  ['withdrawals', () => (SVAppState.instance().withdrawalsList = [WithdrawalRequestStruct.fromMap({ wid: 'w' })]), [{ list: 'withdrawals', id: 'w', op: 'remove' }]],
+])('a change of the %s redraws its store entry', (list, seed, patches) => {
   const state = SVAppState.resetForTests();
   seed();
   const version = renderHook(() => useListRedraw(list as ListPatch['list']));
@@ -80,11 +79,11 @@ test.each<[string, () => void, ListPatch[], boolean]>([
     applyListPatches(patches);
   });
   expect(version.result.current).toBe(start + 1);
-  expect(listener).toHaveBeenCalledTimes(notifies ? 1 : 0);
+  expect(listener).not.toHaveBeenCalled();
   // A patch that finds nothing tells no one.
   act(() => {
     applyListPatches([{ ...patches[0], id: 'gone' } as ListPatch]);
   });
-  expect([version.result.current, listener.mock.calls.length]).toEqual([start + 1, notifies ? 1 : 0]);
+  expect([version.result.current, listener.mock.calls.length]).toEqual([start + 1, 0]);
   unsubscribe();
 });

@@ -1,5 +1,5 @@
 /** @jest-environment ./src/backend/api_requests/__tests__/node_web_environment.js */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
@@ -9,6 +9,7 @@ import { UserStruct, WithdrawalRequestStruct } from '@/backend/schema/structs';
 import { openDialogCount } from '@/components/resources/dialog_host';
 import { setUpSignInTest } from '@/test_utils/sign_in_test_kit';
 import { localizationsFor } from '@/sorvane/internationalization';
+import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { SVUploadedFile } from '@/sorvane/param_codec';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { typeKeys } from '@/test_utils/type_keys';
@@ -99,8 +100,8 @@ describe('withdrawal actions', () => {
     const listed = WithdrawalRequestStruct.fromMap({ wid: 'wd-1', status: 'PENDING', amount: 5 });
     const other = WithdrawalRequestStruct.fromMap({ wid: 'wd-0', status: 'PENDING' });
     state.withdrawalsList = [other, listed];
-    let notified = 0;
-    const unsubscribe = state.subscribe(() => (notified += 1));
+    const version = renderHook(() => useListRedraw('withdrawals'));
+    const start = version.result.current;
     renderWithProviders(<></>);
     const model = new WithdrawalRequestEditModalModel();
     model.actionValue = 'APPROVED';
@@ -114,7 +115,6 @@ describe('withdrawal actions', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
       await run;
     });
-    unsubscribe();
     expect(server.requests[0].parts!.map((p) => [p.name, p.value])).toEqual([
       ['status', 'APPROVED'],
       ['notes', ' paid '],
@@ -123,7 +123,7 @@ describe('withdrawal actions', () => {
     expect(state.withdrawalsList[1]).toBe(listed);
     expect([listed.status, listed.paymentFile, listed.notes, listed.amount]).toEqual(['APPROVED', 'https://x/p.pdf', ' paid ', 5]);
     expect(other.status).toBe('PENDING');
-    expect(notified).toBeGreaterThan(0);
+    expect(version.result.current).toBeGreaterThan(start);
   });
 });
 

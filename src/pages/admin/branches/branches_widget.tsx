@@ -21,6 +21,7 @@ import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { AdditionalCommissionsModalWidget } from '@/components/modal/additional_commissions_modal/additional_commissions_modal_widget';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
+import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { kBreakpointLarge, kBreakpointMedium, kBreakpointSmall, kWidthClassFloors } from '@/sorvane/breakpoints';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -227,10 +228,11 @@ const BranchRow = React.memo(function BranchRow(props: {
   /** The columns shown at the window's width class. */
   columns: readonly BranchColumn[];
   look: RowLook;
-  /** The signature form marks the listed record itself, so the flag is passed to redraw the row. */
-  signed: boolean;
+  /** The list's version in the working-list store: a patched branch redraws its row. */
+  version: number;
 }): React.ReactElement {
-  const { branch, index, look, signed } = props;
+  const { branch, index, look } = props;
+  const signed = branch.hasElectronicSignature;
   return (
     <View style={[styles.row, look.sheet.row]} testID="branch-row">
       <ColumnCells columns={props.columns} row={{ branch, index, look, signed }} />
@@ -251,6 +253,7 @@ const keyOf = (item: BranchStruct, index: number) => (item.bid !== '' ? `branch-
 
 export default function BranchesWidget(): React.ReactElement {
   const state = useSVAppState();
+  const version = useListRedraw('branches');
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(BranchesModel, {
@@ -263,8 +266,8 @@ export default function BranchesWidget(): React.ReactElement {
   // The rows' texts and styles, read once for the list rather than in every row.
   const look = useMemo(() => rowLook(theme, t), [theme, t]);
   const renderRow = useCallback(
-    ({ item, index }: { item: BranchStruct; index: number }) => <BranchRow branch={item} index={index} columns={columns} look={look} signed={item.hasElectronicSignature} />,
-    [columns, look],
+    ({ item, index }: { item: BranchStruct; index: number }) => <BranchRow branch={item} index={index} columns={columns} look={look} version={version} />,
+    [columns, look, version],
   );
 
   const rows = [...state.branchesList];

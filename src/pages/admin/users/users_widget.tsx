@@ -33,6 +33,8 @@ export const kUsersSpec: ListPageSpec = {
 export function UsersWidget(): React.ReactElement {
   const state = useSVAppState();
   const redrawVersion = useListRedraw('users');
+  // The rows name each user's branch, so a changed branch redraws them too (both versions only grow).
+  const branchesVersion = useListRedraw('branches');
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(UsersModel, {
@@ -62,7 +64,7 @@ export function UsersWidget(): React.ReactElement {
         rows={[...state.usersList]}
         keyOf={(u, i) => (u.uid !== '' ? u.uid : `row-${i}`)}
         renderRow={({ item, index }) => (
-          <UserRow user={item} index={index} version={redrawVersion} columns={columns} branches={state.branchesList} theme={theme} language={t.languageCode} onEdit={onEdit} />
+          <UserRow user={item} index={index} version={redrawVersion + branchesVersion} columns={columns} branches={state.branchesList} theme={theme} language={t.languageCode} onEdit={onEdit} />
         )}
       />
     </ListPageFrame>

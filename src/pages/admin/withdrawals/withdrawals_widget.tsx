@@ -20,6 +20,7 @@ import { SellerPhoto } from '@/components/wallet/seller_photo';
 import { moneyText, requesterName, requestStatus, shortDate } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
+import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
@@ -181,8 +182,8 @@ const WithdrawalRow = React.memo(function WithdrawalRow(props: {
   index: number;
   /** The columns shown at the window's width class. */
   columns: readonly WithdrawalColumn[];
-  /** A decision changes the listed record itself, so its status is passed to redraw the row. */
-  status: string;
+  /** The list's version in the working-list store: a patched request redraws its row. */
+  version: number;
 }): React.ReactElement {
   const theme = useSorvaneTheme();
   const t = useSVLocalizations();
@@ -204,6 +205,7 @@ const WithdrawalRow = React.memo(function WithdrawalRow(props: {
 
 export default function WithdrawalsWidget(): React.ReactElement {
   const state = useSVAppState();
+  const version = useListRedraw('withdrawals');
   const t = useSVLocalizations();
   const page = useListPage(WithdrawalsModel, {
     route: 'Withdrawals', list: 'withdrawals', otherRoles: { dashboard: 'inPlace', onRoleChange: 'leave', initEvent: 'notLogged' },
@@ -221,7 +223,7 @@ export default function WithdrawalsWidget(): React.ReactElement {
         headings={kWithdrawalColumns}
         rows={rows}
         keyOf={(item, index) => (item.wid !== '' ? item.wid : `withdrawal-${index}`)}
-        renderRow={({ item, index }) => <WithdrawalRow request={item} index={index} columns={columns} status={item.status} />}
+        renderRow={({ item, index }) => <WithdrawalRow request={item} index={index} columns={columns} version={version} />}
         // 71-pixel rows: eleven fill the list at 1440x900; the rest come in the next batches.
         batches={{ initial: 11, perBatch: 8, window: 5 }}
         listTestID="withdrawals-list"

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { SVAppState } from '@/app_state';
@@ -7,6 +7,7 @@ import { BranchStruct } from '@/backend/schema/structs';
 import { listedBranchChange, runBranchWrite } from '@/components/management/branch_forms/branch_form_parts';
 import { applyListPatches } from '@/components/modal_form/list_patch';
 import { closeTopDialog, resetDialogsForTests } from '@/components/resources/dialog_host';
+import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
 const reply = (status: number, body: unknown) => new ApiCallResponse(body, {}, status);
@@ -82,11 +83,12 @@ test.each([
 test('the signature mark changes the listed record itself and nothing else', () => {
   const state = listOf('a', 'b');
   const record = state.branchesList[1];
-  const listener = jest.fn();
-  const unsubscribe = state.subscribe(listener);
-  applyListPatches([listedBranchChange(1, 'b', (b) => (b.hasElectronicSignature = true))]);
+  const version = renderHook(() => useListRedraw('branches'));
+  const start = version.result.current;
+  act(() => {
+    applyListPatches([listedBranchChange(1, 'b', (b) => (b.hasElectronicSignature = true))]);
+  });
   expect(state.branchesList[1]).toBe(record);
   expect([record.hasElectronicSignature, state.branchesList[0].hasElectronicSignature]).toEqual([true, false]);
-  expect(listener).toHaveBeenCalled();
-  unsubscribe();
+  expect(version.result.current).toBe(start + 1);
 });

@@ -5,7 +5,8 @@ import { SVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { BranchStruct } from '@/backend/schema/structs';
 import { openInvoiceReasonCatalogue, openInvoiceReasonCreate } from '@/components/invoices/invoice_dialogs';
-import { showBranchForm } from '@/components/management/branch_forms/branch_form_parts';
+import { listedBranchChange, showBranchForm } from '@/components/management/branch_forms/branch_form_parts';
+import { applyListPatches } from '@/components/modal_form/list_patch';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
 import { BranchesWidget } from '../branches_widget';
@@ -70,4 +71,13 @@ test("each icon of a row logs its event and opens its form on that row's record"
     opened();
   }
   expect(forms).toHaveBeenCalledTimes(6);
+});
+
+test('a patch that changes a listed branch in place redraws its row', () => {
+  setWidth(1440);
+  renderWithProviders(<BranchesWidget />, { role: 'admin' });
+  act(() => {
+    applyListPatches([listedBranchChange(0, 'b0', (b) => (b.legalName = 'Renamed S.A.'))]);
+  });
+  expect(within(screen.getAllByTestId('branch-row')[0]).getByTestId('branch-name')).toHaveTextContent('Renamed S.A. (Short 0)');
 });
