@@ -45,7 +45,7 @@ export default defineConfig({
   fullyParallel: true,
   // Each worker runs its own browser, backend and web server: leave a couple of cores for the
   // emulator and the system.
-  workers: Number(process.env.SV_E2E_WORKERS) || Math.max(2, Math.min(8, cpus().length - 2)),
+  workers: Number(process.env.SV_E2E_WORKERS) || Math.max(2, Math.min(12, cpus().length - 2)),
   // One retry in CI, reported as "flaky" rather than hidden, so a busy machine does not block a landing.
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list'], ['junit', { outputFile: path.join('test-results', runName, 'e2e-junit.xml') }]] : 'list',
