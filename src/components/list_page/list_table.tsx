@@ -1,25 +1,16 @@
 // The card of a list page: an optional toolbar (search, create button), the heading row and the
-// rows (`ListRows`), or the folder picture when the list is empty. A page gives its headings,
+// rows (`ListRows`), or the folder picture when the list is empty. A page gives its columns,
 // rows, row key and row renderer. Two looks: 'staff' (the account lists: a bordered, padded card
 // with a rounded heading bar and dividers) and 'plain' (a card whose heading bar spans it and
 // whose rows draw their own borders).
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type ListRenderItem, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type ListRenderItem, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
+import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 import { ListRows, type ListBatches } from './list_rows';
-
-export interface HeadingCell {
-  key: string;
-  text: string;
-  flex?: number;
-  /** A fixed width in place of a share of the row (the blank over a row's end icon). */
-  width?: number;
-  minWidth?: number;
-}
 
 /**
  * A column of a list: its heading, its share of the row, the widths at which it shows and its
@@ -52,11 +43,6 @@ export function shownColumns<C extends ListColumn<string, never>>(columns: reado
   return columns.filter((c) => (c.from == null || width >= c.from) && (c.until == null || width < c.until));
 }
 
-/** The heading cells of the columns shown at `width`. */
-export function columnHeadings(columns: readonly ListColumn<string, never>[], width: number, t: Pick<SVLocalizations, 'getText'>): HeadingCell[] {
-  return shownColumns(columns, width).map((c) => ({ key: c.key, text: c.heading === '' ? '' : t.getText(c.heading), flex: c.flex, width: c.width, minWidth: c.minWidth }));
-}
-
 const boxes = new Map<string, ViewStyle>();
 
 /** A column's share of the row, one style object per share. */
@@ -75,15 +61,44 @@ export function ColumnCells<R>(props: { columns: readonly ListColumn<string, R>[
   return <>{props.columns.map((c) => <React.Fragment key={c.key}>{c.cell?.(props.row, columnBox(c))}</React.Fragment>)}</>;
 }
 
-function isColumn(h: ListColumn<string, never> | HeadingCell): h is ListColumn<string, never> {
-  return 'heading' in h;
+export interface ColumnHeadingRowProps {
+  /** The columns shown: the same `shownColumns(...)` array the rows draw. */
+  columns: readonly ListColumn<string, never>[];
+  /** The row's padding, gap and background; it is laid out as a row. */
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** Each heading keeps to one line. */
+  oneLine?: boolean;
+  testID?: string;
+}
+
+/**
+ * The heading row of a list: one heading per shown column, in the column's share of the row, so
+ * each heading sits over the cells `ColumnCells` draws for the same columns. `ListTable` draws
+ * one; a page that draws its own card around `ListRows` draws it itself.
+ */
+export function ColumnHeadingRow(props: ColumnHeadingRowProps): React.ReactElement {
+  const t = useSVLocalizations();
+  return (
+    <View style={[styles.headingRow, props.style]} testID={props.testID}>
+      {props.columns.map((c) =>
+        c.heading === '' ? (
+          <View key={c.key} style={columnBox(c)} />
+        ) : (
+          <Text key={c.key} style={[props.textStyle, columnBox(c)]} numberOfLines={props.oneLine === true ? 1 : undefined}>
+            {t.getText(c.heading)}
+          </Text>
+        ),
+      )}
+    </View>
+  );
 }
 
 export interface ListTableProps<T> {
   look?: 'staff' | 'plain';
   toolbar?: React.ReactNode;
-  /** The heading row: the list's columns (the ones shown at the window's width), or cells of its own. */
-  headings: readonly ListColumn<string, never>[] | readonly HeadingCell[];
+  /** The list's columns: the heading row shows the ones shown at the window's width. */
+  columns: readonly ListColumn<string, never>[];
   /** Space between heading cells in the plain look (8 unless given). */
   headingGap?: number;
   headingTestID?: string;
@@ -99,9 +114,7 @@ export interface ListTableProps<T> {
 
 export function ListTable<T>(props: ListTableProps<T>): React.ReactElement {
   const theme = useSorvaneTheme();
-  const t = useSVLocalizations();
   const { width } = useWindowDimensions();
-  const headings = props.headings.every(isColumn) ? columnHeadings(props.headings, width, t) : (props.headings as readonly HeadingCell[]);
   const staff = (props.look ?? 'staff') === 'staff';
   const heading = staff
     ? overrideTextStyle(theme.labelSmall, 'Plus Jakarta Sans')
@@ -110,20 +123,13 @@ export function ListTable<T>(props: ListTableProps<T>): React.ReactElement {
   return (
     <View style={staff ? [styles.staffCard, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }] : [styles.plainCard, { backgroundColor: theme.secondaryBackground }]}>
       {props.toolbar != null ? <View style={staff ? styles.staffToolbar : styles.plainToolbar}>{props.toolbar}</View> : null}
-      <View
+      <ColumnHeadingRow
+        columns={shownColumns(props.columns, width)}
         style={[staff ? styles.staffHeading : [styles.plainHeading, { gap: props.headingGap ?? 8 }], { backgroundColor: theme.alternate }]}
+        textStyle={heading}
+        oneLine={staff}
         testID={props.headingTestID}
-      >
-        {headings.map((h) =>
-          h.text === '' ? (
-            <View key={h.key} style={h.width != null ? { width: h.width } : { flex: h.flex, minWidth: h.minWidth }} />
-          ) : (
-            <Text key={h.key} style={[heading, h.width != null ? { width: h.width } : { flex: h.flex, minWidth: h.minWidth }]} numberOfLines={staff ? 1 : undefined}>
-              {h.text}
-            </Text>
-          ),
-        )}
-      </View>
+      />
       <ListRows
         testID={props.listTestID ?? 'list-rows'}
         rows={props.rows} extraData={props.extraData} keyOf={props.keyOf} renderRow={props.renderRow} batches={batches}
@@ -153,6 +159,7 @@ function separatorFor(color: string): React.ComponentType {
 }
 
 const styles = StyleSheet.create({
+  headingRow: { flexDirection: 'row' },
   staffCard: { flex: 1, margin: 15, borderRadius: 12, borderWidth: 1, padding: 12, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' },
   staffToolbar: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12, marginBottom: 12 },
   staffHeading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 40, borderRadius: 8, gap: 8 },

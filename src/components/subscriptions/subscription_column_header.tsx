@@ -3,8 +3,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ColumnHeadingRow } from '@/components/list_page/column_heading_row';
-import { shownColumns } from '@/components/list_page/list_table';
+import { ColumnHeadingRow, shownColumns } from '@/components/list_page/list_table';
 import type { SubscriptionColumn } from '@/components/subscriptions/subscription_columns';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { overrideTextStyle, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';

@@ -296,7 +296,7 @@ export default function BranchesWidget(): React.ReactElement {
             }}
           />
         }
-        headings={kBranchColumns}
+        columns={kBranchColumns}
         headingGap={2}
         headingTestID="branches-head"
         rows={rows}

@@ -211,7 +211,7 @@ export default function CommissionsWidget(): React.ReactElement {
     <ListPageFrame page={page} title={t.getText('ivs7i3qc')} menuEvent="COMMISSIONS_PAGE_Icon_73cy35w3_ON_TAP" selectedIndex={4} testID="page-Commissions">
       <ListTable
         look="plain"
-        headings={kCommissionColumns}
+        columns={kCommissionColumns}
         headingTestID="commissions-head"
         rows={rows}
         keyOf={(item, index) => (item.id !== '' ? `commission-${item.id}-${index}` : `commission-at-${index}`)}

@@ -106,7 +106,7 @@ export function CustomersWidget(): React.ReactElement {
             create={{ testID: 'customers-create', text: t.getText('zcsc461r'), event: 'CUSTOMERS_PAGE_CREATE_BTN_ON_TAP', height: 44, form: () => <CustomerCreateModalWidget /> }}
           />
         }
-        headings={kCustomerColumns}
+        columns={kCustomerColumns}
         rows={rows}
         keyOf={keyOf}
         renderRow={renderRow}

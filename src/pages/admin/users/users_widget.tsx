@@ -60,7 +60,7 @@ export function UsersWidget(): React.ReactElement {
             create={{ testID: 'users-create', text: t.getText('vcsdizq8'), event: 'USERS_PAGE_CREATE_BTN_ON_TAP', form: () => <UserModalCreateWidget /> }}
           />
         }
-        headings={kUserColumns}
+        columns={kUserColumns}
         rows={[...state.usersList]}
         keyOf={(u, i) => (u.uid !== '' ? u.uid : `row-${i}`)}
         renderRow={({ item, index }) => (

@@ -220,7 +220,7 @@ export default function WithdrawalsWidget(): React.ReactElement {
     <ListPageFrame page={page} title={t.getText('162peve7')} menuEvent="WITHDRAWALS_PAGE_Icon_ldad3tt1_ON_TAP" selectedIndex={10} testID="page-Withdrawals">
       <ListTable
         look="plain"
-        headings={kWithdrawalColumns}
+        columns={kWithdrawalColumns}
         rows={rows}
         keyOf={(item, index) => (item.wid !== '' ? item.wid : `withdrawal-${index}`)}
         renderRow={({ item, index }) => <WithdrawalRow request={item} index={index} columns={columns} version={version} />}
