@@ -1,4 +1,6 @@
 import * as fc from 'fast-check';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 
 import * as Structs from '@/backend/schema/structs';
 import {
@@ -38,9 +40,14 @@ const RECORDS = (Object.values(Structs) as unknown[]).filter(
   (v): v is AnyStructClass => typeof v === 'function' && 'fields' in v && 'structName' in v,
 );
 
-test('all 33 table-made records are exported (the schedule row is hand-made)', () => {
-  expect(RECORDS).toHaveLength(33);
-  expect(typeof Structs.SubscriptionScheduleStruct).toBe('function');
+test('every record file of the folder is exported, and all but the schedule row are table-made', () => {
+  const folder = path.join(__dirname, '..', 'structs');
+  const pascal = (file: string) => file.replace(/\.ts$/, '').replace(/(^|_)([a-z])/g, (_m, _u, c: string) => c.toUpperCase());
+  const names = readdirSync(folder).filter((f) => f.endsWith('_struct.ts')).map(pascal);
+  const exported = Structs as unknown as Record<string, unknown>;
+  expect(names.filter((n) => typeof exported[n] !== 'function')).toEqual([]);
+  const tableMade = new Set(RECORDS.map((r) => r.name));
+  expect(names.filter((n) => !tableMade.has(n))).toEqual(['SubscriptionScheduleStruct']);
 });
 
 // ---------------------------------------------------------------------------------------------

@@ -1,4 +1,5 @@
 import { menuLocations } from '../app_router';
+import { roleAdmits, routeByPathname } from '../routes';
 import { prefetchRouteCode, whenRouteLoaded } from '../route_preload';
 
 interface FakeNode {
@@ -102,10 +103,13 @@ test('a stopped prefetch loads nothing more, and the same list may then start ag
 });
 
 test.each([
-  ['admin', ['/dashboard', '/customers', '/subscriptions', '/commissions', '/investments', '/withdrawals-requests', '/quotes', '/users', '/branches', '/profile']],
-  ['manager', ['/dashboard', '/customers', '/subscriptions', '/commissions', '/withdrawals-requests', '/quotes', '/profile']],
-])('the menu pages of %s are the ones it may open', (role, expected) => {
-  expect(menuLocations(role)).toEqual(expected);
+  ['admin', ['/dashboard', '/customers', '/subscriptions', '/commissions', '/investments', '/withdrawals-requests', '/quotes', '/users', '/branches', '/profile'], []],
+  ['manager', ['/dashboard', '/customers', '/subscriptions', '/commissions', '/withdrawals-requests', '/quotes', '/profile'], ['/investments', '/users', '/branches']],
+])('the menu pages of %s are the ones it may open, in menu order', (role, holds, never) => {
+  const locations = menuLocations(role);
+  expect(locations.filter((l) => !roleAdmits(routeByPathname(l), role))).toEqual([]);
+  expect(locations.filter((l) => holds.includes(l))).toEqual(holds);
+  expect(locations.filter((l) => never.includes(l))).toEqual([]);
 });
 
 test('a customer prefetches its own pages, no staff page', () => {

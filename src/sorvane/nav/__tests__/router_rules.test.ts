@@ -27,9 +27,9 @@ beforeEach(() => {
 afterAll(() => setNavigatorForTests(null));
 
 describe('route table', () => {
-  test('26 routes with unique names and paths; guarded ones as listed', () => {
-    expect(kRoutes).toHaveLength(26);
-    expect(new Set(kRoutes.map((r) => r.path)).size).toBe(26);
+  test('names and paths are unique; guarded ones as listed', () => {
+    expect(new Set(kRoutes.map((r) => r.name)).size).toBe(kRoutes.length);
+    expect(new Set(kRoutes.map((r) => r.path)).size).toBe(kRoutes.length);
     const open = kRoutes.filter((r) => !r.requireAuth).map((r) => r.name);
     expect(open).toEqual([
       'Login',

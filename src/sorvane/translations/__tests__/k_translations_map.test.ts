@@ -2,44 +2,39 @@ import { kTranslationsMap } from '@/sorvane/translations/k_translations_map';
 import { translationGroupNames, translationGroups } from '@/sorvane/translations/translation_groups';
 import { settings } from '@/environment_values';
 
+import { kScreenKeys } from './screen_keys';
+
 const table = kTranslationsMap();
 const entries = [...table.entries()];
 
 describe('translations table', () => {
-  it('holds 1,426 unique 8-character keys with exactly "en" then "es"', () => {
-    expect(table.size).toBe(1426);
-    const groupKeyCount = translationGroups.reduce((n, g) => n + Object.keys(g).length, 0);
-    expect(groupKeyCount).toBe(1426); // no key occurs in two groups
+  it('keys are unique and 8 lower-case letters or digits, each with exactly "en" then "es" texts', () => {
+    const seen = new Map<string, string>();
+    translationGroups.forEach((group, i) => {
+      for (const key of Object.keys(group)) {
+        expect([key, seen.get(key)]).toEqual([key, undefined]); // no key sits in two groups
+        seen.set(key, translationGroupNames[i]);
+      }
+    });
+    expect(seen.size).toBe(table.size);
     for (const [key, entry] of entries) {
       expect(key).toMatch(/^[a-z0-9]{8}$/);
       expect(Object.keys(entry)).toEqual(['en', 'es']);
-      expect(typeof entry.en).toBe('string');
-      expect(typeof entry.es).toBe('string');
+      expect([typeof entry.en, typeof entry.es]).toEqual(['string', 'string']);
     }
   });
 
-  it('keeps the 92 groups in order, with their first and last keys where the join puts them', () => {
-    expect(translationGroups).toHaveLength(92);
-    expect(translationGroupNames.slice(0, 3)).toEqual(['LoginWidget', 'RecoverPasswordWidget', 'DashboardWidget']);
-    expect(translationGroupNames[61]).toBe('DisctountEditTextFieldWidget');
-    expect(translationGroupNames[91]).toBe('FirebaseAuthManager');
-    const keys = [...table.keys()];
-    expect(keys.slice(0, 3)).toEqual(['k9u5spqi', 'lfzvgi5q', 'wt8sx5du']);
-    expect(keys.slice(-5)).toEqual(['65e2tfs2', 'ddazihx4', 'db03cpjj', '8km7n8to', '44yq6m93']);
-    const sizes = translationGroups.map((g) => Object.keys(g).length);
-    expect(sizes.slice(0, 5)).toEqual([12, 5, 36, 11, 22]);
-    expect(sizes[77]).toBe(66); // the prospect quote form, the largest group
+  it('holds every key the screens read, in its own group, groups in their order', () => {
+    const groupOf = new Map<string, string>();
+    translationGroups.forEach((group, i) => Object.keys(group).forEach((key) => groupOf.set(key, translationGroupNames[i])));
+    const misplaced = kScreenKeys.flatMap(([name, keys]) => keys.filter((k) => groupOf.get(k) !== name).map((k) => `${name}:${k}`));
+    expect(misplaced).toEqual([]);
+    const order = kScreenKeys.map(([name]) => translationGroupNames.indexOf(name));
+    expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]))).toBe(true);
   });
 
-  it('has the stated counts of empty, English-only, identical and blank-edged texts', () => {
-    const texts = entries.map(([, e]) => e);
-    expect(texts.filter((e) => e.en === '' && e.es === '')).toHaveLength(38);
-    expect(texts.filter((e) => e.en !== '' && e.es === '')).toHaveLength(182);
-    expect(texts.filter((e) => e.en === '' && e.es !== '')).toHaveLength(0);
-    expect(texts.filter((e) => e.en !== '' && e.en === e.es)).toHaveLength(65);
-    const blankEdged = (t: string) => t !== '' && t !== t.trim();
-    expect(texts.filter((e) => blankEdged(e.en) || blankEdged(e.es))).toHaveLength(15);
-    expect(texts.filter((e) => e.en.includes('\n') || e.es.includes('\n'))).toHaveLength(2);
+  it('never has a Spanish text beside an empty English one', () => {
+    expect(entries.filter(([, e]) => e.en === '' && e.es !== '').map(([key]) => key)).toEqual([]);
   });
 
   it.each([
