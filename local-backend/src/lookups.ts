@@ -2,16 +2,19 @@ import type { FastifyRequest } from 'fastify';
 
 import { STAFF_ROLES, type Caller } from './auth';
 import { HttpError } from './http_error';
-import { authorize, type Access, type Ctx } from './context';
+import type { Ctx } from './context';
 import type { Doc, StoreData } from './store';
 
 export function isStaff(caller: Caller): boolean {
   return STAFF_ROLES.includes(caller.role);
 }
 
-/** The caller, who must be signed in; `authorize` with 'any' gives no caller, so it is never used here. */
-export async function caller(ctx: Ctx, req: FastifyRequest, access: Exclude<Access, 'any'>): Promise<Caller> {
-  const who = await authorize(ctx, req, access);
+/**
+ * The caller of a route whose declared access needs a signed-in user; the server checked the
+ * token and the role before the handler ran.
+ */
+export function callerOf(req: FastifyRequest): Caller {
+  const who = (req as unknown as { caller?: Caller }).caller;
   if (who == null) throw new HttpError(401, 'Missing Bearer token');
   return who;
 }

@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Caller, TokenVerifier } from './auth';
 import { Control, partSummary, registerControl } from './control';
 import { HttpError } from './http_error';
-import { type Ctx } from './context';
+import { authorize, type Access, type Ctx } from './context';
 import { FileLinkSigner } from './file_access';
 import { MultipartLimitError, parseMultipart } from './multipart';
 import { registerRoutes } from './routes';
@@ -22,12 +22,24 @@ export interface BackendOptions {
 export interface Backend {
   app: FastifyInstance;
   ctx: Ctx;
+  /** Every route that names its operation, in the order registered. */
+  routes: readonly RouteEntry[];
 }
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     op?: string;
+    /** Who may call the route, declared beside it; the server checks it before the handler. */
+    access?: Access;
   }
+}
+
+/** A route of the backend's API as it was registered: its operation and who may call it. */
+export interface RouteEntry {
+  op: string;
+  method: string;
+  url: string;
+  access: Access;
 }
 
 /** JSON and other non-multipart bodies. */
@@ -165,7 +177,24 @@ export function buildBackend(options: BackendOptions): Backend {
     return ctx.fileLinks.signLinks(payload, address, store.files, who);
   });
 
+  // Each route of the API declares its access beside it; the check runs after the request was
+  // recorded and its faults applied, as the first step of the route itself.
+  const routes: RouteEntry[] = [];
+  app.addHook('onRoute', (route) => {
+    const op = route.config?.op;
+    if (op == null || op === '__control' || route.method === 'HEAD') return;
+    const access = route.config?.access;
+    if (access == null) throw new Error(`Route ${route.method} ${route.url} (${op}) declares no access`);
+    routes.push({ op, method: String(route.method), url: route.url, access });
+    if (access === 'any') return;
+    const check = async (req: FastifyRequest) => {
+      (req as unknown as { caller?: Caller }).caller = (await authorize(ctx, req, access)) ?? undefined;
+    };
+    const own = route.preHandler == null ? [] : Array.isArray(route.preHandler) ? route.preHandler : [route.preHandler];
+    route.preHandler = [check, ...own];
+  });
+
   registerControl(app, store, control);
   registerRoutes(app, ctx);
-  return { app, ctx };
+  return { app, ctx, routes };
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError } from '../http_error';
 import { type Ctx } from '../context';
-import { caller, intParam, mustFind, param } from '../lookups';
+import { callerOf, intParam, mustFind, param } from '../lookups';
 import type { Doc } from '../store';
 import { nowText, parseDate, requireDate, requireEmail, Values } from '../values';
 
@@ -68,8 +68,8 @@ function nextNumber(list: Doc[]): number {
 export function registerBranchRoutes(app: FastifyInstance, ctx: Ctx): void {
   const branchOf = (req: FastifyRequest) => mustFind(ctx, 'branches', 'bid', param(req, 'branchId'));
 
-  app.post('/branches/create', { config: { op: 'createBranch' } }, async (req, reply) => {
-    const who = await caller(ctx, req, 'admin');
+  app.post('/branches/create', { config: { op: 'createBranch', access: 'admin' } }, async (req, reply) => {
+    const who = callerOf(req);
     const fields = branchFields(Values.json(req));
     const branch: Doc = {
       bid: ctx.store.nextId('branch'),
@@ -86,15 +86,13 @@ export function registerBranchRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send({ branch });
   });
 
-  app.put('/branches/:branchId', { config: { op: 'updateBranch' } }, async (req) => {
-    await caller(ctx, req, 'admin');
+  app.put('/branches/:branchId', { config: { op: 'updateBranch', access: 'admin' } }, async (req) => {
     const branch = branchOf(req);
     Object.assign(branch, branchFields(Values.json(req), true));
     return { branch };
   });
 
-  app.put('/branches/:branchId/electronic-signature', { config: { op: 'configuraElectronicSignature' } }, async (req) => {
-    await caller(ctx, req, 'admin');
+  app.put('/branches/:branchId/electronic-signature', { config: { op: 'configuraElectronicSignature', access: 'admin' } }, async (req) => {
     const branch = branchOf(req);
     const v = Values.form(req);
     v.requireText('password');
@@ -106,8 +104,7 @@ export function registerBranchRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'Electronic signature configured', branch };
   });
 
-  app.put('/branches/:branchId/commission-rates', { config: { op: 'setUpCommissionRates' } }, async (req) => {
-    await caller(ctx, req, 'admin');
+  app.put('/branches/:branchId/commission-rates', { config: { op: 'setUpCommissionRates', access: 'admin' } }, async (req) => {
     const branch = branchOf(req);
     const v = Values.json(req);
     const rates: Doc = {};
@@ -118,8 +115,7 @@ export function registerBranchRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { branch };
   });
 
-  app.put('/branches/:branchId/plans', { config: { op: 'setUpPlans' } }, async (req) => {
-    await caller(ctx, req, 'admin');
+  app.put('/branches/:branchId/plans', { config: { op: 'setUpPlans', access: 'admin' } }, async (req) => {
     const branch = branchOf(req);
     const v = Values.json(req);
     const plans: Doc = {};
@@ -134,46 +130,40 @@ export function registerBranchRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { branch };
   });
 
-  app.post('/branches/:branchId/additional-commissions', { config: { op: 'createAdditionalCommission' } }, async (req, reply) => {
-    await caller(ctx, req, 'admin');
+  app.post('/branches/:branchId/additional-commissions', { config: { op: 'createAdditionalCommission', access: 'admin' } }, async (req, reply) => {
     const branch = branchOf(req);
     const list = listOf(branch, 'additionalCommissions');
     list.push({ id: nextNumber(list), ...promotionFields(Values.json(req)) });
     return reply.code(201).send({ branch });
   });
 
-  app.put('/branches/:branchId/additional-commissions/:id', { config: { op: 'updateAdditionalCommission' } }, async (req) => {
-    await caller(ctx, req, 'admin');
+  app.put('/branches/:branchId/additional-commissions/:id', { config: { op: 'updateAdditionalCommission', access: 'admin' } }, async (req) => {
     const branch = branchOf(req);
     const item = findItem(listOf(branch, 'additionalCommissions'), intParam(req, 'id'), 'promotion');
     Object.assign(item, promotionFields(Values.json(req)));
     return { branch };
   });
 
-  app.delete('/branches/:branchId/additional-commissions/:id', { config: { op: 'deleteAdditionalCommission' } }, async (req) => {
-    await caller(ctx, req, 'admin');
+  app.delete('/branches/:branchId/additional-commissions/:id', { config: { op: 'deleteAdditionalCommission', access: 'admin' } }, async (req) => {
     const branch = branchOf(req);
     removeItem(listOf(branch, 'additionalCommissions'), intParam(req, 'id'), 'promotion');
     return { branch };
   });
 
-  app.post('/branches/:branchId/invoice-details', { config: { op: 'createInvoiceDetail' } }, async (req, reply) => {
-    await caller(ctx, req, 'admin');
+  app.post('/branches/:branchId/invoice-details', { config: { op: 'createInvoiceDetail', access: 'admin' } }, async (req, reply) => {
     const branch = branchOf(req);
     const list = listOf(branch, 'invoiceDetails');
     list.push({ id: nextNumber(list), ...lineFields(Values.json(req)) });
     return reply.code(201).send({ branch });
   });
 
-  app.put('/branches/:branchId/invoice-details/:id', { config: { op: 'updateInvoiceDetail' } }, async (req) => {
-    await caller(ctx, req, 'admin');
+  app.put('/branches/:branchId/invoice-details/:id', { config: { op: 'updateInvoiceDetail', access: 'admin' } }, async (req) => {
     const branch = branchOf(req);
     Object.assign(findItem(listOf(branch, 'invoiceDetails'), intParam(req, 'id'), 'invoice line'), lineFields(Values.json(req)));
     return { branch };
   });
 
-  app.delete('/branches/:branchId/invoice-details/:id', { config: { op: 'deleteInvoiceDetail' } }, async (req) => {
-    await caller(ctx, req, 'admin');
+  app.delete('/branches/:branchId/invoice-details/:id', { config: { op: 'deleteInvoiceDetail', access: 'admin' } }, async (req) => {
     const branch = branchOf(req);
     removeItem(listOf(branch, 'invoiceDetails'), intParam(req, 'id'), 'invoice line');
     return { branch };

@@ -3,20 +3,19 @@ import type { FastifyInstance } from 'fastify';
 import { allMonthCommissions, commissionOver, monthCommission, salesMonths } from '../commission_engine';
 import { HttpError } from '../http_error';
 import { type Ctx } from '../context';
-import { caller, mustFind, param, requireSelfOrStaff } from '../lookups';
+import { callerOf, mustFind, param, requireSelfOrStaff } from '../lookups';
 import { parseDate, Values } from '../values';
 
 const DAY = 86_400_000;
 
 /** Sellers' commissions, computed from their commissioned sales and their branch's rates. */
 export function registerCommissionRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/commissions', { config: { op: 'getAllCommissions' } }, async (req) => {
-    await caller(ctx, req, 'staff');
+  app.get('/commissions', { config: { op: 'getAllCommissions', access: 'staff' } }, async (req) => {
     return { commissions: allMonthCommissions(ctx) };
   });
 
-  app.get('/commissions/current/:uid', { config: { op: 'getCurrentCommissions' } }, async (req) => {
-    const who = await caller(ctx, req, 'signedIn');
+  app.get('/commissions/current/:uid', { config: { op: 'getCurrentCommissions', access: 'signedIn' } }, async (req) => {
+    const who = callerOf(req);
     const uid = param(req, 'uid');
     requireSelfOrStaff(who, uid, 'commissions');
     const seller = mustFind(ctx, 'users', 'uid', uid);
@@ -28,8 +27,8 @@ export function registerCommissionRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { commission: { ...monthCommission(ctx, seller, year, month), history } };
   });
 
-  app.get('/commissions/date-range/', { config: { op: 'getDateRange' } }, async (req) => {
-    const who = await caller(ctx, req, 'signedIn');
+  app.get('/commissions/date-range/', { config: { op: 'getDateRange', access: 'signedIn' } }, async (req) => {
+    const who = callerOf(req);
     const v = Values.query(req);
     const start = parseDate(v.requireText('startDate'));
     const end = parseDate(v.requireText('endDate'));

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../http_error';
 import { type Ctx } from '../context';
-import { caller, mustFind, mustFindCustomer, num, param, personShort, profileOf, requireSelfOrStaff, str } from '../lookups';
+import { callerOf, mustFind, mustFindCustomer, num, param, personShort, profileOf, requireSelfOrStaff, str } from '../lookups';
 import type { Doc } from '../store';
 import { nowText, optionalDate, parseDate, requireDate, roundCents, saveUpload, Values } from '../values';
 
@@ -58,8 +58,8 @@ export function registerInvestmentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const plans = () => ctx.store.list('investments');
   const payments = () => ctx.store.list('investmentPayments');
 
-  app.post('/investment-plans/create', { config: { op: 'createInvestmentPlan' } }, async (req, reply) => {
-    const who = await caller(ctx, req, 'staff');
+  app.post('/investment-plans/create', { config: { op: 'createInvestmentPlan', access: 'staff' } }, async (req, reply) => {
+    const who = callerOf(req);
     const v = Values.form(req);
     const branchId = v.requireText('branchId');
     mustFind(ctx, 'branches', 'bid', branchId);
@@ -93,8 +93,7 @@ export function registerInvestmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send({ investmentPlan: plan });
   });
 
-  app.put('/investment-plans/:planId', { config: { op: 'editInvestmentPlan' } }, async (req) => {
-    await caller(ctx, req, 'staff');
+  app.put('/investment-plans/:planId', { config: { op: 'editInvestmentPlan', access: 'staff' } }, async (req) => {
     const plan = mustFind(ctx, 'investments', 'ipid', param(req, 'planId'));
     const v = Values.form(req);
     const notes = v.text('notes');
@@ -106,8 +105,7 @@ export function registerInvestmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { investmentPlan: plan };
   });
 
-  app.delete('/investment-plans/:planId', { config: { op: 'deleteInvestmentPlan' } }, async (req) => {
-    await caller(ctx, req, 'admin');
+  app.delete('/investment-plans/:planId', { config: { op: 'deleteInvestmentPlan', access: 'admin' } }, async (req) => {
     const ipid = param(req, 'planId');
     mustFind(ctx, 'investments', 'ipid', ipid);
     ctx.store.remove('investments', 'ipid', ipid);
@@ -115,13 +113,12 @@ export function registerInvestmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'Investment plan deleted' };
   });
 
-  app.get('/investment-plans', { config: { op: 'getAllInvestmentsPlans' } }, async (req) => {
-    await caller(ctx, req, 'admin');
+  app.get('/investment-plans', { config: { op: 'getAllInvestmentsPlans', access: 'admin' } }, async (req) => {
     return { investmentPlans: plans() };
   });
 
-  app.get('/investment-plans/customer/:customerId', { config: { op: 'getCustomerInvestmentsPlans' } }, async (req) => {
-    const who = await caller(ctx, req, 'signedIn');
+  app.get('/investment-plans/customer/:customerId', { config: { op: 'getCustomerInvestmentsPlans', access: 'signedIn' } }, async (req) => {
+    const who = callerOf(req);
     const customerId = param(req, 'customerId');
     requireSelfOrStaff(who, customerId, 'investment plans');
     mustFind(ctx, 'users', 'uid', customerId);
@@ -133,8 +130,8 @@ export function registerInvestmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get('/investment-payments/plan/:planId', { config: { op: 'getInvestmentPaymentsByPlan' } }, async (req) => {
-    const who = await caller(ctx, req, 'signedIn');
+  app.get('/investment-payments/plan/:planId', { config: { op: 'getInvestmentPaymentsByPlan', access: 'signedIn' } }, async (req) => {
+    const who = callerOf(req);
     const plan = mustFind(ctx, 'investments', 'ipid', param(req, 'planId'));
     requireSelfOrStaff(who, str(plan.customerId), 'investment plans');
     const list = payments()
@@ -143,8 +140,8 @@ export function registerInvestmentRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { payments: list };
   });
 
-  app.put('/investment-payments/:paymentId', { config: { op: 'updateInvestmentPayment' } }, async (req) => {
-    const who = await caller(ctx, req, 'staff');
+  app.put('/investment-payments/:paymentId', { config: { op: 'updateInvestmentPayment', access: 'staff' } }, async (req) => {
+    const who = callerOf(req);
     const payment = mustFind(ctx, 'investmentPayments', 'pid', param(req, 'paymentId'));
     const v = Values.form(req);
     payment.status = v.requireInt('status', 1, 4);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../http_error';
 import { type Ctx } from '../context';
-import { caller, mustFind, num, obj, param, requireSelfOrStaff, str } from '../lookups';
+import { callerOf, mustFind, num, obj, param, requireSelfOrStaff, str } from '../lookups';
 import type { Doc } from '../store';
 import { nowText, optionalDate, requireDate, saveUpload, Values } from '../values';
 
@@ -63,8 +63,8 @@ function customerOf(ctx: Ctx, invoice: Doc): string {
 export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
   const invoiceOf = (id: string) => mustFind(ctx, 'invoices', 'iid', id);
 
-  app.post('/invoices/create', { config: { op: 'createInvoice' } }, async (req, reply) => {
-    const who = await caller(ctx, req, 'staff');
+  app.post('/invoices/create', { config: { op: 'createInvoice', access: 'staff' } }, async (req, reply) => {
+    const who = callerOf(req);
     const v = Values.form(req);
     const subscription = mustFind(ctx, 'subscriptions', 'sid', v.requireText('subscriptionId'));
     const branch = ctx.store.find('branches', 'bid', str(subscription.branchId));
@@ -97,8 +97,7 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send({ invoice });
   });
 
-  app.put('/invoices/:invoiceId', { config: { op: 'updateInvoice' } }, async (req) => {
-    await caller(ctx, req, 'staff');
+  app.put('/invoices/:invoiceId', { config: { op: 'updateInvoice', access: 'staff' } }, async (req) => {
     const invoice = invoiceOf(param(req, 'invoiceId'));
     // Validate everything before changing the stored invoice.
     const draft = structuredClone(invoice);
@@ -107,23 +106,21 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { invoice };
   });
 
-  app.delete('/invoices/:invoiceId', { config: { op: 'deleteInvoice' } }, async (req) => {
-    await caller(ctx, req, 'staff');
+  app.delete('/invoices/:invoiceId', { config: { op: 'deleteInvoice', access: 'staff' } }, async (req) => {
     const iid = param(req, 'invoiceId');
     invoiceOf(iid);
     ctx.store.remove('invoices', 'iid', iid);
     return { message: 'Invoice deleted' };
   });
 
-  app.get('/invoices/subscription/:subscriptionId', { config: { op: 'getInvoices' } }, async (req) => {
-    const who = await caller(ctx, req, 'signedIn');
+  app.get('/invoices/subscription/:subscriptionId', { config: { op: 'getInvoices', access: 'signedIn' } }, async (req) => {
+    const who = callerOf(req);
     const subscription = mustFind(ctx, 'subscriptions', 'sid', param(req, 'subscriptionId'));
     requireSelfOrStaff(who, str(subscription.customerId), 'invoices');
     return { invoices: ctx.store.list('invoices').filter((i) => i.subscriptionId === subscription.sid) };
   });
 
-  app.post('/invoices/:invoiceId/file', { config: { op: 'addFile' } }, async (req, reply) => {
-    await caller(ctx, req, 'staff');
+  app.post('/invoices/:invoiceId/file', { config: { op: 'addFile', access: 'staff' } }, async (req, reply) => {
     const invoice = invoiceOf(param(req, 'invoiceId'));
     const v = Values.form(req);
     const name = v.requireText('name');
@@ -135,8 +132,7 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send({ invoice });
   });
 
-  app.delete('/invoices/:invoiceId/file/:fileId', { config: { op: 'deleteFile' } }, async (req) => {
-    await caller(ctx, req, 'staff');
+  app.delete('/invoices/:invoiceId/file/:fileId', { config: { op: 'deleteFile', access: 'staff' } }, async (req) => {
     const invoice = invoiceOf(param(req, 'invoiceId'));
     const fid = param(req, 'fileId');
     const files = Array.isArray(invoice.additionalFiles) ? (invoice.additionalFiles as Doc[]) : [];

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError } from '../http_error';
 import { type Ctx } from '../context';
-import { caller, mustFind, mustFindCustomer, obj, param, str } from '../lookups';
+import { callerOf, mustFind, mustFindCustomer, obj, param, str } from '../lookups';
 import { textPdf } from '../pdf';
 import type { Doc } from '../store';
 import { fold, nowText, requireEmail, Values } from '../values';
@@ -71,8 +71,8 @@ function quotePdfUrl(ctx: Ctx, quote: Doc): string {
 export function registerQuoteRoutes(app: FastifyInstance, ctx: Ctx): void {
   const quotes = () => ctx.store.list('quotes');
 
-  async function newQuote(req: Parameters<typeof caller>[1], base: Doc): Promise<Doc> {
-    const who = await caller(ctx, req, 'staff');
+  async function newQuote(req: FastifyRequest, base: Doc): Promise<Doc> {
+    const who = callerOf(req);
     const preparer = ctx.store.find('users', 'uid', who.uid);
     const quote: Doc = {
       qid: ctx.store.nextId('quote'),
@@ -88,8 +88,7 @@ export function registerQuoteRoutes(app: FastifyInstance, ctx: Ctx): void {
     return quote;
   }
 
-  app.post('/quotes/create', { config: { op: 'createQuote' } }, async (req, reply) => {
-    await caller(ctx, req, 'staff');
+  app.post('/quotes/create', { config: { op: 'createQuote', access: 'staff' } }, async (req, reply) => {
     const v = Values.json(req);
     const branchId = v.requireText('branchId');
     mustFind(ctx, 'branches', 'bid', branchId);
@@ -124,8 +123,7 @@ export function registerQuoteRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send({ quote });
   });
 
-  app.post('/quotes/user/:uid', { config: { op: 'createQuoteFromUser' } }, async (req, reply) => {
-    await caller(ctx, req, 'staff');
+  app.post('/quotes/user/:uid', { config: { op: 'createQuoteFromUser', access: 'staff' } }, async (req, reply) => {
     const user = mustFindCustomer(ctx, param(req, 'uid'));
     const profile = obj(user.profile);
     const contact = obj(user.contact);
@@ -150,21 +148,18 @@ export function registerQuoteRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send({ quote });
   });
 
-  app.delete('/quotes/:quoteId', { config: { op: 'deleteQuote' } }, async (req) => {
-    await caller(ctx, req, 'staff');
+  app.delete('/quotes/:quoteId', { config: { op: 'deleteQuote', access: 'staff' } }, async (req) => {
     const qid = param(req, 'quoteId');
     mustFind(ctx, 'quotes', 'qid', qid);
     ctx.store.remove('quotes', 'qid', qid);
     return { message: 'Quote deleted' };
   });
 
-  app.get('/quotes/', { config: { op: 'getQuotes' } }, async (req) => {
-    await caller(ctx, req, 'staff');
+  app.get('/quotes/', { config: { op: 'getQuotes', access: 'staff' } }, async (req) => {
     return { quotes: quotes() };
   });
 
-  app.get('/quotes/search', { config: { op: 'searchQuote' } }, async (req) => {
-    await caller(ctx, req, 'staff');
+  app.get('/quotes/search', { config: { op: 'searchQuote', access: 'staff' } }, async (req) => {
     const term = fold(Values.query(req).requireText('search'));
     const found = quotes().filter((q) => {
       const c = obj(q.customer);
@@ -174,8 +169,7 @@ export function registerQuoteRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { hasResults: found.length > 0, quotes: found };
   });
 
-  app.post('/quotes/:quoteId/resend', { config: { op: 'resendQuote' } }, async (req) => {
-    await caller(ctx, req, 'staff');
+  app.post('/quotes/:quoteId/resend', { config: { op: 'resendQuote', access: 'staff' } }, async (req) => {
     const quote = mustFind(ctx, 'quotes', 'qid', param(req, 'quoteId'));
     const email = str(obj(quote.customer).email);
     if (email === '') throw new HttpError(400, 'The quote has no e-mail address to send it to');
@@ -183,8 +177,8 @@ export function registerQuoteRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: `Quote sent to ${email}` };
   });
 
-  app.post('/quotes/:quoteId/create-user', { config: { op: 'createUserFromCustomer' } }, async (req, reply) => {
-    const who = await caller(ctx, req, 'staff');
+  app.post('/quotes/:quoteId/create-user', { config: { op: 'createUserFromCustomer', access: 'staff' } }, async (req, reply) => {
+    const who = callerOf(req);
     const quote = mustFind(ctx, 'quotes', 'qid', param(req, 'quoteId'));
     if (str(quote.customerId) !== '') throw new HttpError(400, 'This quote already belongs to a customer account');
     const c = obj(quote.customer);

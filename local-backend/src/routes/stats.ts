@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
-import { caller, num, roundCentsOf } from '../lookups';
+import { callerOf, num, roundCentsOf } from '../lookups';
 
 const SHARE_VALUE = 1000;
 const BILLED = ['paid', 'pending', 'overdue'];
@@ -9,8 +9,7 @@ const EARNINGS = ['COMMISSION', 'PREMIUM_ADJUSTMENT', 'COMMISSION_REVERSAL'];
 
 /** The dashboard figures, computed from the store on every call. */
 export function registerStatsRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/stats', { config: { op: 'getAdminStats' } }, async (req) => {
-    await caller(ctx, req, 'staff');
+  app.get('/stats', { config: { op: 'getAdminStats', access: 'staff' } }, async (req) => {
     const { store } = ctx;
     return {
       stats: {
@@ -26,8 +25,8 @@ export function registerStatsRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get('/stats/user', { config: { op: 'getProfileStats' } }, async (req) => {
-    const who = await caller(ctx, req, 'signedIn');
+  app.get('/stats/user', { config: { op: 'getProfileStats', access: 'signedIn' } }, async (req) => {
+    const who = callerOf(req);
     const { store } = ctx;
     return {
       stats: {

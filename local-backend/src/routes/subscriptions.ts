@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { saleCredit } from '../commission_engine';
 import { HttpError } from '../http_error';
 import { type Ctx } from '../context';
-import { caller, mustFind, mustFindCustomer, obj, param, requireSelfOrStaff, str } from '../lookups';
+import { callerOf, mustFind, mustFindCustomer, obj, param, requireSelfOrStaff, str } from '../lookups';
 import type { Doc } from '../store';
 import { fold, nowText, optionalDate, requireDate, saveUpload, Values } from '../values';
 import { PAYMENT_MODES, PLANS } from './quotes';
@@ -58,8 +58,8 @@ export function renewalChain(ctx: Ctx, sub: Doc): Doc[] {
 export function registerSubscriptionRoutes(app: FastifyInstance, ctx: Ctx): void {
   const subscriptions = () => ctx.store.list('subscriptions');
 
-  app.post('/subscriptions/create', { config: { op: 'createSubscripton' } }, async (req, reply) => {
-    const who = await caller(ctx, req, 'staff');
+  app.post('/subscriptions/create', { config: { op: 'createSubscripton', access: 'staff' } }, async (req, reply) => {
+    const who = callerOf(req);
     const v = Values.form(req);
     const customer = mustFindCustomer(ctx, v.requireText('customerId'));
     const type = v.oneOf('type', ['new', 'renewal'] as const);
@@ -111,8 +111,7 @@ export function registerSubscriptionRoutes(app: FastifyInstance, ctx: Ctx): void
     return reply.code(201).send({ subscription: sub });
   });
 
-  app.put('/subscriptions/:subscriptionId', { config: { op: 'updateSubscription' } }, async (req) => {
-    await caller(ctx, req, 'staff');
+  app.put('/subscriptions/:subscriptionId', { config: { op: 'updateSubscription', access: 'staff' } }, async (req) => {
     const sub = mustFind(ctx, 'subscriptions', 'sid', param(req, 'subscriptionId'));
     const draft = structuredClone(sub);
     // A renewed subscription keeps its status; the edit form does not offer it.
@@ -121,8 +120,7 @@ export function registerSubscriptionRoutes(app: FastifyInstance, ctx: Ctx): void
     return { subscription: sub };
   });
 
-  app.delete('/subscriptions/:subscriptionId', { config: { op: 'deleteSubscription' } }, async (req) => {
-    await caller(ctx, req, 'staff');
+  app.delete('/subscriptions/:subscriptionId', { config: { op: 'deleteSubscription', access: 'staff' } }, async (req) => {
     const sub = mustFind(ctx, 'subscriptions', 'sid', param(req, 'subscriptionId'));
     if (str(sub.nextSubscription) !== '' && ctx.store.find('subscriptions', 'sid', str(sub.nextSubscription))) {
       throw new HttpError(400, 'Delete the renewal of this subscription first');
@@ -140,21 +138,19 @@ export function registerSubscriptionRoutes(app: FastifyInstance, ctx: Ctx): void
     return { message: 'Subscription deleted' };
   });
 
-  app.get('/subscriptions', { config: { op: 'getSubscriptions' } }, async (req) => {
-    await caller(ctx, req, 'staff');
+  app.get('/subscriptions', { config: { op: 'getSubscriptions', access: 'staff' } }, async (req) => {
     return { subscriptions: subscriptions() };
   });
 
-  app.get('/subscriptions/customer/:customerId', { config: { op: 'getCustomerSubscriptions' } }, async (req) => {
-    const who = await caller(ctx, req, 'signedIn');
+  app.get('/subscriptions/customer/:customerId', { config: { op: 'getCustomerSubscriptions', access: 'signedIn' } }, async (req) => {
+    const who = callerOf(req);
     const customerId = param(req, 'customerId');
     requireSelfOrStaff(who, customerId, 'subscriptions');
     mustFind(ctx, 'users', 'uid', customerId);
     return { subscriptions: subscriptions().filter((s) => s.customerId === customerId) };
   });
 
-  app.get('/subscriptions/search', { config: { op: 'searchSubscription' } }, async (req) => {
-    await caller(ctx, req, 'staff');
+  app.get('/subscriptions/search', { config: { op: 'searchSubscription', access: 'staff' } }, async (req) => {
     const term = fold(Values.query(req).requireText('term'));
     const found = subscriptions().filter((s) => {
       const customer = ctx.store.find('users', 'uid', str(s.customerId));
@@ -164,8 +160,8 @@ export function registerSubscriptionRoutes(app: FastifyInstance, ctx: Ctx): void
     return { hasResults: found.length > 0, subscriptions: found };
   });
 
-  app.get('/subscriptions/renewal-chain/:subscriptionId', { config: { op: 'getSubscripcionChain' } }, async (req) => {
-    const who = await caller(ctx, req, 'signedIn');
+  app.get('/subscriptions/renewal-chain/:subscriptionId', { config: { op: 'getSubscripcionChain', access: 'signedIn' } }, async (req) => {
+    const who = callerOf(req);
     const sub = mustFind(ctx, 'subscriptions', 'sid', param(req, 'subscriptionId'));
     requireSelfOrStaff(who, str(sub.customerId), 'subscriptions');
     return { subscriptions: renewalChain(ctx, sub) };

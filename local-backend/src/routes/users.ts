@@ -6,7 +6,7 @@ import type { Caller } from '../auth';
 import { HttpError } from '../http_error';
 import { type Ctx } from '../context';
 import {
-  caller,
+  callerOf,
   displayName,
   emailTaken,
   mustFind,
@@ -40,7 +40,7 @@ export async function newAccount(ctx: Ctx, email: string, password: string, role
 
 /** The record of the path's user, who must be the caller: these records change only by their own. */
 async function ownUserRecord(ctx: Ctx, req: FastifyRequest, what: string): Promise<Doc> {
-  const who = await caller(ctx, req, 'signedIn');
+  const who = callerOf(req);
   const uid = param(req, 'uid');
   requireSelf(who, uid, what);
   return mustFind(ctx, 'users', 'uid', uid);
@@ -186,7 +186,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
   const users = () => ctx.store.list('users');
 
   // Registration: the app sends no token here.
-  app.post('/users/create', { config: { op: 'createAuthUser' } }, async (req, reply) => {
+  app.post('/users/create', { config: { op: 'createAuthUser', access: 'any' } }, async (req, reply) => {
     const v = Values.json(req);
     const email = requireEmail(v, 'email');
     const password = requirePassword(v);
@@ -212,8 +212,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send({ message: 'Account created', user });
   });
 
-  app.post('/verification-codes/request', { config: { op: 'sendVerificationCode' } }, async (req) => {
-    const who = await caller(ctx, req, 'signedIn');
+  app.post('/verification-codes/request', { config: { op: 'sendVerificationCode', access: 'signedIn' } }, async (req) => {
+    const who = callerOf(req);
     const v = Values.json(req);
     const uid = v.requireText('uid');
     requireSelf(who, uid, 'verification code');
@@ -223,8 +223,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'Verification code sent' };
   });
 
-  app.post('/verification-codes/verify', { config: { op: 'verifyCode' } }, async (req) => {
-    const who = await caller(ctx, req, 'signedIn');
+  app.post('/verification-codes/verify', { config: { op: 'verifyCode', access: 'signedIn' } }, async (req) => {
+    const who = callerOf(req);
     const v = Values.json(req);
     const uid = v.requireText('uid');
     requireSelf(who, uid, 'verification code');
@@ -252,8 +252,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'Email verified', verified: true };
   });
 
-  app.post('/users', { config: { op: 'createUser' } }, async (req, reply) => {
-    const who = await caller(ctx, req, 'staff');
+  app.post('/users', { config: { op: 'createUser', access: 'staff' } }, async (req, reply) => {
+    const who = callerOf(req);
     const v = Values.form(req);
     const role = v.oneOf('role', ROLES);
     guardStaffAccounts(who, undefined, role);
@@ -284,8 +284,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send({ user });
   });
 
-  app.put('/users/:uid', { config: { op: 'updateUser' } }, async (req) => {
-    const who = await caller(ctx, req, 'staff');
+  app.put('/users/:uid', { config: { op: 'updateUser', access: 'staff' } }, async (req) => {
+    const who = callerOf(req);
     const user = mustFind(ctx, 'users', 'uid', param(req, 'uid'));
     const v = Values.form(req);
     const role = v.oneOf('role', ROLES);
@@ -298,7 +298,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { user };
   });
 
-  app.put('/users/profile/:uid', { config: { op: 'createUserProfile' } }, async (req) => {
+  app.put('/users/profile/:uid', { config: { op: 'createUserProfile', access: 'signedIn' } }, async (req) => {
     const user = await ownUserRecord(ctx, req, 'profile');
     const v = Values.form(req);
     // The person type decides which data a profile carries: only the three kinds are stored.
@@ -310,7 +310,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { user };
   });
 
-  app.put('/users/:uid/bank-account', { config: { op: 'updateBankAccount' } }, async (req) => {
+  app.put('/users/:uid/bank-account', { config: { op: 'updateBankAccount', access: 'signedIn' } }, async (req) => {
     const user = await ownUserRecord(ctx, req, 'bank account');
     const v = Values.json(req);
     const accountNumber = v.requireText('accountNumber');
@@ -325,8 +325,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { user };
   });
 
-  app.put('/users/:uid/email', { config: { op: 'updateEmail' } }, async (req) => {
-    const who = await caller(ctx, req, 'staff');
+  app.put('/users/:uid/email', { config: { op: 'updateEmail', access: 'staff' } }, async (req) => {
+    const who = callerOf(req);
     const user = mustFind(ctx, 'users', 'uid', param(req, 'uid'));
     guardStaffAccounts(who, user.role);
     const newEmail = requireEmail(Values.json(req), 'newEmail');
@@ -338,8 +338,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { newEmail, user };
   });
 
-  app.put('/users/:uid/photo', { config: { op: 'updatePhoto' } }, async (req) => {
-    const who = await caller(ctx, req, 'signedIn');
+  app.put('/users/:uid/photo', { config: { op: 'updatePhoto', access: 'signedIn' } }, async (req) => {
+    const who = callerOf(req);
     const uid = param(req, 'uid');
     requireSelfOrStaff(who, uid, 'photo');
     const user = mustFind(ctx, 'users', 'uid', uid);
@@ -350,8 +350,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { photoUrl: user.photoUrl };
   });
 
-  app.delete('/users/:uid', { config: { op: 'deleteUser' } }, async (req) => {
-    const who = await caller(ctx, req, 'staff');
+  app.delete('/users/:uid', { config: { op: 'deleteUser', access: 'staff' } }, async (req) => {
+    const who = callerOf(req);
     const uid = param(req, 'uid');
     if (uid === who.uid) throw new HttpError(400, 'You cannot delete your own account');
     const user = mustFind(ctx, 'users', 'uid', uid);
@@ -361,14 +361,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'User deleted' };
   });
 
-  app.get('/users', { config: { op: 'getUsers' } }, async (req) => {
-    const who = await caller(ctx, req, 'staff');
+  app.get('/users', { config: { op: 'getUsers', access: 'staff' } }, async (req) => {
+    const who = callerOf(req);
     const { role, filter } = listQuery(Values.query(req), who);
     return { [listKey(role)]: users().filter((u) => matchesRole(u, role, filter)) };
   });
 
-  app.get('/users/search', { config: { op: 'searchUsers' } }, async (req) => {
-    const who = await caller(ctx, req, 'staff');
+  app.get('/users/search', { config: { op: 'searchUsers', access: 'staff' } }, async (req) => {
+    const who = callerOf(req);
     const v = Values.query(req);
     const { role, filter } = listQuery(v, who);
     const term = fold(v.requireText('search'));
@@ -376,8 +376,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { hasResults: found.length > 0, [listKey(role)]: found };
   });
 
-  app.get('/users/sellers', { config: { op: 'getSellers' } }, async (req) => {
-    await caller(ctx, req, 'staff');
+  app.get('/users/sellers', { config: { op: 'getSellers', access: 'staff' } }, async (req) => {
     const branchId = Values.query(req).requireText('branchId');
     mustFind(ctx, 'branches', 'bid', branchId);
     const sellers = users()

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../http_error';
 import { type Ctx } from '../context';
-import { caller, mustFind, num, obj, param, personShort, profileOf, requireSelf, str } from '../lookups';
+import { callerOf, mustFind, num, obj, param, personShort, profileOf, requireSelf, str } from '../lookups';
 import type { Doc } from '../store';
 import { nowText, roundCents, saveUpload, Values } from '../values';
 
@@ -40,13 +40,13 @@ function ownerOf(request: Doc): string {
 export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
   const withdrawals = () => ctx.store.list('withdrawals');
 
-  app.get('/wallet/my-transactions', { config: { op: 'getMyTransactions' } }, async (req) => {
-    const who = await caller(ctx, req, 'signedIn');
+  app.get('/wallet/my-transactions', { config: { op: 'getMyTransactions', access: 'signedIn' } }, async (req) => {
+    const who = callerOf(req);
     return { transactions: ctx.store.list('walletTransactions').filter((t) => t.sellerId === who.uid) };
   });
 
-  app.post('/withdrawal-requests/:uid', { config: { op: 'createWithdrawalRequest' } }, async (req, reply) => {
-    const who = await caller(ctx, req, 'signedIn');
+  app.post('/withdrawal-requests/:uid', { config: { op: 'createWithdrawalRequest', access: 'signedIn' } }, async (req, reply) => {
+    const who = callerOf(req);
     const uid = param(req, 'uid');
     requireSelf(who, uid, 'wallet');
     const seller = mustFind(ctx, 'users', 'uid', uid);
@@ -73,18 +73,17 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send({ request });
   });
 
-  app.get('/withdrawal-requests/my', { config: { op: 'getMyWithdrawalRequest' } }, async (req) => {
-    const who = await caller(ctx, req, 'signedIn');
+  app.get('/withdrawal-requests/my', { config: { op: 'getMyWithdrawalRequest', access: 'signedIn' } }, async (req) => {
+    const who = callerOf(req);
     return { requests: withdrawals().filter((w) => ownerOf(w) === who.uid) };
   });
 
-  app.get('/withdrawal-requests', { config: { op: 'getAllWithdrawalRequest' } }, async (req) => {
-    await caller(ctx, req, 'staff');
+  app.get('/withdrawal-requests', { config: { op: 'getAllWithdrawalRequest', access: 'staff' } }, async (req) => {
     return { requests: withdrawals() };
   });
 
-  app.put('/withdrawal-requests/:requestId/cancel', { config: { op: 'cancelWithdrawalRequest' } }, async (req) => {
-    const who = await caller(ctx, req, 'signedIn');
+  app.put('/withdrawal-requests/:requestId/cancel', { config: { op: 'cancelWithdrawalRequest', access: 'signedIn' } }, async (req) => {
+    const who = callerOf(req);
     const request = mustFind(ctx, 'withdrawals', 'wid', param(req, 'requestId'));
     requireSelf(who, ownerOf(request), 'withdrawal requests');
     if (request.status !== 'PENDING') throw new HttpError(400, 'Only a pending request can be canceled');
@@ -93,8 +92,8 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { request };
   });
 
-  app.put('/withdrawal-requests/:requestId/process', { config: { op: 'processWithdrawalRequest' } }, async (req) => {
-    const who = await caller(ctx, req, 'staff');
+  app.put('/withdrawal-requests/:requestId/process', { config: { op: 'processWithdrawalRequest', access: 'staff' } }, async (req) => {
+    const who = callerOf(req);
     const request = mustFind(ctx, 'withdrawals', 'wid', param(req, 'requestId'));
     const v = Values.form(req);
     const status = v.oneOf('status', ['APPROVED', 'REJECTED'] as const);

@@ -27,9 +27,10 @@ describe('translations table', () => {
   it('holds every key the screens read, in its own group, groups in their order', () => {
     const groupOf = new Map<string, string>();
     translationGroups.forEach((group, i) => Object.keys(group).forEach((key) => groupOf.set(key, translationGroupNames[i])));
+    const names: readonly string[] = translationGroupNames;
     const misplaced = kScreenKeys.flatMap(([name, keys]) => keys.filter((k) => groupOf.get(k) !== name).map((k) => `${name}:${k}`));
     expect(misplaced).toEqual([]);
-    const order = kScreenKeys.map(([name]) => translationGroupNames.indexOf(name));
+    const order = kScreenKeys.map(([name]) => names.indexOf(name));
     expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]))).toBe(true);
   });
 
