@@ -5,8 +5,7 @@ import { Text } from 'react-native';
 import { setAuthServiceForTests } from '@/backend/firebase/auth_service';
 import { crashRecorder } from '@/backend/firebase/crashlytics';
 import { CrashBoundary, MyApp, SVDevEnvironmentValues } from '@/main';
-import { useAppStateNotifier } from '@/sorvane/nav/app_router';
-import { AppStateNotifier } from '@/sorvane/nav/app_state_notifier';
+import { AppStateNotifier, useAppStateNotifier } from '@/sorvane/nav/app_state_notifier';
 
 import { FakeAuthService, fakeUser } from '../auth/__tests__/fake_auth_service';
 

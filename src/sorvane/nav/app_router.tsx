@@ -1,14 +1,15 @@
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { prepareOffThreadDecoder } from '@/backend/api_requests/body_decoder';
 import { menuEntriesFor } from '@/components/menus/menu_nav/menu_entries';
 import { SidePanelHost } from '@/components/menus/menu_nav/side_panel_host';
 
-import { AppStateNotifier } from './app_state_notifier';
-import { pageLayout } from './page_error_boundary';
+import { useAppStateNotifier } from './app_state_notifier';
+import { pageLayout as guardedPage } from './page_error_boundary';
 import { kDashboardLocation, kLoginLocation } from './redirects';
 import { loadRootDashboard, rootDashboard } from './root_dashboard';
+import { ErrorRoutePage } from './root_pages';
 import { onIdle, prefetchRouteCode } from './route_preload';
 import { roleAdmits, routeByName, routeByPathname } from './routes';
 import { Splash } from './splash';
@@ -21,17 +22,6 @@ type ExpoRouter = typeof import('expo-router');
 function er(): ExpoRouter {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('expo-router') as ExpoRouter;
-}
-
-/** Rebuilds the caller whenever the router's refresh signal fires. */
-export function useAppStateNotifier(): AppStateNotifier {
-  const notifier = AppStateNotifier.instance;
-  useSyncExternalStore(
-    (l) => notifier.subscribe(l),
-    () => notifier.getVersion(),
-    () => notifier.getVersion(),
-  );
-  return notifier;
 }
 
 /** The full location on show, with its query, as the router stores it for later. */
@@ -183,6 +173,9 @@ function RoleGate(props: { path: string; children: React.ReactNode }): React.Rea
   }, [admitted]);
   return admitted ? props.children : null;
 }
+
+// A page that fails to build shows the notice over the root choice (sign-in or the Dashboard).
+const pageLayout = (args: Parameters<typeof guardedPage>[0]) => guardedPage(args, ErrorRoutePage);
 
 function roleGatedScreen(args: Parameters<typeof pageLayout>[0] & { route: { name: string } }): React.ReactElement {
   return pageLayout({ ...args, children: <RoleGate path={args.route.name}>{args.children}</RoleGate> });

@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import type { BaseAuthUser } from '@/auth/base_auth_user_provider';
 
 type Listener = () => void;
@@ -78,4 +80,15 @@ export class AppStateNotifier {
     this.version += 1;
     this.listeners.forEach((l) => l());
   }
+}
+
+/** Rebuilds the caller whenever the router's refresh signal fires. */
+export function useAppStateNotifier(): AppStateNotifier {
+  const notifier = AppStateNotifier.instance;
+  useSyncExternalStore(
+    (l) => notifier.subscribe(l),
+    () => notifier.getVersion(),
+    () => notifier.getVersion(),
+  );
+  return notifier;
 }

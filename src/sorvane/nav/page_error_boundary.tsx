@@ -14,14 +14,6 @@ function er(): typeof import('expo-router') {
   return require('expo-router') as typeof import('expo-router');
 }
 
-// Loaded when a page fails: the error page pulls in the dashboard and sign-in screens, which
-// the screens that import the router's hooks must not load.
-function ErrorRoutePage(): React.ReactElement {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { ErrorRoutePage: Page } = require('./root_pages') as typeof import('./root_pages');
-  return <Page />;
-}
-
 /** The query parameter that makes a page fail to build while the probe setting is on. */
 export const kRenderFaultParam = 'svRenderFault';
 
@@ -54,6 +46,8 @@ function PageErrorNotice(): React.ReactElement {
 interface Props {
   /** The location on show; a failed page is built again once it changes. */
   location: string;
+  /** What shows under the notice in the failed page's place. */
+  fallback: React.ComponentType;
   children: React.ReactNode;
 }
 
@@ -84,24 +78,25 @@ export class PageErrorBoundary extends React.Component<Props, State> {
 
   render(): React.ReactNode {
     if (this.state.failedAt == null) return this.props.children;
+    const Fallback = this.props.fallback;
     return (
       <View style={styles.fill}>
         <PageErrorNotice />
         <View style={styles.fill}>
-          <ErrorRoutePage />
+          <Fallback />
         </View>
       </View>
     );
   }
 }
 
-function PageGuard(props: { routeKey: string; focused: boolean; children: React.ReactNode }): React.ReactElement {
+function PageGuard(props: { routeKey: string; focused: boolean; fallback: React.ComponentType; children: React.ReactNode }): React.ReactElement {
   const router = er();
   const pathname = router.usePathname();
   const query = router.useGlobalSearchParams() as Record<string, unknown>;
   const location = `${pathname}?${new URLSearchParams(query as Record<string, string>).toString()}`;
   return (
-    <PageErrorBoundary key={props.routeKey} location={location}>
+    <PageErrorBoundary key={props.routeKey} location={location} fallback={props.fallback}>
       <RenderFaultProbe query={query} focused={props.focused} />
       {props.children}
     </PageErrorBoundary>
@@ -109,18 +104,21 @@ function PageGuard(props: { routeKey: string; focused: boolean; children: React.
 }
 
 /**
- * Wraps every page of a stack in its own guard. A group such as "(auth)" is a stack of its own,
+ * Wraps every page of a stack in its own guard, which shows `fallback` in a failed page's place. A group such as "(auth)" is a stack of its own,
  * whose pages get their guards there: a guard around the group would hide its navigator, and
  * with it the location of the failed page.
  */
-export function pageLayout(args: {
-  children: React.ReactElement;
-  route: { key: string; name: string };
-  navigation: { isFocused(): boolean };
-}): React.ReactElement {
+export function pageLayout(
+  args: {
+    children: React.ReactElement;
+    route: { key: string; name: string };
+    navigation: { isFocused(): boolean };
+  },
+  fallback: React.ComponentType,
+): React.ReactElement {
   if (args.route.name.startsWith('(')) return args.children;
   return (
-    <PageGuard routeKey={args.route.key} focused={args.navigation.isFocused()}>
+    <PageGuard routeKey={args.route.key} focused={args.navigation.isFocused()} fallback={fallback}>
       {args.children}
     </PageGuard>
   );

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import LoginWidget from '@/pages/authentication/login/login_widget';
 
-import { useAppStateNotifier } from './app_router';
+import { useAppStateNotifier } from './app_state_notifier';
 import { loadRootDashboard, rootDashboard } from './root_dashboard';
 import { isInactiveRootPage, RootPageContext } from './root_page_context';
 import { useCurrentPathname } from './router_hooks';

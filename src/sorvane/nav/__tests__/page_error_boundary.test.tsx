@@ -9,10 +9,7 @@ import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { setNavigatorForTests } from '../navigation';
 import { kRenderFaultParam, PageErrorBoundary, RenderFaultProbe } from '../page_error_boundary';
 
-jest.mock('../root_pages', () => {
-  const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { ErrorRoutePage: () => <T testID="error-route-page">error page</T> };
-});
+const ErrorRoutePage = () => <Text testID="error-route-page">error page</Text>;
 
 const page = { broken: true };
 function Page(): React.ReactElement {
@@ -35,7 +32,7 @@ test('a page that fails is recorded as fatal and gives way to the error page wit
   const calls: string[] = [];
   setNavigatorForTests({ go: (l) => calls.push(`go ${l}`), push: () => undefined, pop: () => calls.push('pop'), canPop: () => true });
   const ui = (location: string) => (
-    <PageErrorBoundary location={location}>
+    <PageErrorBoundary location={location} fallback={ErrorRoutePage}>
       <Page />
     </PageErrorBoundary>
   );
