@@ -42,7 +42,7 @@ export type ApiGroupName =
   | 'StatsAPIGroup';
 
 export interface OperationSpec {
-  /** lowerCamel class name without "Call": `createBranch` for `CreateBranchCall`. */
+  /** The call's name without "Call": `createBranch` for `BranchesAPIGroup.createBranchCall`. */
   readonly name: string;
   readonly group: ApiGroupName;
   readonly method: HttpMethod;
@@ -323,12 +323,13 @@ const SUBSCRIPTION_U = [
 ] as const;
 
 function op<
+  const G extends ApiGroupName,
   const N extends string,
   const P extends string,
   const F extends readonly FieldSpec[] = readonly [],
   const Q extends readonly FieldSpec[] = readonly [],
 >(
-  group: ApiGroupName,
+  group: G,
   name: N,
   method: HttpMethod,
   path: P,
@@ -490,9 +491,4 @@ export const API_OPERATIONS: readonly OperationSpec[] = Object.values(OPERATIONS
 /** Placeholder names of a path template, in order: ['branchId', 'id']. */
 export function pathPlaceholders(path: string): string[] {
   return Array.from(path.matchAll(/\{(\w+)\}/g), (m) => m[1]);
-}
-
-/** The call class name of an operation: `createBranch` gives `CreateBranchCall`. */
-export function callClassName(name: string): string {
-  return name.charAt(0).toUpperCase() + name.slice(1) + 'Call';
 }
