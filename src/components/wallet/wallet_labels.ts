@@ -1,10 +1,8 @@
 // Display rules of the wallet, withdrawal and sales screens, kept apart from the views so each
 // table can be read (and tested) on its own.
 import type { BankAccountStruct, CustomerStruct } from '@/backend/schema/structs';
-import { tryParseDateISO } from '@/sorvane/custom_functions';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
-import { dateTimeFormat, DecimalType, formatNumber } from '@/sorvane/utils';
 
 type ThemeColor = keyof Pick<SorvaneTheme, 'success' | 'secondary' | 'warning'>;
 
@@ -63,17 +61,6 @@ export function requestStatus(status: string): RequestStatus {
     default:
       return { label: { enText: 'Canceled', esText: 'Cancelada' }, color: 'secondary', icon: 'close' };
   }
-}
-
-/** "$" and the amount with thousands commas and two decimals. */
-export function moneyText(amount: number): string {
-  return formatNumber(amount, '', DecimalType.periodDecimal);
-}
-
-/** A stored date in the language's short numeric form; "-" when it is empty or unreadable. */
-export function shortDate(text: string, languageCode: string, pattern = 'yMd'): string {
-  const date = tryParseDateISO(text);
-  return date == null ? '-' : dateTimeFormat(pattern, date, languageCode);
 }
 
 /** The requester as the staff lists name them: a company by its name, a person by both names. */

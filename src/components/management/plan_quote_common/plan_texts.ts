@@ -1,9 +1,11 @@
-// Texts that the plan, payout and quote screens share: labels of stored codes, amounts, dates
-// and links. Display code never throws on odd backend data: unknown values show "-".
+// Texts that the plan, payout and quote screens share: labels of stored codes, amounts and
+// links (dates and money come from display_formats). Display code never throws on odd backend
+// data: unknown values show "-".
 import type { SVLocalizations } from '@/sorvane/internationalization';
-import { calculateInterest, getEndDate, tryParseDateISO } from '@/sorvane/custom_functions';
-import { dateTimeFormat, DecimalType, formatNumber, launchURL } from '@/sorvane/utils';
+import { calculateInterest } from '@/sorvane/custom_functions';
+import { launchURL } from '@/sorvane/utils';
 import { kBrandColors } from '@/sorvane/theme/sorvane_theme';
+import { moneyText } from '@/sorvane/display_formats';
 
 type Texts = Pick<SVLocalizations, 'getVariableText' | 'languageCode'>;
 
@@ -43,23 +45,6 @@ export function payoutStatus(t: Texts, status: number): { label: string; color: 
   const pair = labels[status];
   if (pair == null) return { label: 'Error', color: kBrandColors.error };
   return { label: v(t, pair[0], pair[1]), color: kPayoutStatusColors[status] };
-}
-
-/** A stored date in the language's short form ("yMd"); "-" when it is empty or unreadable. */
-export function shortDateOrDash(t: Texts, stored: string): string {
-  const d = tryParseDateISO(stored);
-  return d == null ? '-' : dateTimeFormat('yMd', d, t.languageCode);
-}
-
-/** The end of a one-year term from the stored start; "-" when the start cannot be read. */
-export function termEndOrDash(t: Texts, stored: string): string {
-  const d = tryParseDateISO(stored);
-  return d == null ? '-' : dateTimeFormat('yMd', getEndDate(d, 1, 0), t.languageCode);
-}
-
-/** "$" and "#,##0.00". */
-export function moneyText(value: number): string {
-  return formatNumber(value, '', DecimalType.periodDecimal);
 }
 
 /** A plan's amount: 1000 per share. */

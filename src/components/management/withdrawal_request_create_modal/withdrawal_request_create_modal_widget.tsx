@@ -10,7 +10,6 @@ import { createdSince, ownWithdrawalRequests, recheckCreated, sameAmount, sameTe
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { moneyText } from '@/components/wallet/wallet_labels';
 import { AuthTextField } from '@/components/resources/auth_text_field';
 import { kSectionTitleProps } from '@/sorvane/a11y_props';
 import { TextController } from '@/sorvane/text_controller';
@@ -20,6 +19,7 @@ import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationa
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { moneyText } from '@/sorvane/display_formats';
 
 /** The amount as sent: the typed number, or none when the text reads as no number (a lone "."). */
 export function amountValue(text: string): number | null {

@@ -15,12 +15,12 @@ import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { moneyText, shortDate } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { kSectionTitleProps } from '@/sorvane/a11y_props';
+import { moneyText, shortDate } from '@/sorvane/display_formats';
 
 export class AdditionalCommissionsModalModel extends SorvaneModel {
   deleteAdditionalCommissionResponse: ApiCallResponse | null = null;

@@ -6,12 +6,12 @@ import type { CommissionStruct } from '@/backend/schema/structs';
 import { periodText, planLines, promotionsTotal } from '@/components/modal/commission_modal/commission_figures';
 import { useDialog } from '@/components/resources/dialog_host';
 import { MainLogoModel, MainLogoWidget } from '@/components/resources/main_logo_widget';
-import { moneyText } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { kSectionTitleProps } from '@/sorvane/a11y_props';
+import { moneyText } from '@/sorvane/display_formats';
 
 export class CommissionModalModel extends SorvaneModel {
   mainLogoModel!: MainLogoModel;

@@ -8,9 +8,10 @@ import type { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { Divider } from '@/components/management/plan_quote_common/form_controls';
 import { Badge, DocumentLinks, planDocuments } from '@/components/management/plan_quote_common/plan_parts';
 import { ReadOnlyCard } from '@/components/management/plan_quote_common/read_only_card';
-import { payoutScheduleLabel, perPayout, planAmountText, shortDateOrDash, termEndOrDash } from '@/components/management/plan_quote_common/plan_texts';
+import { payoutScheduleLabel, perPayout, planAmountText } from '@/components/management/plan_quote_common/plan_texts';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { shortDate, termEndDate } from '@/sorvane/display_formats';
 
 export interface InvestmentModalWidgetProps {
   plan: InvestmentPlanStruct;
@@ -103,8 +104,8 @@ export function InvestmentModalWidget(props: InvestmentModalWidgetProps): React.
           <MaterialIcons name="schedule" size={24} color={theme.secondaryText} />
           <View>
             <Text style={[theme.titleSmall, big]}>{`1 ${v(' year', ' año').trim()}`}</Text>
-            <Text style={[theme.bodyMedium, small]}>{`${v('From: ', 'Desde: ')}${shortDateOrDash(t, plan.investmentDate)}`}</Text>
-            <Text style={[theme.bodyMedium, small, { color: theme.secondary }]}>{`${v('To: ', 'Hasta: ')}${termEndOrDash(t, plan.investmentDate)}`}</Text>
+            <Text style={[theme.bodyMedium, small]}>{`${v('From: ', 'Desde: ')}${shortDate(plan.investmentDate, t.languageCode)}`}</Text>
+            <Text style={[theme.bodyMedium, small, { color: theme.secondary }]}>{`${v('To: ', 'Hasta: ')}${termEndDate(plan.investmentDate, t.languageCode)}`}</Text>
           </View>
         </View>
       </View>

@@ -12,7 +12,7 @@ import { InvestmentPaymentUpdateModalWidget } from '@/components/management/inve
 import { DialogCard, FormTitle } from '@/components/management/plan_quote_common/form_controls';
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 import { Badge } from '@/components/management/plan_quote_common/plan_parts';
-import { moneyText, payoutStatus, shortDateOrDash } from '@/components/management/plan_quote_common/plan_texts';
+import { payoutStatus } from '@/components/management/plan_quote_common/plan_texts';
 import { readRecordList } from '@/components/management/plan_quote_common/read_records';
 import { requestListRedraw, useListRedraw } from '@/sorvane/list_page/list_redraw';
 import { InvestmentPayoutModalWidget } from '@/components/modal/investment_payout_modal/investment_payout_modal_widget';
@@ -22,6 +22,7 @@ import { useSVLocalizations } from '@/sorvane/internationalization';
 import { afterNextFrame } from '@/sorvane/sorvane_model';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { replyReason } from '@/sorvane/error_detail';
+import { moneyText, shortDate } from '@/sorvane/display_formats';
 
 export interface InvestmentPaymentsModalWidgetProps {
   plan: InvestmentPlanStruct;
@@ -127,7 +128,7 @@ export function InvestmentPaymentsModalWidget(props: InvestmentPaymentsModalWidg
                       </View>
                     )}
                   </View>
-                  <Text style={[theme.bodySmall, { flex: wide ? 8 : 6 }]}>{shortDateOrDash(t, payment.scheduledDate)}</Text>
+                  <Text style={[theme.bodySmall, { flex: wide ? 8 : 6 }]}>{shortDate(payment.scheduledDate, t.languageCode)}</Text>
                   <Text style={[theme.bodySmall, { flex: wide ? 8 : 6 }]}>{moneyText(payment.amount)}</Text>
                   {wide ? <Text style={[theme.bodySmall, { flex: 6 }]}>{`${payment.appliedPercentage}%`}</Text> : null}
                   <View style={[styles.actions, { flex: actionsFlex }]}>

@@ -7,9 +7,10 @@ import type { InvestmentPaymentStruct, InvestmentPlanStruct } from '@/backend/sc
 import { Divider } from '@/components/management/plan_quote_common/form_controls';
 import { Badge } from '@/components/management/plan_quote_common/plan_parts';
 import { ReadOnlyCard } from '@/components/management/plan_quote_common/read_only_card';
-import { moneyText, openLink, payoutStatus, perPayout, planAmountText, shortDateOrDash } from '@/components/management/plan_quote_common/plan_texts';
+import { openLink, payoutStatus, perPayout, planAmountText } from '@/components/management/plan_quote_common/plan_texts';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { moneyText, shortDate } from '@/sorvane/display_formats';
 
 export interface InvestmentPayoutModalWidgetProps {
   payment: InvestmentPaymentStruct;
@@ -51,7 +52,7 @@ export function InvestmentPayoutModalWidget(props: InvestmentPayoutModalWidgetPr
           <Badge testID="receipt-status" label={status.label} color={status.color} width={90} />
           {payment.status === 3 ? (
             <Text style={theme.bodySmall} testID="receipt-paid-date">
-              {shortDateOrDash(t, payment.paymentDate)}
+              {shortDate(payment.paymentDate, t.languageCode)}
             </Text>
           ) : null}
         </View>
@@ -74,7 +75,7 @@ export function InvestmentPayoutModalWidget(props: InvestmentPayoutModalWidgetPr
           <View>
             <Text style={theme.labelMedium}>{t.getText('3cw8qxjw')}</Text>
             <Text style={figure} testID="receipt-scheduled">
-              {shortDateOrDash(t, payment.scheduledDate)}
+              {shortDate(payment.scheduledDate, t.languageCode)}
             </Text>
           </View>
         </View>

@@ -7,13 +7,14 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { WithdrawalRequestStruct } from '@/backend/schema/structs';
 import { useDialog } from '@/components/resources/dialog_host';
 import { MainLogoWidget } from '@/components/resources/main_logo_widget';
-import { accountLine, moneyText, requesterName, requestStatus, shortDate } from '@/components/wallet/wallet_labels';
+import { accountLine, requesterName, requestStatus } from '@/components/wallet/wallet_labels';
 import { outlinedButtonOptions } from '@/components/modal_form/form_button_options';
 import { settings } from '@/environment_values';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { launchURL } from '@/sorvane/utils';
+import { moneyText, shortDate } from '@/sorvane/display_formats';
 
 const orDash = (text: string) => (text === '' ? '-' : text);
 

@@ -9,12 +9,13 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { WithdrawalRequestStruct } from '@/backend/schema/structs';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
-import { moneyText, requestStatus, shortDate } from '@/components/wallet/wallet_labels';
+import { requestStatus } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { launchURL } from '@/sorvane/utils';
+import { moneyText, shortDate } from '@/sorvane/display_formats';
 
 const kLoading = require('../../../../assets/images/loading.gif');
 const kFolder = require('../../../../assets/images/folder.png');

@@ -1,7 +1,8 @@
 import { BankAccountStruct, CustomerStruct } from '@/backend/schema/structs';
 import { localizationsFor } from '@/sorvane/internationalization';
 
-import { accountLine, movementKind, requesterName, requestStatus, salePlanLabel, salesCardWidth, shortDate, walletCardWidth } from '../wallet_labels';
+import { accountLine, movementKind, requesterName, requestStatus, salePlanLabel, salesCardWidth, walletCardWidth } from '../wallet_labels';
+import { shortDate } from '@/sorvane/display_formats';
 
 const en = localizationsFor('en');
 const es = localizationsFor('es');

@@ -17,7 +17,7 @@ import { CommissionModalWidget } from '@/components/modal/commission_modal/commi
 import { showAnchoredMenu, useAnchor } from '@/components/resources/anchored_menu';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { SellerPhoto } from '@/components/wallet/seller_photo';
-import { kObtainDataFailed, moneyText, requesterName } from '@/components/wallet/wallet_labels';
+import { kObtainDataFailed, requesterName } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
@@ -26,6 +26,7 @@ import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { kBreakpointMedium, kBreakpointSmall, kWidthClassFloors } from '@/sorvane/breakpoints';
 import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { replyReason } from '@/sorvane/error_detail';
+import { moneyText } from '@/sorvane/display_formats';
 
 export class CommissionsModel extends MenuPageModel {
   allCommissionsResponse: ApiCallResponse | null = null;

@@ -5,10 +5,10 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { DocumentLinks, planDocuments } from '@/components/management/plan_quote_common/plan_parts';
-import { shortDateOrDash, termEndOrDash } from '@/components/management/plan_quote_common/plan_texts';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { shortDate, termEndDate } from '@/sorvane/display_formats';
 
 /** `box`: the cell's share of a row of columns (a share of 7 when absent). */
 export function PlanTermCell(props: { plan: InvestmentPlanStruct; t: Pick<SVLocalizations, 'getVariableText' | 'languageCode'>; box?: ViewStyle }): React.ReactElement {
@@ -17,8 +17,8 @@ export function PlanTermCell(props: { plan: InvestmentPlanStruct; t: Pick<SVLoca
   const { plan, t } = props;
   return (
     <View style={props.box ?? styles.term}>
-      <Text style={sheet.date}>{shortDateOrDash(t, plan.investmentDate)}</Text>
-      <Text style={sheet.end}>{termEndOrDash(t, plan.investmentDate)}</Text>
+      <Text style={sheet.date}>{shortDate(plan.investmentDate, t.languageCode)}</Text>
+      <Text style={sheet.end}>{termEndDate(plan.investmentDate, t.languageCode)}</Text>
     </View>
   );
 }

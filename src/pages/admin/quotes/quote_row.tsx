@@ -5,13 +5,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QuoteStruct } from '@/backend/schema/structs';
 import { ColumnCells, type ListColumn } from '@/components/list_page/list_table';
-import { personName, shortDateOrDash } from '@/components/management/plan_quote_common/plan_texts';
+import { personName } from '@/components/management/plan_quote_common/plan_texts';
 import { useAnchor } from '@/components/resources/anchored_menu';
 import { formatPhoneNumber } from '@/sorvane/custom_functions';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { kBreakpointLarge, kBreakpointMedium, kBreakpointSmall } from '@/sorvane/utils';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { shortDate } from '@/sorvane/display_formats';
 
 type Texts = Pick<SVLocalizations, 'getText' | 'getVariableText' | 'getLabel' | 'languageCode'>;
 
@@ -36,7 +37,7 @@ export function quoteRowTexts(q: QuoteStruct, t: Texts): QuoteRowTexts {
   const c = q.customer;
   const land = c.landPhone !== '' ? ` | ${formatPhoneNumber(c.landPhone)}` : '';
   return {
-    date: shortDateOrDash(t, q.createdAt),
+    date: shortDate(q.createdAt, t.languageCode),
     isNew: q.customerId === '',
     name: personName(c, c.companyName),
     email: c.email,

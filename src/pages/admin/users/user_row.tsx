@@ -10,7 +10,8 @@ import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { kBreakpointMedium, kBreakpointSmall } from '@/sorvane/utils';
 
-import { createdAtText, fullName, staffBranchText, staffRoleText } from './user_row_cells';
+import { fullName, staffBranchText, staffRoleText } from './user_row_cells';
+import { shortDate } from '@/sorvane/display_formats';
 
 /** What a row hands its cells. */
 interface UserCellRow {
@@ -74,7 +75,7 @@ export const kUserColumns: readonly ListColumn<'role' | 'user' | 'branch' | 'by'
     key: 'at', heading: '44rw62rw', flex: 10, from: kBreakpointMedium,
     cell: (r, box) => (
       <Text selectable style={[r.props.theme.bodyMedium, box]} numberOfLines={1} testID={`user-created-${r.user.uid}`}>
-        {createdAtText(r.user.createdAt, r.props.language)}
+        {shortDate(r.user.createdAt, r.props.language)}
       </Text>
     ),
   },

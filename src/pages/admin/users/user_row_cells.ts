@@ -1,6 +1,4 @@
 import type { BranchStruct, UserStruct } from '@/backend/schema/structs';
-import { convertStringToDateISO } from '@/sorvane/custom_functions';
-import { dateTimeFormat } from '@/sorvane/utils';
 
 export function staffRoleText(role: string, language: string): string {
   if (role === 'admin') return language === 'es' ? 'Administrador' : 'Administrator';
@@ -11,13 +9,6 @@ export function staffRoleText(role: string, language: string): string {
 export function staffBranchText(branches: readonly BranchStruct[], branchId: string): string {
   const name = branches.find((b) => b.bid === branchId)?.name ?? '';
   return name === '' ? 'Global' : name;
-}
-
-/** The creation day; "-" for a missing or unreadable date, never today's. */
-export function createdAtText(createdAt: string, language: string): string {
-  if (!/^[+-]?\d{4,6}-?\d\d-?\d\d/.test(createdAt)) return '-';
-  const text = dateTimeFormat('yMd', convertStringToDateISO(createdAt), language);
-  return text === '' ? '-' : text;
 }
 
 export function fullName(user: UserStruct): string {

@@ -17,7 +17,7 @@ import { showAnchoredMenu, useAnchor } from '@/components/resources/anchored_men
 import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { SellerPhoto } from '@/components/wallet/seller_photo';
-import { moneyText, requesterName, requestStatus, shortDate } from '@/components/wallet/wallet_labels';
+import { requesterName, requestStatus } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
@@ -27,6 +27,7 @@ import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { kBreakpointMedium, kBreakpointSmall, kWidthClassFloors } from '@/sorvane/breakpoints';
 import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { replyReason } from '@/sorvane/error_detail';
+import { moneyText, shortDate } from '@/sorvane/display_formats';
 
 export class WithdrawalsModel extends MenuPageModel {
   allWithdrawalRequestsResponse: ApiCallResponse | null = null;

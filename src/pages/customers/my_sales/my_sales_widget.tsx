@@ -13,7 +13,7 @@ import { ListRows } from '@/components/list_page/list_rows';
 import { localDateTimeText } from '@/components/modal/update_profile/update_profile_modal_model';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { moneyText, salePlanLabel, salesCardWidth, shortDate } from '@/components/wallet/wallet_labels';
+import { salePlanLabel, salesCardWidth } from '@/components/wallet/wallet_labels';
 import { showDateRangePickerDialog } from '@/custom_code/actions/show_date_range_picker_dialog';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
@@ -21,6 +21,7 @@ import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { dateTimeFormat } from '@/sorvane/utils';
 import { replyReason } from '@/sorvane/error_detail';
+import { moneyText, shortDate } from '@/sorvane/display_formats';
 
 export class MySalesModel extends MenuPageModel {
   rangeMode = false;

@@ -17,7 +17,7 @@ import { WithdrawalRequestRecordsWidget } from '@/components/modal/withdrawal_re
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { accountLine, kObtainDataFailed, moneyText, movementKind, shortDate, walletCardWidth } from '@/components/wallet/wallet_labels';
+import { accountLine, kObtainDataFailed, movementKind, walletCardWidth } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
@@ -26,6 +26,7 @@ import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { replyReason } from '@/sorvane/error_detail';
+import { moneyText, shortDate } from '@/sorvane/display_formats';
 
 export class MyWalletModel extends MenuPageModel {
   myTransactionsResponse: ApiCallResponse | null = null;

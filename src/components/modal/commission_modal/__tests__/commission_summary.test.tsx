@@ -4,8 +4,8 @@ import React from 'react';
 import { CommissionStruct } from '@/backend/schema/structs';
 import { baseEarnings, planLines, promotionsTotal } from '@/components/modal/commission_modal/commission_figures';
 import { CommissionModalWidget } from '@/components/modal/commission_modal/commission_modal_widget';
-import { moneyText } from '@/components/wallet/wallet_labels';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
+import { moneyText } from '@/sorvane/display_formats';
 
 const goalMonth = CommissionStruct.fromMap({
   month: 10,

@@ -2,11 +2,12 @@ import { BranchStruct, InvestmentPlanStruct, UserStruct } from '@/backend/schema
 import { shownColumns } from '@/components/list_page/list_table';
 import { customerMenuItems } from '@/components/menus/customer_menu/customer_menu_items';
 import { payoutLine } from '@/components/modal/user_details_main/user_details_logic';
-import { createdAtText, staffBranchText, staffRoleText } from '@/pages/admin/users/user_row_cells';
+import { staffBranchText, staffRoleText } from '@/pages/admin/users/user_row_cells';
 import { searchValidator } from '@/sorvane/list_page/list_search';
 
 import { kCustomerColumns } from '../customer_row';
 import { badgeKind, displayName, identification, mobileText, showsSameCustomer, superuserText } from '../customer_row_cells';
+import { shortDate } from '@/sorvane/display_formats';
 
 const user = (map: Record<string, unknown>) => UserStruct.maybeFromMap(map)!;
 
@@ -103,8 +104,8 @@ test('staff rows: role, branch and creation day', () => {
   expect(staffBranchText(branches, 'b1')).toBe('Quito');
   expect(staffBranchText(branches, 'b2')).toBe('Global');
   expect(staffBranchText(branches, 'nope')).toBe('Global');
-  expect(createdAtText('2025-07-21 11:00:00.000', 'en')).toBe('7/21/2025');
-  expect(createdAtText('2025-07-21T11:00:00Z', 'es')).toBe('21/7/2025');
-  expect(createdAtText('', 'en')).toBe('-');
-  expect(createdAtText('yesterday', 'en')).toBe('-');
+  expect(shortDate('2025-07-21 11:00:00.000', 'en')).toBe('7/21/2025');
+  expect(shortDate('2025-07-21T11:00:00Z', 'es')).toBe('21/7/2025');
+  expect(shortDate('', 'en')).toBe('-');
+  expect(shortDate('yesterday', 'en')).toBe('-');
 });
