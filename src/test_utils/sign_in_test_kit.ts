@@ -1,7 +1,7 @@
 // Shared set-up of the sign-in page tests: a fake auth service, a recording navigator, fresh
 // app state, and a loopback backend that answers what each test tells it to.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startRecordingServer } from '@/test_utils/recording_server';
 
 import { SVAppState } from '@/app_state';
 import { FakeAuthService } from '@/auth/__tests__/fake_auth_service';
@@ -58,31 +58,23 @@ export async function startBackend(answer: (req: RecordedRequest) => Answer): Pr
   stop: () => Promise<void>;
 }> {
   const requests: RecordedRequest[] = [];
-  const server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += String(chunk)));
-    req.on('end', () => {
-      const recorded = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body };
-      requests.push(recorded);
-      const a = answer(recorded);
-      if (a.drop) {
-        req.socket.destroy();
-        return;
-      }
-      res.writeHead(a.status, { 'Content-Type': a.raw != null ? 'text/html' : 'application/json' });
-      res.end(a.raw ?? JSON.stringify(a.body ?? {}));
-    });
+  const server = await startRecordingServer((req) => {
+    const recorded = { method: req.method, path: req.url, headers: req.headers, body: req.body.toString('utf8') };
+    requests.push(recorded);
+    const a = answer(recorded);
+    if (a.drop) return { drop: true };
+    return {
+      status: a.status,
+      headers: { 'Content-Type': a.raw != null ? 'text/html' : 'application/json' },
+      body: a.raw ?? JSON.stringify(a.body ?? {}),
+    };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  ApiConfig.baseUrlOverride = `http://127.0.0.1:${port}`;
+  ApiConfig.baseUrlOverride = server.baseUrl;
   return {
     requests,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        ApiConfig.baseUrlOverride = null;
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    stop: async () => {
+      ApiConfig.baseUrlOverride = null;
+      await server.close();
+    },
   };
 }

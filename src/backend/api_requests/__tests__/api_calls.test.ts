@@ -13,7 +13,7 @@ import {
   type ApiCallResponse,
 } from '@/backend/api_requests/api_calls';
 import { API_OPERATIONS } from '@/backend/api_requests/operations';
-import { startRecordingServer, type RecordedPart, type RecordingServer } from '@/backend/api_requests/__tests__/recording_server';
+import { startRecordingServer, type RecordedPart, type RecordingServer } from '@/test_utils/recording_server';
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
 import { InvoiceDetailStruct } from '@/backend/schema/structs';
 import { SVUploadedFile } from '@/sorvane/param_codec';

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { ApiCallType, ApiManager, BodyType, decodeBody, escapeStringForJson, firstBytes, withFirstRecords } from '@/backend/api_requests/api_manager';
 import { peekFirstRecords } from '@/backend/api_requests/first_records';
-import { startRecordingServer, type RecordingServer } from '@/backend/api_requests/__tests__/recording_server';
+import { startRecordingServer, type RecordingServer } from '@/test_utils/recording_server';
 import { SVUploadedFile } from '@/sorvane/param_codec';
 import { getJsonField } from '@/sorvane/json_path';
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';

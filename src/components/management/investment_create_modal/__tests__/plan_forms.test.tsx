@@ -6,7 +6,7 @@ import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
 import { InvestmentPlanStruct, UserStruct } from '@/backend/schema/structs';
 import { InvestmentDeleteModalWidget } from '@/components/management/investment_delete_modal/investment_delete_modal_widget';
 import { InvestmentEditModalWidget } from '@/components/management/investment_edit_modal/investment_edit_modal_widget';
-import { choose, closeKitsAfterEach, json, setUpKit, type Kit } from '@/components/management/plan_quote_common/__tests__/qi_kit';
+import { choose, closeKitsAfterEach, json, setUpKit, type Kit } from '@/test_utils/screen_test_kit';
 import { planViewInvestor } from '@/components/modal/investment_modal/investment_modal_widget';
 import { showDialog } from '@/components/resources/dialog_host';
 import { renderWithProviders } from '@/test_utils/render_with_providers';

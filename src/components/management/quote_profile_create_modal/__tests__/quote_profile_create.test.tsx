@@ -5,7 +5,7 @@ import React from 'react';
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
 import { BranchStruct } from '@/backend/schema/structs';
 import { analyticsRecorder } from '@/backend/firebase_analytics/analytics';
-import { choose, closeKitsAfterEach, json, setUpKit, type Kit } from '@/components/management/plan_quote_common/__tests__/qi_kit';
+import { choose, closeKitsAfterEach, json, setUpKit, type Kit } from '@/test_utils/screen_test_kit';
 import { showDialog } from '@/components/resources/dialog_host';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 

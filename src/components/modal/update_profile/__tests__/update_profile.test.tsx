@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
-import { startRecordingServer, type RecordingServer } from '@/backend/api_requests/__tests__/recording_server';
+import { startRecordingServer, type RecordingServer } from '@/test_utils/recording_server';
 import { ApiConfig } from '@/backend/api_requests/call_runner';
 import { analyticsRecorder } from '@/backend/firebase_analytics/analytics';
 import { UserStruct } from '@/backend/schema/structs';

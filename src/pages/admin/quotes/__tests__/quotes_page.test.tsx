@@ -4,7 +4,7 @@ import React from 'react';
 
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
 import { QuoteStruct } from '@/backend/schema/structs';
-import { json, setUpKit, tearDownKit, type Kit } from '@/components/management/plan_quote_common/__tests__/qi_kit';
+import { json, setUpKit, tearDownKit, type Kit } from '@/test_utils/screen_test_kit';
 import { localizationsFor } from '@/sorvane/internationalization';
 import { snackBarQueue } from '@/sorvane/nav/snack_bar';
 import { renderWithProviders } from '@/test_utils/render_with_providers';

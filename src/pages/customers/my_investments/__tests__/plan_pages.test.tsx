@@ -4,7 +4,7 @@ import React from 'react';
 
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
 import { InvestmentPlanStruct, UserStruct } from '@/backend/schema/structs';
-import { closeKitsAfterEach, json, setUpKit, type Kit } from '@/components/management/plan_quote_common/__tests__/qi_kit';
+import { closeKitsAfterEach, json, setUpKit, type Kit } from '@/test_utils/screen_test_kit';
 import { InvestmentsWidget } from '@/pages/admin/investments/investments_widget';
 import { staffRateText } from '@/pages/admin/investments/investment_row';
 import { renderWithProviders } from '@/test_utils/render_with_providers';

@@ -1,9 +1,9 @@
-// Set-up shared by the quote and plan screen tests: fresh app state, a recording navigator, and
+// Set-up shared by the screen tests: fresh app state, a recording navigator, and
 // a loopback backend that records requests (multipart parts included) and answers per route.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiConfig } from '@/backend/api_requests/call_runner';
-import { startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/backend/api_requests/__tests__/recording_server';
+import { startRecordingServer, type RecordedRequest, type RecordingServer, type Reply } from '@/test_utils/recording_server';
 
 import { setUpSignInTest } from '@/test_utils/sign_in_test_kit';
 

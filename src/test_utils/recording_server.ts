@@ -26,6 +26,8 @@ export interface Reply {
   body?: string | Buffer;
   /** Never answer (the client's time limit must end the request). */
   hang?: boolean;
+  /** Close the connection without an answer. */
+  drop?: boolean;
   /** Answer only after this many milliseconds. */
   delayMs?: number;
 }
@@ -33,7 +35,8 @@ export interface Reply {
 export interface RecordingServer {
   baseUrl: string;
   requests: RecordedRequest[];
-  reply: (request: RecordedRequest) => Reply;
+  /** The answer to a request; a promise holds the answer until it settles. */
+  reply: (request: RecordedRequest) => Reply | Promise<Reply>;
   close: () => Promise<void>;
 }
 
@@ -81,24 +84,33 @@ export async function startRecordingServer(reply: RecordingServer['reply'] = () 
         ...(contentType.startsWith('multipart/') ? { parts: parseMultipart(body, contentType) } : {}),
       };
       requests.push(recorded);
-      const answer = server.reply(recorded);
-      if (answer.hang) {
-        hanging.add(res);
-        return;
-      }
-      const send = () => {
-        res.writeHead(answer.status ?? 200, answer.headers ?? { 'content-type': 'application/json' });
-        res.end(answer.body ?? '');
-      };
-      if (answer.delayMs != null) {
-        hanging.add(res);
-        setTimeout(() => {
-          hanging.delete(res);
-          if (!res.destroyed) send();
-        }, answer.delayMs);
-      } else send();
+      hanging.add(res);
+      void Promise.resolve(server.reply(recorded)).then((answer) => answerWith(res, answer));
     });
   });
+  const answerWith = (res: http.ServerResponse, answer: Reply) => {
+    hanging.delete(res);
+    if (res.destroyed) return;
+    if (answer.drop) {
+      res.socket?.destroy();
+      return;
+    }
+    if (answer.hang) {
+      hanging.add(res);
+      return;
+    }
+    const send = () => {
+      res.writeHead(answer.status ?? 200, answer.headers ?? { 'content-type': 'application/json' });
+      res.end(answer.body ?? '');
+    };
+    if (answer.delayMs != null) {
+      hanging.add(res);
+      setTimeout(() => {
+        hanging.delete(res);
+        if (!res.destroyed) send();
+      }, answer.delayMs);
+    } else send();
+  };
   await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
   server.baseUrl = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}`;
   server.close = () =>
