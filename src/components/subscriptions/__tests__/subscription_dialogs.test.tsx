@@ -2,7 +2,6 @@
 // role sees, and the schedule's columns by width.
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
 
 import { SVAppState } from '@/app_state';
 import { BranchStruct, ProfileStruct, SubscriptionStruct, UserStruct } from '@/backend/schema/structs';
@@ -10,10 +9,9 @@ import { resetDialogsForTests } from '@/components/resources/dialog_host';
 import { SubscriptionModalWidget } from '@/components/subscriptions/subscription_modal_widget';
 import { SubscriptionScheduleWidget } from '@/components/subscriptions/subscription_schedule_widget';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
+import { setWindowWidth } from '@/test_utils/window_width';
 
-function setWidth(width: number): void {
-  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 900, scale: 1, fontScale: 1 });
-}
+const setWidth = setWindowWidth;
 
 beforeEach(() => {
   resetDialogsForTests();

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { SVAppState } from '@/app_state';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
+import { setWindowWidth } from '@/test_utils/window_width';
 
 import { createMenuNavModels } from '../menu_nav_model';
 import { PageSidePanel } from '../page_side_panel';
@@ -15,10 +16,7 @@ jest.mock('expo-router', () => ({
   useIsFocused: () => jest.requireActual('react').useContext(mockFocus),
 }));
 
-function setWidth(width: number) {
-  const rn = jest.requireActual('react-native');
-  jest.spyOn(rn, 'useWindowDimensions').mockReturnValue({ width, height: 900, scale: 1, fontScale: 1 });
-}
+const setWidth = setWindowWidth;
 
 afterEach(() => jest.restoreAllMocks());
 
