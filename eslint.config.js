@@ -25,6 +25,24 @@ const kBrandColoursPlugin = {
     },
   },
 };
+// Each screen's folder: src/pages/<area>/<screen>, or a screen folder of its own at the top. A
+// screen imports no other screen's folder: what two screens share lives below the screens.
+const kScreenFolders = (() => {
+  const fs = require('node:fs');
+  const path = require('node:path');
+  const root = path.join(path.dirname(require.resolve('./package.json')), 'src', 'pages');
+  const dirs = (dir) => fs.readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory() && e.name !== '__tests__').map((e) => e.name);
+  return dirs(root).flatMap((area) => {
+    const screens = dirs(path.join(root, area));
+    return screens.length === 0 ? [area] : screens.map((screen) => `${area}/${screen}`);
+  });
+})();
+const kScreenZones = kScreenFolders.map((folder) => ({
+  target: `./src/pages/${folder}`,
+  from: './src/pages',
+  except: [`./${folder}`],
+  message: 'A screen imports no other screen: move what both need below src/pages (src/components/ or src/sorvane/).',
+}));
 const kPaperFree = ['src/sorvane/paper_parts.ts', 'src/sorvane/paper_parts.web.ts', 'src/**/__tests__/**', 'src/test_utils/**'];
 
 module.exports = defineConfig([
@@ -105,6 +123,12 @@ module.exports = defineConfig([
     files: ['src/pages/**/*.{js,jsx,ts,tsx}', 'src/app/**/*.{js,jsx,ts,tsx}', 'src/sorvane/nav/root_pages.tsx'],
     ignores: kPaperFree,
     rules: { 'no-restricted-imports': ['error', { paths: [kPaperIndex] }] },
+  },
+  {
+    // Tests may put two screens side by side.
+    files: ['src/pages/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: kScreenZones }] },
   },
   {
     // Modules form a tree: a circle of imports leaves one side reading the other before it is

@@ -14,8 +14,6 @@ export class PlanListModel extends MenuPageModel {
   loadResult: ApiCallResponse | null = null;
 }
 
-export class InvestmentsModel extends PlanListModel {}
-
 /**
  * Loads plans into `investmentsList` (the staff page and the customer's page share it). A failure
  * shows the error dialog while the page is shown; a success without a list changes nothing.

@@ -1,4 +1,3 @@
-import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
@@ -10,13 +9,14 @@ import { runListSearch } from '@/sorvane/list_page/list_search';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 
+// The staff lists of people (customers and users): their page model, what a page states of its
+// list, its load and its search.
+
 /** The state both staff list pages keep: the replies and the two menu models. */
 export class StaffListModel extends MenuPageModel {
   loadResponse: ApiCallResponse | null = null;
   searchResponse: ApiCallResponse | null = null;
 }
-
-export class CustomersModel extends StaffListModel {}
 
 export interface ListPageSpec {
   role: 'profile' | 'staff';
@@ -26,16 +26,6 @@ export interface ListPageSpec {
   /** The list as the page holds it. */
   current: () => UserStruct[];
 }
-
-export const kCustomersSpec: ListPageSpec = {
-  role: 'profile',
-  filter: 'customer',
-  member: 'profiles',
-  assign: (list) => {
-    SVAppState.instance().customersList = list;
-  },
-  current: () => SVAppState.instance().customersList,
-};
 
 const kAccountSlices = { sliceSize: 400, singleAsList: false, onThrow: 'throw' } as const;
 

@@ -14,7 +14,7 @@ import type { ListPage } from '@/sorvane/list_page/use_list_page';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-import { searchList, type ListPageSpec, type StaffListModel } from './customers_model';
+import { searchList, type ListPageSpec, type StaffListModel } from './staff_list';
 
 export interface StaffListToolbarProps {
   page: ListPage<StaffListModel>;

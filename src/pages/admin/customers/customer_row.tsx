@@ -1,6 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -8,7 +7,7 @@ import type { UserStruct } from '@/backend/schema/structs';
 import { ColumnCells, type ListColumn } from '@/components/list_page/list_table';
 import { NamedIcon } from '@/components/list_page/row_icons';
 import { useAnchor, type AnchorRect } from '@/components/resources/anchored_menu';
-import { settings } from '@/environment_values';
+import { Avatar } from '@/components/staff_lists/avatar';
 import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { kBreakpointLarge, kBreakpointMedium, kBreakpointSmall } from '@/sorvane/utils';
@@ -60,25 +59,6 @@ function sameRow(a: CustomerRowProps, b: CustomerRowProps): boolean {
     a.onEdit === b.onEdit &&
     a.onMenu === b.onMenu &&
     showsSameCustomer(a.user, b.user)
-  );
-}
-
-const ringColors = new Map<string, { borderColor: string }>();
-
-function ringColor(color: string): { borderColor: string } {
-  let style = ringColors.get(color);
-  if (style == null) {
-    style = StyleSheet.create({ ring: { borderColor: color } }).ring;
-    ringColors.set(color, style);
-  }
-  return style;
-}
-
-export function Avatar(props: { url: string; ring: string }): React.ReactElement {
-  return (
-    <View style={[styles.ring, ringColor(props.ring)]}>
-      <Image source={{ uri: props.url === '' ? settings.defaultProfilePictureUrl : props.url }} style={styles.avatar} contentFit="cover" transition={0} accessibilityLabel="" />
-    </View>
   );
 }
 
@@ -258,8 +238,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8, minHeight: 66 },
   customerCell: { flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
   customerText: { flex: 1, minWidth: 0 },
-  ring: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  avatar: { width: 40, height: 40, borderRadius: 20 },
   badge: { alignSelf: 'flex-start', borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4, maxWidth: '100%' },
   badgeText: { fontSize: 14 },
   roles: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -17,10 +17,12 @@ import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { unfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
+import { loadList } from '@/components/staff_lists/staff_list';
+import { StaffListToolbar } from '@/components/staff_lists/staff_list_toolbar';
+
 import { CustomerRow, kCustomerColumns, type CustomerRowLabels } from './customer_row';
-import { CustomersModel, kCustomersSpec, loadList } from './customers_model';
+import { CustomersModel, kCustomersSpec } from './customers_model';
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
-import { StaffListToolbar } from './staff_list_toolbar';
 
 export async function openCustomerMenu(anchor: AnchorRect, user: UserStruct, index: number): Promise<void> {
   await showAnchoredMenu(

@@ -12,7 +12,7 @@ import { kBreakpointLarge, kBreakpointMedium, kBreakpointSmall } from '@/sorvane
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-import { PlanDocumentsCell, PlanTermCell } from './plan_cells';
+import { PlanDocumentsCell, PlanTermCell } from '@/components/investments/plan_cells';
 
 type Texts = Pick<SVLocalizations, 'getText' | 'getVariableText' | 'getLabel' | 'languageCode'>;
 

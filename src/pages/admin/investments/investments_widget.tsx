@@ -15,7 +15,9 @@ import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { InvestmentRow, kInvestmentColumns } from './investment_row';
-import { InvestmentsModel, loadAllPlans, loadPlans } from './investments_model';
+import { loadAllPlans, loadPlans } from '@/components/investments/plan_list';
+
+import { InvestmentsModel } from './investments_model';
 
 function openPlanMenu(plan: InvestmentPlanStruct, index: number, anchor: AnchorRect): void {
   logFirebaseEvent('INVESTMENTS_PAGE_Icon_cf5js8f4_ON_TAP');

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BranchStruct, UserStruct } from '@/backend/schema/structs';
 import { ColumnCells, type ListColumn } from '@/components/list_page/list_table';
 import { NamedIcon } from '@/components/list_page/row_icons';
-import { Avatar } from '@/pages/admin/customers/customer_row';
+import { Avatar } from '@/components/staff_lists/avatar';
 import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { kBreakpointMedium, kBreakpointSmall } from '@/sorvane/utils';

@@ -8,9 +8,9 @@ import { UserModalEditWidget } from '@/components/management/user_modal_edit/use
 import { showDialog } from '@/components/resources/dialog_host';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { ListTable, shownColumns } from '@/components/list_page/list_table';
-import { loadList, StaffListModel, type ListPageSpec } from '@/pages/admin/customers/customers_model';
+import { loadList, StaffListModel, type ListPageSpec } from '@/components/staff_lists/staff_list';
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
-import { StaffListToolbar } from '@/pages/admin/customers/staff_list_toolbar';
+import { StaffListToolbar } from '@/components/staff_lists/staff_list_toolbar';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';

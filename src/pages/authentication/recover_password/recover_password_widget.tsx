@@ -21,7 +21,7 @@ import { SorvaneIconButton, SVButtonWidget, type SVButtonHandle } from '@/sorvan
 import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { AuthTextField } from '@/components/resources/auth_text_field';
-import { useInitState } from '../shared/page_hooks';
+import { useInitState } from '@/components/sign_in/page_hooks';
 import { RecoverPasswordModel } from './recover_password_model';
 
 /**

@@ -15,11 +15,11 @@ import { SVButtonWidget, type SVButtonHandle } from '@/sorvane/sv_widgets';
 import { readableTint } from '@/sorvane/theme/contrast';
 import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-import { AuthSettingsBar } from '../shared/auth_bar';
+import { AuthSettingsBar } from '@/components/sign_in/auth_bar';
 import { AuthTextField } from '@/components/resources/auth_text_field';
 import { callSucceeded, replyReason } from '@/sorvane/error_detail';
-import { fadeTransition, useInitState, useMountedRef } from '../shared/page_hooks';
-import { SignInLogo } from '../shared/sign_in_logo';
+import { fadeTransition, useInitState, useMountedRef } from '@/components/sign_in/page_hooks';
+import { SignInLogo } from '@/components/sign_in/sign_in_logo';
 import { RegisterModel, type RegisterField } from './register_model';
 
 const kBrandRed = kBrandColors.secondary;

@@ -22,9 +22,9 @@ import { SorvaneTimer, stopwatchDisplayTime } from '@/sorvane/sv_timer';
 import { SVButtonWidget, type SVButtonHandle } from '@/sorvane/sv_widgets';
 import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-import { AuthLanguageSelector, BarButton, HelpBarButton } from '../shared/auth_bar';
+import { AuthLanguageSelector, BarButton, HelpBarButton } from '@/components/sign_in/auth_bar';
 import { callSucceeded, replyReason } from '@/sorvane/error_detail';
-import { fadeTransition, useAfterFirstFrame, useInitState, useMountedRef } from '../shared/page_hooks';
+import { fadeTransition, useAfterFirstFrame, useInitState, useMountedRef } from '@/components/sign_in/page_hooks';
 import { PinCodeField } from './pin_code_field';
 import { kCodeLength, ValidationModel } from './validation_model';
 

@@ -15,8 +15,8 @@ import { InvestmentModalWidget } from '@/components/modal/investment_modal/inves
 import { InvestmentPaymentsModalWidget } from '@/components/modal/investment_payments_modal/investment_payments_modal_widget';
 import { showDialog } from '@/components/resources/dialog_host';
 import { OneLineFigure } from '@/components/resources/one_line_figure';
-import { PlanListModel, loadOwnPlans, loadPlans } from '@/pages/admin/investments/investments_model';
-import { PlanDocumentsCell, PlanTermCell } from '@/pages/admin/investments/plan_cells';
+import { PlanListModel, loadOwnPlans, loadPlans } from '@/components/investments/plan_list';
+import { PlanDocumentsCell, PlanTermCell } from '@/components/investments/plan_cells';
 import { calculateInvestment, getInvestmentNextAmount, getInvestmentNextPayout } from '@/sorvane/custom_functions';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { useListPage } from '@/sorvane/list_page/use_list_page';
