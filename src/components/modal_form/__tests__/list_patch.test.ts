@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { SVAppState } from '@/app_state';
 import { BranchStruct, InvoiceStruct, UserStruct, WithdrawalRequestStruct } from '@/backend/schema/structs';
 import { applyListPatches, type ListPatch } from '@/components/modal_form/list_patch';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 
 const user = (uid: string, firstName = uid) => new UserStruct({ uid, firstName });
 const renamed = (r: UserStruct) => new UserStruct({ uid: r.uid, firstName: `${r.firstName}!` });
@@ -25,7 +25,7 @@ test.each<[string, Omit<ListPatch & { list: 'customers' }, 'list'>, string[]]>([
   state.customersList = [user('a'), user('b'), user('c')];
   if (patch.id === '') state.customersList.push(user('', ''));
   const before = names();
-  const version = renderHook(() => useListRedraw('customers'));
+  const version = renderHook(() => useWorkingList('customers').version);
   const start = version.result.current;
   let changed = false;
   act(() => {
@@ -41,8 +41,8 @@ test('patches of two lists redraw each list once', () => {
   const state = SVAppState.resetForTests();
   state.customersList = [user('a')];
   state.usersList = [user('s')];
-  const customers = renderHook(() => useListRedraw('customers'));
-  const users = renderHook(() => useListRedraw('users'));
+  const customers = renderHook(() => useWorkingList('customers').version);
+  const users = renderHook(() => useWorkingList('users').version);
   const [c0, u0] = [customers.result.current, users.result.current];
   act(() => {
     applyListPatches([

@@ -19,7 +19,7 @@ import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { CustomerRow, kCustomerColumns, type CustomerRowLabels } from './customer_row';
 import { CustomersModel, kCustomersSpec, loadList } from './customers_model';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { StaffListToolbar } from './staff_list_toolbar';
 
 export async function openCustomerMenu(anchor: AnchorRect, user: UserStruct, index: number): Promise<void> {
@@ -43,7 +43,7 @@ const kBatches = { initial: 11, perBatch: 8, window: 7 };
 
 export function CustomersWidget(): React.ReactElement {
   const state = useSVAppState();
-  const redrawVersion = useListRedraw('customers');
+  const redrawVersion = useWorkingList('customers').version;
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(CustomersModel, {
