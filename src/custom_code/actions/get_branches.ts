@@ -2,6 +2,7 @@ import { SVAppState } from '@/app_state';
 import { BranchStruct } from '@/backend/schema/structs';
 import { settings } from '@/environment_values';
 import { replyReason } from '@/sorvane/error_detail';
+import { deviceOffline } from '@/sorvane/list_page/run_list_load';
 
 import { decodeObject, errorText, getWithTimeout, optionalInt } from './startup_http';
 
@@ -48,7 +49,6 @@ export async function getBranches(): Promise<void> {
     });
   } catch (e) {
     console.log(`Error cargando sucursales: ${errorText(e)}`);
-    const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
-    list.fail(offline ? { kind: 'offline' } : { kind: 'failed', reason: null });
+    list.fail(deviceOffline() ? { kind: 'offline' } : { kind: 'failed', reason: null });
   }
 }

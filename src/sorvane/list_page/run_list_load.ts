@@ -40,9 +40,14 @@ export interface ListLoad<T> {
 
 const kObtainFailed = { enText: 'An error occurred while trying to obtain data.', esText: 'Ha ocurrido un error al tratar de obtener datos.' };
 
-/** What a reply that brought no list makes of the list: offline when the request never left. */
+/** Whether the platform says the device has no connection (only a browser tells). */
+export function deviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/** What a reply that brought no list makes of the list: offline when no answer came for want of a connection. */
 export function listFailure(response: ApiCallResponse | null): ListFailure {
-  if (response != null && response.statusCode === -1 && !response.unconfirmed) return { kind: 'offline' };
+  if (response != null && response.statusCode === -1 && deviceOffline()) return { kind: 'offline' };
   return { kind: 'failed', reason: response == null ? null : replyReason(response, null) };
 }
 
