@@ -95,3 +95,39 @@ test('in Spanish the failed list and its button are in Spanish', async ({ page, 
   await expect(page.getByTestId('list-failed')).toContainText('No se pudo cargar la lista.');
   await expect(page.getByTestId('list-load-again')).toContainText('Volver a cargar');
 });
+
+test('screenshots of the list states at every width, in both themes', async ({ page, stack, consoleGuard }) => {
+  test.skip(SHOTS == null || test.info().project.name !== 'desktop', 'taken on request, once');
+  test.setTimeout(600_000);
+  consoleGuard.allow(/Failed to load resource|status of 5\d\d/);
+  await signInAs(page, stack, 'admin');
+  for (const width of [320, 390, 820, 1440, 2560]) {
+    await page.setViewportSize({ width, height: width > 1440 ? 1300 : 900 });
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      const name = (what: string) => `${SHOTS}/list-${what}-${width}-${scheme}.png`;
+      await stack.control.fault('getQuotes', { kind: 'delay', delayMs: 2000, times: 1 });
+      await page.goto('/quotes');
+      await expect(page.getByTestId('list-loading')).toBeVisible(LONG);
+      await page.screenshot({ path: name('loading') });
+      await expect(page.getByTestId('quote-row-0')).toBeVisible(LONG);
+      await stack.control.fault('getQuotes', { kind: 'status', status: 500, body: { error: 'Injected fault' }, times: -1 });
+      await page.goto('/quotes');
+      await closeError(page, ['An error occurred while trying to obtain data.']);
+      await expect(page.getByTestId('list-failed')).toBeVisible();
+      await page.screenshot({ path: name('failed') });
+      await stack.control.clearFaults();
+      // A re-read that fails over the rows already shown: out to the Dashboard and back.
+      await page.goto('/customers');
+      await expect(page.getByTestId('customer-row-cust-miguel')).toBeVisible(LONG);
+      await openFromMenu(page, 'list-menu-icon', 'bazgpnm5');
+      await expect(page.getByTestId('dashboard-welcome')).toBeVisible(LONG);
+      await stack.control.fault('getUsers', { kind: 'status', status: 500, body: { error: 'Injected fault' }, times: 1 });
+      await openFromMenu(page, 'dashboard-menu-icon', 's8gs7e89');
+      await closeError(page, ['An error occurred while trying to obtain data.']);
+      await expect(page.getByTestId('list-failed')).toBeVisible();
+      await expect(page.getByTestId('customer-row-cust-miguel')).toBeVisible();
+      await page.screenshot({ path: name('failed-over-rows') });
+    }
+  }
+});

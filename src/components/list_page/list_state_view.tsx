@@ -86,7 +86,7 @@ function ListFailed(props: { shown: ShownListState; compact?: boolean }): React.
         options={{
           height: 40,
           padding: { start: 14, end: 14 },
-          iconPadding: 0,
+          iconPadding: { end: 6 },
           color: 'transparent',
           textStyle: { ...theme.titleSmall, color: theme.primaryText },
           borderSide: { color: theme.primaryText },
