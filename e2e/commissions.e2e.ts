@@ -95,7 +95,8 @@ test.describe('the commissions page', () => {
       if (kind === 'status') await expect(dialog).toContainText('"Injected fault"');
       else await expect(dialog).not.toContainText('"');
       await ok(page, 'error-dialog');
-      await expect(page.getByTestId('empty-list')).toBeVisible();
+      await expect(page.getByTestId('list-failed')).toBeVisible();
+      await expect(page.getByTestId('empty-list')).toHaveCount(0);
       await expect(page.getByTestId('page-Commissions')).toBeVisible();
     });
   }

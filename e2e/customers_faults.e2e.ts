@@ -37,8 +37,10 @@ const SCENARIOS: Record<string, (page: Page, stack: Stack, kind: Kind) => Promis
     await page.goto('/customers');
     await expect(page.getByTestId('customers-page')).toBeVisible(LONG);
     await expect.poll(async () => (await stack.control.requests('getUsers')).length, SLOW).toBeGreaterThan(0);
-    if (kind === 'delay') await page.waitForTimeout(9000);
-    await expect(page.getByTestId('list-empty')).toBeVisible();
+    // Every failed load says so, then the list is drawn as failed, never as empty.
+    await okError(page, 'An error occurred while trying to obtain data.', kind, 'read');
+    await expect(page.getByTestId('list-failed')).toBeVisible();
+    await expect(page.getByTestId('list-empty')).toHaveCount(0);
   },
   async searchUsers(page, stack, kind) {
     await openList(page, '/customers');

@@ -58,8 +58,11 @@ const cases: Case[] = [
       await page.goto('/quotes');
       await expect(page.getByTestId('quotes-page')).toBeVisible(LONG);
     },
-    failure: null,
-    kept: async (page) => expect(page.getByTestId('empty-list')).toBeVisible(),
+    failure: 'An error occurred while trying to obtain data.',
+    kept: async (page) => {
+      await expect(page.getByTestId('list-failed')).toBeVisible();
+      await expect(page.getByTestId('empty-list')).toHaveCount(0);
+    },
   },
   {
     op: 'searchQuote',

@@ -49,7 +49,9 @@ test('GetSubscriptions: the error dialog, and the page stays with its list', asy
     await page.goto('/subscriptions');
     await errorDialog(page, 'An error has occurred.', kind, 'read');
     await expect(page.getByTestId('subscriptions-page')).toBeVisible();
-    await expect(page.getByTestId('subscriptions-empty')).toBeVisible();
+    // Drawn as a failed list, never as an empty one.
+    await expect(page.getByTestId('list-failed')).toBeVisible();
+    await expect(page.getByTestId('subscriptions-empty')).toHaveCount(0);
   }
 });
 
@@ -66,15 +68,14 @@ test("GetCustomerSubscriptions: the staff page leaves after the error; the custo
   }
 });
 
-test('GetCustomerSubscriptions on the own page: the empty state, no message', async ({ page, stack }) => {
+test('GetCustomerSubscriptions on the own page: the error, then the failed list, never the empty state', async ({ page, stack }) => {
   await signInAs(page, stack, 'customer');
   for (const kind of KINDS) {
     await arm(stack, 'getCustomerSubscriptions', kind);
     await page.goto('/mySubscriptions');
-    await expect(page.getByTestId('my-subscriptions-empty'), kind).toBeVisible();
-    await page.waitForTimeout(kind === 'delay' ? kDelayMs + 1000 : 500);
-    await expect(page.getByTestId('error-dialog')).toHaveCount(0);
-    await expect(page.getByTestId('my-subscriptions-empty')).toBeVisible();
+    await errorDialog(page, 'An error occurred while trying to obtain data.', kind, 'read');
+    await expect(page.getByTestId('list-failed'), kind).toBeVisible();
+    await expect(page.getByTestId('my-subscriptions-empty')).toHaveCount(0);
   }
 });
 

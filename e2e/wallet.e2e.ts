@@ -112,9 +112,11 @@ test.describe('wallet', () => {
     const a = await seller(stack);
     await signInAndOpen(page, a.email, a.password, WALLET);
     await expect(page.getByText('An error occurred while trying to obtain data.')).toBeVisible(LONG);
-    await expect(page.getByText('"ledger offline"')).toBeVisible();
+    await expect(page.getByTestId('error-dialog').getByText('"ledger offline"')).toBeVisible();
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByTestId('wallet-balance')).toHaveText('$31.00');
+    // The movements are drawn as a list that failed, with its reason.
+    await expect(page.getByTestId('list-failed')).toContainText('"ledger offline"');
   });
 });
 
@@ -272,8 +274,9 @@ test.describe('wallet faults', () => {
       await stack.control.fault('getMyTransactions', fault);
       await signInAndOpen(page, a.email, a.password, WALLET);
       await expect(page.getByText('An error occurred while trying to obtain data.')).toBeVisible({ timeout: 30_000 });
-      if (detail != null) await expect(page.getByText(detail)).toBeVisible();
+      if (detail != null) await expect(page.getByTestId('error-dialog').getByText(detail)).toBeVisible();
       await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByTestId('list-failed')).toBeVisible();
 
       await stack.control.clearFaults();
       await stack.control.fault('createWithdrawalRequest', fault);
@@ -329,8 +332,9 @@ test.describe('wallet faults', () => {
       const a = stack.account('admin');
       await signInAndOpen(page, a.email, a.password, WITHDRAWALS);
       await expect(page.getByText('An error occurred while trying to obtain data.')).toBeVisible({ timeout: 30_000 });
-      if (detail != null) await expect(page.getByText(detail)).toBeVisible();
+      if (detail != null) await expect(page.getByTestId('error-dialog').getByText(detail)).toBeVisible();
       await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByTestId('list-failed')).toBeVisible();
       await expect(page.getByTestId('page-Withdrawals')).toBeVisible();
     });
   }

@@ -17,7 +17,7 @@ import {
   WalletTransactionStruct,
   WithdrawalRequestStruct,
 } from '@/backend/schema/structs';
-import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
+import { WorkingListStore } from '@/sorvane/list_page/working_list';
 import { openSecureStorage, type SecureStorage } from '@/sorvane/secure_storage';
 
 type Listener = () => void;
@@ -29,20 +29,26 @@ interface SerializableRecord {
 // One lock for the whole process: persisted writes land one at a time, in the order they were set.
 const lock = new Mutex();
 
-function insertAt<T>(list: T[], index: number, item: T): void {
-  if (index < 0 || index > list.length) return;
+function insertAt<T>(list: T[], index: number, item: T): boolean {
+  if (index < 0 || index > list.length) return false;
   list.splice(index, 0, item);
+  return true;
 }
 
-function removeAt<T>(list: T[], index: number): void {
-  if (index < 0 || index >= list.length) return;
+function removeAt<T>(list: T[], index: number): boolean {
+  if (index < 0 || index >= list.length) return false;
   list.splice(index, 1);
+  return true;
 }
 
-function updateAt<T>(list: T[], index: number, change: (item: T) => T): void {
-  if (index < 0 || index >= list.length) return;
+function updateAt<T>(list: T[], index: number, change: (item: T) => T): boolean {
+  if (index < 0 || index >= list.length) return false;
   list[index] = change(list[index]);
+  return true;
 }
+
+/** The lists that belong to the signed-in user (the branches are everyone's). */
+const kUserLists = ['users', 'customers', 'subscriptions', 'commissions', 'investments', 'invoices', 'withdrawals', 'payments', 'walletTransactions', 'quotes'] as const;
 
 /**
  * Where a patch after a modal belongs: `index` when the element there is still the record with
@@ -52,6 +58,26 @@ export function resolvePatchIndex<T>(list: readonly T[], index: number, id: unkn
   if (index >= 0 && index < list.length && idOf(list[index]) === id) return index;
   return list.findIndex((item) => idOf(item) === id);
 }
+
+/** The working lists, by name: each holds its records, its state and its version. */
+function workingLists() {
+  return {
+    customers: new WorkingListStore<UserStruct>(),
+    users: new WorkingListStore<UserStruct>(),
+    quotes: new WorkingListStore<QuoteStruct>(),
+    investments: new WorkingListStore<InvestmentPlanStruct>(),
+    payments: new WorkingListStore<InvestmentPaymentStruct>(),
+    subscriptions: new WorkingListStore<SubscriptionStruct>(),
+    branches: new WorkingListStore<BranchStruct>(),
+    commissions: new WorkingListStore<CommissionStruct>(),
+    withdrawals: new WorkingListStore<WithdrawalRequestStruct>(),
+    invoices: new WorkingListStore<InvoiceStruct>(),
+    walletTransactions: new WorkingListStore<WalletTransactionStruct>(),
+  };
+}
+
+export type WorkingLists = ReturnType<typeof workingLists>;
+export type WorkingList = keyof WorkingLists;
 
 export class SVAppState {
   private static singleton: SVAppState | null = null;
@@ -79,21 +105,14 @@ export class SVAppState {
   ccPhone2 = '';
   ccMobile1 = '';
   ccMobile2 = '';
-  usersList: UserStruct[] = [];
-  customersList: UserStruct[] = [];
-  subscriptionsList: SubscriptionStruct[] = [];
-  commissionsList: CommissionStruct[] = [];
-  investmentsList: InvestmentPlanStruct[] = [];
-  invoicesList: InvoiceStruct[] = [];
-  branchesList: BranchStruct[] = [];
-  withdrawalsList: WithdrawalRequestStruct[] = [];
+  /** The working lists; each changes only through its own methods, which redraw its screens. */
+  readonly lists: WorkingLists = workingLists();
   private _secureCustomer = new UserStruct();
   private _rememberMe = true;
   private _email = '';
   private _password = '';
   selectedCommission = new CommissionStruct();
   verificationCodeSent = false;
-  paymentList: InvestmentPaymentStruct[] = [];
   invoiceDetails: InvoiceDetailStruct[] = [];
   invoiceSubtotal = 0;
   invoiceDiscount = 0;
@@ -105,8 +124,6 @@ export class SVAppState {
   dateRangePicked = false;
   dateRangeStart: Date | null = null;
   dateRangeEnd: Date | null = null;
-  walletTransactions: WalletTransactionStruct[] = [];
-  quotesList: QuoteStruct[] = [];
 
   /** Opens the secure store and reads the nine persisted fields back, one after the other. */
   async initializePersistedState(store: SecureStorage = openSecureStorage()): Promise<void> {
@@ -200,6 +217,75 @@ export class SVAppState {
       return;
     }
     this.write(key, text);
+  }
+
+  // The records of each working list. Setting one is the list's `fill` (a whole list read);
+  // every other change goes through `lists`.
+  get usersList(): readonly UserStruct[] {
+    return this.lists.users.records;
+  }
+  set usersList(v: UserStruct[]) {
+    this.lists.users.fill(v);
+  }
+  get customersList(): readonly UserStruct[] {
+    return this.lists.customers.records;
+  }
+  set customersList(v: UserStruct[]) {
+    this.lists.customers.fill(v);
+  }
+  get subscriptionsList(): readonly SubscriptionStruct[] {
+    return this.lists.subscriptions.records;
+  }
+  set subscriptionsList(v: SubscriptionStruct[]) {
+    this.lists.subscriptions.fill(v);
+  }
+  get commissionsList(): readonly CommissionStruct[] {
+    return this.lists.commissions.records;
+  }
+  set commissionsList(v: CommissionStruct[]) {
+    this.lists.commissions.fill(v);
+  }
+  get investmentsList(): readonly InvestmentPlanStruct[] {
+    return this.lists.investments.records;
+  }
+  set investmentsList(v: InvestmentPlanStruct[]) {
+    this.lists.investments.fill(v);
+  }
+  get invoicesList(): readonly InvoiceStruct[] {
+    return this.lists.invoices.records;
+  }
+  set invoicesList(v: InvoiceStruct[]) {
+    this.lists.invoices.fill(v);
+  }
+  get branchesList(): readonly BranchStruct[] {
+    return this.lists.branches.records;
+  }
+  set branchesList(v: BranchStruct[]) {
+    this.lists.branches.fill(v);
+  }
+  get withdrawalsList(): readonly WithdrawalRequestStruct[] {
+    return this.lists.withdrawals.records;
+  }
+  set withdrawalsList(v: WithdrawalRequestStruct[]) {
+    this.lists.withdrawals.fill(v);
+  }
+  get paymentList(): readonly InvestmentPaymentStruct[] {
+    return this.lists.payments.records;
+  }
+  set paymentList(v: InvestmentPaymentStruct[]) {
+    this.lists.payments.fill(v);
+  }
+  get walletTransactions(): readonly WalletTransactionStruct[] {
+    return this.lists.walletTransactions.records;
+  }
+  set walletTransactions(v: WalletTransactionStruct[]) {
+    this.lists.walletTransactions.fill(v);
+  }
+  get quotesList(): readonly QuoteStruct[] {
+    return this.lists.quotes.records;
+  }
+  set quotesList(v: QuoteStruct[]) {
+    this.lists.quotes.fill(v);
   }
 
   get countryCode(): string {
@@ -314,14 +400,7 @@ export class SVAppState {
       this._customerStats = new CustomerStatsStruct();
       this.verificationCodeSent = false;
       this.selectedCommission = new CommissionStruct();
-      this.usersList = [];
-      this.customersList = [];
-      this.subscriptionsList = [];
-      this.commissionsList = [];
-      this.investmentsList = [];
-      this.invoicesList = [];
-      this.withdrawalsList = [];
-      this.paymentList = [];
+      for (const name of kUserLists) this.lists[name].clear();
       this.invoiceDetails = [];
       this.invoiceSubtotal = 0;
       this.invoiceDiscount = 0;
@@ -329,77 +408,74 @@ export class SVAppState {
       this.dateRangePicked = false;
       this.dateRangeStart = null;
       this.dateRangeEnd = null;
-      this.walletTransactions = [];
-      this.quotesList = [];
       this.ccPhone1 = '';
       this.ccPhone2 = '';
       this.ccMobile1 = '';
       this.ccMobile2 = '';
     });
-    requestListRedraw('withdrawals');
     this.remove('sv_secureCustomer');
     this.remove('sv_appStats');
     this.remove('sv_customerStats');
   }
 
-  // List operations. None notifies; an index outside the list is skipped.
+  // List operations; each redraws the list's screens. An index outside the list is skipped.
   insertAtIndexInUsersList(index: number, item: UserStruct): void {
-    insertAt(this.usersList, index, item);
+    this.lists.users.change((l) => insertAt(l, index, item));
   }
   updateUsersListAtIndex(index: number, change: (item: UserStruct) => UserStruct): void {
-    updateAt(this.usersList, index, change);
+    this.lists.users.change((l) => updateAt(l, index, change));
   }
 
   insertAtIndexInCustomersList(index: number, item: UserStruct): void {
-    insertAt(this.customersList, index, item);
+    this.lists.customers.change((l) => insertAt(l, index, item));
   }
   removeAtIndexFromCustomersList(index: number): void {
-    removeAt(this.customersList, index);
+    this.lists.customers.change((l) => removeAt(l, index));
   }
   updateCustomersListAtIndex(index: number, change: (item: UserStruct) => UserStruct): void {
-    updateAt(this.customersList, index, change);
+    this.lists.customers.change((l) => updateAt(l, index, change));
   }
 
   insertAtIndexInSubscriptionsList(index: number, item: SubscriptionStruct): void {
-    insertAt(this.subscriptionsList, index, item);
+    this.lists.subscriptions.change((l) => insertAt(l, index, item));
   }
   removeAtIndexFromSubscriptionsList(index: number): void {
-    removeAt(this.subscriptionsList, index);
+    this.lists.subscriptions.change((l) => removeAt(l, index));
   }
   updateSubscriptionsListAtIndex(index: number, change: (item: SubscriptionStruct) => SubscriptionStruct): void {
-    updateAt(this.subscriptionsList, index, change);
+    this.lists.subscriptions.change((l) => updateAt(l, index, change));
   }
 
   removeAtIndexFromInvestmentsList(index: number): void {
-    removeAt(this.investmentsList, index);
+    this.lists.investments.change((l) => removeAt(l, index));
   }
   updateInvestmentsListAtIndex(index: number, change: (item: InvestmentPlanStruct) => InvestmentPlanStruct): void {
-    updateAt(this.investmentsList, index, change);
+    this.lists.investments.change((l) => updateAt(l, index, change));
   }
 
   insertAtIndexInInvoicesList(index: number, item: InvoiceStruct): void {
-    insertAt(this.invoicesList, index, item);
+    this.lists.invoices.change((l) => insertAt(l, index, item));
   }
   removeAtIndexFromInvoicesList(index: number): void {
-    removeAt(this.invoicesList, index);
+    this.lists.invoices.change((l) => removeAt(l, index));
   }
   updateInvoicesListAtIndex(index: number, change: (item: InvoiceStruct) => InvoiceStruct): void {
-    updateAt(this.invoicesList, index, change);
+    this.lists.invoices.change((l) => updateAt(l, index, change));
   }
 
   insertAtIndexInBranchesList(index: number, item: BranchStruct): void {
-    insertAt(this.branchesList, index, item);
+    this.lists.branches.change((l) => insertAt(l, index, item));
   }
   updateBranchesListAtIndex(index: number, change: (item: BranchStruct) => BranchStruct): void {
-    updateAt(this.branchesList, index, change);
+    this.lists.branches.change((l) => updateAt(l, index, change));
   }
 
   updateWithdrawalsListAtIndex(index: number, change: (item: WithdrawalRequestStruct) => WithdrawalRequestStruct): void {
-    updateAt(this.withdrawalsList, index, change);
+    this.lists.withdrawals.change((l) => updateAt(l, index, change));
   }
 
   updatePaymentListAtIndex(index: number, change: (item: InvestmentPaymentStruct) => InvestmentPaymentStruct): void {
-    updateAt(this.paymentList, index, change);
+    this.lists.payments.change((l) => updateAt(l, index, change));
   }
 
   removeAtIndexFromInvoiceDetails(index: number): void {
@@ -413,13 +489,13 @@ export class SVAppState {
   }
 
   insertAtIndexInQuotesList(index: number, item: QuoteStruct): void {
-    insertAt(this.quotesList, index, item);
+    this.lists.quotes.change((l) => insertAt(l, index, item));
   }
   removeAtIndexFromQuotesList(index: number): void {
-    removeAt(this.quotesList, index);
+    this.lists.quotes.change((l) => removeAt(l, index));
   }
   updateQuotesListAtIndex(index: number, change: (item: QuoteStruct) => QuoteStruct): void {
-    updateAt(this.quotesList, index, change);
+    this.lists.quotes.change((l) => updateAt(l, index, change));
   }
 }
 

@@ -108,7 +108,7 @@ describe('persisted fields', () => {
     state.secureCustomer = UserStruct.fromMap({ id: 'c1' });
     state.appStats = AppStatsStruct.fromMap({ totalCustomers: 4 });
     state.role = 'admin';
-    state.customersList.push(UserStruct.fromMap({ id: 'c2' }));
+    state.customersList = [UserStruct.fromMap({ id: 'c2' })];
     state.verificationCodeSent = true;
     const listener = jest.fn();
     state.subscribe(listener);

@@ -19,14 +19,11 @@ export class PlanListModel extends MenuPageModel {
  * shows the error dialog while the page is shown; a success without a list changes nothing.
  */
 export function loadPlans(page: ListPage<PlanListModel>, load: () => Promise<ApiCallResponse>): Promise<void> {
-  const state = SVAppState.instance();
   return runListLoad(page, {
     call: load,
     keepReply: (reply) => (page.model.loadResult = reply),
     path: '$.investmentPlans',
     read: (v) => InvestmentPlanStruct.maybeFromMap(v),
-    write: (list) => (state.investmentsList = list),
-    earlier: () => state.investmentsList,
     fail: (reply) => showErrorDialog(page.t.getVariableText({ enText: 'An error has occurred.', esText: 'Ha ocurrido un error.' }), replyReason(reply, null)),
   });
 }

@@ -9,11 +9,11 @@ import { showInvoiceDetailsModal } from '@/components/modal/invoice_details_moda
 import { showInvoiceRecordsModal } from '@/components/modal/invoice_records_modal/invoice_records_modal_widget';
 
 /**
- * The invoices of one subscription. Empties `invoicesList` first (a plain write, no
- * notification), so the dialog never shows another subscription's invoices while it loads.
+ * The invoices of one subscription. Empties the list of invoices first, so the dialog never
+ * shows another subscription's invoices while it loads.
  */
 export async function openInvoiceRecords(subscription: SubscriptionStruct): Promise<void> {
-  SVAppState.instance().invoicesList = [];
+  SVAppState.instance().lists.invoices.clear();
   await showInvoiceRecordsModal(subscription);
 }
 

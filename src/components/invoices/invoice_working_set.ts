@@ -176,17 +176,17 @@ export async function answerInvoices(response: ApiCallResponse, chunk = 1000): P
 }
 
 /**
- * Sends a call for the working list of invoices; a long answer's first rows are drawn (with
- * `redraw`) before the whole answer is read, while `current` holds.
+ * Sends a call for the working list of invoices; a long answer's first rows are shown before
+ * the whole answer is read, while `current` holds.
  */
-export function sendInvoiceListCall(send: () => Promise<ApiCallResponse>, current: () => boolean, redraw: () => void): Promise<SentWithFirstRows> {
+export function sendInvoiceListCall(send: () => Promise<ApiCallResponse>, current: () => boolean): Promise<SentWithFirstRows<InvoiceStruct>> {
+  const list = SVAppState.instance().lists.invoices;
   return sendWithFirstRows(send, {
     path: '$.invoices',
     read: (v) => InvoiceStruct.maybeFromMap(v),
     current,
-    earlier: () => SVAppState.instance().invoicesList,
-    write: (list) => (SVAppState.instance().invoicesList = list),
-    redraw,
+    earlier: () => list.records,
+    show: (rows) => list.showEarly(rows),
   });
 }
 

@@ -1,11 +1,14 @@
 // The rows of a list page: the one lazily built list every page draws its rows in. A page gives
 // its rows, row key and renderer, and how many rows are built at first and per batch (measured
 // per page: its row height decides how many fill the first screen); an empty list shows the
-// folder picture in place of the list unless the page gives its own or none.
+// folder picture in place of the list unless the page gives its own or none. On a list page the
+// rows draw their list's state too: a list still on its way or whose load failed is not empty.
 import React from 'react';
 import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
+
+import { ListStateInPlace, ListStateOverRows, useShownListState } from './list_state_view';
 
 export interface ListBatches {
   initial: number;
@@ -42,8 +45,12 @@ export interface ListRowsProps<T> {
 }
 
 export function ListRows<T>(props: ListRowsProps<T>): React.ReactElement {
-  const empty = props.empty === undefined ? <EmptyListPicture /> : props.empty;
+  const shown = useShownListState();
+  const emptyLoaded = props.empty === undefined ? <EmptyListPicture /> : props.empty;
+  const empty = shown == null || shown.state.kind === 'loaded' ? emptyLoaded : <ListStateInPlace shown={shown} />;
   if (props.rows.length === 0 && empty != null && props.header == null) return empty;
+  const over = shown != null && shown.state.kind !== 'loaded' && props.rows.length > 0 ? <ListStateOverRows shown={shown} /> : null;
+  const header = over != null && props.header != null ? <>{over}{props.header}</> : (over ?? props.header);
   return (
     <FlatList
       testID={props.testID}
@@ -54,7 +61,7 @@ export function ListRows<T>(props: ListRowsProps<T>): React.ReactElement {
       initialNumToRender={props.batches.initial}
       maxToRenderPerBatch={props.batches.perBatch}
       windowSize={props.batches.window}
-      ListHeaderComponent={props.header}
+      ListHeaderComponent={header}
       ListEmptyComponent={props.header != null ? empty : undefined}
       ItemSeparatorComponent={props.separator}
       removeClippedSubviews={props.removeClippedSubviews}

@@ -1,9 +1,9 @@
 // The change a form's success makes to one of the app state's working lists. The form opened
 // on a row knows the row's index, but the list may have been read again since: the index is
 // used only while it still holds the record with `id`; else the record is found by its id, and
-// a record no longer in the list is left alone. A change that lands bumps the list's version,
-// so the screens that show it redraw.
-import { resolvePatchIndex, SVAppState } from '@/app_state';
+// a record no longer in the list is left alone. A change that lands goes through the working
+// list's own method, so the screens that show it redraw.
+import { resolvePatchIndex, SVAppState, type WorkingList } from '@/app_state';
 import type {
   BranchStruct,
   InvestmentPaymentStruct,
@@ -14,7 +14,7 @@ import type {
   UserStruct,
   WithdrawalRequestStruct,
 } from '@/backend/schema/structs';
-import { requestListRedraw, type WorkingList } from '@/sorvane/list_page/list_redraw';
+import type { WorkingListStore } from '@/sorvane/list_page/working_list';
 
 interface PatchableLists {
   customers: UserStruct;
@@ -45,26 +45,24 @@ export type ListPatch = {
 }[PatchableList];
 
 interface ListHolder<T> {
-  items: (state: SVAppState) => T[];
+  /** The working list the patch changes. */
+  list: WorkingList;
   idOf: (record: T) => unknown;
-  /** The store entry whose version is bumped. */
-  redraw: WorkingList;
 }
 
 const kLists: { [L in PatchableList]: ListHolder<PatchableLists[L]> } = {
-  customers: { items: (s) => s.customersList, idOf: (r) => r.uid, redraw: 'customers' },
-  users: { items: (s) => s.usersList, idOf: (r) => r.uid, redraw: 'users' },
-  quotes: { items: (s) => s.quotesList, idOf: (r) => r.qid, redraw: 'quotes' },
-  investments: { items: (s) => s.investmentsList, idOf: (r) => r.ipid, redraw: 'investments' },
-  payments: { items: (s) => s.paymentList, idOf: (r) => r.pid, redraw: 'payments' },
-  subscriptions: { items: (s) => s.subscriptionsList, idOf: (r) => r.sid, redraw: 'subscriptions' },
-  branches: { items: (s) => s.branchesList, idOf: (r) => r.bid, redraw: 'branches' },
-  withdrawals: { items: (s) => s.withdrawalsList, idOf: (r) => r.wid, redraw: 'withdrawals' },
-  invoices: { items: (s) => s.invoicesList, idOf: (r) => r.iid, redraw: 'invoices' },
+  customers: { list: 'customers', idOf: (r) => r.uid },
+  users: { list: 'users', idOf: (r) => r.uid },
+  quotes: { list: 'quotes', idOf: (r) => r.qid },
+  investments: { list: 'investments', idOf: (r) => r.ipid },
+  payments: { list: 'payments', idOf: (r) => r.pid },
+  subscriptions: { list: 'subscriptions', idOf: (r) => r.sid },
+  branches: { list: 'branches', idOf: (r) => r.bid },
+  withdrawals: { list: 'withdrawals', idOf: (r) => r.wid },
+  invoices: { list: 'invoices', idOf: (r) => r.iid },
 };
 
-function applyOp<T>(holder: ListHolder<T>, patch: { id: unknown; index?: number; op: ListPatchOp<T> }): boolean {
-  const list = holder.items(SVAppState.instance());
+function applyOp<T>(holder: ListHolder<T>, list: T[], patch: { id: unknown; index?: number; op: ListPatchOp<T> }): boolean {
   const { op } = patch;
   if (op !== 'remove' && 'insert' in op) {
     if (op.at < 0 || op.at > list.length) return false;
@@ -78,18 +76,27 @@ function applyOp<T>(holder: ListHolder<T>, patch: { id: unknown; index?: number;
   return true;
 }
 
-/** Applies each patch; a list that changed redraws once. Answers whether anything changed. */
+/** Applies the patches; a list that changed redraws once. Answers whether anything changed. */
 export function applyListPatches(patches: readonly ListPatch[]): boolean {
-  const changed = new Set<WorkingList>();
-  let any = false;
+  const byList = new Map<WorkingList, ListPatch[]>();
   for (const patch of patches) {
     const inserts = patch.op !== 'remove' && 'insert' in patch.op;
     if (!inserts && (patch.id == null || patch.id === '')) continue;
-    const holder = kLists[patch.list] as ListHolder<unknown>;
-    if (!applyOp(holder, patch as { id: unknown; index?: number; op: ListPatchOp<unknown> })) continue;
-    any = true;
-    changed.add(holder.redraw);
+    const name = kLists[patch.list].list;
+    byList.set(name, [...(byList.get(name) ?? []), patch]);
   }
-  changed.forEach(requestListRedraw);
+  let any = false;
+  byList.forEach((listPatches, name) => {
+    const store = SVAppState.instance().lists[name] as WorkingListStore<unknown>;
+    const changed = store.change((records) => {
+      let some = false;
+      for (const patch of listPatches) {
+        const holder = kLists[patch.list] as ListHolder<unknown>;
+        if (applyOp(holder, records, patch as { id: unknown; index?: number; op: ListPatchOp<unknown> })) some = true;
+      }
+      return some;
+    });
+    if (changed) any = true;
+  });
   return any;
 }

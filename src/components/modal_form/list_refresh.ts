@@ -1,7 +1,7 @@
 // Reading a list again after a send whose answer never came, to see whether its record landed.
 // Each list is read with the call and reader its own load uses, written through the app state's
-// list methods, and its screens are asked to redraw. Every list read again lives here, so where
-// lists are kept and redrawn is decided in one place.
+// working lists, which redraw their screens. Every list read again lives here, so where lists
+// are kept is decided in one place.
 import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import { InvestmentPlanAPIGroup } from '@/backend/api_requests/investment_plan_api_group';
@@ -25,7 +25,6 @@ import { readSubscriptionListInSlices } from '@/components/subscriptions/read_su
 import { setSubscriptionsList } from '@/components/subscriptions/subscriptions_list_patches';
 import { getBranches } from '@/custom_code/actions/get_branches';
 import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
-import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 
 /** One list as the app holds it: what is there now, and how it is read again. */
 interface RereadList<T> {
@@ -62,7 +61,6 @@ export function subscriptionInvoices(subscriptionId: string): RereadList<Invoice
       if (!response.succeeded) return null;
       const list = await answerInvoices(response);
       SVAppState.instance().invoicesList = list;
-      requestListRedraw('invoices');
       return list;
     },
     id: (i) => i.iid ?? '',
@@ -77,7 +75,7 @@ export const allBranches: RereadList<BranchStruct> = {
     const before = SVAppState.instance().branchesList;
     await getBranches();
     const after = SVAppState.instance().branchesList;
-    return after === before ? null : after;
+    return after === before ? null : [...after];
   },
   id: (b) => b.bid ?? '',
 };
@@ -105,7 +103,6 @@ export const allQuotes: RereadList<QuoteStruct> = {
     const list = response.succeeded ? await readListInSlices(response.jsonBody, '$.quotes', (v) => QuoteStruct.maybeFromMap(v)) : null;
     if (list != null) {
       SVAppState.instance().quotesList = list;
-      requestListRedraw('quotes');
     }
     return list;
   },
@@ -123,7 +120,6 @@ export const allInvestmentPlans: RereadList<InvestmentPlanStruct> = {
       : null;
     if (list != null) {
       SVAppState.instance().investmentsList = list;
-      requestListRedraw('investments');
     }
     return list;
   },

@@ -24,7 +24,7 @@ export interface ListPageSpec {
   member: 'profiles' | 'users';
   assign: (list: UserStruct[]) => void;
   /** The list as the page holds it. */
-  current: () => UserStruct[];
+  current: () => readonly UserStruct[];
 }
 
 const kAccountSlices = { sliceSize: 400, singleAsList: false, onThrow: 'throw' } as const;
@@ -33,7 +33,7 @@ function readAccounts(body: unknown, spec: ListPageSpec): Promise<UserStruct[] |
   return readListInSlices(body, `$.${spec.member}`, (v) => UserStruct.maybeFromMap(v), kAccountSlices);
 }
 
-/** The on-load fetch: a failure or an answer without a list keeps the rows as they are. */
+/** The on-load fetch: a failure or an answer without a list keeps the rows as they are, marked failed. */
 export function loadList(page: ListPage<StaffListModel>, spec: ListPageSpec): Promise<void> {
   return runListLoad(page, {
     call: () => UsersAPIGroup.getUsersCall.call({ token: currentJwtToken(), role: spec.role, filter: spec.filter }),
@@ -41,8 +41,6 @@ export function loadList(page: ListPage<StaffListModel>, spec: ListPageSpec): Pr
     path: `$.${spec.member}`,
     read: (v) => UserStruct.maybeFromMap(v),
     slices: kAccountSlices,
-    write: spec.assign,
-    earlier: spec.current,
   });
 }
 
@@ -56,10 +54,7 @@ export function searchList(page: ListPage<StaffListModel>, spec: ListPageSpec, t
       page.model.searchResponse = reply;
     },
     read: (reply) => readAccounts(reply.jsonBody, spec),
-    apply: (list) => {
-      spec.assign(list);
-      page.rebuild();
-    },
+    apply: spec.assign,
     snackColor,
     noResultsOn: 'flag',
     clearOn: 'hit',

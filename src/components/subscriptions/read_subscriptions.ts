@@ -1,11 +1,8 @@
-import { SVAppState } from '@/app_state';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SubscriptionStruct } from '@/backend/schema/structs';
 import { getJsonField } from '@/sorvane/json_path';
 import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
 import type { ListLoad } from '@/sorvane/list_page/run_list_load';
-
-import { setSubscriptionsList } from './subscriptions_list_patches';
 
 /** A record from a decoded value; null for anything that is not a readable JSON object. */
 export function readSubscription(value: unknown): SubscriptionStruct | null {
@@ -37,14 +34,12 @@ export function readSubscriptionListInSlices(response: ApiCallResponse, path = '
 
 /**
  * What every load of the working list of subscriptions shares: where the list is in the answer,
- * how it is read and written, and that an answer without a list empties it.
+ * how it is read, and that an answer without a list empties it.
  */
 export const kSubscriptionListLoad = {
   path: '$.subscriptions',
   read: (v: unknown) => SubscriptionStruct.maybeFromMap(v),
   slices: { sliceSize: 1000 },
-  write: setSubscriptionsList,
-  earlier: () => SVAppState.instance().subscriptionsList,
   noList: 'empties',
 } satisfies Omit<ListLoad<SubscriptionStruct>, 'call'>;
 

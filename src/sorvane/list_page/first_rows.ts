@@ -1,6 +1,6 @@
 // The first screen of a long list before the whole answer is read. A load gives its call, the
-// list's JSON path and record reader, its ticket and how it writes and redraws the list; while
-// the answer is still being read, the first records of that list are written and drawn. Once the
+// list's JSON path and record reader, its ticket and how rows are shown; while the answer is
+// still being read, the first records of that list are shown. Once the
 // whole answer is in, the load writes the whole list as usual, or undoes the early rows when the
 // answer turned out to hold none.
 import { withFirstRecords, type ApiCallResponse } from '@/backend/api_requests/api_manager';
@@ -11,12 +11,12 @@ import { yieldToUi } from './yield_to_ui';
 export interface FirstRows<T> {
   path: string;
   read: (value: unknown) => T | null | undefined;
-  /** The load's ticket: early rows are written only while it is the newest. */
+  /** The load's ticket: early rows are shown only while it is the newest. */
   current: () => boolean;
   /** The list as it is before the early rows (it comes back if the answer holds no list). */
-  earlier: () => T[];
-  write: (list: T[]) => void;
-  redraw: () => void;
+  earlier: () => readonly T[];
+  /** Puts rows on the screen (the working list's `showEarly`, which redraws its screens). */
+  show: (list: T[]) => void;
   /**
    * Draws the early rows in the task that read them, ahead of the rest of the answer, for rows
    * light enough that reading and drawing them stay one short task; otherwise they are drawn in
@@ -25,9 +25,11 @@ export interface FirstRows<T> {
   drawAtOnce?: boolean;
 }
 
-export interface SentWithFirstRows {
+export interface SentWithFirstRows<T> {
   response: ApiCallResponse;
-  /** Puts back the list of before the early rows, if any were written. */
+  /** The list of before the early rows, if any were shown; null otherwise. */
+  rowsBefore: () => T[] | null;
+  /** Puts back the list of before the early rows, if any were shown. */
   undoFirstRows: () => void;
 }
 
@@ -44,11 +46,14 @@ function topKey(path: string): string | null | undefined {
   return m != null ? m[1] : undefined;
 }
 
-export async function sendWithFirstRows<T>(send: () => Promise<ApiCallResponse>, first: FirstRows<T>): Promise<SentWithFirstRows> {
+export async function sendWithFirstRows<T>(send: () => Promise<ApiCallResponse>, first: FirstRows<T>): Promise<SentWithFirstRows<T>> {
   const key = topKey(first.path);
+  let looked = false;
   let before: T[] | null = null;
+  let answered = false;
   const show = (listKey: string | null, records: unknown[]) => {
-    if (listKey !== key || before != null || !first.current()) return;
+    if (listKey !== key || looked || !first.current()) return;
+    looked = true;
     const list: T[] = [];
     for (const value of records) {
       if (list.length === kFirstRowsAtMost) break;
@@ -61,26 +66,30 @@ export async function sendWithFirstRows<T>(send: () => Promise<ApiCallResponse>,
       }
       if (record != null) list.push(record);
     }
-    before = first.earlier();
-    first.write(list);
+    const earlier = [...first.earlier()];
     if (first.drawAtOnce === true) {
-      drawNow(first.redraw);
+      before = earlier;
+      drawNow(() => first.show(list));
       return;
     }
-    // A task of its own: the list pages' redraw signal draws at once, and reading the records
-    // and drawing heavy rows in one task would hold the screen twice as long.
+    // A task of its own: a working list's change draws at once, and reading the records and
+    // drawing heavy rows in one task would hold the screen twice as long. An answer read whole
+    // by then shows itself instead.
     void yieldToUi().then(() => {
-      if (first.current()) first.redraw();
+      if (answered || !first.current()) return;
+      before = earlier;
+      first.show(list);
     });
   };
   const response = await (key === undefined ? send() : withFirstRecords(show, send));
+  answered = true;
   return {
     response,
+    rowsBefore: () => (first.current() ? before : null),
     undoFirstRows: () => {
       if (before == null || !first.current()) return;
-      first.write(before);
+      first.show(before);
       before = null;
-      first.redraw();
     },
   };
 }

@@ -1,16 +1,21 @@
 // One load of a page's working list, the only way a list page loads. A page gives the call, where
-// its reply is kept, the list's JSON path and record reader, where the records go, what a failure
-// does and what an answer without a list does; the load takes a ticket, drops a reply that is no
-// longer the newest, reads the list in slices, writes it and redraws (the page and every screen
-// of the list, through the working-list store), or shows the failure while the page is there.
+// its reply is kept, the list's JSON path and record reader, and what is its own (its error
+// dialog, whether an answer without a list is an empty list); the rows shown stay while the load
+// is on its way. The load takes a ticket, drops a reply that is no longer the newest,
+// reads the list in slices and writes it, state and all, into the page's working list, whose
+// screens redraw. A failed load is marked failed (or offline) and its error dialog is shown while
+// the page is there.
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { replyReason } from '@/sorvane/error_detail';
+import type { SVLocalizations } from '@/sorvane/internationalization';
 import type { SorvaneModel } from '@/sorvane/sorvane_model';
-
-import { requestListRedraw } from './list_redraw';
 
 import { sendWithFirstRows } from './first_rows';
 import { readListInSlices, type ReadListOptions } from './read_list_in_slices';
 import type { ListPage } from './use_list_page';
+import { workingList } from './use_working_list';
+import type { ListFailure, WorkingListStore } from './working_list';
 
 export interface ListLoad<T> {
   call: () => Promise<ApiCallResponse>;
@@ -19,65 +24,70 @@ export interface ListLoad<T> {
   path: string;
   read: (value: unknown) => T | null | undefined;
   slices?: ReadListOptions;
-  /** Writes the records read; the page is redrawn after it. */
-  write: (list: T[]) => void;
   /**
-   * Shows a failed reply, or (given null) a reply whose list could not be read. Without it a
-   * failure says nothing and the rows stay as they were.
+   * The page's own error dialog for a failed reply, or (given null) a reply whose list could not
+   * be read. Without it the dialog says the data could not be obtained, with the reply's reason.
    */
   fail?: (response: ApiCallResponse | null) => Promise<void>;
   /**
-   * What a reply that succeeded without a readable list does: 'keeps' the rows (the default),
-   * 'empties' the list, or 'fails' as a failed reply does.
+   * A reply that succeeded without a readable list: 'fails' as a failed reply does (the default)
+   * or 'empties' the list (a backend that leaves an empty list out).
    */
-  noList?: 'keeps' | 'empties' | 'fails';
-  /**
-   * The list as the page holds it before this load. Given, a long answer's first rows are drawn
-   * before the whole answer is read (for a list shown in the answer's order).
-   */
-  earlier?: () => T[];
+  noList?: 'fails' | 'empties';
   /** The early rows are light: drawn in the task that read them (see `FirstRows.drawAtOnce`). */
   drawFirstRowsAtOnce?: boolean;
 }
 
+const kObtainFailed = { enText: 'An error occurred while trying to obtain data.', esText: 'Ha ocurrido un error al tratar de obtener datos.' };
+
+/** Whether the platform says the device has no connection (only a browser tells). */
+export function deviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/** What a reply that brought no list makes of the list: offline when no answer came for want of a connection. */
+export function listFailure(response: ApiCallResponse | null): ListFailure {
+  if (response != null && response.statusCode === -1 && deviceOffline()) return { kind: 'offline' };
+  return { kind: 'failed', reason: response == null ? null : replyReason(response, null) };
+}
+
+/** The error dialog of a failed load when the page states none of its own. */
+export function showLoadFailed(t: Pick<SVLocalizations, 'getVariableText'>, response: ApiCallResponse | null): Promise<void> {
+  return showErrorDialog(t.getVariableText(kObtainFailed), response == null ? null : replyReason(response, null));
+}
+
 export async function runListLoad<M extends SorvaneModel, T>(page: ListPage<M>, load: ListLoad<T>): Promise<void> {
+  if (page.list === 'sales') throw new Error('the sales page holds no working list');
+  // The page and its load name the same list, so its records are the load's.
+  const list = workingList(page.list) as unknown as WorkingListStore<T>;
   const current = page.request();
-  const redraw = () => {
-    requestListRedraw(page.list);
-    page.rebuild();
-  };
-  const { response, undoFirstRows } =
-    load.earlier != null
-      ? await sendWithFirstRows(load.call, {
-          path: load.path,
-          read: load.read,
-          current,
-          earlier: load.earlier,
-          write: load.write,
-          redraw,
-          drawAtOnce: load.drawFirstRowsAtOnce,
-        })
-      : { response: await load.call(), undoFirstRows: () => undefined };
+  list.begin();
+  const { response, rowsBefore } = await sendWithFirstRows(load.call, {
+    path: load.path,
+    read: load.read,
+    current,
+    earlier: () => list.records,
+    show: (rows) => list.showEarly(rows),
+    drawAtOnce: load.drawFirstRowsAtOnce,
+  });
   if (!current()) return;
   load.keepReply?.(response);
-  let list: T[] | null;
+  let records: T[] | null;
   try {
-    list = response.succeeded ? await readListInSlices(response.jsonBody, load.path, load.read, load.slices) : null;
+    records = response.succeeded ? await readListInSlices(response.jsonBody, load.path, load.read, load.slices) : null;
   } catch (e) {
     // A reader that lets its error through leaves the list as it was before the early rows.
-    undoFirstRows();
+    if (current()) list.fail(listFailure(null), rowsBefore() ?? undefined);
     throw e;
   }
   if (!current()) return;
-  const noList = load.noList ?? 'keeps';
-  if (list == null && response.succeeded && noList === 'empties') list = [];
-  if (list != null) {
-    load.write(list);
-    redraw();
+  if (records == null && response.succeeded && load.noList === 'empties') records = [];
+  if (records != null) {
+    list.fill(records);
     return;
   }
-  undoFirstRows();
-  if (response.succeeded && noList === 'keeps') return;
+  list.fail(listFailure(response.succeeded ? null : response), rowsBefore() ?? undefined);
   if (!page.isShown()) return;
-  await load.fail?.(response.succeeded ? null : response);
+  const reply = response.succeeded ? null : response;
+  await (load.fail != null ? load.fail(reply) : showLoadFailed(page.t, reply));
 }

@@ -5,10 +5,10 @@
 // and the load that follows the first frame. It gets back its model, a rebuild that is safe once
 // the page is gone, the width and its class, whether the user is admitted (a page renders nothing
 // of its data otherwise) and tickets for its requests.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { SVAppState, useSVAppState } from '@/app_state';
+import { SVAppState, useSVAppState, type WorkingList } from '@/app_state';
 import { logScreenView, logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { canPop, goNamed, popRoute, pushNamed } from '@/sorvane/nav/navigation';
@@ -17,8 +17,8 @@ import { kTransitionInfoKey, TransitionInfo } from '@/sorvane/nav/transition_inf
 import { afterNextFrame, useModel, type SorvaneModel } from '@/sorvane/sorvane_model';
 import { widthClass, type WidthClass } from '@/sorvane/utils';
 
-import { onListReload, type WorkingList } from './list_redraw';
 import { newestRequest } from './newest_request';
+import type { WorkingListStore } from './working_list';
 
 /** Opens the Dashboard over the page, after a pop where one can pop. */
 function openDashboardOver(): void {
@@ -31,10 +31,20 @@ function openDashboardInPlace(): void {
   goNamed('Dashboard', { extra: { [kTransitionInfoKey]: TransitionInfo.fade(300) } });
 }
 
+/** The list a page shows; the sales page's name stands only for its tickets (it holds figures). */
+export type PageList = WorkingList | 'sales';
+
+const kNoList = { subscribe: () => () => undefined, version: 0 };
+
+/** The working list of that name; none for the sales page. */
+export function pageListStore(list: PageList): WorkingListStore<unknown> | null {
+  return list === 'sales' ? null : SVAppState.instance().lists[list];
+}
+
 export interface ListPage<M extends SorvaneModel> {
   readonly model: M;
   /** The working list the page shows. */
-  readonly list: WorkingList;
+  readonly list: PageList;
   /** Redraws the page; nothing once it is gone. */
   rebuild: () => void;
   readonly admitted: boolean;
@@ -66,8 +76,11 @@ export interface ListPageOptions<M extends SorvaneModel> {
   /** The page's name in the route table: logged as the screen_view with the first render; the
    * route's roles are the ones the page admits. */
   route: string;
-  /** The working list the page's answers write; pages that write the same list share tickets. */
-  list: WorkingList;
+  /**
+   * The working list the page's answers write (pages that write the same list share tickets);
+   * the page is drawn again whenever it changes.
+   */
+  list: PageList;
   /** Without it a user of another role stays on an empty view. */
   otherRoles?: OtherRoles;
   /**
@@ -80,6 +93,17 @@ export interface ListPageOptions<M extends SorvaneModel> {
   initEvent?: string;
   /** The load after the first frame, for admitted users only. */
   load?: (page: ListPage<M>) => unknown;
+  /**
+   * The rows the list holds when the page opens: 'shown' until the load brings the list again
+   * (the default), or 'hidden' from the first frame on (the list is this user's or this
+   * record's own view, and holds another's until then).
+   */
+  rowsBeforeLoad?: 'shown' | 'hidden';
+  /**
+   * How the list is read again (the frame's "load again", a form whose outcome is unknown) for a
+   * page whose list is read elsewhere; a page with a `load` is read again through it.
+   */
+  reload?: () => unknown;
 }
 
 function leave(otherRoles: OtherRoles | undefined): void {
@@ -93,6 +117,12 @@ export function useListPage<M extends SorvaneModel>(type: new () => M, options: 
   const t = useSVLocalizations();
   const { width } = useWindowDimensions();
   const model = useModel(type, () => new type(), { page: true });
+  const store = pageListStore(options.list) ?? kNoList;
+  useSyncExternalStore(
+    (l) => store.subscribe(l),
+    () => store.version,
+    () => store.version,
+  );
   const mounted = useRef(false);
   const started = useRef(false);
   if (!started.current) {
@@ -127,6 +157,13 @@ export function useListPage<M extends SorvaneModel>(type: new () => M, options: 
   const wc = widthClass(width);
   Object.assign(page, { admitted, width, widthClass: wc, widthRank: kWidthRank[wc], t, rebuild });
 
+  // Before the first frame is painted, so no row of another view ever shows.
+  useLayoutEffect(() => {
+    if (options.rowsBeforeLoad === 'hidden') pageListStore(options.list)?.clear();
+    // Once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
     let cancelled = false;
@@ -140,9 +177,10 @@ export function useListPage<M extends SorvaneModel>(type: new () => M, options: 
       }
       void options.load?.(page);
     });
-    // While the page is shown, a form whose outcome is unknown reads the list again through it.
+    // While the page is shown, its list is read again through it.
     const load = options.load;
-    const stopReload = load != null ? onListReload(options.list, () => load(page)) : undefined;
+    const reload = load != null ? () => load(page) : options.reload;
+    const stopReload = reload != null ? pageListStore(options.list)?.onReload(reload) : undefined;
     return () => {
       cancelled = true;
       mounted.current = false;

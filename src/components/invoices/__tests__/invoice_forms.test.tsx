@@ -260,7 +260,7 @@ describe('edit form', () => {
 
     // Meanwhile the list moved: the invoice is now at 0.
     kit.backend().ctx.control.faults = [];
-    state.invoicesList.reverse();
+    state.invoicesList = [...state.invoicesList].reverse();
     await press('invoice-edit-submit');
     await until(() => expect(screen.getByTestId('information-dialog')).toBeTruthy());
     expect(state.invoicesList[0].iid).toBe(invoice.iid);

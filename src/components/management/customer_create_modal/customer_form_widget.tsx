@@ -11,7 +11,7 @@ import { PhoneNumberPicker } from '@/custom_code/widgets/phone_number_picker';
 import { capitalizeWords, getCountryNamesByLanguage } from '@/sorvane/custom_functions';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { debounceKeyed } from '@/sorvane/keyed_debounce';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { toUploadedFile } from '@/sorvane/screen_conventions';
 import { selectFiles } from '@/sorvane/upload_data';
 import { dateTimeFormat, launchURL } from '@/sorvane/utils';
@@ -46,7 +46,7 @@ export interface CustomerFormWidgetProps {
 export function CustomerFormWidget(props: CustomerFormWidgetProps): React.ReactElement {
   const { model, config, rebuild } = props;
   const state = useSVAppState();
-  useListRedraw('branches');
+  useWorkingList('branches');
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const language = t.languageCode;

@@ -27,7 +27,7 @@ import { capitalizeWords, getCountryNameByIsoCode, getCountryNamesByLanguage } f
 import { kDecimalFilter, kDigitsFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { useFormFieldValue } from '@/sorvane/sorvane_model';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useMounted } from '@/sorvane/utils';
@@ -56,7 +56,7 @@ const kInitialTexts: ProspectTexts = {
 /** The staff form that requests a quote for a prospect without an account. */
 export function QuoteProfileCreateModalWidget(): React.ReactElement {
   const state = useSVAppState();
-  useListRedraw('branches');
+  useWorkingList('branches');
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const { close } = useDialog();

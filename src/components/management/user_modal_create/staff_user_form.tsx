@@ -14,7 +14,7 @@ import { phoneFieldValidator } from '@/custom_code/widgets/phone_validator';
 import { capitalizeWords } from '@/sorvane/custom_functions';
 import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { debounceKeyed } from '@/sorvane/keyed_debounce';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { FormFieldController, SorvaneModel } from '@/sorvane/sorvane_model';
 import { kBrandColors } from '@/sorvane/theme/sorvane_theme';
 
@@ -75,7 +75,7 @@ export function StaffUserForm(props: {
 }): React.ReactElement {
   const { model, keys, rebuild } = props;
   const state = useSVAppState();
-  useListRedraw('branches');
+  useWorkingList('branches');
   const t = useSVLocalizations();
   const { width } = useWindowDimensions();
 

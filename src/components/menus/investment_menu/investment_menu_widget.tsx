@@ -44,7 +44,7 @@ export function InvestmentMenuWidget(props: InvestmentMenuWidgetProps): React.Re
           icon: (c) => <FontAwesome5 name="table" size={18} color={c} />,
           testID: 'investment-menu-schedule',
           onPress: open('INVESTMENT_MENU_COMP_wrapWidget_ON_TAP', () => <InvestmentPaymentsModalWidget plan={plan} />, () => {
-            SVAppState.instance().paymentList = [];
+            SVAppState.instance().lists.payments.clear();
           }),
         },
         {

@@ -16,7 +16,7 @@ import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { kSectionTitleProps } from '@/sorvane/a11y_props';
@@ -108,7 +108,7 @@ const PromotionRow = React.memo(function PromotionRow(props: {
 /** A branch's promotions with their edit form and, on wide screens, an immediate delete. */
 export function AdditionalCommissionsModalWidget(props: AdditionalCommissionsModalWidgetProps): React.ReactElement {
   const state = useSVAppState();
-  useListRedraw('branches');
+  useWorkingList('branches');
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const window = useWindowDimensions();

@@ -14,7 +14,7 @@ import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 import { Badge } from '@/components/management/plan_quote_common/plan_parts';
 import { payoutStatus } from '@/components/management/plan_quote_common/plan_texts';
 import { readRecordList } from '@/components/management/plan_quote_common/read_records';
-import { requestListRedraw, useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { InvestmentPayoutModalWidget } from '@/components/modal/investment_payout_modal/investment_payout_modal_widget';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
@@ -51,12 +51,12 @@ export function InvestmentPaymentsModalWidget(props: InvestmentPaymentsModalWidg
   const theme = useSorvaneTheme();
   const { close } = useDialog();
   const { width } = useWindowDimensions();
-  const version = useListRedraw('payments');
+  const version = useWorkingList('payments').version;
   const wide = width >= 991;
   const plan = props.plan;
   useState(() => {
     // Another plan's rows never show while this one loads.
-    SVAppState.instance().paymentList = [];
+    SVAppState.instance().lists.payments.clear();
     return null;
   });
 
@@ -71,7 +71,6 @@ export function InvestmentPaymentsModalWidget(props: InvestmentPaymentsModalWidg
         if (response.succeeded) {
           SVAppState.instance().paymentList =
             readRecordList(response, '$.payments', (v) => InvestmentPaymentStruct.maybeFromMap(v)) ?? [];
-          requestListRedraw('payments');
           return;
         }
         if (shown) await showErrorDialog(t.getText('qm5eh230'), replyReason(response, null));

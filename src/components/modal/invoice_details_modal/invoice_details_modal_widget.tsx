@@ -15,7 +15,7 @@ import { showInvoiceDetailEditModal } from '@/components/management/invoice_deta
 import { branchAnswerPatch } from '@/components/management/branch_forms/branch_form_parts';
 import { FormTitleRow } from '@/components/modal_form/form_title_row';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 
 const kFolderImage = require('../../../../assets/images/folder.png');
@@ -34,7 +34,7 @@ export function InvoiceDetailsModalWidget(props: InvoiceDetailsModalWidgetProps)
   const { branchIndex, branchId } = props;
   const model = useModel(InvoiceDetailsModalModel, () => new InvoiceDetailsModalModel());
   const { state, theme, t, close, window, wide } = useInvoiceDialogKit();
-  useListRedraw('branches');
+  useWorkingList('branches');
   const branch = branchIndex >= 0 && branchIndex < state.branchesList.length ? state.branchesList[branchIndex] : null;
   const reasons = branch == null ? [] : [...branch.invoiceDetails];
 

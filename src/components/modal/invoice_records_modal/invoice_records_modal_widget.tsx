@@ -20,7 +20,7 @@ import { SorvaneIconButton } from '@/sorvane/sv_widgets';
 import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { launchURL } from '@/sorvane/utils';
 import { replyReason } from '@/sorvane/error_detail';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 
 const kFolderImage = require('../../../../assets/images/folder.png');
 const kGreen = kBrandColors.success;
@@ -132,7 +132,7 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
   const { subscription } = props;
   const model = useModel(InvoiceRecordsModalModel, () => new InvoiceRecordsModalModel());
   const { state, theme, t, close, window, wide } = useInvoiceDialogKit();
-  const version = useListRedraw('invoices');
+  const version = useWorkingList('invoices').version;
   const icon = invoiceRowIcon(state.role, wide);
   const showIconColumn = state.role !== 'profile' || !wide;
 
@@ -145,7 +145,6 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
         const { response, undoFirstRows } = await sendInvoiceListCall(
           () => InvoicesAPIGroup.getInvoicesCall.call({ token: currentJwtToken(), subscriptionId: subscription.sid ?? '' }),
           () => shown,
-          () => model.setState(),
         );
         // An answer for a dialog that is gone is dropped.
         if (!shown) return;
@@ -153,9 +152,7 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
         if (response.succeeded) {
           const invoices = await answerInvoices(response);
           if (!shown) return;
-          model.setState(() => {
-            SVAppState.instance().invoicesList = invoices;
-          });
+          SVAppState.instance().invoicesList = invoices;
           return;
         }
         undoFirstRows();

@@ -11,7 +11,7 @@ import type { UserStruct } from '@/backend/schema/structs';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { settings } from '@/environment_values';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { safePop } from '@/sorvane/nav/navigation';
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad, FadeEffect, ScaleEffect, VisibilityEffect } from '@/sorvane/sv_animations';
 import { afterNextFrame, useModel } from '@/sorvane/sorvane_model';
@@ -44,7 +44,7 @@ const kTabs: readonly TabSpec[] = [
 export function UserDetailsMainWidget(props: { showBack?: boolean | null; user: UserStruct }): React.ReactElement {
   const { user } = props;
   const state = useSVAppState();
-  useListRedraw('branches');
+  useWorkingList('branches');
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const { width } = useWindowDimensions();

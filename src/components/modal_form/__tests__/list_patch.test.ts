@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { SVAppState } from '@/app_state';
 import { BranchStruct, InvoiceStruct, UserStruct, WithdrawalRequestStruct } from '@/backend/schema/structs';
 import { applyListPatches, type ListPatch } from '@/components/modal_form/list_patch';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 
 const user = (uid: string, firstName = uid) => new UserStruct({ uid, firstName });
 const renamed = (r: UserStruct) => new UserStruct({ uid: r.uid, firstName: `${r.firstName}!` });
@@ -22,10 +22,9 @@ test.each<[string, Omit<ListPatch & { list: 'customers' }, 'list'>, string[]]>([
   ['an insert outside the list', { id: 'n', op: { insert: user('n'), at: 9 } }, ['a', 'b', 'c']],
 ])('%s', (_, patch, after) => {
   const state = SVAppState.resetForTests();
-  state.customersList = [user('a'), user('b'), user('c')];
-  if (patch.id === '') state.customersList.push(user('', ''));
+  state.customersList = [user('a'), user('b'), user('c'), ...(patch.id === '' ? [user('', '')] : [])];
   const before = names();
-  const version = renderHook(() => useListRedraw('customers'));
+  const version = renderHook(() => useWorkingList('customers').version);
   const start = version.result.current;
   let changed = false;
   act(() => {
@@ -41,8 +40,8 @@ test('patches of two lists redraw each list once', () => {
   const state = SVAppState.resetForTests();
   state.customersList = [user('a')];
   state.usersList = [user('s')];
-  const customers = renderHook(() => useListRedraw('customers'));
-  const users = renderHook(() => useListRedraw('users'));
+  const customers = renderHook(() => useWorkingList('customers').version);
+  const users = renderHook(() => useWorkingList('users').version);
   const [c0, u0] = [customers.result.current, users.result.current];
   act(() => {
     applyListPatches([
@@ -55,7 +54,7 @@ test('patches of two lists redraw each list once', () => {
   expect([customers.result.current, users.result.current]).toEqual([c0 + 1, u0 + 1]);
 });
 
-// Every list is drawn from the store alone: a patch bumps its entry once however many of its
+// Every list is drawn from its working list alone: a patch changes it once however many of its
 // records change, and does not notify the app state.
 test.each<[string, () => void, ListPatch[]]>([
   ['invoices', () => (SVAppState.instance().invoicesList = [InvoiceStruct.fromMap({ iid: 'i' })]), [{ list: 'invoices', id: 'i', op: 'remove' }]],
@@ -71,7 +70,7 @@ test.each<[string, () => void, ListPatch[]]>([
 ])('a change of the %s redraws its store entry', (list, seed, patches) => {
   const state = SVAppState.resetForTests();
   seed();
-  const version = renderHook(() => useListRedraw(list as ListPatch['list']));
+  const version = renderHook(() => useWorkingList(list as ListPatch['list']).version);
   const start = version.result.current;
   const listener = jest.fn();
   const unsubscribe = state.subscribe(listener);

@@ -9,7 +9,7 @@ import { UserStruct, WithdrawalRequestStruct } from '@/backend/schema/structs';
 import { openDialogCount } from '@/components/resources/dialog_host';
 import { setUpSignInTest } from '@/test_utils/sign_in_test_kit';
 import { localizationsFor } from '@/sorvane/internationalization';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { SVUploadedFile } from '@/sorvane/param_codec';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { typeKeys } from '@/test_utils/type_keys';
@@ -100,7 +100,7 @@ describe('withdrawal actions', () => {
     const listed = WithdrawalRequestStruct.fromMap({ wid: 'wd-1', status: 'PENDING', amount: 5 });
     const other = WithdrawalRequestStruct.fromMap({ wid: 'wd-0', status: 'PENDING' });
     state.withdrawalsList = [other, listed];
-    const version = renderHook(() => useListRedraw('withdrawals'));
+    const version = renderHook(() => useWorkingList('withdrawals').version);
     const start = version.result.current;
     renderWithProviders(<></>);
     const model = new WithdrawalRequestEditModalModel();

@@ -84,16 +84,19 @@ describe('getBranches', () => {
   });
 
   test.each([
-    ['no "branches" key', { status: 200, body: '{"latestAndroidVersion":9}' }, [], 0],
-    ['a 500', { status: 500, body: '{}' }, ['Error al obtener sucursales: 500'], 0],
-    ['an iOS version as text', { status: 200, body: JSON.stringify({ branches: [branch], latestIosVersion: '3' }) }, [expect.stringMatching(/^Error cargando sucursales: /)], 0],
-    ['a body that is not JSON', { status: 200, body: '<html>' }, [expect.stringMatching(/^Error cargando sucursales: /)], 0],
-    ['a dropped connection', 'drop' as const, [expect.stringMatching(/^Error cargando sucursales: /)], 0],
-  ])('%s changes nothing', async (_name, answer, lines, version) => {
+    ['no "branches" key', { status: 200, body: '{"latestAndroidVersion":9}' }, [], null],
+    ['a 500', { status: 500, body: '{"error":"Database busy"}' }, ['Error al obtener sucursales: 500'], 'Database busy'],
+    ['an iOS version as text', { status: 200, body: JSON.stringify({ branches: [branch], latestIosVersion: '3' }) }, [expect.stringMatching(/^Error cargando sucursales: /)], null],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, [expect.stringMatching(/^Error cargando sucursales: /)], null],
+    ['a dropped connection', 'drop' as const, [expect.stringMatching(/^Error cargando sucursales: /)], null],
+  ])('%s changes no record, and marks the list failed', async (_name, answer, lines, reason) => {
     answers['/branches'] = answer;
     await getBranches();
-    expect(SVAppState.instance().branchesList).toEqual([]);
-    expect(SVAppState.instance().latestAndroidVersion).toBe(version);
+    const state = SVAppState.instance();
+    expect(state.branchesList).toEqual([]);
+    expect(state.latestAndroidVersion).toBe(0);
+    // A list that could not be read is not an empty list: the branches' screens say it failed.
+    expect(state.lists.branches.state).toEqual({ kind: 'failed', reason });
     expect(logs).toEqual(lines);
   });
 

@@ -21,7 +21,8 @@ import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { AdditionalCommissionsModalWidget } from '@/components/modal/additional_commissions_modal/additional_commissions_modal_widget';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { getBranches } from '@/custom_code/actions/get_branches';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { kBreakpointLarge, kBreakpointMedium, kBreakpointSmall, kWidthClassFloors } from '@/sorvane/breakpoints';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -253,12 +254,14 @@ const keyOf = (item: BranchStruct, index: number) => (item.bid !== '' ? `branch-
 
 export default function BranchesWidget(): React.ReactElement {
   const state = useSVAppState();
-  const version = useListRedraw('branches');
+  const version = useWorkingList('branches').version;
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(BranchesModel, {
     route: 'Branches', list: 'branches', otherRoles: { dashboard: 'inPlace', onRoleChange: 'leave' },
     initEvent: 'BRANCHES_PAGE_Branches_ON_INIT_STATE',
+    // The branches are read at start-up, for every screen; the page reads them again on request.
+    reload: getBranches,
   });
   // One list of shown columns per width class, so a rebuild at the same class redraws no row.
   const widthClass = page.widthRank;

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SVAppState, useSVAppState } from '@/app_state';
+import { useSVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { CommissionsAPIGroup } from '@/backend/api_requests/commissions_api_group';
@@ -15,9 +15,8 @@ import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { baseEarnings, periodText, promotionsTotal } from '@/components/modal/commission_modal/commission_figures';
 import { CommissionModalWidget } from '@/components/modal/commission_modal/commission_modal_widget';
 import { showAnchoredMenu, useAnchor } from '@/components/resources/anchored_menu';
-import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { SellerPhoto } from '@/components/wallet/seller_photo';
-import { kObtainDataFailed, requesterName } from '@/components/wallet/wallet_labels';
+import { requesterName } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
@@ -25,7 +24,6 @@ import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { kBreakpointMedium, kBreakpointSmall, kWidthClassFloors } from '@/sorvane/breakpoints';
 import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
-import { replyReason } from '@/sorvane/error_detail';
 import { moneyText } from '@/sorvane/display_formats';
 
 export class CommissionsModel extends MenuPageModel {
@@ -33,7 +31,7 @@ export class CommissionsModel extends MenuPageModel {
 }
 
 
-/** Loads every commission once per visit; a failure keeps the list of an earlier visit. */
+/** Loads every commission once per visit; a failure keeps the rows of an earlier visit. */
 export function loadCommissions(page: ListPage<CommissionsModel>): Promise<void> {
   return runListLoad(page, {
     call: () => CommissionsAPIGroup.getAllCommissionsCall.call({ token: currentJwtToken() }),
@@ -41,9 +39,6 @@ export function loadCommissions(page: ListPage<CommissionsModel>): Promise<void>
     path: '$.commissions',
     read: (v) => CommissionStruct.maybeFromMap(v),
     slices: { sliceSize: 1000, onThrow: 'skip' },
-    write: (list) => (SVAppState.instance().commissionsList = list),
-    earlier: () => SVAppState.instance().commissionsList,
-    fail: (response) => showErrorDialog(page.t.getVariableText(kObtainDataFailed), replyReason(response, null)),
   });
 }
 

@@ -22,7 +22,7 @@ import { StaffListToolbar } from '@/components/staff_lists/staff_list_toolbar';
 
 import { CustomerRow, kCustomerColumns, type CustomerRowLabels } from './customer_row';
 import { CustomersModel, kCustomersSpec } from './customers_model';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 
 export async function openCustomerMenu(anchor: AnchorRect, user: UserStruct, index: number): Promise<void> {
   await showAnchoredMenu(
@@ -45,7 +45,7 @@ const kBatches = { initial: 11, perBatch: 8, window: 7 };
 
 export function CustomersWidget(): React.ReactElement {
   const state = useSVAppState();
-  const redrawVersion = useListRedraw('customers');
+  const redrawVersion = useWorkingList('customers').version;
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(CustomersModel, {

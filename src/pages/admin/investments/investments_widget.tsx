@@ -7,7 +7,7 @@ import type { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { ColumnHeadingRow, shownColumns } from '@/components/list_page/list_table';
 import { ListRows } from '@/components/list_page/list_rows';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { InvestmentMenuWidget } from '@/components/menus/investment_menu/investment_menu_widget';
 import { showAnchoredMenu, type AnchorRect } from '@/components/resources/anchored_menu';
 import { useSVLocalizations } from '@/sorvane/internationalization';
@@ -29,7 +29,7 @@ export function InvestmentsWidget(): React.ReactElement | null {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const version = useListRedraw('investments');
+  const version = useWorkingList('investments').version;
   const page = useListPage(InvestmentsModel, {
     route: 'Investments', list: 'investments', otherRoles: { dashboard: 'inPlace', onRoleChange: 'leave' },
     initEvent: 'INVESTMENTS_Investments_ON_INIT_STATE', load: (p) => loadPlans(p, loadAllPlans),

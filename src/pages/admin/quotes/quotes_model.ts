@@ -4,7 +4,6 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { QuotesAPIGroup } from '@/backend/api_requests/quotes_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { QuoteStruct } from '@/backend/schema/structs';
-import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { runListSearch } from '@/sorvane/list_page/list_search';
@@ -21,16 +20,13 @@ function readQuotes(response: ApiCallResponse): Promise<QuoteStruct[] | null> {
   return readListInSlices(response.jsonBody, '$.quotes', (v) => QuoteStruct.maybeFromMap(v));
 }
 
-/** Loads every quote into the working list; a failure or an answer without a list changes nothing. */
+/** Loads every quote into the working list; a failure or an answer without a list keeps the rows, marked failed. */
 export function loadQuotes(page: ListPage<QuotesModel>): Promise<void> {
-  const state = SVAppState.instance();
   return runListLoad(page, {
     call: () => QuotesAPIGroup.getQuotesCall.call({ token: currentJwtToken() }),
     keepReply: (reply) => (page.model.quotesResult = reply),
     path: '$.quotes',
     read: (v) => QuoteStruct.maybeFromMap(v),
-    write: (list) => (state.quotesList = list),
-    earlier: () => state.quotesList,
   });
 }
 
@@ -49,7 +45,6 @@ export function searchQuotes(page: ListPage<QuotesModel>, t: Pick<SVLocalization
     read: readQuotes,
     apply: (quotes) => {
       SVAppState.instance().quotesList = quotes;
-      requestListRedraw('quotes');
     },
     snackColor,
     noResultsOn: 'anyMiss',

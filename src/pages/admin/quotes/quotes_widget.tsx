@@ -11,7 +11,7 @@ import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { ColumnHeadingRow, shownColumns } from '@/components/list_page/list_table';
 import { ListRows } from '@/components/list_page/list_rows';
 import { ListSearchField } from '@/components/list_page/list_search_field';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { QuoteMenuWidget } from '@/components/menus/quote_menu/quote_menu_widget';
 import { showAnchoredMenu, type AnchorRect } from '@/components/resources/anchored_menu';
 import { showDialog } from '@/components/resources/dialog_host';
@@ -41,7 +41,7 @@ export function QuotesWidget(): React.ReactElement | null {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const version = useListRedraw('quotes');
+  const version = useWorkingList('quotes').version;
   const page = useListPage(QuotesModel, {
     route: 'Quotes', list: 'quotes', otherRoles: { dashboard: 'inPlace', onRoleChange: 'leave' },
     initEvent: 'QUOTES_PAGE_Quotes_ON_INIT_STATE', load: loadQuotes,

@@ -31,7 +31,6 @@ export function subscriptionsOnLoad(page: ListPage<SubscriptionsModel>, show: st
   const { model } = page;
   const token = currentJwtToken();
   const all = show === 'list';
-  if (!all) setSubscriptionsList([]);
   return runListLoad(page, {
     call: all
       ? () => SubscriptionsAPIGroup.getSubscriptionsCall.call({ token })

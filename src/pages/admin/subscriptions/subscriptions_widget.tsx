@@ -9,7 +9,7 @@ import { ListRows } from '@/components/list_page/list_rows';
 import { ListSearchField } from '@/components/list_page/list_search_field';
 import { SubscriptionHeadingRow } from '@/components/subscriptions/subscription_column_header';
 import { shownSubscriptionColumns } from '@/components/subscriptions/subscription_columns';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { searchValidator } from '@/sorvane/list_page/list_search';
 import { useListPage } from '@/sorvane/list_page/use_list_page';
@@ -29,12 +29,14 @@ const keyOf = (s: SubscriptionStruct, index: number): string => (s.sid !== '' ? 
 /** "list" shows every subscription; any other value those of the app state's secure customer. */
 export function SubscriptionsWidget(props: { show: string }): React.ReactElement | null {
   const state = useSVAppState();
-  useListRedraw('subscriptions');
+  useWorkingList('subscriptions');
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(SubscriptionsModel, {
     route: 'Subscriptions', list: 'subscriptions', otherRoles: { dashboard: 'inPlace' },
     initEvent: 'SUBSCRIPTIONS_Subscriptions_ON_INIT_STAT', answersAfterLeaving: 'drop', load: (p) => subscriptionsOnLoad(p, props.show),
+    // A customer's subscriptions never show another's, or the whole list, while they load.
+    rowsBeforeLoad: props.show === 'list' ? 'shown' : 'hidden',
   });
   const { width } = page;
   const columns = shownSubscriptionColumns(kSubscriptionColumns, width);

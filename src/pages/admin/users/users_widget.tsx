@@ -9,7 +9,7 @@ import { showDialog } from '@/components/resources/dialog_host';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { ListTable, shownColumns } from '@/components/list_page/list_table';
 import { loadList, StaffListModel, type ListPageSpec } from '@/components/staff_lists/staff_list';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { StaffListToolbar } from '@/components/staff_lists/staff_list_toolbar';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { useListPage } from '@/sorvane/list_page/use_list_page';
@@ -32,9 +32,9 @@ export const kUsersSpec: ListPageSpec = {
 
 export function UsersWidget(): React.ReactElement {
   const state = useSVAppState();
-  const redrawVersion = useListRedraw('users');
+  const redrawVersion = useWorkingList('users').version;
   // The rows name each user's branch, so a changed branch redraws them too (both versions only grow).
-  const branchesVersion = useListRedraw('branches');
+  const branchesVersion = useWorkingList('branches').version;
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(UsersModel, {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SVAppState, useSVAppState } from '@/app_state';
+import { useSVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
@@ -20,7 +20,7 @@ import { SellerPhoto } from '@/components/wallet/seller_photo';
 import { requesterName, requestStatus } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
@@ -34,17 +34,14 @@ export class WithdrawalsModel extends MenuPageModel {
 }
 
 
-/** Loads every request once per opening; a failure keeps the list of an earlier visit. */
+/** Loads every request once per opening; a failure keeps the rows of an earlier visit. */
 export function loadWithdrawals(page: ListPage<WithdrawalsModel>): Promise<void> {
   return runListLoad(page, {
     call: () => WalletAPIGroup.getAllWithdrawalRequestCall.call({ token: currentJwtToken() }),
     keepReply: (response) => (page.model.allWithdrawalRequestsResponse = response),
     path: '$.requests',
     read: (e) => WithdrawalRequestStruct.maybeFromMap(e),
-    write: (list) => (SVAppState.instance().withdrawalsList = list),
-    earlier: () => SVAppState.instance().withdrawalsList,
     fail: (response) => showErrorDialog(page.t.getText('2km2z4ea'), replyReason(response, null)),
-    noList: 'fails',
   });
 }
 
@@ -206,7 +203,7 @@ const WithdrawalRow = React.memo(function WithdrawalRow(props: {
 
 export default function WithdrawalsWidget(): React.ReactElement {
   const state = useSVAppState();
-  const version = useListRedraw('withdrawals');
+  const version = useWorkingList('withdrawals').version;
   const t = useSVLocalizations();
   const page = useListPage(WithdrawalsModel, {
     route: 'Withdrawals', list: 'withdrawals', otherRoles: { dashboard: 'inPlace', onRoleChange: 'leave', initEvent: 'notLogged' },

@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useDeferredValue, useMemo, useState } from 'react';
+import React, { useDeferredValue, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SVAppState, useSVAppState } from '@/app_state';
+import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { ListRows } from '@/components/list_page/list_rows';
 import { PlanStatusBadge } from '@/components/management/plan_quote_common/plan_parts';
 import { payoutScheduleLabel, planAmountText } from '@/components/management/plan_quote_common/plan_texts';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { kMenuWidth, kSidePanelMinWidth } from '@/components/menus/menu_nav/menu_nav_widget';
 import { InvestmentModalWidget } from '@/components/modal/investment_modal/investment_modal_widget';
 import { InvestmentPaymentsModalWidget } from '@/components/modal/investment_payments_modal/investment_payments_modal_widget';
@@ -113,15 +113,12 @@ export function MyInvestmentsWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const version = useListRedraw('investments');
-  // The list starts empty in the first render: never a moment of another user's plans, or of the
-  // staff list.
-  useState(() => {
-    SVAppState.instance().investmentsList = [];
-  });
+  const version = useWorkingList('investments').version;
   const page = useListPage(MyInvestmentsModel, {
     route: 'MyInvestments',
     list: 'investments',
+    // Never a moment of another user's plans, or of the staff list.
+    rowsBeforeLoad: 'hidden',
     initEvent: 'MY_INVESTMENTS_MyInvestments_ON_INIT_STA',
     load: (p) => loadPlans(p, loadOwnPlans),
   });

@@ -21,8 +21,7 @@ import {
   type SubscriptionColumn,
 } from '@/components/subscriptions/subscription_columns';
 import { openSubscriptionDetail } from '@/components/subscription_dialog_set';
-import { setSubscriptionsList } from '@/components/subscriptions/subscriptions_list_patches';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
@@ -34,12 +33,11 @@ export class MySubscriptionsModel extends MenuPageModel {
 }
 
 /**
- * The signed-in user's own subscriptions. The list is emptied first, so nobody else's rows show
- * while it loads; a failed load leaves it empty. An answer for a user who has gone is dropped.
+ * The signed-in user's own subscriptions (the page hides the rows held before, so nobody else's
+ * show while they load). An answer for a user who has gone is dropped.
  */
 export function mySubscriptionsOnLoad(page: ListPage<MySubscriptionsModel>): Promise<void> {
   const uid = SVAppState.instance().currentUser.uid;
-  setSubscriptionsList([]);
   return runListLoad(page, {
     ...kSubscriptionListLoad,
     call: () => SubscriptionsAPIGroup.getCustomerSubscriptionsCall.call({ token: currentJwtToken(), customerId: uid }),
@@ -101,12 +99,12 @@ const keyOf = (s: SubscriptionStruct, index: number): string => (s.sid !== '' ? 
 
 export function MySubscriptionsWidget(): React.ReactElement {
   const state = useSVAppState();
-  useListRedraw('subscriptions');
+  useWorkingList('subscriptions');
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(MySubscriptionsModel, {
     route: 'MySubscriptions', list: 'subscriptions',
-    initEvent: 'MY_SUBSCRIPTIONS_MySubscriptions_ON_INIT', answersAfterLeaving: 'drop', load: mySubscriptionsOnLoad,
+    initEvent: 'MY_SUBSCRIPTIONS_MySubscriptions_ON_INIT', answersAfterLeaving: 'drop', load: mySubscriptionsOnLoad, rowsBeforeLoad: 'hidden',
   });
   const { width } = page;
   const columns = shownSubscriptionColumns(kMySubscriptionColumns, width);

@@ -17,7 +17,7 @@ import { WithdrawalRequestRecordsWidget } from '@/components/modal/withdrawal_re
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
-import { accountLine, kObtainDataFailed, movementKind, walletCardWidth } from '@/components/wallet/wallet_labels';
+import { accountLine, movementKind, walletCardWidth } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
@@ -25,7 +25,6 @@ import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
-import { replyReason } from '@/sorvane/error_detail';
 import { moneyText, shortDate } from '@/sorvane/display_formats';
 
 export class MyWalletModel extends MenuPageModel {
@@ -35,16 +34,17 @@ export class MyWalletModel extends MenuPageModel {
 /** Loads the seller's movements once per opening; other users get no request. */
 export async function loadWalletMovements(page: ListPage<MyWalletModel>): Promise<void> {
   const state = SVAppState.instance();
-  if (state.role !== 'profile' || !state.currentUser.profile.seller) return;
+  // Only a seller has movements: anyone else's list is empty without asking.
+  if (state.role !== 'profile' || !state.currentUser.profile.seller) {
+    state.lists.walletTransactions.fill([]);
+    return;
+  }
   await runListLoad(page, {
     call: () => WalletAPIGroup.getMyTransactionsCall.call({ token: currentJwtToken() }),
     keepReply: (response) => (page.model.myTransactionsResponse = response),
     path: '$.transactions',
     read: (e) => WalletTransactionStruct.maybeFromMap(e),
-    write: (list) => (state.walletTransactions = list),
-    earlier: () => state.walletTransactions,
     drawFirstRowsAtOnce: true,
-    fail: (response) => showErrorDialog(page.t.getVariableText(kObtainDataFailed), replyReason(response, null)),
   });
 }
 

@@ -9,7 +9,7 @@ import { showDialog } from '@/components/resources/dialog_host';
 import { CountryFlagWidget } from '@/custom_code/widgets/country_flag_widget';
 import { convertStringToDateISO, formatPhoneNumber, getCountryNameByIsoCode, getResponsiveWidth } from '@/sorvane/custom_functions';
 import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -120,7 +120,7 @@ function Card(props: { width: number; icon: React.ComponentProps<typeof Material
 /** The customer's own record under the dashboard cards: a greeting until the profile is filled in. */
 export function DashboardProfileSection(): React.ReactElement {
   const state = useSVAppState();
-  useListRedraw('branches');
+  useWorkingList('branches');
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const { width: screenWidth } = useWindowDimensions();

@@ -9,19 +9,18 @@ const readId = (v: unknown) => {
   return typeof id === 'number' ? id : null;
 };
 
-/** A list as a page keeps it, and what the early look did to it. */
+/** A list as a page keeps it, and what the early look showed of it. */
 function listPage(earlier: number[], current = () => true) {
-  const page = { list: earlier, writes: [] as number[][], redraws: 0 };
+  const page = { list: earlier, shows: [] as number[][] };
   const first: FirstRows<number> = {
     path: '$.rows',
     read: readId,
     current,
     earlier: () => page.list,
-    write: (list) => {
+    show: (list) => {
       page.list = list;
-      page.writes.push(list);
+      page.shows.push(list);
     },
-    redraw: () => (page.redraws += 1),
   };
   return { page, first };
 }
@@ -35,67 +34,92 @@ function sending(answer: ApiCallResponse, looks: [string | null, unknown[]][]) {
   };
 }
 
+/** A request whose answer comes only once the test lets it, after its first records were looked at. */
+function held(answer: ApiCallResponse, looks: [string | null, unknown[]][]) {
+  let release: () => void = () => undefined;
+  const send = () => {
+    const listener = takeFirstRecords();
+    for (const [key, records] of looks) listener?.(key, records);
+    return new Promise<ApiCallResponse>((resolve) => (release = () => resolve(answer)));
+  };
+  return { send, release: () => release() };
+}
+
 describe('sendWithFirstRows', () => {
-  test("the list's first records are written before the answer is handed over, and drawn in the next task", async () => {
+  test("the list's first records are shown in the next task, while the answer is still on its way", async () => {
     const { page, first } = listPage([9]);
     const answer = reply(200, { rows: [{ id: 1 }, { id: 2 }, { id: 3 }] });
-    const sent = await sendWithFirstRows(sending(answer, [['other', [{ id: 7 }]], ['rows', [{ id: 1 }, 'x', { id: 2 }]], ['rows', [{ id: 5 }]]]), first);
-    expect(sent.response).toBe(answer);
-    // Only the first look at the page's own list counts; unreadable records are left out.
-    expect(page.writes).toEqual([[1, 2]]);
-    expect(page.redraws).toBe(0);
+    const request = held(answer, [['other', [{ id: 7 }]], ['rows', [{ id: 1 }, 'x', { id: 2 }]], ['rows', [{ id: 5 }]]]);
+    const sending = sendWithFirstRows(request.send, first);
+    expect(page.shows).toEqual([]);
     await yieldToUi();
-    expect(page.redraws).toBe(1);
+    // Only the first look at the page's own list counts; unreadable records are left out.
+    expect(page.shows).toEqual([[1, 2]]);
+    request.release();
+    const sent = await sending;
+    expect(sent.response).toBe(answer);
+    expect(sent.rowsBefore()).toEqual([9]);
   });
 
-  test('light rows are drawn in the task that read them; a load overtaken before the next task draws nothing', async () => {
+  test('an answer read whole before the next task shows no early rows', async () => {
+    const { page, first } = listPage([9]);
+    const sent = await sendWithFirstRows(sending(reply(200, {}), [['rows', [{ id: 1 }]]]), first);
+    await yieldToUi();
+    expect(page.shows).toEqual([]);
+    expect(sent.rowsBefore()).toBeNull();
+  });
+
+  test('light rows are shown in the task that read them; a load overtaken before the next task shows nothing', async () => {
     const light = listPage([]);
-    let drawnWhenRead = -1;
+    let shownWhenRead = -1;
     await sendWithFirstRows(() => {
       const listener = takeFirstRecords();
       listener?.('rows', [{ id: 1 }]);
-      drawnWhenRead = light.page.redraws;
+      shownWhenRead = light.page.shows.length;
       return Promise.resolve(reply(200, {}));
     }, { ...light.first, drawAtOnce: true });
-    expect(drawnWhenRead).toBe(1);
+    expect(shownWhenRead).toBe(1);
 
     let newest = true;
     const overtaken = listPage([], () => newest);
-    await sendWithFirstRows(sending(reply(200, {}), [['rows', [{ id: 1 }]]]), overtaken.first);
+    const request = held(reply(200, {}), [['rows', [{ id: 1 }]]]);
+    const sending = sendWithFirstRows(request.send, overtaken.first);
     newest = false;
     await yieldToUi();
-    expect(overtaken.page.writes).toEqual([[1]]);
-    expect(overtaken.page.redraws).toBe(0);
+    request.release();
+    await sending;
+    expect(overtaken.page.shows).toEqual([]);
   });
 
   test('the early rows stop at the most a screen needs', async () => {
     const { page, first } = listPage([]);
     const many = Array.from({ length: kFirstRowsAtMost + 40 }, (_, i) => ({ id: i }));
-    await sendWithFirstRows(sending(reply(200, { rows: many }), [['rows', many]]), first);
-    expect(page.writes).toHaveLength(1);
-    expect(page.writes[0]).toEqual(many.slice(0, kFirstRowsAtMost).map((r) => r.id));
+    await sendWithFirstRows(sending(reply(200, { rows: many }), [['rows', many]]), { ...first, drawAtOnce: true });
+    expect(page.shows).toHaveLength(1);
+    expect(page.shows[0]).toEqual(many.slice(0, kFirstRowsAtMost).map((r) => r.id));
   });
 
   test('undoing puts back the list of before, once; nothing to undo without early rows', async () => {
     const { page, first } = listPage([9]);
-    const sent = await sendWithFirstRows(sending(reply(200, {}), [['rows', [{ id: 1 }]]]), first);
+    const sent = await sendWithFirstRows(sending(reply(200, {}), [['rows', [{ id: 1 }]]]), { ...first, drawAtOnce: true });
     sent.undoFirstRows();
     sent.undoFirstRows();
-    expect(page.writes).toEqual([[1], [9]]);
+    expect(page.shows).toEqual([[1], [9]]);
     const quiet = listPage([4]);
     (await sendWithFirstRows(sending(reply(500, {}), []), quiet.first)).undoFirstRows();
-    expect(quiet.page.writes).toEqual([]);
+    expect(quiet.page.shows).toEqual([]);
   });
 
-  test('a load that is no longer the newest writes no early rows and undoes nothing', async () => {
+  test('a load that is no longer the newest shows no early rows and undoes nothing', async () => {
     let newest = true;
     const { page, first } = listPage([9], () => newest);
     const sent = await sendWithFirstRows(() => {
       newest = false;
       return sending(reply(200, {}), [['rows', [{ id: 1 }]]])();
-    }, first);
+    }, { ...first, drawAtOnce: true });
     sent.undoFirstRows();
-    expect(page.writes).toEqual([]);
+    expect(page.shows).toEqual([]);
+    expect(sent.rowsBefore()).toBeNull();
   });
 
   test('a path below the top of the answer sends the call as it is, with no early look', async () => {
@@ -106,6 +130,6 @@ describe('sendWithFirstRows', () => {
       return Promise.resolve(reply(200, {}));
     }, { ...first, path: '$.data.rows' });
     expect(listener).toBeNull();
-    expect(page.writes).toEqual([]);
+    expect(page.shows).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import { BranchStruct } from '@/backend/schema/structs';
 import { listedBranchChange, runBranchWrite } from '@/components/management/branch_forms/branch_form_parts';
 import { applyListPatches } from '@/components/modal_form/list_patch';
 import { closeTopDialog, resetDialogsForTests } from '@/components/resources/dialog_host';
-import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
 const reply = (status: number, body: unknown) => new ApiCallResponse(body, {}, status);
@@ -83,7 +83,7 @@ test.each([
 test('the signature mark changes the listed record itself and nothing else', () => {
   const state = listOf('a', 'b');
   const record = state.branchesList[1];
-  const version = renderHook(() => useListRedraw('branches'));
+  const version = renderHook(() => useWorkingList('branches').version);
   const start = version.result.current;
   act(() => {
     applyListPatches([listedBranchChange(1, 'b', (b) => (b.hasElectronicSignature = true))]);

@@ -1,5 +1,5 @@
 /** @jest-environment ./src/backend/api_requests/__tests__/node_web_environment.js */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
@@ -121,7 +121,7 @@ describe('the quotes page', () => {
     expect(kit.sent('GET', '/quotes/search').map((r) => r.url)).toEqual(['/quotes/search?search=torres', '/quotes/search?search=%20torr']);
   });
 
-  test('a failed search shows its snack bar; an answer without "hasResults" counts as no results', async () => {
+  test('a failed load says so; a failed search shows its snack bar; an answer without "hasResults" counts as no results', async () => {
     let fail = true;
     kit = await setUpKit({
       'GET /quotes/': json({ error: 'down' }, 500),
@@ -130,7 +130,13 @@ describe('the quotes page', () => {
     kit.state.role = 'admin';
     renderWithProviders(<QuotesWidget />);
     await waitFor(() => expect(kit?.sent('GET', '/quotes/')).toHaveLength(1));
-    expect(screen.getByTestId('empty-list')).toBeTruthy();
+    // Every failed load shows its error and is drawn as failed, never as an empty list.
+    const dialog = await screen.findByTestId('error-dialog');
+    expect(within(dialog).getByText('An error occurred while trying to obtain data.')).toBeTruthy();
+    expect(within(dialog).getByText('"down"')).toBeTruthy();
+    await act(async () => fireEvent.press(within(dialog).getByRole('button')));
+    expect(screen.getByTestId('list-failed')).toBeTruthy();
+    expect(screen.queryByTestId('empty-list')).toBeNull();
     const field = screen.getByTestId('quotes-search');
     fireEvent.changeText(field, 'mora1');
     await act(async () => fireEvent(field, 'submitEditing'));
@@ -138,6 +144,6 @@ describe('the quotes page', () => {
     fail = false;
     await act(async () => fireEvent(field, 'submitEditing'));
     await waitFor(() => expect(snackBarQueue()[0]?.message).toBe('No results found.'));
-    expect(screen.getByTestId('empty-list')).toBeTruthy();
+    expect(screen.getByTestId('list-failed')).toBeTruthy();
   });
 });

@@ -140,7 +140,7 @@ describe('staff page', () => {
     expect(screen.getByTestId('subscriptions-search').props.value).toBe('PCD-3');
   });
 
-  test("one customer's mode empties the list first and leaves after a failed load", async () => {
+  test("one customer's mode hides the list held before and leaves after a failed load", async () => {
     setWidth(390);
     const state = signInAs(kit, 'manager');
     state.subscriptionsList = [seededSubscription(kit, 'sub-0006')];
@@ -148,7 +148,8 @@ describe('staff page', () => {
     kit.fault({ op: 'getCustomerSubscriptions', kind: 'nonjson' });
     renderWithProviders(<SubscriptionsWidget show="customer" />);
     await until(() => screen.getByTestId('error-dialog'));
-    expect(screen.getByTestId('subscriptions-empty')).toBeTruthy();
+    expect(screen.getByTestId('list-failed')).toBeTruthy();
+    expect(screen.queryByTestId('subscription-row-0')).toBeNull();
     await act(async () => fireEvent.press(within(screen.getByTestId('error-dialog')).getByRole('button')));
     await until(() => expect(nav).toEqual(['pop']));
   });
@@ -211,14 +212,15 @@ describe('customer page', () => {
     expect(kit.requests('getCustomerSubscriptions')[0].path).toBe('/subscriptions/customer/demo-seller');
   });
 
-  test('a failed load shows the empty state, not the last rows', async () => {
+  test('a failed load says so, and shows no earlier rows', async () => {
     setWidth(390);
     const state = signInAs(kit, 'profile');
     state.subscriptionsList = [new SubscriptionStruct({ sid: 'someone-else', plateNumber: 'ZZZ-000' })];
     kit.fault({ op: 'getCustomerSubscriptions', kind: 'drop' });
     renderWithProviders(<MySubscriptionsWidget />);
-    await until(() => screen.getByTestId('my-subscriptions-empty'));
+    await until(() => screen.getByTestId('list-failed'));
     await settle(200);
+    expect(screen.queryByTestId('my-subscriptions-empty')).toBeNull();
     expect(screen.queryByText('ZZZ-000')).toBeNull();
   });
 });

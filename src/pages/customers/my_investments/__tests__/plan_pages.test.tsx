@@ -1,5 +1,5 @@
 /** @jest-environment ./src/backend/api_requests/__tests__/node_web_environment.js */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { restoreNodeWeb } from '@/backend/api_requests/__tests__/node_web';
@@ -61,9 +61,11 @@ test('the staff page keeps its rows after a failed load and shows the error', as
   kit.state.role = 'admin';
   kit.state.investmentsList = [InvestmentPlanStruct.fromMap(plan({}))];
   renderWithProviders(<InvestmentsWidget />);
-  expect(await screen.findByText('"Database busy"')).toBeTruthy();
-  expect(screen.getByText('An error has occurred.')).toBeTruthy();
+  expect(await screen.findByText('An error has occurred.')).toBeTruthy();
+  expect(within(screen.getByTestId('error-dialog')).getByText('"Database busy"')).toBeTruthy();
+  // The rows stay, under words that the list could not be read again.
   expect(screen.getByTestId('plan-row-0')).toBeTruthy();
+  expect(within(screen.getByTestId('list-failed')).getByText('"Database busy"')).toBeTruthy();
 });
 
 test('the customer page shows only their own plans, never an earlier list, and opens a plan’s view', async () => {
