@@ -24,7 +24,8 @@ import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { cardCancelButtonOptions, cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
-import { acceptedEdit, commaAsPoint, type InputFilter } from '@/sorvane/input_filters';
+import { amountValue } from '@/sorvane/amount_reader';
+import { acceptedEdit, type InputFilter } from '@/sorvane/input_filters';
 import { doubleText } from '@/sorvane/param_codec';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -48,14 +49,9 @@ export function numberText(value: number | null | undefined): string {
   return doubleText(value ?? 0);
 }
 
-const kDecimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A typed amount as a number: sign, point (or comma) and exponent allowed, blanks around ignored; else none. */
+/** A typed price or rate as a number (thousands separators read, as the amount reader does); else none. */
 export function readDecimal(text: string | null | undefined): number | null {
-  const trimmed = commaAsPoint((text ?? '').trim());
-  if (!kDecimal.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return amountValue(text ?? '');
 }
 
 // ---------------------------------------------------------------------------------------------
