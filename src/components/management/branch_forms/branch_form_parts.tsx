@@ -34,6 +34,7 @@ import { useSVLocalizations } from '@/sorvane/internationalization';
 import { showUnconfirmedDialog } from '@/components/modal_form/unconfirmed_dialogs';
 import { replyReason } from '@/sorvane/error_detail';
 import { kSectionTitleProps } from '@/sorvane/a11y_props';
+import { useRefusedField } from '@/sorvane/refused_fields';
 
 export const kIndigo = kBrandColors.tertiary;
 export const kRed = kBrandColors.secondary;
@@ -217,6 +218,7 @@ export function FormField(props: FormFieldProps): React.ReactElement {
   const failing = props.error != null;
   const borderColor = failing ? kRed : focused ? kFocusedBorder : theme.alternate;
   const input = useRef<TextInput>(null);
+  useRefusedField(input, failing);
   // A field that opens a picker is pressed as a whole; the others focus their input.
   const box = (
     <FieldFocusBox input={input} disabled={props.onPress != null} style={[styles.box, { borderColor, backgroundColor: theme.secondaryBackground }]}>
