@@ -90,11 +90,6 @@ export function amountValue(text: string, options: AmountOptions = {}): number |
   return read != null && 'value' in read ? read.value : null;
 }
 
-/** The shortest plain text of a number, for the refusals' examples ("1500", "1.5"). */
-function plain(value: number): string {
-  return String(value);
-}
-
 /**
  * The words that refuse a field's text, naming the field by its label; null when the text reads
  * as a number or is blank (whether a blank is allowed is the form's own check).
@@ -104,6 +99,8 @@ export function amountRefusalText(t: SVLocalizations, label: string, text: strin
   if (read == null || 'value' in read) return null;
   const name = label.trim();
   const typed = text.trim();
+  // The decimal reading written so that it cannot be misread in turn: 1.5, or 2.1250 for 2.125.
+  const decimal = 'asDecimal' in read && read.asDecimal != null ? String(read.asDecimal).replace(/(\.\d{3})$/, '$10') : '';
   switch (read.refusal) {
     case 'negative':
       return t.getVariableText({
@@ -112,8 +109,8 @@ export function amountRefusalText(t: SVLocalizations, label: string, text: strin
       });
     case 'ambiguous':
       return t.getVariableText({
-        enText: `${name}: "${typed}" can be read two ways. Write ${plain(read.asWhole!)} or ${plain(read.asDecimal!)}.`,
-        esText: `${name}: "${typed}" se puede leer de dos maneras. Escribe ${plain(read.asWhole!)} o ${plain(read.asDecimal!).replace('.', ',')}.`,
+        enText: `${name}: "${typed}" can be read two ways. Write ${read.asWhole} or ${decimal}.`,
+        esText: `${name}: "${typed}" se puede leer de dos maneras. Escribe ${read.asWhole} o ${decimal.replace('.', ',')}.`,
       });
     default:
       return t.getVariableText({

@@ -75,6 +75,11 @@ describe('the refusal words name the field', () => {
     expect(amountRefusalText(es, 'Monto a retirar', text)).toBe(spanish);
   });
 
+  test('the decimal reading it offers is not ambiguous in turn', () => {
+    expect(amountRefusalText(en, 'Rate', '2.125')).toBe('Rate: "2.125" can be read two ways. Write 2125 or 2.1250.');
+    expect(amountValue('2.1250')).toBe(2.125);
+  });
+
   test.each(['1.234,50', '', '12'])('%j is not refused', (text) => {
     expect(amountRefusalText(en, 'Amount', text)).toBeNull();
   });
