@@ -8,6 +8,8 @@ import { Platform, type TextInput } from 'react-native';
 type InputRef = React.RefObject<TextInput | null>;
 
 const marked = new Set<InputRef>();
+// Read once: the retries below may outlive the screen that started them.
+const kWeb = Platform.OS === 'web';
 
 /** Keeps `input` among the refused fields while `refused` holds. */
 export function useRefusedField(input: InputRef, refused: boolean): void {
@@ -32,7 +34,7 @@ const kFollowing = 4;
 /** The marked inputs in the order the screen shows them (document order on the web). */
 function inOrder(): TextInput[] {
   const inputs = [...marked].map((r) => r.current).filter((i): i is TextInput => i != null);
-  if (Platform.OS !== 'web') return inputs;
+  if (!kWeb) return inputs;
   const node = (i: TextInput) => i as unknown as DomNode;
   return inputs
     .filter((i) => node(i).isConnected !== false)
