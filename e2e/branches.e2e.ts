@@ -110,8 +110,8 @@ test.describe('the branches page', () => {
     await openBranches(page, stack);
     await press(page.getByTestId('branch-rates').first());
     await expect(page.getByTestId('rates-basicMeta')).toHaveValue('7.5');
-    // a second point is refused and the rate stays; emptied, the field is required
-    await typeText(page.getByTestId('rates-plusRegular'), '.');
+    // a letter is refused and the rate stays; emptied, the field is required
+    await typeText(page.getByTestId('rates-plusRegular'), 'x');
     await expect(page.getByTestId('rates-plusRegular')).toHaveValue('8.0');
     await typeText(page.getByTestId('rates-plusRegular'), '', { clear: true });
     await press(page.getByTestId('commission-settings-submit'));
@@ -133,14 +133,14 @@ test.describe('the branches page', () => {
     await expect(page.getByTestId('commission-settings')).toHaveCount(0);
   });
 
-  test('plan prices saved untouched go in the wire order; a second point leaves a price as it was', async ({ page, stack }) => {
+  test('plan prices saved untouched go in the wire order; a letter leaves a price as it was', async ({ page, stack }) => {
     test.skip(widthOf(page) < 1270, 'the plans column shows from desktop width');
     await openBranches(page, stack);
     await press(page.getByTestId('branch-plans').first());
     await expect(page.getByTestId('plans-settings')).toContainText('Configuration (Currency: $ USD)');
     const monthly = page.getByTestId('plans-basicMonthly');
     await expect(monthly).toHaveValue('15.0');
-    await typeText(monthly, '.');
+    await typeText(monthly, 'x');
     await expect(monthly).toHaveValue('15.0');
     await typeText(monthly, '15', { clear: true });
     await press(page.getByTestId('plans-settings-submit'));
@@ -187,9 +187,9 @@ test.describe('the branches page', () => {
     // the name is re-cased once typing has paused; what is sent is the re-cased name
     await expect(page.getByTestId('promotion-create-name')).toHaveValue('Promo Fin De Año', SLOW);
     await typeText(page.getByTestId('promotion-create-basic'), '2');
-    // a decimal comma is taken as the point
+    // a decimal comma stays as typed and is read as the point
     await typeText(page.getByTestId('promotion-create-plus'), '1,5');
-    await expect(page.getByTestId('promotion-create-plus')).toHaveValue('1.5');
+    await expect(page.getByTestId('promotion-create-plus')).toHaveValue('1,5');
     await typeText(page.getByTestId('promotion-create-premium'), '4.25');
     await press(page.getByTestId('promotion-create-startDate-open'));
     await press(page.getByTestId(`date-picker-day-${todayKey()}`));
@@ -206,7 +206,7 @@ test.describe('the branches page', () => {
     await press(page.getByTestId('promotion-create-submit'));
     await expect(page.getByTestId('error-dialog')).toContainText('An error occurred while trying to add the additional commission.', SLOW);
     await ok(page, 'error-dialog');
-    await expect(page.getByTestId('promotion-create-plus')).toHaveValue('1.5');
+    await expect(page.getByTestId('promotion-create-plus')).toHaveValue('1,5');
     await press(page.getByTestId('promotion-create-submit'));
     await expect(page.getByTestId('information-dialog')).toContainText('You have added new additional commissions.', SLOW);
     expect(pairs(await lastBody(stack, 'createAdditionalCommission'))).toEqual([

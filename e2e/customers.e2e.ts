@@ -217,7 +217,7 @@ test.describe('customers page as admin', () => {
     const phone = page.getByTestId('phone-ccPhone1-input');
     await clearField(phone);
     await typeText(phone, '02 234-5678');
-    await expect(page.getByText('Invalid Mobile Number')).toHaveCount(0);
+    await expect(page.getByTestId('phone-ccPhone1-error')).toHaveCount(0);
 
     await press(page.getByTestId('customer-edit-submit'));
     await expect(page.getByTestId('information-dialog')).toContainText('The profile has been updated successfully.', LONG);

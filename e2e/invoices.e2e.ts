@@ -330,7 +330,7 @@ test.describe('admin: the invoice reasons of a branch, from the branches page', 
     await press(page.getByTestId('invoice-detail-0-edit'));
     const amount = page.getByTestId('invoice-detail-edit-amount');
     await expect(amount).toHaveValue('120.0');
-    await replaceText(amount, '1 000');
+    await replaceText(amount, '2,5,1');
     await press(page.getByTestId('invoice-detail-edit-submit'));
     await expect(page.getByTestId('invoice-detail-edit')).toContainText('Only numbers');
     await replaceText(amount, '135.5');

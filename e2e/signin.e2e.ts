@@ -21,7 +21,7 @@ const T = {
     credentials: 'Las credenciales proporcionadas son incorrectas o no coinciden con ninguna cuenta.',
     createFailed: 'Ha ocurrido un error al intentar crear la cuenta.',
     sendFailed: 'Ha ocurrido un error al enviar el código de verificación.',
-    verified: 'Felicidades! Has verificado tu cuenta correctamente.',
+    verified: '¡Felicidades! Has verificado tu cuenta correctamente.',
     staffCards: ['Clientes', 'Suscripciones', 'Inversiones', 'Facturación'],
     customerCards: ['Suscripciones', 'Inversiones', 'Comisiones'],
     staffMenu: ['Panel', 'Clientes', 'Suscripciones', 'Comisiones', 'Inversiones', 'Retiros', 'Cotizaciones', 'Usuarios', 'Sucursales', 'Perfil'],

@@ -55,8 +55,8 @@ test.describe('wallet', () => {
     // The opener waits on a person, not on a send: no spinner on it behind the dialog.
     await expect(amount).toBeVisible();
     await expect(page.getByTestId('wallet-request-withdrawal').getByTestId('sv-button-spinner')).toHaveCount(0);
-    // the second point is refused and the amount stays as typed
-    await typeInto(amount, '26.5.');
+    // a letter is refused and the amount stays as typed
+    await typeInto(amount, '26.5x');
     await expect(amount).toHaveValue('26.5');
     await page.keyboard.press('Control+A');
     await page.keyboard.type('99');

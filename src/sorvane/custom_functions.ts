@@ -359,10 +359,13 @@ export function calculateInvestment(plans: readonly PlanFigures[]): number {
   return total;
 }
 
-/** The earliest next payout date of the plans as dd/MM/yyyy, or "No payments scheduled". */
+/** What `getInvestmentNextPayout` gives when no payout lies ahead; screens show it in their language. */
+export const kNoPaymentsScheduled = 'No payments scheduled';
+
+/** The earliest next payout date of the plans as dd/MM/yyyy, or `kNoPaymentsScheduled`. */
 export function getInvestmentNextPayout(plans: readonly PlanFigures[], now: Date = new Date()): string {
   const next = plans.length === 0 ? null : firstNextPayout(plans, now, false);
-  if (next == null) return 'No payments scheduled';
+  if (next == null) return kNoPaymentsScheduled;
   const d = next.date;
   const utc = isUtcDateTime(d);
   const p2 = (n: number) => String(n).padStart(2, '0');

@@ -2,24 +2,22 @@
 // edit it refuses is dropped and the field keeps what it had, so one wrong key never costs what
 // was typed. The empty text always passes, so every field can be cleared.
 
+import { kAmountCharacters } from '@/sorvane/amount_reader';
+
 export interface InputFilter {
   /** The pattern the whole text must match; none lets any text through. */
   readonly pattern?: RegExp;
-  /**
-   * The field takes a decimal point: a typed "," is that point (decimal keyboards of comma
-   * locales offer no "."), so "12,50" reads 12.50.
-   */
-  readonly decimalPoint?: boolean;
 }
 
-/** Digits with at most one point, anywhere: amounts, prices, rates and discounts. */
-export const kDecimalFilter: InputFilter = { pattern: /^\d*\.?\d*$/, decimalPoint: true };
+/**
+ * Amounts, prices, rates and discounts: digits, separators, a currency sign and a sign, kept as
+ * typed. What they mean ("12,50" is 12.50, "1.234,50" is 1234.50) or why they mean nothing is
+ * the amount reader's to say, in words under the field, so a paste is never dropped whole.
+ */
+export const kDecimalFilter: InputFilter = { pattern: kAmountCharacters };
 
 /** Digits only: counts and account numbers. */
 export const kDigitsFilter: InputFilter = { pattern: /^\d+$/ };
-
-/** A decimal amount without a pattern (a sign or an exponent still goes through). */
-export const kCommaAsPointFilter: InputFilter = { decimalPoint: true };
 
 /** A typed number with its commas read as the decimal point, as the decimal fields take them. */
 export function commaAsPoint(text: string): string {
@@ -28,9 +26,7 @@ export function commaAsPoint(text: string): string {
 
 /** The text an edit to `next` leaves under `filter`, or null when the filter refuses it. */
 export function acceptedEdit(filter: InputFilter | undefined, next: string): string | null {
-  if (filter == null) return next;
-  const text = filter.decimalPoint ? commaAsPoint(next) : next;
-  if (text === '' || filter.pattern == null || filter.pattern.test(text)) return text;
+  if (filter == null || next === '' || filter.pattern == null || filter.pattern.test(next)) return next;
   return null;
 }
 

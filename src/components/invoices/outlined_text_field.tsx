@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextI
 
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useRefusedField } from '@/sorvane/refused_fields';
 
 const kFocusedBorder = kBrandColors.primary;
 const kErrorBorder = kBrandColors.error;
@@ -25,6 +26,7 @@ export function OutlinedTextField(props: OutlinedTextFieldProps): React.ReactEle
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const failing = props.error != null;
+  useRefusedField(input, failing);
   const borderColor = failing ? kErrorBorder : focused ? kFocusedBorder : theme.alternate;
   return (
     <View>

@@ -9,6 +9,9 @@
 // after a success, and a later press of the same form looks again before sending, so a second
 // send never makes a second record unseen.
 //
+// A check that stops the send takes the person to the first field it marked (scrolled to and
+// focused), wherever the form's fields sit.
+//
 // A form gives `runModalSubmit`: `send` (the call), `success` and `failure` (the dialogs' texts)
 // and `close` (the enclosing dialog's close). Optional: `event`, `checks`, `onSuccess`, `patch`,
 // `afterOutcome`, `afterFailure`, `reason`, `recheck`, and the two options that keep what
@@ -22,6 +25,7 @@ import { replyReason } from '@/sorvane/error_detail';
 import { applyListPatches, type ListPatch } from '@/components/modal_form/list_patch';
 import { showLandedDialog, showUnconfirmedDialog } from '@/components/modal_form/unconfirmed_dialogs';
 import type { SVLocalizations } from '@/sorvane/internationalization';
+import { focusFirstRefusedField } from '@/sorvane/refused_fields';
 import { closeAndShowInParallel, showPlainAlert } from '@/sorvane/screen_conventions';
 
 /**
@@ -109,7 +113,10 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
   for (const check of form.checks ?? []) {
     const passed = check();
     const result = passed instanceof Promise ? await passed : passed;
-    if (result !== true) return result;
+    if (result !== true) {
+      focusFirstRefusedField();
+      return result;
+    }
   }
   const key = formKey(form);
   const earlier = unconfirmedSends.get(key);

@@ -15,6 +15,7 @@ import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { focusedBorderColor, readableTint } from '@/sorvane/theme/contrast';
 import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
+import { useRefusedField } from '@/sorvane/refused_fields';
 
 const kErrorBorder = kBrandColors.error;
 
@@ -51,6 +52,7 @@ export function AuthTextField(props: AuthTextFieldProps): React.ReactElement {
   const labelStyle = overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans');
   const accessibleName = props.label ?? props.hint;
   const input = useRef<TextInput>(null);
+  useRefusedField(input, failing);
   return (
     <View style={[styles.wrap, { width: props.width ?? '100%' }]}>
       <FieldFocusBox input={input}>

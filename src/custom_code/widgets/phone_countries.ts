@@ -5,6 +5,7 @@ import {
   getCountries,
   getCountryCallingCode,
   parsePhoneNumberFromString,
+  validatePhoneNumberLength,
   type CountryCode,
 } from 'libphonenumber-js';
 
@@ -111,13 +112,33 @@ export function parseCompleteNumber(text: string): { country: PhoneCountry; nati
   return { country, nationalNumber: digits.slice(country.dialCode.length) };
 }
 
-/** "Invalid Mobile Number" when a digits-only number is shorter or longer than the country allows. */
-export function phoneLengthError(country: PhoneCountry, text: string): string | null {
-  if (!/^\d+$/.test(text)) return null;
-  return text.length < country.minLength || text.length > country.maxLength ? 'Invalid Mobile Number' : null;
+/**
+ * Why a phone field refuses its national number:
+ * - `letters`: characters other than digits and separators;
+ * - `extension`: an extension after the number ("ext 12", "x12", "#12");
+ * - `code`: a "+" whose calling code is incomplete or belongs to no country;
+ * - `tooShort`, `tooLong`, `impossible`: digits the phone library finds impossible for the country.
+ */
+export type PhoneRefusal = 'letters' | 'extension' | 'code' | 'tooShort' | 'tooLong' | 'impossible';
+
+const kExtension = /\d(?:ext|extension|anexo|x|#)\d+$/i;
+
+/** Why the country's number `national` (separators already dropped) cannot be stored; null when it can. */
+export function phoneRefusal(country: PhoneCountry, national: string): PhoneRefusal | null {
+  if (national === '') return null;
+  if (kExtension.test(national)) return 'extension';
+  if (/[^\d+]/.test(national) || national.lastIndexOf('+') > 0) return 'letters';
+  if (national.startsWith('+')) return 'code';
+  const length = validatePhoneNumberLength(national, country.iso as CountryCode);
+  if (length == null) return null;
+  return length === 'TOO_SHORT' ? 'tooShort' : length === 'TOO_LONG' ? 'tooLong' : 'impossible';
 }
 
-/** What a phone input holds: the country, the national number (digits only) and the text shown. */
+/**
+ * What a phone input holds: the country, the national number and the text shown. The number is
+ * digits only once the input is readable; otherwise it keeps what was typed (separators
+ * dropped), so the value stored with it is refused by `phoneRefusal` rather than lost.
+ */
 export interface PhoneInput {
   country: PhoneCountry;
   nationalNumber: string;
@@ -126,8 +147,9 @@ export interface PhoneInput {
 
 // What people put between the digits of a number they type or paste.
 const kSeparators = /[\s\-().\/\u00a0]/g;
-// Room for a pasted "+", code and separators beyond the longest national number.
-export const kPhoneTextLimit = 32;
+// Room for a pasted number with its code, separators and an extension, which the field refuses
+// in words; only a text beyond this is dropped.
+export const kPhoneTextLimit = 64;
 
 /** The country a calling code belongs to: the current one when it shares the code, else the main one. */
 function countryForCallingCode(code: string, current: PhoneCountry, detected: string | undefined): PhoneCountry | null {
@@ -142,20 +164,27 @@ function countryForCallingCode(code: string, current: PhoneCountry, detected: st
  * Reads what a person typed or pasted into a phone input of the given country. Separators
  * (spaces, dashes, dots, parentheses) are ignored; a leading "+" and calling code pick the
  * country and leave the national number, which then is what the input shows; a national
- * prefix (the leading 0 of many countries) is dropped once the number is complete. Null for
- * an edit the input refuses: other characters, or more digits than the country allows.
+ * prefix (the leading 0 of many countries) is dropped once the number is complete. Letters, an
+ * extension or a number of the wrong length are kept as typed, for the field to refuse in
+ * words. Null only for a text longer than any number with its code (the edit is dropped).
  */
 export function readPhoneInput(country: PhoneCountry, typed: string): PhoneInput | null {
+  if (typed.length > kPhoneTextLimit) return null;
   const compact = typed.replace(kSeparators, '');
-  if (!/^\+?\d*$/.test(compact) || typed.length > kPhoneTextLimit) return null;
+  if (!/^\+?\d*$/.test(compact)) return { country, nationalNumber: compact, text: typed };
   if (compact.startsWith('+')) {
+    // A lone "+" is the start of a code: nothing to store yet.
+    if (compact === '+') return { country, nationalNumber: '', text: typed };
     const parsed = parsePhoneNumberFromString(compact);
-    // Until the code is followed by digits there is nothing to store; the text stays as typed.
-    if (parsed == null) return { country, nationalNumber: '', text: typed };
-    const next = countryForCallingCode(parsed.countryCallingCode, country, parsed.country);
-    if (next == null) return { country, nationalNumber: '', text: typed };
+    const next = parsed == null ? null : countryForCallingCode(parsed.countryCallingCode, country, parsed.country);
+    if (parsed == null || next == null) {
+      // Too long for the library to read, or a code no country has: kept for the refusal.
+      const byCode = phoneCountries().find((c) => compact.slice(1).startsWith(c.dialCode));
+      if (byCode == null || compact.length - 1 <= byCode.dialCode.length) return { country, nationalNumber: compact, text: typed };
+      const rest = compact.slice(1 + byCode.dialCode.length);
+      return { country: byCode, nationalNumber: rest, text: rest };
+    }
     const nationalNumber = String(parsed.nationalNumber);
-    if (nationalNumber.length > next.maxLength) return null;
     return { country: next, nationalNumber, text: nationalNumber };
   }
   const parsed = compact === '' ? undefined : parsePhoneNumberFromString(compact, country.iso as CountryCode);
@@ -163,6 +192,5 @@ export function readPhoneInput(country: PhoneCountry, typed: string): PhoneInput
     parsed != null && parsed.countryCallingCode === country.dialCode && parsed.isPossible()
       ? String(parsed.nationalNumber)
       : compact;
-  if (nationalNumber.length > country.maxLength) return null;
   return { country, nationalNumber, text: typed };
 }

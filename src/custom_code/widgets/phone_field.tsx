@@ -18,14 +18,17 @@ import { FlagImage } from '@/custom_code/widgets/country_flag_widget';
 import {
   kPhoneTextLimit,
   phoneCountries,
-  phoneLengthError,
+  phoneRefusal,
   readPhoneInput,
   type PhoneCountry,
   type PhoneInput,
 } from '@/custom_code/widgets/phone_countries';
+import { phoneRefusalText } from '@/custom_code/widgets/phone_validator';
 import { DialogBarrier } from '@/components/resources/dialog_focus';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
+import { useSVLocalizations } from '@/sorvane/internationalization';
 import { focusView, listKeysEnabled, revealView, searchBoxKeys, useFocusOnShow } from '@/sorvane/option_keys';
+import { useRefusedField } from '@/sorvane/refused_fields';
 import { focusedBorderColor } from '@/sorvane/theme/contrast';
 import { fontFamilyFor } from '@/sorvane/theme/fonts';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -75,6 +78,7 @@ export interface PhoneFieldProps {
 
 export function PhoneField(props: PhoneFieldProps): React.ReactElement {
   const theme = useSorvaneTheme();
+  const t = useSVLocalizations();
   const { country, number, testID = 'phone-field' } = props;
   const [focused, setFocused] = useState(false);
   const [touched, setTouched] = useState(false);
@@ -89,7 +93,10 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
   const keys = listKeysEnabled();
   const input = useRef<TextInput>(null);
 
-  const error = touched ? phoneLengthError(country, readPhoneInput(country, number)?.nationalNumber ?? number) : null;
+  const read = touched ? readPhoneInput(country, number) : null;
+  const refusal = read == null ? null : phoneRefusal(read.country, read.nationalNumber);
+  const error = refusal == null ? null : phoneRefusalText(t, props.label, country, refusal);
+  useRefusedField(input, error != null);
   const borderColor = error != null ? theme.error : focused ? focusedBorderColor(theme) : theme.alternate;
   const labelStyle = { ...theme.labelMedium, fontFamily: fontFamilyFor('Plus Jakarta Sans', theme.labelMedium.fontWeight) };
   const needle = search.toLowerCase();
@@ -129,7 +136,7 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
   });
 
   return (
-    <View style={{ width: props.width, height: props.height }}>
+    <View style={{ width: props.width, minHeight: props.height }}>
       <FieldFocusBox input={input} style={[styles.field, { borderColor, backgroundColor: theme.secondaryBackground }]}>
         <Text style={[labelStyle, styles.label]} numberOfLines={1}>
           {props.label}
@@ -155,7 +162,7 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
             accessibilityLabel={props.label}
             value={number}
             keyboardType="phone-pad"
-            // The country's limit counts digits and is checked on each edit; this only caps the text.
+            // The country's limits are the refusal's to tell; this only caps what a paste can bring.
             maxLength={kPhoneTextLimit}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
@@ -170,7 +177,11 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
           />
         </View>
       </FieldFocusBox>
-      {error != null ? <Text style={[theme.bodySmall, { color: theme.error }]}>{error}</Text> : null}
+      {error != null ? (
+        <Text style={[theme.bodySmall, { color: theme.error }]} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      ) : null}
       <Modal
         transparent
         visible={picking}

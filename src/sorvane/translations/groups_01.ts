@@ -48,8 +48,8 @@ export const dashboardWidgetTexts = {
   "3x0dw5pa": { en: "Position", es: "Cargo / Puesto" },
   lnb3fpvd: { en: "Birthdate", es: "Nacimiento" },
   etvoshbv: { en: "Contact details", es: "Información de contacto" },
-  "1khj2h05": { en: "Country", es: "Pais" },
-  "1nn7t0mt": { en: "State / Region", es: "Provincia / Region" },
+  "1khj2h05": { en: "Country", es: "País" },
+  "1nn7t0mt": { en: "State / Region", es: "Provincia / Región" },
   vxh8adtr: { en: "City / Town", es: "Ciudad" },
   osieszxp: { en: "Address", es: "Dirección" },
   "362idyct": { en: "Phone number", es: "Teléfono fijo" },
@@ -57,7 +57,7 @@ export const dashboardWidgetTexts = {
   "8wlaqyxu": { en: "Email", es: "Correo electrónico" },
   "9nsze294": { en: "Documents", es: "Documentos" },
   nrdendli: { en: "Personal ID (Front)", es: "Identificación (Frente)" },
-  "3taanu1e": { en: "Personal ID (Back)", es: "Identificación (Atás)" },
+  "3taanu1e": { en: "Personal ID (Back)", es: "Identificación (Atrás)" },
   tyugayot: { en: "Tax ID", es: "Identificación fiscal" },
   uvo1m99t: { en: "Utility bill", es: "Planilla de servicios" },
   c75mfbrl: { en: "Update data", es: "Actualizar datos" },
@@ -337,7 +337,7 @@ export const quotesWidgetTexts = {
   fdf7s0z4: { en: "Quantity", es: "Cantidad" },
   "9b6c1fp2": { en: "Duration", es: "Duración" },
   v36vrrgv: { en: "Prepared by", es: "Preparado por" },
-  e8yr5uip: { en: "New!", es: "Nuevo!" },
+  e8yr5uip: { en: "New!", es: "¡Nuevo!" },
 } as const;
 
 export const myWalletWidgetTexts = {
@@ -441,7 +441,7 @@ export const profileModalEditPhotoWidgetTexts = {
   yaxe7q8v: { en: "Upload a new photo below in order to change your avatar.", es: "Sube una nueva foto a continuación para cambiar tu avatar." },
   re4x0sz7: { en: "Upload Image", es: "Subir Imagen" },
   sr54fsk6: { en: "Save", es: "Guardar" },
-  "26jsg6ps": { en: "You have not selected an image.", es: "No has seleccionado una imágen." },
+  "26jsg6ps": { en: "You have not selected an image.", es: "No has seleccionado una imagen." },
   "8sf1mjhe": { en: "Your profile photo could not be updated.", es: "Tu foto de perfil no pudo ser actualizada." },
   t2wwyosz: { en: "You have updated your profile photo.", es: "Has actualizado tu foto de perfil con éxito." },
 } as const;

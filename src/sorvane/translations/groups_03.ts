@@ -11,7 +11,7 @@ export const investmentMenuWidgetTexts = {
 
 export const investmentDeleteModalWidgetTexts = {
   "4w9f0cnt": { en: "Information", es: "Información" },
-  yvcms5wc: { en: "Are you sure you want to delete this investment plan?", es: "¿Estás seguro que quieres eliminar este plan de inversión?" },
+  yvcms5wc: { en: "Are you sure you want to delete this investment plan?", es: "¿Estás seguro de que quieres eliminar este plan de inversión?" },
   c2hy0xol: { en: "Cancel", es: "Cancelar" },
   wsfm6tfw: { en: "Delete", es: "Eliminar" },
 } as const;
@@ -208,7 +208,7 @@ export const updateProfileModalWidgetTexts = {
   k5u7ianc: { en: "Self-employed", es: "Autónomo" },
   z3igop7z: { en: "Company", es: "Empresa" },
   "834choui": { en: "Tax ID", es: "Identificación fiscal" },
-  v12xfpb6: { en: "Company / Bussiness", es: "Empresa / Nombre comercial" },
+  v12xfpb6: { en: "Company / Business", es: "Empresa / Nombre comercial" },
   lu06dakr: { en: "Personal ID", es: "Identificación personal" },
   yqxkjo5k: { en: "First Name(s) ", es: "Nombres" },
   qn2n368a: { en: "Last Name(s)", es: "Apellidos" },
@@ -267,7 +267,7 @@ export const additionalCommissionsCreateModalWidgetTexts = {
   ov8a84dr: { en: "End date", es: "Fecha de fin" },
   "16s1pibt": { en: "Cancel", es: "Cancelar" },
   bbfljpo1: { en: "Create", es: "Crear" },
-  dkn0q2y3: { en: "An error occurred while trying to add the additional commission.", es: "Se produjo un error al intentar añadir la comision adicional" },
+  dkn0q2y3: { en: "An error occurred while trying to add the additional commission.", es: "Se produjo un error al intentar añadir la comisión adicional" },
   hdzyrc5v: { en: "You have added new additional commissions.", es: "Has añadido nuevas comisiones adicionales." },
   g3crhy2w: { en: "Required field", es: "Campo requerido" },
   olnjp76s: { en: "Required field", es: "Campo requerido" },
@@ -283,7 +283,7 @@ export const additionalCommissionsModalWidgetTexts = {
   qqdqafu7: { en: "Name", es: "Nombre" },
   "7x32k7ns": { en: "Start", es: "Inicio" },
   ozm6ifzz: { en: "End", es: "Fin" },
-  "5vq4so0j": { en: "Basic", es: "Basico" },
+  "5vq4so0j": { en: "Basic", es: "Básico" },
   ogq8np7a: { en: "Plus", es: "Plus" },
   icvli7xm: { en: "Premium", es: "Premium" },
   xpdzi0q1: { en: "An error occurred while trying to delete special commissions.", es: "Ha ocurrido un error al intentar eliminar las comisiones especiales." },
@@ -314,7 +314,7 @@ export const additionalCommissionsUpdateModalWidgetTexts = {
 
 export const customerDeleteModalWidgetTexts = {
   l1n6rz2o: { en: "Information", es: "Información" },
-  "0blizzl4": { en: "Are you sure you want to delete this customer profile and all related data?", es: "¿Estás seguro que deseas eliminar este perfil de cliente y todos los datos relacionados?" },
+  "0blizzl4": { en: "Are you sure you want to delete this customer profile and all related data?", es: "¿Estás seguro de que deseas eliminar este perfil de cliente y todos los datos relacionados?" },
   zdchngdm: { en: "Cancel", es: "Cancelar" },
   buqxtojm: { en: "Delete", es: "Eliminar" },
   "5rz5r9uz": { en: "The customer profile could not be deleted.", es: "No se ha podido eliminar el perfil de cliente." },
@@ -411,7 +411,7 @@ export const quoteProfileCreateModalWidgetTexts = {
   vv04n5mh: { en: "Self-employed", es: "Autónomo" },
   uzeh92cb: { en: "Company", es: "Empresa" },
   fdwb6d3t: { en: "Tax ID", es: "Identificación fiscal" },
-  nro4jlhw: { en: "Company / Bussiness", es: "Empresa / Nombre comercial" },
+  nro4jlhw: { en: "Company / Business", es: "Empresa / Nombre comercial" },
   "3zzsclwm": { en: "Personal ID", es: "Identificación personal" },
   kys9fvpd: { en: "First Name(s) ", es: "Nombres" },
   ece2qvd4: { en: "Last Name(s)", es: "Apellidos" },

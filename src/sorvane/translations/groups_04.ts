@@ -131,7 +131,7 @@ export const quoteMenuWidgetTexts = {
 
 export const quoteUserCreateModalWidgetTexts = {
   ynh171e5: { en: "Information", es: "Información" },
-  "0n0cdw24": { en: "Are you sure you want to create a user account for this client?", es: "¿Estás seguro que quieres crear una cuenta de usuario para este cliente?" },
+  "0n0cdw24": { en: "Are you sure you want to create a user account for this client?", es: "¿Estás seguro de que quieres crear una cuenta de usuario para este cliente?" },
   t9mbqwml: { en: "Cancel", es: "Cancelar" },
   r4wtfdyy: { en: "Create", es: "Crear" },
   rybz82ja: { en: "An error occurred while trying to create the customer account.", es: "Ha ocurrido un error al tratar de crear la cuenta del cliente." },

@@ -38,19 +38,21 @@ async function type(testID: string, text: string) {
 }
 
 const en = localizationsFor('en');
-const keys = { required: 'ouipml3k', format: 'acm6yigh' } as const;
+const keys = { required: 'ouipml3k', format: 'acm6yigh', label: 'clkvsn66' } as const;
 
 test.each([
   ['', 'Required field'],
   ['-5', null],
   ['0012.50', null],
   ['25', null],
-  ['12.', 'Only numbers'],
-  ['.5', 'Only numbers'],
+  ['12.', null],
+  ['.5', null],
   ['12,5', null],
+  ['-1.234,50', null],
+  ['1 000', null],
   ['12,5,0', 'Only numbers'],
-  ['1 000', 'Only numbers'],
   ['1e3', 'Only numbers'],
+  ['1.500', 'Amount: "1.500" can be read two ways. Write 1500 or 1.5.'],
 ])('amount %p gives %p', (text, message) => {
   expect(reasonAmountError(en, text, keys)).toBe(message);
 });
@@ -74,7 +76,7 @@ test('catalogue of Lima: edit prefill, PUT, the list shows the change; delete wi
   await press('invoice-detail-0-edit');
   expect(screen.getByTestId('invoice-detail-edit-amount').props.value).toBe('120.0');
   await type('invoice-detail-edit-name', 'Instalación premium');
-  await type('invoice-detail-edit-amount', '1 000');
+  await type('invoice-detail-edit-amount', '2,5,1');
   await press('invoice-detail-edit-submit');
   expect(screen.getByText('Only numbers')).toBeTruthy();
   expect(kit.requests('updateInvoiceDetail')).toEqual([]);

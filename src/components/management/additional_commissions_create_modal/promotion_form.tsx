@@ -14,7 +14,8 @@ import { showDatePicker } from '@/components/pickers/date_picker';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { capitalizeWords, tryConvertStringToDateISO } from '@/sorvane/custom_functions';
-import { kCommaAsPointFilter } from '@/sorvane/input_filters';
+import { amountRefusalText } from '@/sorvane/amount_reader';
+import { kDecimalFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { debounceKeyed } from '@/sorvane/keyed_debounce';
 import { SorvaneModel } from '@/sorvane/sorvane_model';
@@ -92,11 +93,14 @@ export abstract class PromotionFormModel extends SorvaneModel {
     return this.texts[field];
   }
 
-  validate(t: SVLocalizations): boolean {
+  /** Runs the validators; `labels` name the commission fields in an unreadable number's refusal. */
+  validate(t: SVLocalizations, labels?: Partial<Record<PromotionField, TranslationKey>>): boolean {
     const errors: Partial<Record<PromotionField, string | null>> = {};
     let ok = true;
     for (const f of kFields) {
-      errors[f] = this.validators[f]?.(t, this.fieldText(f, t.languageCode)) ?? null;
+      const text = this.fieldText(f, t.languageCode);
+      const label = labels?.[f];
+      errors[f] = this.validators[f]?.(t, text) ?? (label != null ? amountRefusalText(t, t.getText(label), text) : null);
       if (errors[f] != null) ok = false;
     }
     this.setState(() => (this.errors = errors));
@@ -206,7 +210,7 @@ export function PromotionForm(props: { model: PromotionFormModel; variant: Promo
     await runModalSubmit({
       ...write,
       event: variant.events.action,
-      checks: [() => model.validate(t), guard(() => variant.canSend, () => showErrorDialog(failure, null)), ...(write.checks ?? [])],
+      checks: [() => model.validate(t, { basic: variant.keys.basic, plus: variant.keys.plus, premium: variant.keys.premium }), guard(() => variant.canSend, () => showErrorDialog(failure, null)), ...(write.checks ?? [])],
       onSuccess: (response) => {
         if (write.onSuccess?.(response) === false) return false;
         model.updatePage(() => undefined);
@@ -245,7 +249,7 @@ export function PromotionForm(props: { model: PromotionFormModel; variant: Promo
           value={model.texts[f]}
           error={model.errors[f]}
           keyboardType="decimal-pad"
-          filter={kCommaAsPointFilter}
+          filter={kDecimalFilter}
           onChangeText={setText(f)}
         />
       ))}

@@ -14,6 +14,7 @@ import { branchWriteSteps, FormButtons, FormCard, FormField, numberText, StatusS
 import { runModalSubmit, type SendRecheck } from '@/components/modal_form/modal_submit';
 import { useFormRedraw } from '@/components/modal_form/use_form_redraw';
 import { capitalizeWords, convertStringtoDouble, convertToUppercase } from '@/sorvane/custom_functions';
+import { amountRefusalText } from '@/sorvane/amount_reader';
 import { commaAsPoint } from '@/sorvane/input_filters';
 import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { debounceKeyed } from '@/sorvane/keyed_debounce';
@@ -29,6 +30,14 @@ const kTaxesPattern = /^-?[0-9]+(?:\.[0-9]+)?$/;
 /** A required field: any text with at least one character passes, blanks included. */
 export function requiredValidator(key: TranslationKey): BranchFieldValidator {
   return (t, text) => (text == null || text === '' ? t.getText(key) : null);
+}
+
+/** A required price or rate: its required message, else the amount reader's refusal naming the field. */
+export function amountValidator(requiredKey: TranslationKey, labelKey: TranslationKey): BranchFieldValidator {
+  return (t, text) => {
+    if (text == null || text.trim() === '') return t.getText(requiredKey);
+    return amountRefusalText(t, t.getText(labelKey), text);
+  };
 }
 
 /** Taxes: required, then a plain decimal ("12", "-3", "12.5" or "12,5"; no blank, exponent or bare point). */

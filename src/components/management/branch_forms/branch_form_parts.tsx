@@ -24,7 +24,8 @@ import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { cardCancelButtonOptions, cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
-import { acceptedEdit, commaAsPoint, type InputFilter } from '@/sorvane/input_filters';
+import { amountValue } from '@/sorvane/amount_reader';
+import { acceptedEdit, type InputFilter } from '@/sorvane/input_filters';
 import { doubleText } from '@/sorvane/param_codec';
 import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -33,6 +34,7 @@ import { useSVLocalizations } from '@/sorvane/internationalization';
 import { showUnconfirmedDialog } from '@/components/modal_form/unconfirmed_dialogs';
 import { replyReason } from '@/sorvane/error_detail';
 import { kSectionTitleProps } from '@/sorvane/a11y_props';
+import { useRefusedField } from '@/sorvane/refused_fields';
 
 export const kIndigo = kBrandColors.tertiary;
 export const kRed = kBrandColors.secondary;
@@ -48,14 +50,9 @@ export function numberText(value: number | null | undefined): string {
   return doubleText(value ?? 0);
 }
 
-const kDecimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A typed amount as a number: sign, point (or comma) and exponent allowed, blanks around ignored; else none. */
+/** A typed price or rate as a number (thousands separators read, as the amount reader does); else none. */
 export function readDecimal(text: string | null | undefined): number | null {
-  const trimmed = commaAsPoint((text ?? '').trim());
-  if (!kDecimal.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return amountValue(text ?? '');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -221,6 +218,7 @@ export function FormField(props: FormFieldProps): React.ReactElement {
   const failing = props.error != null;
   const borderColor = failing ? kRed : focused ? kFocusedBorder : theme.alternate;
   const input = useRef<TextInput>(null);
+  useRefusedField(input, failing);
   // A field that opens a picker is pressed as a whole; the others focus their input.
   const box = (
     <FieldFocusBox input={input} disabled={props.onPress != null} style={[styles.box, { borderColor, backgroundColor: theme.secondaryBackground }]}>

@@ -7,7 +7,7 @@ import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { CommissionRateStruct } from '@/backend/schema/structs';
 import { branchWriteSteps, FormButtons, FormCard, FormField, numberText, readDecimal, SectionTitle } from '@/components/management/branch_forms/branch_form_parts';
-import { requiredValidator, type BranchFieldValidator } from '@/components/management/branch_forms/branch_data_form';
+import { amountValidator, type BranchFieldValidator } from '@/components/management/branch_forms/branch_data_form';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useFormRedraw } from '@/components/modal_form/use_form_redraw';
 import { useDialog } from '@/components/resources/dialog_host';
@@ -64,7 +64,10 @@ export class CommissionSettingsModalModel extends SorvaneModel {
   setUpCommissionRatesResponse: ApiCallResponse | null = null;
 
   initState(): void {
-    for (const [field, key] of Object.entries(kRequired)) this.validators[field as RateField] = requiredValidator(key);
+    for (const p of kPlans) {
+      this.validators[`${p.plan}Regular`] = amountValidator(kRequired[`${p.plan}Regular`], p.regular);
+      this.validators[`${p.plan}Meta`] = amountValidator(kRequired[`${p.plan}Meta`], p.goal);
+    }
   }
 }
 

@@ -26,6 +26,14 @@ export type CustomerTextField = (typeof kCustomerTextFields)[number];
 
 export type PhoneSlot = 'ccPhone1' | 'ccPhone2' | 'ccMobile1' | 'ccMobile2';
 export const kPhoneSlots: readonly PhoneSlot[] = ['ccPhone1', 'ccPhone2', 'ccMobile1', 'ccMobile2'];
+
+/** The phone fields' labels, which their refusals name. */
+export const kPhoneLabels: Record<PhoneSlot, { enText: string; esText: string }> = {
+  ccPhone1: { enText: 'Phone number 1', esText: 'Teléfono fijo 1' },
+  ccPhone2: { enText: 'Phone number 2', esText: 'Teléfono fijo 2' },
+  ccMobile1: { enText: 'Mobile number 1', esText: 'Teléfono móvil 1' },
+  ccMobile2: { enText: 'Mobile number 2', esText: 'Teléfono móvil 2' },
+};
 export type DocumentKey = 'idCardFront' | 'idCardBack' | 'taxIdDoc' | 'utilityBill';
 export const kDocumentKeys: readonly DocumentKey[] = ['idCardFront', 'idCardBack', 'taxIdDoc', 'utilityBill'];
 
@@ -131,7 +139,7 @@ export class CustomerFormModel extends SorvaneModel {
     }
     const state = SVAppState.instance();
     for (const slot of kPhoneSlots) {
-      const message = phoneFieldValidator(state[slot]);
+      const message = phoneFieldValidator(state[slot], t, t.getVariableText(kPhoneLabels[slot]));
       if (message != null) errors[slot] = message;
     }
     this.errors = errors;

@@ -30,10 +30,10 @@ export async function createCustomer(model: CustomerCreateModalModel, t: SVLocal
     checks: [
       guard(
         () => !!model.typeValue && !!model.branchValue,
-        () => showMissingChoiceAlert(t, { enText: 'Make sure you enter all the options (Type, Branch).', esText: 'Asegurate de ingresar todas las opciones (Tipo, Sucursal).' }),
+        () => showMissingChoiceAlert(t, { enText: 'Make sure you enter all the options (Type, Branch).', esText: 'Asegúrate de ingresar todas las opciones (Tipo, Sucursal).' }),
       ),
       fieldsValid(() => model.validate(t, kCreateFormConfig.validators), () => model.setState()),
-      () => countryPicked(t, model.countryValue != null, { enText: 'Select a country', esText: 'Selecciona un pais' }),
+      () => countryPicked(t, model.countryValue != null, { enText: 'Select a country', esText: 'Selecciona un país' }),
     ],
     send: async () => {
       const birthdate = model.datePicked != null ? localDateTimeText(model.datePicked) : '';

@@ -17,19 +17,12 @@ import { selectFiles } from '@/sorvane/upload_data';
 import { dateTimeFormat, launchURL } from '@/sorvane/utils';
 import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-import { kDocumentKeys, kPhoneSlots, type CustomerFormModel, type CustomerTextField, type PhoneSlot } from './customer_create_modal_model';
+import { kDocumentKeys, kPhoneLabels, kPhoneSlots, type CustomerFormModel, type CustomerTextField, type PhoneSlot } from './customer_create_modal_model';
 import type { CustomerFormConfig } from './customer_form_config';
 import { activeBranchOptions, formVisibility, isFilled, kPersonTypes, sellerOptions } from './customer_form_rules';
 import { CheckBox, DateField, DocumentSlot, FormDropDown, FormTextField } from './form_controls';
 
 const kCleanUpMs = 2000;
-
-const kPhoneLabels: Record<PhoneSlot, { en: string; es: string }> = {
-  ccPhone1: { en: 'Phone number 1', es: 'Teléfono fijo 1' },
-  ccPhone2: { en: 'Phone number 2', es: 'Teléfono fijo 2' },
-  ccMobile1: { en: 'Mobile number 1', es: 'Teléfono móvil 1' },
-  ccMobile2: { en: 'Mobile number 2', es: 'Teléfono móvil 2' },
-};
 
 export interface CustomerFormWidgetProps {
   model: CustomerFormModel;
@@ -205,7 +198,7 @@ export function CustomerFormWidget(props: CustomerFormWidgetProps): React.ReactE
       {text('city', config.labels.city, { autoCapitalize: 'words' })}
       {text('address', config.labels.address, { autoCapitalize: 'words' })}
       {kPhoneSlots.map((slot) => {
-        const label = t.getVariableText({ enText: kPhoneLabels[slot].en, esText: kPhoneLabels[slot].es });
+        const label = t.getVariableText(kPhoneLabels[slot]);
         const error = phoneError(slot);
         return (
           <View key={slot} style={styles.phone}>

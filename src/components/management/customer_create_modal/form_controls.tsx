@@ -21,6 +21,7 @@ import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
 import { useGuardedAction } from '@/sorvane/sv_widgets';
 import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
+import { useRefusedField } from '@/sorvane/refused_fields';
 
 const kErrorRed = kBrandColors.error;
 
@@ -41,6 +42,7 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const failing = props.error != null;
+  useRefusedField(input, failing);
   const borderColor = failing ? kErrorRed : focused ? theme.primary : theme.alternate;
   return (
     <View style={styles.fieldWrap}>

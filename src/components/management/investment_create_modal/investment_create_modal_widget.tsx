@@ -72,7 +72,7 @@ export function InvestmentCreateModalWidget(props: InvestmentCreateModalWidgetPr
       checks: [
         guard(
           () => payout != null && payout !== '' && percentage != null,
-          () => showMissingChoiceAlert(t, { enText: 'Make sure you enter all the options (Payout, Percentage).', esText: 'Asegurate de ingresar todas las opciones (Pago, Porcentaje).' }),
+          () => showMissingChoiceAlert(t, { enText: 'Make sure you enter all the options (Payout, Percentage).', esText: 'Asegúrate de ingresar todas las opciones (Pago, Porcentaje).' }),
         ),
         () => {
           if (latest.current.pickedDate != null) return true;

@@ -16,13 +16,12 @@ import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { cardCancelButtonOptions, cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
 import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
-import { commaAsPoint } from '@/sorvane/input_filters';
+import { amountRefusalText, amountValue, readAmount } from '@/sorvane/amount_reader';
 import { doubleText } from '@/sorvane/param_codec';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-const kAmountPattern = /^-?[0-9]+(?:\.[0-9]+)?$/;
 
 interface FormTexts {
   title: TranslationKey;
@@ -48,15 +47,24 @@ export function reasonNameError(t: SVLocalizations, text: string, required: Tran
   return text === '' ? t.getText(required) : null;
 }
 
-/** The amount: required, then a plain decimal ("-5", "12.50" or "12,50"; no blank or bare point). */
+/**
+ * The amount: required, then a number, negative ones included ("-5", "12.50", "12,50",
+ * "1.234,50"). A text that could be read two ways says so, naming the field; other unreadable
+ * texts get the form's own format message.
+ */
 export function reasonAmountError(
   t: SVLocalizations,
   text: string,
-  keys: { required: TranslationKey; format: TranslationKey },
+  keys: { required: TranslationKey; format: TranslationKey; label: TranslationKey },
 ): string | null {
-  if (text === '') return t.getText(keys.required);
-  return kAmountPattern.test(commaAsPoint(text)) ? null : t.getText(keys.format);
+  if (text.trim() === '') return t.getText(keys.required);
+  const read = readAmount(text, kSigned);
+  if (read == null || 'value' in read) return null;
+  return read.refusal === 'ambiguous' ? amountRefusalText(t, t.getText(keys.label), text, kSigned) : t.getText(keys.format);
 }
+
+// A reason's amount may take off as well as add.
+const kSigned = { negative: true };
 
 /** A stored amount as the edit form shows it: the shortest decimal text, at least one decimal. */
 export function reasonAmountText(amount: number | null | undefined): string {
@@ -98,7 +106,7 @@ function InvoiceDetailForm(props: {
       checks: [
         () => {
           const reasonError = reasonNameError(t, model.reasonText, texts.nameRequired);
-          const amountError = reasonAmountError(t, model.amountText, { required: texts.amountRequired, format: texts.amountFormat });
+          const amountError = reasonAmountError(t, model.amountText, { required: texts.amountRequired, format: texts.amountFormat, label: texts.amount });
           model.setState(() => {
             model.reasonError = reasonError;
             model.amountError = amountError;
@@ -106,7 +114,7 @@ function InvoiceDetailForm(props: {
           return reasonError == null && amountError == null;
         },
       ],
-      send: async () => (model.response = await props.send(model.reasonText, Number(model.amountText))),
+      send: async () => (model.response = await props.send(model.reasonText, amountValue(model.amountText, kSigned) ?? Number.NaN)),
       onSuccess: () => model.updatePage(() => undefined),
       patch: (response) => branchAnswerPatch(response, props.branchIndex, props.branchId),
       success: t.getVariableText(texts.success),
@@ -149,8 +157,8 @@ function InvoiceDetailForm(props: {
           value={model.amountText}
           error={model.amountError}
           keyboardType="decimal-pad"
-          // The amount goes out as a number: a typed comma is its decimal point.
-          onChangeText={(text) => model.setState(() => (model.amountText = commaAsPoint(text)))}
+          // Kept as typed: the amount reader takes a comma as the point and reads thousands separators.
+          onChangeText={(text) => model.setState(() => (model.amountText = text))}
           onSubmit={() => void submit()}
         />
         <View style={styles.buttons}>

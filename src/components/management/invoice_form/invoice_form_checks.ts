@@ -8,7 +8,7 @@ import { collectInvoiceValues, type InvoiceFormModel } from './invoice_form_mode
 export function showMissingStatusAlert(t: SVLocalizations): Promise<void> {
   return showMissingChoiceAlert(t, {
     enText: 'Make sure you enter all the options (Status).',
-    esText: 'Asegurate de ingresar todas las opciones (Estado).',
+    esText: 'Asegúrate de ingresar todas las opciones (Estado).',
   });
 }
 

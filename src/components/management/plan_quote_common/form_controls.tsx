@@ -27,6 +27,7 @@ import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
 import { focusedBorderColor } from '@/sorvane/theme/contrast';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
+import { useRefusedField } from '@/sorvane/refused_fields';
 
 export interface FormTextFieldProps {
   label: string;
@@ -50,6 +51,7 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
   const theme = useSorvaneTheme();
   const invalid = props.error != null;
   const input = useRef<TextInput>(null);
+  useRefusedField(input, invalid);
   const [focused, setFocused] = useState(false);
   // The focused border is the field's focus ring; an error keeps its own colour.
   const borderColor = invalid ? theme.error : focused ? focusedBorderColor(theme) : theme.alternate;

@@ -1,4 +1,5 @@
-import { commaAsPoint } from '@/sorvane/input_filters';
+import { amountRefusalText, amountValue } from '@/sorvane/amount_reader';
+import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
 
 /** A whole number as typed; null when the text is not one or is too large to hold exactly. */
 export function readWholeNumber(text: string): number | null {
@@ -8,10 +9,24 @@ export function readWholeNumber(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** A decimal number as typed (digits with at most one point or comma); null when it is not one. */
+/** A decimal number as typed (a comma or point as the decimal mark, thousands separators read); null when it is not one. */
 export function readDecimalNumber(text: string): number | null {
-  const trimmed = commaAsPoint(text.trim());
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : null;
+  return amountValue(text);
+}
+
+/**
+ * The refusals of the decimal fields whose text is not a number, each naming its field by its
+ * label; a blank field is left to the form's own checks.
+ */
+export function decimalFieldRefusals<F extends string>(
+  t: SVLocalizations,
+  texts: Readonly<Record<F, string>>,
+  fields: readonly (readonly [F, TranslationKey])[],
+): Partial<Record<F, string>> {
+  const out: Partial<Record<F, string>> = {};
+  for (const [field, label] of fields) {
+    const refusal = amountRefusalText(t, t.getText(label), texts[field]);
+    if (refusal != null) out[field] = refusal;
+  }
+  return out;
 }

@@ -7,7 +7,7 @@ import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchStruct } from '@/backend/schema/structs';
 import { branchWriteSteps, FormButtons, FormCard, FormField, numberText, readDecimal, SectionTitle } from '@/components/management/branch_forms/branch_form_parts';
-import { requiredValidator, type BranchFieldValidator } from '@/components/management/branch_forms/branch_data_form';
+import { amountValidator, type BranchFieldValidator } from '@/components/management/branch_forms/branch_data_form';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useFormRedraw } from '@/components/modal_form/use_form_redraw';
 import { useDialog } from '@/components/resources/dialog_host';
@@ -80,7 +80,7 @@ export class PlansSettingsModalModel extends SorvaneModel {
   setUpPlansResponse: ApiCallResponse | null = null;
 
   initState(): void {
-    for (const f of kPriceFields) this.validators[f.field] = requiredValidator(f.required);
+    for (const f of kPriceFields) this.validators[f.field] = amountValidator(f.required, f.label);
   }
 }
 

@@ -12,13 +12,14 @@ import {
   FormTextField,
   FormTitle,
 } from '@/components/management/plan_quote_common/form_controls';
+import { decimalFieldRefusals } from '@/components/management/plan_quote_common/form_numbers';
 import { QuoteFormButtons } from '@/components/management/plan_quote_common/quote_form_buttons';
 import { QuotePlanDropDowns } from '@/components/management/plan_quote_common/quote_plan_drop_downs';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { kDecimalFilter, kDigitsFilter } from '@/sorvane/input_filters';
-import { useSVLocalizations } from '@/sorvane/internationalization';
+import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { FormFieldController, useFormFieldValue } from '@/sorvane/sorvane_model';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -38,6 +39,7 @@ export function QuoteCreateModalWidget(props: QuoteCreateModalWidgetProps): Reac
   const { close } = useDialog();
   const [choices] = useState(() => new CustomerQuoteChoices());
   const [texts, setTexts] = useState<CustomerQuoteTexts>(kInitial);
+  const [errors, setErrors] = useState<Partial<Record<keyof CustomerQuoteTexts, string>>>({});
   const textsRef = useRef(texts);
   textsRef.current = texts;
   const setText = (name: keyof CustomerQuoteTexts, value: string) => {
@@ -68,7 +70,18 @@ export function QuoteCreateModalWidget(props: QuoteCreateModalWidgetProps): Reac
     const current = textsRef.current;
     await runModalSubmit({
       event: 'QUOTE_CREATE_MODAL_COMP_QUOTE_BTN_ON_TAP',
-      checks: [guard(() => customerQuoteGuardPasses(choices, current.quantity), () => showErrorDialog(t.getText('aaccznwi'), ''))],
+      checks: [
+        () => {
+          // The shown discounts; a hidden one goes out as its reset value.
+          const shown: [keyof CustomerQuoteTexts, TranslationKey][] = [['feeDiscount', '8wygz866']];
+          if (typeValue === 'new') shown.push(['installationDiscount', 'kjqcqh5n']);
+          if (installation === 'home') shown.push(['serviceDiscount', 'zsgu8p9i']);
+          const found = decimalFieldRefusals(t, current, shown);
+          setErrors(found);
+          return Object.keys(found).length === 0;
+        },
+        guard(() => customerQuoteGuardPasses(choices, current.quantity), () => showErrorDialog(t.getText('aaccznwi'), '')),
+      ],
       send: () => sendCustomerQuote(user.uid, choices, current, t.languageCode),
       recheck: recheckCreated(
         allQuotes,
@@ -86,6 +99,7 @@ export function QuoteCreateModalWidget(props: QuoteCreateModalWidgetProps): Reac
       testID={`customer-quote-${field}`}
       label={t.getText(label)}
       value={texts[field]}
+      error={errors[field]}
       onChangeText={(v) => setText(field, v)}
       keyboardType={decimal ? 'decimal-pad' : 'number-pad'}
       filter={decimal ? kDecimalFilter : kDigitsFilter}

@@ -23,6 +23,7 @@ import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { recordOfFields } from '@/components/resources/person_fields';
 import { PhoneNumberPicker } from '@/custom_code/widgets/phone_number_picker';
+import { phoneFieldValidator } from '@/custom_code/widgets/phone_validator';
 import { capitalizeWords, getCountryNameByIsoCode, getCountryNamesByLanguage } from '@/sorvane/custom_functions';
 import { kDecimalFilter, kDigitsFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations } from '@/sorvane/internationalization';
@@ -129,7 +130,10 @@ export function QuoteProfileCreateModalWidget(): React.ReactElement {
         () => {
           const found = validateProspect(t, current, visible);
           setErrors(found);
-          return Object.keys(found).length === 0;
+          // The phone fields show their own refusals; a refused number stops the send here.
+          const s = SVAppState.instance();
+          const phonesPass = [s.ccMobile1, s.ccPhone1].every((v) => phoneFieldValidator(v, t, '') == null);
+          return Object.keys(found).length === 0 && phonesPass;
         },
         guard(() => prospectGuardPasses(choices, SVAppState.instance().ccMobile1), () => showErrorDialog(t.getText('86zihy1d'), '')),
       ],

@@ -2,7 +2,7 @@ import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { QuotesAPIGroup } from '@/backend/api_requests/quotes_api_group';
-import { readDecimalNumber, readWholeNumber } from '@/components/management/plan_quote_common/form_numbers';
+import { decimalFieldRefusals, readDecimalNumber, readWholeNumber } from '@/components/management/plan_quote_common/form_numbers';
 import { kAddressTextFields, kPersonTextFields } from '@/components/resources/person_fields';
 import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
 import { getIsoCodeByCountryName } from '@/sorvane/custom_functions';
@@ -78,7 +78,7 @@ export function prospectVisibility(typeValue: string, serviceType: string, insta
 
 /** Messages of the shown fields that fail; a field hidden by the choices is not checked. */
 export function validateProspect(
-  t: Pick<SVLocalizations, 'getText'>,
+  t: SVLocalizations,
   texts: ProspectTexts,
   visible: ReturnType<typeof prospectVisibility>,
 ): Partial<Record<ProspectTextField, string>> {
@@ -92,6 +92,12 @@ export function validateProspect(
   }
   if (texts.email === '') errors.email = t.getText('b47rfzuo');
   else if (!kEmailPattern.test(texts.email)) errors.email = t.getText('tmlf23b5');
+  if (visible.discounts) {
+    const discounts: [ProspectTextField, TranslationKey][] = [['feeDiscount', 'ui0cesef']];
+    if (visible.installationDiscount) discounts.push(['installationDiscount', '1ux72qlz']);
+    if (visible.homeInstallation) discounts.push(['serviceDiscount', '7tzwon8k']);
+    Object.assign(errors, decimalFieldRefusals(t, texts, discounts));
+  }
   return errors;
 }
 

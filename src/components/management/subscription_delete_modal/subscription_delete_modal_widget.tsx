@@ -31,7 +31,7 @@ export function SubscriptionDeleteModalWidget(props: { sid: string; index: numbe
       send: async () => (model.deleteResponse = await SubscriptionsAPIGroup.deleteSubscriptionCall.call({ token: currentJwtToken(), subscriptionId: props.sid })),
       patch: { list: 'subscriptions', id: props.sid, index: props.index, op: 'remove' },
       success: t.getVariableText({ enText: 'You have deleted a subscription.', esText: 'Has eliminado una subscripción.' }),
-      failure: t.getVariableText({ enText: 'The subscription could not be deleted.', esText: 'No se ha podido eliminar la suscripcion.' }),
+      failure: t.getVariableText({ enText: 'The subscription could not be deleted.', esText: 'No se ha podido eliminar la suscripción.' }),
       close,
       closing: 'afterOutcome',
       closeOnFailure: true,

@@ -149,7 +149,7 @@ export abstract class SubscriptionFormModel extends SorvaneModel {
       t.getVariableText({ enText: 'Information', esText: 'Información' }),
       t.getVariableText({
         enText: 'You have not selected all the necessary options.',
-        esText: 'No has selecciona todas las opciones necesarias.',
+        esText: 'No has seleccionado todas las opciones necesarias.',
       }),
     );
     return false;

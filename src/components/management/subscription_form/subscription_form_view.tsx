@@ -17,6 +17,7 @@ import type { SVUploadedFile } from '@/sorvane/param_codec';
 import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { dateTimeFormat } from '@/sorvane/utils';
 import { useSVLocalizations } from '@/sorvane/internationalization';
+import { useRefusedField } from '@/sorvane/refused_fields';
 
 export const kFormRed = kBrandColors.secondary;
 export const kFormPurple = kBrandColors.tertiary;
@@ -62,6 +63,7 @@ export function FormTextField(props: {
   const failing = props.error != null;
   const border = failing ? kFormRed : focused ? theme.primary : theme.alternate;
   const input = useRef<TextInput>(null);
+  useRefusedField(input, failing);
   return (
     <View style={styles.field}>
       <FieldFocusBox input={input} disabled={props.readOnly}>

@@ -43,7 +43,7 @@ export class StaffUserFormModel extends SorvaneModel {
     if (last != null) errors.lastName = last;
     const email = emailCheck(this.texts.email, generalEmailPattern, { required: t.getText(keys.emailRequired), invalid: t.getText(keys.emailInvalid) });
     if (email != null) errors.email = email;
-    const phone = phoneFieldValidator(mobile);
+    const phone = phoneFieldValidator(mobile, t, t.getVariableText({ enText: 'Mobile number', esText: 'Teléfono móvil' }));
     if (phone != null) errors.mobile = phone;
     this.errors = errors;
     return Object.keys(errors).length === 0;

@@ -13,7 +13,7 @@ import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { AuthTextField } from '@/components/resources/auth_text_field';
 import { kSectionTitleProps } from '@/sorvane/a11y_props';
 import { TextController } from '@/sorvane/text_controller';
-import { convertStringtoDouble } from '@/sorvane/custom_functions';
+import { amountRefusalText, amountValue } from '@/sorvane/amount_reader';
 import { filteredEdit, kDecimalFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
@@ -21,14 +21,10 @@ import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { moneyText } from '@/sorvane/display_formats';
 
-/** The amount as sent: the typed number, or none when the text reads as no number (a lone "."). */
-export function amountValue(text: string): number | null {
-  const value = Number(text);
-  return text.trim() === '' || text === '.' || !Number.isFinite(value) ? null : value;
-}
-
 export class WithdrawalRequestCreateModalModel extends SorvaneModel {
   amountTextController = new TextController();
+  /** Why the typed amount is no number, shown under the field until the next edit. */
+  amountError: string | null = null;
   createWithdrawalResponse: ApiCallResponse | null = null;
 }
 
@@ -37,14 +33,18 @@ export async function requestWithdrawal(
   model: WithdrawalRequestCreateModalModel,
   t: SVLocalizations,
   close: () => Promise<void>,
-): Promise<'empty' | 'exceeds' | 'failed' | 'created'> {
+): Promise<'empty' | 'refused' | 'exceeds' | 'failed' | 'created'> {
   const state = SVAppState.instance();
   const text = (): string => model.amountTextController.text;
-  const result = await runModalSubmit<'empty' | 'exceeds'>({
+  const result = await runModalSubmit<'empty' | 'refused' | 'exceeds'>({
     event: 'WITHDRAWAL_REQUEST_CREATE_MODAL_REQUEST_',
     checks: [
-      guard(() => text() !== '', () => showErrorDialog(t.getText('6zoqxwl5')), 'empty'),
-      guard(() => convertStringtoDouble(text()) <= state.currentUser.profile.wallet, () => showErrorDialog(t.getText('fruzg9y7')), 'exceeds'),
+      guard(() => text().trim() !== '', () => showErrorDialog(t.getText('6zoqxwl5')), 'empty'),
+      () => {
+        model.amountError = amountRefusalText(t, t.getText('3bcscze0'), text());
+        return model.amountError == null ? true : 'refused';
+      },
+      guard(() => (amountValue(text()) ?? 0) <= state.currentUser.profile.wallet, () => showErrorDialog(t.getText('fruzg9y7')), 'exceeds'),
     ],
     send: async () =>
       (model.createWithdrawalResponse = await WalletAPIGroup.createWithdrawalRequestCall.call({
@@ -101,8 +101,11 @@ export function WithdrawalRequestCreateModalWidget(): React.ReactElement {
         <AuthTextField
           label={t.getText('3bcscze0')}
           value={model.amountTextController.text}
+          error={model.amountError}
           onChangeText={(next) => {
-            model.amountTextController.text = filteredEdit(kDecimalFilter, model.amountTextController.text, next);
+            const before = model.amountTextController.text;
+            model.amountTextController.text = filteredEdit(kDecimalFilter, before, next);
+            if (model.amountTextController.text !== before) model.amountError = null;
             rebuild();
           }}
           keyboardType="decimal-pad"

@@ -133,8 +133,9 @@ export class UpdateProfileModalModel extends SorvaneModel {
     }
     this.errors = errors;
     const state = SVAppState.instance();
+    // Each phone field shows its own refusal; the form only stops on it.
     const phonesPass = [state.ccPhone1, state.ccPhone2, state.ccMobile1, state.ccMobile2].every(
-      (v) => phoneFieldValidator(v) == null,
+      (v) => phoneFieldValidator(v, t, '') == null,
     );
     return Object.keys(errors).length === 0 && phonesPass;
   }

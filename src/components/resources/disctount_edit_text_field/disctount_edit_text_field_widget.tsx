@@ -6,7 +6,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvoiceDetailStruct } from '@/backend/schema/structs';
 import { invoiceAmount, recomputeInvoiceTotals } from '@/components/invoices/invoice_working_set';
 import type { DiscountCells } from '@/components/invoices/discount_cells';
-import { convertStringtoDouble } from '@/sorvane/custom_functions';
+import { amountValue } from '@/sorvane/amount_reader';
 import { acceptedEdit, filteredEdit, kDecimalFilter } from '@/sorvane/input_filters';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -18,6 +18,11 @@ const kErrorRed = kBrandColors.error;
 export function plainDiscount(value: number): string {
   // What the cell's filter would refuse (a sign, an exponent) shows with two decimals.
   return filteredEdit(kDecimalFilter, value.toFixed(2), String(value));
+}
+
+/** The discount a typed text stands for: 0 when cleared, NaN when the amount reader refuses it. */
+export function typedDiscount(text: string): number {
+  return text.trim() === '' ? 0 : (amountValue(text) ?? Number.NaN);
 }
 
 export interface DisctountEditTextFieldWidgetProps {
@@ -60,7 +65,7 @@ export function DisctountEditTextFieldWidget(props: DisctountEditTextFieldWidget
       textRef.current = null;
       if (mounted.current) setText(null);
     }
-    const value = convertStringtoDouble(typed);
+    const value = typedDiscount(typed);
     const state = SVAppState.instance();
     const index = state.invoiceDetails.indexOf(line);
     if (index < 0) return;
@@ -107,7 +112,11 @@ export function DisctountEditTextFieldWidget(props: DisctountEditTextFieldWidget
   const discount = line.discount ?? 0;
   let shown: string;
   if (focused) shown = text ?? plainDiscount(discount);
-  else if (text != null && timer.current != null) shown = invoiceAmount(convertStringtoDouble(text));
+  else if (text != null && timer.current != null) {
+    // A refused text stays as typed until it is written (and marked) or mended.
+    const pending = typedDiscount(text);
+    shown = Number.isFinite(pending) ? invoiceAmount(pending) : text;
+  }
   else shown = invoiceAmount(discount);
 
   const textStyle = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 12 });

@@ -15,7 +15,6 @@ import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { typeKeys } from '@/test_utils/type_keys';
 
 import {
-  amountValue,
   requestWithdrawal,
   WithdrawalRequestCreateModalModel,
   WithdrawalRequestCreateModalWidget,
@@ -33,21 +32,15 @@ jest.mock('@/components/pickers/date_range_picker', () => ({
 restoreNodeWeb();
 const t = localizationsFor('en');
 
-test('the amount as typed: "," is the point, and a refused key leaves what was typed', () => {
+test('the amount as typed: kept as it is, and a refused key leaves what was typed', () => {
   const { state } = setUpSignInTest();
   state.currentUser = UserStruct.fromMap({ uid: 'seller-1', profile: { seller: true, wallet: 31 } });
   renderWithProviders(<WithdrawalRequestCreateModalWidget />);
   typeKeys('withdrawal-amount', '12,50');
-  expect(screen.getByTestId('withdrawal-amount').props.value).toBe('12.50');
-  typeKeys('withdrawal-amount', '.,x-');
-  expect(screen.getByTestId('withdrawal-amount').props.value).toBe('12.50');
+  expect(screen.getByTestId('withdrawal-amount').props.value).toBe('12,50');
+  typeKeys('withdrawal-amount', 'x');
+  expect(screen.getByTestId('withdrawal-amount').props.value).toBe('12,50');
 });
-
-test.each<[string, number | null]>([
-  ['10.555', 10.555],
-  ['0.', 0],
-  ['.', null],
-])('the amount %j is sent as %p', (text, value) => expect(amountValue(text)).toBe(value));
 
 describe('withdrawal actions', () => {
   let server: RecordingServer;
@@ -66,6 +59,12 @@ describe('withdrawal actions', () => {
     ['5', 0, 'exceeds'],
     ['31', 31, 'created'],
     ['0', 31, 'created'],
+    ['30,5', 31, 'created'],
+    ['1.234,50', 2000, 'created'],
+    ['1,234.50', 1000, 'exceeds'],
+    ['2,5,1', 31, 'refused'],
+    ['-3', 31, 'refused'],
+    ['1.500', 2000, 'refused'],
   ])('request %j against a balance of %d: %s', async (text, wallet, outcome) => {
     const { state } = setUpSignInTest();
     state.currentUser = UserStruct.fromMap({ uid: 'seller-1', profile: { seller: true, wallet } });

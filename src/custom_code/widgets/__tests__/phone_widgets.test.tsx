@@ -7,6 +7,8 @@ import { CountryFlagWidget } from '@/custom_code/widgets/country_flag_widget';
 import { parseCompleteNumber } from '@/custom_code/widgets/phone_countries';
 import { PhoneNumberFormatter } from '@/custom_code/widgets/phone_number_formatter';
 import { PhoneNumberPicker } from '@/custom_code/widgets/phone_number_picker';
+import { phoneFieldValidator } from '@/custom_code/widgets/phone_validator';
+import { localizationsFor } from '@/sorvane/internationalization';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
 const N = '2025550123';
@@ -51,22 +53,32 @@ describe('PhoneNumberPicker', () => {
     expect(state.ccMobile2).toBe(`CA|+1${N.slice(0, 9)}`);
   });
 
-  test('a pasted number with its code picks the country and is stored once, digits only; a refused edit keeps the text', () => {
+  test('a pasted number with its code picks the country and is stored once, digits only; letters are kept and refused in words', () => {
     renderWithProviders(<PhoneNumberPicker width={370} height={75} label="Mobile" fieldName="ccMobile1" />);
     const input = screen.getByTestId('phone-ccMobile1-input');
     fireEvent.changeText(input, '+593 99-123-4567');
     expect(SVAppState.instance().ccMobile1).toBe('EC|+593991234567');
     expect(screen.getByRole('button', { name: 'Ecuador +593' })).toBeOnTheScreen();
     expect(input.props.value).toBe('991234567');
+    expect(screen.queryByTestId('phone-ccMobile1-error')).toBeNull();
     fireEvent.changeText(input, '991234567x');
-    expect(input.props.value).toBe('991234567');
-    expect(SVAppState.instance().ccMobile1).toBe('EC|+593991234567');
+    expect(input.props.value).toBe('991234567x');
+    expect(screen.getByTestId('phone-ccMobile1-error')).toHaveTextContent('Mobile: a phone number holds only digits (spaces, dashes and a leading + are fine).');
+    expect(phoneFieldValidator(SVAppState.instance().ccMobile1, localizationsFor('en'), 'Mobile')).not.toBeNull();
+  });
+
+  test('a pasted extension stays in the field, refused in Spanish words naming it', () => {
+    SVAppState.instance().countryCode = 'EC';
+    renderWithProviders(<PhoneNumberPicker width={370} height={75} label="Teléfono móvil 1" fieldName="ccMobile1" />, { lang: 'es' });
+    fireEvent.changeText(screen.getByTestId('phone-ccMobile1-input'), '099 123 4567 ext 12');
+    expect(screen.getByTestId('phone-ccMobile1-input').props.value).toBe('099 123 4567 ext 12');
+    expect(screen.getByTestId('phone-ccMobile1-error')).toHaveTextContent('Teléfono móvil 1: quita la extensión; solo se puede guardar el número.');
   });
 
   test('the length error counts digits, not separators', () => {
     renderWithProviders(<PhoneNumberPicker width={370} height={75} label="Phone" fieldName="ccPhone1" />);
     fireEvent.changeText(screen.getByTestId('phone-ccPhone1-input'), '(202) 555-0123');
-    expect(screen.queryByText('Invalid Mobile Number')).toBeNull();
+    expect(screen.queryByTestId('phone-ccPhone1-error')).toBeNull();
     expect(SVAppState.instance().ccPhone1).toBe(`US|+1${N}`);
   });
 
@@ -108,10 +120,10 @@ describe('PhoneNumberPicker', () => {
   test('a digits-only number of the wrong length shows the error but is still written', () => {
     renderWithProviders(<PhoneNumberPicker width={370} height={75} label="Phone" fieldName="ccPhone1" />);
     fireEvent.changeText(screen.getByTestId('phone-ccPhone1-input'), '12345');
-    expect(screen.getByText('Invalid Mobile Number')).toBeOnTheScreen();
+    expect(screen.getByText('Phone: too few digits for a number in United States (+1).')).toBeOnTheScreen();
     expect(SVAppState.instance().ccPhone1).toBe('US|+112345');
     fireEvent.changeText(screen.getByTestId('phone-ccPhone1-input'), N);
-    expect(screen.queryByText('Invalid Mobile Number')).toBeNull();
+    expect(screen.queryByTestId('phone-ccPhone1-error')).toBeNull();
   });
 });
 

@@ -23,6 +23,7 @@ import { fadeTransition, useAfterFirstFrame, useInitState, useMountedRef } from 
 import { CompactCheckbox } from '@/components/sign_in/remember_me_box';
 import { SignInLogo } from '@/components/sign_in/sign_in_logo';
 import { LoginModel } from './login_model';
+import { focusFirstRefusedField } from '@/sorvane/refused_fields';
 
 const kBrandRed = kBrandColors.secondary;
 const kBrandBlue = kBrandColors.tertiary;
@@ -37,7 +38,7 @@ export async function signIn(model: LoginModel, t: SVLocalizations, mounted: () 
   // The form's own texts tell an empty or malformed entry; nothing goes to the sign-in service.
   const valid = model.validate(t);
   model.setState();
-  if (!valid) return;
+  if (!valid) return focusFirstRefusedField();
   prepareAuthEvent(true);
   const user = await authManager().signInWithEmail(t, model.emailText, model.passwordText);
   if (user == null) return;

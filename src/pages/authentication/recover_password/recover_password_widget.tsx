@@ -23,6 +23,7 @@ import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/them
 import { AuthTextField } from '@/components/resources/auth_text_field';
 import { useInitState } from '@/components/sign_in/page_hooks';
 import { RecoverPasswordModel } from './recover_password_model';
+import { focusFirstRefusedField } from '@/sorvane/refused_fields';
 
 /**
  * Asks for the reset e-mail. An empty field is told by a snack bar, a malformed address by the
@@ -36,7 +37,7 @@ export async function requestResetLink(model: RecoverPasswordModel, t: SVLocaliz
   }
   const valid = model.validate(t);
   model.setState();
-  if (!valid) return;
+  if (!valid) return focusFirstRefusedField();
   await authManager().resetPassword(model.emailText, t);
 }
 

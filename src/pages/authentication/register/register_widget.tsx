@@ -21,6 +21,7 @@ import { callSucceeded, replyReason } from '@/sorvane/error_detail';
 import { fadeTransition, useInitState, useMountedRef } from '@/components/sign_in/page_hooks';
 import { SignInLogo } from '@/components/sign_in/sign_in_logo';
 import { RegisterModel, type RegisterField } from './register_model';
+import { focusFirstRefusedField } from '@/sorvane/refused_fields';
 
 const kBrandRed = kBrandColors.secondary;
 const kBrandBlue = kBrandColors.tertiary;
@@ -34,7 +35,7 @@ export async function createAccount(model: RegisterModel, t: SVLocalizations, mo
   logFirebaseEvent('REGISTER_PAGE_CREATE_ACCOUNT_BTN_ON_TAP');
   const valid = model.validate(t);
   model.setState();
-  if (!valid) return;
+  if (!valid) return focusFirstRefusedField();
   if (model.text('password') !== model.text('confirmPassword')) {
     await showPlainAlert(
       'Error',

@@ -73,7 +73,7 @@ export async function verifyCode(model: ValidationModel, t: SVLocalizations, mou
     await showInformationDialog(
       t.getVariableText({
         enText: 'Congratulations! You have successfully verified your account.',
-        esText: 'Felicidades! Has verificado tu cuenta correctamente.',
+        esText: '¡Felicidades! Has verificado tu cuenta correctamente.',
       }),
     );
     if (mounted()) safePop();

@@ -17,7 +17,7 @@ import { showDialog } from '@/components/resources/dialog_host';
 import { OneLineFigure } from '@/components/resources/one_line_figure';
 import { PlanListModel, loadOwnPlans, loadPlans } from '@/components/investments/plan_list';
 import { PlanDocumentsCell, PlanTermCell } from '@/components/investments/plan_cells';
-import { calculateInvestment, getInvestmentNextAmount, getInvestmentNextPayout } from '@/sorvane/custom_functions';
+import { calculateInvestment, getInvestmentNextAmount, getInvestmentNextPayout, kNoPaymentsScheduled } from '@/sorvane/custom_functions';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
@@ -148,7 +148,7 @@ export function MyInvestmentsWidget(): React.ReactElement {
             <Text style={theme.labelMedium}>{t.getText('zm9y54em')}</Text>
             <OneLineFigure text={cards.nextAmount} width={cardWidth - kCardChrome} style={theme.headlineMedium} testID="my-investments-next-amount" />
             <Text style={theme.bodyMedium} testID="my-investments-next-date">
-              {cards.nextDate}
+              {cards.nextDate === kNoPaymentsScheduled ? t.getVariableText({ enText: kNoPaymentsScheduled, esText: 'No hay pagos programados' }) : cards.nextDate}
             </Text>
           </View>
         </ScrollView>

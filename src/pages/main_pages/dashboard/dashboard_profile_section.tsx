@@ -138,7 +138,7 @@ export function DashboardProfileSection(): React.ReactElement {
         <Text style={[overrideTextStyle(theme.headlineMedium, 'Outfit', { fontSize: 20 }), styles.centred]}>
           {`${t.getVariableText({ enText: 'Hi ', esText: 'Hola ' })}${user.firstName} ${user.lastName}, ${t.getVariableText({
             enText: "if you haven't updated your details yet, you can do so below.",
-            esText: 'aun no has actualizado tus datos, puedes hacerlo a continuación.',
+            esText: 'aún no has actualizado tus datos, puedes hacerlo a continuación.',
           })}`}
         </Text>
         <View style={styles.greetingButton}>

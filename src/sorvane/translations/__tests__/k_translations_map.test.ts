@@ -59,7 +59,7 @@ describe('translations table', () => {
     ['44yq6m93', 'The credentials provided are incorrect or do not match any account.', 'Las credenciales proporcionadas son incorrectas o no coinciden con ninguna cuenta.'],
     ['uihtm1p2', 'First Name(s) ', 'Nombres'],
     ['dfxgkdtk', 'Field requerid', 'Campo requerido'],
-    ['3taanu1e', 'Personal ID (Back)', 'Identificación (Atás)'],
+    ['3taanu1e', 'Personal ID (Back)', 'Identificación (Atrás)'],
     ['375pqg6v', "This was really great, i'm so glad that we could  catchup this weekend.", ''],
     ['idtwtv2s', 'Suscripciones', ''],
     ['0lcx0hvr', 'Basic Plan', 'Plan Básico'],

@@ -1,5 +1,5 @@
-// The typed amounts of the branch dialogs: rates and prices take digits with one point, "," as the
-// point, and a refused key leaves the text as it was; promotion amounts take "," as the point only.
+// The typed amounts of the branch dialogs: a letter is a refused key that leaves the text as it
+// was; digits, separators and signs stay as typed, for the amount reader to judge at the send.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -21,24 +21,24 @@ test.each<[string, () => React.ReactElement, string, string]>([
     '8.0',
   ],
   ['a plan price', () => <PlansSettingsModalWidget branchIndex={0} branch={BranchStruct.fromMap({ bid: 'b1', plans: { basic: { monthly: 15 } } })} />, 'plans-basicMonthly', '15.0'],
-])('%s keeps its text on a refused key and takes "," as the point', async (_name, form, id, prefill) => {
+])('%s keeps its text on a refused key and keeps numbers as typed', async (_name, form, id, prefill) => {
   renderWithProviders(form());
   await act(async () => undefined);
   expect(value(id)).toBe(prefill);
-  typeKeys(id, '.,-a ');
+  typeKeys(id, 'ax');
   expect(value(id)).toBe(prefill);
   fireEvent.changeText(screen.getByTestId(id), '');
   typeKeys(id, '9,5,');
-  expect(value(id)).toBe('9.5');
+  expect(value(id)).toBe('9,5,');
   fireEvent.changeText(screen.getByTestId(id), '1,234.50');
-  expect(value(id)).toBe('9.5');
+  expect(value(id)).toBe('1,234.50');
 });
 
-test('a promotion amount takes "," as the point and still lets a sign through', async () => {
+test('a promotion amount keeps a comma and a sign as typed', async () => {
   renderWithProviders(<AdditionalCommissionsCreateModalWidget branchId="b1" branchIndex={0} />);
   await act(async () => undefined);
   typeKeys('promotion-create-basic', '1,5');
   typeKeys('promotion-create-plus', '-3');
-  expect([value('promotion-create-basic'), value('promotion-create-plus')]).toEqual(['1.5', '-3']);
+  expect([value('promotion-create-basic'), value('promotion-create-plus')]).toEqual(['1,5', '-3']);
   cancelAllDebouncesForTests();
 });

@@ -149,7 +149,7 @@ test('names are re-capitalised 2000 ms after typing stops; ids and e-mail never'
   expect(analyticsRecorder.names().filter((n) => n === 'QUOTE_PROFILE_CREATE_MODAL_firstName_ON_')).toHaveLength(1);
 });
 
-test('a discount field refuses a keystroke that breaks its pattern and takes "," as the point', async () => {
+test('a discount field keeps separators as typed; a counts field refuses what is not a digit', async () => {
   kit = await setUp();
   await openForm();
   type('feeDiscount', '1,5');
@@ -157,7 +157,7 @@ test('a discount field refuses a keystroke that breaks its pattern and takes ","
   type('feeDiscount', '1.5,');
   type('additionalMonths', '4a');
   type('additionalMonths', '4,');
-  expect(screen.getByTestId('prospect-feeDiscount').props.value).toBe('1.5');
+  expect(screen.getByTestId('prospect-feeDiscount').props.value).toBe('1.5,');
   expect(screen.getByTestId('prospect-additionalMonths').props.value).toBe('0');
 });
 

@@ -88,3 +88,14 @@ test('the customer page shows only their own plans, never an earlier list, and o
   expect(screen.getByTestId('plan-view-amount')).toHaveTextContent('$5,000.00 (5 Shares)');
   expect(screen.getByTestId('plan-view-rate')).toHaveTextContent('1%');
 });
+
+test.each<['en' | 'es', string]>([
+  ['en', 'No payments scheduled'],
+  ['es', 'No hay pagos programados'],
+])('a customer without plans reads in %s that no payment is scheduled', async (lang, words) => {
+  kit = await setUpKit({ 'GET /investment-plans/customer/demo-customer': json({ investmentPlans: [] }) });
+  kit.state.role = 'profile';
+  kit.state.currentUser = UserStruct.fromMap({ uid: 'demo-customer', firstName: 'Carla', lastName: 'Méndez' });
+  renderWithProviders(<MyInvestmentsWidget />, { lang });
+  await waitFor(() => expect(screen.getByTestId('my-investments-next-date')).toHaveTextContent(words));
+});

@@ -134,7 +134,7 @@ describe('dashboard', () => {
     await waitFor(() => expect(figure('48ptb4jz')).toBe('3'));
     expect([figure('8gjnrkun'), figure('tlcir8sg')]).toEqual(['$98,765.43', '$12.00']);
     expect(screen.queryByTestId('stat-card-rq1okgsz')).toBeNull();
-    expect(screen.getByText(/^Hola Ana Mora, aun no has actualizado/)).toBeOnTheScreen();
+    expect(screen.getByText(/^Hola Ana Mora, aún no has actualizado/)).toBeOnTheScreen();
   });
 
   test('"no-role" gets the staff view while its own figures are fetched', async () => {
