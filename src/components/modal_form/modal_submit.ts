@@ -14,6 +14,7 @@
 // `afterOutcome`, `afterFailure`, `reason`, `recheck`, and the two options that keep what
 // differs between forms: `closing` and `closeOnFailure`.
 import { SVAppState } from '@/app_state';
+import { answerOutlivedItsUser, answerScope } from '@/auth/session_end';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
@@ -116,7 +117,10 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
   unconfirmedSends.delete(key);
   const recheck = form.recheck?.();
   if (earlier != null && earlier.same === recheck?.same && (await landed(earlier))) return finishAsSaved(form, null);
+  const scope = answerScope();
   const response = await form.send();
+  // An answer for a user who signed out meanwhile belongs to nobody on screen now.
+  if (answerOutlivedItsUser(scope, response)) return 'failed';
   if (response.succeeded && form.onSuccess?.(response) !== false) {
     applySuccessPatches(form.patch, response);
     return finishAsSaved(form, response);

@@ -100,6 +100,11 @@ export function closeTopDialog(result?: unknown): Promise<void> {
   return top == null ? Promise.resolve() : top.close(result);
 }
 
+/** Closes every open dialog, the top one first; resolves once none is drawn. */
+export async function closeAllDialogs(): Promise<void> {
+  for (const entry of [...entries].reverse()) await entry.close(undefined);
+}
+
 /** How many dialogs are open; for tests and guards. */
 export function openDialogCount(): number {
   return entries.length;
