@@ -227,7 +227,6 @@ function whenTokenKnown(): Promise<void> {
 
 // The sends being looked up now, so a second sign-in event does not look twice.
 const inHand = new Set<string>();
-let queue: Promise<void> = Promise.resolve();
 
 async function restore(): Promise<void> {
   await loadPendingSends();
@@ -235,34 +234,39 @@ async function restore(): Promise<void> {
   if (sends.length === 0) return;
   const scope = userScopeGeneration();
   sends.forEach((s) => inHand.add(s.id));
+  let told: Told[];
   try {
-    await Promise.all([whenAppShown(), whenTokenKnown()]);
-    const told: Told[] = [];
-    const byList = new Map<string, PendingSend[]>();
-    sends.forEach((s) => byList.set(s.list, [...(byList.get(s.list) ?? []), s]));
-    for (const [name, group] of byList) {
-      const list = restorableList(name);
-      if (list == null) {
-        group.forEach((send) => told.push({ send, outcome: 'unknown', noun: kSomething }));
-        continue;
-      }
-      const records = await list.list.reread().catch(() => null);
-      if (scope !== userScopeGeneration()) return;
-      // Not readable now: asked again at the next start.
-      if (records == null) continue;
-      group.forEach((send) => told.push({ send, outcome: pendingOutcome(send, records, list), noun: list.noun }));
-    }
-    if (scope !== userScopeGeneration()) return;
-    // A press of the same form may have settled one meanwhile; that one has been told already.
-    const still = told.filter((item) => settlePendingSend(item.send.id));
-    if (still.length > 0) await showDialog(<RestoredOutcomes told={still} />);
+    told = await lookUp(sends, scope);
   } finally {
     sends.forEach((s) => inHand.delete(s.id));
   }
+  if (scope !== userScopeGeneration()) return;
+  // A press of the same form may have settled one meanwhile; that one has been told already.
+  const still = told.filter((item) => settlePendingSend(item.send.id));
+  if (still.length > 0) await showDialog(<RestoredOutcomes told={still} />);
+}
+
+async function lookUp(sends: readonly PendingSend[], scope: number): Promise<Told[]> {
+  await Promise.all([whenAppShown(), whenTokenKnown()]);
+  const told: Told[] = [];
+  const byList = new Map<string, PendingSend[]>();
+  sends.forEach((s) => byList.set(s.list, [...(byList.get(s.list) ?? []), s]));
+  for (const [name, group] of byList) {
+    const list = restorableList(name);
+    if (list == null) {
+      group.forEach((send) => told.push({ send, outcome: 'unknown', noun: kSomething }));
+      continue;
+    }
+    const records = await list.list.reread().catch(() => null);
+    if (scope !== userScopeGeneration()) return [];
+    // Not readable now: asked again at the next start.
+    if (records == null) continue;
+    group.forEach((send) => told.push({ send, outcome: pendingOutcome(send, records, list), noun: list.noun }));
+  }
+  return told;
 }
 
 /** Looks up the signed-in user's sends that an earlier page left unsettled, and tells what became of them. */
 export function restorePendingSends(): Promise<void> {
-  queue = queue.then(restore).catch((e: unknown) => console.log(`Looking up earlier sends failed: ${String(e)}`));
-  return queue;
+  return restore().catch((e: unknown) => console.log(`Looking up earlier sends failed: ${String(e)}`));
 }
