@@ -21,6 +21,7 @@ import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { replyReason } from '@/sorvane/error_detail';
 import { applyListPatches, type ListPatch } from '@/components/modal_form/list_patch';
+import { rememberCreateOf, settlePendingSend } from '@/components/modal_form/pending_sends';
 import { showLandedDialog, showUnconfirmedDialog } from '@/components/modal_form/unconfirmed_dialogs';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { closeAndShowInParallel, showPlainAlert } from '@/sorvane/screen_conventions';
@@ -117,16 +118,21 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
   unconfirmedSends.delete(key);
   const recheck = form.recheck?.();
   if (earlier != null && earlier.same === recheck?.same && (await landed(earlier))) return finishAsSaved(form, null);
+  const pendingId = rememberCreateOf(key, recheck?.same, form.success);
   const scope = answerScope();
   const response = await form.send();
   // An answer for a user who signed out meanwhile belongs to nobody on screen now.
   if (answerOutlivedItsUser(scope, response)) return 'failed';
+  if (pendingId != null && !response.unconfirmed) settlePendingSend(pendingId);
   if (response.succeeded && form.onSuccess?.(response) !== false) {
     applySuccessPatches(form.patch, response);
     return finishAsSaved(form, response);
   }
   if (response.unconfirmed) {
-    if (await landed(recheck)) return finishAsSaved(form, null);
+    if (await landed(recheck)) {
+      if (pendingId != null) settlePendingSend(pendingId);
+      return finishAsSaved(form, null);
+    }
     if (recheck != null) unconfirmedSends.set(key, recheck);
     await showUnconfirmedDialog();
   } else {

@@ -96,12 +96,16 @@ function fieldsOf(value: unknown): Record<string, unknown> | null {
   return value as Record<string, unknown>;
 }
 
-function parseContent(content: string): Record<string, unknown> | null {
+// A content of one plain value is the value of the list's one key field (the name a form looks for).
+function parseContent(content: string, key: readonly string[] = []): Record<string, unknown> | null {
+  let value: unknown;
   try {
-    return fieldsOf(JSON.parse(content));
+    value = JSON.parse(content);
   } catch {
     return null;
   }
+  if (key.length === 1 && (typeof value === 'string' || typeof value === 'number')) return { [key[0]]: value };
+  return fieldsOf(value);
 }
 
 // Sent values are text or numbers as the form wrote them; the record's are typed.
@@ -135,7 +139,7 @@ export function pendingOutcome(send: PendingSend, records: readonly unknown[], l
     if (send.recordId == null) return 'unknown';
     return record == null ? 'saved' : 'notSaved';
   }
-  const sent = parseContent(send.content);
+  const sent = parseContent(send.content, list.key);
   if (sent == null) return 'unknown';
   if (send.kind !== 'create') {
     if (record == null) return send.recordId == null ? 'unknown' : 'notSaved';

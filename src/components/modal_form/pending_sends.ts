@@ -112,6 +112,18 @@ export function rememberPendingSend(send: Omit<PendingSend, 'id' | 'uid' | 'star
 }
 
 /**
+ * Notes the send of a create form that looks its list up after an unknown outcome (`same`: the
+ * list's name, a NUL, then the content sent). An unsettled earlier send of the same form is
+ * superseded by this one.
+ */
+export function rememberCreateOf(form: string, same: string | undefined, success: string): string | null {
+  for (const s of pendingSends()) if (s.form === form) settlePendingSend(s.id);
+  const cut = same?.indexOf('\u0000') ?? -1;
+  if (same == null || cut < 0) return null;
+  return rememberPendingSend({ form, list: same.slice(0, cut), content: same.slice(cut + 1), kind: 'create', success });
+}
+
+/**
  * Forgets a send whose fate is known. False when it was no longer kept: a sign-out dropped it
  * (or it was settled already), and its outcome belongs to nobody signed in now: show nothing.
  */

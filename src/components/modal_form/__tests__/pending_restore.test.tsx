@@ -72,6 +72,8 @@ describe('what became of a send, judged from its list', () => {
     ['a delete whose record is still there', send({ kind: 'delete', recordId: 'b-1', content: '{}' }), [north], 'notSaved'],
     ['a create whose fields the records do not have', send({ content: '{"file":"x.pdf"}' }), [north], 'unknown'],
     ['a send whose content is unreadable', send({ content: '{' }), [north], 'unknown'],
+    ['a create that sent only its name, found', send({ content: '"North"' }), [south, north], 'saved'],
+    ['a create that sent only its name, not found', send({ content: '"East"' }), [south, north], 'notSaved'],
   ] as const)('%s', (_what, pending, records, outcome) => {
     expect(pendingOutcome(pending, records, rowsList)).toBe(outcome);
   });
