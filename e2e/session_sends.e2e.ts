@@ -56,7 +56,7 @@ test('a create answered after its user signed out shows the next user nothing', 
   // The request stays open long enough for a sign-out and the next sign-in.
   await shortenTimeLimit(page, 40_000);
   await openBranches(page, stack);
-  await fillBranchCreate(page, 'Riobamba');
+  await fillBranchCreate(page, 'Guano Norte');
   await stack.control.fault('createBranch', { kind: 'delay', delayMs: 15_000, times: 1 });
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/branches/create', { timeout: 40_000 });
   await press(page.getByTestId('branch-create-submit'));
@@ -79,13 +79,13 @@ test('a create answered after its user signed out shows the next user nothing', 
   await expect(page.getByTestId('error-dialog')).toHaveCount(0);
   await expect(page.getByTestId('dashboard-customer')).toBeVisible();
   // The work was done all the same.
-  expect(await branchesNamed(stack, 'Riobamba')).toBe(1);
+  expect(await branchesNamed(stack, 'Guano Norte')).toBe(1);
 });
 
 test('a reload during a save tells afterwards that it was saved, and a second send is not needed', async ({ page, stack }) => {
   test.setTimeout(90_000);
   await openBranches(page, stack);
-  await fillBranchCreate(page, 'Loja');
+  await fillBranchCreate(page, 'Catamayo Alto');
   await stack.control.fault('createBranch', { kind: 'delay', delayMs: 2_000, times: 1 });
   await press(page.getByTestId('branch-create-submit'));
   await expect.poll(async () => (await stack.control.requests('createBranch')).length, LONG).toBe(1);
@@ -97,12 +97,12 @@ test('a reload during a save tells afterwards that it was saved, and a second se
   await expect(told).toContainText(kCreated);
   await press(told.getByRole('button', { name: 'Ok' }));
   await expect(told).toHaveCount(0);
-  await expect(branchRow(page, 'Loja')).toHaveCount(1, LONG);
-  expect(await branchesNamed(stack, 'Loja')).toBe(1);
+  await expect(branchRow(page, 'Catamayo Alto')).toHaveCount(1, LONG);
+  expect(await branchesNamed(stack, 'Catamayo Alto')).toBe(1);
 
   // Told once: another reload says nothing more.
   await page.reload();
-  await expect(branchRow(page, 'Loja')).toHaveCount(1, LONG);
+  await expect(branchRow(page, 'Catamayo Alto')).toHaveCount(1, LONG);
   await page.evaluate(() => new Promise((r) => setTimeout(r, 1000)));
   await expect(page.getByTestId('information-dialog')).toHaveCount(0);
 });
@@ -111,7 +111,7 @@ test('a reload during a save that never landed says it was not saved', async ({ 
   test.setTimeout(90_000);
   consoleGuard.allow(/Failed to load resource|net::ERR_/);
   await openBranches(page, stack);
-  await fillBranchCreate(page, 'Tena');
+  await fillBranchCreate(page, 'Puyo Bajo');
   // The request reaches the server and is never carried out; the page goes before any answer.
   await stack.control.fault('createBranch', { kind: 'drop', times: 3 });
   const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/branches/create');
@@ -121,7 +121,7 @@ test('a reload during a save that never landed says it was not saved', async ({ 
 
   const told = page.getByTestId('information-dialog');
   await expect(told).toContainText('The branch was not saved: send it again if you still need it.', LONG);
-  expect(await branchesNamed(stack, 'Tena')).toBe(0);
+  expect(await branchesNamed(stack, 'Puyo Bajo')).toBe(0);
 });
 
 for (const lang of ['en', 'es'] as const) {
@@ -149,8 +149,9 @@ for (const lang of ['en', 'es'] as const) {
   });
 }
 
-test('a save the server refuses for an ended session leads to sign-in, never to the reply text', async ({ page, stack }) => {
+test('a save the server refuses for an ended session leads to sign-in, never to the reply text', async ({ page, stack, consoleGuard }) => {
   test.setTimeout(90_000);
+  consoleGuard.allow(/status of 401/);
   await openBranches(page, stack);
   await press(branchRow(page, '(Lima)').getByTestId('branch-edit-icon'));
   await typeText(page.getByTestId('branch-edit-taxes'), '19', { clear: true });

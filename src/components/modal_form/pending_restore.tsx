@@ -28,6 +28,7 @@ import { showDialog } from '@/components/resources/dialog_host';
 import { InformationDialogWidget } from '@/components/resources/information_dialog_widget';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { AppStateNotifier } from '@/sorvane/nav/app_state_notifier';
+import { settings } from '@/environment_values';
 
 export type PendingOutcome = 'saved' | 'notSaved' | 'earlier' | 'unknown';
 
@@ -250,22 +251,42 @@ async function restore(): Promise<void> {
   if (still.length > 0) await showDialog(<RestoredOutcomes told={still} />);
 }
 
+// A request the page let go of may still be carried out while the server works on it: a send not
+// found in its list is looked for again until its time limit has passed since it left.
+const kLookAgainMs = 1500;
+
+function mayStillLand(send: PendingSend): boolean {
+  const limit = send.kind === 'upload' ? Math.max(settings.uploadTimeoutMs, settings.requestTimeoutMs) : settings.requestTimeoutMs;
+  return Date.now() < send.startedAt + limit;
+}
+
 async function lookUp(sends: readonly PendingSend[], scope: number): Promise<Told[]> {
   await Promise.all([whenAppShown(), whenTokenKnown()]);
   const told: Told[] = [];
-  const byList = new Map<string, PendingSend[]>();
-  sends.forEach((s) => byList.set(s.list, [...(byList.get(s.list) ?? []), s]));
-  for (const [name, group] of byList) {
-    const list = restorableList(name);
-    if (list == null) {
-      group.forEach((send) => told.push({ send, outcome: 'unknown', noun: kSomething }));
-      continue;
+  let open = [...sends];
+  while (open.length > 0) {
+    const again: PendingSend[] = [];
+    const byList = new Map<string, PendingSend[]>();
+    open.forEach((s) => byList.set(s.list, [...(byList.get(s.list) ?? []), s]));
+    for (const [name, group] of byList) {
+      const list = restorableList(name);
+      if (list == null) {
+        group.forEach((send) => told.push({ send, outcome: 'unknown', noun: kSomething }));
+        continue;
+      }
+      const records = await list.list.reread().catch(() => null);
+      if (scope !== userScopeGeneration()) return [];
+      // Not readable now: asked again at the next start.
+      if (records == null) continue;
+      for (const send of group) {
+        const outcome = pendingOutcome(send, records, list);
+        if (outcome === 'notSaved' && mayStillLand(send)) again.push(send);
+        else told.push({ send, outcome, noun: list.noun });
+      }
     }
-    const records = await list.list.reread().catch(() => null);
+    if (again.length > 0) await new Promise((resolve) => setTimeout(resolve, kLookAgainMs));
     if (scope !== userScopeGeneration()) return [];
-    // Not readable now: asked again at the next start.
-    if (records == null) continue;
-    group.forEach((send) => told.push({ send, outcome: pendingOutcome(send, records, list), noun: list.noun }));
+    open = again;
   }
   return told;
 }

@@ -143,6 +143,22 @@ describe('after a start', () => {
     expect(await AsyncStorage.getItem('sv_pendingSends')).toBeNull();
   });
 
+  test('a send that left just before the reload is looked for again while the server may still carry it out', async () => {
+    rows = [south];
+    reread = async () => {
+      const now = rows;
+      rows = [south, north];
+      return now;
+    };
+    await restoreWith([send({ startedAt: Date.now() })]);
+    expect(openDialogCount()).toBe(0);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1700));
+    });
+    expect(reads).toBe(2);
+    expect(screen.getByText(/You have created a new branch\./)).toBeTruthy();
+  });
+
   test('a list that cannot be read now keeps its sends for the next start, unseen', async () => {
     rows = null;
     await restoreWith([send({})]);
