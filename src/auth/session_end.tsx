@@ -4,7 +4,6 @@
 // the router shows the sign-in page once the signed-out state reaches it. An answer to a request
 // of a user who is gone is dropped unseen.
 import React from 'react';
-import { Text } from 'react-native';
 
 import { SVAppState } from '@/app_state';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
@@ -12,6 +11,7 @@ import { authService } from '@/backend/firebase/auth_service';
 import { closeAllDialogs } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { showSnackBar } from '@/sorvane/nav/snack_bar';
+import { Text } from '@/sorvane/paper_parts';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { currentAuthUser, type BaseAuthUser } from './base_auth_user_provider';
