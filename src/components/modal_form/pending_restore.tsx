@@ -19,6 +19,7 @@ import {
 } from '@/components/modal_form/list_refresh';
 import type { BilingualText } from '@/components/modal_form/modal_submit';
 import {
+  dropOtherUsersSends,
   loadPendingSends,
   restoredPendingSends,
   settlePendingSend,
@@ -235,6 +236,7 @@ const inHand = new Set<string>();
 
 async function restore(): Promise<void> {
   await loadPendingSends();
+  dropOtherUsersSends();
   const sends = restoredPendingSends().filter((s) => !inHand.has(s.id));
   if (sends.length === 0) return;
   const scope = userScopeGeneration();

@@ -162,6 +162,20 @@ export function dropPendingSends(): void {
 }
 
 /**
+ * Forgets the sends of every user but the signed-in one: whoever else sent them is gone from
+ * this device (their session ended without a sign-out here), and nobody else may be told.
+ */
+export function dropOtherUsersSends(): void {
+  const uid = currentUserUid();
+  if (uid === '' || entries.every((s) => s.uid === uid)) return;
+  entries = entries.filter((s) => s.uid === uid);
+  [...restored].forEach((id) => {
+    if (!entries.some((s) => s.id === id)) restored.delete(id);
+  });
+  persist();
+}
+
+/**
  * Reads the entries an earlier page or process left, once per process; sends remembered
  * meanwhile are kept beside them.
  */

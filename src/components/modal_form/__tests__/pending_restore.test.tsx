@@ -166,11 +166,14 @@ describe('after a start', () => {
     expect(pendingSends().map((s) => s.id)).toEqual(['s-1']);
   });
 
-  test("another user's sends are neither looked up nor shown", async () => {
+  test("another user's sends are neither looked up nor shown, and are forgotten", async () => {
     signIn('customer-1');
     await restoreWith([send({})]);
     expect(reads).toBe(0);
     expect(openDialogCount()).toBe(0);
+    signIn('admin-1');
+    expect(pendingSends()).toEqual([]);
+    expect(await AsyncStorage.getItem('sv_pendingSends')).toBeNull();
   });
 
   test('a sign-out during the look-up shows nothing to whoever comes next', async () => {
