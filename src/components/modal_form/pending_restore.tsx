@@ -14,6 +14,7 @@ import {
   branchPromotions,
   customerSubscriptions,
   ownWithdrawalRequests,
+  sameValue,
   subscriptionInvoices,
   type RereadList,
 } from '@/components/modal_form/list_refresh';
@@ -110,18 +111,6 @@ function parseContent(content: string, key: readonly string[] = []): Record<stri
   return fieldsOf(value);
 }
 
-// Sent values are text or numbers as the form wrote them; the record's are typed.
-function sameValue(sent: unknown, stored: unknown): boolean {
-  if (typeof sent === 'number' || typeof stored === 'number') {
-    const a = Number(sent);
-    const b = Number(stored);
-    return Number.isFinite(a) && Number.isFinite(b) && Math.abs(a - b) < 0.005;
-  }
-  if ((sent ?? '') === '' || (stored ?? '') === '') return (sent ?? '') === (stored ?? '');
-  if (typeof sent === 'object' || typeof stored === 'object') return JSON.stringify(sent) === JSON.stringify(stored);
-  return String(sent).trim() === String(stored).trim();
-}
-
 /** How the record's fields compare with the sent ones: null when too few are shared to tell. */
 function compare(sent: Record<string, unknown>, record: unknown, keys: readonly string[] = Object.keys(sent)): boolean | null {
   const stored = fieldsOf(record);
@@ -129,7 +118,7 @@ function compare(sent: Record<string, unknown>, record: unknown, keys: readonly 
   const shared = keys.filter((k) => k in sent && k in stored);
   // One shared field (a status) says too little for "saved".
   if (shared.length === 0 || (shared.length < 2 && shared.length < keys.length)) return null;
-  return shared.every((k) => sameValue(sent[k], stored[k]));
+  return shared.every((k) => sameValue(stored[k], sent[k]));
 }
 
 /** What became of `send`, judged from its list as read now. */

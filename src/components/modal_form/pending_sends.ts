@@ -2,7 +2,9 @@
 // signed out since. They are kept in the app's storage as well as in memory, so a reload or a
 // new start can read their lists again and tell the person what became of them. A sign-out
 // forgets them all: nothing one user sent is ever shown to the next.
+import { SVAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/base_auth_user_provider';
+import { onUserScopeEnd } from '@/auth/user_scope';
 
 import { openPendingSendStorage, type PendingSendStorage } from './pending_send_storage';
 
@@ -40,6 +42,11 @@ let loading: Promise<void> | null = null;
 // Moves on with every drop, so a read of the storage that began before it adds nothing back.
 let dropCount = 0;
 let made = 0;
+
+// The user's record once it is read; the sign-in's uid before that (at a start).
+function signedInUid(): string {
+  return SVAppState.instance().currentUser.uid || currentUserUid();
+}
 
 function store(): PendingSendStorage {
   if (storage == null) storage = openPendingSendStorage();
@@ -106,21 +113,9 @@ export function rememberPendingSend(send: Omit<PendingSend, 'id' | 'uid' | 'star
   made += 1;
   const startedAt = Date.now();
   const id = `${startedAt.toString(36)}-${made}-${Math.random().toString(36).slice(2, 8)}`;
-  entries = [...entries, { ...send, id, uid: currentUserUid(), startedAt }];
+  entries = [...entries, { ...send, id, uid: signedInUid(), startedAt }];
   persist();
   return id;
-}
-
-/**
- * Notes the send of a create form that looks its list up after an unknown outcome (`same`: the
- * list's name, a NUL, then the content sent). An unsettled earlier send of the same form is
- * superseded by this one.
- */
-export function rememberCreateOf(form: string, same: string | undefined, success: string): string | null {
-  for (const s of pendingSends()) if (s.form === form) settlePendingSend(s.id);
-  const cut = same?.indexOf('\u0000') ?? -1;
-  if (same == null || cut < 0) return null;
-  return rememberPendingSend({ form, list: same.slice(0, cut), content: same.slice(cut + 1), kind: 'create', success });
 }
 
 /**
@@ -143,8 +138,7 @@ export function isPendingSend(id: string): boolean {
 
 /** The unsettled sends of the signed-in user, oldest first. */
 export function pendingSends(): readonly PendingSend[] {
-  const uid = currentUserUid();
-  if (uid === '') return [];
+  const uid = signedInUid();
   return entries.filter((s) => s.uid === uid);
 }
 
@@ -161,12 +155,14 @@ export function dropPendingSends(): void {
   enqueue((s) => s.remove(kStorageKey));
 }
 
+onUserScopeEnd(dropPendingSends);
+
 /**
  * Forgets the sends of every user but the signed-in one: whoever else sent them is gone from
  * this device (their session ended without a sign-out here), and nobody else may be told.
  */
 export function dropOtherUsersSends(): void {
-  const uid = currentUserUid();
+  const uid = signedInUid();
   if (uid === '' || entries.every((s) => s.uid === uid)) return;
   entries = entries.filter((s) => s.uid === uid);
   [...restored].forEach((id) => {
