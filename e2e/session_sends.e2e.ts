@@ -5,7 +5,6 @@ import type { Page } from '@playwright/test';
 
 import { branchRow, openBranches, typeText } from './support/branches';
 import { expect, test, type Stack } from './support/fixtures';
-import { shortenTimeLimit } from './support/outcomes';
 import { LONG, openApp, press, signIn, type Lang } from './support/signin';
 
 const kCreated = 'You have created a new branch.';
@@ -13,6 +12,20 @@ const kEnded: Record<Lang, string> = {
   en: 'Your session has ended. Please sign in again.',
   es: 'Su sesión ha terminado. Vuelva a iniciar sesión.',
 };
+
+/** Keeps this page's writes open `ms` in all (the served settings are read once, as the bundle starts). */
+async function keepWritesOpen(page: Page, ms: number): Promise<void> {
+  await page.addInitScript((limit) => {
+    let served: Record<string, string> | undefined;
+    Object.defineProperty(globalThis, '__SV_SETTINGS__', {
+      configurable: true,
+      get: () => served,
+      set: (value: Record<string, string>) => {
+        served = { ...value, EXPO_PUBLIC_WRITE_SETTLE_MS: String(limit) };
+      },
+    });
+  }, ms);
+}
 
 const wide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1270;
 
@@ -53,8 +66,6 @@ const branchesNamed = async (stack: Stack, name: string) =>
 
 test('a create answered after its user signed out shows the next user nothing', async ({ page, stack }) => {
   test.setTimeout(90_000);
-  // The request stays open long enough for a sign-out and the next sign-in.
-  await shortenTimeLimit(page, 40_000);
   await openBranches(page, stack);
   await fillBranchCreate(page, 'Guano Norte');
   await stack.control.fault('createBranch', { kind: 'delay', delayMs: 15_000, times: 1 });
@@ -82,22 +93,34 @@ test('a create answered after its user signed out shows the next user nothing', 
   expect(await branchesNamed(stack, 'Guano Norte')).toBe(1);
 });
 
-test('a reload during a save tells afterwards that it was saved, and a second send is not needed', async ({ page, stack }) => {
-  test.setTimeout(90_000);
+test('a reload during a save tells afterwards that it was saved; the same send pressed meanwhile is not sent again', async ({ page, stack }) => {
+  test.setTimeout(120_000);
+  await keepWritesOpen(page, 40_000);
   await openBranches(page, stack);
   await fillBranchCreate(page, 'Catamayo Alto');
-  await stack.control.fault('createBranch', { kind: 'delay', delayMs: 2_000, times: 1 });
+  // The server is slow to carry it out: it lands well after the reload.
+  await stack.control.fault('createBranch', { kind: 'delay', delayMs: 15_000, times: 1 });
   await press(page.getByTestId('branch-create-submit'));
   await expect.poll(async () => (await stack.control.requests('createBranch')).length, LONG).toBe(1);
   await page.reload();
+  await expect(page.getByTestId('branch-row').first()).toBeVisible(LONG);
 
-  // After the start the list is read again and the person is told what became of the send.
-  const told = page.getByTestId('information-dialog');
-  await expect(told).toContainText('What you sent before the app was closed or reloaded:', LONG);
-  await expect(told).toContainText(kCreated);
+  // The person sends the same branch again before being told: nothing goes out.
+  await fillBranchCreate(page, 'Catamayo Alto');
+  await press(page.getByTestId('branch-create-submit'));
+  const still = page.getByTestId('information-dialog').filter({ hasText: 'is still being checked' });
+  await expect(still).toContainText(
+    'What you sent before the app was closed or reloaded is still being checked: wait a moment, then press again.',
+    LONG,
+  );
+  expect(await stack.control.requests('createBranch')).toHaveLength(1);
+  await press(still.getByRole('button', { name: 'Ok' }));
+
+  // Once the list shows it, the person is told what became of the send.
+  const told = page.getByTestId('information-dialog').filter({ hasText: 'What you sent before the app was closed or reloaded:' });
+  await expect(told).toContainText(kCreated, { timeout: 30_000 });
   await press(told.getByRole('button', { name: 'Ok' }));
   await expect(told).toHaveCount(0);
-  await expect(branchRow(page, 'Catamayo Alto')).toHaveCount(1, LONG);
   expect(await branchesNamed(stack, 'Catamayo Alto')).toBe(1);
 
   // Told once: another reload says nothing more.
@@ -105,11 +128,14 @@ test('a reload during a save tells afterwards that it was saved, and a second se
   await expect(branchRow(page, 'Catamayo Alto')).toHaveCount(1, LONG);
   await page.evaluate(() => new Promise((r) => setTimeout(r, 1000)));
   await expect(page.getByTestId('information-dialog')).toHaveCount(0);
+  expect(await stack.control.requests('createBranch')).toHaveLength(1);
 });
 
 test('a reload during a save that never landed says it was not saved', async ({ page, stack, consoleGuard }) => {
   test.setTimeout(90_000);
   consoleGuard.allow(/Failed to load resource|net::ERR_/);
+  // It is looked for until a write's time has run out since it left.
+  await keepWritesOpen(page, 12_000);
   await openBranches(page, stack);
   await fillBranchCreate(page, 'Puyo Bajo');
   // The request reaches the server and is never carried out; the page goes before any answer.

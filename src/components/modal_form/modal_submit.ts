@@ -26,7 +26,13 @@ import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { replyReason } from '@/sorvane/error_detail';
 import { applyListPatches, type ListPatch } from '@/components/modal_form/list_patch';
-import { rememberPendingSend, settlePendingSend, type PendingSend } from '@/components/modal_form/pending_sends';
+import {
+  earlierPageSendOf,
+  kStillLookedUpText,
+  rememberPendingSend,
+  settlePendingSend,
+  type PendingSend,
+} from '@/components/modal_form/pending_sends';
 import {
   kDeletedText,
   kEarlierVersionText,
@@ -178,6 +184,7 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
     await showToldDialog(kOnItsWayText);
     return 'failed';
   }
+  if (earlierPageSendOf(key)) return stopUnsent(form, kStillLookedUpText);
   const earlier = unconfirmedSends.get(key);
   if (earlier != null) {
     const verdict = earlier.recheck == null ? 'absent' : await look(earlier.recheck, recheck?.values);

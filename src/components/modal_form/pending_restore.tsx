@@ -7,6 +7,7 @@ import React from 'react';
 
 import { jwtTokenStream, currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import { userScopeGeneration } from '@/auth/user_scope';
+import { writeSettleMs } from '@/backend/api_requests/call_runner';
 import {
   allBranches,
   allInvestmentPlans,
@@ -30,7 +31,6 @@ import { showDialog } from '@/components/resources/dialog_host';
 import { InformationDialogWidget } from '@/components/resources/information_dialog_widget';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { AppStateNotifier } from '@/sorvane/nav/app_state_notifier';
-import { settings } from '@/environment_values';
 
 export type PendingOutcome = 'saved' | 'notSaved' | 'earlier' | 'unknown';
 
@@ -243,12 +243,12 @@ async function restore(): Promise<void> {
 }
 
 // A request the page let go of may still be carried out while the server works on it: a send not
-// found in its list is looked for again until its time limit has passed since it left.
+// found in its list is looked for again until the time a write is kept open has passed since it
+// left (a press of its form meanwhile sends nothing, see `earlierPageSendOf`).
 const kLookAgainMs = 1500;
 
 function mayStillLand(send: PendingSend): boolean {
-  const limit = send.kind === 'upload' ? Math.max(settings.uploadTimeoutMs, settings.requestTimeoutMs) : settings.requestTimeoutMs;
-  return Date.now() < send.startedAt + limit;
+  return Date.now() < send.startedAt + writeSettleMs();
 }
 
 async function lookUp(sends: readonly PendingSend[], scope: number): Promise<Told[]> {

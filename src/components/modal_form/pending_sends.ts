@@ -147,6 +147,20 @@ export function restoredPendingSends(): readonly PendingSend[] {
   return pendingSends().filter((s) => restored.has(s.id));
 }
 
+/** What a press of such a form is told. */
+export const kStillLookedUpText = {
+  enText: 'What you sent before the app was closed or reloaded is still being checked: wait a moment, then press again.',
+  esText: 'Lo que envió antes de que la aplicación se cerrara o recargara aún se está comprobando: espere un momento y vuelva a presionar.',
+};
+
+/**
+ * Whether a send of `form` that an earlier page left is still unsettled: until its list has
+ * told what became of it, the form sends nothing (it may have landed already).
+ */
+export function earlierPageSendOf(form: string): boolean {
+  return restoredPendingSends().some((s) => s.form === form);
+}
+
 /** A sign-out: every user's entries go, from memory and from storage. */
 export function dropPendingSends(): void {
   dropCount += 1;

@@ -4,6 +4,7 @@ import { SVAppState } from '@/app_state';
 import { setCurrentAuthUser, type BaseAuthUser } from '@/auth/base_auth_user_provider';
 import {
   dropPendingSends,
+  earlierPageSendOf,
   flushPendingSends,
   loadPendingSends,
   pendingSends,
@@ -93,6 +94,17 @@ describe('after a new start', () => {
     expect((await stored()).map((s) => s.id)).toEqual(['earlier-1', 'other-user', fresh]);
     signIn('customer-1');
     expect(restoredPendingSends().map((s) => s.id)).toEqual(['other-user']);
+  });
+
+  test("a form whose earlier page's send is unsettled sends nothing until that one is told", async () => {
+    await AsyncStorage.setItem(kKey, JSON.stringify([earlier()]));
+    await loadPendingSends();
+    // A send of this page does not hold the form back; the earlier page's does, until settled.
+    rememberPendingSend({ ...branchCreate, form: 'other form' });
+    expect(earlierPageSendOf('other form')).toBe(false);
+    expect(earlierPageSendOf(branchCreate.form)).toBe(true);
+    settlePendingSend('earlier-1');
+    expect(earlierPageSendOf(branchCreate.form)).toBe(false);
   });
 
   test.each([
