@@ -178,7 +178,6 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
     if (result !== true) return result;
   }
   const recheck = form.recheck?.();
-  const uid = SVAppState.instance().currentUser.uid ?? '';
   const key = formKey(form, recheck);
   if (sendsOnTheirWay.has(key)) {
     await showToldDialog(kOnItsWayText);
@@ -195,7 +194,6 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
     if (verdict === 'other') return stopUnsent(form, kEarlierVersionText);
   }
 
-  const scope = answerScope();
   const pendingId = rememberPendingSend({
     form: key,
     list: recheck?.list ?? '',
@@ -204,6 +202,7 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
     recordId: recheck?.recordId,
     success: form.success,
   });
+  const scope = answerScope();
   sendsOnTheirWay.add(key);
   let response: ApiCallResponse;
   try {
@@ -211,9 +210,8 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
   } finally {
     sendsOnTheirWay.delete(key);
   }
-  // An answer for a user who has signed out since is not this user's to see; a session the
-  // server refused leads to sign-in, not to its reply's text.
-  if ((SVAppState.instance().currentUser.uid ?? '') !== uid || answerOutlivedItsUser(scope, response)) return 'failed';
+  // An answer for a user who signed out meanwhile belongs to nobody on screen now.
+  if (answerOutlivedItsUser(scope, response)) return 'failed';
 
   if (response.succeeded && form.onSuccess?.(response) !== false) {
     settlePendingSend(pendingId);
