@@ -94,12 +94,12 @@ test('a create answered after its user signed out shows the next user nothing', 
 });
 
 test('a reload during a save tells afterwards that it was saved; the same send pressed meanwhile is not sent again', async ({ page, stack }) => {
-  test.setTimeout(120_000);
-  await keepWritesOpen(page, 40_000);
+  test.setTimeout(180_000);
+  await keepWritesOpen(page, 90_000);
   await openBranches(page, stack);
   await fillBranchCreate(page, 'Catamayo Alto');
-  // The server is slow to carry it out: it lands well after the reload.
-  await stack.control.fault('createBranch', { kind: 'delay', delayMs: 15_000, times: 1 });
+  // The server is slow to carry it out: it lands well after the reload and the form filled again.
+  await stack.control.fault('createBranch', { kind: 'delay', delayMs: 35_000, times: 1 });
   await press(page.getByTestId('branch-create-submit'));
   await expect.poll(async () => (await stack.control.requests('createBranch')).length, LONG).toBe(1);
   await page.reload();
@@ -118,7 +118,7 @@ test('a reload during a save tells afterwards that it was saved; the same send p
 
   // Once the list shows it, the person is told what became of the send.
   const told = page.getByTestId('information-dialog').filter({ hasText: 'What you sent before the app was closed or reloaded:' });
-  await expect(told).toContainText(kCreated, { timeout: 30_000 });
+  await expect(told).toContainText(kCreated, { timeout: 60_000 });
   await press(told.getByRole('button', { name: 'Ok' }));
   await expect(told).toHaveCount(0);
   expect(await branchesNamed(stack, 'Catamayo Alto')).toBe(1);
