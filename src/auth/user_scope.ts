@@ -2,10 +2,17 @@ import { authService } from '@/backend/firebase/auth_service';
 
 // Moves on whenever the signed-in user's data is forgotten (sign-out).
 let generation = 0;
+const endListeners = new Set<() => void>();
 
 /** Called when the signed-in user's data is forgotten: answers asked for before then are stale. */
 export function endUserScope(): void {
   generation += 1;
+  endListeners.forEach((l) => l());
+}
+
+/** Runs `listener` whenever the signed-in user's data is forgotten (for what a store keeps of that user). */
+export function onUserScopeEnd(listener: () => void): void {
+  endListeners.add(listener);
 }
 
 /** How many times the signed-in user's data was forgotten; an answer asked for before a change is stale. */

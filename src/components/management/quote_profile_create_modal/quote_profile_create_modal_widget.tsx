@@ -39,6 +39,8 @@ import {
   ProspectChoices,
   prospectGuardPasses,
   prospectVisibility,
+  prospectQuoteAsSent,
+  prospectQuoteFields,
   sendProspectQuote,
   validateProspect,
   type ProspectTextField,
@@ -140,8 +142,9 @@ export function QuoteProfileCreateModalWidget(): React.ReactElement {
       send: () => sendProspectQuote(choices, current, lang),
       recheck: recheckCreated(
         allQuotes,
-        () => ({ email: current.email, plan: choices.plan.value }),
-        (q, sent, sentAt) => createdSince(q.createdAt, sentAt) && sameText(q.customer?.email, sent.email) && sameText(q.plan, sent.plan),
+        () => prospectQuoteFields(choices, current, lang),
+        (q, sent, sentAt) => createdSince(q.createdAt, sentAt) && sameText(q.customer?.email, sent.email),
+        prospectQuoteAsSent,
       ),
       onSuccess: () => {
         const s = SVAppState.instance();
