@@ -9,13 +9,17 @@ import type { SorvaneModel } from '@/sorvane/sorvane_model';
 import { requestListRedraw } from './list_redraw';
 
 import { sendWithFirstRows } from './first_rows';
+import { listReply, type ListReply } from './list_reply';
 import { readListInSlices, type ReadListOptions } from './read_list_in_slices';
 import type { ListPage } from './use_list_page';
 
 export interface ListLoad<T> {
   call: () => Promise<ApiCallResponse>;
-  /** Keeps the reply (on the page's model), before its list is read. */
-  keepReply?: (response: ApiCallResponse) => void;
+  /**
+   * Keeps the reply's outcome (on the page's model). Only plain values: the answer's text and
+   * body are let go once the records are read.
+   */
+  keepReply?: (reply: ListReply) => void;
   path: string;
   read: (value: unknown) => T | null | undefined;
   slices?: ReadListOptions;
@@ -59,7 +63,7 @@ export async function runListLoad<M extends SorvaneModel, T>(page: ListPage<M>, 
         })
       : { response: await load.call(), undoFirstRows: () => undefined };
   if (!current()) return;
-  load.keepReply?.(response);
+  load.keepReply?.(listReply(response));
   let list: T[] | null;
   try {
     list = response.succeeded ? await readListInSlices(response.jsonBody, load.path, load.read, load.slices) : null;

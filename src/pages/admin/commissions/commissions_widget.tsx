@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
-import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { CommissionsAPIGroup } from '@/backend/api_requests/commissions_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { CommissionStruct } from '@/backend/schema/structs';
@@ -19,6 +18,7 @@ import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { SellerPhoto } from '@/components/wallet/seller_photo';
 import { kObtainDataFailed, moneyText, requesterName } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import type { ListReply } from '@/sorvane/list_page/list_reply';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
@@ -28,7 +28,7 @@ import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane
 import { replyReason } from '@/sorvane/error_detail';
 
 export class CommissionsModel extends MenuPageModel {
-  allCommissionsResponse: ApiCallResponse | null = null;
+  allCommissionsResponse: ListReply | null = null;
 }
 
 

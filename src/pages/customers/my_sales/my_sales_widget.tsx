@@ -17,6 +17,7 @@ import { moneyText, salePlanLabel, salesCardWidth, shortDate } from '@/component
 import { showDateRangePickerDialog } from '@/custom_code/actions/show_date_range_picker_dialog';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
+import { listReply, type ListReply } from '@/sorvane/list_page/list_reply';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { dateTimeFormat } from '@/sorvane/utils';
@@ -28,8 +29,8 @@ export class MySalesModel extends MenuPageModel {
   rangeShown: { start: Date | null; end: Date | null } | null = null;
   /** Once a range was asked for, a late answer for the current period no longer applies. */
   rangeRequested = false;
-  currentCommissionsResponse: ApiCallResponse | null = null;
-  dateRangeResponse: ApiCallResponse | null = null;
+  currentCommissionsResponse: ListReply | null = null;
+  dateRangeResponse: ListReply | null = null;
 }
 
 function commissionOf(response: ApiCallResponse): CommissionStruct | null {
@@ -47,7 +48,7 @@ export async function loadCurrentSales(page: ListPage<MySalesModel>): Promise<vo
   const current = page.request();
   const response = await CommissionsAPIGroup.getCurrentCommissionsCall.call({ token: currentJwtToken(), uid: state.currentUser.uid });
   if (!current() || model.rangeRequested) return;
-  model.currentCommissionsResponse = response;
+  model.currentCommissionsResponse = listReply(response);
   if (response.succeeded) {
     const commission = commissionOf(response);
     if (commission == null) return;
@@ -80,7 +81,7 @@ export async function querySalesRange(page: ListPage<MySalesModel>): Promise<voi
     endDate: localDateTimeText(range.end),
   });
   if (!current()) return;
-  model.dateRangeResponse = response;
+  model.dateRangeResponse = listReply(response);
   if (response.succeeded) {
     const commission = commissionOf(response);
     if (commission == null) return;

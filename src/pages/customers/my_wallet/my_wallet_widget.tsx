@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
-import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { WalletTransactionStruct } from '@/backend/schema/structs';
@@ -19,6 +18,7 @@ import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { accountLine, kObtainDataFailed, moneyText, movementKind, shortDate, walletCardWidth } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import type { ListReply } from '@/sorvane/list_page/list_reply';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
@@ -28,7 +28,7 @@ import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane
 import { replyReason } from '@/sorvane/error_detail';
 
 export class MyWalletModel extends MenuPageModel {
-  myTransactionsResponse: ApiCallResponse | null = null;
+  myTransactionsResponse: ListReply | null = null;
 }
 
 /** Loads the seller's movements once per opening; other users get no request. */
