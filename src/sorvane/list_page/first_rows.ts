@@ -37,18 +37,11 @@ export interface SentWithFirstRows {
  */
 export const kFirstRowsAtMost = 60;
 
-/** The member a list path names at the top of the answer: null for the answer itself. */
-function topKey(path: string): string | null | undefined {
-  if (path === '$') return null;
-  const m = /^\$\.([A-Za-z_$][\w$]*)$/.exec(path);
-  return m != null ? m[1] : undefined;
-}
-
 export async function sendWithFirstRows<T>(send: () => Promise<ApiCallResponse>, first: FirstRows<T>): Promise<SentWithFirstRows> {
-  const key = topKey(first.path);
   let before: T[] | null = null;
-  const show = (listKey: string | null, records: unknown[]) => {
-    if (listKey !== key || before != null || !first.current()) return;
+  // The paths told are written as `$.a.b` (see memberPath), as the pages write theirs.
+  const show = (listPath: string, records: unknown[]) => {
+    if (listPath !== first.path || before != null || !first.current()) return;
     const list: T[] = [];
     for (const value of records) {
       if (list.length === kFirstRowsAtMost) break;
@@ -73,7 +66,7 @@ export async function sendWithFirstRows<T>(send: () => Promise<ApiCallResponse>,
       if (first.current()) first.redraw();
     });
   };
-  const response = await (key === undefined ? send() : withFirstRecords(show, send));
+  const response = await withFirstRecords(show, send);
   return {
     response,
     undoFirstRows: () => {

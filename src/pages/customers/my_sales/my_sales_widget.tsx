@@ -7,7 +7,8 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { CommissionsAPIGroup } from '@/backend/api_requests/commissions_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
-import { CommissionStruct, type CommissionSubscriptionsStruct } from '@/backend/schema/structs';
+import { CommissionStruct, CommissionSubscriptionsStruct } from '@/backend/schema/structs';
+import { isJsonObject } from '@/backend/schema/util/define_struct';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { ListRows } from '@/components/list_page/list_rows';
 import { localDateTimeText } from '@/components/modal/update_profile/update_profile_modal_model';
@@ -18,6 +19,7 @@ import { showDateRangePickerDialog } from '@/custom_code/actions/show_date_range
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { listReply, type ListReply } from '@/sorvane/list_page/list_reply';
+import { readWithListInSlices } from '@/sorvane/list_page/read_list_in_slices';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { dateTimeFormat } from '@/sorvane/utils';
@@ -33,9 +35,19 @@ export class MySalesModel extends MenuPageModel {
   dateRangeResponse: ListReply | null = null;
 }
 
-function commissionOf(response: ApiCallResponse): CommissionStruct | null {
+/** The answer's commission; its sales (thousands for a busy seller) are read in slices. */
+function commissionOf(response: ApiCallResponse): Promise<CommissionStruct | null> {
   const value = response.jsonBody == null ? null : getJsonField(response.jsonBody, '$.commission');
-  return CommissionStruct.maybeFromMap(value) ?? null;
+  return readWithListInSlices(
+    value,
+    'subscriptions',
+    {
+      record: (v) => CommissionStruct.maybeFromMap(v),
+      item: (v) => (isJsonObject(v) ? CommissionSubscriptionsStruct.fromMap(v) : null),
+      setList: (commission, sales) => (commission.subscriptions = sales),
+    },
+    { onThrow: 'throw' },
+  );
 }
 
 const obtainFailed = { enText: 'An error occurred while trying to obtain data.', esText: 'Ha ocurrido un error al tratar de obtener datos.' };
@@ -50,8 +62,8 @@ export async function loadCurrentSales(page: ListPage<MySalesModel>): Promise<vo
   if (!current() || model.rangeRequested) return;
   model.currentCommissionsResponse = listReply(response);
   if (response.succeeded) {
-    const commission = commissionOf(response);
-    if (commission == null) return;
+    const commission = await commissionOf(response);
+    if (commission == null || !current() || model.rangeRequested) return;
     state.selectedCommission = commission;
     page.rebuild();
     return;
@@ -83,8 +95,8 @@ export async function querySalesRange(page: ListPage<MySalesModel>): Promise<voi
   if (!current()) return;
   model.dateRangeResponse = listReply(response);
   if (response.succeeded) {
-    const commission = commissionOf(response);
-    if (commission == null) return;
+    const commission = await commissionOf(response);
+    if (commission == null || !current()) return;
     model.rangeMode = true;
     model.rangeShown = range;
     state.selectedCommission = commission;

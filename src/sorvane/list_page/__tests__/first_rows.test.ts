@@ -27,7 +27,7 @@ function listPage(earlier: number[], current = () => true) {
 }
 
 /** A request that, once sent, reports `looks` as the first records of its lists, then answers. */
-function sending(answer: ApiCallResponse, looks: [string | null, unknown[]][]) {
+function sending(answer: ApiCallResponse, looks: [string, unknown[]][]) {
   return () => {
     const listener = takeFirstRecords();
     for (const [key, records] of looks) listener?.(key, records);
@@ -39,7 +39,7 @@ describe('sendWithFirstRows', () => {
   test("the list's first records are written before the answer is handed over, and drawn in the next task", async () => {
     const { page, first } = listPage([9]);
     const answer = reply(200, { rows: [{ id: 1 }, { id: 2 }, { id: 3 }] });
-    const sent = await sendWithFirstRows(sending(answer, [['other', [{ id: 7 }]], ['rows', [{ id: 1 }, 'x', { id: 2 }]], ['rows', [{ id: 5 }]]]), first);
+    const sent = await sendWithFirstRows(sending(answer, [['$.other', [{ id: 7 }]], ['$.rows', [{ id: 1 }, 'x', { id: 2 }]], ['$.rows', [{ id: 5 }]]]), first);
     expect(sent.response).toBe(answer);
     // Only the first look at the page's own list counts; unreadable records are left out.
     expect(page.writes).toEqual([[1, 2]]);
@@ -53,7 +53,7 @@ describe('sendWithFirstRows', () => {
     let drawnWhenRead = -1;
     await sendWithFirstRows(() => {
       const listener = takeFirstRecords();
-      listener?.('rows', [{ id: 1 }]);
+      listener?.('$.rows', [{ id: 1 }]);
       drawnWhenRead = light.page.redraws;
       return Promise.resolve(reply(200, {}));
     }, { ...light.first, drawAtOnce: true });
@@ -61,7 +61,7 @@ describe('sendWithFirstRows', () => {
 
     let newest = true;
     const overtaken = listPage([], () => newest);
-    await sendWithFirstRows(sending(reply(200, {}), [['rows', [{ id: 1 }]]]), overtaken.first);
+    await sendWithFirstRows(sending(reply(200, {}), [['$.rows', [{ id: 1 }]]]), overtaken.first);
     newest = false;
     await yieldToUi();
     expect(overtaken.page.writes).toEqual([[1]]);
@@ -71,14 +71,14 @@ describe('sendWithFirstRows', () => {
   test('the early rows stop at the most a screen needs', async () => {
     const { page, first } = listPage([]);
     const many = Array.from({ length: kFirstRowsAtMost + 40 }, (_, i) => ({ id: i }));
-    await sendWithFirstRows(sending(reply(200, { rows: many }), [['rows', many]]), first);
+    await sendWithFirstRows(sending(reply(200, { rows: many }), [['$.rows', many]]), first);
     expect(page.writes).toHaveLength(1);
     expect(page.writes[0]).toEqual(many.slice(0, kFirstRowsAtMost).map((r) => r.id));
   });
 
   test('undoing puts back the list of before, once; nothing to undo without early rows', async () => {
     const { page, first } = listPage([9]);
-    const sent = await sendWithFirstRows(sending(reply(200, {}), [['rows', [{ id: 1 }]]]), first);
+    const sent = await sendWithFirstRows(sending(reply(200, {}), [['$.rows', [{ id: 1 }]]]), first);
     sent.undoFirstRows();
     sent.undoFirstRows();
     expect(page.writes).toEqual([[1], [9]]);
@@ -92,20 +92,15 @@ describe('sendWithFirstRows', () => {
     const { page, first } = listPage([9], () => newest);
     const sent = await sendWithFirstRows(() => {
       newest = false;
-      return sending(reply(200, {}), [['rows', [{ id: 1 }]]])();
+      return sending(reply(200, {}), [['$.rows', [{ id: 1 }]]])();
     }, first);
     sent.undoFirstRows();
     expect(page.writes).toEqual([]);
   });
 
-  test('a path below the top of the answer sends the call as it is, with no early look', async () => {
+  test('a list below the top of the answer gets its early rows too; a look at another list does not count', async () => {
     const { page, first } = listPage([]);
-    let listener: unknown = 'unset';
-    await sendWithFirstRows(() => {
-      listener = takeFirstRecords();
-      return Promise.resolve(reply(200, {}));
-    }, { ...first, path: '$.data.rows' });
-    expect(listener).toBeNull();
-    expect(page.writes).toEqual([]);
+    await sendWithFirstRows(sending(reply(200, {}), [['$.data', [{ id: 3 }]], ['$.data.rows', [{ id: 1 }]]]), { ...first, path: '$.data.rows' });
+    expect(page.writes).toEqual([[1]]);
   });
 });
