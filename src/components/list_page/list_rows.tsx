@@ -1,9 +1,11 @@
 // The rows of a list page: the one lazily built list every page draws its rows in. A page gives
 // its rows, row key and renderer, and how many rows are built at first and per batch (measured
 // per page: its row height decides how many fill the first screen); an empty list shows the
-// folder picture in place of the list unless the page gives its own or none.
+// folder picture in place of the list unless the page gives its own or none. Rows of one known
+// height say so (`rowHeight`): the list then places them by arithmetic and measures no cell, where
+// otherwise every cell's layout is read from the page as it is drawn.
 import React from 'react';
-import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, View, type LayoutChangeEvent, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 
@@ -39,11 +41,29 @@ export interface ListRowsProps<T> {
    * so it can be scrolled without a pointer.
    */
   scrollRegion?: string;
+  /**
+   * The height of every row with its separator, for rows drawn at a fixed height: no cell is
+   * measured. A header above the rows is measured once (and again when its size changes).
+   */
+  rowHeight?: number;
+}
+
+/** Where row `index` lies when every row is `height` tall, below a header `headerHeight` tall. */
+export function fixedRowLayout(height: number, headerHeight: number, index: number): { length: number; offset: number; index: number } {
+  return { length: height, offset: headerHeight + height * index, index };
 }
 
 export function ListRows<T>(props: ListRowsProps<T>): React.ReactElement {
   const empty = props.empty === undefined ? <EmptyListPicture /> : props.empty;
+  const { rowHeight } = props;
+  const [headerHeight, setHeaderHeight] = React.useState(0);
+  const getItemLayout = React.useMemo(
+    () => (rowHeight == null ? undefined : (_rows: ArrayLike<T> | null | undefined, index: number) => fixedRowLayout(rowHeight, headerHeight, index)),
+    [rowHeight, headerHeight],
+  );
+  const measureHeader = React.useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
   if (props.rows.length === 0 && empty != null && props.header == null) return empty;
+  const header = props.header != null && rowHeight != null ? <View onLayout={measureHeader}>{props.header}</View> : props.header;
   return (
     <FlatList
       testID={props.testID}
@@ -54,7 +74,8 @@ export function ListRows<T>(props: ListRowsProps<T>): React.ReactElement {
       initialNumToRender={props.batches.initial}
       maxToRenderPerBatch={props.batches.perBatch}
       windowSize={props.batches.window}
-      ListHeaderComponent={props.header}
+      ListHeaderComponent={header}
+      getItemLayout={getItemLayout}
       ListEmptyComponent={props.header != null ? empty : undefined}
       ItemSeparatorComponent={props.separator}
       removeClippedSubviews={props.removeClippedSubviews}

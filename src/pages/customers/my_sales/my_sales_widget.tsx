@@ -233,6 +233,7 @@ export default function MySalesWidget(): React.ReactElement {
         renderRow={({ item }) => <SaleCard sale={item} />}
         contentContainerStyle={styles.list}
         separator={SaleGap}
+        rowHeight={kSaleHeight + kSaleGap}
         // 91-pixel rows: seven fill the list at 1440x900; the rest come in the next batches.
         batches={{ initial: 7, perBatch: 8, window: 5 }}
         testID="sales-list"
@@ -242,6 +243,10 @@ export default function MySalesWidget(): React.ReactElement {
 }
 
 export { MySalesWidget };
+
+/** A sale's card is drawn at this height (three lines), with this gap below it. */
+const kSaleHeight = 91;
+const kSaleGap = 10;
 
 function SaleGap(): React.ReactElement {
   return <View style={styles.gap} />;
@@ -256,7 +261,7 @@ const styles = StyleSheet.create({
   count: { flex: 1, alignItems: 'center', gap: 4 },
   vDivider: { width: 1, alignSelf: 'stretch' },
   heading: { paddingHorizontal: 15, marginBottom: 10 },
-  sale: { marginHorizontal: 15, borderRadius: 16, borderWidth: 1, padding: 16, flexDirection: 'row' },
+  sale: { height: kSaleHeight, marginHorizontal: 15, borderRadius: 16, borderWidth: 1, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
   saleEnd: { alignItems: 'flex-end' },
-  gap: { height: 10 },
+  gap: { height: kSaleGap },
 });

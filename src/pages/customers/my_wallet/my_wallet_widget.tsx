@@ -58,7 +58,7 @@ function movementSheet(theme: SorvaneTheme) {
     const amount = (color: string) => overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: '700', color: theme.asText(color) });
     const note = (color: string) => overrideTextStyle(theme.labelSmall, 'Plus Jakarta Sans', { color: theme.asText(color) });
     return {
-      divider: { borderTopWidth: 1, borderTopColor: theme.alternate },
+      divider: { height: kMovementDivider, backgroundColor: theme.alternate },
       title: overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: '700' }),
       line: overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'),
       successFill: fill(theme.success),
@@ -74,9 +74,16 @@ function movementSheet(theme: SorvaneTheme) {
   });
 }
 
+/** A movement row's height, with and without its arrow (which shows from 479 px wide). */
+const kMovementHeight = { wide: 64, narrow: 63 };
+const kMovementDivider = 1;
+
+function MovementDivider(): React.ReactElement {
+  return <View style={movementSheet(useSorvaneTheme()).divider} />;
+}
+
 interface MovementRowProps {
   item: WalletTransactionStruct;
-  first: boolean;
   wide: boolean;
   theme: SorvaneTheme;
   t: SVLocalizations;
@@ -88,7 +95,6 @@ interface MovementRowProps {
  */
 function sameMovementRow(a: MovementRowProps, b: MovementRowProps): boolean {
   return (
-    a.first === b.first &&
     a.wide === b.wide &&
     a.theme === b.theme &&
     a.t === b.t &&
@@ -101,7 +107,7 @@ const MovementRow = React.memo(function MovementRow(props: MovementRowProps): Re
   const kind = movementKind(item.type);
   const sheet = movementSheet(theme);
   return (
-    <View style={props.first ? styles.row : [styles.row, sheet.divider]} testID="wallet-movement">
+    <View style={props.wide ? styles.wideRow : styles.row} testID="wallet-movement">
       <View style={styles.flex}>
         <Text style={sheet.title}>{t.getVariableText(kind.title)}</Text>
         <Text style={sheet.line}>{`${t.getVariableText(kind.line)} • ${shortDate(item.createdAt, t.languageCode, 'yMMMd')}`}</Text>
@@ -249,9 +255,7 @@ export default function MyWalletWidget(): React.ReactElement {
   const movements = [...state.walletTransactions];
   const wide = width >= 479;
   const renderMovement = React.useCallback(
-    ({ item, index }: { item: WalletTransactionStruct; index: number }) => (
-      <MovementRow item={item} first={index === 0} wide={wide} theme={theme} t={t} />
-    ),
+    ({ item }: { item: WalletTransactionStruct }) => <MovementRow item={item} wide={wide} theme={theme} t={t} />,
     [wide, theme, t],
   );
 
@@ -272,6 +276,8 @@ export default function MyWalletWidget(): React.ReactElement {
           rows={movements}
           keyOf={(item, index) => (item.wid !== '' ? item.wid : `movement-${index}`)}
           renderRow={renderMovement}
+          separator={MovementDivider}
+          rowHeight={(wide ? kMovementHeight.wide : kMovementHeight.narrow) + kMovementDivider}
           // 64-pixel rows: nine fill the list at 1440x900; the rest come in the next batches.
           batches={{ initial: 9, perBatch: 8, window: 5 }}
           empty={null}
@@ -295,7 +301,8 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic', fontSize: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginTop: 8, marginBottom: 8 },
   panel: { flex: 1, marginHorizontal: 15, marginBottom: 15, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  row: { height: kMovementHeight.narrow, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  wideRow: { height: kMovementHeight.wide, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   amountColumn: { alignItems: 'flex-end' },
 });
