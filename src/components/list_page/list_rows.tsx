@@ -7,6 +7,7 @@
 import React from 'react';
 import { FlatList, View, type LayoutChangeEvent, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useBuiltAfterFirstFrame } from '@/components/list_page/built_after_first_frame';
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 
 export interface ListBatches {
@@ -62,6 +63,9 @@ export function ListRows<T>(props: ListRowsProps<T>): React.ReactElement {
     [rowHeight, headerHeight],
   );
   const measureHeader = React.useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
+  // The page's first frame shows its frame; the list (and a header drawn in it) come after.
+  const built = useBuiltAfterFirstFrame();
+  if (!built) return <View style={props.style} />;
   if (props.rows.length === 0 && empty != null && props.header == null) return empty;
   const header = props.header != null && rowHeight != null ? <View onLayout={measureHeader}>{props.header}</View> : props.header;
   return (

@@ -7,6 +7,7 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { WalletTransactionStruct } from '@/backend/schema/structs';
+import { BuiltAfterFirstFrame } from '@/components/list_page/built_after_first_frame';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { ListRows } from '@/components/list_page/list_rows';
 import { NamedIcon } from '@/components/list_page/row_icons';
@@ -261,30 +262,32 @@ export default function MyWalletWidget(): React.ReactElement {
 
   return (
     <ListPageFrame page={page} title={t.getText('84m46rsa')} menuEvent="MY_WALLET_PAGE_Icon_hhsfhx91_ON_TAP" selectedIndex={103} testID="page-MyWallet">
-      <WalletSummary
-        wallet={profile.wallet}
-        bankName={account.bankName}
-        holderName={account.accountHolderName}
-        holderId={account.accountHolderId}
-        accountLine={accountLine(account, t)}
-        cardWidth={walletCardWidth(width)}
-        theme={theme}
-        t={t}
-      />
-      <View style={[styles.panel, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}>
-        <ListRows
-          rows={movements}
-          keyOf={(item, index) => (item.wid !== '' ? item.wid : `movement-${index}`)}
-          renderRow={renderMovement}
-          separator={MovementDivider}
-          rowHeight={(wide ? kMovementHeight.wide : kMovementHeight.narrow) + kMovementDivider}
-          // 64-pixel rows: nine fill the list at 1440x900; the rest come in the next batches.
-          batches={{ initial: 9, perBatch: 8, window: 5 }}
-          empty={null}
-          testID="wallet-movements"
-          scrollRegion={t.getLabel('movements')}
+      <BuiltAfterFirstFrame>
+        <WalletSummary
+          wallet={profile.wallet}
+          bankName={account.bankName}
+          holderName={account.accountHolderName}
+          holderId={account.accountHolderId}
+          accountLine={accountLine(account, t)}
+          cardWidth={walletCardWidth(width)}
+          theme={theme}
+          t={t}
         />
-      </View>
+        <View style={[styles.panel, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}>
+          <ListRows
+            rows={movements}
+            keyOf={(item, index) => (item.wid !== '' ? item.wid : `movement-${index}`)}
+            renderRow={renderMovement}
+            separator={MovementDivider}
+            rowHeight={(wide ? kMovementHeight.wide : kMovementHeight.narrow) + kMovementDivider}
+            // 64-pixel rows: nine fill the list at 1440x900; the rest come in the next batches.
+            batches={{ initial: 9, perBatch: 8, window: 5 }}
+            empty={null}
+            testID="wallet-movements"
+            scrollRegion={t.getLabel('movements')}
+          />
+        </View>
+      </BuiltAfterFirstFrame>
     </ListPageFrame>
   );
 }
