@@ -14,14 +14,21 @@
  * Per page (medians of the runs): press -> first frame (an element the page draws at once),
  * press -> first rows, each beside the baseline's and as a ratio to it, and the longest
  * main-thread task of any length (from a browser trace of the run, the press's own task included)
- * from the press until a second after the first rows, the app's beside the baseline's.
+ * from the press until a second after the first rows, the app's beside the baseline's. With
+ * `--heap`, the JS heap the rows add, the app's beside the baseline's: each opening's heap growth
+ * (after a forced garbage collection, before the press and once the whole list is read), less that
+ * of the same opening with none of the page's rows. Each figure stands beside its aim.
  *
  *   npm run bench:pages [-- --runs 3] [-- --reuse] [-- --build <dir>] [-- --only Customers,Sales]
+ *                       [-- --rows 100000] [-- --cpu 4] [-- --heap]
+ *
+ * `--rows N` loads N rows a page (10,000 unless given); `--cpu 4` runs the pages (app and
+ * baseline alike) on a CPU four times slower, as a cheap phone's (the browser's own throttling).
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import {
   benchOptions,
@@ -49,15 +56,27 @@ import {
   benchSellerMonthSale,
   benchSubscription,
   benchWithdrawal,
-  kBenchRows,
   kInvoicedSubscription,
 } from './bench_fixtures';
 import { DEMO_ACCOUNTS, idTokenFor } from './local_stack';
 
 const opts = benchOptions('bench-pages', 3);
 const only = opts.option('--only')?.split(',');
+const kRows = Number(opts.option('--rows')) || 10_000;
+const kCpu = Number(opts.option('--cpu')) || 1;
+const kHeap = opts.flag('--heap');
 const kPause = 1000;
 const kSettle = 1000;
+
+/** The aims the figures are held to. */
+const kAims = {
+  /** The heap a page adds, at most this many times the baseline's. */
+  heapRatio: 2,
+  /** The longest task, at most this many milliseconds over the baseline's. */
+  taskOverMs: 30,
+  /** The first frame at 4x CPU throttling, at most this long. */
+  slowFrameMs: 120,
+};
 
 type Store = Record<string, unknown[] | undefined>;
 
@@ -74,7 +93,9 @@ interface Target {
   after?(page: Page): Promise<void>;
 }
 
-const many = (make: (i: number) => Record<string, unknown>) => Array.from({ length: kBenchRows }, (_, i) => make(i));
+/** The rows a page is given: kRows, or none while the heap of the page without them is taken. */
+let rowCount = kRows;
+const many = (make: (i: number) => Record<string, unknown>) => Array.from({ length: rowCount }, (_, i) => make(i));
 const at = (pathname: string | RegExp) => (r: Response) =>
   r.request().method() === 'GET' && (typeof pathname === 'string' ? new URL(r.url()).pathname === pathname : pathname.test(new URL(r.url()).pathname));
 
@@ -88,9 +109,11 @@ function menu(entry: string): Target['open'] {
   };
 }
 
+/** 500 sellers with a sale in each of `rows / 500` months: one commission row each. */
 function sellerMonths(): Record<string, unknown>[] {
   const out: Record<string, unknown>[] = [];
-  for (let s = 0; s < 500; s += 1) for (let m = 0; m < 20; m += 1) out.push(benchSellerMonthSale(s, m));
+  const months = Math.round(rowCount / 500);
+  for (let s = 0; s < 500; s += 1) for (let m = 0; m < months; m += 1) out.push(benchSellerMonthSale(s, m));
   return out;
 }
 
@@ -239,7 +262,33 @@ document.getElementById('open').addEventListener('click', async () => {
 interface Figures {
   app: OpenRun[];
   bare: OpenRun[];
+  /** JS heap added (MB) per run, with --heap. */
+  appHeap: number[];
+  bareHeap: number[];
   bytes?: number;
+}
+
+/** The JS heap in use after a full garbage collection (MB). */
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1e6;
+}
+
+/**
+ * The heap once the page's work is over: reading a long list in slices goes on after its first
+ * rows, so it is taken again each second until it stops growing.
+ */
+async function settledHeap(page: Page, cdp: CDPSession): Promise<number> {
+  let last = await heapAfterGc(cdp);
+  for (let i = 0; i < 30; i += 1) {
+    await page.waitForTimeout(1000);
+    const now = await heapAfterGc(cdp);
+    if (Math.abs(now - last) < Math.max(0.2, last * 0.01)) return now;
+    last = now;
+  }
+  return last;
 }
 
 /** Serves the baseline from loopback, as the app is (the browser lets loopback pages call loopback). */
@@ -252,34 +301,69 @@ async function serveBare(): Promise<{ url: string; server: http.Server }> {
   return { url: `http://localhost:${(server.address() as AddressInfo).port}/`, server };
 }
 
-async function bareRun(page: Page, bareUrl: string, url: string, token: string): Promise<OpenRun> {
+/** The heap an opening adds when the page has none of its rows: the press, its answer, a pause. */
+async function emptyHeap(page: Page, cdp: CDPSession, press: () => Promise<void>, answer: OpenMarks['answer']): Promise<number> {
+  const before = await heapAfterGc(cdp);
+  const answered = answer != null ? page.waitForResponse(answer, { timeout: 60_000 }) : null;
+  answered?.catch(() => undefined);
+  await press();
+  if (answered != null) await answered;
+  await page.waitForTimeout(kSettle);
+  return (await settledHeap(page, cdp)) - before;
+}
+
+async function bareRun(page: Page, cdp: CDPSession, bareUrl: string, url: string, token: string): Promise<{ run: OpenRun; heap: number }> {
   await page.goto(bareUrl);
   await page.evaluate((b) => ((window as unknown as { __bare: unknown }).__bare = b), { url, token });
   await page.waitForTimeout(kPause);
+  const before = kHeap ? await heapAfterGc(cdp) : 0;
   const pathname = new URL(url).pathname;
-  return timeOpen(page, () => page.getByTestId('bare-open').click(), {
+  const run = await timeOpen(page, () => page.getByTestId('bare-open').click(), {
     frame: 'bare-page',
     rows: 'bare-row',
     answer: (r) => new URL(r.url()).pathname === pathname && r.request().method() === 'GET',
     settleMs: kSettle,
     traceTasks: true,
   });
+  return { run, heap: kHeap ? (await settledHeap(page, cdp)) - before : Number.NaN };
 }
 
 /** The app's runs and the baseline's, taking turns. */
-async function measure(target: Target, page: Page, stack: BenchStack, bareUrl: string, token: string): Promise<Figures> {
-  const figures: Figures = { app: [], bare: [] };
+/** The heap the app's page and the baseline add with none of the page's rows (MB). */
+async function heapWithoutRows(target: Target, page: Page, cdp: CDPSession, stack: BenchStack, bareUrl: string, token: string): Promise<{ app: number; bare: number }> {
+  const press = await target.open(page, stack.webUrl);
+  let url: string | undefined = target.bareUrl?.(stack.backendUrl);
+  const seen = (r: Response) => {
+    if (target.marks.answer?.(r) === true) url = r.url();
+  };
+  page.on('response', seen);
+  const app = await emptyHeap(page, cdp, press, target.marks.answer);
+  page.off('response', seen);
+  if (url == null) throw new Error('no answer to fetch for the baseline');
+  await page.goto(bareUrl);
+  await page.evaluate((b) => ((window as unknown as { __bare: unknown }).__bare = b), { url, token });
+  await page.waitForTimeout(kPause);
+  const pathname = new URL(url).pathname;
+  const bare = await emptyHeap(page, cdp, () => page.getByTestId('bare-open').click(), (r) => new URL(r.url()).pathname === pathname && r.request().method() === 'GET');
+  return { app, bare };
+}
+
+async function measure(target: Target, page: Page, cdp: CDPSession, stack: BenchStack, bareUrl: string, token: string): Promise<Figures> {
+  const figures: Figures = { app: [], bare: [], appHeap: [], bareHeap: [] };
   for (let i = 0; i < opts.runs; i += 1) {
     const press = await target.open(page, stack.webUrl);
+    const before = kHeap ? await heapAfterGc(cdp) : 0;
     const app = await timeOpen(page, press, { ...target.marks, settleMs: kSettle, traceTasks: true });
+    if (kHeap) figures.appHeap.push((await settledHeap(page, cdp)) - before);
     await target.after?.(page);
     figures.app.push(app);
     figures.bytes ??= app.answerBytes;
     const url = target.bareUrl?.(stack.backendUrl) ?? app.answerUrl;
     if (url == null) throw new Error('no answer to fetch for the baseline');
-    const bare = await bareRun(page, bareUrl, url, token);
-    figures.bytes ??= bare.answerBytes;
-    figures.bare.push(bare);
+    const bare = await bareRun(page, cdp, bareUrl, url, token);
+    figures.bytes ??= bare.run.answerBytes;
+    figures.bare.push(bare.run);
+    figures.bareHeap.push(bare.heap);
   }
   return figures;
 }
@@ -297,7 +381,7 @@ run(async () => {
   exportWeb(opts.out, opts.keep);
   const stack = await startStack(opts.out);
   const bareSite = await serveBare();
-  const contexts = new Map<string, { context: BrowserContext; page: Page; token: string }>();
+  const contexts = new Map<string, { context: BrowserContext; page: Page; cdp: CDPSession; token: string }>();
   const results = new Map<string, Figures>();
   try {
     await stack.control('reset', { method: 'POST', body: '{}' });
@@ -309,19 +393,32 @@ run(async () => {
         const page = await context.newPage();
         if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log(`  [${uid}] ${m.text().slice(0, 300)}`));
         await signIn(page, stack.webUrl, uid);
+        const cdp = await context.newCDPSession(page);
+        // Signed in at full speed; the pages and the baseline run throttled alike.
+        if (kCpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpu });
         const account = DEMO_ACCOUNTS.find((a) => a.uid === uid)!;
-        found = { context, page, token: await idTokenFor(stack.emulatorUrl, account.email, account.password) };
+        found = { context, page, cdp, token: await idTokenFor(stack.emulatorUrl, account.email, account.password) };
         contexts.set(uid, found);
       }
       return found;
     };
     for (const target of targets.filter((t) => only == null || only.includes(t.name))) {
-      await stack.control('reset', { method: 'POST', body: '{}' });
-      await stack.store(target.rows(seed));
-      const { page, token } = await signedIn(target.uid);
+      const { page, cdp, token } = await signedIn(target.uid);
       let figures: Figures;
       try {
-        figures = await measure(target, page, stack, bareSite.url, token);
+        let without = { app: 0, bare: 0 };
+        if (kHeap) {
+          rowCount = 0;
+          await stack.control('reset', { method: 'POST', body: '{}' });
+          await stack.store(target.rows(seed));
+          without = await heapWithoutRows(target, page, cdp, stack, bareSite.url, token);
+          rowCount = kRows;
+        }
+        await stack.control('reset', { method: 'POST', body: '{}' });
+        await stack.store(target.rows(seed));
+        figures = await measure(target, page, cdp, stack, bareSite.url, token);
+        figures.appHeap = figures.appHeap.map((h) => h - without.app);
+        figures.bareHeap = figures.bareHeap.map((h) => h - without.bare);
       } catch (e) {
         console.log(`${target.name}: failed, ${String(e).split('\n')[0]}`);
         continue;
@@ -334,16 +431,29 @@ run(async () => {
       );
     }
 
-    console.log(`\nPages with ${kBenchRows} rows, 1440x900, headless Chromium; medians of ${opts.runs} runs (ms)`);
-    console.log('frame: press -> first frame; rows: press -> first rows; task: longest main-thread task of any length (browser trace)\n');
-    const rows = [['page', 'answer MB', 'frame', 'bare', 'ratio', 'rows', 'bare', 'ratio', 'task', 'bare', 'task max']];
+    const cpu = kCpu > 1 ? `, CPU ${kCpu}x slower` : '';
+    console.log(`\nPages with ${kRows} rows, 1440x900, headless Chromium${cpu}; medians of ${opts.runs} runs (ms, MB)`);
+    console.log('frame: press -> first frame; rows: press -> first rows; task: longest main-thread task of any length (browser trace)');
+    console.log(
+      `aims: task within ${kAims.taskOverMs} ms of the baseline's` +
+        (kCpu >= 4 ? `; frame within ${kAims.slowFrameMs} ms` : '') +
+        (kHeap ? `; heap (added by the rows) at most ${kAims.heapRatio}x the baseline's` : '') +
+        ' (ok / MISS)\n',
+    );
+    const heads = ['page', 'answer MB', 'frame', 'bare', 'ratio', 'rows', 'bare', 'ratio', 'task', 'bare', 'task max', 'task aim'];
+    if (kCpu >= 4) heads.push('frame aim');
+    if (kHeap) heads.push('heap', 'bare', 'ratio', 'heap aim');
+    const rows = [heads];
+    const verdict = (held: boolean) => (held ? 'ok' : 'MISS');
     for (const [name, f] of results) {
       const m = (list: OpenRun[], fn: (r: OpenRun) => number) => median(list.map(fn));
       const appFrame = m(f.app, (r) => r.frameMs);
       const bareFrame = m(f.bare, (r) => r.frameMs);
       const appRows = m(f.app, (r) => r.rowsMs);
       const bareRows = m(f.bare, (r) => r.rowsMs);
-      rows.push([
+      const appTask = m(f.app, longest);
+      const bareTask = m(f.bare, longest);
+      const row = [
         name,
         f.bytes != null ? (f.bytes / 1e6).toFixed(2) : '-',
         ms(appFrame),
@@ -352,10 +462,18 @@ run(async () => {
         ms(appRows),
         ms(bareRows),
         ratio(appRows, bareRows),
-        ms(m(f.app, longest)),
-        ms(m(f.bare, longest)),
+        ms(appTask),
+        ms(bareTask),
         ms(max(f.app.map(longest))),
-      ]);
+        verdict(appTask <= bareTask + kAims.taskOverMs),
+      ];
+      if (kCpu >= 4) row.push(verdict(appFrame <= kAims.slowFrameMs));
+      if (kHeap) {
+        const appHeap = median(f.appHeap);
+        const bareHeap = median(f.bareHeap);
+        row.push(appHeap.toFixed(1), bareHeap.toFixed(1), ratio(appHeap, bareHeap), verdict(appHeap <= bareHeap * kAims.heapRatio));
+      }
+      rows.push(row);
     }
     table(rows);
   } finally {

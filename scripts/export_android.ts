@@ -2,12 +2,16 @@
  * `npm run android:bundle`: exports the Android bundle as a release build does (Metro for the
  * android platform, then the Hermes compiler) and fails when it does not build or when what comes
  * out is not Hermes bytecode. Runs offline; the bundle goes to a scratch folder that is removed.
+ *
+ * `--modules` also exports the same bundle as JavaScript with its source map (the Hermes compiler
+ * left out) and prints what it is made of: the bytes each package and each folder of the app gave.
  */
 import { spawnSync } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, readdirSync, readSync, rmSync, statSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readdirSync, readFileSync, readSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { bytesPerSource, largestGroups, type SourceMap } from './bundle_modules';
 import { ROOT } from './local_stack';
 
 /** The first eight bytes of every Hermes bytecode file (its magic number, little-endian). */
@@ -45,17 +49,44 @@ export function bundleProblem(outDir: string): string | null {
   return null;
 }
 
+function exportAndroid(outDir: string, extra: string[]): ReturnType<typeof spawnSync> {
+  return spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'android', '--output-dir', outDir, ...extra], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+}
+
+/** The Android bundle's makers by size, from a JavaScript export with its source map. */
+function printModules(): number {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'sv-android-js-'));
+  try {
+    const res = exportAndroid(outDir, ['--no-bytecode', '--source-maps']);
+    if (res.status !== 0) {
+      console.error('Android JavaScript export failed');
+      return 1;
+    }
+    const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
+    const bundle = filesUnder(dir).find((f) => f.endsWith('.js'));
+    if (bundle == null) return 1;
+    const text = readFileSync(bundle, 'utf8');
+    const sizes = bytesPerSource(text, JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as SourceMap);
+    console.log(`\nAndroid bundle as JavaScript: ${(text.length / 1e6).toFixed(2)} MB; its largest makers (kB):`);
+    for (const [group, bytes] of largestGroups(sizes, 40)) console.log(`  ${(bytes / 1024).toFixed(0).padStart(6)}  ${group}`);
+    return 0;
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
 function main(): number {
   const outDir = mkdtempSync(path.join(tmpdir(), 'sv-android-'));
   const t0 = Date.now();
   try {
-    const res = spawnSync(
-      path.join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '-p', 'android', '--output-dir', outDir],
-      { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-    );
+    const res = exportAndroid(outDir, []);
     // The asset list runs to hundreds of lines; the bundler's own lines and the result are enough.
-    const lines = (res.stdout ?? '').split('\n');
+    const lines = String(res.stdout ?? '').split('\n');
     for (const line of lines) if (!/^(assets|node_modules)\//.test(line)) console.log(line);
     if (res.status !== 0) {
       console.error(`Android export failed (exit ${res.status ?? res.signal})`);
@@ -69,7 +100,7 @@ function main(): number {
     const bundles = filesUnder(path.join(outDir, '_expo', 'static', 'js', 'android'));
     const size = bundles.reduce((sum, f) => sum + statSync(f).size, 0);
     console.log(`Android bundle: Hermes bytecode, ${(size / 1e6).toFixed(1)} MB, exported in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
-    return 0;
+    return process.argv.includes('--modules') ? printModules() : 0;
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

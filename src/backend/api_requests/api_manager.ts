@@ -285,7 +285,7 @@ export function firstBytes(chunks: Uint8Array[], max: number): Uint8Array {
 function lookAtFirstRecords(prefix: Uint8Array, look: FirstRecords): void {
   try {
     const found = peekFirstRecords(new TextDecoder('utf-8', { ignoreBOM: true }).decode(prefix));
-    if (found != null) look(found.key, found.records);
+    if (found != null) look(found.path, found.records);
   } catch {
     // The early look is the listener's affair; the answer is read on regardless.
   }

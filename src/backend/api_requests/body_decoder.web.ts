@@ -4,15 +4,16 @@
  * answer's lists begins and ends and sends the records back as JSON text, a slice of them per
  * message as soon as it has found them. Each slice is parsed here in a task of its own (about a
  * millisecond), while the worker goes on, so the answer is ready soon after its last byte and the
- * screen is never held longer than a slice. What is left of the answer (its other members, with
- * the lists emptied) comes last and is parsed here too; the lists' records are then put back in
- * their places. The value is the one JSON.parse gives for the whole text: whatever the worker
+ * screen is never held longer than a slice. The lists are found wherever they sit in objects (the
+ * answer itself, its members, or lists further down such as a commission's sales). What is left
+ * of the answer (its other members, with the lists emptied) comes last and is parsed here too;
+ * the lists' records are then put back in their places. The value is the one JSON.parse gives for the whole text: whatever the worker
  * cannot split with certainty, and any slice that does not parse, is read whole instead. Short
  * answers, and any failure of the worker, take the usual path.
  */
 import type { DecodedBody } from './body_decoder';
 import type { FirstRecords } from './first_records';
-import { longAnswerWorkerSource, type LongAnswerMessage } from './json_scanner';
+import { longAnswerWorkerSource, pathNames, type LongAnswerMessage } from './json_scanner';
 
 export type { DecodedBody } from './body_decoder';
 
@@ -30,8 +31,8 @@ export const kWorkerSource = longAnswerWorkerSource(kFirstSliceChars, kSliceChar
 interface Pending {
   resolve(body: DecodedBody | null): void;
   firstRecords: FirstRecords | null;
-  /** The records of each list as they came, slice by slice. */
-  lists: Map<string | null, unknown[][]>;
+  /** The records of each list (by its path) as they came, slice by slice. */
+  lists: Map<string, unknown[][]>;
   /** A slice did not parse: the answer is read whole. */
   unsplit: boolean;
 }
@@ -56,6 +57,18 @@ function parsedOrUndefined(text: string): unknown {
   }
 }
 
+/** The empty list at `path` of the value, where the records read in slices go back. */
+function emptyListAt(json: unknown, path: string): unknown[] | null {
+  const names = pathNames(path);
+  if (names == null) return null;
+  let at = json;
+  for (const name of names) {
+    if (at == null || typeof at !== 'object' || Array.isArray(at) || !Object.prototype.hasOwnProperty.call(at, name)) return null;
+    at = (at as Record<string, unknown>)[name];
+  }
+  return Array.isArray(at) && at.length === 0 ? at : null;
+}
+
 /** The whole value from the rest of the answer and its lists' slices. */
 function assemble(entry: Pending, text: string, head: string): unknown {
   if (entry.unsplit) return parsedOrUndefined(text);
@@ -65,9 +78,9 @@ function assemble(entry: Pending, text: string, head: string): unknown {
   } catch {
     return parsedOrUndefined(text);
   }
-  for (const [key, slices] of entry.lists) {
-    const target = key == null ? json : json != null && typeof json === 'object' ? (json as Record<string, unknown>)[key] : undefined;
-    if (!Array.isArray(target) || target.length > 0) return parsedOrUndefined(text);
+  for (const [path, slices] of entry.lists) {
+    const target = emptyListAt(json, path);
+    if (target == null) return parsedOrUndefined(text);
     for (const items of slices) for (const item of items) target.push(item);
   }
   return json;
@@ -80,18 +93,18 @@ function received(message: LongAnswerMessage): void {
     if (entry.unsplit) return;
     try {
       const items = JSON.parse(message.json) as unknown[];
-      const slices = entry.lists.get(message.key);
+      const slices = entry.lists.get(message.path);
       if (slices != null) {
         slices.push(items);
         return;
       }
-      entry.lists.set(message.key, [items]);
+      entry.lists.set(message.path, [items]);
     } catch {
       entry.unsplit = true;
       return;
     }
     try {
-      entry.firstRecords?.(message.key, entry.lists.get(message.key)![0].slice());
+      entry.firstRecords?.(message.path, entry.lists.get(message.path)![0].slice());
     } catch {
       // The early look is the listener's affair; the answer is read on regardless.
     }

@@ -66,14 +66,22 @@ export function endOfValue(t: string, i: number): number {
   return -1;
 }
 
-/** Told the JSON text of an array: the next records of the list at the member `key` (null: the answer is the list). */
-export type SendSlice = (key: string | null, json: string) => void;
+/**
+ * The JSON path of the member `name` of the value at `path`: `$.name`, or `$["a name"]` for a
+ * name that is not a plain identifier. The answer itself is `$`.
+ */
+export function memberPath(path: string, name: string): string {
+  return /^[A-Za-z_$][\w$]*$/.test(name) ? path + '.' + name : path + '[' + JSON.stringify(name) + ']';
+}
+
+/** Told the JSON text of an array: the next records of the list at `path` (see memberPath). */
+export type SendSlice = (path: string, json: string) => void;
 
 /**
  * open at the "[" of a list: sends its records in slices (the first of about `firstChars`
  * characters, the others of about `sliceChars`) and gives the index of its "]", or -1.
  */
-export function sendList(t: string, open: number, key: string | null, firstChars: number, sliceChars: number, send: SendSlice): number {
+export function sendList(t: string, open: number, path: string, firstChars: number, sliceChars: number, send: SendSlice): number {
   let i = skipBlank(t, open + 1);
   if (t.charCodeAt(i) === 93) return i;
   let from = i;
@@ -84,13 +92,13 @@ export function sendList(t: string, open: number, key: string | null, firstChars
     const next = skipBlank(t, end);
     const c = t.charCodeAt(next);
     if (c === 93) {
-      send(key, '[' + t.slice(from, end) + ']');
+      send(path, '[' + t.slice(from, end) + ']');
       return next;
     }
     if (c !== 44) return -1;
     i = skipBlank(t, next + 1);
     if (end - from >= size) {
-      send(key, '[' + t.slice(from, end) + ']');
+      send(path, '[' + t.slice(from, end) + ']');
       from = i;
       size = sliceChars;
     }
@@ -98,52 +106,69 @@ export function sendList(t: string, open: number, key: string | null, firstChars
 }
 
 /**
- * Sends the lists of an answer (the answer itself when it is one, or its members that are) and
- * gives the rest of it as JSON text, its lists emptied; null when the text is not of that plain shape.
+ * open at the "{" of the object at `path`: sends the lists among its members, and those of the
+ * objects among them at any depth, noting in `cuts` where each list lies; gives the index of its
+ * "}", or -1 when it is not of the plain shape that can be put back together with certainty.
+ */
+export function sendMembers(t: string, open: number, path: string, firstChars: number, sliceChars: number, send: SendSlice, cuts: number[][]): number {
+  const seen: Record<string, boolean> = Object.create(null);
+  let i = skipBlank(t, open + 1);
+  if (t.charCodeAt(i) === 125) return i;
+  for (;;) {
+    if (t.charCodeAt(i) !== 34) return -1;
+    const keyEnd = endOfString(t, i);
+    if (keyEnd < 0) return -1;
+    const key = JSON.parse(t.slice(i, keyEnd)) as string;
+    // A repeated name keeps only its last value: such an answer is read whole.
+    if (seen[key] === true) return -1;
+    seen[key] = true;
+    i = skipBlank(t, keyEnd);
+    if (t.charCodeAt(i) !== 58) return -1;
+    i = skipBlank(t, i + 1);
+    const first = t.charCodeAt(i);
+    let end: number;
+    if (first === 91) {
+      const close = sendList(t, i, memberPath(path, key), firstChars, sliceChars, send);
+      if (close < 0) return -1;
+      cuts.push([i, close]);
+      end = close + 1;
+    } else if (first === 123) {
+      const close = sendMembers(t, i, memberPath(path, key), firstChars, sliceChars, send, cuts);
+      if (close < 0) return -1;
+      end = close + 1;
+    } else {
+      end = endOfValue(t, i);
+      if (end < 0) return -1;
+    }
+    i = skipBlank(t, end);
+    const c = t.charCodeAt(i);
+    if (c === 125) return i;
+    if (c !== 44) return -1;
+    i = skipBlank(t, i + 1);
+  }
+}
+
+/**
+ * Sends the lists of an answer (the answer itself when it is one, or the lists among its
+ * members and theirs, however deep in objects) and gives the rest of it as JSON text, its lists
+ * emptied; null when the text is not of that plain shape or holds no list.
  */
 export function sendLists(t: string, firstChars: number, sliceChars: number, send: SendSlice): string | null {
   const cuts: number[][] = [];
-  let i = skipBlank(t, 0);
-  let c = t.charCodeAt(i);
+  const i = skipBlank(t, 0);
+  const c = t.charCodeAt(i);
+  let close: number;
   if (c === 91) {
-    const close = sendList(t, i, null, firstChars, sliceChars, send);
+    close = sendList(t, i, '$', firstChars, sliceChars, send);
     if (close < 0) return null;
     cuts.push([i, close]);
-    i = close;
   } else if (c === 123) {
-    const seen: Record<string, boolean> = Object.create(null);
-    i = skipBlank(t, i + 1);
-    if (t.charCodeAt(i) === 125) return null;
-    for (;;) {
-      if (t.charCodeAt(i) !== 34) return null;
-      const keyEnd = endOfString(t, i);
-      if (keyEnd < 0) return null;
-      const key = JSON.parse(t.slice(i, keyEnd)) as string;
-      // A repeated name keeps only its last value: such an answer is read whole.
-      if (seen[key] === true) return null;
-      seen[key] = true;
-      i = skipBlank(t, keyEnd);
-      if (t.charCodeAt(i) !== 58) return null;
-      i = skipBlank(t, i + 1);
-      if (t.charCodeAt(i) === 91) {
-        const listEnd = sendList(t, i, key, firstChars, sliceChars, send);
-        if (listEnd < 0) return null;
-        cuts.push([i, listEnd]);
-        i = listEnd + 1;
-      } else {
-        i = endOfValue(t, i);
-        if (i < 0) return null;
-      }
-      i = skipBlank(t, i);
-      c = t.charCodeAt(i);
-      if (c === 125) break;
-      if (c !== 44) return null;
-      i = skipBlank(t, i + 1);
-    }
+    close = sendMembers(t, i, '$', firstChars, sliceChars, send, cuts);
+    if (close < 0) return null;
   } else {
     return null;
   }
-  if (skipBlank(t, i + 1) !== t.length || cuts.length === 0) return null;
+  if (skipBlank(t, close + 1) !== t.length || cuts.length === 0) return null;
   const parts: string[] = [];
   let last = 0;
   for (let k = 0; k < cuts.length; k += 1) {
@@ -155,12 +180,38 @@ export function sendLists(t: string, firstChars: number, sliceChars: number, sen
 }
 
 /**
+ * The member names along a path that memberPath made (`$.a["b c"]` gives ["a", "b c"]); null
+ * for a path of another form.
+ */
+export function pathNames(path: string): string[] | null {
+  if (path.charCodeAt(0) !== 36) return null;
+  const names: string[] = [];
+  let i = 1;
+  while (i < path.length) {
+    if (path[i] === '.') {
+      const m = /^[A-Za-z_$][\w$]*/.exec(path.slice(i + 1));
+      if (m == null) return null;
+      names.push(m[0]);
+      i += 1 + m[0].length;
+    } else if (path[i] === '[' && path[i + 1] === '"') {
+      const end = endOfString(path, i + 1);
+      if (end < 0 || path[end] !== ']') return null;
+      names.push(JSON.parse(path.slice(i + 1, end)) as string);
+      i = end + 1;
+    } else {
+      return null;
+    }
+  }
+  return names;
+}
+
+/**
  * The messages the worker sends back for one request id: `slice`s, then one `end`, whose head is
  * the answer's JSON text with its lists emptied, or null when json holds the whole value as the
  * worker parsed it (and the slices sent are void).
  */
 export type LongAnswerMessage =
-  | { id: number; kind: 'slice'; key: string | null; json: string }
+  | { id: number; kind: 'slice'; path: string; json: string }
   | { id: number; kind: 'end'; text: string | undefined; head: string | null; json: unknown };
 
 /** The worker's answer to one request `{ id, bytes }`: what it posts, in order. */
@@ -181,8 +232,8 @@ export function answerLongRequest(
   let head: string | null = null;
   if (text.length > sliceChars) {
     try {
-      head = sendLists(text, firstChars, sliceChars, function (key, json) {
-        post({ id: id, kind: 'slice', key: key, json: json });
+      head = sendLists(text, firstChars, sliceChars, function (path, json) {
+        post({ id: id, kind: 'slice', path: path, json: json });
       });
     } catch {
       head = null;
@@ -206,7 +257,7 @@ export function answerLongRequest(
  * their calls to one another still match) and a message handler that runs `answerLongRequest`.
  */
 export function longAnswerWorkerSource(firstChars: number, sliceChars: number): string {
-  const parts = [skipBlank, endOfString, endOfValue, sendList, sendLists, answerLongRequest].map(String);
+  const parts = [skipBlank, endOfString, endOfValue, memberPath, sendList, sendMembers, sendLists, answerLongRequest].map(String);
   return (
     parts.join('\n') +
     `\nself.onmessage = function (event) {\n  ${answerLongRequest.name}(event.data, function (m) { self.postMessage(m); }, ${firstChars}, ${sliceChars});\n};\n`

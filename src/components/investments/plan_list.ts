@@ -5,13 +5,14 @@ import { InvestmentPlanAPIGroup } from '@/backend/api_requests/investment_plan_a
 import { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import type { ListReply } from '@/sorvane/list_page/list_reply';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import type { ListPage } from '@/sorvane/list_page/use_list_page';
 import { replyReason } from '@/sorvane/error_detail';
 
 /** The model of both plan pages: the two menu models and the last load's answer. */
 export class PlanListModel extends MenuPageModel {
-  loadResult: ApiCallResponse | null = null;
+  loadResult: ListReply | null = null;
 }
 
 /**

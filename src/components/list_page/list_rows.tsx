@@ -3,9 +3,12 @@
 // per page: its row height decides how many fill the first screen); an empty list shows the
 // folder picture in place of the list unless the page gives its own or none. On a list page the
 // rows draw their list's state too: a list still on its way or whose load failed is not empty.
+// Rows of one known height say so (`rowHeight`): the list then places them by arithmetic and
+// measures no cell, where otherwise every cell's layout is read from the page as it is drawn.
 import React from 'react';
-import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, View, type LayoutChangeEvent, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useBuiltAfterFirstFrame } from '@/components/list_page/built_after_first_frame';
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 
 import { ListStateInPlace, ListStateOverRows, useShownListState } from './list_state_view';
@@ -42,15 +45,36 @@ export interface ListRowsProps<T> {
    * so it can be scrolled without a pointer.
    */
   scrollRegion?: string;
+  /**
+   * The height of every row with its separator, for rows drawn at a fixed height: no cell is
+   * measured. A header above the rows is measured once (and again when its size changes).
+   */
+  rowHeight?: number;
+}
+
+/** Where row `index` lies when every row is `height` tall, below a header `headerHeight` tall. */
+export function fixedRowLayout(height: number, headerHeight: number, index: number): { length: number; offset: number; index: number } {
+  return { length: height, offset: headerHeight + height * index, index };
 }
 
 export function ListRows<T>(props: ListRowsProps<T>): React.ReactElement {
   const shown = useShownListState();
   const emptyLoaded = props.empty === undefined ? <EmptyListPicture /> : props.empty;
   const empty = shown == null || shown.state.kind === 'loaded' ? emptyLoaded : <ListStateInPlace shown={shown} />;
+  const { rowHeight } = props;
+  const [headerHeight, setHeaderHeight] = React.useState(0);
+  const getItemLayout = React.useMemo(
+    () => (rowHeight == null ? undefined : (_rows: ArrayLike<T> | null | undefined, index: number) => fixedRowLayout(rowHeight, headerHeight, index)),
+    [rowHeight, headerHeight],
+  );
+  const measureHeader = React.useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
+  // The page's first frame shows its frame; the list (and a header drawn in it) come after.
+  const built = useBuiltAfterFirstFrame();
+  if (!built) return <View style={props.style} />;
   if (props.rows.length === 0 && empty != null && props.header == null) return empty;
   const over = shown != null && shown.state.kind !== 'loaded' && props.rows.length > 0 ? <ListStateOverRows shown={shown} /> : null;
-  const header = over != null && props.header != null ? <>{over}{props.header}</> : (over ?? props.header);
+  const ownHeader = props.header != null && rowHeight != null ? <View onLayout={measureHeader}>{props.header}</View> : props.header;
+  const header = over != null && ownHeader != null ? <>{over}{ownHeader}</> : (over ?? ownHeader);
   return (
     <FlatList
       testID={props.testID}
@@ -62,6 +86,7 @@ export function ListRows<T>(props: ListRowsProps<T>): React.ReactElement {
       maxToRenderPerBatch={props.batches.perBatch}
       windowSize={props.batches.window}
       ListHeaderComponent={header}
+      getItemLayout={getItemLayout}
       ListEmptyComponent={props.header != null ? empty : undefined}
       ItemSeparatorComponent={props.separator}
       removeClippedSubviews={props.removeClippedSubviews}

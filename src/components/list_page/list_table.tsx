@@ -10,6 +10,7 @@ import { useSVLocalizations, type TranslationKey } from '@/sorvane/international
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
+import { useBuiltAfterFirstFrame } from './built_after_first_frame';
 import { ListRows, type ListBatches } from './list_rows';
 
 /**
@@ -120,16 +121,17 @@ export function ListTable<T>(props: ListTableProps<T>): React.ReactElement {
     ? overrideTextStyle(theme.labelSmall, 'Plus Jakarta Sans')
     : overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { fontWeight: '700', color: theme.primaryText });
   const batches = props.batches ?? (staff ? { initial: 15, perBatch: 20, window: 7 } : { initial: 15, window: 7 });
+  const built = useBuiltAfterFirstFrame();
   return (
     <View style={staff ? [styles.staffCard, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }] : [styles.plainCard, { backgroundColor: theme.secondaryBackground }]}>
       {props.toolbar != null ? <View style={staff ? styles.staffToolbar : styles.plainToolbar}>{props.toolbar}</View> : null}
-      <ColumnHeadingRow
+      {built ? <ColumnHeadingRow
         columns={shownColumns(props.columns, width)}
         style={[staff ? styles.staffHeading : [styles.plainHeading, { gap: props.headingGap ?? 8 }], { backgroundColor: theme.alternate }]}
         textStyle={heading}
         oneLine={staff}
         testID={props.headingTestID}
-      />
+      /> : null}
       <ListRows
         testID={props.listTestID ?? 'list-rows'}
         rows={props.rows} extraData={props.extraData} keyOf={props.keyOf} renderRow={props.renderRow} batches={batches}

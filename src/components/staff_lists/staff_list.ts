@@ -1,8 +1,8 @@
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
-import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { UserStruct } from '@/backend/schema/structs';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
+import type { ListReply } from '@/sorvane/list_page/list_reply';
 import type { ListPage } from '@/sorvane/list_page/use_list_page';
 import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
 import { runListSearch } from '@/sorvane/list_page/list_search';
@@ -14,8 +14,8 @@ import type { SVLocalizations } from '@/sorvane/internationalization';
 
 /** The state both staff list pages keep: the replies and the two menu models. */
 export class StaffListModel extends MenuPageModel {
-  loadResponse: ApiCallResponse | null = null;
-  searchResponse: ApiCallResponse | null = null;
+  loadResponse: ListReply | null = null;
+  searchResponse: ListReply | null = null;
 }
 
 export interface ListPageSpec {

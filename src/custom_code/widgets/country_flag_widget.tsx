@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COUNTRY_TABLE } from '@/sorvane/country_table';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 
-import { kFlagImages } from './flag_images';
+import { flagImage } from './flag_images';
 
 const kAlpha3ToAlpha2: Readonly<Record<string, string>> = {
   AFG: 'AF', ALA: 'AX', ALB: 'AL', DZA: 'DZ', ASM: 'AS', AND: 'AD', AGO: 'AO', AIA: 'AI',
@@ -56,7 +56,7 @@ export function toAlpha2(code: string): string | null {
 
 /** The bundled flag image of a two-letter code, filling `width` x `height`; nothing for an unknown code. */
 export function FlagImage(props: { alpha2: string; width: number; height: number }): React.ReactElement | null {
-  const source = kFlagImages[props.alpha2.toUpperCase()];
+  const source = flagImage(props.alpha2.toUpperCase());
   if (source == null) return null;
   return (
     <Image

@@ -1,8 +1,18 @@
 // Generated from the flag package's 3:2 images: one bundled asset per two-letter code, so the
-// flags draw offline and without an emoji font.
+// flags draw offline and without an emoji font. The table is made when a flag is first drawn:
+// on Android each image is an asset registered as its require runs, work a start-up that shows
+// no phone field does not need.
 import type { ImageSourcePropType } from 'react-native';
 
-export const kFlagImages: Readonly<Record<string, ImageSourcePropType>> = {
+let table: Readonly<Record<string, ImageSourcePropType>> | null = null;
+
+/** The flag image of a two-letter code (upper case); undefined for a code without one. */
+export function flagImage(alpha2: string): ImageSourcePropType | undefined {
+  table ??= flagTable();
+  return Object.prototype.hasOwnProperty.call(table, alpha2) ? table[alpha2] : undefined;
+}
+
+const flagTable = (): Readonly<Record<string, ImageSourcePropType>> => ({
   AC: require('country-flag-icons/3x2/AC.svg'),
   AD: require('country-flag-icons/3x2/AD.svg'),
   AE: require('country-flag-icons/3x2/AE.svg'),
@@ -260,4 +270,4 @@ export const kFlagImages: Readonly<Record<string, ImageSourcePropType>> = {
   ZA: require('country-flag-icons/3x2/ZA.svg'),
   ZM: require('country-flag-icons/3x2/ZM.svg'),
   ZW: require('country-flag-icons/3x2/ZW.svg'),
-};
+});

@@ -39,20 +39,13 @@ export interface SentWithFirstRows<T> {
  */
 export const kFirstRowsAtMost = 60;
 
-/** The member a list path names at the top of the answer: null for the answer itself. */
-function topKey(path: string): string | null | undefined {
-  if (path === '$') return null;
-  const m = /^\$\.([A-Za-z_$][\w$]*)$/.exec(path);
-  return m != null ? m[1] : undefined;
-}
-
 export async function sendWithFirstRows<T>(send: () => Promise<ApiCallResponse>, first: FirstRows<T>): Promise<SentWithFirstRows<T>> {
-  const key = topKey(first.path);
   let looked = false;
   let before: T[] | null = null;
   let answered = false;
-  const show = (listKey: string | null, records: unknown[]) => {
-    if (listKey !== key || looked || !first.current()) return;
+  // The paths told are written as `$.a.b` (see memberPath), as the pages write theirs.
+  const show = (listPath: string, records: unknown[]) => {
+    if (listPath !== first.path || looked || !first.current()) return;
     looked = true;
     const list: T[] = [];
     for (const value of records) {
@@ -81,7 +74,7 @@ export async function sendWithFirstRows<T>(send: () => Promise<ApiCallResponse>,
       first.show(list);
     });
   };
-  const response = await (key === undefined ? send() : withFirstRecords(show, send));
+  const response = await withFirstRecords(show, send);
   answered = true;
   return {
     response,

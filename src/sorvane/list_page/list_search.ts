@@ -5,6 +5,8 @@ import type { SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
 import { hideCurrentSnackBar, showSnackBar } from '@/sorvane/nav/snack_bar';
 
+import { listReply, type ListReply } from './list_reply';
+
 /** The search rule of every list page: required, and 5 characters or more (blanks count). */
 export function searchValidator(text: string | null | undefined, messages: { required: string; short: string }): string | null {
   if (text == null || text === '') return messages.required;
@@ -23,8 +25,8 @@ export interface ListSearch<T> {
   current: () => boolean;
   read: (reply: ApiCallResponse) => Promise<T[] | null> | T[] | null;
   apply: (list: T[]) => void;
-  /** Each answer as it arrives, current or not (the page keeps it on its model). */
-  onReply?: (reply: ApiCallResponse) => void;
+  /** Each answer's outcome as it arrives, current or not (the page keeps it on its model). */
+  onReply?: (reply: ListReply) => void;
   snackColor: string;
   /**
    * 'flag': only an answer whose "hasResults" is false tells of no results (one that says yes but
@@ -39,7 +41,7 @@ export interface ListSearch<T> {
 export async function runListSearch<T>(search: ListSearch<T>): Promise<boolean> {
   const { t } = search;
   const reply = await search.send();
-  search.onReply?.(reply);
+  search.onReply?.(listReply(reply));
   if (!search.current()) return false;
   if (!reply.succeeded) {
     listSnack(t.getVariableText({ enText: 'Error: No results found.', esText: 'Error: No se encontraron resultados.' }), search.snackColor);

@@ -38,6 +38,11 @@ export async function readListInSlices<T>(
 ): Promise<T[] | null> {
   const raw = getJsonField(body ?? '', path, options.singleAsList ?? true);
   if (!Array.isArray(raw)) return null;
+  return readItemsInSlices(raw, read, options);
+}
+
+/** The records of the elements of `raw`, read in slices as readListInSlices reads them. */
+export async function readItemsInSlices<T>(raw: readonly unknown[], read: (value: unknown) => T | null | undefined, options: ReadListOptions = {}): Promise<T[]> {
   const size = options.sliceSize ?? kDefaultSlice;
   const onThrow = options.onThrow ?? 'log';
   const out: T[] = [];
@@ -63,4 +68,24 @@ export async function readListInSlices<T>(
     if (record != null) out.push(record);
   }
   return out;
+}
+
+/**
+ * A record that holds a long list (a commission and its sales): the record is read with the
+ * list left empty, then the list's elements in slices, and `setList` puts them in. Null when
+ * `value` is no record. Without a list at `member` the record is read as it is.
+ */
+export async function readWithListInSlices<R, T>(
+  value: unknown,
+  member: string,
+  reader: { record: (value: unknown) => R | null; item: (value: unknown) => T | null | undefined; setList: (record: R, list: T[]) => void },
+  options: ReadListOptions = {},
+): Promise<R | null> {
+  if (value == null || typeof value !== 'object' || Array.isArray(value)) return reader.record(value);
+  const list = (value as Record<string, unknown>)[member];
+  if (!Array.isArray(list)) return reader.record(value);
+  const record = reader.record({ ...(value as Record<string, unknown>), [member]: [] });
+  if (record == null) return null;
+  reader.setList(record, await readItemsInSlices(list, reader.item, options));
+  return record;
 }

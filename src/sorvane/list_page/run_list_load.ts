@@ -12,6 +12,7 @@ import type { SVLocalizations } from '@/sorvane/internationalization';
 import type { SorvaneModel } from '@/sorvane/sorvane_model';
 
 import { sendWithFirstRows } from './first_rows';
+import { listReply, type ListReply } from './list_reply';
 import { readListInSlices, type ReadListOptions } from './read_list_in_slices';
 import type { ListPage } from './use_list_page';
 import { workingList } from './use_working_list';
@@ -19,8 +20,11 @@ import type { ListFailure, WorkingListStore } from './working_list';
 
 export interface ListLoad<T> {
   call: () => Promise<ApiCallResponse>;
-  /** Keeps the reply (on the page's model), before its list is read. */
-  keepReply?: (response: ApiCallResponse) => void;
+  /**
+   * Keeps the reply's outcome (on the page's model). Only plain values: the answer's text and
+   * body are let go once the records are read.
+   */
+  keepReply?: (reply: ListReply) => void;
   path: string;
   read: (value: unknown) => T | null | undefined;
   slices?: ReadListOptions;
@@ -71,7 +75,7 @@ export async function runListLoad<M extends SorvaneModel, T>(page: ListPage<M>, 
     drawAtOnce: load.drawFirstRowsAtOnce,
   });
   if (!current()) return;
-  load.keepReply?.(response);
+  load.keepReply?.(listReply(response));
   let records: T[] | null;
   try {
     records = response.succeeded ? await readListInSlices(response.jsonBody, load.path, load.read, load.slices) : null;

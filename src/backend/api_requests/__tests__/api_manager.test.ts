@@ -233,7 +233,7 @@ describe('the first records of a long answer', () => {
     [404, false],
   ])('a %i answer: told while the rest is still on its way: %s', async (status, told) => {
     const server = await holdingServer(status);
-    const looks: [string | null, unknown[]][] = [];
+    const looks: [string, unknown[]][] = [];
     const answer = withFirstRecords((key, records) => {
       looks.push([key, records]);
       server.release();
@@ -242,7 +242,7 @@ describe('the first records of a long answer', () => {
     const response = await answer;
     await server.close();
     expect(response.jsonBody).toEqual(JSON.parse(text));
-    expect(looks.map(([key]) => key)).toEqual(told ? ['profiles'] : []);
+    expect(looks.map(([key]) => key)).toEqual(told ? ['$.profiles'] : []);
     if (told) {
       expect(looks[0][1].length).toBeGreaterThan(20);
       expect(looks[0][1]).toEqual(rows.slice(0, looks[0][1].length));
@@ -267,7 +267,7 @@ describe('the first records of a long answer', () => {
       const prefix = firstBytes([...chunks], max);
       expect(Buffer.from(prefix)).toEqual(bytes.subarray(0, want));
       const found = peekFirstRecords(new TextDecoder().decode(prefix));
-      expect(found?.key).toBe('profiles');
+      expect(found?.path).toBe('$.profiles');
       expect(found!.records.length).toBeGreaterThan(100);
       expect(found!.records).toEqual(rows.slice(0, found!.records.length));
     }

@@ -78,7 +78,9 @@ describe('a long answer read in the worker', () => {
     ['records with quotes, backslashes and brackets in their texts', true, `{"rows":${odd},"more":${odd}}`],
     ['lists of plain values, an empty list and members between lists', true, `{"a":[],"rows":${rows},"n":null,"flags":[1,"2",null,true,{"k":[]}],"s":"]"}`],
     ['a repeated name (the last value counts)', false, `{"rows":${rows},"rows":[{"uid":"last"}]}`],
-    ['a big member that is not a list', false, `{"data":{"rows":${rows}}}`],
+    ['a list two levels down, beside other members', true, `{"commission":{"id":"c","subscriptions":${rows},"summary":{"n":1,"by":{"plans":[1,2]}}},"x":[]}`],
+    ['a repeated name inside a nested object', false, `{"data":{"rows":${rows},"rows":[]}}`],
+    ['a nested member cut short', false, `{"data":{"rows":${rows.slice(0, -3)}]}}`],
     ['a missing comma after a list', false, `{"rows":${rows} "total":1}`],
     ['a comma after the last record', false, `${rows.slice(0, -1)},]`],
     ['something after the value', false, `${rows} x`],
@@ -103,19 +105,35 @@ describe('a long answer read in the worker', () => {
   });
 
   test("the first records of each list are told before the answer is ready, a short slice of them", async () => {
-    const value = { profiles: customers(4000), other: customers(2000) };
-    const looks: [string | null, number, boolean][] = [];
+    const value = { profiles: customers(4000), 'the other': { sales: customers(2000) } };
+    const listAt: Record<string, unknown[]> = { '$.profiles': value.profiles, '$["the other"].sales': value['the other'].sales };
+    const looks: [string, number, boolean][] = [];
     let ready = false;
-    const decoded = decodeOffThread(bytesOf(JSON.stringify(value)), (key, records) => {
-      looks.push([key, records.length, ready]);
-      expect(records).toEqual(value[key as keyof typeof value].slice(0, records.length));
+    const decoded = decodeOffThread(bytesOf(JSON.stringify(value)), (path, records) => {
+      looks.push([path, records.length, ready]);
+      expect(records).toEqual(listAt[path].slice(0, records.length));
     });
     void decoded!.then(() => (ready = true));
     expect((await decoded)!.json).toEqual(value);
-    expect(looks.map(([key, , late]) => [key, late])).toEqual([['profiles', false], ['other', false]]);
+    expect(looks.map(([path, , late]) => [path, late])).toEqual([['$.profiles', false], ['$["the other"].sales', false]]);
     // About a screen of records, not a full slice.
     expect(looks[0][1]).toBeGreaterThan(20);
     expect(looks[0][1]).toBeLessThan(1000);
+  });
+
+  test("a commission's sales two levels down come in slices, each parsed in a task of its own", async () => {
+    const value = { commission: { id: 'c-1', month: 3, subscriptions: customers(6000), summary: { totalAmount: 1.5 }, seller: { uid: 's' } } };
+    const text = JSON.stringify(value);
+    const parse = jest.spyOn(JSON, 'parse');
+    const decoded = await decodeOffThread(bytesOf(text));
+    const parsed = parse.mock.calls.map((call) => String(call[0]));
+    parse.mockRestore();
+    expect(decoded!.json).toEqual(value);
+    // No parse on this side reads more than a slice of the list: the rest comes with it emptied.
+    expect(parsed).not.toContain(text);
+    expect(Math.max(...parsed.map((t) => t.length))).toBeLessThan(text.length / 2);
+    expect(parsed.filter((t) => t.startsWith('[{"uid"')).length).toBeGreaterThan(2);
+    expect(parsed).toContainEqual(expect.stringContaining('"subscriptions":[]'));
   });
 
   test('a body that is not JSON keeps its text; bytes that are not UTF-8 give no text', async () => {

@@ -3,18 +3,20 @@ import { peekFirstRecords } from '../first_records';
 const rows = Array.from({ length: 2000 }, (_, i) => ({ uid: `c-${i}`, name: `a\\"]}[{,${i}`, n: [i, { x: [] }] }));
 
 describe('peekFirstRecords', () => {
-  test.each<[string, string, string | null, number]>([
-    ['an answer that is a list', JSON.stringify(rows).slice(0, 5000), null, 0],
-    ['a list after other members', `{"hasResults": true, "page": {"n": [1]}, "profiles": ${JSON.stringify(rows)}}`.slice(0, 9000), 'profiles', 0],
-    ['a list laid out over lines', JSON.stringify({ rows }, null, 2).slice(0, 7000), 'rows', 0],
-    ['a whole short list', JSON.stringify({ rows: [{ a: 1 }, 2, 'x'] }), 'rows', 3],
-  ])('%s: its complete first records, as JSON.parse reads them', (_name, prefix, key, count) => {
+  test.each<[string, string, string, number]>([
+    ['an answer that is a list', JSON.stringify(rows).slice(0, 5000), '$', 0],
+    ['a list after other members', `{"hasResults": true, "page": {"n": 1}, "profiles": ${JSON.stringify(rows)}}`.slice(0, 9000), '$.profiles', 0],
+    ['a list laid out over lines', JSON.stringify({ rows }, null, 2).slice(0, 7000), '$.rows', 0],
+    ['a whole short list', JSON.stringify({ rows: [{ a: 1 }, 2, 'x'] }), '$.rows', 3],
+    ['a list two levels down', `{"commission": {"id": "x", "seller": {"uid": "s"}, "sales": ${JSON.stringify(rows)}}}`.slice(0, 9000), '$.commission.sales', 0],
+    ['a member whose name is not a plain word', `{"a b": {"the rows": ${JSON.stringify(rows)}}}`.slice(0, 9000), '$["a b"]["the rows"]', 0],
+  ])('%s: its complete first records, as JSON.parse reads them', (_name, prefix, path, count) => {
     const found = peekFirstRecords(prefix);
-    expect(found?.key).toBe(key);
+    expect(found?.path).toBe(path);
     const records = found!.records;
     if (count > 0) expect(records).toHaveLength(count);
     else expect(records.length).toBeGreaterThan(10);
-    const whole = key === 'rows' && count > 0 ? [{ a: 1 }, 2, 'x'] : rows;
+    const whole = path === '$.rows' && count > 0 ? [{ a: 1 }, 2, 'x'] : rows;
     expect(records).toEqual(whole.slice(0, records.length));
   });
 

@@ -4,7 +4,6 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
-import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvoiceStruct, SubscriptionStruct } from '@/backend/schema/structs';
@@ -15,6 +14,7 @@ import { showInvoiceView } from '@/components/modal/invoice_modal/invoice_modal_
 import { useAnchor } from '@/components/resources/anchored_menu';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { useSVLocalizations } from '@/sorvane/internationalization';
+import { listReply, type ListReply } from '@/sorvane/list_page/list_reply';
 import { afterNextFrame, SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';
 import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -27,7 +27,7 @@ const kGreen = kBrandColors.success;
 const kIconColumn = 28;
 
 export class InvoiceRecordsModalModel extends SorvaneModel {
-  invoicesResponse: ApiCallResponse | null = null;
+  invoicesResponse: ListReply | null = null;
 }
 
 type RowIcon = 'menu' | 'eye' | null;
@@ -148,7 +148,7 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
         );
         // An answer for a dialog that is gone is dropped.
         if (!shown) return;
-        model.invoicesResponse = response;
+        model.invoicesResponse = listReply(response);
         if (response.succeeded) {
           const invoices = await answerInvoices(response);
           if (!shown) return;

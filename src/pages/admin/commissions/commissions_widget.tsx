@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
-import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { CommissionsAPIGroup } from '@/backend/api_requests/commissions_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { CommissionStruct } from '@/backend/schema/structs';
@@ -18,6 +17,7 @@ import { showAnchoredMenu, useAnchor } from '@/components/resources/anchored_men
 import { SellerPhoto } from '@/components/wallet/seller_photo';
 import { requesterName } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import type { ListReply } from '@/sorvane/list_page/list_reply';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
@@ -27,7 +27,7 @@ import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane
 import { moneyText } from '@/sorvane/display_formats';
 
 export class CommissionsModel extends MenuPageModel {
-  allCommissionsResponse: ApiCallResponse | null = null;
+  allCommissionsResponse: ListReply | null = null;
 }
 
 

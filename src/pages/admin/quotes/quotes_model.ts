@@ -4,6 +4,7 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { QuotesAPIGroup } from '@/backend/api_requests/quotes_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { QuoteStruct } from '@/backend/schema/structs';
+import type { ListReply } from '@/sorvane/list_page/list_reply';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { runListSearch } from '@/sorvane/list_page/list_search';
@@ -12,8 +13,8 @@ import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
 import type { ListPage } from '@/sorvane/list_page/use_list_page';
 
 export class QuotesModel extends MenuPageModel {
-  quotesResult: ApiCallResponse | null = null;
-  searchResult: ApiCallResponse | null = null;
+  quotesResult: ListReply | null = null;
+  searchResult: ListReply | null = null;
 }
 
 function readQuotes(response: ApiCallResponse): Promise<QuoteStruct[] | null> {

@@ -1,12 +1,12 @@
 import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
-import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_group';
 import { MenuPageModel } from '@/components/menus/menu_nav/menu_page_model';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { kSubscriptionListLoad, readSubscriptionListInSlices } from '@/components/subscriptions/read_subscriptions';
 import { setSubscriptionsList } from '@/components/subscriptions/subscriptions_list_patches';
 import type { SVLocalizations } from '@/sorvane/internationalization';
+import type { ListReply } from '@/sorvane/list_page/list_reply';
 import { runListSearch } from '@/sorvane/list_page/list_search';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import type { ListPage } from '@/sorvane/list_page/use_list_page';
@@ -14,9 +14,9 @@ import { safePop } from '@/sorvane/nav/navigation';
 import { replyReason } from '@/sorvane/error_detail';
 
 export class SubscriptionsModel extends MenuPageModel {
-  getSubscriptionsResponse: ApiCallResponse | null = null;
-  getCustomerSubscriptionsResponse: ApiCallResponse | null = null;
-  searchSubscriptionResponse: ApiCallResponse | null = null;
+  getSubscriptionsResponse: ListReply | null = null;
+  getCustomerSubscriptionsResponse: ListReply | null = null;
+  searchSubscriptionResponse: ListReply | null = null;
 }
 
 function listMessage(t: SVLocalizations): string {

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
-import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { WithdrawalRequestStruct } from '@/backend/schema/structs';
@@ -19,6 +18,7 @@ import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { SellerPhoto } from '@/components/wallet/seller_photo';
 import { requesterName, requestStatus } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import type { ListReply } from '@/sorvane/list_page/list_reply';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
@@ -30,7 +30,7 @@ import { replyReason } from '@/sorvane/error_detail';
 import { moneyText, shortDate } from '@/sorvane/display_formats';
 
 export class WithdrawalsModel extends MenuPageModel {
-  allWithdrawalRequestsResponse: ApiCallResponse | null = null;
+  allWithdrawalRequestsResponse: ListReply | null = null;
 }
 
 

@@ -7,7 +7,8 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { CommissionsAPIGroup } from '@/backend/api_requests/commissions_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
-import { CommissionStruct, type CommissionSubscriptionsStruct } from '@/backend/schema/structs';
+import { CommissionStruct, CommissionSubscriptionsStruct } from '@/backend/schema/structs';
+import { isJsonObject } from '@/backend/schema/util/define_struct';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { ListRows } from '@/components/list_page/list_rows';
 import { localDateTimeText } from '@/components/modal/update_profile/update_profile_modal_model';
@@ -17,6 +18,8 @@ import { salePlanLabel, salesCardWidth } from '@/components/wallet/wallet_labels
 import { showDateRangePickerDialog } from '@/custom_code/actions/show_date_range_picker_dialog';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { getJsonField } from '@/sorvane/json_path';
+import { listReply, type ListReply } from '@/sorvane/list_page/list_reply';
+import { readWithListInSlices } from '@/sorvane/list_page/read_list_in_slices';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { dateTimeFormat } from '@/sorvane/utils';
@@ -29,13 +32,23 @@ export class MySalesModel extends MenuPageModel {
   rangeShown: { start: Date | null; end: Date | null } | null = null;
   /** Once a range was asked for, a late answer for the current period no longer applies. */
   rangeRequested = false;
-  currentCommissionsResponse: ApiCallResponse | null = null;
-  dateRangeResponse: ApiCallResponse | null = null;
+  currentCommissionsResponse: ListReply | null = null;
+  dateRangeResponse: ListReply | null = null;
 }
 
-function commissionOf(response: ApiCallResponse): CommissionStruct | null {
+/** The answer's commission; its sales (thousands for a busy seller) are read in slices. */
+function commissionOf(response: ApiCallResponse): Promise<CommissionStruct | null> {
   const value = response.jsonBody == null ? null : getJsonField(response.jsonBody, '$.commission');
-  return CommissionStruct.maybeFromMap(value) ?? null;
+  return readWithListInSlices(
+    value,
+    'subscriptions',
+    {
+      record: (v) => CommissionStruct.maybeFromMap(v),
+      item: (v) => (isJsonObject(v) ? CommissionSubscriptionsStruct.fromMap(v) : null),
+      setList: (commission, sales) => (commission.subscriptions = sales),
+    },
+    { onThrow: 'throw' },
+  );
 }
 
 const obtainFailed = { enText: 'An error occurred while trying to obtain data.', esText: 'Ha ocurrido un error al tratar de obtener datos.' };
@@ -48,10 +61,10 @@ export async function loadCurrentSales(page: ListPage<MySalesModel>): Promise<vo
   const current = page.request();
   const response = await CommissionsAPIGroup.getCurrentCommissionsCall.call({ token: currentJwtToken(), uid: state.currentUser.uid });
   if (!current() || model.rangeRequested) return;
-  model.currentCommissionsResponse = response;
+  model.currentCommissionsResponse = listReply(response);
   if (response.succeeded) {
-    const commission = commissionOf(response);
-    if (commission == null) return;
+    const commission = await commissionOf(response);
+    if (commission == null || !current() || model.rangeRequested) return;
     state.selectedCommission = commission;
     page.rebuild();
     return;
@@ -81,10 +94,10 @@ export async function querySalesRange(page: ListPage<MySalesModel>): Promise<voi
     endDate: localDateTimeText(range.end),
   });
   if (!current()) return;
-  model.dateRangeResponse = response;
+  model.dateRangeResponse = listReply(response);
   if (response.succeeded) {
-    const commission = commissionOf(response);
-    if (commission == null) return;
+    const commission = await commissionOf(response);
+    if (commission == null || !current()) return;
     model.rangeMode = true;
     model.rangeShown = range;
     state.selectedCommission = commission;
@@ -221,6 +234,7 @@ export default function MySalesWidget(): React.ReactElement {
         renderRow={({ item }) => <SaleCard sale={item} />}
         contentContainerStyle={styles.list}
         separator={SaleGap}
+        rowHeight={kSaleHeight + kSaleGap}
         // 91-pixel rows: seven fill the list at 1440x900; the rest come in the next batches.
         batches={{ initial: 7, perBatch: 8, window: 5 }}
         testID="sales-list"
@@ -230,6 +244,10 @@ export default function MySalesWidget(): React.ReactElement {
 }
 
 export { MySalesWidget };
+
+/** A sale's card is drawn at this height (three lines), with this gap below it. */
+const kSaleHeight = 91;
+const kSaleGap = 10;
 
 function SaleGap(): React.ReactElement {
   return <View style={styles.gap} />;
@@ -244,7 +262,7 @@ const styles = StyleSheet.create({
   count: { flex: 1, alignItems: 'center', gap: 4 },
   vDivider: { width: 1, alignSelf: 'stretch' },
   heading: { paddingHorizontal: 15, marginBottom: 10 },
-  sale: { marginHorizontal: 15, borderRadius: 16, borderWidth: 1, padding: 16, flexDirection: 'row' },
+  sale: { height: kSaleHeight, marginHorizontal: 15, borderRadius: 16, borderWidth: 1, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
   saleEnd: { alignItems: 'flex-end' },
-  gap: { height: 10 },
+  gap: { height: kSaleGap },
 });

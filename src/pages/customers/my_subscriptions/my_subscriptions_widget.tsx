@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
-import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_group';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
@@ -22,6 +21,7 @@ import {
 } from '@/components/subscriptions/subscription_columns';
 import { openSubscriptionDetail } from '@/components/subscription_dialog_set';
 import { useWorkingList } from '@/sorvane/list_page/use_working_list';
+import type { ListReply } from '@/sorvane/list_page/list_reply';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
@@ -29,7 +29,7 @@ import { useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_them
 import { kBreakpointMedium } from '@/sorvane/utils';
 
 export class MySubscriptionsModel extends MenuPageModel {
-  subscriptionsResponse: ApiCallResponse | null = null;
+  subscriptionsResponse: ListReply | null = null;
 }
 
 /**

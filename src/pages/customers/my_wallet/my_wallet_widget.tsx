@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SVAppState, useSVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
-import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { WalletTransactionStruct } from '@/backend/schema/structs';
+import { BuiltAfterFirstFrame } from '@/components/list_page/built_after_first_frame';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { ListRows } from '@/components/list_page/list_rows';
 import { NamedIcon } from '@/components/list_page/row_icons';
@@ -19,6 +19,7 @@ import { showDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { accountLine, movementKind, walletCardWidth } from '@/components/wallet/wallet_labels';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
+import type { ListReply } from '@/sorvane/list_page/list_reply';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { runListLoad } from '@/sorvane/list_page/run_list_load';
 import { useListPage, type ListPage } from '@/sorvane/list_page/use_list_page';
@@ -28,7 +29,7 @@ import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane
 import { moneyText, shortDate } from '@/sorvane/display_formats';
 
 export class MyWalletModel extends MenuPageModel {
-  myTransactionsResponse: ApiCallResponse | null = null;
+  myTransactionsResponse: ListReply | null = null;
 }
 
 /** Loads the seller's movements once per opening; other users get no request. */
@@ -59,7 +60,7 @@ function movementSheet(theme: SorvaneTheme) {
     const amount = (color: string) => overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: '700', color: theme.asText(color) });
     const note = (color: string) => overrideTextStyle(theme.labelSmall, 'Plus Jakarta Sans', { color: theme.asText(color) });
     return {
-      divider: { borderTopWidth: 1, borderTopColor: theme.alternate },
+      divider: { height: kMovementDivider, backgroundColor: theme.alternate },
       title: overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: '700' }),
       line: overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'),
       successFill: fill(theme.success),
@@ -75,9 +76,16 @@ function movementSheet(theme: SorvaneTheme) {
   });
 }
 
+/** A movement row's height, with and without its arrow (which shows from 479 px wide). */
+const kMovementHeight = { wide: 64, narrow: 63 };
+const kMovementDivider = 1;
+
+function MovementDivider(): React.ReactElement {
+  return <View style={movementSheet(useSorvaneTheme()).divider} />;
+}
+
 interface MovementRowProps {
   item: WalletTransactionStruct;
-  first: boolean;
   wide: boolean;
   theme: SorvaneTheme;
   t: SVLocalizations;
@@ -89,7 +97,6 @@ interface MovementRowProps {
  */
 function sameMovementRow(a: MovementRowProps, b: MovementRowProps): boolean {
   return (
-    a.first === b.first &&
     a.wide === b.wide &&
     a.theme === b.theme &&
     a.t === b.t &&
@@ -102,7 +109,7 @@ const MovementRow = React.memo(function MovementRow(props: MovementRowProps): Re
   const kind = movementKind(item.type);
   const sheet = movementSheet(theme);
   return (
-    <View style={props.first ? styles.row : [styles.row, sheet.divider]} testID="wallet-movement">
+    <View style={props.wide ? styles.wideRow : styles.row} testID="wallet-movement">
       <View style={styles.flex}>
         <Text style={sheet.title}>{t.getVariableText(kind.title)}</Text>
         <Text style={sheet.line}>{`${t.getVariableText(kind.line)} • ${shortDate(item.createdAt, t.languageCode, 'yMMMd')}`}</Text>
@@ -250,36 +257,38 @@ export default function MyWalletWidget(): React.ReactElement {
   const movements = [...state.walletTransactions];
   const wide = width >= 479;
   const renderMovement = React.useCallback(
-    ({ item, index }: { item: WalletTransactionStruct; index: number }) => (
-      <MovementRow item={item} first={index === 0} wide={wide} theme={theme} t={t} />
-    ),
+    ({ item }: { item: WalletTransactionStruct }) => <MovementRow item={item} wide={wide} theme={theme} t={t} />,
     [wide, theme, t],
   );
 
   return (
     <ListPageFrame page={page} title={t.getText('84m46rsa')} menuEvent="MY_WALLET_PAGE_Icon_hhsfhx91_ON_TAP" selectedIndex={103} testID="page-MyWallet">
-      <WalletSummary
-        wallet={profile.wallet}
-        bankName={account.bankName}
-        holderName={account.accountHolderName}
-        holderId={account.accountHolderId}
-        accountLine={accountLine(account, t)}
-        cardWidth={walletCardWidth(width)}
-        theme={theme}
-        t={t}
-      />
-      <View style={[styles.panel, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}>
-        <ListRows
-          rows={movements}
-          keyOf={(item, index) => (item.wid !== '' ? item.wid : `movement-${index}`)}
-          renderRow={renderMovement}
-          // 64-pixel rows: nine fill the list at 1440x900; the rest come in the next batches.
-          batches={{ initial: 9, perBatch: 8, window: 5 }}
-          empty={null}
-          testID="wallet-movements"
-          scrollRegion={t.getLabel('movements')}
+      <BuiltAfterFirstFrame>
+        <WalletSummary
+          wallet={profile.wallet}
+          bankName={account.bankName}
+          holderName={account.accountHolderName}
+          holderId={account.accountHolderId}
+          accountLine={accountLine(account, t)}
+          cardWidth={walletCardWidth(width)}
+          theme={theme}
+          t={t}
         />
-      </View>
+        <View style={[styles.panel, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}>
+          <ListRows
+            rows={movements}
+            keyOf={(item, index) => (item.wid !== '' ? item.wid : `movement-${index}`)}
+            renderRow={renderMovement}
+            separator={MovementDivider}
+            rowHeight={(wide ? kMovementHeight.wide : kMovementHeight.narrow) + kMovementDivider}
+            // 64-pixel rows: nine fill the list at 1440x900; the rest come in the next batches.
+            batches={{ initial: 9, perBatch: 8, window: 5 }}
+            empty={null}
+            testID="wallet-movements"
+            scrollRegion={t.getLabel('movements')}
+          />
+        </View>
+      </BuiltAfterFirstFrame>
     </ListPageFrame>
   );
 }
@@ -296,7 +305,8 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic', fontSize: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginTop: 8, marginBottom: 8 },
   panel: { flex: 1, marginHorizontal: 15, marginBottom: 15, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  row: { height: kMovementHeight.narrow, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  wideRow: { height: kMovementHeight.wide, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   amountColumn: { alignItems: 'flex-end' },
 });

@@ -26,7 +26,7 @@ function listPage(earlier: number[], current = () => true) {
 }
 
 /** A request that, once sent, reports `looks` as the first records of its lists, then answers. */
-function sending(answer: ApiCallResponse, looks: [string | null, unknown[]][]) {
+function sending(answer: ApiCallResponse, looks: [string, unknown[]][]) {
   return () => {
     const listener = takeFirstRecords();
     for (const [key, records] of looks) listener?.(key, records);
@@ -35,7 +35,7 @@ function sending(answer: ApiCallResponse, looks: [string | null, unknown[]][]) {
 }
 
 /** A request whose answer comes only once the test lets it, after its first records were looked at. */
-function held(answer: ApiCallResponse, looks: [string | null, unknown[]][]) {
+function held(answer: ApiCallResponse, looks: [string, unknown[]][]) {
   let release: () => void = () => undefined;
   const send = () => {
     const listener = takeFirstRecords();
@@ -49,7 +49,7 @@ describe('sendWithFirstRows', () => {
   test("the list's first records are shown in the next task, while the answer is still on its way", async () => {
     const { page, first } = listPage([9]);
     const answer = reply(200, { rows: [{ id: 1 }, { id: 2 }, { id: 3 }] });
-    const request = held(answer, [['other', [{ id: 7 }]], ['rows', [{ id: 1 }, 'x', { id: 2 }]], ['rows', [{ id: 5 }]]]);
+    const request = held(answer, [['$.other', [{ id: 7 }]], ['$.rows', [{ id: 1 }, 'x', { id: 2 }]], ['$.rows', [{ id: 5 }]]]);
     const sending = sendWithFirstRows(request.send, first);
     expect(page.shows).toEqual([]);
     await yieldToUi();
@@ -63,7 +63,7 @@ describe('sendWithFirstRows', () => {
 
   test('an answer read whole before the next task shows no early rows', async () => {
     const { page, first } = listPage([9]);
-    const sent = await sendWithFirstRows(sending(reply(200, {}), [['rows', [{ id: 1 }]]]), first);
+    const sent = await sendWithFirstRows(sending(reply(200, {}), [['$.rows', [{ id: 1 }]]]), first);
     await yieldToUi();
     expect(page.shows).toEqual([]);
     expect(sent.rowsBefore()).toBeNull();
@@ -74,7 +74,7 @@ describe('sendWithFirstRows', () => {
     let shownWhenRead = -1;
     await sendWithFirstRows(() => {
       const listener = takeFirstRecords();
-      listener?.('rows', [{ id: 1 }]);
+      listener?.('$.rows', [{ id: 1 }]);
       shownWhenRead = light.page.shows.length;
       return Promise.resolve(reply(200, {}));
     }, { ...light.first, drawAtOnce: true });
@@ -82,7 +82,7 @@ describe('sendWithFirstRows', () => {
 
     let newest = true;
     const overtaken = listPage([], () => newest);
-    const request = held(reply(200, {}), [['rows', [{ id: 1 }]]]);
+    const request = held(reply(200, {}), [['$.rows', [{ id: 1 }]]]);
     const sending = sendWithFirstRows(request.send, overtaken.first);
     newest = false;
     await yieldToUi();
@@ -94,14 +94,14 @@ describe('sendWithFirstRows', () => {
   test('the early rows stop at the most a screen needs', async () => {
     const { page, first } = listPage([]);
     const many = Array.from({ length: kFirstRowsAtMost + 40 }, (_, i) => ({ id: i }));
-    await sendWithFirstRows(sending(reply(200, { rows: many }), [['rows', many]]), { ...first, drawAtOnce: true });
+    await sendWithFirstRows(sending(reply(200, { rows: many }), [['$.rows', many]]), { ...first, drawAtOnce: true });
     expect(page.shows).toHaveLength(1);
     expect(page.shows[0]).toEqual(many.slice(0, kFirstRowsAtMost).map((r) => r.id));
   });
 
   test('undoing puts back the list of before, once; nothing to undo without early rows', async () => {
     const { page, first } = listPage([9]);
-    const sent = await sendWithFirstRows(sending(reply(200, {}), [['rows', [{ id: 1 }]]]), { ...first, drawAtOnce: true });
+    const sent = await sendWithFirstRows(sending(reply(200, {}), [['$.rows', [{ id: 1 }]]]), { ...first, drawAtOnce: true });
     sent.undoFirstRows();
     sent.undoFirstRows();
     expect(page.shows).toEqual([[1], [9]]);
@@ -115,21 +115,16 @@ describe('sendWithFirstRows', () => {
     const { page, first } = listPage([9], () => newest);
     const sent = await sendWithFirstRows(() => {
       newest = false;
-      return sending(reply(200, {}), [['rows', [{ id: 1 }]]])();
+      return sending(reply(200, {}), [['$.rows', [{ id: 1 }]]])();
     }, { ...first, drawAtOnce: true });
     sent.undoFirstRows();
     expect(page.shows).toEqual([]);
     expect(sent.rowsBefore()).toBeNull();
   });
 
-  test('a path below the top of the answer sends the call as it is, with no early look', async () => {
+  test('a list below the top of the answer gets its early rows too; a look at another list does not count', async () => {
     const { page, first } = listPage([]);
-    let listener: unknown = 'unset';
-    await sendWithFirstRows(() => {
-      listener = takeFirstRecords();
-      return Promise.resolve(reply(200, {}));
-    }, { ...first, path: '$.data.rows' });
-    expect(listener).toBeNull();
-    expect(page.shows).toEqual([]);
+    await sendWithFirstRows(sending(reply(200, {}), [['$.data', [{ id: 3 }]], ['$.data.rows', [{ id: 1 }]]]), { ...first, path: '$.data.rows', drawAtOnce: true });
+    expect(page.shows).toEqual([[1]]);
   });
 });

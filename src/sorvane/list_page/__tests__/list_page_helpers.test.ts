@@ -1,11 +1,12 @@
 import { SVAppState } from '@/app_state';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
-import { UserStruct } from '@/backend/schema/structs';
+import { CommissionStruct, CommissionSubscriptionsStruct, UserStruct } from '@/backend/schema/structs';
+import { isJsonObject } from '@/backend/schema/util/define_struct';
 import { clearSnackBarsForTests, snackBarQueue } from '@/sorvane/nav/snack_bar';
 
 import { runListSearch, type ListSearch } from '../list_search';
 import { newestRequest } from '../newest_request';
-import { readListInSlices } from '../read_list_in_slices';
+import { readListInSlices, readWithListInSlices } from '../read_list_in_slices';
 
 const reply = (status: number, body: unknown) => new ApiCallResponse(body, {}, status);
 const readId = (v: unknown) => {
@@ -60,6 +61,49 @@ describe('readListInSlices', () => {
 
   test("'throw' lets a reader's error through", async () => {
     await expect(readListInSlices({ rows: [{ id: 'boom' }] }, '$.rows', readId, { onThrow: 'throw' })).rejects.toThrow('bad record');
+  });
+});
+
+describe('readWithListInSlices', () => {
+  const commissionReader = {
+    record: (v: unknown) => CommissionStruct.maybeFromMap(v),
+    item: (v: unknown) => (isJsonObject(v) ? CommissionSubscriptionsStruct.fromMap(v) : null),
+    setList: (c: CommissionStruct, sales: CommissionSubscriptionsStruct[]) => (c.subscriptions = sales),
+  };
+  const commission = (sales: unknown) => ({ id: 'c-1', month: 3, year: 2026, subscriptions: sales, summary: { totalAmount: 12.5 }, seller: { uid: 's-1' } });
+  const sales = (n: number) => Array.from({ length: n }, (_, i) => (i === 7 ? 'not a sale' : { subscriptionId: `s${i}`, plan: 'plus', amount: i / 4, additionalCommission: { amount: 1 } }));
+
+  test("a commission's long list of sales is read in slices, to the record the whole reader makes", async () => {
+    jest.useFakeTimers();
+    const value = commission(sales(1200));
+    let done: CommissionStruct | null = null;
+    void readWithListInSlices(value, 'subscriptions', commissionReader, { sliceSize: 500 }).then((c) => (done = c));
+    await Promise.resolve();
+    expect(done).toBeNull();
+    await jest.runAllTimersAsync();
+    jest.useRealTimers();
+    const whole = CommissionStruct.maybeFromMap(value)!;
+    expect(done!.subscriptions).toHaveLength(1199);
+    expect(done!.equals(whole)).toBe(true);
+    // The answer's own object is left as it was.
+    expect(value.subscriptions).toHaveLength(1200);
+  });
+
+  test.each<[string, unknown]>([
+    ['no record', 'x'],
+    ['a record without the list', { id: 'c-2', summary: { totalAmount: 1 } }],
+    ['a list member that is not a list', commission({ subscriptionId: 'only' })],
+    ['an empty list', commission([])],
+  ])('%s reads as the whole reader reads it', async (_name, value) => {
+    const read = await readWithListInSlices(value, 'subscriptions', commissionReader);
+    const whole = CommissionStruct.maybeFromMap(value);
+    expect(read == null ? null : read.equals(whole)).toBe(whole == null ? null : true);
+  });
+
+  test("a sale of the wrong kind fails the read as the whole reader's does", async () => {
+    const value = commission([{ subscriptionId: 5 }]);
+    expect(() => CommissionStruct.maybeFromMap(value)).toThrow();
+    await expect(readWithListInSlices(value, 'subscriptions', commissionReader, { onThrow: 'throw' })).rejects.toThrow();
   });
 });
 

@@ -37,10 +37,11 @@ beforeEach(() => {
   SVAppState.instance().branchesList = Array.from({ length: 40 }, (_, i) => branch(i));
 });
 
-test('the list builds one row at first, with its record in the texts of the language', () => {
+test('the list builds one row at first, with its record in the texts of the language', async () => {
   setWidth(1440);
   renderWithProviders(<BranchesWidget />, { role: 'admin', lang: 'es' });
-  const rows = screen.getAllByTestId('branch-row');
+  // The page's first frame draws its frame; the rows come in the next.
+  const rows = await screen.findAllByTestId('branch-row');
   expect(rows).toHaveLength(1);
   const first = within(rows[0]);
   expect(first.getByTestId('branch-name')).toHaveTextContent('Legal 0 S.A. (Short 0)');
@@ -51,7 +52,7 @@ test('the list builds one row at first, with its record in the texts of the lang
 test("each icon of a row logs its event and opens its form on that row's record", async () => {
   setWidth(1440);
   renderWithProviders(<BranchesWidget />, { role: 'admin' });
-  const row = within(screen.getAllByTestId('branch-row')[0]);
+  const row = within((await screen.findAllByTestId('branch-row'))[0]);
   const record = SVAppState.instance().branchesList[0];
   const forms = jest.mocked(showBranchForm);
   const cases: [string, string, () => void][] = [
@@ -73,9 +74,10 @@ test("each icon of a row logs its event and opens its form on that row's record"
   expect(forms).toHaveBeenCalledTimes(6);
 });
 
-test('a patch that changes a listed branch in place redraws its row', () => {
+test('a patch that changes a listed branch in place redraws its row', async () => {
   setWidth(1440);
   renderWithProviders(<BranchesWidget />, { role: 'admin' });
+  await screen.findAllByTestId('branch-row');
   act(() => {
     applyListPatches([listedBranchChange(0, 'b0', (b) => (b.legalName = 'Renamed S.A.'))]);
   });
