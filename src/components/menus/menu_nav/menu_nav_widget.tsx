@@ -19,7 +19,7 @@ import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { kBreakpointLarge, kBreakpointMedium, launchURL } from '@/sorvane/utils';
 import { readableTint } from '@/sorvane/theme/contrast';
-import { overrideTextStyle, useBrightness, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { useIsInsideDrawer, useMenuDrawer } from './menu_drawer';
 import { entryLook, menuEntriesFor, type EntryLook, type MenuAction, type MenuEntry } from './menu_entries';
@@ -62,8 +62,6 @@ interface MenuEntryItemProps {
 interface MenuEntrySlotProps {
   entry: MenuEntry;
   label: string;
-  role: string;
-  dark: boolean;
   /** The menu's own selection; inside the shared side menu the host's holds. */
   selectedIndex: number;
   theme: SorvaneTheme;
@@ -77,7 +75,7 @@ const MenuEntrySlot = React.memo(function MenuEntrySlot(props: MenuEntrySlotProp
     <MenuEntryItem
       entry={props.entry}
       label={props.label}
-      look={entryLook(props.entry, props.role, selectedIndex, props.dark)}
+      look={entryLook(props.entry, selectedIndex)}
       theme={props.theme}
       onRun={props.onRun}
     />
@@ -124,7 +122,6 @@ export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const dark = useBrightness() === 'dark';
   const { width } = useWindowDimensions();
   const drawer = useMenuDrawer();
   const insideDrawer = useIsInsideDrawer();
@@ -210,8 +207,6 @@ export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
               <MenuEntrySlot
                 entry={entry}
                 label={t.getText(entry.key)}
-                role={state.role}
-                dark={dark}
                 selectedIndex={props.selectedIndex}
                 theme={theme}
                 onRun={run}
