@@ -6,29 +6,33 @@ import React from 'react';
 import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 
 /**
- * The pieces of `value` that a line may end between: a break goes after "@" or "/" and before a
- * dot, never inside a word. Joined, the pieces are the value.
+ * Where a line may end in `value`, as groups of pieces: a break goes first after "@" or "/"
+ * (between groups), and only in a group too long for a line before one of its dots (between
+ * pieces); never inside a word. Joined, the groups' pieces are the value.
  */
-export function separatedPieces(value: string): string[] {
-  const pieces: string[] = [];
+export function separatedGroups(value: string): string[][] {
+  const groups: string[][] = [];
+  let group: string[] = [];
   let piece = '';
   for (const char of value) {
     if (char === '.' && piece !== '') {
-      pieces.push(piece);
+      group.push(piece);
       piece = '';
     }
     piece += char;
     if (char === '@' || char === '/') {
-      pieces.push(piece);
+      groups.push([...group, piece]);
+      group = [];
       piece = '';
     }
   }
-  if (piece !== '') pieces.push(piece);
-  return pieces;
+  if (piece !== '') group.push(piece);
+  if (group.length > 0) groups.push(group);
+  return groups;
 }
 
-// On the web each piece is an inline block, which a line may end after; the text stays one text
-// for copying. Elsewhere a zero-width space marks the same places, unless the text can be
+// On the web each group and each piece is an inline block, which a line may end after (a group
+// moves to the next line whole before its pieces part); the text stays one text for copying. Elsewhere a zero-width space marks the same places, unless the text can be
 // selected: a copied address must not carry it.
 const kPieceStyle = { display: 'inline-block', overflowWrap: 'anywhere' } as unknown as TextStyle;
 const kZeroWidthSpace = '\u200B';
@@ -42,16 +46,20 @@ export interface SeparatedValueProps {
 
 /** An e-mail (or another value with separators) that wraps only at its separators. */
 export function SeparatedValue(props: SeparatedValueProps): React.ReactElement {
-  const pieces = separatedPieces(props.value);
+  const groups = separatedGroups(props.value);
   return (
     <Text style={props.style} testID={props.testID} selectable={props.selectable} accessibilityLabel={Platform.OS === 'web' ? undefined : props.value}>
       {Platform.OS === 'web'
-        ? pieces.map((piece, i) => (
+        ? groups.map((pieces, i) => (
             <Text key={i} style={kPieceStyle}>
-              {piece}
+              {pieces.map((piece, j) => (
+                <Text key={j} style={kPieceStyle}>
+                  {piece}
+                </Text>
+              ))}
             </Text>
           ))
-        : pieces.join(props.selectable === true ? '' : kZeroWidthSpace)}
+        : groups.flat().join(props.selectable === true ? '' : kZeroWidthSpace)}
     </Text>
   );
 }
