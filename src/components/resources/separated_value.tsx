@@ -67,10 +67,13 @@ export function SeparatedValue(props: SeparatedValueProps): React.ReactElement {
 /** A nested text's style that keeps it on one line (on the web; native text breaks at spaces). */
 export const kKeepTogether = (Platform.OS === 'web' ? { whiteSpace: 'nowrap' } : {}) as TextStyle;
 
-/** A plate number (or another short code): one line, ellipsized when its cell is narrower. */
+/**
+ * A plate number (or another short code): one line, ellipsized when its cell is narrower. Only
+ * the drawing is cut: the element's text, which screen readers read, is the whole value.
+ */
 export function OneLineValue(props: { value: string; style?: StyleProp<TextStyle>; testID?: string }): React.ReactElement {
   return (
-    <Text style={props.style} testID={props.testID} numberOfLines={1} accessibilityLabel={props.value}>
+    <Text style={props.style} testID={props.testID} numberOfLines={1}>
       {props.value}
     </Text>
   );
