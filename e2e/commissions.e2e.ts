@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { LONG, ok, press, signInAs, widthOf, type Role } from './support/branches';
+import { tapOutside } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 import type { Lang } from './support/signin';
 
@@ -63,8 +64,8 @@ test.describe('the commissions page', () => {
     const summary = page.getByTestId('commission-summary');
     await expect(summary.getByTestId('commission-summary-earnings')).toBeVisible();
     await expect(summary.getByTestId('commission-summary-note')).toBeVisible();
-    // a tap on the barrier closes it
-    await press(page.getByTestId('dialog-barrier'));
+    // a tap on the barrier, beside the summary, closes it
+    await tapOutside(page);
     await expect(summary).toHaveCount(0);
   });
 
