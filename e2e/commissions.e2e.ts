@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { LONG, ok, press, signInAs, widthOf, type Role } from './support/branches';
+import { tapOutside } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 import type { Lang } from './support/signin';
 
@@ -43,14 +44,15 @@ test.describe('the commissions page', () => {
     await expect(summary.getByTestId('commission-summary-promotions')).toHaveText('Promotions$7.50');
     await expect(summary.getByTestId('commission-summary-earnings')).toHaveText('Earnings$37.00');
     await expect(summary.getByTestId('commission-summary-note')).toHaveText('* The sales target has been reached, so the premium rate has been applied.');
-    // anchored: the summary lies on the screen and, where there is room, above and beside the icon
+    // anchored: the summary lies on the screen, below the icon where there is room, else above it
     const [e, s] = [await eye.boundingBox(), await summary.boundingBox()];
     const view = page.viewportSize()!;
     expect(s!.x).toBeGreaterThanOrEqual(0);
     expect(s!.y).toBeGreaterThanOrEqual(0);
     expect(s!.x + s!.width).toBeLessThanOrEqual(view.width + 1);
     expect(s!.y + s!.height).toBeLessThanOrEqual(view.height + 1);
-    if (e!.y > s!.height) expect(Math.abs(s!.y + s!.height - e!.y)).toBeLessThan(2);
+    if (e!.y + e!.height + s!.height <= view.height - 8) expect(Math.abs(s!.y - (e!.y + e!.height))).toBeLessThan(2);
+    else if (e!.y - s!.height >= 8) expect(Math.abs(s!.y + s!.height - e!.y)).toBeLessThan(2);
     await press(summary.getByTestId('commission-summary-close'));
     await expect(summary).toHaveCount(0);
   });
@@ -62,8 +64,8 @@ test.describe('the commissions page', () => {
     const summary = page.getByTestId('commission-summary');
     await expect(summary.getByTestId('commission-summary-earnings')).toBeVisible();
     await expect(summary.getByTestId('commission-summary-note')).toBeVisible();
-    // a tap on the barrier closes it
-    await press(page.getByTestId('dialog-barrier'));
+    // a tap on the barrier, beside the summary, closes it
+    await tapOutside(page);
     await expect(summary).toHaveCount(0);
   });
 

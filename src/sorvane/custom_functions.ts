@@ -2,6 +2,7 @@
 // JS dates have no UTC flag, so date-times read as UTC are remembered in a WeakSet beside the
 // value (`isUtcDateTime`); everything else here is local time.
 
+import { kMaxPageWidth } from '@/sorvane/breakpoints';
 import { COUNTRY_TABLE, type CountryRow } from '@/sorvane/country_table';
 
 const utcDateTimes = new WeakSet<Date>();
@@ -198,8 +199,10 @@ export function getResponsiveWidth(
   screenWidth: number,
   minWidth: number,
 ): number {
+  // The page stops growing at kMaxPageWidth (centred beyond it): its cards keep that layout.
+  const page = Math.min(screenWidth, kMaxPageWidth);
   // Room taken by the page padding, and on desktop by the side menu.
-  const available = screenWidth - 30 - (screenWidth >= 1270 ? 270 : 0);
+  const available = page - 30 - (page >= 1270 ? 270 : 0);
   if (minWidth > available) return available;
   const n = available < 1000 ? narrowColumns : wideColumns;
   return (available - (n - 1) * 25) / n;

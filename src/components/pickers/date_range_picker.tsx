@@ -1,17 +1,18 @@
-// A calendar dialog for a range of days. Its colours are fixed: a white dialog with the brand's
-// indigo, the same in both themes. The first tap begins a range, the second ends it (in
-// ascending order; the same day twice is a one-day range), a third begins a new one.
+// A calendar dialog for a range of days, in the forms' date-picker theme like the single-day
+// picker (its surface, header, type and selection follow the theme in force). The first tap begins
+// a range, the second ends it (in ascending order; the same day twice is a one-day range), a third
+// begins a new one.
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { clampDay, dayOf, inDays, sameDay } from '@/components/pickers/calendar_dates';
 import { CalendarView, useCalendarBrowsing, type CalendarLook } from '@/components/pickers/calendar_view';
-import { PickerAction } from '@/components/pickers/date_picker';
+import { calendarLookFor, PickerAction } from '@/components/pickers/date_picker';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
-import type { PickerItemState } from '@/sorvane/date_picker_theme';
+import { datePickerColors, datePickerThemeBuilder } from '@/sorvane/date_picker_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { withOpacity } from '@/sorvane/theme/colors';
-import { kBrandColors } from '@/sorvane/theme/sorvane_theme';
+import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 export interface DateRangePickerOptions {
@@ -33,28 +34,15 @@ export type DateRangePickerOutcome =
   | { kind: 'cancelled' }
   | { kind: 'dismissed' };
 
-const kIndigo = kBrandColors.tertiary;
-const kWhite = kBrandColors.white;
-const kBlack = '#000000FF';
-const kGrey = '#6B6B6BFF';
-
-const kRangeLook: CalendarLook = {
-  dayForeground: (s: PickerItemState) => (s.disabled ? withOpacity(kBlack, 0.38) : s.selected ? kWhite : kBlack),
-  dayBackground: (s: PickerItemState) => (s.selected ? kIndigo : undefined),
-  rangeBackground: withOpacity(kIndigo, 0.16),
-  rangeForeground: kBlack,
-  todayBorderColor: kIndigo,
-  hoverOverlay: withOpacity(kIndigo, 0.08),
-  pressedOverlay: withOpacity(kIndigo, 0.16),
-  weekdayStyle: { fontSize: 12, fontWeight: '500', color: withOpacity(kBlack, 0.87) },
-  controlTextStyle: { fontSize: 15, fontWeight: '700' },
-  controlColor: kIndigo,
-  disabledControlColor: withOpacity(kIndigo, 0.3),
-  iconSize: 24,
-};
-
-const actionOverlay = (color: string) => (s: PickerItemState) =>
-  s.pressed || s.focused ? withOpacity(color, 0.12) : s.hovered ? withOpacity(color, 0.04) : undefined;
+/** The single-day picker's calendar, with the days between the ends under a light selection tint. */
+export function rangeLookFor(theme: SorvaneTheme): CalendarLook {
+  const colors = datePickerColors(theme);
+  return {
+    ...calendarLookFor(datePickerThemeBuilder(theme)),
+    rangeBackground: withOpacity(colors.selectedDateTimeBackgroundColor, 0.2),
+    rangeForeground: colors.pickerForegroundColor,
+  };
+}
 
 /** The next selection after a tap on `day`. */
 export function nextRangeSelection(selection: readonly Date[], day: Date): Date[] {
@@ -74,6 +62,8 @@ function DateRangePickerDialog(props: {
   const { firstDate, lastDate } = props;
   const { close } = useDialog<DateRangePickerOutcome>();
   const window = useWindowDimensions();
+  const sorvane = useSorvaneTheme();
+  const picker = datePickerThemeBuilder(sorvane);
   const [selection, setSelection] = useState<Date[]>(props.initial);
   const opening = clampDay(dayOf(props.initial[0]), firstDate, lastDate);
   const browsing = useCalendarBrowsing(opening);
@@ -87,41 +77,45 @@ function DateRangePickerDialog(props: {
   });
 
   return (
-    <View testID="date-range-picker" style={[styles.card, { maxHeight: window.height - 24 }]}>
+    <View testID="date-range-picker" style={[styles.card, { backgroundColor: picker.backgroundColor, maxHeight: window.height - 24 }]}>
       {/* Scrolls only on a screen too low for the whole dialog. */}
-      <ScrollView bounces={false} contentContainerStyle={styles.content}>
-        <Text {...kSectionTitleProps} style={styles.title}>
-          {props.title}
-        </Text>
-        <CalendarView
-          firstDate={firstDate}
-          lastDate={lastDate}
-          {...browsing}
-          marksOf={marksOf}
-          onPickDay={(day) => {
-            if (inDays(day, firstDate, lastDate)) setSelection((s) => nextRangeSelection(s, day));
-          }}
-          look={kRangeLook}
-          cellSize={cellSize}
-          testIDPrefix="date-range-picker"
-        />
-        <View style={styles.actions}>
-          <PickerAction
-            testID="date-range-picker-cancel"
-            text={props.cancelText}
-            color={kGrey}
-            overlay={actionOverlay(kGrey)}
-            onPress={() => void close({ kind: 'cancelled' })}
+      <ScrollView bounces={false} contentContainerStyle={styles.scroll}>
+        <View style={[styles.header, { backgroundColor: picker.headerBackgroundColor }]}>
+          <Text {...kSectionTitleProps} style={[overrideTextStyle(sorvane.headlineSmall, 'Outfit', { fontWeight: '600' }), { color: picker.headerForegroundColor }]}>
+            {props.title}
+          </Text>
+        </View>
+        <View style={styles.content}>
+          <CalendarView
+            firstDate={firstDate}
+            lastDate={lastDate}
+            {...browsing}
+            marksOf={marksOf}
+            onPickDay={(day) => {
+              if (inDays(day, firstDate, lastDate)) setSelection((s) => nextRangeSelection(s, day));
+            }}
+            look={rangeLookFor(sorvane)}
+            cellSize={cellSize}
+            testIDPrefix="date-range-picker"
           />
-          <PickerAction
-            testID="date-range-picker-apply"
-            text={props.confirmText}
-            color={kIndigo}
-            overlay={actionOverlay(kIndigo)}
-            onPress={() =>
-              void close({ kind: 'applied', start: selection[0], end: selection.length >= 2 ? selection[1] : null })
-            }
-          />
+          <View style={styles.actions}>
+            <PickerAction
+              testID="date-range-picker-cancel"
+              text={props.cancelText}
+              color={picker.actionForeground({})}
+              overlay={picker.actionOverlay}
+              onPress={() => void close({ kind: 'cancelled' })}
+            />
+            <PickerAction
+              testID="date-range-picker-apply"
+              text={props.confirmText}
+              color={picker.actionForeground({})}
+              overlay={picker.actionOverlay}
+              onPress={() =>
+                void close({ kind: 'applied', start: selection[0], end: selection.length >= 2 ? selection[1] : null })
+              }
+            />
+          </View>
         </View>
       </ScrollView>
     </View>
@@ -153,8 +147,9 @@ export async function showDateRangePicker(options: DateRangePickerOptions): Prom
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: kWhite, borderRadius: 28, overflow: 'hidden' },
-  content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12, gap: 12, alignItems: 'center' },
-  title: { alignSelf: 'stretch', fontSize: 22, fontWeight: '400', color: kIndigo },
+  card: { borderRadius: 28, overflow: 'hidden' },
+  scroll: { flexGrow: 0 },
+  header: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 16 },
+  content: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 12, gap: 12, alignItems: 'center' },
   actions: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

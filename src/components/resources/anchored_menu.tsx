@@ -1,11 +1,14 @@
-// Menus that open from an icon (row menus, option lists): the menu's bottom-start corner sits on
-// the icon's top-end corner, and the whole menu is moved back inside the screen where it would
-// leave it. They are dialogs of the one host, so `close(result)` and the barrier work as there.
+// Menus that open from an icon (row menus, option lists): the menu hangs below the icon, its end
+// edge on the icon's end edge, or sits above the icon when there is no room below; it is kept a
+// margin inside the window and inside the page's content frame (which stops growing at
+// kMaxPageWidth, centred). They are dialogs of the one host, so `close(result)` and the barrier
+// work as there.
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { showDialog, type DialogRender } from '@/components/resources/dialog_host';
+import { kMaxPageWidth } from '@/sorvane/breakpoints';
 
 /** A box in window coordinates, as the icon was measured. */
 export interface AnchorRect {
@@ -22,24 +25,48 @@ export interface AnchoredMenuOptions {
   height?: number;
 }
 
+/** The room between a menu and the edges it must stay inside. */
+export const kMenuMargin = 8;
+
+/** The edges a menu stays inside, in window coordinates. */
+export interface MenuBounds {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 /**
- * Where the menu's top-left corner goes, for a menu of `size` on a screen of `screen`: corner on
- * corner, then a position left of or above the screen goes to that edge, and a menu passing the
- * right or bottom edge is moved back to end there (that move wins when the menu is larger).
+ * The box a menu may use on a window of `screen`: the page's content frame (the window, or its
+ * centred kMaxPageWidth part on a wider one) less the system bars, and less the margin.
  */
-export function anchoredMenuPosition(
-  anchor: AnchorRect,
-  size: { width: number; height: number },
-  screen: { width: number; height: number },
-): { left: number; top: number } {
-  const place = (value: number, extent: number, room: number): number => {
-    const inside = Math.max(0, value);
-    return inside + extent > room ? room - extent : inside;
-  };
+export function menuBounds(screen: { width: number; height: number }, insets: Pick<EdgeInsets, 'top' | 'right' | 'bottom' | 'left'>): MenuBounds {
+  const side = Math.max(0, (screen.width - kMaxPageWidth) / 2);
   return {
-    left: place(anchor.x + anchor.width, size.width, screen.width),
-    top: place(anchor.y - size.height, size.height, screen.height),
+    left: Math.max(side, insets.left) + kMenuMargin,
+    right: screen.width - Math.max(side, insets.right) - kMenuMargin,
+    top: insets.top + kMenuMargin,
+    bottom: screen.height - insets.bottom - kMenuMargin,
   };
+}
+
+/**
+ * Where the menu's top-left corner goes, for a menu of `size`: below the icon with its end edge
+ * on the icon's, above the icon when only there it fits, and moved back inside `bounds` where it
+ * would leave them (the start edge wins for a menu wider than the bounds; where it fits on
+ * neither side, it goes on the roomier one, pushed inside).
+ */
+export function anchoredMenuPosition(anchor: AnchorRect, size: { width: number; height: number }, bounds: MenuBounds): { left: number; top: number } {
+  const endAligned = anchor.x + anchor.width - size.width;
+  const left = Math.max(bounds.left, Math.min(endAligned, bounds.right - size.width));
+  const below = anchor.y + anchor.height;
+  const above = anchor.y - size.height;
+  let top: number;
+  if (below + size.height <= bounds.bottom) top = below;
+  else if (above >= bounds.top) top = above;
+  else if (bounds.bottom - below >= anchor.y - bounds.top) top = Math.max(bounds.top, bounds.bottom - size.height);
+  else top = bounds.top;
+  return { left, top };
 }
 
 /** Put `ref` on the icon that opens the menu; `measure()` gives its box when the menu opens. */
@@ -68,18 +95,20 @@ function AnchoredMenuFrame(props: {
 }): React.ReactElement {
   const screen = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  // Never taller than the room between the system bars.
-  const maxHeight = Math.max(0, screen.height - insets.top - insets.bottom);
+  const bounds = menuBounds(screen, insets);
+  // Never larger than the room inside the margins.
+  const maxHeight = Math.max(0, bounds.bottom - bounds.top);
+  const maxWidth = Math.max(0, bounds.right - bounds.left);
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const size =
     props.width != null && props.height != null
-      ? { width: props.width, height: Math.min(props.height, maxHeight) }
+      ? { width: Math.min(props.width, maxWidth), height: Math.min(props.height, maxHeight) }
       : measured;
   const onLayout = (e: LayoutChangeEvent): void => {
     const { width, height } = e.nativeEvent.layout;
     if (measured == null || measured.width !== width || measured.height !== height) setMeasured({ width, height });
   };
-  const position = size == null ? { left: 0, top: 0 } : anchoredMenuPosition(props.anchor, size, screen);
+  const position = size == null ? { left: 0, top: 0 } : anchoredMenuPosition(props.anchor, size, bounds);
   return (
     // Taps beside the menu fall through to the dialog's barrier.
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -89,7 +118,7 @@ function AnchoredMenuFrame(props: {
         style={[
           styles.menu,
           position,
-          { width: props.width, height: props.height, maxHeight },
+          { width: props.width, height: props.height, maxHeight, maxWidth },
           // Hidden for the one frame in which its size is not known yet.
           size == null ? styles.hidden : null,
         ]}

@@ -118,11 +118,24 @@ export function AuthLanguageSelector(): React.ReactElement {
   );
 }
 
-/** The bar itself: as wide as the card, three items spread over it. */
+// The theme switch, the help button and the language selector side by side.
+const kOneRowWidth = 340;
+
+/**
+ * The bar itself: as wide as the card, three items spread over it. Where they do not fit in one
+ * row (the narrowest phones) they wrap, centred, so the bar never runs past the window.
+ */
 export function AuthBar(props: { maxWidth: number; children: React.ReactNode }): React.ReactElement {
   const theme = useSorvaneTheme();
   return (
-    <View style={[styles.bar, { maxWidth: props.maxWidth, backgroundColor: theme.secondaryBackground }]}>
+    <View
+      testID="auth-bar"
+      style={[
+        styles.bar,
+        props.maxWidth < kOneRowWidth ? styles.wrapped : null,
+        { maxWidth: props.maxWidth, backgroundColor: theme.secondaryBackground },
+      ]}
+    >
       {props.children}
     </View>
   );
@@ -187,10 +200,12 @@ const styles = StyleSheet.create({
   barLabel: { marginStart: 5 },
   bar: {
     width: '100%',
-    height: 50,
+    minHeight: 50,
     marginTop: 10,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  wrapped: { justifyContent: 'center', columnGap: 8, rowGap: 4 },
 });

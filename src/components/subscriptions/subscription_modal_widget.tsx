@@ -11,6 +11,7 @@ import { useDialog } from '@/components/resources/dialog_host';
 import { MainLogoModel, MainLogoWidget } from '@/components/resources/main_logo_widget';
 import { DocumentLinks, documentTexts, kSecondaryRed, kWarningAmber, type DocumentKeys } from '@/components/subscriptions/subscription_cells';
 import { ModalSurface, openSubscriptionChain, openSubscriptionSchedule } from '@/components/subscriptions/subscription_dialogs';
+import { OneLineValue, SeparatedValue } from '@/components/resources/separated_value';
 import {
   isStaffRole,
   monthsText,
@@ -75,15 +76,14 @@ export function SubscriptionModalWidget(props: { subscription: SubscriptionStruc
   const superuser = staff ? s.superuser : state.currentUser.profile.superuser;
   const showRecords = s.type === 'renewal' && s.nextSubscription === '';
 
+  // Values are user names and e-mails: they wrap at their separators, never mid-word.
   const half = (icon: string, title: string, value: string, testID?: string) => (
     <View style={styles.half}>
       <View style={styles.inline}>
         <MaterialIcons name={icon as 'person'} size={18} color={theme.secondaryText} />
         <Text style={[sectionTitle, styles.gap]}>{title}</Text>
       </View>
-      <Text testID={testID} style={sectionValue}>
-        {value}
-      </Text>
+      <SeparatedValue testID={testID} style={sectionValue} value={value} />
     </View>
   );
 
@@ -101,9 +101,11 @@ export function SubscriptionModalWidget(props: { subscription: SubscriptionStruc
           </WrapWithModel>
           <View style={styles.titleLine}>
             <Text style={overrideTextStyle(theme.headlineSmall, 'Outfit', { fontSize: titleSize })}>{t.getText('v11ah8wj')}</Text>
-            <Text testID="detail-plate" style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 16 })}>
-              {valueOrDefault(s.plateNumber, 'ABC1234')}
-            </Text>
+            <OneLineValue
+              testID="detail-plate"
+              style={[overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 16 }), styles.plate]}
+              value={valueOrDefault(s.plateNumber, 'ABC1234')}
+            />
           </View>
           <View style={[styles.vehicleCard, { backgroundColor: theme.secondaryBackground }]}>
             <FontAwesome5 name="car-side" size={56} color={theme.tertiaryText} />
@@ -235,7 +237,8 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ transition: 'width 100ms ease-in-out, height 100ms ease-in-out' } as ViewStyle) : {}),
   },
   logo: { alignItems: 'center' },
-  titleLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  titleLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  plate: { flexShrink: 1 },
   vehicleCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12, gap: 12, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)' },
   vehicleTexts: { flex: 1 },
   statusColumn: { alignItems: 'center' },

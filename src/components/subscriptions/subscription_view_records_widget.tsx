@@ -122,19 +122,22 @@ export function SubscriptionViewRecordsWidget(props: { subscriptionId: string })
 
   return (
     <View testID="subscription-chain" style={[styles.column, { width: width * 0.8 }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t.getLabel('close')}
-        testID="chain-close"
-        style={[styles.closeButton, pointer, { backgroundColor: theme.secondaryBackground }]}
-        onPress={() => {
-          logFirebaseEvent('SUBSCRIPTION_VIEW_RECORDS_Icon_spt8ennk_');
-          void close();
-        }}
-      >
-        <MaterialIcons name="close" size={24} color={theme.primaryText} />
-      </Pressable>
       <View style={[styles.card, { height: Math.min(500, height * 0.85), backgroundColor: theme.secondaryBackground }]}>
+        {/* The close icon sits in the card, above the headings. */}
+        <View style={styles.closeRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.getLabel('close')}
+            testID="chain-close"
+            style={[styles.closeButton, pointer, { backgroundColor: theme.secondaryBackground }]}
+            onPress={() => {
+              logFirebaseEvent('SUBSCRIPTION_VIEW_RECORDS_Icon_spt8ennk_');
+              void close();
+            }}
+          >
+            <MaterialIcons name="close" size={24} color={theme.primaryText} />
+          </Pressable>
+        </View>
         <SubscriptionHeadingRow columns={roleColumns} width={width} theme={theme} insets={kHeadingInsets} />
         <View style={styles.area}>
           {chain == null ? (
@@ -162,7 +165,8 @@ export function SubscriptionViewRecordsWidget(props: { subscriptionId: string })
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
-  closeButton: { alignSelf: 'flex-end', width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8, paddingHorizontal: 8 },
+  closeButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 10, boxShadow: '0px 5px 12px rgba(0, 0, 0, 0.12)', overflow: 'hidden' },
   area: { flex: 1, paddingHorizontal: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -212,6 +212,8 @@ test.each<[number, number]>([
   [1269, 607],
   [1270, 472.5],
   [1920, 797.5],
+  // Wider windows keep the 1920-px page's layout.
+  [2560, 797.5],
 ])('getResponsiveWidth(2, 2, %d, 800) gives %d', (width, expected) => {
   expect(getResponsiveWidth(2, 2, width, 800)).toBe(expected);
 });

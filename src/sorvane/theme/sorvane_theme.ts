@@ -3,6 +3,7 @@ import { createContext, useContext, useMemo } from 'react';
 import { useColorScheme, type TextStyle } from 'react-native';
 
 import { argbToCss, colorNames, darkPalette, lightPalette, type ColorName } from './colors';
+import { kControlContrast, readableTint } from './contrast';
 import { fontFamilyFor } from './fonts';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -147,21 +148,33 @@ export abstract class SorvaneTheme {
     });
   }
 
-  /** `color` as the fill behind white text: success and warning give their deeper tints. */
+  /**
+   * `color` as the fill behind white text: success and warning give their deeper tints, and the
+   * dark palette's primary, its surfaces' own colour, the least lighter tint whose container shows
+   * on a card (a main button in it would be a bare label there).
+   */
   asFill(color: string): string {
+    if (this.isDark && sameColor(color, this.primary)) {
+      return readableTint(color, this.secondaryBackground, kControlContrast);
+    }
     return this.tintFor(color, { success: 'successFill', warning: 'warningFill' });
   }
 
   private tintFor(color: string, tints: Partial<Record<ColorName, ColorName>>): string {
-    const key = (c: string) => {
-      const hex = c.replace('#', '').toUpperCase();
-      return hex.length === 6 ? `${hex}FF` : hex;
-    };
     for (const [base, tint] of Object.entries(tints) as [ColorName, ColorName][]) {
-      if (key(this.color(base)) === key(color)) return this.color(tint);
+      if (sameColor(this.color(base), color)) return this.color(tint);
     }
     return color;
   }
+}
+
+/** Whether two "#RRGGBB" or "#RRGGBBAA" texts name the same colour, in any case. */
+function sameColor(a: string, b: string): boolean {
+  const key = (c: string) => {
+    const hex = c.replace('#', '').toUpperCase();
+    return hex.length === 6 ? `${hex}FF` : hex;
+  };
+  return key(a) === key(b);
 }
 
 // Colour and style getters are generated from the name lists so the two palettes cannot drift.

@@ -82,7 +82,7 @@ describe('records dialog', () => {
     await until(() => expect(screen.queryByTestId('invoice-record-0')).toBeTruthy());
     expect(analyticsRecorder.names()).toContain('INVOICE_RECORDS_MODAL_InvoiceRecordsModa');
     expect(kit.requests('getInvoices')[0].path).toBe('/invoices/subscription/sub-0003');
-    expect(screen.getByTestId('invoice-records-plate').props.children).toBe('Plate number: PBX-2045');
+    expect(screen.getByTestId('invoice-records-plate')).toHaveTextContent('Plate number: PBX-2045');
     const dates = state.invoicesList.map((_, i) => screen.getByTestId(`invoice-record-${i}-date`).props.children);
     expect(dates).toEqual(['10/7/2026', '10/3/2026']);
     expect(screen.getByTestId('invoice-record-1-total').props.children).toBe('$69.00');

@@ -121,7 +121,7 @@ export function UserModalCreateWidget(): React.ReactElement {
           <SVButtonWidget
             testID="user-create-submit"
             text={t.getText('sdp4axlp')}
-            options={formButtonOptions(theme, theme.primary, theme.white)}
+            options={formButtonOptions(theme, theme.asFill(theme.primary), theme.white)}
             onPressed={() => createStaffUser(model, t, close)}
           />
         </>

@@ -68,8 +68,7 @@ export function CustomerMenuWidget(props: { user: UserStruct; index: number }): 
         await close();
         return;
       case 'edit':
-        await showDialog(() => <CustomerEditModalWidget user={user} index={index} />, { barrierDismissible: false });
-        await close();
+        await closeAndShowInParallel(close, () => showDialog(() => <CustomerEditModalWidget user={user} index={index} />, { barrierDismissible: false }));
         return;
       case 'createSubscription':
         if (branchMissing) {
@@ -82,8 +81,7 @@ export function CustomerMenuWidget(props: { user: UserStruct; index: number }): 
           );
           return;
         }
-        await showDialog(() => <SubscriptionCreateModalWidget user={user} />, { barrierDismissible: false });
-        await close();
+        await closeAndShowInParallel(close, () => showDialog(() => <SubscriptionCreateModalWidget user={user} />, { barrierDismissible: false }));
         return;
       case 'viewSubscriptions':
         SVAppState.instance().secureCustomer = user;
@@ -95,8 +93,7 @@ export function CustomerMenuWidget(props: { user: UserStruct; index: number }): 
           await showErrorDialog(t.getText('bb4u0uh5'), null);
           return;
         }
-        await showDialog(() => <InvestmentCreateModalWidget user={user} />, { barrierDismissible: false });
-        await close();
+        await closeAndShowInParallel(close, () => showDialog(() => <InvestmentCreateModalWidget user={user} />, { barrierDismissible: false }));
         return;
       case 'sendQuote':
         await closeAndShowInParallel(close, () => showDialog(() => <QuoteCreateModalWidget user={user} />, { barrierDismissible: false }));
@@ -107,8 +104,7 @@ export function CustomerMenuWidget(props: { user: UserStruct; index: number }): 
         );
         return;
       case 'delete':
-        await showDialog(() => <CustomerDeleteModalWidget uid={user.uid} index={index} />, { barrierDismissible: false });
-        await close();
+        await closeAndShowInParallel(close, () => showDialog(() => <CustomerDeleteModalWidget uid={user.uid} index={index} />, { barrierDismissible: false }));
         return;
     }
   };

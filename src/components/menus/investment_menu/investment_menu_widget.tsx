@@ -12,13 +12,14 @@ import { InvestmentModalWidget } from '@/components/modal/investment_modal/inves
 import { InvestmentPaymentsModalWidget } from '@/components/modal/investment_payments_modal/investment_payments_modal_widget';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
+import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 
 export interface InvestmentMenuWidgetProps {
   plan: InvestmentPlanStruct;
   index: number;
 }
 
-/** View, schedule, edit, delete: each opens its dialog over the menu, which closes after it. */
+/** View, schedule, edit, delete: each closes the menu as its dialog opens. */
 export function InvestmentMenuWidget(props: InvestmentMenuWidgetProps): React.ReactElement {
   const t = useSVLocalizations();
   const { close } = useDialog();
@@ -26,7 +27,7 @@ export function InvestmentMenuWidget(props: InvestmentMenuWidgetProps): React.Re
   const open = (event: string, dialog: () => React.ReactElement, before?: () => void) => () => {
     logFirebaseEvent(event);
     before?.();
-    void showDialog(dialog).then(() => close());
+    void closeAndShowInParallel(close, () => showDialog(dialog));
   };
   return (
     <OptionsMenuCard

@@ -60,18 +60,15 @@ export function menuEntriesFor(role: string): readonly MenuEntry[] {
 
 export interface EntryLook {
   selected: boolean;
-  background: 'tertiary' | 'alternate' | 'secondaryBackground';
+  background: 'tertiary' | 'secondaryBackground';
 }
 
-// The three looks, one object each, so an entry drawn again with the same look is left alone.
+// The two looks, one object each, so an entry drawn again with the same look is left alone.
 const kPlainLook: EntryLook = { selected: false, background: 'secondaryBackground' };
+// The current page is marked the same way on every page and in both themes: the brand fill.
 const kSelectedLook: EntryLook = { selected: true, background: 'tertiary' };
-const kSelectedDarkLook: EntryLook = { selected: true, background: 'alternate' };
 
-/** How an entry is drawn for the page's selected index and the brightness in force. */
-export function entryLook(entry: MenuEntry, role: string, selectedIndex: number, dark: boolean): EntryLook {
-  if (entry.index == null || entry.index !== selectedIndex) return kPlainLook;
-  // The staff Customers entry keeps its brand fill in the dark theme too.
-  const staffCustomers = isStaffRole(role) && entry.index === 2;
-  return dark && !staffCustomers ? kSelectedDarkLook : kSelectedLook;
+/** How an entry is drawn for the page's selected index. */
+export function entryLook(entry: MenuEntry, selectedIndex: number): EntryLook {
+  return entry.index != null && entry.index === selectedIndex ? kSelectedLook : kPlainLook;
 }

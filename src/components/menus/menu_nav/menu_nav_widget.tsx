@@ -19,7 +19,7 @@ import { UnfocusOnTapOutside } from '@/sorvane/screen_conventions';
 import { useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { kBreakpointLarge, kBreakpointMedium, launchURL } from '@/sorvane/utils';
 import { readableTint } from '@/sorvane/theme/contrast';
-import { overrideTextStyle, useBrightness, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { useIsInsideDrawer, useMenuDrawer } from './menu_drawer';
 import { entryLook, menuEntriesFor, type EntryLook, type MenuAction, type MenuEntry } from './menu_entries';
@@ -62,8 +62,6 @@ interface MenuEntryItemProps {
 interface MenuEntrySlotProps {
   entry: MenuEntry;
   label: string;
-  role: string;
-  dark: boolean;
   /** The menu's own selection; inside the shared side menu the host's holds. */
   selectedIndex: number;
   theme: SorvaneTheme;
@@ -77,7 +75,7 @@ const MenuEntrySlot = React.memo(function MenuEntrySlot(props: MenuEntrySlotProp
     <MenuEntryItem
       entry={props.entry}
       label={props.label}
-      look={entryLook(props.entry, props.role, selectedIndex, props.dark)}
+      look={entryLook(props.entry, selectedIndex)}
       theme={props.theme}
       onRun={props.onRun}
     />
@@ -124,7 +122,6 @@ export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const dark = useBrightness() === 'dark';
   const { width } = useWindowDimensions();
   const drawer = useMenuDrawer();
   const insideDrawer = useIsInsideDrawer();
@@ -210,8 +207,6 @@ export function MenuNavWidget(props: MenuNavWidgetProps): React.ReactElement {
               <MenuEntrySlot
                 entry={entry}
                 label={t.getText(entry.key)}
-                role={state.role}
-                dark={dark}
                 selectedIndex={props.selectedIndex}
                 theme={theme}
                 onRun={run}
@@ -258,11 +253,12 @@ const styles = StyleSheet.create({
   menu: { width: kMenuWidth, maxWidth: 300, height: '100%', borderRightWidth: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 12 },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 12 },
+  // Scrolled to its end, the last entry stays clear of the version line under the list.
+  listContent: { paddingHorizontal: 12, paddingBottom: 12 },
   entries: { gap: 4 },
   entry: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 8, cursor: 'pointer' },
   entryIcon: { width: 32, alignItems: 'center', marginEnd: 12 },
-  footer: { paddingHorizontal: 12, paddingBottom: 12 },
+  footer: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 12 },
   version: { textAlign: 'right' },
   divider: { height: 2, marginVertical: 5 },
   userRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingTop: 6 },

@@ -13,6 +13,7 @@ import { menuProps, menuTitleProps } from '@/components/resources/menu_keys';
 import { openModal, openSubscriptionDetail } from '@/components/subscriptions/subscription_dialogs';
 import { kSecondaryRed } from '@/components/subscriptions/subscription_cells';
 import { useSVLocalizations } from '@/sorvane/internationalization';
+import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -110,8 +111,8 @@ export function SubscriptionMenuWidget(props: { subscription: SubscriptionStruct
             onHoverOut={() => hover(item.flag, false)}
             onPress={async () => {
               logFirebaseEvent(item.event);
-              await item.open();
-              await close();
+              // The menu goes as its dialog comes: it never stays beneath it.
+              await closeAndShowInParallel(close, item.open);
             }}
             style={[
               styles.item,

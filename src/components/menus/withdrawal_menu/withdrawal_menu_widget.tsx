@@ -35,24 +35,22 @@ export function WithdrawalMenuWidget(props: { index: number; request: Withdrawal
   );
 
   return (
-    <View style={styles.outer}>
-      <View {...menuProps(t.getText('qonprhs0'))} style={[styles.card, { backgroundColor: theme.secondaryBackground }]} testID="withdrawal-menu">
-        <Text {...menuTitleProps} style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.heading]}>{t.getText('qonprhs0')}</Text>
-        {item('view', 'visibility', t.getText('iokuzv2y'), async () => {
-          logFirebaseEvent('WITHDRAWAL_MENU_COMP_wrapWidget_ON_TAP');
-          await closeAndShowInParallel(
-            () => close(),
-            () => showDialog(<WithdrawalRequestModalWidget request={props.request} />),
-          );
-        })}
-        {item('process', 'receipt', t.getText('dj7drenn'), async () => {
-          logFirebaseEvent('WITHDRAWAL_MENU_replaceWidget_ON_TAP');
-          await closeAndShowInParallel(
-            () => close(),
-            () => showDialog(<WithdrawalRequestEditModalWidget index={props.index} request={props.request} />),
-          );
-        })}
-      </View>
+    <View {...menuProps(t.getText('qonprhs0'))} style={[styles.card, { backgroundColor: theme.secondaryBackground }]} testID="withdrawal-menu">
+      <Text {...menuTitleProps} style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.heading]}>{t.getText('qonprhs0')}</Text>
+      {item('view', 'visibility', t.getText('iokuzv2y'), async () => {
+        logFirebaseEvent('WITHDRAWAL_MENU_COMP_wrapWidget_ON_TAP');
+        await closeAndShowInParallel(
+          () => close(),
+          () => showDialog(<WithdrawalRequestModalWidget request={props.request} />),
+        );
+      })}
+      {item('process', 'receipt', t.getText('dj7drenn'), async () => {
+        logFirebaseEvent('WITHDRAWAL_MENU_replaceWidget_ON_TAP');
+        await closeAndShowInParallel(
+          () => close(),
+          () => showDialog(<WithdrawalRequestEditModalWidget index={props.index} request={props.request} />),
+        );
+      })}
     </View>
   );
 }
@@ -60,7 +58,6 @@ export function WithdrawalMenuWidget(props: { index: number; request: Withdrawal
 export default WithdrawalMenuWidget;
 
 const styles = StyleSheet.create({
-  outer: { padding: 16 },
   card: { width: 300, borderRadius: 12, paddingVertical: 8, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)' },
   heading: { paddingHorizontal: 16, paddingVertical: 8 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12, transitionDuration: '150ms' } as object,

@@ -194,8 +194,9 @@ export function AdditionalCommissionsModalWidget(props: AdditionalCommissionsMod
 
 const styles = StyleSheet.create({
   card: { borderRadius: 10, padding: 16, gap: 12, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { textAlign: 'center' },
+  // Room for the close icon on both sides, so the centred title wraps before it.
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  title: { textAlign: 'center', flexShrink: 1 },
   close: { position: 'absolute', right: 0 },
   box: { borderWidth: 1, borderRadius: 8, flexShrink: 1 },
   headRow: { paddingBottom: 8 },

@@ -9,6 +9,7 @@ import { Divider } from '@/components/management/plan_quote_common/form_controls
 import { Badge, DocumentLinks, planDocuments } from '@/components/management/plan_quote_common/plan_parts';
 import { ReadOnlyCard } from '@/components/management/plan_quote_common/read_only_card';
 import { payoutScheduleLabel, perPayout, planAmountText } from '@/components/management/plan_quote_common/plan_texts';
+import { SeparatedValue } from '@/components/resources/separated_value';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { shortDate, termEndDate } from '@/sorvane/display_formats';
@@ -84,9 +85,7 @@ export function InvestmentModalWidget(props: InvestmentModalWidgetProps): React.
           <Text style={[theme.bodyLarge, styles.bold]} testID="plan-view-name">
             {investor.name}
           </Text>
-          <Text style={[theme.bodyMedium, { color: theme.tertiaryText }]} testID="plan-view-email">
-            {investor.email}
-          </Text>
+          <SeparatedValue value={investor.email} style={[theme.bodyMedium, { color: theme.tertiaryText }]} testID="plan-view-email" />
           <Text style={[theme.bodyMedium, { color: theme.secondary }]}>{`${v('Interest rate ', 'Tasa de interés ')}${plan.percentage}${v('% Annual', '% Anual')}`}</Text>
         </View>
         <Badge testID="plan-view-status" label={status.label} color={status.color} width={status.width} />

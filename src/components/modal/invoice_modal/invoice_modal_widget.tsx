@@ -17,6 +17,7 @@ import {
 } from '@/components/invoices/invoice_working_set';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { MainLogoWidget } from '@/components/resources/main_logo_widget';
+import { OneLineValue } from '@/components/resources/separated_value';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -153,8 +154,8 @@ export function InvoiceModalWidget(props: InvoiceModalWidgetProps): React.ReactE
         </View>
         <View style={[styles.vehicle, { backgroundColor: theme.primaryBackground }]}>
           <FontAwesome5 name="car" size={70} color={theme.tertiaryText} />
-          <View style={styles.flex}>
-            <Text style={theme.titleLarge}>{subscription.plateNumber || 'ABC1234'}</Text>
+          <View style={styles.vehicleTexts}>
+            <OneLineValue style={theme.titleLarge} value={subscription.plateNumber || 'ABC1234'} testID="invoice-view-plate" />
             <Text style={theme.bodyMedium}>{subscription.vehicleBrand || '-'}</Text>
             <Text style={theme.bodyMedium}>{subscription.vehicleModel || '-'}</Text>
           </View>
@@ -244,7 +245,9 @@ const styles = StyleSheet.create({
   content: { padding: 20, gap: 12 },
   center: { alignItems: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  vehicle: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12 },
+  // On a narrow card the badge goes under the vehicle rather than squeezing the plate.
+  vehicle: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12 },
+  vehicleTexts: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
   badge: { width: 85, height: 25, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: kBrandColors.white, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },

@@ -13,6 +13,7 @@ import { showInvoiceMenu } from '@/components/menus/invoice_menu/invoice_menu_wi
 import { showInvoiceView } from '@/components/modal/invoice_modal/invoice_modal_widget';
 import { useAnchor } from '@/components/resources/anchored_menu';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
+import { kKeepTogether } from '@/components/resources/separated_value';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { listReply, type ListReply } from '@/sorvane/list_page/list_reply';
 import { afterNextFrame, SorvaneModel, useModel } from '@/sorvane/sorvane_model';
@@ -174,20 +175,6 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
   const head = [theme.bodyMedium, styles.cell, styles.headText];
   return (
     <View style={styles.outer} testID="invoice-records">
-      <View style={[styles.closeBar, { width: Math.min(800, window.width * 0.9) }]}>
-        <SorvaneIconButton
-          testID="invoice-records-close"
-          accessibilityLabel={t.getLabel('close')}
-          borderRadius={20}
-          buttonSize={40}
-          fillColor={theme.secondaryBackground}
-          icon={<MaterialIcons name="close" size={24} color={theme.primaryText} />}
-          onPressed={async () => {
-            logFirebaseEvent('INVOICE_RECORDS_MODAL_Icon_v9r8gydc_ON_T');
-            await close();
-          }}
-        />
-      </View>
       <View
         style={[
           styles.panel,
@@ -198,9 +185,25 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
           },
         ]}
       >
-        <Text style={[theme.titleLarge, styles.heading]} testID="invoice-records-plate">
-          {`${t.getVariableText({ enText: 'Plate number: ', esText: 'Placa: ' })}${subscription.plateNumber ?? ''}`}
-        </Text>
+        {/* The close icon sits in the card, at the end of the title's row. */}
+        <View style={styles.titleRow}>
+          <Text style={[theme.titleLarge, styles.heading]} testID="invoice-records-plate">
+            {t.getVariableText({ enText: 'Plate number: ', esText: 'Placa: ' })}
+            <Text style={kKeepTogether}>{subscription.plateNumber ?? ''}</Text>
+          </Text>
+          <SorvaneIconButton
+            testID="invoice-records-close"
+            accessibilityLabel={t.getLabel('close')}
+            borderRadius={20}
+            buttonSize={40}
+            fillColor={theme.secondaryBackground}
+            icon={<MaterialIcons name="close" size={24} color={theme.primaryText} />}
+            onPressed={async () => {
+              logFirebaseEvent('INVOICE_RECORDS_MODAL_Icon_v9r8gydc_ON_T');
+              await close();
+            }}
+          />
+        </View>
         <View style={[styles.headBar, { backgroundColor: theme.primaryBackground }]}>
           <Text style={head}>{t.getText('5p9ymz5k')}</Text>
           {wide ? <Text style={head}>{t.getText('gzj389vr')}</Text> : null}
@@ -247,10 +250,10 @@ export function showInvoiceRecordsModal(subscription: SubscriptionStruct): Promi
 }
 
 const styles = StyleSheet.create({
-  outer: { alignItems: 'flex-end', gap: 8 },
-  closeBar: { alignItems: 'flex-end' },
+  outer: { alignItems: 'flex-end' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   panel: { borderRadius: 12, overflow: 'hidden', padding: 16, gap: 8 },
-  heading: { fontSize: 18 },
+  heading: { fontSize: 18, flex: 1 },
   headBar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 6, borderRadius: 8 },
   headText: { fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10, gap: 6, borderBottomWidth: 1 },

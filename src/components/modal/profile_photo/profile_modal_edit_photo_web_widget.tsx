@@ -5,6 +5,7 @@ import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { photoFormButtonOptions } from '@/components/modal_form/form_button_options';
 import { useDialog } from '@/components/resources/dialog_host';
+import { SeparatedValue } from '@/components/resources/separated_value';
 import { roleLabel } from '@/sorvane/profile_labels';
 import { convertStringToDateISO } from '@/sorvane/custom_functions';
 import { useSVLocalizations } from '@/sorvane/internationalization';
@@ -51,9 +52,7 @@ export function ProfileModalEditPhotoWebWidget(): React.ReactElement {
   const detail = (title: string, text: string, flex: number, testID: string) => (
     <View style={{ flex, gap: 4 }}>
       <Text style={label}>{title}</Text>
-      <Text style={value} testID={testID}>
-        {text}
-      </Text>
+      <SeparatedValue value={text} style={value} testID={testID} />
     </View>
   );
 

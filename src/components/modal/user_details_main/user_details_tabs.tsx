@@ -10,6 +10,7 @@ import type { SVLocalizations, TranslationKey } from '@/sorvane/internationaliza
 import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { launchURL } from '@/sorvane/utils';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { SeparatedValue } from '@/components/resources/separated_value';
 
 import { branchName, generalRows, orDash, personTypeText } from './user_details_logic';
 
@@ -37,6 +38,11 @@ function Row(props: { label: string; value: React.ReactNode; theme: SorvaneTheme
       </View>
     </View>
   );
+}
+
+/** An e-mail of a row: selectable, and wrapped only at its separators. */
+function EmailValue(props: { value: string; theme: SorvaneTheme; narrow: boolean }): React.ReactElement {
+  return <SeparatedValue value={props.value} selectable style={[props.theme.headlineSmall, { fontSize: props.narrow ? 14 : 15 }]} />;
 }
 
 export function GeneralTab(props: TabProps): React.ReactElement {
@@ -96,8 +102,10 @@ export function ContactTab(props: TabProps): React.ReactElement {
       {phone('b28ydut6', contact.altPhone, 'altPhone')}
       {phone('sigo559m', contact.mobile, 'mobile')}
       {phone('g6v9xs5u', contact.altMobile, 'altMobile')}
-      <Row label={t.getText('m3bdzzr6')} value={orDash(user.email)} selectable theme={theme} narrow={narrow} testID="details-email" />
-      {contact.email !== '' ? <Row label={t.getText('u9te00e9')} value={contact.email} selectable theme={theme} narrow={narrow} testID="details-contactEmail" /> : null}
+      <Row label={t.getText('m3bdzzr6')} value={<EmailValue value={orDash(user.email)} theme={theme} narrow={narrow} />} theme={theme} narrow={narrow} testID="details-email" />
+      {contact.email !== '' ? (
+        <Row label={t.getText('u9te00e9')} value={<EmailValue value={contact.email} theme={theme} narrow={narrow} />} theme={theme} narrow={narrow} testID="details-contactEmail" />
+      ) : null}
       {contact.web !== '' ? <Row label={t.getText('7evt0y00')} value={contact.web} selectable theme={theme} narrow={narrow} testID="details-web" /> : null}
     </ScrollView>
   );

@@ -9,6 +9,7 @@ import { useDialog } from '@/components/resources/dialog_host';
 import { MainLogoWidget } from '@/components/resources/main_logo_widget';
 import { accountLine, requesterName, requestStatus } from '@/components/wallet/wallet_labels';
 import { outlinedButtonOptions } from '@/components/modal_form/form_button_options';
+import { SeparatedValue } from '@/components/resources/separated_value';
 import { settings } from '@/environment_values';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -64,7 +65,7 @@ export function WithdrawalRequestModalWidget(props: { request: WithdrawalRequest
               <Text style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 14, fontWeight: '500' })}>
                 {orDash(requesterName(seller))}
               </Text>
-              <Text style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: fs(12, 14) })}>{orDash(seller.email)}</Text>
+              <SeparatedValue value={orDash(seller.email)} style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: fs(12, 14) })} />
             </View>
             <View style={[styles.badge, { backgroundColor: theme.asFill(theme[status.color]) }]}>
               <Text style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 14, color: theme.white })} testID="withdrawal-detail-status">

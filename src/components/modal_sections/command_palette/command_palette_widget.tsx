@@ -127,7 +127,7 @@ export function CommandPaletteWidget(): React.ReactElement {
                   padding: { start: 24, end: 24 },
                   iconPadding: 0,
                   elevation: 3,
-                  color: theme.primary,
+                  color: theme.asFill(theme.primary),
                   textStyle: overrideTextStyle(theme.titleSmall, 'Plus Jakarta Sans', { color: theme.white }),
                   borderRadius: 12,
                 }}

@@ -185,7 +185,7 @@ export function ModalCreateProjectWidget(): React.ReactElement {
                       padding: { start: 44, end: 44 },
                       iconPadding: 0,
                       elevation: 3,
-                      color: theme.primary,
+                      color: theme.asFill(theme.primary),
                       textStyle: overrideTextStyle(theme.titleMedium, 'Plus Jakarta Sans', { color: theme.white }),
                       borderRadius: 12,
                     }}

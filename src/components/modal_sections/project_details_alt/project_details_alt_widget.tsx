@@ -160,7 +160,7 @@ function ContractCard(props: { index: number; title: TranslationKey; description
             padding: { start: 16, end: 16 },
             iconPadding: 0,
             elevation: 3,
-            color: theme.primary,
+            color: theme.asFill(theme.primary),
             textStyle: overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { color: theme.info }),
             borderRadius: 12,
             borderSide: { color: 'transparent', width: 0 },

@@ -40,7 +40,7 @@ function ContractCard(props: { heading: TranslationKey; amount: TranslationKey; 
           height: 40,
           padding: 0,
           iconPadding: 0,
-          color: theme.primary,
+          color: theme.asFill(theme.primary),
           textStyle: overrideTextStyle(theme.titleSmall, 'Plus Jakarta Sans', { color: theme.white }),
           elevation: 2,
           borderRadius: 40,

@@ -171,7 +171,7 @@ export function SearchPageWidget(): React.ReactElement {
                   height: 36,
                   padding: 0,
                   iconPadding: 0,
-                  color: theme.primary,
+                  color: theme.asFill(theme.primary),
                   textStyle: overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { color: theme.white }),
                   elevation: 0,
                   borderRadius: 18,

@@ -97,7 +97,14 @@ describe('asText and asFill', () => {
     ['the primary colour as text, dark: its surfaces share it', dark, 'asText', dark.primary, dark.primaryText],
     ['the primary colour as text, light', light, 'asText', light.primary, light.primary],
     ['the brand purple as a fill, which carries white already', dark, 'asFill', '#393185FF', '#393185FF'],
+    ['the primary colour as a fill, light', light, 'asFill', light.primary, light.primary],
   ] as const)('%s', (_name, theme, method, color, expected) => {
     expect(theme[method](color)).toBe(expected);
+  });
+
+  test('the primary colour as a fill, dark: a container that shows on the card, under white text that reads', () => {
+    const fill = dark.asFill(dark.primary);
+    expect(contrastRatio(fill, dark.secondaryBackground)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(dark.white, fill)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -45,15 +45,13 @@ test.each<[string, number, string[]]>([
   ['admin', 102, []],
   ['profile', 1, ['Dashboard']],
 ])('%s with selected index %d highlights %j', (role, index, highlighted) => {
-  const selected = menuEntriesFor(role).filter((e) => entryLook(e, role, index, false).selected);
+  const selected = menuEntriesFor(role).filter((e) => entryLook(e, index).selected);
   expect(selected.map((e) => en.getText(e.key))).toEqual(highlighted);
 });
 
-test('in the dark the staff Customers entry keeps the tertiary fill; others use alternate', () => {
-  const [dashboard, customers] = menuEntriesFor('admin');
-  expect(entryLook(customers, 'admin', 2, true).background).toBe('tertiary');
-  expect(entryLook(dashboard, 'admin', 1, true).background).toBe('alternate');
-  expect(entryLook(dashboard, 'admin', 1, false).background).toBe('tertiary');
+test('the current page is marked with the same fill whichever page it is', () => {
+  const entries = menuEntriesFor('admin');
+  expect(new Set(entries.map((e) => entryLook(e, e.index ?? -1).background))).toEqual(new Set(['tertiary']));
 });
 
 test.each<[string, string, Record<string, string>, string]>([
