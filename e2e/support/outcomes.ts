@@ -1,5 +1,11 @@
 /* What a write's fault looks like to the person: a failure, or an outcome the app cannot know. */
-export type FaultKind = 'status' | 'nonjson' | 'drop' | 'delay';
+export type FaultKind = 'status' | 'nonjson' | 'drop' | 'delay' | 'dropAfterWrite' | 'nonjsonAfterWrite';
+
+/** The faults that let the backend carry out the write and lose only its answer (armed for one call). */
+export const kLostAfterWrite = {
+  reset: { kind: 'dropAfterWrite', times: 1 },
+  notJson: { kind: 'nonjsonAfterWrite', times: 1 },
+} as const;
 
 export const kUnconfirmed = {
   en: 'The server did not confirm in time. It may have been saved: check the list before you send it again.',
@@ -16,8 +22,9 @@ export const kLanded = {
  * request left and no readable answer came (a dropped connection, an answer past the time limit,
  * a success whose body is not JSON).
  */
-export function writeFailureText(message: string, kind: FaultKind, status = kind === 'nonjson' ? 200 : 500): string {
-  const unknown = kind === 'drop' || kind === 'delay' || (kind === 'nonjson' && status >= 200 && status < 300);
+export function writeFailureText(message: string, kind: FaultKind, status = kind.startsWith('nonjson') ? 200 : 500): string {
+  const unknown =
+    kind === 'drop' || kind === 'delay' || kind === 'dropAfterWrite' || (kind.startsWith('nonjson') && status >= 200 && status < 300);
   return unknown ? kUnconfirmed.en : message;
 }
 
