@@ -597,7 +597,9 @@ test.describe('offline', () => {
     ['en', 'There is no internet connection. Check it and try again.'],
     ['es', 'No hay conexión a internet. Revísela e inténtelo de nuevo.'],
   ] as const) {
-    test(`the sign-in says there is no connection and keeps what was typed (${lang})`, async ({ page, stack, context }) => {
+    test(`the sign-in says there is no connection and keeps what was typed (${lang})`, async ({ page, stack, context, consoleGuard }) => {
+      // the browser's own lines for what the page fetches while offline (fonts, page code)
+      consoleGuard.allow(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
       const admin = stack.account('admin');
       await openApp(page, '/login', lang);
       await context.setOffline(true);
