@@ -65,6 +65,11 @@ export interface Settings {
   requestTimeoutMs: number;
   /** Time limit of one multipart upload, in milliseconds: documents take longer on slow links. */
   uploadTimeoutMs: number;
+  /**
+   * How long a write is kept open past its time limit, in milliseconds: the person is told it is
+   * still on its way, and its answer still counts when it comes within this.
+   */
+  writeSettleMs: number;
   contact: ContactSettings;
   links: LinkSettings;
   defaultProfilePictureUrl: string;
@@ -101,6 +106,11 @@ export const settings: Settings = {
     env(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, '', 'EXPO_PUBLIC_UPLOAD_TIMEOUT_MS'),
     120000,
     'EXPO_PUBLIC_UPLOAD_TIMEOUT_MS',
+  ),
+  writeSettleMs: readTimeLimitMs(
+    env(process.env.EXPO_PUBLIC_WRITE_SETTLE_MS, '', 'EXPO_PUBLIC_WRITE_SETTLE_MS'),
+    120000,
+    'EXPO_PUBLIC_WRITE_SETTLE_MS',
   ),
   contact: {
     defaultContactPhone: env(process.env.EXPO_PUBLIC_CONTACT_PHONE, '+59322222222', 'EXPO_PUBLIC_CONTACT_PHONE'),

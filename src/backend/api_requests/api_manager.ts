@@ -91,6 +91,11 @@ export interface ApiCallOptions {
   bodyType?: BodyType | null;
   /** Milliseconds before the request is given up with status -1. */
   timeoutMs?: number;
+  /**
+   * A write's longer limit: it is given up only after this many milliseconds (when more than
+   * `timeoutMs`), since an answer that comes late still tells what became of it.
+   */
+  settleMs?: number;
 }
 
 export type { FirstRecords } from '@/backend/api_requests/first_records';
@@ -127,7 +132,8 @@ export class ApiManager {
 
   async makeApiCall(options: ApiCallOptions): Promise<ApiCallResponse> {
     const firstRecords = takeFirstRecords();
-    const { verb, parameters = {}, body, bodyType, timeoutMs = DEFAULT_TIMEOUT_MS } = options;
+    const { verb, parameters = {}, body, bodyType } = options;
+    const timeoutMs = Math.max(options.timeoutMs ?? DEFAULT_TIMEOUT_MS, options.settleMs ?? 0);
     const headers: Record<string, unknown> = { ...(options.headers ?? {}) };
     let url = options.url;
     if (!url.startsWith('http')) url = 'https://' + url;

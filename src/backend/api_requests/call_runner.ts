@@ -5,11 +5,22 @@ import { ApiCallResponse, ApiCallType, ApiManager, BodyType, escapeStringForJson
 import type { FieldKind, FieldSpec, OperationSpec } from '@/backend/api_requests/operations';
 import { doubleText, intText, SVUploadedFile } from '@/sorvane/param_codec';
 
-/** Test seams: point the calls at another host or shorten the time limit. */
-export const ApiConfig: { baseUrlOverride: string | null; timeoutMsOverride: number | null } = {
+/** Test seams: point the calls at another host, shorten the time limit or a write's longer one. */
+export const ApiConfig: { baseUrlOverride: string | null; timeoutMsOverride: number | null; settleMsOverride: number | null } = {
   baseUrlOverride: null,
   timeoutMsOverride: null,
+  settleMsOverride: null,
 };
+
+/** The time limit of a request that is not an upload: when the person is told a write is still on its way. */
+export function requestTimeLimitMs(): number {
+  return ApiConfig.timeoutMsOverride ?? settings.requestTimeoutMs;
+}
+
+/** How long a write is kept open in all (see `settings.writeSettleMs`). */
+export function writeSettleMs(): number {
+  return ApiConfig.settleMsOverride ?? settings.writeSettleMs;
+}
 
 /** A line of an invoice as the forms hold it (an `InvoiceDetailStruct` fits). */
 export interface InvoiceLine {
@@ -179,6 +190,7 @@ export async function runOperation(spec: OperationSpec, callArgs: object): Promi
       body,
       bodyType,
       timeoutMs: limit > 0 ? limit : undefined,
+      settleMs: spec.method === 'GET' ? undefined : writeSettleMs(),
     });
     // Every operation of the backend answers JSON, or nothing at all.
     return response.expectingJson();

@@ -153,36 +153,73 @@ export function createdSince(createdAt: string | null | undefined, sentAt: numbe
   return Number.isFinite(at) && at >= sentAt - kClockSlackMs;
 }
 
+/** The fields a form sends, by the names its list's records give them. */
+export type SentFields = Record<string, unknown>;
+
 /**
- * The submit flow's look for a create form: the ids listed before the send are remembered, and
- * the record landed when the list read again holds one that is not among them and `matches`
- * what the form sent (`sent`, read just before the send).
+ * The submit flow's look for a create form: the ids listed before the send are remembered; a
+ * record not among them that `isKey` takes for the one sent is saved when it holds every field
+ * of `sent` (read just before the send), and an earlier version when it holds other values.
+ * `stored` reads a record as the form's fields (by default, its fields of the same names).
  */
-export function recheckCreated<T, V>(
+export function recheckCreated<T, V extends SentFields>(
   list: RereadList<T>,
   sent: () => V,
-  matches: (record: T, sent: V, sentAt: number) => boolean,
+  isKey: (record: T, sent: V, sentAt: number) => boolean,
+  stored: (record: T) => SentFields = (r) => r as unknown as SentFields,
 ): () => SendRecheck {
   return () => {
     const values = sent();
     const before = new Set(list.current().map(list.id));
     const sentAt = Date.now();
     return {
-      same: `${list.name}\u0000${JSON.stringify(values) ?? ''}`,
-      landed: async () => {
-        const now = await list.reread();
-        return now != null && now.some((r) => !before.has(list.id(r)) && matches(r, values, sentAt));
+      list: list.name,
+      kind: 'create',
+      values,
+      look: async (now = values) => {
+        const rows = await list.reread();
+        if (rows == null) return 'unknown';
+        const made = rows.filter((r) => !before.has(list.id(r)) && isKey(r, now as V, sentAt));
+        if (made.length === 0) return 'absent';
+        return made.some((r) => sameFields(stored(r), now as V)) ? 'saved' : 'other';
       },
     };
   };
 }
 
+/**
+ * The record holds each of `sent`'s fields (see `sameValue`); a field the record does not keep
+ * at all (a discount that only priced a quote) cannot tell and is passed over.
+ */
+export function sameFields(record: SentFields, sent: SentFields): boolean {
+  return Object.entries(sent).every(([key, value]) => value === undefined || !(key in record) || sameValue(record[key], value));
+}
+
+const isEmpty = (v: unknown) => v == null || v === '' || v === 'null';
+const numberOf = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
+
+/**
+ * One field as stored against one as sent: texts trimmed and in any case (the backend writes some
+ * in capitals), numbers to the cent (a number may come back as text and the other way), no value
+ * the same as empty text (and as 0 for a number), lists item by item, records field by field of
+ * what was sent.
+ */
+export function sameValue(stored: unknown, sent: unknown): boolean {
+  // A number left unset is kept as 0.
+  if ((isEmpty(sent) && stored === 0) || (sent === 0 && isEmpty(stored))) return true;
+  if (isEmpty(sent) || isEmpty(stored)) return isEmpty(sent) && isEmpty(stored);
+  if (Array.isArray(sent)) {
+    return Array.isArray(stored) && stored.length === sent.length && sent.every((v, i) => sameValue(stored[i], v));
+  }
+  if (typeof sent === 'object') return typeof stored === 'object' && sameFields(stored as SentFields, sent as SentFields);
+  if (typeof sent === 'number' || typeof stored === 'number') {
+    const [a, b] = [numberOf(stored), numberOf(sent)];
+    return Number.isFinite(a) && Number.isFinite(b) && Math.abs(a - b) < 0.005;
+  }
+  return sameText(String(stored), String(sent));
+}
+
 /** Same text, ignoring case and the spaces around it. */
 export function sameText(a: string | null | undefined, b: string | null | undefined): boolean {
   return (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();
-}
-
-/** Same amount to the cent. */
-export function sameAmount(a: number | null | undefined, b: number | null | undefined): boolean {
-  return a != null && b != null && Math.abs(a - b) < 0.005;
 }

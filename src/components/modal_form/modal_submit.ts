@@ -3,11 +3,16 @@
 // by id, the signed-in user), then the outcome dialog and the close. A failure shows the error
 // dialog with the reply's reason and leaves the form as it was typed and picked.
 //
-// A write whose request left without a readable answer (`unconfirmed`) may have been carried
-// out: the person is told so, not that it failed, and a form that can look (`recheck`) reads
-// the changed list again. When the list shows the record the form sent, the form closes as
-// after a success, and a later press of the same form looks again before sending, so a second
-// send never makes a second record unseen.
+// A write is never given up while it may still land. Past the request time limit the person is
+// told it is still on its way, the request stays open to the write's longer limit, and the press
+// stays guarded (a press of the same form opened again sends nothing meanwhile). A late answer
+// counts as any answer; when the form was closed meanwhile, its outcome comes as a snack bar.
+//
+// Only a request that left without a readable answer (`unconfirmed`) has an unknown outcome:
+// the person is told it may have been saved, not that it failed, and a form that can look
+// (`recheck`) reads the changed list again. The look compares every field the form sends: the
+// same content found is saved; the record found with other values is an earlier version, and a
+// later press then sends nothing and says so; nothing found lets the send go out.
 //
 // A form gives `runModalSubmit`: `send` (the call), `success` and `failure` (the dialogs' texts)
 // and `close` (the enclosing dialog's close). Optional: `event`, `checks`, `onSuccess`, `patch`,
@@ -20,7 +25,20 @@ import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { showInformationDialog } from '@/components/resources/information_dialog_widget';
 import { replyReason } from '@/sorvane/error_detail';
 import { applyListPatches, type ListPatch } from '@/components/modal_form/list_patch';
-import { showLandedDialog, showUnconfirmedDialog } from '@/components/modal_form/unconfirmed_dialogs';
+import { rememberPendingSend, settlePendingSend, type PendingSend } from '@/components/modal_form/pending_sends';
+import {
+  kDeletedText,
+  kEarlierVersionText,
+  kLandedText,
+  kOnItsWayText,
+  kUnconfirmedText,
+  openOnItsWayDialog,
+  showOutcomeSnackBar,
+  showToldDialog,
+  showUnconfirmedDialog,
+} from '@/components/modal_form/unconfirmed_dialogs';
+import { topDialogOpenLater } from '@/components/resources/dialog_host';
+import { requestTimeLimitMs, writeSettleMs } from '@/backend/api_requests/call_runner';
 import type { SVLocalizations } from '@/sorvane/internationalization';
 import { closeAndShowInParallel, showPlainAlert } from '@/sorvane/screen_conventions';
 
@@ -64,7 +82,7 @@ export interface ModalSubmit<S = false> {
   reason?: (response: ApiCallResponse) => string | null | undefined;
   /**
    * Made just before the call; after an unconfirmed answer it reads the changed list again
-   * (redrawing it) and tells whether the record this send made is now in it.
+   * (redrawing it) and tells what it shows of what was sent.
    */
   recheck?: () => SendRecheck;
   close: () => Promise<void>;
@@ -76,60 +94,164 @@ export interface ModalSubmit<S = false> {
   afterFailure?: () => void;
 }
 
-/** One send's look at its list: true when the list read again holds the record it made. */
+/** What a look at the list read again shows of the content a form sends. */
+export type LookVerdict =
+  /** The record holds every field as sent (for a delete: the record is gone). */
+  | 'saved'
+  /** The record is there (by its key) with other values. */
+  | 'other'
+  /** No such record. */
+  | 'absent'
+  /** The list could not be read. */
+  | 'unknown';
+
+/** One send's look at its list, made just before the send. */
 export interface SendRecheck {
-  /** The list and the content sent; a later press looks for an earlier send only when they are the same. */
-  same: string;
-  landed: () => Promise<boolean>;
+  /** The list read again (its name says whose it is); a later press looks only at the same one. */
+  list: string;
+  kind: PendingSend['kind'];
+  /** The record the send changes (not for a create). */
+  recordId?: string;
+  /** Every field the form sends, as compared with the list. */
+  values: unknown;
+  /** Reads the list again and compares it with `values` (by default what this send sent). */
+  look: (values?: unknown) => Promise<LookVerdict>;
 }
 
 export type ListPatches = ListPatch | readonly ListPatch[];
 
 export type ModalSubmitResult<S> = S | 'failed' | 'done';
 
-// The sends still unconfirmed, by signed-in user and form: the next press of that form looks
-// before it sends.
-const unconfirmedSends = new Map<string, SendRecheck>();
-
-function formKey<S>(form: ModalSubmit<S>): string {
-  return [SVAppState.instance().currentUser.uid ?? '', form.event ?? '', form.failure].join('\u0000');
+interface UnsettledSend {
+  recheck: SendRecheck | undefined;
+  pendingId: string;
 }
 
-async function landed(recheck: SendRecheck | undefined): Promise<boolean> {
-  if (recheck == null) return false;
+// By signed-in user, form and list: the sends still on their way, and those whose outcome stayed
+// unknown (the next press of that form looks before it sends).
+const sendsOnTheirWay = new Set<string>();
+const unconfirmedSends = new Map<string, UnsettledSend>();
+
+function formKey<S>(form: ModalSubmit<S>, recheck: SendRecheck | undefined): string {
+  const uid = SVAppState.instance().currentUser.uid ?? '';
+  return [uid, form.event ?? '', form.failure, recheck?.list ?? '', recheck?.recordId ?? ''].join('\u0000');
+}
+
+async function look(recheck: SendRecheck | undefined, values?: unknown): Promise<LookVerdict> {
+  if (recheck == null) return 'unknown';
   try {
-    return (await recheck.landed()) === true;
+    return await recheck.look(values);
   } catch {
-    return false;
+    return 'unknown';
+  }
+}
+
+/** Every field in one text, keys sorted, so the same content always reads the same. */
+export function canonicalContent(values: unknown): string {
+  const sorted = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(sorted);
+    if (v != null && typeof v === 'object') {
+      return Object.fromEntries(Object.keys(v).sort().map((k) => [k, sorted((v as Record<string, unknown>)[k])]));
+    }
+    return v;
+  };
+  try {
+    return JSON.stringify(sorted(values)) ?? '';
+  } catch {
+    return '';
   }
 }
 
 export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<ModalSubmitResult<S>> {
+  const formOpen = topDialogOpenLater() ?? (() => true);
   if (form.event != null) logFirebaseEvent(form.event);
   for (const check of form.checks ?? []) {
     const passed = check();
     const result = passed instanceof Promise ? await passed : passed;
     if (result !== true) return result;
   }
-  const key = formKey(form);
-  const earlier = unconfirmedSends.get(key);
-  unconfirmedSends.delete(key);
   const recheck = form.recheck?.();
-  if (earlier != null && earlier.same === recheck?.same && (await landed(earlier))) return finishAsSaved(form, null);
-  const response = await form.send();
+  const uid = SVAppState.instance().currentUser.uid ?? '';
+  const key = formKey(form, recheck);
+  if (sendsOnTheirWay.has(key)) {
+    await showToldDialog(kOnItsWayText);
+    return 'failed';
+  }
+  const earlier = unconfirmedSends.get(key);
+  if (earlier != null) {
+    const verdict = earlier.recheck == null ? 'absent' : await look(earlier.recheck, recheck?.values);
+    if (verdict === 'unknown') return stopUnsent(form, kUnconfirmedText);
+    unconfirmedSends.delete(key);
+    settlePendingSend(earlier.pendingId);
+    if (verdict === 'saved') return finishAsSaved(form, null, formOpen, recheck);
+    if (verdict === 'other') return stopUnsent(form, kEarlierVersionText);
+  }
+
+  const pendingId = rememberPendingSend({
+    form: key,
+    list: recheck?.list ?? '',
+    content: canonicalContent(recheck?.values),
+    kind: recheck?.kind ?? 'create',
+    recordId: recheck?.recordId,
+    success: form.success,
+  });
+  sendsOnTheirWay.add(key);
+  let response: ApiCallResponse;
+  try {
+    response = await sendTellingWhenLate(form.send, formOpen);
+  } finally {
+    sendsOnTheirWay.delete(key);
+  }
+  // An answer for a user who has signed out since is not this user's to see.
+  if ((SVAppState.instance().currentUser.uid ?? '') !== uid) return 'failed';
+
   if (response.succeeded && form.onSuccess?.(response) !== false) {
+    settlePendingSend(pendingId);
     applySuccessPatches(form.patch, response);
-    return finishAsSaved(form, response);
+    return finishAsSaved(form, response, formOpen);
   }
   if (response.unconfirmed) {
-    if (await landed(recheck)) return finishAsSaved(form, null);
-    if (recheck != null) unconfirmedSends.set(key, recheck);
-    await showUnconfirmedDialog();
+    if ((await look(recheck)) === 'saved') {
+      settlePendingSend(pendingId);
+      return finishAsSaved(form, null, formOpen, recheck);
+    }
+    unconfirmedSends.set(key, { recheck, pendingId });
+    if (formOpen()) await showUnconfirmedDialog();
+    else showOutcomeSnackBar(kUnconfirmedText);
   } else {
-    await showErrorDialog(form.failure, (form.reason ?? defaultReason)(response));
+    settlePendingSend(pendingId);
+    const detail = (form.reason ?? defaultReason)(response);
+    if (formOpen()) await showErrorDialog(form.failure, detail);
+    else showOutcomeSnackBar(detail == null || detail === '' ? form.failure : `${form.failure} "${detail}"`);
   }
   form.afterFailure?.();
-  if (form.closeOnFailure === true) await form.close();
+  if (form.closeOnFailure === true && formOpen()) await form.close();
+  return 'failed';
+}
+
+/**
+ * Runs the send; past the request time limit, while the form is still open, the person is told
+ * it is still on its way. That word is taken away when the answer comes.
+ */
+async function sendTellingWhenLate(send: () => Promise<ApiCallResponse>, formOpen: () => boolean): Promise<ApiCallResponse> {
+  const sending = send();
+  if (writeSettleMs() <= requestTimeLimitMs()) return sending;
+  let told: { close: () => Promise<void> } | null = null;
+  const timer = setTimeout(() => {
+    if (formOpen()) told = openOnItsWayDialog();
+  }, requestTimeLimitMs());
+  try {
+    return await sending;
+  } finally {
+    clearTimeout(timer);
+    await (told as { close: () => Promise<void> } | null)?.close();
+  }
+}
+
+/** Nothing is sent: the person is told why, and the form keeps what was typed. */
+async function stopUnsent<S>(form: ModalSubmit<S>, text: { enText: string; esText: string }): Promise<'failed'> {
+  await showToldDialog(text);
+  form.afterFailure?.();
   return 'failed';
 }
 
@@ -142,9 +264,23 @@ export function applySuccessPatches(patch: ModalSubmit['patch'], response: ApiCa
 
 const defaultReason = (response: ApiCallResponse) => replyReason(response, null);
 
-/** The success's ending; `response` is null when the list read again showed the record. */
-async function finishAsSaved<S>(form: ModalSubmit<S>, response: ApiCallResponse | null): Promise<'done'> {
-  const show = () => (response == null ? showLandedDialog() : showInformationDialog(form.success));
+/**
+ * The success's ending; `response` is null when the list read again showed the outcome. A form
+ * closed meanwhile gets its outcome as a snack bar.
+ */
+async function finishAsSaved<S>(
+  form: ModalSubmit<S>,
+  response: ApiCallResponse | null,
+  formOpen: () => boolean,
+  recheck?: SendRecheck,
+): Promise<'done'> {
+  const found = recheck?.kind === 'delete' ? kDeletedText : kLandedText;
+  if (!formOpen()) {
+    showOutcomeSnackBar(response == null ? found : form.success);
+    if (response != null) form.afterOutcome?.(response);
+    return 'done';
+  }
+  const show = () => (response == null ? showToldDialog(found) : showInformationDialog(form.success));
   const closing = form.closing ?? 'withOutcome';
   if (closing === 'withOutcome') {
     await closeAndShowInParallel(form.close, show);
@@ -156,9 +292,10 @@ async function finishAsSaved<S>(form: ModalSubmit<S>, response: ApiCallResponse 
   return 'done';
 }
 
-/** Forgets the unconfirmed sends (a sign-out, a test's start). */
+/** Forgets the sends on their way and those unconfirmed (a sign-out, a test's start). */
 export function forgetUnconfirmedSends(): void {
   unconfirmedSends.clear();
+  sendsOnTheirWay.clear();
 }
 
 /** A check that stops with `dialog` when `passes` says no. */

@@ -100,6 +100,13 @@ export function closeTopDialog(result?: unknown): Promise<void> {
   return top == null ? Promise.resolve() : top.close(result);
 }
 
+/** A later look at the dialog on top now: whether it is still open (null when none is). */
+export function topDialogOpenLater(): (() => boolean) | null {
+  const top = entries[entries.length - 1];
+  if (top == null) return null;
+  return () => entries.some((e) => e.id === top.id);
+}
+
 /** How many dialogs are open; for tests and guards. */
 export function openDialogCount(): number {
   return entries.length;

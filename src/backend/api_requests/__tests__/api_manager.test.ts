@@ -170,6 +170,15 @@ describe('answers', () => {
   });
 
   test.each([
+    ['a write answered after its time limit, within its longer one, gets its answer', 250, 1000, 200],
+    ['a write past its longer limit too is cut off with the outcome unknown', 250, 120, -1],
+  ])('%s', async (_, delayMs, settleMs, status) => {
+    server.reply = () => ({ status: 200, body: '{"ok":true}', delayMs });
+    const response = await api.makeApiCall({ url: server.baseUrl + '/w', verb: ApiCallType.POST, bodyType: BodyType.JSON, timeoutMs: 100, settleMs });
+    expect([response.statusCode, response.unconfirmed]).toEqual([status, status === -1]);
+  });
+
+  test.each([
     ['a 200 that is not JSON', { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>' }, true],
     ['a 500 that is not JSON', { status: 500, headers: { 'content-type': 'text/plain' }, body: 'boom' }, false],
     ['a 200 with an empty body', { status: 200, body: '' }, false],

@@ -131,13 +131,15 @@ describe.each(Object.keys(cases))('%s', (name) => {
     const filesBefore = before.map((i: { additionalFiles: unknown[] }) => i.additionalFiles.length);
     kit.fault({ op: c.op, ...fault });
     await c.act();
-    await until(() => expect(screen.getByTestId('error-dialog')).toBeTruthy(), 6000);
-    const texts = dialogText('error-dialog');
-    // A request that left without a readable answer may have been carried out: the person is told so.
-    expect(texts).toContain(fault.kind === 'drop' || fault.kind === 'delay' ? kUnconfirmedText.enText : c.message);
+    // A request that left without a readable answer may have been carried out: the person is told so, in no error dialog.
+    const unknown = fault.kind === 'drop' || fault.kind === 'delay';
+    const dialog = unknown ? 'information-dialog' : 'error-dialog';
+    await until(() => expect(screen.getByTestId(dialog)).toBeTruthy(), 6000);
+    const texts = dialogText(dialog);
+    expect(texts).toContain(unknown ? kUnconfirmedText.enText : c.message);
     if (detail != null) expect(texts).toContain(`"${detail}"`);
     else expect(texts.filter((x) => x.startsWith('"'))).toEqual([]);
-    await act(async () => fireEvent.press(within(screen.getByTestId('error-dialog')).getByRole('button')));
+    await act(async () => fireEvent.press(within(screen.getByTestId(dialog)).getByRole('button')));
     await until(() => expect(screen.queryByTestId('error-dialog')).toBeNull());
     c.after();
     const after = SVAppState.instance().invoicesList;

@@ -189,14 +189,16 @@ describe('create form', () => {
     await addReason('Mensualidad de rastreo');
     await act(async () => fireEvent.changeText(screen.getByTestId('invoice-create-notes'), 'nota'));
     await press('invoice-create-submit');
-    await until(() => expect(screen.getByTestId('error-dialog')).toBeTruthy(), 6000);
-    const texts = dialogText('error-dialog');
-    // A request that left without a readable answer may have been carried out: the person is told so.
-    expect(texts).toContain(fault.kind === 'drop' || fault.kind === 'delay' ? kUnconfirmedText.enText : 'The invoice could not be added.');
+    // A request that left without a readable answer may have been carried out: the person is told so, in no error dialog.
+    const unknown = fault.kind === 'drop' || fault.kind === 'delay';
+    const dialog = unknown ? 'information-dialog' : 'error-dialog';
+    await until(() => expect(screen.getByTestId(dialog)).toBeTruthy(), 6000);
+    const texts = dialogText(dialog);
+    expect(texts).toContain(unknown ? kUnconfirmedText.enText : 'The invoice could not be added.');
     if (detail != null) expect(texts).toContain(`"${detail}"`);
     else expect(texts.filter((x) => x.startsWith('"'))).toEqual([]);
-    await act(async () => fireEvent.press(within(screen.getByTestId('error-dialog')).getByRole('button')));
-    await until(() => expect(screen.queryByTestId('error-dialog')).toBeNull());
+    await act(async () => fireEvent.press(within(screen.getByTestId(dialog)).getByRole('button')));
+    await until(() => expect(screen.queryByTestId(dialog)).toBeNull());
     expect(screen.getByTestId('invoice-create-notes').props.value).toBe('nota');
     expect(state.invoiceDetails).toHaveLength(1);
     // Nothing new is listed; after an unknown outcome the list was read again to show what the backend holds.

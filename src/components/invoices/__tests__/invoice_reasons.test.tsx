@@ -138,7 +138,7 @@ test.each([
   ['updateInvoiceDetail', { kind: 'drop' as const }, null],
   ['deleteInvoiceDetail', { kind: 'status' as const, status: 500, body: { error: 'En uso' } }, 'En uso'],
   ['deleteInvoiceDetail', { kind: 'drop' as const }, null],
-])('%s failing (%o): the error dialog, the branch unchanged, what was typed kept', async (op, fault, detail) => {
+])('%s failing (%o): the outcome dialog, the branch unchanged, what was typed kept', async (op, fault, detail) => {
   const state = signInAs(kit, 'admin');
   const index = state.branchesList.findIndex((b) => b.bid === 'branch-lima');
   const before = state.branchesList[index];
@@ -162,10 +162,12 @@ test.each([
     await type(`${form}-amount`, '15');
     await press(`${form}-submit`);
   }
-  await until(() => expect(screen.getByTestId('error-dialog')).toBeTruthy(), 6000);
-  if (detail != null) expect(dialogText('error-dialog')).toContain(`"${detail}"`);
-  await okOn('error-dialog');
-  await until(() => expect(screen.queryByTestId('error-dialog')).toBeNull());
+  // An answer that never came is no failure: it is told in the information dialog.
+  const dialog = fault.kind === 'drop' || fault.kind === 'delay' ? 'information-dialog' : 'error-dialog';
+  await until(() => expect(screen.getByTestId(dialog)).toBeTruthy(), 6000);
+  if (detail != null) expect(dialogText(dialog)).toContain(`"${detail}"`);
+  await okOn(dialog);
+  await until(() => expect(screen.queryByTestId(dialog)).toBeNull());
   expect(state.branchesList[index]).toBe(before);
   if (form !== '') expect(screen.getByTestId(`${form}-name`).props.value).toBe('Revisión');
   else expect(screen.getByText('Instalación de equipo')).toBeTruthy();

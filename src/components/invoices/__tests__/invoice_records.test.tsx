@@ -210,10 +210,12 @@ describe('row menu and its dialogs', () => {
     fileAnswers.push(pickedFile('acta.pdf', 'acta'));
     await press('invoice-add-file-upload');
     await press('invoice-add-file-submit');
-    await until(() => expect(screen.getByTestId('error-dialog')).toBeTruthy());
-    expect(dialogText('error-dialog')).toContain(fault.kind === 'drop' ? kUnconfirmedText.enText : 'An error occurred while trying to add the file to the invoice.');
-    await okOn('error-dialog');
-    await until(() => expect(screen.queryByTestId('error-dialog')).toBeNull());
+    // A request that left without a readable answer is no failure: it is told in no error dialog.
+    const dialog = fault.kind === 'drop' ? 'information-dialog' : 'error-dialog';
+    await until(() => expect(screen.getByTestId(dialog)).toBeTruthy());
+    expect(dialogText(dialog)).toContain(fault.kind === 'drop' ? kUnconfirmedText.enText : 'An error occurred while trying to add the file to the invoice.');
+    await okOn(dialog);
+    await until(() => expect(screen.queryByTestId(dialog)).toBeNull());
     expect(screen.getByTestId('invoice-add-file-name').props.value).toBe('Acta');
     expect(screen.getByTestId('invoice-add-file-attached')).toBeTruthy();
   });

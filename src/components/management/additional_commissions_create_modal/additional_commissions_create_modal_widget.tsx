@@ -64,7 +64,12 @@ export function AdditionalCommissionsCreateModalWidget(props: AdditionalCommissi
             ...m.body((d) => [d.pickedStartDate, d.pickedEndDate]),
           }),
         keep: (r) => (model.createAdditionalCommissionResponse = r),
-        recheck: (m) => recheckCreated(branchPromotions(props.branchId), () => m.texts.name, (p, name) => sameText(p.name, name)),
+        recheck: (m) =>
+          recheckCreated(
+            branchPromotions(props.branchId),
+            () => m.body((d) => [d.pickedStartDate, d.pickedEndDate]),
+            (p, sent) => sameText(p.name, sent.name),
+          ),
       }}
     />
   );

@@ -85,7 +85,7 @@ export function BranchCreateModalWidget(): React.ReactElement {
         send: sendCreateBranch,
         place: createdBranchPatch,
         keep: (response) => (model.createBranchResponse = response),
-        recheck: (m) => recheckCreated(allBranches, () => m.texts.name, (b, name) => sameText(b.name, name)),
+        recheck: (m) => recheckCreated(allBranches, () => m.body(), (b, sent) => sameText(b.name, sent.name)),
       }}
     />
   );

@@ -19,7 +19,7 @@ import { SorvaneCountController } from '@/sorvane/sv_count_controller';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { dateTimeFormat } from '@/sorvane/utils';
-import { allInvestmentPlans, recheckCreated, sameText } from '@/components/modal_form/list_refresh';
+import { allInvestmentPlans, recheckCreated } from '@/components/modal_form/list_refresh';
 
 export interface InvestmentCreateModalWidgetProps {
   user: UserStruct;
@@ -67,6 +67,20 @@ export function InvestmentCreateModalWidget(props: InvestmentCreateModalWidgetPr
   const create = async (): Promise<void> => {
     const payout = controllers.payout.value;
     const percentage = controllers.percentage.value;
+    // Every field the create sends except its files.
+    const planFields = () => {
+      const current = latest.current;
+      return {
+        branchId: user.branchId,
+        customerId: user.uid,
+        shares: current.shares,
+        payoutSchedule: payout ?? '',
+        investmentDate: localDateTimeText(current.pickedDate ?? new Date()),
+        notes: current.notes,
+        bonus: controllers.bonus.value,
+        percentage,
+      };
+    };
     await runModalSubmit({
       event: 'INVESTMENT_CREATE_MODAL_CREATE_BTN_ON_TA',
       checks: [
@@ -84,24 +98,14 @@ export function InvestmentCreateModalWidget(props: InvestmentCreateModalWidgetPr
         const current = latest.current;
         return InvestmentPlanAPIGroup.createInvestmentPlanCall.call({
           token: currentJwtToken(),
-          branchId: user.branchId,
-          customerId: user.uid,
-          shares: current.shares,
-          payoutSchedule: payout ?? '',
-          investmentDate: localDateTimeText(current.pickedDate ?? new Date()),
-          notes: current.notes,
+          ...planFields(),
           chequeFile: current.files.cheque,
           contractFile: current.files.contract,
           sharesPromiseFile: current.files.sharesPromise,
-          bonus: controllers.bonus.value,
-          percentage,
         });
       },
-      recheck: recheckCreated(
-        allInvestmentPlans,
-        () => ({ customer: user.uid, shares: latest.current.shares, notes: latest.current.notes }),
-        (p, sent) => p.customerId === sent.customer && p.shares === sent.shares && sameText(p.notes, sent.notes),
-      ),
+      // The plans list holds no creation time: a plan of this customer on the same day is this one.
+      recheck: recheckCreated(allInvestmentPlans, planFields, (p, sent) => p.customerId === sent.customerId && p.investmentDate === sent.investmentDate),
       success: t.getText('dd0hiv7q'),
       failure: t.getText('jcyk7hia'),
       close: () => close(),

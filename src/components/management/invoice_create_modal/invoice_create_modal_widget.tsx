@@ -13,7 +13,7 @@ import { showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { useModel } from '@/sorvane/sorvane_model';
-import { recheckCreated, sameAmount, sameText, subscriptionInvoices } from '@/components/modal_form/list_refresh';
+import { createdSince, recheckCreated, subscriptionInvoices } from '@/components/modal_form/list_refresh';
 
 export class InvoiceCreateModalModel extends InvoiceFormModel {}
 
@@ -98,10 +98,11 @@ export function InvoiceCreateModalWidget(props: InvoiceCreateModalWidgetProps): 
         recheckCreated(
           subscriptionInvoices(subscription.sid ?? ''),
           () => {
-            const { amount, status, notes } = values();
-            return { amount, status, notes };
+            const { invoiceFile, paymentFile, ...fields } = values();
+            return fields;
           },
-          (i, sent) => sameAmount(i.amount, sent.amount) && sameText(i.status, sent.status) && sameText(i.notes, sent.notes),
+          // Any invoice made since the send is this one: the form knows no other key for it.
+          (i, _sent, sentAt) => createdSince(i.createdAt, sentAt),
         ),
       patch: (response) => {
         const invoice = answerInvoice(response);

@@ -22,8 +22,8 @@ import { useSVLocalizations } from '@/sorvane/internationalization';
 import { FormFieldController, useFormFieldValue } from '@/sorvane/sorvane_model';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
-import { CustomerQuoteChoices, customerQuoteGuardPasses, sendCustomerQuote, type CustomerQuoteTexts } from './quote_create_model';
-import { allQuotes, createdSince, recheckCreated, sameText } from '@/components/modal_form/list_refresh';
+import { CustomerQuoteChoices, customerQuoteFields, customerQuoteGuardPasses, quoteAsSent, sendCustomerQuote, type CustomerQuoteTexts } from './quote_create_model';
+import { allQuotes, createdSince, recheckCreated } from '@/components/modal_form/list_refresh';
 
 export interface QuoteCreateModalWidgetProps {
   user: UserStruct;
@@ -72,8 +72,9 @@ export function QuoteCreateModalWidget(props: QuoteCreateModalWidgetProps): Reac
       send: () => sendCustomerQuote(user.uid, choices, current, t.languageCode),
       recheck: recheckCreated(
         allQuotes,
-        () => ({ customer: user.uid, plan: choices.plan.value }),
-        (q, sent, sentAt) => createdSince(q.createdAt, sentAt) && q.customerId === sent.customer && sameText(q.plan, sent.plan),
+        () => customerQuoteFields(user.uid ?? '', choices, current, t.languageCode),
+        (q, sent, sentAt) => createdSince(q.createdAt, sentAt) && q.customerId === sent.uid,
+        quoteAsSent,
       ),
       success: t.getText('we0spcfp'),
       failure: t.getText('3tfdldvv'),

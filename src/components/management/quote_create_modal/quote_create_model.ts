@@ -1,6 +1,7 @@
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { QuotesAPIGroup } from '@/backend/api_requests/quotes_api_group';
+import type { QuoteStruct } from '@/backend/schema/structs';
 import { readDecimalNumber, readWholeNumber } from '@/components/management/plan_quote_common/form_numbers';
 import { FormFieldController } from '@/sorvane/sorvane_model';
 
@@ -35,9 +36,13 @@ export function customerQuoteGuardPasses(c: CustomerQuoteChoices, quantity: stri
 }
 
 export function sendCustomerQuote(uid: string, c: CustomerQuoteChoices, texts: CustomerQuoteTexts, languageCode: string): Promise<ApiCallResponse> {
+  return QuotesAPIGroup.createQuoteFromUserCall.call({ token: currentJwtToken(), ...customerQuoteFields(uid, c, texts, languageCode) });
+}
+
+/** Every field the customer's quote request sends. */
+export function customerQuoteFields(uid: string, c: CustomerQuoteChoices, texts: CustomerQuoteTexts, languageCode: string) {
   const place = c.installation?.value;
-  return QuotesAPIGroup.createQuoteFromUserCall.call({
-    token: currentJwtToken(),
+  return {
     uid,
     serviceType: c.type.value ?? '',
     plan: c.plan.value ?? '',
@@ -50,5 +55,19 @@ export function sendCustomerQuote(uid: string, c: CustomerQuoteChoices, texts: C
     additionalMonths: readWholeNumber(texts.additionalMonths) ?? 0,
     installationDiscount: readDecimalNumber(texts.installationDiscount) ?? 0,
     serviceDiscount: readDecimalNumber(texts.serviceDiscount) ?? 0,
-  });
+  };
+}
+
+/** A listed quote as the fields its request sent (those the quote keeps). */
+export function quoteAsSent(q: QuoteStruct): Record<string, unknown> {
+  return {
+    uid: q.customerId,
+    serviceType: q.serviceType,
+    plan: q.plan,
+    paymentMode: q.paymentMode,
+    contractDuration: q.contractDurationYears,
+    installationPlace: q.installationPlace,
+    quantity: q.units,
+    units: q.units,
+  };
 }

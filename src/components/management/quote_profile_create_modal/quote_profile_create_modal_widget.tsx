@@ -38,6 +38,8 @@ import {
   ProspectChoices,
   prospectGuardPasses,
   prospectVisibility,
+  prospectQuoteAsSent,
+  prospectQuoteFields,
   sendProspectQuote,
   validateProspect,
   type ProspectTextField,
@@ -136,8 +138,9 @@ export function QuoteProfileCreateModalWidget(): React.ReactElement {
       send: () => sendProspectQuote(choices, current, lang),
       recheck: recheckCreated(
         allQuotes,
-        () => ({ email: current.email, plan: choices.plan.value }),
-        (q, sent, sentAt) => createdSince(q.createdAt, sentAt) && sameText(q.customer?.email, sent.email) && sameText(q.plan, sent.plan),
+        () => prospectQuoteFields(choices, current, lang),
+        (q, sent, sentAt) => createdSince(q.createdAt, sentAt) && sameText(q.customer?.email, sent.email),
+        prospectQuoteAsSent,
       ),
       onSuccess: () => {
         const s = SVAppState.instance();

@@ -2,6 +2,8 @@ import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { QuotesAPIGroup } from '@/backend/api_requests/quotes_api_group';
+import { ClientStruct, type QuoteStruct } from '@/backend/schema/structs';
+import { quoteAsSent } from '@/components/management/quote_create_modal/quote_create_model';
 import { readDecimalNumber, readWholeNumber } from '@/components/management/plan_quote_common/form_numbers';
 import { kAddressTextFields, kPersonTextFields } from '@/components/resources/person_fields';
 import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
@@ -110,9 +112,13 @@ export function prospectGuardPasses(c: ProspectChoices, mobile: string): boolean
 }
 
 export function sendProspectQuote(c: ProspectChoices, texts: ProspectTexts, languageCode: string): Promise<ApiCallResponse> {
+  return QuotesAPIGroup.createQuoteCall.call({ token: currentJwtToken(), ...prospectQuoteFields(c, texts, languageCode) });
+}
+
+/** Every field the prospect's quote request sends. */
+export function prospectQuoteFields(c: ProspectChoices, texts: ProspectTexts, languageCode: string) {
   const state = SVAppState.instance();
-  return QuotesAPIGroup.createQuoteCall.call({
-    token: currentJwtToken(),
+  return {
     branchId: c.branch.value ?? '',
     firstName: texts.firstName,
     lastName: texts.lastName,
@@ -139,5 +145,12 @@ export function sendProspectQuote(c: ProspectChoices, texts: ProspectTexts, lang
     installationDiscount: readDecimalNumber(texts.installationDiscount),
     serviceDiscount: readDecimalNumber(texts.serviceDiscount),
     type: c.type.value ?? '',
-  });
+  };
+}
+
+/** A listed prospect's quote as the fields its request sent (those the quote keeps). */
+export function prospectQuoteAsSent(q: QuoteStruct): Record<string, unknown> {
+  const client = q.customer as unknown as Record<string, unknown>;
+  const prospect = Object.fromEntries(Object.keys(ClientStruct.fields).map((key) => [key, client[key]]));
+  return { ...quoteAsSent(q), ...prospect, branchId: q.branchId };
 }

@@ -67,10 +67,11 @@ export class SubscriptionCreateModalModel extends SubscriptionFormModel {
     return true;
   }
 
-  async send(user: UserStruct): Promise<ApiCallResponse> {
-    const response = await SubscriptionsAPIGroup.createSubscriptonCall.call({
-      token: currentJwtToken(),
-      ...this.requestParts(),
+  /** Every field the create sends except its files, by the subscription's names. */
+  sentFields(user: UserStruct) {
+    const { vehicleRegistration, installationRecord, contractFile, certificateFile, vehicleRegistrationBack, ...texts } = this.requestParts();
+    return {
+      ...texts,
       customerId: user.uid,
       status: this.statusValue,
       startDate: this.startDatePicked == null ? null : backendDateTimeText(this.startDatePicked),
@@ -80,6 +81,14 @@ export class SubscriptionCreateModalModel extends SubscriptionFormModel {
       previousSubscription: '',
       sellerCommission: true,
       saleDate: this.saleDatePicked == null ? null : backendDateTimeText(this.saleDatePicked),
+    };
+  }
+
+  async send(user: UserStruct): Promise<ApiCallResponse> {
+    const response = await SubscriptionsAPIGroup.createSubscriptonCall.call({
+      token: currentJwtToken(),
+      ...this.requestParts(),
+      ...this.sentFields(user),
     });
     this.createResponse = response;
     return response;

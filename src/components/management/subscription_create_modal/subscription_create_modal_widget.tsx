@@ -80,8 +80,8 @@ export function SubscriptionCreateModalWidget(props: SubscriptionCreateModalWidg
       // The customer's list: the one the app may not have loaded, so only records made since the send count.
       recheck: recheckCreated(
         customerSubscriptions(user.uid ?? ''),
-        () => model.plateNumberTextController.text,
-        (s, plate, sentAt) => createdSince(s.createdAt, sentAt) && sameText(s.plateNumber, plate),
+        () => model.sentFields(user),
+        (s, sent, sentAt) => createdSince(s.createdAt, sentAt) && sameText(s.plateNumber, sent.plateNumber),
       ),
       patch: (response) => {
         const created = readReplySubscription(response);

@@ -6,7 +6,7 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
-import { createdSince, ownWithdrawalRequests, recheckCreated, sameAmount, sameText } from '@/components/modal_form/list_refresh';
+import { createdSince, ownWithdrawalRequests, recheckCreated, sameText } from '@/components/modal_form/list_refresh';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
@@ -55,8 +55,8 @@ export async function requestWithdrawal(
       // A seller's requests are not kept in the app: only one made since the send counts.
       recheck: recheckCreated(
         ownWithdrawalRequests,
-        () => amountValue(text()),
-        (w, amount, sentAt) => createdSince(w.createdAt, sentAt) && sameText(w.status, 'PENDING') && sameAmount(w.amount, amount),
+        () => ({ amount: amountValue(text()) }),
+        (w, _sent, sentAt) => createdSince(w.createdAt, sentAt) && sameText(w.status, 'PENDING'),
       ),
     success: t.getText('qus2d8x9'),
     failure: t.getText('04bpn8pr'),

@@ -1,8 +1,9 @@
-import { createdSince, recheckCreated } from '@/components/modal_form/list_refresh';
+import { createdSince, recheckCreated, sameFields, sameValue } from '@/components/modal_form/list_refresh';
 
 interface Row {
   id: string;
   name: string;
+  city: string;
 }
 
 /** A list that holds `before` now and `after` once read again (null: the read failed). */
@@ -19,16 +20,46 @@ function listOf(before: Row[], after: Row[] | null) {
   };
 }
 
-const sameName = (r: Row, name: string) => r.name === name;
+const byName = (r: Row, sent: { name: string }) => r.name === sent.name;
+const north = { name: 'North', city: 'Quito' };
 
 test.each([
-  ['a new record with what was sent', [{ id: '1', name: 'South' }], [{ id: '2', name: 'North' }, { id: '1', name: 'South' }], true],
-  ['only a record that was listed before the send', [{ id: '1', name: 'North' }], [{ id: '1', name: 'North' }], false],
-  ['a new record with other content', [], [{ id: '2', name: 'East' }], false],
-  ['a list that could not be read again', [], null, false],
-] as const)('the record landed when the list read again holds %s: %p', async (_, before, after, landed) => {
-  const look = recheckCreated(listOf([...before], after == null ? null : [...after]), () => 'North', sameName)();
-  expect(await look.landed()).toBe(landed);
+  ['a new record with every field sent', [{ id: '1', name: 'South', city: 'Loja' }], [{ id: '2', name: 'North', city: 'Quito' }, { id: '1', name: 'South', city: 'Loja' }], 'saved'],
+  ['a new record with the key and another value', [], [{ id: '2', name: 'North', city: 'Ambato' }], 'other'],
+  ['only a record that was listed before the send', [{ id: '1', name: 'North', city: 'Quito' }], [{ id: '1', name: 'North', city: 'Quito' }], 'absent'],
+  ['a new record with another key', [], [{ id: '2', name: 'East', city: 'Quito' }], 'absent'],
+  ['a list that could not be read again', [], null, 'unknown'],
+] as const)('the list read again holds %s: %p', async (_, before, after, verdict) => {
+  const look = recheckCreated(listOf([...before], after == null ? null : [...after]), () => north, byName)();
+  expect(await look.look()).toBe(verdict);
+});
+
+test('a later look compares what is typed then, among the records made since the first send', async () => {
+  const rows = listOf([{ id: '1', name: 'North', city: 'Loja' }], [{ id: '1', name: 'North', city: 'Loja' }, { id: '2', name: 'North', city: 'Quito' }]);
+  const first = recheckCreated(rows, () => north, byName)();
+  expect(await first.look({ name: 'North', city: 'Cuenca' })).toBe('other');
+  expect(await first.look({ name: 'North', city: ' quito ' })).toBe('saved');
+  expect(await first.look({ name: 'South', city: 'Quito' })).toBe('absent');
+});
+
+test.each([
+  ['a text in another case and with spaces', 'PCQ-7070', ' pcq-7070 ', true],
+  ['another text', 'Kia', 'Hyundai', false],
+  ['a number sent as text', 12, '12.0', true],
+  ['an amount to the cent', 7.25, 7.251, true],
+  ['another amount', 12, 15, false],
+  ['nothing against empty text and "null"', '', 'null', true],
+  ['a number left unset, kept as 0', 0, null, true],
+  ['something against nothing', 'Kia', '', false],
+  ['lists item by item', [{ name: 'a', amount: 1 }], [{ name: 'A', amount: 1 }], true],
+  ['lists of other lengths', [{ name: 'a' }], [{ name: 'a' }, { name: 'b' }], false],
+])('a field stored against one sent: %s: %p', (_, stored, sent, same) => {
+  expect(sameValue(stored, sent)).toBe(same);
+});
+
+test('a field the record does not keep cannot tell, and is passed over', () => {
+  expect(sameFields({ units: 3 }, { units: 3, feeDiscount: 10 })).toBe(true);
+  expect(sameFields({ units: 3 }, { units: 4, feeDiscount: 10 })).toBe(false);
 });
 
 test.each([

@@ -1,12 +1,23 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { SVAppState } from '@/app_state';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { analyticsRecorder } from '@/backend/firebase_analytics/analytics';
 import { UserStruct } from '@/backend/schema/structs';
-import { forgetUnconfirmedSends, guard, runModalSubmit, type ModalSubmit } from '@/components/modal_form/modal_submit';
-import { closeTopDialog, openDialogCount, resetDialogsForTests } from '@/components/resources/dialog_host';
+import { ApiConfig } from '@/backend/api_requests/call_runner';
+import {
+  forgetUnconfirmedSends,
+  guard,
+  runModalSubmit,
+  type LookVerdict,
+  type ModalSubmit,
+  type SendRecheck,
+} from '@/components/modal_form/modal_submit';
+import { dropPendingSends, pendingSends } from '@/components/modal_form/pending_sends';
+import { closeTopDialog, openDialogCount, resetDialogsForTests, showDialog } from '@/components/resources/dialog_host';
+import { clearSnackBarsForTests, snackBarQueue } from '@/sorvane/nav/snack_bar';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
 const reply = (status: number, body: unknown) => new ApiCallResponse(body, {}, status);
@@ -47,7 +58,9 @@ async function dismiss(): Promise<void> {
 
 beforeEach(() => {
   resetDialogsForTests();
+  clearSnackBarsForTests();
   forgetUnconfirmedSends();
+  dropPendingSends();
   renderWithProviders(<></>);
 });
 
@@ -102,29 +115,40 @@ describe('a send whose answer never came or could not be read', () => {
   const unconfirmed = ApiCallResponse.unconfirmedFailure();
   const kMayHaveBeenSaved = /did not confirm in time\. It may have been saved: check the list before you send it again\./;
   const kSavedAfterAll = /the list read again shows it was saved/;
+  const kEarlierVersion = /An earlier version of this was saved, and your change was not sent/;
 
-  /** A list read again that shows the record once `landed` holds; `typed` stands for what was sent. */
-  function list(landed: boolean[]) {
-    const looks = { made: 0, read: 0, typed: 'Ambato' };
+  /** A form's look at its list: what each read of the list shows, and what is typed now. */
+  function list(verdicts: LookVerdict[]) {
+    const looks = { made: 0, read: 0, typed: 'Ambato', compared: [] as unknown[] };
     return {
       looks,
-      recheck: () => {
+      recheck: (): SendRecheck => {
         looks.made += 1;
-        return { same: looks.typed, landed: async () => landed[looks.read++] ?? false };
+        const values = { name: looks.typed };
+        return {
+          list: 'branches',
+          kind: 'create',
+          values,
+          look: async (now = values) => {
+            looks.compared.push(now);
+            return verdicts[looks.read++] ?? 'absent';
+          },
+        };
       },
     };
   }
 
   test.each([
     ['no look at the list', undefined],
-    ['a list that does not show it', list([false]).recheck],
-    ['a look that fails', () => ({ same: '', landed: () => Promise.reject(new Error('down')) })],
-  ])('with %s: told it may have been saved, not that it failed, and the form keeps what was typed', async (_, recheck) => {
+    ['a list that does not show it', list(['absent']).recheck],
+    ['a look that fails', () => ({ ...list([]).recheck(), look: () => Promise.reject(new Error('down')) })],
+  ])('with %s: told it may have been saved, in no error dialog, and the form keeps what was typed', async (_, recheck) => {
     const onSuccess = jest.fn();
     const run = start({ response: unconfirmed, recheck, onSuccess });
     await settle();
-    expect(screen.getByTestId('error-dialog')).toHaveTextContent(kMayHaveBeenSaved);
-    expect(screen.getByTestId('error-dialog')).not.toHaveTextContent(/Not saved|"/);
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+    expect(screen.getByTestId('information-dialog')).toHaveTextContent(kMayHaveBeenSaved);
+    expect(screen.getByTestId('information-dialog')).not.toHaveTextContent(/Not saved|"/);
     await dismiss();
     expect([run.result(), run.steps, onSuccess.mock.calls.length]).toEqual(['failed', ['afterFailure'], 0]);
   });
@@ -135,11 +159,11 @@ describe('a send whose answer never came or could not be read', () => {
     renderWithProviders(<></>, { lang: 'es' });
     start({ response: unconfirmed });
     await settle();
-    expect(screen.getByTestId('error-dialog')).toHaveTextContent(/El servidor no confirmó a tiempo\. Puede que se haya guardado/);
+    expect(screen.getByTestId('information-dialog')).toHaveTextContent(/El servidor no confirmó a tiempo\. Puede que se haya guardado/);
   });
 
-  test('when the list read again holds the record, the form closes as after a success, with its own words', async () => {
-    const { recheck } = list([true]);
+  test('when the list read again holds what was sent, the form closes as after a success, with its own words', async () => {
+    const { recheck } = list(['saved']);
     const run = start({ response: unconfirmed, recheck, closing: 'afterOutcome' });
     await settle();
     expect(screen.getByTestId('information-dialog')).toHaveTextContent(kSavedAfterAll);
@@ -148,11 +172,12 @@ describe('a send whose answer never came or could not be read', () => {
   });
 
   test.each([
-    ['has landed meanwhile: it is not sent again', [false, true], 'Ambato', 1, kSavedAfterAll],
-    ['is still not in the list: it is sent again', [false, false], 'Ambato', 2, /Saved\./],
-    ['landed, but other content is typed now: the new one is sent', [false, true], 'Cuenca', 2, /Saved\./],
-  ])('a second press looks at the list first; a record that %s', async (_, landed, typedNext, sends, outcome) => {
-    const { recheck, looks } = list(landed);
+    ['holds what is typed now: saved, nothing sent', 'saved', 'Ambato', 1, kSavedAfterAll],
+    ['holds the record with other values: an earlier version, nothing sent', 'other', 'Cuenca', 1, kEarlierVersion],
+    ['does not hold it: the send goes out', 'absent', 'Ambato', 2, /Saved\./],
+    ['cannot be read: nothing sent, still unknown', 'unknown', 'Ambato', 1, kMayHaveBeenSaved],
+  ] as const)('a second press compares what is typed now with the list first; a list that %s', async (_, verdict, typedNext, sends, outcome) => {
+    const { recheck, looks } = list(['absent', verdict]);
     const first = start({ response: unconfirmed, recheck });
     await settle();
     await dismiss();
@@ -161,10 +186,11 @@ describe('a send whose answer never came or could not be read', () => {
     await settle();
     expect(screen.getByTestId('information-dialog')).toHaveTextContent(outcome);
     expect(first.sent() + second.sent()).toBe(sends);
+    expect(looks.compared.at(-1)).toEqual({ name: typedNext });
   });
 
   test('a plain failure (no connection before sending) keeps the failure dialog and leaves no look for later', async () => {
-    const { recheck, looks } = list([true]);
+    const { recheck, looks } = list(['saved']);
     start({ response: ApiCallResponse.failure(), recheck });
     await settle();
     expect(screen.getByTestId('error-dialog')).toHaveTextContent(/^(?!.*confirm).*Not saved\./);
@@ -172,6 +198,150 @@ describe('a send whose answer never came or could not be read', () => {
     start({ recheck });
     await settle();
     expect(looks.read).toBe(0);
+  });
+
+  test('the send is remembered while its outcome is unknown, and settled once a look decides it', async () => {
+    const { recheck, looks } = list(['absent', 'saved']);
+    start({ response: unconfirmed, recheck });
+    await settle();
+    expect(pendingSends().map((p) => [p.list, p.content, p.kind])).toEqual([['branches', '{"name":"Ambato"}', 'create']]);
+    await dismiss();
+    start({ recheck });
+    await settle();
+    expect([pendingSends().length, looks.read]).toEqual([0, 2]);
+  });
+});
+
+describe('an answer later than the time limit', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    ApiConfig.timeoutMsOverride = 1000;
+    ApiConfig.settleMsOverride = 60_000;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    ApiConfig.timeoutMsOverride = null;
+    ApiConfig.settleMsOverride = null;
+  });
+
+  const kOnItsWay = /The server has not answered yet\. What you sent is still on its way/;
+
+  // Dialogs resolve their closes once drawn, after each act: time moves in a few steps.
+  async function advance(ms: number): Promise<void> {
+    for (const step of [ms, 0, 0, 0]) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(step);
+      });
+    }
+  }
+
+  /** A send whose answer the test gives; `formOpen` stands for the form's dialog. */
+  function held() {
+    let answer: (r: ApiCallResponse) => void = () => undefined;
+    let sends = 0;
+    const send = () => {
+      sends += 1;
+      return new Promise<ApiCallResponse>((resolve) => (answer = resolve));
+    };
+    return { send, answer: (r: ApiCallResponse) => answer(r), sends: () => sends };
+  }
+
+  /** Opens a dialog standing for the form, and runs its submit from inside it. */
+  function fromForm(form: Omit<ModalSubmit, 'close' | 'success' | 'failure'> & Partial<ModalSubmit>) {
+    let closeForm: () => Promise<void> = async () => undefined;
+    act(() => {
+      void showDialog((close) => {
+        closeForm = () => close();
+        return <Text testID="the-form">form</Text>;
+      });
+    });
+    let result: unknown;
+    const run = () =>
+      runModalSubmit({ success: 'Saved.', failure: 'Not saved.', close: () => closeForm(), ...form }).then((r) => (result = r));
+    return { run, closeForm: () => closeForm(), result: () => result };
+  }
+
+  test('past the limit the person is told it is on its way; the late answer patches the list and shows its outcome', async () => {
+    const state = SVAppState.resetForTests();
+    state.customersList = [new UserStruct({ uid: 'u1', firstName: 'Ana' })];
+    const late = held();
+    const form = fromForm({
+      send: late.send,
+      patch: { list: 'customers', id: 'u1', index: 0, op: { update: (u) => new UserStruct({ uid: u.uid, firstName: 'Bea' }) } },
+    });
+    await advance(10);
+    void form.run();
+    await advance(999);
+    expect(screen.queryByText(kOnItsWay)).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId('information-dialog')).toHaveTextContent(kOnItsWay);
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+    await advance(20_000);
+    late.answer(reply(200, {}));
+    await advance(10);
+    expect(screen.queryByText(kOnItsWay)).toBeNull();
+    expect(screen.getByTestId('information-dialog')).toHaveTextContent(/Saved\./);
+    expect(screen.queryByTestId('the-form')).toBeNull();
+    expect(state.customersList[0].firstName).toBe('Bea');
+    await act(async () => {
+      await closeTopDialog();
+    });
+    await advance(10);
+    expect(form.result()).toBe('done');
+  });
+
+  test('a form closed meanwhile gets the late outcome as a snack bar', async () => {
+    const late = held();
+    const form = fromForm({ send: late.send });
+    await advance(10);
+    void form.run();
+    await advance(1000);
+    await act(async () => {
+      await closeTopDialog();
+    });
+    await form.closeForm();
+    await advance(10);
+    late.answer(reply(500, { error: 'Refused' }));
+    await advance(10);
+    expect(openDialogCount()).toBe(0);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Not saved. "Refused"');
+  });
+
+  test('the same form opened again and pressed while the send is on its way sends nothing', async () => {
+    const late = held();
+    const first = fromForm({ event: 'SAVE_BTN', send: late.send });
+    await advance(10);
+    void first.run();
+    await advance(10);
+    const second = fromForm({ event: 'SAVE_BTN', send: late.send });
+    await advance(10);
+    void second.run();
+    await advance(10);
+    expect(screen.getByTestId('information-dialog')).toHaveTextContent(kOnItsWay);
+    expect(late.sends()).toBe(1);
+    await act(async () => {
+      await closeTopDialog();
+    });
+    await advance(10);
+    expect(second.result()).toBe('failed');
+    late.answer(reply(200, {}));
+    await advance(10);
+    expect(screen.getByTestId('information-dialog')).toHaveTextContent(/Saved\./);
+  });
+
+  test('an answer that comes after its user signed out shows nothing', async () => {
+    const state = SVAppState.resetForTests();
+    state.currentUser = new UserStruct({ uid: 'admin-1' });
+    const late = held();
+    const form = fromForm({ send: late.send });
+    await advance(10);
+    void form.run();
+    await advance(10);
+    state.currentUser = new UserStruct({ uid: 'customer-2' });
+    await form.closeForm();
+    late.answer(reply(200, {}));
+    await advance(10);
+    expect([openDialogCount(), snackBarQueue().length, form.result()]).toEqual([0, 0, 'failed']);
   });
 });
 

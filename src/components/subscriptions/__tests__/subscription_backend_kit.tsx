@@ -44,10 +44,13 @@ export function startSubscriptionBackend(): BackendKit {
     const addr = backend.app.server.address();
     ApiConfig.baseUrlOverride = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
     ApiConfig.timeoutMsOverride = 1500;
+    // A write gets no longer: a held answer here stands for one that never came.
+    ApiConfig.settleMsOverride = 1500;
   });
   afterAll(async () => {
     ApiConfig.baseUrlOverride = null;
     ApiConfig.timeoutMsOverride = null;
+    ApiConfig.settleMsOverride = null;
     await backend.app.close();
   });
   beforeEach(() => {

@@ -307,7 +307,7 @@ describe('delete', () => {
     // A request that left without a readable answer may have been carried out: the person is told so.
     await until(() => screen.getByText(fault.kind === 'drop' ? kUnconfirmedText.enText : 'The subscription could not be deleted.'), 6000);
     if (detail != null) expect(screen.getByText(detail)).toBeTruthy();
-    await closeOutcome('error-dialog');
+    await closeOutcome(fault.kind === 'drop' ? 'information-dialog' : 'error-dialog');
     expect(screen.queryByTestId('subscription-delete')).toBeNull();
     expect(state.subscriptionsList).toHaveLength(1);
   });
