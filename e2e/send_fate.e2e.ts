@@ -20,9 +20,10 @@ import { openRows } from './support/quotes';
 import { LONG, openApp, press, signIn, signInForSetUp } from './support/signin';
 import { chooseCreateTerms, closeOutcome, openMenu, openSubscriptions, signInAs } from './support/subscriptions';
 
-// The app gives up waiting after 4 s here; a held answer comes 1.5 s later, with its record.
+// The app's time limit is 4 s here; a held answer comes 4 s later, with its record (time enough
+// to dismiss the "on its way" notice and press again before it comes).
 const kLimitMs = 4000;
-const kHeldMs = 5500;
+const kHeldMs = 8000;
 
 const kOnItsWay = 'The server has not answered yet. What you sent is still on its way';
 const kEarlierVersion = 'An earlier version of this was saved, and your change was not sent.';
@@ -560,10 +561,8 @@ const SCENARIOS: Scenario[] = [
 ];
 
 /** What is not built yet; these cases are kept, marked, until the send flow does it. */
-function pending(write: Write, scenario: Scenario): string | null {
-  if (scenario === SCENARIOS[0]) return 'a write is kept open past the time limit, its button guarded';
-  if (scenario.name.startsWith('the outcome unknown')) return 'the look-up compares every field sent';
-  if (write.kind !== 'create') return 'deletes, edits, processing and uploads look before sending again';
+function pending(write: Write): string | null {
+  if (write.kind !== 'create') return 'edits, deletes, processing and uploads settle an unknown outcome';
   if (write.op === 'createUser') return 'user creates look up the users by e-mail';
   return null;
 }
@@ -574,7 +573,7 @@ test.describe('the fate of a send', () => {
   for (const write of WRITES) {
     for (const scenario of SCENARIOS.filter((s) => s.applies(write))) {
       test(`${write.name}: ${scenario.name}`, async ({ page, stack, consoleGuard }) => {
-        const notYet = pending(write, scenario);
+        const notYet = pending(write);
         test.fixme(notYet != null, notYet ?? '');
         test.setTimeout(90_000);
         consoleGuard.allow(/Failed to load resource|net::ERR_/);
