@@ -123,7 +123,7 @@ const WRITES: Write[] = [
     measure: countOf('invoices'),
     after: plusOne,
     success: 'An invoice has been added to the subscription.',
-    change: { field: 'invoice-create-notes', first: 'una sola vez', next: 'corregida', stored: valuesOf('invoices', (r) => r.subscriptionId === 'sub-0006', 'notes') },
+    change: { field: 'invoice-create-notes', first: 'una sola vez', next: 'corregida', stored: valuesOf('invoices', (r) => r.notes === 'una sola vez' || r.notes === 'corregida', 'notes') },
   },
   {
     name: 'branch create',
