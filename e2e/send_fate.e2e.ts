@@ -539,6 +539,8 @@ const SCENARIOS: Scenario[] = [
       await press(write.send(page));
       await expect(page.getByTestId('information-dialog')).toContainText(kUnconfirmed.en, { timeout: 20_000 });
       await closeOutcome(page, 'information-dialog');
+      // a form that reads nothing back leaves the look-up's fault unspent
+      await stack.control.clearFaults();
       await expect(page.getByTestId(change.field)).toHaveValue(change.first);
       await retype(page.getByTestId(change.field), change.next, { clear: true });
       const sent = (await stack.control.requests(write.op)).length;
