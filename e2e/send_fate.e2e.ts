@@ -410,7 +410,7 @@ const WRITES: Write[] = [
     form: (page) => page.getByTestId('promotion-row').first(),
     measure: promotions,
     after: minusOne,
-    success: 'You have successfully deleted',
+    success: 'You have eliminated the special commission.',
   },
   {
     name: 'withdrawal approval',
@@ -430,8 +430,8 @@ const WRITES: Write[] = [
     },
     send: (page) => page.getByTestId('withdrawal-process-submit'),
     form: (page) => page.getByTestId('withdrawal-process-modal'),
-    measure: (store) => listOf(store, 'withdrawals').map((w) => w.status),
-    after: (before) => (before as string[]).map((s) => (s === 'PENDING' ? 'APPROVED' : s)),
+    measure: (store) => listOf(store, 'withdrawals').filter((w) => w.status === 'PENDING').length,
+    after: minusOne,
     success: 'You have successfully processed the request.',
   },
   {
@@ -486,6 +486,7 @@ async function dismiss(page: Page): Promise<void> {
 const tellsDone = (write: Write, text: string) => doneWords(write).some((w) => text.includes(w));
 
 interface Scenario {
+  id: 'held' | 'lost' | 'changed';
   name: string;
   applies: (write: Write) => boolean;
   run: (page: Page, stack: Stack, write: Write, before: unknown) => Promise<void>;
@@ -493,14 +494,17 @@ interface Scenario {
 
 const SCENARIOS: Scenario[] = [
   {
+    id: 'held',
     name: 'the answer held past the time limit, pressed again at once',
     applies: () => true,
     run: async (page, stack, write, before) => {
       await stack.control.fault(write.op, { kind: 'delay', delayMs: kHeldMs, times: 1 });
       await press(write.send(page));
       // Told it is on its way, in words that are not an error; a second press sends nothing.
-      await expect(page.getByTestId('information-dialog')).toContainText(kOnItsWay, { timeout: 15_000 });
-      await closeOutcome(page, 'information-dialog');
+      const notice = page.getByTestId('information-dialog').filter({ hasText: kOnItsWay });
+      await expect(notice).toBeVisible({ timeout: 15_000 });
+      await press(notice.getByRole('button'));
+      await expect(notice).toHaveCount(0);
       // A guarded button may refuse the press; that is as good as a press that sends nothing.
       if (await write.send(page).isVisible()) await write.send(page).click({ timeout: 2000 }).catch(() => undefined);
       const text = await told(page, true);
@@ -511,6 +515,7 @@ const SCENARIOS: Scenario[] = [
   },
   ...(Object.entries(kLostAfterWrite) as [string, { kind: 'dropAfterWrite' | 'nonjsonAfterWrite'; times: number }][]).map(
     ([how, fault]): Scenario => ({
+      id: 'lost',
       name: `the write carried out, its answer lost (${how === 'reset' ? 'a reset connection' : 'a 200 that is not JSON'})`,
       applies: () => true,
       run: async (page, stack, write, before) => {
@@ -529,6 +534,7 @@ const SCENARIOS: Scenario[] = [
     }),
   ),
   {
+    id: 'changed',
     name: 'the outcome unknown, a field changed, then a press',
     applies: (write) => write.change != null,
     run: async (page, stack, write, before) => {
@@ -563,9 +569,12 @@ const SCENARIOS: Scenario[] = [
 ];
 
 /** What is not built yet; these cases are kept, marked, until the send flow does it. */
-function pending(write: Write): string | null {
-  if (write.kind !== 'create') return 'edits, deletes, processing and uploads settle an unknown outcome';
-  if (write.op === 'createUser') return 'user creates look up the users by e-mail';
+function pending(write: Write, scenario: Scenario): string | null {
+  if (scenario.id !== 'lost') return null;
+  if (write.op === 'createUser') return 'a user create after an unknown outcome looks the users up by e-mail';
+  if (write.kind === 'delete') return 'a delete after an unknown outcome reads its list again';
+  if (write.kind === 'process') return 'processing after an unknown outcome reads the request back';
+  if (write.op === 'addFile') return "an upload after an unknown outcome reads the record's files first";
   return null;
 }
 
@@ -575,7 +584,7 @@ test.describe('the fate of a send', () => {
   for (const write of WRITES) {
     for (const scenario of SCENARIOS.filter((s) => s.applies(write))) {
       test(`${write.name}: ${scenario.name}`, async ({ page, stack, consoleGuard }) => {
-        const notYet = pending(write);
+        const notYet = pending(write, scenario);
         test.fixme(notYet != null, notYet ?? '');
         test.setTimeout(90_000);
         consoleGuard.allow(/Failed to load resource|net::ERR_/);
