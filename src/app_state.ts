@@ -17,6 +17,7 @@ import {
   WalletTransactionStruct,
   WithdrawalRequestStruct,
 } from '@/backend/schema/structs';
+import { dropPendingSends } from '@/components/modal_form/pending_sends';
 import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 import { openSecureStorage, type SecureStorage } from '@/sorvane/secure_storage';
 
@@ -306,6 +307,7 @@ export class SVAppState {
    */
   clearUserData(): void {
     endUserScope();
+    dropPendingSends();
     this.update(() => {
       this.role = '';
       this.currentUser = new UserStruct();

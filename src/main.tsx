@@ -6,8 +6,10 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import { SVAppState } from '@/app_state';
 import { jwtTokenStream, quorvelEngineeringFirebaseUserStream } from '@/auth/firebase_auth/auth_util';
 import { QuorvelEngineeringFirebaseUser } from '@/auth/firebase_auth/firebase_user_provider';
+import { followSession } from '@/auth/session_end';
 import { crashlytics } from '@/backend/firebase/crashlytics';
 import { installGlobalErrorHandler } from '@/backend/firebase/global_error_handler';
+import { restorePendingSends } from '@/components/modal_form/pending_restore';
 import { DialogHost } from '@/components/resources/dialog_host';
 import { getBranches, getCurrentUser, getUserRole, setUserCountry } from '@/custom_code/actions';
 import { SVDevEnvironmentValues } from '@/environment_values';
@@ -158,7 +160,9 @@ function listenToSignIn(): void {
     quorvelEngineeringFirebaseUserStream().listen((user) => {
       if (firstEvent) markStartup('auth:first-event');
       firstEvent = false;
+      followSession(user);
       notifier.update(user);
+      void restorePendingSends();
     });
     jwtTokenStream().listen(() => undefined);
   } catch (e) {

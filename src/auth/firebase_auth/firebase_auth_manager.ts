@@ -5,6 +5,7 @@ import { hideCurrentSnackBar, showSnackBar } from '@/sorvane/nav/snack_bar';
 
 import { AuthManager, type AuthUiContext } from '../auth_manager';
 import { currentAuthUser, type BaseAuthUser } from '../base_auth_user_provider';
+import { expectSignOut } from '../session_end';
 import { QuorvelEngineeringFirebaseUser } from './firebase_user_provider';
 
 /**
@@ -85,7 +86,13 @@ export class FirebaseAuthManager extends AuthManager {
 
   /** Signs out, then forgets what belonged to that user. */
   async signOut(): Promise<void> {
-    await authService().signOut();
+    const undo = expectSignOut();
+    try {
+      await authService().signOut();
+    } catch (e) {
+      undo();
+      throw e;
+    }
     SVAppState.instance().clearUserData();
   }
 

@@ -28,7 +28,7 @@ import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
 import { requestListRedraw } from '@/sorvane/list_page/list_redraw';
 
 /** One list as the app holds it: what is there now, and how it is read again. */
-interface RereadList<T> {
+export interface RereadList<T> {
   /** Names the list (and whose it is), so two sends to different lists are never taken for one. */
   name: string;
   current: () => readonly T[];

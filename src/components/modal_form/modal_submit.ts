@@ -19,6 +19,7 @@
 // `afterOutcome`, `afterFailure`, `reason`, `recheck`, and the two options that keep what
 // differs between forms: `closing` and `closeOnFailure`.
 import { SVAppState } from '@/app_state';
+import { answerOutlivedItsUser, answerScope } from '@/auth/session_end';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
@@ -171,7 +172,6 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
     if (result !== true) return result;
   }
   const recheck = form.recheck?.();
-  const uid = SVAppState.instance().currentUser.uid ?? '';
   const key = formKey(form, recheck);
   if (sendsOnTheirWay.has(key)) {
     await showToldDialog(kOnItsWayText);
@@ -195,6 +195,7 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
     recordId: recheck?.recordId,
     success: form.success,
   });
+  const scope = answerScope();
   sendsOnTheirWay.add(key);
   let response: ApiCallResponse;
   try {
@@ -202,8 +203,8 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
   } finally {
     sendsOnTheirWay.delete(key);
   }
-  // An answer for a user who has signed out since is not this user's to see.
-  if ((SVAppState.instance().currentUser.uid ?? '') !== uid) return 'failed';
+  // An answer for a user who signed out meanwhile belongs to nobody on screen now.
+  if (answerOutlivedItsUser(scope, response)) return 'failed';
 
   if (response.succeeded && form.onSuccess?.(response) !== false) {
     settlePendingSend(pendingId);

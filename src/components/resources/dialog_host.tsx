@@ -107,6 +107,11 @@ export function topDialogOpenLater(): (() => boolean) | null {
   return () => entries.some((e) => e.id === top.id);
 }
 
+/** Closes every open dialog, the top one first; resolves once none is drawn. */
+export async function closeAllDialogs(): Promise<void> {
+  for (const entry of [...entries].reverse()) await entry.close(undefined);
+}
+
 /** How many dialogs are open; for tests and guards. */
 export function openDialogCount(): number {
   return entries.length;

@@ -6,6 +6,8 @@ import { SVAppState } from '@/app_state';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { analyticsRecorder } from '@/backend/firebase_analytics/analytics';
 import { UserStruct } from '@/backend/schema/structs';
+import { setCurrentAuthUser, type BaseAuthUser } from '@/auth/base_auth_user_provider';
+import { endUserScope } from '@/auth/user_scope';
 import { ApiConfig } from '@/backend/api_requests/call_runner';
 import {
   forgetUnconfirmedSends,
@@ -15,7 +17,7 @@ import {
   type ModalSubmit,
   type SendRecheck,
 } from '@/components/modal_form/modal_submit';
-import { dropPendingSends, pendingSends } from '@/components/modal_form/pending_sends';
+import { pendingSends, resetPendingSendsForTests } from '@/components/modal_form/pending_sends';
 import { closeTopDialog, openDialogCount, resetDialogsForTests, showDialog } from '@/components/resources/dialog_host';
 import { clearSnackBarsForTests, snackBarQueue } from '@/sorvane/nav/snack_bar';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
@@ -60,7 +62,7 @@ beforeEach(() => {
   resetDialogsForTests();
   clearSnackBarsForTests();
   forgetUnconfirmedSends();
-  dropPendingSends();
+  resetPendingSendsForTests();
   renderWithProviders(<></>);
 });
 
@@ -201,6 +203,7 @@ describe('a send whose answer never came or could not be read', () => {
   });
 
   test('the send is remembered while its outcome is unknown, and settled once a look decides it', async () => {
+    setCurrentAuthUser({ loggedIn: true, uid: 'admin-1', email: null, emailVerified: true, authUserInfo: { uid: 'admin-1', email: null } } as BaseAuthUser);
     const { recheck, looks } = list(['absent', 'saved']);
     start({ response: unconfirmed, recheck });
     await settle();
@@ -330,14 +333,12 @@ describe('an answer later than the time limit', () => {
   });
 
   test('an answer that comes after its user signed out shows nothing', async () => {
-    const state = SVAppState.resetForTests();
-    state.currentUser = new UserStruct({ uid: 'admin-1' });
     const late = held();
     const form = fromForm({ send: late.send });
     await advance(10);
     void form.run();
     await advance(10);
-    state.currentUser = new UserStruct({ uid: 'customer-2' });
+    endUserScope();
     await form.closeForm();
     late.answer(reply(200, {}));
     await advance(10);
