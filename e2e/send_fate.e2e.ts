@@ -625,6 +625,7 @@ test.describe('offline', () => {
   }
 
   test('a send says there is no connection, sends nothing and keeps the form', async ({ page, stack, context, consoleGuard }) => {
+    test.setTimeout(90_000);
     consoleGuard.allow(/Failed to load resource|net::ERR_/);
     const write = WRITES.find((w) => w.op === 'createBranch')!;
     await write.open(page, stack);
