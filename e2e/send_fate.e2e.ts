@@ -568,24 +568,12 @@ const SCENARIOS: Scenario[] = [
   },
 ];
 
-/** What is not built yet; these cases are kept, marked, until the send flow does it. */
-function pending(write: Write, scenario: Scenario): string | null {
-  if (scenario.id !== 'lost') return null;
-  if (write.op === 'createUser') return 'a user create after an unknown outcome looks the users up by e-mail';
-  if (write.kind === 'delete') return 'a delete after an unknown outcome reads its list again';
-  if (write.kind === 'process') return 'processing after an unknown outcome reads the request back';
-  if (write.op === 'addFile') return "an upload after an unknown outcome reads the record's files first";
-  return null;
-}
-
 test.describe('the fate of a send', () => {
   test.skip(() => test.info().project.name !== 'desktop', 'the outcomes do not depend on the layout');
 
   for (const write of WRITES) {
     for (const scenario of SCENARIOS.filter((s) => s.applies(write))) {
       test(`${write.name}: ${scenario.name}`, async ({ page, stack, consoleGuard }) => {
-        const notYet = pending(write, scenario);
-        test.fixme(notYet != null, notYet ?? '');
         test.setTimeout(90_000);
         consoleGuard.allow(/Failed to load resource|net::ERR_/);
         await shortenTimeLimit(page, kLimitMs);

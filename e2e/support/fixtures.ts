@@ -87,6 +87,9 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard; resetStack: void }
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '8000',
         // Uploads get the same limit, so a delayed multipart request fails within a test's time.
         EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: '8000',
+        // A write gets no longer than that here, so a held answer is an unknown outcome within a
+        // test's time; the tests of late answers give it a longer limit (`shortenTimeLimit`).
+        EXPO_PUBLIC_WRITE_SETTLE_MS: '8000',
         // Lets a test make a page fail while building (?svRenderFault=1).
         SV_RENDER_FAULT_PROBE: '1',
       });
