@@ -596,10 +596,12 @@ test.describe('offline', () => {
     ['es', 'No hay conexión a internet. Revísela e inténtelo de nuevo.'],
   ] as const) {
     test(`the sign-in says there is no connection and keeps what was typed (${lang})`, async ({ page, stack, context, consoleGuard }) => {
-      // the browser's own lines for what the page fetches while offline (fonts, page code)
-      consoleGuard.allow(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
+      // The browser's own lines for what the page fetches while offline (fonts, the code of pages
+      // loaded ahead while idle); the Dashboard still opens once the connection is back.
+      consoleGuard.allow(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED|AsyncRequireError: Loading module/);
       const admin = stack.account('admin');
       await openApp(page, '/login', lang);
+      await expect(page.getByTestId('login-email')).toBeVisible(LONG);
       await context.setOffline(true);
       await signIn(page, admin.email, admin.password);
       await expect(page.getByTestId('snack-bar')).toContainText(words, LONG);
