@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { branchRow, LONG, ok, openBranches, press, SLOW, todayKey, typeText, widthOf } from './support/branches';
 import { expect, test, type Stack } from './support/fixtures';
-import { writeFailureText } from './support/outcomes';
+import { writeFailureDialog, writeFailureText } from './support/outcomes';
 
 type Kind = 'status' | 'nonjson' | 'drop' | 'delay';
 const KINDS: Kind[] = ['status', 'nonjson', 'drop', 'delay'];
@@ -17,11 +17,11 @@ async function arm(stack: Stack, op: string, kind: Kind): Promise<void> {
 
 /** The form's failure sentence, with the reply's reason only when it gave one. */
 async function failed(page: Page, message: string, kind: Kind): Promise<void> {
-  const dialog = page.getByTestId('error-dialog');
+  const dialog = page.getByTestId(writeFailureDialog(kind));
   await expect(dialog).toContainText(writeFailureText(message, kind), SLOW);
   if (kind === 'status') await expect(dialog).toContainText('"Injected fault"');
   else await expect(dialog).not.toContainText('"');
-  await ok(page, 'error-dialog');
+  await ok(page, writeFailureDialog(kind));
 }
 
 async function pickToday(page: Page, field: string): Promise<void> {

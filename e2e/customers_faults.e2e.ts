@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { choose, chooseSearching, openList, signInAs, typeText } from './support/customers';
 import { expect, test, type Stack } from './support/fixtures';
 import { LONG, press } from './support/signin';
-import { writeFailureText } from './support/outcomes';
+import { writeFailureDialog, writeFailureText } from './support/outcomes';
 
 type Kind = 'status' | 'nonjson' | 'drop' | 'delay';
 const KINDS: Kind[] = ['status', 'nonjson', 'drop', 'delay'];
@@ -24,7 +24,7 @@ async function openRowMenu(page: Page, uid: string, item: string): Promise<void>
 }
 
 async function okError(page: Page, message: string, kind: Kind, what: 'write' | 'read' = 'write'): Promise<void> {
-  const dialog = page.getByTestId('error-dialog');
+  const dialog = page.getByTestId(what === 'write' ? writeFailureDialog(kind, 502) : 'error-dialog');
   await expect(dialog).toContainText(what === 'write' ? writeFailureText(message, kind, 502) : message, SLOW);
   if (kind === 'status') await expect(dialog).toContainText('"Injected fault"');
   else await expect(dialog).not.toContainText('"');

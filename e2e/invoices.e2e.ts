@@ -239,8 +239,8 @@ test.describe('staff', () => {
     await typeIn(page.getByTestId('invoice-create-notes'), 'no se pierde');
     await press(page.getByTestId('invoice-create-submit'));
     // A connection lost after sending: the invoice may have been added, and the person is told so.
-    await expect(page.getByTestId('error-dialog')).toContainText(kUnconfirmed.en, LONG);
-    await closeOutcome(page, 'error-dialog');
+    await expect(page.getByTestId('information-dialog')).toContainText(kUnconfirmed.en, LONG);
+    await closeOutcome(page, 'information-dialog');
     await stack.control.clearFaults();
     await expect(page.getByTestId('invoice-create-notes')).toHaveValue('no se pierde');
     await expect(page.getByTestId(/^invoice-line-\d+$/)).toHaveCount(1);

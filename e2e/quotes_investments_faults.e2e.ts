@@ -11,7 +11,7 @@ import { test, expect, type Stack } from './support/fixtures';
 import { choose, fillCustomerQuote, fillPlanCreate, openCustomerAction, signInAs, typeText } from './support/customers';
 import { okOf, openRows, searchQuotes } from './support/quotes';
 import { LONG, press } from './support/signin';
-import { writeFailureText } from './support/outcomes';
+import { writeFailureDialog, writeFailureText } from './support/outcomes';
 
 // A dialog takes the focus once its fade-in ends; a field pressed before that loses it again.
 const settle = (page: Page) => page.waitForTimeout(400);
@@ -219,8 +219,9 @@ test.describe('fault sweep', () => {
         } else if (c.op === 'searchQuote') {
           await expect(page.getByTestId('snack-bar')).toContainText(message, { timeout: 15_000 });
         } else {
-          await expect(page.getByTestId('error-dialog')).toContainText(message, { timeout: 15_000 });
-          await okOf(page, 'error-dialog');
+          const dialog = c.failure == null || c.send == null ? 'error-dialog' : writeFailureDialog(kind);
+          await expect(page.getByTestId(dialog)).toContainText(message, { timeout: 15_000 });
+          await okOf(page, dialog);
         }
         await c.kept?.(page);
         await expect(page.getByTestId('error-page')).toHaveCount(0);

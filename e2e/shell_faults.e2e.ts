@@ -62,3 +62,20 @@ test('a held statistics answer after a logout changes nothing for the next user'
   await expect(page.getByTestId('dashboard-customer')).toBeVisible();
   await expect(page.getByTestId('dashboard-staff')).toHaveCount(0);
 });
+
+test('icon fonts that never arrive raise no page error', async ({ page, stack }) => {
+  test.skip(test.info().project.name !== 'desktop', 'the fonts load alike at every size');
+  // The icon faces of the signed-in pages held unanswered, as on a network too slow to bring
+  // them within the font loader's wait (held after the page's load, so its load event comes).
+  await page.route(/(FontAwesome|MaterialCommunityIcons)[^/]*\.(ttf|woff2)(\?.*)?$/, () => undefined);
+  await page.clock.install();
+  const admin = stack.account('admin');
+  await openApp(page, '/login');
+  await signIn(page, admin.email, admin.password);
+  await expect(page.getByTestId('dashboard-staff')).toBeVisible(LONG);
+  await expect(page.getByTestId('menu-nav-panel')).toBeVisible();
+  await page.clock.fastForward(15_000);
+  // A load given up would have surfaced as a page error by now; the page still answers.
+  await press(page.getByTestId('menu-nav-panel').getByText('Customers'));
+  await expect(page).toHaveURL(/\/customers/, LONG);
+});

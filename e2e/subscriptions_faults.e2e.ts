@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Stack } from './support/fixtures';
 import { LONG, press, typeInto } from './support/signin';
 import { choose, closeOutcome, openMenu, openSubscriptions, retype, row, signInAs, typeIn } from './support/subscriptions';
-import { writeFailureText } from './support/outcomes';
+import { writeFailureDialog, writeFailureText } from './support/outcomes';
 
 type Kind = 'status' | 'nonjson' | 'drop' | 'delay';
 const KINDS: Kind[] = ['status', 'nonjson', 'drop', 'delay'];
@@ -26,13 +26,14 @@ async function settleDelayed(page: Page, kind: Kind): Promise<void> {
 }
 
 async function errorDialog(page: Page, message: string, kind: Kind, what: 'write' | 'read' = 'write'): Promise<void> {
-  const dialog = page.getByTestId('error-dialog');
+  const id = what === 'write' ? writeFailureDialog(kind) : 'error-dialog';
+  const dialog = page.getByTestId(id);
   await expect(dialog, kind).toBeVisible({ timeout: 20_000 });
   await expect(dialog).toContainText(what === 'write' ? writeFailureText(message, kind) : message);
   await settleDelayed(page, kind);
   if (kind === 'status') await expect(dialog).toContainText('"injected failure"');
   else await expect(dialog).not.toContainText('"');
-  await closeOutcome(page, 'error-dialog');
+  await closeOutcome(page, id);
 }
 
 test.describe.configure({ timeout: 150_000 });

@@ -1,18 +1,19 @@
-/* A create whose answer never came: the person is told it may have been saved, and pressing again
- * never makes a second record unseen. The six create forms, the withdrawal request, and the two
- * create forms of the customers' menu that make quotes and investment plans. */
+/* A create whose answer is late or lost: a late answer is the outcome, one lost after the write is
+ * found in the list read again, one lost before it is told as unknown and pressing again sends
+ * it once more; never an error, never a second record. The six create forms, the withdrawal
+ * request, and the two create forms of the customers' menu that make quotes and investment plans. */
 import type { Page } from '@playwright/test';
 
 import { todayKey } from './support/branches';
 import { choose, fillCustomerQuote, fillPlanCreate, openCustomerAction, typeText } from './support/customers';
 import { expect, test, type Stack } from './support/fixtures';
 import { addReason, typeIn } from './support/invoices';
-import { kLanded, kUnconfirmed, shortenTimeLimit } from './support/outcomes';
+import { kLanded, kLostAfterWrite, kUnconfirmed, shortenTimeLimit } from './support/outcomes';
 import { openRows } from './support/quotes';
 import { LONG, press, signInForSetUp } from './support/signin';
 import { chooseCreateTerms, closeOutcome, openMenu, openSubscriptions, signInAs } from './support/subscriptions';
 
-// The app gives up after 4 s here; a held answer comes 1.5 s later, and its record with it.
+// The app's time limit is 4 s here; a held answer comes 1.5 s later, within the write's longer limit.
 const kLimitMs = 4000;
 const kHeldMs = 5500;
 
@@ -165,19 +166,22 @@ const FORMS: Form[] = [
   },
 ];
 
-/** What the fault does to the first send; its record lands in the backend after `lands` (or never). */
+const kOnItsWay = 'The server has not answered yet. What you sent is still on its way';
+
+/** What the fault does to the first send, and what the person meets. */
 const FAULTS = [
-  { name: 'an answer held past the time limit', fault: { kind: 'delay', delayMs: kHeldMs, times: 1 }, lands: true },
+  { name: 'an answer held past the time limit', fault: { kind: 'delay', delayMs: kHeldMs, times: 1 }, outcome: 'late' },
+  { name: 'an answer lost after the write', fault: kLostAfterWrite.reset, outcome: 'found' },
   // the browser sends a dropped request again on its own: armed for its retries too
-  { name: 'a connection lost after sending', fault: { kind: 'drop', times: 3 }, lands: false },
+  { name: 'a connection lost before the write', fault: { kind: 'drop', times: 3 }, outcome: 'unknown' },
 ] as const;
 
-test.describe('a create whose outcome is unknown', () => {
+test.describe('a create whose answer is late or lost', () => {
   test.skip(() => test.info().project.name !== 'desktop', 'the outcomes do not depend on the layout');
 
   for (const form of FORMS) {
-    for (const { name, fault, lands } of FAULTS) {
-      test(`${form.op}, ${name}: told first, one record in the end`, async ({ page, stack, consoleGuard }) => {
+    for (const { name, fault, outcome } of FAULTS) {
+      test(`${form.op}, ${name}: never an error, one record in the end`, async ({ page, stack, consoleGuard }) => {
         test.setTimeout(90_000);
         consoleGuard.allow(/Failed to load resource|net::ERR_/);
         await shortenTimeLimit(page, kLimitMs);
@@ -185,26 +189,32 @@ test.describe('a create whose outcome is unknown', () => {
         const before = form.count(await stack.control.store());
         await stack.control.fault(form.op, fault);
         await press(page.getByTestId(form.submit));
+        const told = page.getByTestId('information-dialog');
 
-        // Not a failure: the words say it may have been saved, and the form keeps what was typed.
-        const dialog = page.getByTestId('error-dialog');
-        await expect(dialog).toContainText(kUnconfirmed.en, { timeout: 20_000 });
-        await expect(dialog).not.toContainText('"');
-        await closeOutcome(page, 'error-dialog');
-        await expect(page.getByTestId(form.kept[0])).toHaveValue(form.kept[1]);
-
-        // The person presses again once the held request has been carried out (or with nothing landed).
-        if (lands) await expect.poll(async () => form.count(await stack.control.store()), { timeout: 15_000 }).toBe(before + 1);
-        const sentBefore = (await stack.control.requests(form.op)).length;
-        await stack.control.clearFaults();
-        await press(page.getByTestId(form.submit));
-        await expect(page.getByTestId('information-dialog')).toBeVisible(LONG);
-        if (lands) {
-          await expect(page.getByTestId('information-dialog')).toContainText(kLanded.en);
-          expect((await stack.control.requests(form.op)).length, 'not sent again').toBe(sentBefore);
+        if (outcome === 'late') {
+          // Told it is on its way; the answer that comes later is the outcome, and the form goes.
+          const notice = told.filter({ hasText: kOnItsWay });
+          await expect(notice).toHaveCount(1, { timeout: 20_000 });
+          await expect(notice).toHaveCount(0, { timeout: 20_000 });
+          await expect(told).toBeVisible();
+          await expect(told).not.toContainText(kUnconfirmed.en);
+          expect((await stack.control.requests(form.op)).length, 'sent once').toBe(1);
+        } else if (outcome === 'found') {
+          // The list read again holds what was sent.
+          await expect(told).toContainText(kLanded.en, { timeout: 20_000 });
         } else {
-          await expect(page.getByTestId('information-dialog')).not.toContainText(kLanded.en);
+          // Not a failure: the words say it may have been saved, and the form keeps what was typed.
+          await expect(told).toContainText(kUnconfirmed.en, { timeout: 20_000 });
+          await expect(told).not.toContainText('"');
+          await closeOutcome(page, 'information-dialog');
+          await expect(page.getByTestId(form.kept[0])).toHaveValue(form.kept[1]);
+          // Pressed again: the list shows nothing landed, so it goes out once more.
+          await stack.control.clearFaults();
+          await press(page.getByTestId(form.submit));
+          await expect(told).toBeVisible(LONG);
+          await expect(told).not.toContainText(kLanded.en);
         }
+        await expect(page.getByTestId('error-dialog')).toHaveCount(0);
         await closeOutcome(page, 'information-dialog');
         await expect(page.getByTestId(form.kept[0])).toHaveCount(0);
         expect(form.count(await stack.control.store())).toBe(before + 1);

@@ -11,6 +11,10 @@ export const WEB_FONT_DIR = path.join(ROOT, 'public', 'fonts');
 
 const google = (pkg: string, file: string): string => path.join(ROOT, 'node_modules', '@expo-google-fonts', pkg, file.split('_')[1], `${file}.ttf`);
 
+// The icon sets' faces: declared in the document too, so the icon components find them
+// registered and start no load of their own, whose wait gives up (uncaught) on a slow network.
+const icons = (file: string): string => path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts', `${file}.ttf`);
+
 /** The name a face is registered under (the one `fontFamilyFor` gives) and its TTF. */
 export const WEB_FONTS: { name: string; ttf: string }[] = [
   ...['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'].map((w) => ({
@@ -25,10 +29,14 @@ export const WEB_FONTS: { name: string; ttf: string }[] = [
     name: `Roboto_${w.slice(0, 3)}`,
     ttf: google('roboto', `Roboto_${w}`),
   })),
-  {
-    name: 'material',
-    ttf: path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-  },
+  ...[
+    ['material', 'MaterialIcons'],
+    ['material-community', 'MaterialCommunityIcons'],
+    ['FontAwesome', 'FontAwesome'],
+    ['FontAwesome5Free-Regular', 'FontAwesome5_Regular'],
+    ['FontAwesome5Free-Solid', 'FontAwesome5_Solid'],
+    ['FontAwesome5Free-Brand', 'FontAwesome5_Brands'],
+  ].map(([name, file]) => ({ name, ttf: icons(file) })),
 ];
 
 export async function woff2Of(ttf: string): Promise<Buffer> {

@@ -4,10 +4,15 @@ import { expect, test as base, type Page } from '@playwright/test';
 import { appEnv, DEMO_ACCOUNTS, idTokenFor, startBackend, type DemoAccount } from '../../scripts/local_stack';
 import { startStaticServer } from '../../scripts/static_server';
 
+import type { FaultKind } from './outcomes';
+
 export interface Control {
   reset(): Promise<void>;
-  /** Arms a fault for the next `times` calls of an operation (-1: until cleared). */
-  fault(op: string, fault: { kind: 'status' | 'nonjson' | 'delay' | 'drop'; times?: number; status?: number; body?: unknown; delayMs?: number }): Promise<void>;
+  /**
+   * Arms a fault for the next `times` calls of an operation (-1: until cleared). The
+   * `...AfterWrite` kinds let the operation carry out its write and lose only its answer.
+   */
+  fault(op: string, fault: { kind: FaultKind; times?: number; status?: number; body?: unknown; delayMs?: number }): Promise<void>;
   clearFaults(): Promise<void>;
   requests(op?: string): Promise<{ op: string; method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: string | null; parts: { name: string; filename?: string; contentType?: string; size: number; text?: string }[] | null }[]>;
   /** Replaces top-level store fields, e.g. { latestAndroidVersion: 7 }. */
@@ -82,6 +87,9 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard; resetStack: void }
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '8000',
         // Uploads get the same limit, so a delayed multipart request fails within a test's time.
         EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: '8000',
+        // A write gets no longer than that here, so a held answer is an unknown outcome within a
+        // test's time; the tests of late answers give it a longer limit (`shortenTimeLimit`).
+        EXPO_PUBLIC_WRITE_SETTLE_MS: '8000',
         // Lets a test make a page fail while building (?svRenderFault=1).
         SV_RENDER_FAULT_PROBE: '1',
       });

@@ -55,7 +55,19 @@ function maskedJson(value: unknown): unknown {
   return found ? masked : null;
 }
 
-export type FaultKind = 'status' | 'nonjson' | 'delay' | 'drop';
+/**
+ * `status`, `nonjson`, `delay` and `drop` act before the operation runs. `dropAfterWrite` and
+ * `nonjsonAfterWrite` let it run (its write lands) and then lose its answer: the connection is
+ * reset part-way through the answer, or a 200 comes whose body is not JSON.
+ */
+export type FaultKind = 'status' | 'nonjson' | 'delay' | 'drop' | 'dropAfterWrite' | 'nonjsonAfterWrite';
+
+export const FAULT_KINDS: readonly FaultKind[] = ['status', 'nonjson', 'delay', 'drop', 'dropAfterWrite', 'nonjsonAfterWrite'];
+
+/** Whether the fault lets the operation carry out its write and spoils only the answer. */
+export function actsAfterWrite(fault: Fault): boolean {
+  return fault.kind === 'dropAfterWrite' || fault.kind === 'nonjsonAfterWrite';
+}
 
 export interface Fault {
   op: string;
@@ -159,9 +171,9 @@ export function registerControl(app: FastifyInstance, store: Store, control: Con
   });
   app.post('/__control/faults', cfg, async (req, reply) => {
     const f = (req as unknown as { json: Partial<Fault> }).json;
-    if (f == null || typeof f.op !== 'string' || !['status', 'nonjson', 'delay', 'drop'].includes(String(f.kind))) {
+    if (f == null || typeof f.op !== 'string' || !(FAULT_KINDS as readonly string[]).includes(String(f.kind))) {
       reply.code(400);
-      return { error: 'a fault needs "op" and "kind" (status, nonjson, delay or drop)' };
+      return { error: `a fault needs "op" and "kind" (${FAULT_KINDS.join(', ')})` };
     }
     control.faults.push({
       op: f.op,

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import { Readable } from 'node:stream';
 
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { Caller, TokenVerifier } from './auth';
-import { Control, partSummary, registerControl } from './control';
+import { actsAfterWrite, Control, type Fault, partSummary, registerControl } from './control';
 import { HttpError } from './http_error';
 import { authorize, type Access, type Ctx } from './context';
 import { FileLinkSigner } from './file_access';
@@ -79,6 +80,7 @@ export function buildBackend(options: BackendOptions): Backend {
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: JSON_BODY_LIMIT }, (_req, body, done) => done(null, body));
   app.decorateRequest('json', null);
   app.decorateRequest('parts', null);
+  app.decorateRequest('faultAfterWrite', null);
 
   app.addHook('onRequest', async (req, reply) => {
     // The control API is for the tests and `npm start` only: no web page may reach it.
@@ -134,7 +136,9 @@ export function buildBackend(options: BackendOptions): Backend {
         parts: parts ? partSummary(parts) : null,
       });
       const fault = control.take(op);
-      if (fault) {
+      if (fault && actsAfterWrite(fault)) {
+        (req as unknown as { faultAfterWrite: Fault | null }).faultAfterWrite = fault;
+      } else if (fault) {
         if (fault.kind === 'delay') {
           const generation = store.generation;
           await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 2000));
@@ -175,6 +179,26 @@ export function buildBackend(options: BackendOptions): Backend {
     if (typeof payload !== 'string') return payload;
     const who = (req as unknown as { caller?: Caller }).caller;
     return ctx.fileLinks.signLinks(payload, address, store.files, who);
+  });
+
+  // Runs after the link signing above, on the answer the operation gave once its write was done.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const fault = (req as unknown as { faultAfterWrite: Fault | null }).faultAfterWrite;
+    if (fault == null) return payload;
+    if (fault.kind === 'nonjsonAfterWrite') {
+      reply.code(fault.status ?? 200).type('text/html');
+      reply.removeHeader('content-length');
+      return '<html><body>Bad gateway</body></html>';
+    }
+    // The head and part of the body go out before the reset: a browser sends a request again on
+    // its own when its connection drops before any byte of the answer, which would write twice.
+    // (A stream, as the framework sets the length of a whole body itself.)
+    const whole = typeof payload === 'string' || Buffer.isBuffer(payload);
+    if (!whole) (payload as { destroy?: () => void } | null)?.destroy?.();
+    const body = whole ? Buffer.from(payload) : Buffer.alloc(0);
+    reply.header('content-length', body.length + 1);
+    reply.raw.once('finish', () => req.raw.socket?.destroy());
+    return Readable.from([body.subarray(0, Math.floor(body.length / 2))]);
   });
 
   // Each route of the API declares its access beside it; the check runs after the request was

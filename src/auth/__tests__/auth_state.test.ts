@@ -1,4 +1,5 @@
 import { setAuthServiceForTests } from '@/backend/firebase/auth_service';
+import { kNoConnectionText } from '@/backend/connectivity';
 import { crashRecorder } from '@/backend/firebase/crashlytics';
 import { clearSnackBarsForTests, snackBarQueue } from '@/sorvane/nav/snack_bar';
 
@@ -95,18 +96,33 @@ describe('ID-token stream', () => {
 });
 
 describe('auth manager', () => {
-  const ui = { getText: (key: string) => `text:${key}` };
+  const ui = { getText: (key: string) => `text:${key}`, getVariableText: (texts: { enText: string }) => texts.enText };
 
   test.each([
     ['auth/invalid-credential', 'text:44yq6m93'],
     ['auth/wrong-password', 'text:44yq6m93'],
     ['auth/email-already-in-use', 'text:8km7n8to'],
     ['auth/too-many-requests', 'text:65e2tfs2'],
+    ['auth/network-request-failed', kNoConnectionText.enText],
   ])('a rejection with %s shows %s and gives none', async (code, text) => {
     service.signInError = Object.assign(new Error('x'), { code });
     await expect(authManager().signInWithEmail(ui, ' a@b.c ', ' pw ')).resolves.toBeNull();
     expect(service.signInCalls).toEqual([['a@b.c', ' pw ']]);
     expect(snackBarQueue().map((s) => s.message)).toEqual([text]);
+  });
+
+  test('offline, neither a sign-in nor a reset is sent, and both say there is no connection', async () => {
+    const online = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { onLine: false } });
+    try {
+      await expect(authManager().signInWithEmail(ui, 'a@b.c', 'pw')).resolves.toBeNull();
+      await authManager().resetPassword('a@b.c', ui);
+    } finally {
+      if (online) Object.defineProperty(globalThis, 'navigator', online);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+    expect([service.signInCalls, service.resetCalls]).toEqual([[], []]);
+    expect(snackBarQueue().map((s) => s.message)).toEqual([kNoConnectionText.enText]);
   });
 
   test('an error that is not an auth error reaches the caller', async () => {

@@ -1,4 +1,5 @@
 import { SVAppState } from '@/app_state';
+import { deviceOffline, kNoConnectionText } from '@/backend/connectivity';
 import { authService } from '@/backend/firebase/auth_service';
 import { hideCurrentSnackBar, showSnackBar } from '@/sorvane/nav/snack_bar';
 
@@ -25,20 +26,37 @@ export function authErrorCode(error: unknown): string | null {
   }
 }
 
+/** The sign-in service could not be reached (or its answer was lost on the way). */
+const kNetworkFailed = 'network-request-failed';
+
 function signInErrorKey(code: string): string {
   if (code === 'email-already-in-use') return '8km7n8to';
   if (code === 'INVALID_LOGIN_CREDENTIALS') return '44yq6m93';
   return '65e2tfs2';
 }
 
+/** Tells that there is no connection; a sign-in or a reset that meets one sends nothing. */
+function showNoConnection(context: AuthUiContext): void {
+  hideCurrentSnackBar();
+  showSnackBar({ message: context.getVariableText(kNoConnectionText) });
+}
+
 export class FirebaseAuthManager extends AuthManager {
   async signInWithEmail(context: AuthUiContext, email: string, password: string): Promise<BaseAuthUser | null> {
+    if (deviceOffline()) {
+      showNoConnection(context);
+      return null;
+    }
     try {
       const user = await authService().signInWithEmail(email.trim(), password);
       return user == null ? null : QuorvelEngineeringFirebaseUser.fromUserCredential({ user });
     } catch (e) {
       const code = authErrorCode(e);
       if (code == null) throw e;
+      if (code === kNetworkFailed) {
+        showNoConnection(context);
+        return null;
+      }
       hideCurrentSnackBar();
       showSnackBar({ message: context.getText(signInErrorKey(code)) });
       return null;
@@ -46,10 +64,19 @@ export class FirebaseAuthManager extends AuthManager {
   }
 
   async resetPassword(email: string, context: AuthUiContext): Promise<void> {
+    if (deviceOffline()) {
+      showNoConnection(context);
+      return;
+    }
     try {
       await authService().sendPasswordResetEmail(email);
     } catch (e) {
-      if (authErrorCode(e) == null) throw e;
+      const code = authErrorCode(e);
+      if (code == null) throw e;
+      if (code === kNetworkFailed) {
+        showNoConnection(context);
+        return;
+      }
       hideCurrentSnackBar();
       showSnackBar({ message: context.getText('65e2tfs2') });
       return;

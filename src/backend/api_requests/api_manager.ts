@@ -4,6 +4,7 @@ import { SVUploadedFile } from '@/sorvane/param_codec';
 import { decodeOffThread } from '@/backend/api_requests/body_decoder';
 import { peekFirstRecords, type FirstRecords } from '@/backend/api_requests/first_records';
 import { mediaTypeFor } from '@/backend/api_requests/media_types';
+import { deviceOffline } from '@/backend/connectivity';
 
 export enum ApiCallType {
   GET = 'GET',
@@ -155,6 +156,8 @@ export class ApiManager {
         init.headers = withCharset(toStringMap(headers));
       }
       init.signal = controller?.signal;
+      // Offline nothing is sent: the person is told there is no connection, not that it may have landed.
+      if (deviceOffline()) return ApiCallResponse.failure();
       sent = true;
       const response = await withTimeout(fetch(url, init), timeoutMs, controller);
       answeredStatus = response.status;
@@ -183,12 +186,12 @@ export class ApiManager {
 const kNotConnectedCodes = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
 
 /**
- * A fetch error that shows the request never reached the backend: the device is offline, or the
- * platform names a connection that was never made. A browser says only "failed to fetch" for a
- * refused connection and a dropped one alike, so there the outcome stays unknown.
+ * A fetch error that shows the request never reached the backend: the platform names a
+ * connection that was never made. A browser says only "failed to fetch" for a refused connection
+ * and a dropped one alike, and a device that went offline after sending may have been heard, so
+ * there the outcome stays unknown.
  */
 function notSent(error: unknown): boolean {
-  if (typeof navigator !== 'undefined' && navigator.onLine === false) return true;
   const cause = (error as { cause?: { code?: unknown } } | null)?.cause;
   return typeof cause?.code === 'string' && kNotConnectedCodes.has(cause.code);
 }

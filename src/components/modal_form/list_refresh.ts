@@ -8,10 +8,12 @@ import { InvestmentPlanAPIGroup } from '@/backend/api_requests/investment_plan_a
 import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { QuotesAPIGroup } from '@/backend/api_requests/quotes_api_group';
 import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_group';
+import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
 import {
   InvestmentPlanStruct,
   QuoteStruct,
+  UserStruct,
   type BranchAdditionalCommissionStruct,
   type BranchStruct,
   type InvoiceStruct,
@@ -20,7 +22,7 @@ import {
 } from '@/backend/schema/structs';
 import { answerInvoices } from '@/components/invoices/invoice_working_set';
 import { requestsOf } from '@/components/modal/withdrawal_request_records/withdrawal_request_records_widget';
-import type { SendRecheck } from '@/components/modal_form/modal_submit';
+import type { LookVerdict, SendRecheck } from '@/components/modal_form/modal_submit';
 import { readSubscriptionListInSlices } from '@/components/subscriptions/read_subscriptions';
 import { setSubscriptionsList } from '@/components/subscriptions/subscriptions_list_patches';
 import { getBranches } from '@/custom_code/actions/get_branches';
@@ -136,6 +138,145 @@ export const ownWithdrawalRequests: RereadList<WithdrawalRequestStruct> = {
   },
   id: (w) => w.wid ?? '',
 };
+
+/** Every withdrawal request, as the staff's withdrawals page loads them. */
+export const allWithdrawalRequests: RereadList<WithdrawalRequestStruct> = {
+  name: 'withdrawals:all',
+  current: () => SVAppState.instance().withdrawalsList,
+  reread: async () => {
+    const response = await WalletAPIGroup.getAllWithdrawalRequestCall.call({ token: currentJwtToken() });
+    if (!response.succeeded) return null;
+    const list = requestsOf(response);
+    SVAppState.instance().withdrawalsList = list;
+    return list;
+  },
+  id: (w) => w.wid ?? '',
+};
+
+/**
+ * The subscriptions of one customer, read to look one up and not kept: the list on screen may be
+ * every customer's, so a record found gone is taken out of it by the form's own patch.
+ */
+export function customerSubscriptionsLookedUp(customerId: string): RereadList<SubscriptionStruct> {
+  return {
+    name: `subscriptions:${customerId}`,
+    current: () => [],
+    reread: async () => {
+      const response = await SubscriptionsAPIGroup.getCustomerSubscriptionsCall.call({ token: currentJwtToken(), customerId });
+      return response.succeeded ? readSubscriptionListInSlices(response) : null;
+    },
+    id: (s) => s.sid ?? '',
+  };
+}
+
+/**
+ * The look of a write that changes one listed record: `verdict` reads the record as listed
+ * again (null: it is not there) against what the form sends now.
+ */
+export function recheckRecord<T, V>(
+  list: RereadList<T>,
+  id: string,
+  kind: Exclude<SendRecheck['kind'], 'create'>,
+  sent: () => V,
+  verdict: (record: T | null, sent: V) => LookVerdict,
+): () => SendRecheck {
+  return () => {
+    const values = sent();
+    return {
+      list: list.name,
+      kind,
+      recordId: id,
+      values,
+      look: async (now = values) => {
+        const rows = await list.reread();
+        if (rows == null) return 'unknown';
+        return verdict(rows.find((r) => list.id(r) === id) ?? null, now as V);
+      },
+    };
+  };
+}
+
+/** A delete's look: the record gone from the list read again is deleted. */
+export function recheckDeleted<T>(list: RereadList<T>, id: string): () => SendRecheck {
+  return recheckRecord(list, id, 'delete', () => ({ id }), (record) => (record == null ? 'saved' : 'absent'));
+}
+
+/**
+ * An upload's look: the files of the record as listed again, against those it had before the
+ * send (`filesNow`). A new file under the name sent is the upload; a new one under another name
+ * is an earlier version; none lets it go out again.
+ */
+export function recheckUploaded<T>(
+  list: RereadList<T>,
+  id: string,
+  name: () => string,
+  filesOf: (record: T) => readonly { fid?: string | null; name?: string | null }[],
+  filesNow: () => readonly { fid?: string | null }[],
+): () => SendRecheck {
+  return () => {
+    const values = { name: name() };
+    const before = new Set(filesNow().map((f) => f.fid ?? ''));
+    return {
+      list: list.name,
+      kind: 'upload',
+      recordId: id,
+      values,
+      look: async (now = values) => {
+        const rows = await list.reread();
+        const record = rows?.find((r) => list.id(r) === id);
+        if (record == null) return 'unknown';
+        const added = filesOf(record).filter((f) => !before.has(f.fid ?? ''));
+        if (added.some((f) => sameText(f.name, (now as { name: string }).name))) return 'saved';
+        return added.length > 0 ? 'other' : 'absent';
+      },
+    };
+  };
+}
+
+/**
+ * The accounts whose details hold `email`, read to look one up and not kept (the list on
+ * screen is of other accounts, or a search).
+ */
+export function usersByEmail(email: string, role: 'profile' | 'staff'): RereadList<UserStruct> {
+  return {
+    name: `users:${role}:${email.trim().toLowerCase()}`,
+    current: () => [],
+    reread: async () => {
+      const response = await UsersAPIGroup.searchUsersCall.call({ token: currentJwtToken(), role, search: email.trim() });
+      if (!response.succeeded) return null;
+      const list = await readListInSlices(response.jsonBody, role === 'profile' ? '$.profiles' : '$.users', (v) => UserStruct.maybeFromMap(v));
+      return list ?? [];
+    },
+    id: (u) => u.uid ?? '',
+  };
+}
+
+/** An account as the fields a create sends: its own, its contact's, location's and profile's. */
+export function userAsSent(u: UserStruct): SentFields {
+  const { contact, location, profile } = u;
+  return {
+    email: u.email,
+    firstName: u.firstName,
+    lastName: u.lastName,
+    role: u.role,
+    branchId: u.branchId,
+    contactEmail: contact.email,
+    web: contact.web,
+    state: location.state,
+    city: location.city,
+    address: location.address,
+    superuser: profile.superuser,
+    type: profile.type,
+    documentId: profile.documentId,
+    taxId: profile.taxId,
+    company: profile.company,
+    position: profile.position,
+    customer: profile.customer,
+    seller: profile.seller,
+    investor: profile.investor,
+    sellerId: profile.sellerId,
+  };
+}
 
 /** How far before the send a record's creation time may lie (clocks of device and server differ). */
 const kClockSlackMs = 2 * 60_000;

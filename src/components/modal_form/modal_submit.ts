@@ -23,7 +23,7 @@
 // differs between forms: `closing` and `closeOnFailure`.
 import { SVAppState } from '@/app_state';
 import { answerOutlivedItsUser, answerScope } from '@/auth/session_end';
-import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { showInformationDialog } from '@/components/resources/information_dialog_widget';
@@ -197,7 +197,10 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
     if (verdict === 'unknown') return stopUnsent(form, kUnconfirmedText);
     unconfirmedSends.delete(key);
     settlePendingSend(earlier.pendingId);
-    if (verdict === 'saved') return finishAsSaved(form, null, formOpen, recheck);
+    if (verdict === 'saved') {
+      if (recheck?.kind === 'delete') applySuccessPatches(form.patch, ApiCallResponse.unconfirmedFailure());
+      return finishAsSaved(form, null, formOpen, recheck);
+    }
     if (verdict === 'other') return stopUnsent(form, kEarlierVersionText);
   }
 
@@ -225,11 +228,16 @@ export async function runModalSubmit<S = false>(form: ModalSubmit<S>): Promise<M
     applySuccessPatches(form.patch, response);
     return finishAsSaved(form, response, formOpen);
   }
-  if (response.unconfirmed) {
+  // After an unknown outcome a refusal of the next send ("not found", "already processed",
+  // "already in use") may only say that the earlier one landed: the list tells.
+  if (response.unconfirmed || (earlier != null && response.statusCode >= 400 && response.statusCode < 500)) {
     if ((await look(recheck)) === 'saved') {
       settlePendingSend(pendingId);
+      if (recheck?.kind === 'delete') applySuccessPatches(form.patch, response);
       return finishAsSaved(form, null, formOpen, recheck);
     }
+  }
+  if (response.unconfirmed) {
     unconfirmedSends.set(key, { recheck, pendingId });
     if (formOpen()) await showUnconfirmedDialog();
     else showOutcomeSnackBar(kUnconfirmedText);

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { deviceOffline, kNoConnectionText } from '@/backend/connectivity';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import { OutcomeDialogCard } from '@/components/resources/outcome_dialog_card';
@@ -26,6 +27,8 @@ export function ErrorDialogWidget(props: ErrorDialogWidgetProps): React.ReactEle
   const t = useSVLocalizations();
   const { close } = useDialog();
   const { detail } = props;
+  // A failure without the backend's word while the device is offline: the connection is why.
+  const [offline] = useState(deviceOffline);
 
   return (
     <OutcomeDialogCard testID="error-dialog">
@@ -36,6 +39,10 @@ export function ErrorDialogWidget(props: ErrorDialogWidgetProps): React.ReactEle
       <Text style={[theme.labelLarge, styles.centred]}>{props.message}</Text>
       {detail != null && detail !== '' ? (
         <Text style={[theme.labelLarge, styles.centred, styles.detail]}>{`"${detail}"`}</Text>
+      ) : offline ? (
+        <Text testID="error-dialog-no-connection" style={[theme.labelLarge, styles.centred]}>
+          {t.getVariableText(kNoConnectionText)}
+        </Text>
       ) : null}
       <View style={styles.buttonRow}>
         <SVButtonWidget

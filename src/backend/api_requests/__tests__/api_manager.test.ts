@@ -197,6 +197,37 @@ describe('answers', () => {
     expect([response.statusCode, response.unconfirmed]).toEqual([-1, true]);
   });
 
+  describe('offline', () => {
+    let onLine = true;
+    const setOnLine = (value: boolean) => (onLine = value);
+    const platform = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    beforeAll(() => Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { get onLine() { return onLine; } } }));
+    afterAll(() => (platform ? Object.defineProperty(globalThis, 'navigator', platform) : delete (globalThis as { navigator?: unknown }).navigator));
+    afterEach(() => setOnLine(true));
+
+    test('a device that says it is offline sends nothing: a plain failure, not an unknown outcome', async () => {
+      setOnLine(false);
+      const response = await api.makeApiCall({ url: server.baseUrl + '/w', verb: ApiCallType.POST, bodyType: BodyType.JSON, body: '{}' });
+      expect([response.statusCode, response.unconfirmed, server.requests.length]).toEqual([-1, false, 0]);
+    });
+
+    test('a connection lost after sending, the device offline by then, leaves the outcome unknown', async () => {
+      const dropper = http.createServer((req) =>
+        req
+          .on('end', () => {
+            setOnLine(false);
+            req.socket.destroy();
+          })
+          .resume(),
+      );
+      await new Promise<void>((r) => dropper.listen(0, '127.0.0.1', r));
+      const port = (dropper.address() as AddressInfo).port;
+      const response = await api.makeApiCall({ url: `http://127.0.0.1:${port}/`, verb: ApiCallType.POST, bodyType: BodyType.JSON, body: '{}' });
+      await new Promise<void>((r) => dropper.close(() => r()));
+      expect([response.statusCode, response.unconfirmed]).toEqual([-1, true]);
+    });
+  });
+
   test('a connection dropped mid-answer gives -1', async () => {
     const dropper = http.createServer((_, res) => {
       res.writeHead(200, { 'content-length': '100' });

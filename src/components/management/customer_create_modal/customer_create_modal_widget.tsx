@@ -5,6 +5,7 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { UserStruct } from '@/backend/schema/structs';
+import { recheckCreated, sameText, userAsSent, usersByEmail } from '@/components/modal_form/list_refresh';
 import { fieldsValid, guard, runModalSubmit, showMissingChoiceAlert } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { settings } from '@/environment_values';
@@ -25,6 +26,10 @@ const v = (t: SVLocalizations, enText: string, esText: string) => t.getVariableT
 
 /** Sends the form; on success the new account goes first in the customers list. */
 export async function createCustomer(model: CustomerCreateModalModel, t: SVLocalizations, close: () => Promise<void>): Promise<void> {
+  const args = () => {
+    const birthdate = model.datePicked != null ? localDateTimeText(model.datePicked) : '';
+    return customerCreateArgs(model.values(birthdate), t.languageCode, settings.customerInitialPassword, currentJwtToken());
+  };
   await runModalSubmit({
     event: 'CUSTOMER_CREATE_MODAL_CREATE_BTN_ON_TAP',
     checks: [
@@ -35,11 +40,17 @@ export async function createCustomer(model: CustomerCreateModalModel, t: SVLocal
       fieldsValid(() => model.validate(t, kCreateFormConfig.validators), () => model.setState()),
       () => countryPicked(t, model.countryValue != null, { enText: 'Select a country', esText: 'Selecciona un país' }),
     ],
-    send: async () => {
-      const birthdate = model.datePicked != null ? localDateTimeText(model.datePicked) : '';
-      const args = customerCreateArgs(model.values(birthdate), t.languageCode, settings.customerInitialPassword, currentJwtToken());
-      return (model.createResult = await UsersAPIGroup.createUserCall.call(args));
-    },
+    send: async () => (model.createResult = await UsersAPIGroup.createUserCall.call(args())),
+    // The account is looked for by its e-mail: the list on screen may not hold it.
+    recheck: recheckCreated(
+      usersByEmail(model.values('').email1, 'profile'),
+      () => {
+        const { token, password, idCardFront, idCardBack, taxIdDoc, utilityBill, ...fields } = args();
+        return fields;
+      },
+      (u, sent) => sameText(u.email, sent.email),
+      userAsSent,
+    ),
     onSuccess: () => resetPhoneSlots(),
     patch: (response) => {
       const created = UserStruct.maybeFromMap(getJsonField(response.jsonBody ?? '', '$.user'));

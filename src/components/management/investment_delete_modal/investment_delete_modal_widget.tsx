@@ -5,6 +5,7 @@ import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvestmentPlanAPIGroup } from '@/backend/api_requests/investment_plan_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { ConfirmDialog } from '@/components/management/plan_quote_common/confirm_dialog';
+import { allInvestmentPlans, recheckDeleted } from '@/components/modal_form/list_refresh';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
@@ -38,6 +39,7 @@ export function InvestmentDeleteModalWidget(props: InvestmentDeleteModalWidgetPr
               ? ApiCallResponse.failure()
               : await InvestmentPlanAPIGroup.deleteInvestmentPlanCall.call({ token: currentJwtToken(), planId: props.planId }),
           patch: { list: 'investments', id: props.planId, index: props.index, op: 'remove' },
+          recheck: recheckDeleted(allInvestmentPlans, props.planId),
           success: t.getVariableText({ enText: 'You have deleted an investment plan.', esText: 'Has eliminado un plan de inversión.' }),
           failure: t.getVariableText({ enText: 'The investment plan could not be deleted.', esText: 'No se ha podido eliminar el plan de inversión.' }),
           close: () => close(),

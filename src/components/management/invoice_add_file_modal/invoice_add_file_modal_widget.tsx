@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
@@ -11,6 +12,7 @@ import { invoiceAnswerPatch } from '@/components/invoices/invoice_working_set';
 import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
 import { invoiceCardBox, kInvoiceFormCard, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
 import { FormTitleRow } from '@/components/modal_form/form_title_row';
+import { recheckUploaded, subscriptionInvoices } from '@/components/modal_form/list_refresh';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
@@ -95,6 +97,14 @@ export function InvoiceAddFileModalWidget(props: InvoiceAddFileModalWidgetProps)
           name: model.nameText,
           file: model.fileUpload,
         })),
+      // The invoice's files are read before the file goes again: it is never attached twice.
+      recheck: recheckUploaded(
+        subscriptionInvoices(invoice.subscriptionId ?? ''),
+        invoice.iid ?? '',
+        () => model.nameText,
+        (i) => i.additionalFiles,
+        () => SVAppState.instance().invoicesList.find((i) => i.iid === invoice.iid)?.additionalFiles ?? invoice.additionalFiles,
+      ),
       onSuccess: () => model.updatePage(() => undefined),
       patch: (response) => invoiceAnswerPatch(response, index, invoice.iid),
       success: t.getText('4hmtusch'),

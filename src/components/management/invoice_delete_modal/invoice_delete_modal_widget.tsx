@@ -1,11 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { kInvoiceCardShadow, showInvoiceDialog } from '@/components/invoices/invoice_modal_frame';
+import { recheckDeleted, subscriptionInvoices } from '@/components/modal_form/list_refresh';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
@@ -38,6 +40,10 @@ export function InvoiceDeleteModalWidget(props: InvoiceDeleteModalWidgetProps): 
       send: async () => (model.deleteInvoiceResponse = await InvoicesAPIGroup.deleteInvoiceCall.call({ token: currentJwtToken(), invoiceId })),
       onSuccess: () => model.updatePage(() => undefined),
       patch: { list: 'invoices', id: invoiceId, index, op: 'remove' },
+      recheck: recheckDeleted(
+        subscriptionInvoices(SVAppState.instance().invoicesList.find((i) => i.iid === invoiceId)?.subscriptionId ?? ''),
+        invoiceId,
+      ),
       success: t.getVariableText({ enText: 'You have deleted an invoice.', esText: 'Has eliminado una factura.' }),
       failure: t.getVariableText({ enText: 'The invoice could not be deleted.', esText: 'No se ha podido eliminar la factura.' }),
       close,

@@ -8,6 +8,7 @@ import { QuotesAPIGroup } from '@/backend/api_requests/quotes_api_group';
 import type { QuoteStruct } from '@/backend/schema/structs';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { ConfirmDialog } from '@/components/management/plan_quote_common/confirm_dialog';
+import { allQuotes, recheckDeleted } from '@/components/modal_form/list_refresh';
 import { runModalSubmit, type ModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
@@ -27,6 +28,7 @@ interface FamilyProps {
   events: { action: string; cancel: string };
   call: Call;
   patch?: ModalSubmit['patch'];
+  recheck?: ModalSubmit['recheck'];
   quoteId: string;
   testID: string;
 }
@@ -52,6 +54,7 @@ function QuoteConfirmation(props: FamilyProps): React.ReactElement {
           event: props.events.action,
           send: () => send(props.call, props.quoteId),
           patch: props.patch,
+          recheck: props.recheck,
           success: t.getText(k.success),
           failure: t.getText(k.failure),
           close: () => close(),
@@ -71,6 +74,7 @@ export function QuoteDeleteModalWidget(props: { index: number; quoteId: string }
       events={{ action: 'QUOTE_DELETE_MODAL_DELETE_BTN_ON_TAP', cancel: 'QUOTE_DELETE_MODAL_CANCEL_BTN_ON_TAP' }}
       call={(token, quoteId) => QuotesAPIGroup.deleteQuoteCall.call({ token, quoteId })}
       patch={{ list: 'quotes', id: props.quoteId, index: props.index, op: 'remove' }}
+      recheck={recheckDeleted(allQuotes, props.quoteId)}
     />
   );
 }

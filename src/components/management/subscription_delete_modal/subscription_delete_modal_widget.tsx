@@ -1,10 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { customerSubscriptionsLookedUp, recheckDeleted } from '@/components/modal_form/list_refresh';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations } from '@/sorvane/internationalization';
@@ -14,6 +16,11 @@ import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/them
 
 export class SubscriptionDeleteModalModel extends SorvaneModel {
   deleteResponse: ApiCallResponse | null = null;
+}
+
+/** The customer of the listed subscription `sid`, whose list tells whether it is gone. */
+function customerOf(sid: string): string {
+  return SVAppState.instance().subscriptionsList.find((s) => s.sid === sid)?.customerId ?? '';
 }
 
 /** Asks before a subscription (and its invoices) is deleted; opened over a barrier that takes taps. */
@@ -30,6 +37,7 @@ export function SubscriptionDeleteModalWidget(props: { sid: string; index: numbe
       event: 'SUBSCRIPTION_DELETE_MODAL_DELETE_BTN_ON_',
       send: async () => (model.deleteResponse = await SubscriptionsAPIGroup.deleteSubscriptionCall.call({ token: currentJwtToken(), subscriptionId: props.sid })),
       patch: { list: 'subscriptions', id: props.sid, index: props.index, op: 'remove' },
+      recheck: recheckDeleted(customerSubscriptionsLookedUp(customerOf(props.sid)), props.sid),
       success: t.getVariableText({ enText: 'You have deleted a subscription.', esText: 'Has eliminado una subscripción.' }),
       failure: t.getVariableText({ enText: 'The subscription could not be deleted.', esText: 'No se ha podido eliminar la suscripción.' }),
       close,

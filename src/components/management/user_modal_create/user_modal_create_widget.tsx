@@ -7,6 +7,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { UserStruct } from '@/backend/schema/structs';
 import { formButtonOptions } from '@/components/management/customer_create_modal/form_controls';
 import { ModalCard } from '@/components/management/customer_create_modal/modal_card';
+import { recheckCreated, sameText, userAsSent, usersByEmail } from '@/components/modal_form/list_refresh';
 import { fieldsValid, guard, runModalSubmit, showMissingChoiceAlert } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { settings } from '@/environment_values';
@@ -65,6 +66,15 @@ export async function createStaffUser(model: UserModalCreateModel, t: SVLocaliza
       fieldsValid(() => model.validate(t, kKeys, state.ccMobile1), () => model.setState()),
     ],
     send: async () => (model.apiResult = await UsersAPIGroup.createUserCall.call(staffCreateArgs(model, state.ccMobile1, currentJwtToken()))),
+    recheck: recheckCreated(
+      usersByEmail(model.texts.email, 'staff'),
+      () => {
+        const { token, password, ...fields } = staffCreateArgs(model, state.ccMobile1, '');
+        return fields;
+      },
+      (u, sent) => sameText(u.email, sent.email),
+      userAsSent,
+    ),
     onSuccess: () => {
       state.ccPhone1 = '';
       state.ccMobile1 = '';

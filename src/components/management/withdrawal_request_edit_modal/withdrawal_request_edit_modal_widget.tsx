@@ -9,6 +9,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { WithdrawalRequestStruct } from '@/backend/schema/structs';
 import { plainDropDownProps } from '@/components/modal_form/form_drop_down_props';
 import { FormTitleRow } from '@/components/modal_form/form_title_row';
+import { allWithdrawalRequests, recheckRecord, sameText } from '@/components/modal_form/list_refresh';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { filledButtonOptions, outlinedButtonOptions } from '@/components/modal_form/form_button_options';
 import { useDialog } from '@/components/resources/dialog_host';
@@ -56,6 +57,18 @@ export async function processWithdrawal(
         notes: model.notesTextController.text,
         paymentFile: model.proofFile,
       })),
+    // Read back after an unknown outcome: processed as sent, still pending, or processed otherwise.
+    recheck: recheckRecord(
+      allWithdrawalRequests,
+      args.request.wid ?? '',
+      'process',
+      () => ({ status: model.actionValue ?? '', notes: model.notesTextController.text }),
+      (listed, sent) => {
+        if (listed == null) return 'unknown';
+        if (sameText(listed.status, sent.status)) return 'saved';
+        return sameText(listed.status, 'PENDING') ? 'absent' : 'other';
+      },
+    ),
     onSuccess: () => model.updatePage(() => undefined),
     // The row shows its new status and eye icon at once.
     patch: (response) => {

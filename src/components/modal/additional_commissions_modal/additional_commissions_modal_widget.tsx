@@ -11,6 +11,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchAdditionalCommissionStruct } from '@/backend/schema/structs';
 import { AdditionalCommissionsUpdateModalWidget } from '@/components/management/additional_commissions_update_modal/additional_commissions_update_modal_widget';
 import { branchWriteSteps, kGreen, kIndigo, kRed, showBranchForm } from '@/components/management/branch_forms/branch_form_parts';
+import { branchPromotions, recheckDeleted } from '@/components/modal_form/list_refresh';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 import { useDialog } from '@/components/resources/dialog_host';
@@ -59,6 +60,7 @@ export async function deletePromotion(
     ...write,
     event: 'ADDITIONAL_COMMISSIONS_MODAL_Icon_uw96nb',
     checks: [guard(() => promotion.has('id'), () => showErrorDialog(failure, null)), ...(write.checks ?? [])],
+    recheck: recheckDeleted(branchPromotions(bid), String(promotion.id)),
     success: t.getText('pcrvqqxo'),
     close: () => Promise.resolve(),
     closing: 'stays',

@@ -1,4 +1,4 @@
-import { createdSince, recheckCreated, sameFields, sameValue } from '@/components/modal_form/list_refresh';
+import { createdSince, recheckCreated, recheckDeleted, recheckUploaded, sameFields, sameValue } from '@/components/modal_form/list_refresh';
 
 interface Row {
   id: string;
@@ -69,4 +69,35 @@ test.each([
   ['without a readable time', 'soon', false],
 ])('a record %s counts as made since the send: %p', (_, createdAt, since) => {
   expect(createdSince(createdAt, Date.parse('2026-03-01T10:00:00Z'))).toBe(since);
+});
+
+test.each([
+  ['gone from the list read again: deleted', [{ id: '2', name: 'x', city: 'y' }], 'saved'],
+  ['still listed: not deleted', [{ id: '1', name: 'x', city: 'y' }], 'absent'],
+  ['a list that could not be read', null, 'unknown'],
+] as const)('a delete whose record is %s', async (_, after, verdict) => {
+  const look = recheckDeleted(listOf([{ id: '1', name: 'x', city: 'y' }], after == null ? null : [...after]), '1')();
+  expect([await look.look(), look.kind, look.recordId]).toEqual([verdict, 'delete', '1']);
+});
+
+interface Filed {
+  id: string;
+  files: { fid: string; name: string }[];
+}
+
+test.each([
+  ['a new file under the name sent: uploaded', 'Acta', 'saved'],
+  ['a new file under another name: an earlier version', 'Recibo', 'other'],
+])('an upload whose record shows %s', async (_, name, verdict) => {
+  const before: Filed = { id: 'inv-1', files: [{ fid: 'f1', name: 'Acta' }] };
+  const after: Filed = { id: 'inv-1', files: [...before.files, { fid: 'f2', name: 'Acta' }] };
+  const list = { name: 'invoices', current: () => [before], reread: async () => [after], id: (r: Filed) => r.id };
+  const look = recheckUploaded(list, 'inv-1', () => 'Acta', (r) => r.files, () => before.files)();
+  expect(await look.look({ name })).toBe(verdict);
+});
+
+test('an upload whose record holds only the files it had: it goes out again', async () => {
+  const record: Filed = { id: 'inv-1', files: [{ fid: 'f1', name: 'Acta' }] };
+  const list = { name: 'invoices', current: () => [record], reread: async () => [record], id: (r: Filed) => r.id };
+  expect(await recheckUploaded(list, 'inv-1', () => 'Acta', (r) => r.files, () => record.files)().look()).toBe('absent');
 });

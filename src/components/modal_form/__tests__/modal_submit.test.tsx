@@ -202,6 +202,27 @@ describe('a send whose answer never came or could not be read', () => {
     expect(looks.read).toBe(0);
   });
 
+  test.each([
+    ['a delete answered "not found"', 'delete', 404, /the list read again shows it was deleted/, ['Ana']],
+    ['a processing answered "already processed"', 'process', 400, kSavedAfterAll, ['Ana', 'Bea']],
+  ] as const)('after an unknown outcome, %s that the list shows done is no failure', async (_, kind, status, outcome, names) => {
+    const state = SVAppState.resetForTests();
+    state.customersList = [new UserStruct({ uid: 'u1', firstName: 'Ana' }), new UserStruct({ uid: 'u2', firstName: 'Bea' })];
+    const verdicts: LookVerdict[] = ['absent', 'absent', 'saved'];
+    const recheck = (): SendRecheck => ({ list: 'customers', kind, recordId: 'u2', values: { id: 'u2' }, look: async () => verdicts.shift() ?? 'unknown' });
+    const patch = kind === 'delete' ? ({ list: 'customers', id: 'u2', op: 'remove' } as const) : undefined;
+    start({ response: unconfirmed, recheck, patch });
+    await settle();
+    await dismiss();
+    const second = start({ response: reply(status, { error: 'No customer u2' }), recheck, patch });
+    await settle();
+    expect(screen.getByTestId('information-dialog')).toHaveTextContent(outcome);
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+    expect(state.customersList.map((u) => u.firstName)).toEqual(names);
+    await dismiss();
+    expect(second.result()).toBe('done');
+  });
+
   test('the send is remembered while its outcome is unknown, and settled once a look decides it', async () => {
     setCurrentAuthUser({ loggedIn: true, uid: 'admin-1', email: null, emailVerified: true, authUserInfo: { uid: 'admin-1', email: null } } as BaseAuthUser);
     const { recheck, looks } = list(['absent', 'saved']);

@@ -76,7 +76,8 @@ describe('login page', () => {
     ['auth/wrong-password', 'es', 'Las credenciales proporcionadas son incorrectas o no coinciden con ninguna cuenta.'],
     ['auth/email-already-in-use', 'en', 'Email already in use by another account.'],
     ['auth/too-many-requests', 'en', 'Error. The credentials provided are incorrect or do not match any account.'],
-    ['auth/network-request-failed', 'es', 'Error. Las credenciales proporcionadas son incorrectas o no coinciden con ninguna cuenta.'],
+    // the sign-in service out of reach: the person is told there is no connection
+    ['auth/network-request-failed', 'es', 'No hay conexión a internet. Revísela e inténtelo de nuevo.'],
   ])('a refusal with %s shows its snack bar (%s) and changes nothing', async (code, lang, text) => {
     const { auth, state, nav } = setUpSignInTest();
     state.rememberMe = false;

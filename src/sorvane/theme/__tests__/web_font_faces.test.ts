@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { appFonts } from '../font_loading';
@@ -23,4 +23,34 @@ test('the web document declares every face the app names, as WOFF2 shown in a fa
 test('native registers a TTF under each of the same names', () => {
   expect(Object.keys(appFonts).sort()).toEqual([...appFontNames].sort());
   for (const name of appFontNames) expect(appFonts[name]).toBeDefined();
+});
+
+/** Every icon set the app's code imports, by its module name. */
+function iconSetsInUse(): string[] {
+  const found = new Set<string>();
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== '__tests__') walk(full);
+      } else if (/\.tsx?$/.test(entry.name)) {
+        for (const m of readFileSync(full, 'utf8').matchAll(/from '@expo\/vector-icons\/(\w+)'/g)) found.add(m[1]);
+      }
+    }
+  };
+  walk(path.join(__dirname, '..', '..', '..'));
+  return [...found].sort();
+}
+
+test('the web document declares the faces of every icon set in use, so no icon starts a load of its own', () => {
+  const sets = iconSetsInUse();
+  expect(sets).toEqual(expect.arrayContaining(['FontAwesome5', 'MaterialIcons']));
+  for (const set of sets) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const icon = (require(`@expo/vector-icons/${set}`) as { default: { font: Record<string, unknown> } }).default;
+    for (const name of Object.keys(icon.font)) {
+      expect({ set, name, declared: face(name) != null }).toEqual({ set, name, declared: true });
+      expect(existsSync(path.join(publicDir, 'fonts', face(name)!.file))).toBe(true);
+    }
+  }
 });
