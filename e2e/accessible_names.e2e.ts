@@ -185,7 +185,7 @@ test.describe('accessible names', () => {
     const english = await walk(page, kSignedOut);
     await page.goto('/login');
     await press(page.getByTestId('language-selector'));
-    await press(page.getByRole('menuitem', { name: 'Español' }));
+    await press(page.getByRole('option', { name: 'Español' }));
     await expect(page.getByTestId('language-selector')).toContainText('Español');
     const spanish = await walk(page, kSignedOut);
     expectNamesSound(english, spanish);

@@ -29,7 +29,7 @@ export function unfocusOnTapOutside(): void {
 const kControlSelector =
   'input, textarea, select, button, a[href], [contenteditable=""], [contenteditable="true"], ' +
   '[role="button"], [role="checkbox"], [role="link"], [role="menuitem"], [role="switch"], [role="tab"], ' +
-  '[role="combobox"], [role="radio"], [role="slider"], [role="textbox"]';
+  '[role="combobox"], [role="option"], [role="radio"], [role="slider"], [role="textbox"]';
 
 interface DomNode {
   matches?: (selector: string) => boolean;

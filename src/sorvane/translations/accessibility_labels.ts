@@ -24,6 +24,7 @@ export const kAccessibilityLabels = {
   darkMode: { en: 'Dark mode', es: 'Modo oscuro' },
   systemTheme: { en: 'System theme', es: 'Tema del sistema' },
   theme: { en: 'Theme', es: 'Tema' },
+  language: { en: 'Language', es: 'Idioma' },
   profilePhoto: { en: 'Profile photo', es: 'Foto de perfil' },
   photoPreview: { en: 'Photo preview', es: 'Vista previa de la foto' },
   verificationCode: { en: 'Verification code', es: 'Código de verificación' },
