@@ -24,6 +24,9 @@ import { CheckBox, DateField, DocumentSlot, FormDropDown, FormTextField } from '
 
 const kCleanUpMs = 2000;
 
+// The fields the form refuses empty whenever they are shown.
+const kRequiredFields = new Set<CustomerTextField>(['taxId', 'company', 'personalId', 'firstName', 'lastName', 'position', 'state', 'city', 'address', 'email1']);
+
 const kPhoneLabels: Record<PhoneSlot, { en: string; es: string }> = {
   ccPhone1: { en: 'Phone number 1', es: 'Teléfono fijo 1' },
   ccPhone2: { en: 'Phone number 2', es: 'Teléfono fijo 2' },
@@ -74,6 +77,7 @@ export function CustomerFormWidget(props: CustomerFormWidgetProps): React.ReactE
       value={model.texts[field]}
       onChangeText={(v) => setText(field, v)}
       error={model.errors[field]}
+      required={kRequiredFields.has(field)}
       testID={`customer-form-${field}`}
       {...extra}
     />

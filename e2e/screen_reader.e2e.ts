@@ -1,0 +1,154 @@
+/* What a screen reader hears of each kind of control: the role, name, value and states of the
+   browser's accessibility tree, reached by keys alone. */
+import type { Locator, Page } from '@playwright/test';
+
+import { axNode, type AxNode } from './support/ax_tree';
+import { openList, signInAs } from './support/customers';
+import { expect, test } from './support/fixtures';
+import { tabUntilFocused } from './support/keys';
+import { LONG, openApp, press } from './support/signin';
+
+/** Expects the tree to say at least `want` of `target` (states not named are not compared). */
+async function hears(target: Locator, want: Partial<AxNode>): Promise<void> {
+  await expect
+    .poll(async () => {
+      const got = await axNode(target);
+      const states = Object.fromEntries(Object.keys(want.states ?? {}).map((k) => [k, got.states[k]]));
+      return { ...Object.fromEntries(Object.keys(want).map((k) => [k, got[k as keyof AxNode]])), ...(want.states != null ? { states } : {}) };
+    }, LONG)
+    .toEqual(want);
+}
+
+function focused(page: Page): Locator {
+  return page.locator('*:focus');
+}
+
+async function openCustomerCreate(page: Page, stack: Parameters<typeof signInAs>[1]): Promise<Locator> {
+  await signInAs(page, stack, 'admin');
+  await openList(page, '/customers');
+  await press(page.getByTestId('customers-create'));
+  const modal = page.getByTestId('customer-create-modal');
+  await expect(modal).toBeVisible();
+  return modal;
+}
+
+test.describe('the screen-reader table', () => {
+  test.skip(() => test.info().project.name === 'tablet', 'the phone and the desktop cover both layouts');
+
+  test('a drop-down: a combobox named by its field, its choice as value, open or not; a listbox of options, the choice selected; keys move', async ({ page, stack }) => {
+    await openCustomerCreate(page, stack);
+    const branch = page.getByTestId('customer-form-branch');
+    await tabUntilFocused(page, branch);
+    await hears(branch, { role: 'combobox', name: 'Select the branch...', value: 'Select the branch...', states: { expanded: false, hasPopup: 'listbox' } });
+
+    await page.keyboard.press('ArrowDown');
+    const list = page.getByTestId('customer-form-branch-menu').getByRole('listbox');
+    await hears(branch, { states: { expanded: true } });
+    await hears(list, { role: 'listbox', name: 'Select the branch...' });
+    await hears(focused(page), { role: 'option', name: 'Quito', states: { selected: false } });
+    // Letters move to the option they start; End and Home to the ends.
+    await page.keyboard.type('l');
+    await hears(focused(page), { role: 'option', name: 'Lima' });
+    await page.keyboard.press('End');
+    const last = await focused(page).innerText();
+    await page.keyboard.press('Home');
+    await hears(focused(page), { name: 'Quito' });
+    expect(last).not.toBe('Quito');
+    await page.keyboard.type('l');
+    await page.keyboard.press('Enter');
+    await expect(branch).toBeFocused();
+    await hears(branch, { role: 'combobox', name: 'Select the branch...', value: 'Lima', states: { expanded: false } });
+
+    await page.keyboard.press(' ');
+    await hears(focused(page), { role: 'option', name: 'Lima', states: { selected: true } });
+    await page.keyboard.press('Escape');
+    await expect(branch).toBeFocused();
+    await hears(branch, { value: 'Lima', states: { expanded: false } });
+  });
+
+  test("the country list and a phone field's country: listboxes of options behind an opener that says it opens one", async ({ page, stack }) => {
+    await openCustomerCreate(page, stack);
+    const country = page.getByTestId('customer-form-country');
+    await tabUntilFocused(page, country);
+    await page.keyboard.press('Enter');
+    await hears(country, { role: 'combobox', states: { expanded: true } });
+    await hears(page.getByTestId('customer-form-country-search'), { role: 'textbox' });
+    await page.keyboard.type('ecu');
+    await hears(page.getByTestId('customer-form-country-menu').getByRole('option'), { role: 'option', name: 'Ecuador' });
+    await page.keyboard.press('Enter');
+    await hears(country, { role: 'combobox', value: 'Ecuador', states: { expanded: false } });
+
+    const phone = page.getByTestId('phone-ccPhone1-country');
+    await tabUntilFocused(page, phone);
+    await hears(phone, { role: 'button', states: { expanded: false, hasPopup: 'listbox' } });
+    await page.keyboard.press('Enter');
+    await hears(phone, { states: { expanded: true } });
+    await page.keyboard.type('canad');
+    await hears(page.getByRole('listbox').getByRole('option', { name: 'Canada' }), { role: 'option' });
+    await page.keyboard.press('Enter');
+    await hears(phone, { role: 'button', name: 'Canada +1', states: { expanded: false } });
+  });
+
+  for (const lang of ['en', 'es'] as const) {
+    test(`the language selector (${lang}): a combobox named Language with the language as value`, async ({ page }) => {
+      await openApp(page, '/login', lang);
+      const selector = page.getByTestId('language-selector');
+      const name = lang === 'en' ? 'Language' : 'Idioma';
+      const shown = lang === 'en' ? 'English' : 'Español';
+      await tabUntilFocused(page, selector);
+      await hears(selector, { role: 'combobox', name, value: shown, states: { expanded: false, hasPopup: 'listbox' } });
+      await page.keyboard.press('Enter');
+      await hears(selector, { states: { expanded: true } });
+      await hears(page.getByRole('listbox'), { role: 'listbox', name });
+      await hears(page.getByRole('option', { name: shown }), { role: 'option', states: { selected: true } });
+      await page.keyboard.press('Escape');
+      await expect(selector).toBeFocused();
+    });
+  }
+
+  test('a refused field is invalid, described by its message and required; a wrong password reaches the live region', async ({ page, consoleGuard }) => {
+    consoleGuard.allow(/Failed to load resource/);
+    await openApp(page, '/login');
+    const email = page.getByTestId('login-email');
+    await hears(email, { role: 'textbox', name: 'Email', states: { invalid: 'false', required: true } });
+    await tabUntilFocused(page, page.getByTestId('login-button'));
+    await page.keyboard.press('Enter');
+    await hears(email, { role: 'textbox', states: { invalid: 'true', required: true } });
+    expect((await axNode(email)).description ?? '').not.toBe('');
+
+    await press(email);
+    await page.keyboard.type('nobody@quorvel.test');
+    await press(page.getByTestId('login-password'));
+    await page.keyboard.type('Wrong#2026');
+    await page.keyboard.press('Enter');
+    await hears(email, { states: { invalid: 'false' } });
+    const status = page.getByRole('status').filter({ has: page.getByTestId('snack-bar') });
+    await expect(page.getByTestId('snack-bar')).toBeVisible(LONG);
+    await expect(status).toContainText(/\w/);
+    await hears(status, { role: 'status', states: { live: 'polite' } });
+  });
+
+  test('an outcome dialog is an alert dialog named by its title and described by its message', async ({ page }) => {
+    await openApp(page, '/register');
+    for (const [id, text] of [
+      ['register-firstName', 'Ana'],
+      ['register-lastName', 'Mora'],
+      ['register-email1', `reader-${Date.now()}@quorvel.test`],
+      ['register-password', 'Secret#2026'],
+      ['register-confirmPassword', 'Secret#2027'],
+    ]) {
+      await tabUntilFocused(page, page.getByTestId(id));
+      await page.keyboard.type(text);
+    }
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible(LONG);
+    const heard = await axNode(dialog);
+    expect(heard).toMatchObject({ role: 'alertdialog', states: { modal: true } });
+    expect(heard.name).toBe(await dialog.getByRole('heading').innerText());
+    expect(heard.description).toBe(await dialog.locator('[data-dialog-message]').innerText());
+    await expect(dialog.getByRole('button')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+  });
+});
