@@ -152,3 +152,41 @@ test.describe('the screen-reader table', () => {
     await expect(dialog).toHaveCount(0);
   });
 });
+
+test.describe('lists read as tables', () => {
+  test.skip(() => test.info().project.name === 'tablet', 'the phone and the desktop cover both layouts');
+
+  test('Customers: a table with column headers, rows of cells, and row actions named with their row', async ({ page, stack }) => {
+    await signInAs(page, stack, 'admin');
+    await openList(page, '/customers');
+    const table = page.getByRole('table');
+    await expect(table).toHaveCount(1);
+    const headers = await table.getByRole('columnheader').allInnerTexts();
+    expect(headers.length).toBeGreaterThan(1);
+    expect(headers).toContain('Customer');
+    const row = page.getByRole('row').filter({ has: page.getByTestId('customer-row-cust-andes') });
+    await expect(row).toHaveCount(1);
+    expect(await row.getByRole('cell').count()).toBeGreaterThan(1);
+    await hears(page.getByTestId('customer-menu-cust-andes'), { role: 'button', name: 'Options for Transportes Andes S.A.' });
+    if (test.info().project.name === 'desktop') {
+      await hears(page.getByTestId('customer-view-cust-andes'), { name: 'View Transportes Andes S.A.' });
+      await hears(page.getByTestId('customer-edit-cust-andes'), { name: 'Edit Transportes Andes S.A.' });
+    }
+    // The tree gives a cell its column: the customer's cell sits under the "Customer" header.
+    const cells = row.getByRole('cell');
+    const customerColumn = headers.indexOf('Customer');
+    await expect(cells.nth(customerColumn)).toContainText('Transportes Andes');
+  });
+
+  test('section titles are headings below the page title', async ({ page, stack }) => {
+    await signInAs(page, stack, 'customer');
+    await page.goto('/dashboard');
+    await expect(page.getByRole('heading', { level: 2, name: 'Personal information' })).toBeVisible(LONG);
+    await expect(page.getByRole('heading', { level: 2, name: 'Contact details' })).toBeVisible();
+    await page.goto('/profile');
+    await expect(page.getByRole('heading', { level: 2, name: 'Update theme' })).toBeVisible(LONG);
+    await page.goto('/myWallet');
+    await expect(page.getByRole('heading', { level: 2, name: 'Transactions' })).toBeVisible(LONG);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  });
+});

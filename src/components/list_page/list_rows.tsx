@@ -2,10 +2,11 @@
 // its rows, row key and renderer, and how many rows are built at first and per batch (measured
 // per page: its row height decides how many fill the first screen); an empty list shows the
 // folder picture in place of the list unless the page gives its own or none.
-import React from 'react';
-import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useCallback, useContext } from 'react';
+import { FlatList, type ListRenderItem, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
 
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
+import { TableNote, TablePart, TableRow } from './table_semantics';
 
 export interface ListBatches {
   initial: number;
@@ -42,15 +43,19 @@ export interface ListRowsProps<T> {
 }
 
 export function ListRows<T>(props: ListRowsProps<T>): React.ReactElement {
+  // Inside a table (`ListTableRegion`) each row is a table row.
+  const inTable = useContext(TablePart) === 'table';
+  const { renderRow } = props;
+  const renderTableRow = useCallback((info: ListRenderItemInfo<T>) => <TableRow>{renderRow(info)}</TableRow>, [renderRow]);
   const empty = props.empty === undefined ? <EmptyListPicture /> : props.empty;
-  if (props.rows.length === 0 && empty != null && props.header == null) return empty;
+  if (props.rows.length === 0 && empty != null && props.header == null) return inTable ? <TableNote>{empty}</TableNote> : empty;
   return (
     <FlatList
       testID={props.testID}
       data={props.rows as T[]}
       extraData={props.extraData}
       keyExtractor={props.keyOf}
-      renderItem={props.renderRow}
+      renderItem={inTable ? renderTableRow : props.renderRow}
       initialNumToRender={props.batches.initial}
       maxToRenderPerBatch={props.batches.perBatch}
       windowSize={props.batches.window}

@@ -13,6 +13,8 @@ export const kAccessibilityLabels = {
   loading: { en: 'Loading', es: 'Cargando' },
   back: { en: 'Back', es: 'Atrás' },
   options: { en: 'Options', es: 'Opciones' },
+  // A row's actions name their row: "Options for Carla Méndez", "View Carla Méndez".
+  optionsFor: { en: 'Options for', es: 'Opciones de' },
   view: { en: 'View', es: 'Ver' },
   edit: { en: 'Edit', es: 'Editar' },
   details: { en: 'Details', es: 'Detalles' },

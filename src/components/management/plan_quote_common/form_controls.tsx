@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
-import { kSectionTitleProps, useFieldCheck } from '@/sorvane/a11y_props';
+import { kSectionTitleProps, kSubsectionTitleProps, useFieldCheck } from '@/sorvane/a11y_props';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { acceptedEdit, type InputFilter } from '@/sorvane/input_filters';
 import { pressStartedOnControl, unfocusOnTapOutside } from '@/sorvane/screen_conventions';
@@ -246,7 +246,9 @@ export function FormHeading(props: { text: string; icon: React.ReactNode }): Rea
   return (
     <View style={styles.heading}>
       {props.icon}
-      <Text style={theme.titleSmall}>{props.text}</Text>
+      <Text {...kSubsectionTitleProps} style={theme.titleSmall}>
+        {props.text}
+      </Text>
     </View>
   );
 }
