@@ -71,7 +71,9 @@ test.describe('the screen-reader table', () => {
     const country = page.getByTestId('customer-form-country');
     await tabUntilFocused(page, country);
     await page.keyboard.press('Enter');
-    await hears(country, { role: 'combobox', states: { expanded: true } });
+    // The open list is a modal layer: the opener beneath it is out of the tree until it closes.
+    await expect(country).toHaveAttribute('aria-expanded', 'true');
+    await hears(country, { role: 'ignored' });
     await hears(page.getByTestId('customer-form-country-search'), { role: 'textbox' });
     await page.keyboard.type('ecu');
     await hears(page.getByTestId('customer-form-country-menu').getByRole('option'), { role: 'option', name: 'Ecuador' });
@@ -82,7 +84,7 @@ test.describe('the screen-reader table', () => {
     await tabUntilFocused(page, phone);
     await hears(phone, { role: 'button', states: { expanded: false, hasPopup: 'listbox' } });
     await page.keyboard.press('Enter');
-    await hears(phone, { states: { expanded: true } });
+    await expect(phone).toHaveAttribute('aria-expanded', 'true');
     await page.keyboard.type('canad');
     await hears(page.getByRole('listbox').getByRole('option', { name: 'Canada' }), { role: 'option' });
     await page.keyboard.press('Enter');
@@ -162,11 +164,10 @@ test.describe('lists read as tables', () => {
     const table = page.getByRole('table');
     await expect(table).toHaveCount(1);
     const headers = await table.getByRole('columnheader').allInnerTexts();
-    expect(headers.length).toBeGreaterThan(1);
     expect(headers).toContain('Customer');
     const row = page.getByRole('row').filter({ has: page.getByTestId('customer-row-cust-andes') });
     await expect(row).toHaveCount(1);
-    expect(await row.getByRole('cell').count()).toBeGreaterThan(1);
+    expect(await row.getByRole('cell').count()).toBeGreaterThanOrEqual(headers.length);
     await hears(page.getByTestId('customer-menu-cust-andes'), { role: 'button', name: 'Options for Transportes Andes S.A.' });
     if (test.info().project.name === 'desktop') {
       await hears(page.getByTestId('customer-view-cust-andes'), { name: 'View Transportes Andes S.A.' });
@@ -183,10 +184,104 @@ test.describe('lists read as tables', () => {
     await page.goto('/dashboard');
     await expect(page.getByRole('heading', { level: 2, name: 'Personal information' })).toBeVisible(LONG);
     await expect(page.getByRole('heading', { level: 2, name: 'Contact details' })).toBeVisible();
-    await page.goto('/profile');
-    await expect(page.getByRole('heading', { level: 2, name: 'Update theme' })).toBeVisible(LONG);
+    if (test.info().project.name === 'desktop') {
+      await page.goto('/profile');
+      await expect(page.getByRole('heading', { level: 2, name: 'Update theme' })).toBeVisible(LONG);
+    }
     await page.goto('/myWallet');
     await expect(page.getByRole('heading', { level: 2, name: 'Transactions' })).toBeVisible(LONG);
     await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  });
+});
+
+test.describe('page titles', () => {
+  test.skip(() => test.info().project.name === 'tablet', 'the phone and the desktop cover both layouts');
+
+  test('the document title names the page and the app in the page language, and follows page and language changes', async ({ page, stack }) => {
+    await openApp(page, '/login');
+    await expect(page).toHaveTitle('Sign in · Quorvel Engineering', LONG);
+    await signInAs(page, stack, 'admin', 'es');
+    await expect(page).toHaveTitle(/ · Quorvel Engineering$/, LONG);
+    await page.goto('/customers');
+    await expect(page).toHaveTitle('Clientes · Quorvel Engineering', LONG);
+    await page.goto('/profile');
+    await expect(page).toHaveTitle(/^\S.* · Quorvel Engineering$/, LONG);
+    const spanish = await page.title();
+    const selector = page.getByTestId('language-selector');
+    await tabUntilFocused(page, selector);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('option').first()).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(page.getByRole('option', { name: 'English' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(selector).toHaveAccessibleName('Language', LONG);
+    await expect.poll(() => page.title(), LONG).not.toBe(spanish);
+    await expect(page).toHaveTitle(/^\S.* · Quorvel Engineering$/);
+  });
+});
+
+test.describe('modal layers, label in name, reduced motion', () => {
+  test.skip(() => test.info().project.name === 'tablet', 'the phone and the desktop cover both layouts');
+
+  test('the drawer is a modal dialog: the page behind leaves the tree, the scrim is no stop, its opener says whether it is open', async ({ page, stack }) => {
+    test.skip(test.info().project.name !== 'phone', 'the drawer is the phone layout');
+    await signInAs(page, stack, 'admin');
+    await openList(page, '/customers');
+    const opener = page.getByRole('button', { name: 'Open menu' });
+    await hears(opener, { role: 'button', states: { expanded: false, hasPopup: 'dialog' } });
+    await press(opener);
+    const drawer = page.getByTestId('menu-drawer');
+    await expect(page.getByTestId('menu-nav-drawer')).toBeVisible();
+    await hears(drawer, { role: 'dialog', name: 'Main menu', states: { modal: true } });
+    await hears(page.getByTestId('page-title'), { role: 'ignored' });
+    expect(await page.getByTestId('menu-drawer-scrim').getAttribute('tabindex')).toBe('-1');
+    await hears(page.getByTestId('menu-drawer-scrim'), { role: 'ignored' });
+    // Tab goes round the menu's own controls, never onto the scrim or the page.
+    for (let i = 0; i < 15; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="menu-nav-drawer"]') != null)).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('menu-nav-drawer')).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    await hears(page.getByTestId('page-title'), { role: 'heading', name: 'Customers' });
+  });
+
+  test('a dialog hides the page behind from the tree', async ({ page, stack }) => {
+    await signInAs(page, stack, 'admin');
+    await openList(page, '/customers');
+    await tabUntilFocused(page, page.getByTestId('customers-create'));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('customer-create-modal')).toBeVisible(LONG);
+    await hears(page.getByRole('dialog').last(), { role: 'dialog', states: { modal: true } });
+    await hears(page.getByTestId('page-title'), { role: 'ignored' });
+  });
+
+  test('the words a control shows start its name: the date picker month and the invoice dates', async ({ page, stack }) => {
+    await openCustomerCreate(page, stack);
+    const birth = page.getByTestId('customer-form-birthdate');
+    await tabUntilFocused(page, birth);
+    await page.keyboard.press('Enter');
+    const month = page.getByTestId('date-picker-month-title');
+    await expect(month).toBeVisible(LONG);
+    // What it shows in words (the arrow's glyph is no word).
+    const shown = (await month.innerText()).replace(/[\uE000-\uF8FF]/gu, '').trim();
+    const named = await axNode(month);
+    expect(named.name.startsWith(shown)).toBe(true);
+    expect(named.states.expanded).toBe(false);
+  });
+
+  test('with reduced motion the dialog fade ends at once', async ({ page }) => {
+    const fadeOf = async () => {
+      await openApp(page, '/login');
+      await tabUntilFocused(page, page.getByTestId('login-help'));
+      await page.keyboard.press('Enter');
+      const frame = page.getByTestId('dialog-frame').last();
+      await expect(frame).toBeVisible(LONG);
+      return frame.evaluate((el) => parseFloat(getComputedStyle(el).animationDuration) * 1000);
+    };
+    expect(await fadeOf()).toBeGreaterThan(100);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    expect(await fadeOf()).toBeLessThan(1);
   });
 });

@@ -53,3 +53,38 @@ export function dialogSemantics(node: unknown): (() => void) | undefined {
   watch.observe(node, { attributes: true, attributeFilter: ['role', 'aria-modal', 'aria-label'], childList: true, subtree: true });
   return () => watch.disconnect();
 }
+
+const kNotContent = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE']);
+
+/**
+ * While a modal layer is open (a dialog, a drop-down's list, a row's menu: each drawn in its own
+ * layer at the end of the document, marked `aria-modal`), everything beneath the top layer is
+ * hidden from assistive technology, so a screen reader reads the layer alone. Only the
+ * accessibility tree changes: the focus still returns to the page when the layer goes.
+ */
+function isolateTopLayer(body: HTMLElement): void {
+  const parts = Array.from(body.children).filter((el) => !kNotContent.has(el.tagName));
+  // The app's own root holds no modal layer: only the layers after it are searched.
+  const layers = parts.filter((el) => el.id !== 'root' && el.querySelector('[aria-modal="true"]') != null);
+  const top = layers[layers.length - 1];
+  for (const el of parts) {
+    const hide = top != null && el !== top;
+    if (hide && el.getAttribute('aria-hidden') !== 'true') {
+      el.setAttribute('aria-hidden', 'true');
+      (el as HTMLElement).dataset.hiddenByLayer = 'true';
+    } else if (!hide && (el as HTMLElement).dataset.hiddenByLayer != null) {
+      el.removeAttribute('aria-hidden');
+      delete (el as HTMLElement).dataset.hiddenByLayer;
+    }
+  }
+}
+
+/** Keeps the page beneath an open modal layer out of the accessibility tree; returns the undo. */
+export function isolateModalLayers(): () => void {
+  if (typeof document === 'undefined' || document.body == null) return () => undefined;
+  const body = document.body;
+  const watch = new MutationObserver(() => isolateTopLayer(body));
+  watch.observe(body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-modal'] });
+  isolateTopLayer(body);
+  return () => watch.disconnect();
+}
