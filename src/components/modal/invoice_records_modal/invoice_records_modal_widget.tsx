@@ -21,6 +21,7 @@ import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { launchURL } from '@/sorvane/utils';
 import { replyReason } from '@/sorvane/error_detail';
 import { useListRedraw } from '@/sorvane/list_page/list_redraw';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 const kFolderImage = require('../../../../assets/images/folder.png');
 const kGreen = kBrandColors.success;
@@ -201,7 +202,7 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
           },
         ]}
       >
-        <Text style={[theme.titleLarge, styles.heading]} testID="invoice-records-plate">
+        <Text {...kSectionTitleProps} style={[theme.titleLarge, styles.heading]} testID="invoice-records-plate">
           {`${t.getVariableText({ enText: 'Plate number: ', esText: 'Placa: ' })}${subscription.plateNumber ?? ''}`}
         </Text>
         <View style={[styles.headBar, { backgroundColor: theme.primaryBackground }]}>
