@@ -78,7 +78,7 @@ export const kBankAccountForm: SweptDialog = { path: '/myWallet', name: 'bank ac
 /** A state with a layer open, swept on its own: the layer on top, or the whole page for a menu drawn in it. */
 export interface OpenState extends SweptDialog {
   layer?: 'top' | 'page';
-  /** The drawer exists at phone widths only. */
+  /** Reached this way at phone widths only (the drawer; a row menu item that wider rows show as their own button). */
   phoneOnly?: true;
 }
 
@@ -108,7 +108,7 @@ export const kOpenStates: { name: string; who: Account | null; states: OpenState
     states: [
       { path: '/subscriptions?show=list', name: 'subscription detail', open: steps(subscriptionMenu('subscription-menu-view'), shows('subscription-detail')) },
       { path: '/subscriptions?show=list', name: 'payment schedule', open: steps(subscriptionMenu('subscription-menu-view'), shows('subscription-detail'), tap('detail-schedule'), shows('subscription-schedule')) },
-      { path: '/subscriptions?show=list', name: 'invoice records', open: steps(subscriptionMenu('subscription-menu-view-invoices'), async (page) => expect(page.getByTestId('dialog-frame').last()).toBeVisible(LONG)) },
+      { path: '/subscriptions?show=list', name: 'invoice records', open: steps(subscriptionMenu('subscription-menu-view-invoices'), async (page) => expect(page.getByTestId('dialog-frame').last()).toBeVisible(LONG)), phoneOnly: true },
     ],
   },
   {
