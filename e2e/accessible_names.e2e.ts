@@ -185,7 +185,7 @@ test.describe('accessible names', () => {
     const english = await walk(page, kSignedOut);
     await page.goto('/login');
     await press(page.getByTestId('language-selector'));
-    await press(page.getByRole('menuitem', { name: 'Español' }));
+    await press(page.getByRole('option', { name: 'Español' }));
     await expect(page.getByTestId('language-selector')).toContainText('Español');
     const spanish = await walk(page, kSignedOut);
     expectNamesSound(english, spanish);
@@ -198,6 +198,7 @@ const kNames: Record<Lang, Record<string, string>> = {
     openMenu: 'Open menu',
     closeMenu: 'Close menu',
     options: 'Options',
+    andesOptions: 'Options for Transportes Andes S.A.',
     deleteItem: 'Delete',
     viewSummary: 'View summary',
     invoiceOptions: 'Invoice options',
@@ -208,6 +209,7 @@ const kNames: Record<Lang, Record<string, string>> = {
     openMenu: 'Abrir menú',
     closeMenu: 'Cerrar menú',
     options: 'Opciones',
+    andesOptions: 'Opciones de Transportes Andes S.A.',
     deleteItem: 'Eliminar',
     viewSummary: 'Ver resumen',
     invoiceOptions: 'Opciones de la factura',
@@ -240,7 +242,7 @@ test.describe('icon buttons found by their names', () => {
 
       await page.goto('/customers');
       await expect(page.getByTestId('customer-row-cust-andes')).toBeVisible(LONG);
-      await pressNamed(page.getByTestId('customer-row-cust-andes').getByRole('button', { name: names.options, exact: true }));
+      await pressNamed(page.getByTestId('customer-row-cust-andes').getByRole('button', { name: names.andesOptions, exact: true }));
       const menu = page.getByTestId('customer-menu');
       await expect(menu).toBeVisible();
       // Each item is announced with the words it shows, without the icon in front of them.

@@ -1,9 +1,9 @@
 /* The accessibility engine on every page of every role and on the main dialogs: both themes, a
    phone and a desktop, the dark runs in Spanish. Serious and critical findings fail, and so does
    a page without one main landmark and one level-one heading. */
-import { axeProblems, settle, useTheme, type Theme } from './support/axe';
+import { axeOpenLayer, axeProblems, settle, useTheme, type Theme } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { kBankAccountForm, kInvoiceForm, kPeopleForms, kProfileToComplete, kQuoteForm, kWithdrawalForm, signInAs, type Account, type DialogGroup } from './support/sweep';
+import { kBankAccountForm, kInvoiceForm, kOpenStates, kPeopleForms, kProfileToComplete, kQuoteForm, kWithdrawalForm, signInAs, type Account, type DialogGroup } from './support/sweep';
 import { LONG, openApp, type Lang } from './support/signin';
 import { openMenu } from './support/subscriptions';
 
@@ -84,5 +84,30 @@ test.describe('the accessibility engine finds nothing serious', () => {
       await settle(page);
       expect((await axeProblems(page, `subscription row menu (${theme}, ${run.lang})`, { within: '[role="menu"]' })).join('\n')).toBe('');
     });
+  }
+
+  // Every kind of open layer (drop-down lists, the country lists, the language menu, the help,
+  // detail, schedule and records dialogs, the drawer) under the WCAG 2.2 AA and best-practice
+  // rules with colour contrast.
+  for (const run of kRuns) {
+    for (const group of kOpenStates) {
+      test(`open states: ${group.name} (${run.theme}, ${run.lang})`, async ({ page, stack }) => {
+        test.setTimeout(180_000);
+        await useTheme(page, run.theme);
+        if (group.who != null) await signInAs(page, stack, group.who, run.lang);
+        else await openApp(page, group.states[0].path, run.lang);
+        const problems: string[] = [];
+        for (const state of group.states) {
+          if (state.phoneOnly === true && test.info().project.name !== 'phone') continue;
+          const where = `${state.path} › ${state.name} (${run.theme}, ${run.lang})`;
+          await page.goto(state.path);
+          await settle(page, 100);
+          await state.open(page);
+          await settle(page, 100);
+          problems.push(...(state.layer === 'page' ? await axeProblems(page, where, { wcag: true }) : await axeOpenLayer(page, where)));
+        }
+        expect(problems.join('\n')).toBe('');
+      });
+    }
   }
 });

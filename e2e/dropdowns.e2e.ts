@@ -38,7 +38,7 @@ test.describe('drop-downs with a search box', () => {
     await press(field);
     await expect(search).toBeFocused();
     await page.keyboard.type('ecu');
-    await expect(menuOf(page, 'customer-form-country').getByRole('menuitem')).toHaveText(['Ecuador']);
+    await expect(menuOf(page, 'customer-form-country').getByRole('option')).toHaveText(['Ecuador']);
     await page.keyboard.press('Enter');
     await expect(menuOf(page, 'customer-form-country')).toHaveCount(0);
     await expect(field).toContainText('Ecuador');
@@ -47,7 +47,7 @@ test.describe('drop-downs with a search box', () => {
     // The first match is the one Enter takes; ArrowDown moves to the next.
     await press(field);
     await page.keyboard.type('guinea');
-    await expect(menuOf(page, 'customer-form-country').getByRole('menuitem')).toHaveText([
+    await expect(menuOf(page, 'customer-form-country').getByRole('option')).toHaveText([
       'Equatorial Guinea',
       'Guinea',
       'Guinea-Bissau',
@@ -103,7 +103,7 @@ test.describe('drop-downs with a search box', () => {
 
     await press(page.getByTestId('invoice-reason'));
     await page.keyboard.type('mens');
-    await expect(menuOf(page, 'invoice-reason').getByRole('menuitem')).toHaveText(['Mensualidad de rastreo']);
+    await expect(menuOf(page, 'invoice-reason').getByRole('option')).toHaveText(['Mensualidad de rastreo']);
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('invoice-reason')).toContainText('Mensualidad de rastreo');
     await press(page.getByTestId('invoice-add-line'));
@@ -128,9 +128,9 @@ test.describe('drop-downs without a search box', () => {
 
     await page.keyboard.press('Enter');
     await expect(menu).toBeVisible();
-    expect(await focusedOption(page)).toEqual({ role: 'menuitem', name: 'Quito', selected: 'false' });
+    expect(await focusedOption(page)).toEqual({ role: 'option', name: 'Quito', selected: 'false' });
     await page.keyboard.press('ArrowDown');
-    expect(await focusedOption(page)).toMatchObject({ role: 'menuitem', name: 'Lima' });
+    expect(await focusedOption(page)).toMatchObject({ role: 'option', name: 'Lima' });
     await page.keyboard.press('Enter');
     await expect(menu).toHaveCount(0);
     await expect(field).toContainText('Lima');
@@ -139,7 +139,7 @@ test.describe('drop-downs without a search box', () => {
     // Space opens on the current choice, marked as selected.
     await page.keyboard.press(' ');
     await expect(menu).toBeVisible();
-    expect(await focusedOption(page)).toEqual({ role: 'menuitem', name: 'Lima', selected: 'true' });
+    expect(await focusedOption(page)).toEqual({ role: 'option', name: 'Lima', selected: 'true' });
     await page.keyboard.press('ArrowUp');
     expect(await focusedOption(page)).toMatchObject({ name: 'Quito' });
     await page.keyboard.press('Escape');
@@ -154,7 +154,7 @@ test.describe('drop-downs without a search box', () => {
     const field = page.getByTestId('customer-form-type');
     await press(field);
     await expect(menuOf(page, 'customer-form-type')).toBeVisible();
-    expect(await focusedOption(page)).toMatchObject({ role: 'menuitem', name: 'Individual' });
+    expect(await focusedOption(page)).toMatchObject({ role: 'option', name: 'Individual' });
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
@@ -168,22 +168,22 @@ test('the language selector by keys: the arrows move through the languages, Ente
   await waitForApp(page);
   const selector = page.getByTestId('language-selector');
   await press(selector);
-  await expect(page.getByRole('menuitem', { name: 'English' })).toBeFocused();
+  await expect(page.getByRole('option', { name: 'English' })).toBeFocused();
   await page.keyboard.press('ArrowDown');
-  await expect(page.getByRole('menuitem', { name: 'Español' })).toBeFocused();
+  await expect(page.getByRole('option', { name: 'Español' })).toBeFocused();
   await page.keyboard.press('ArrowDown');
-  await expect(page.getByRole('menuitem', { name: 'Español' })).toBeFocused();
+  await expect(page.getByRole('option', { name: 'Español' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(selector).toContainText('Español');
   await expect(page.getByText('Contraseña', { exact: true }).first()).toBeVisible();
   await expect(selector).toBeFocused();
 
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('menuitem', { name: 'English' })).toBeFocused();
+  await expect(page.getByRole('option', { name: 'English' })).toBeFocused();
   await page.keyboard.press('End');
   await page.keyboard.press('Home');
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByRole('option')).toHaveCount(0);
   await expect(selector).toContainText('Español');
   await expect(selector).toBeFocused();
 });

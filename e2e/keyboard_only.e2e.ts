@@ -23,7 +23,7 @@ async function chooseByKeys(page: Page, testId: string, label: string): Promise<
   await page.keyboard.press('Enter');
   const menu = page.getByTestId(`${testId}-menu`);
   await expect(menu).toBeVisible();
-  const option = menu.getByRole('menuitem', { name: label, exact: true });
+  const option = menu.getByRole('option', { name: label, exact: true });
   for (let i = 0; i < 30 && !(await option.evaluate((el) => el === document.activeElement)); i += 1) {
     await page.keyboard.press('ArrowDown');
   }
@@ -55,7 +55,7 @@ test('customer: sign in, open Profile, change the theme and the language, by key
 
   await tabTo(page, /^language-selector$/);
   await page.keyboard.press('Enter');
-  const spanish = page.getByRole('menuitem', { name: 'Español' });
+  const spanish = page.getByRole('option', { name: 'Español' });
   await expect(spanish).toBeVisible();
   for (let i = 0; i < 10 && !(await spanish.evaluate((el) => el === document.activeElement)); i += 1) {
     await page.keyboard.press('ArrowDown');

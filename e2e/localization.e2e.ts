@@ -28,7 +28,7 @@ test.describe('language choice', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('__locale_key__'))).toBeNull();
 
     await page.getByTestId('language-selector').click();
-    await page.getByRole('menuitem', { name: 'Español' }).click();
+    await page.getByRole('option', { name: 'Español' }).click();
 
     // One switch of the root locale: the English texts are all gone in the same step.
     await expectTexts(page, SPANISH, ENGLISH);
@@ -46,7 +46,7 @@ test.describe('language choice', () => {
     await expectTexts(page, SPANISH, ENGLISH);
 
     await page.getByTestId('language-selector').click();
-    await page.getByRole('menuitem', { name: 'English' }).click();
+    await page.getByRole('option', { name: 'English' }).click();
     await expectTexts(page, ENGLISH, SPANISH);
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('__locale_key__'))).toBe('en');
   });

@@ -65,9 +65,9 @@ test('the document language is the stored one at start and follows the language 
   const selector = page.getByTestId('language-selector');
   for (const [name, lang] of [['English', 'en'], ['Español', 'es']] as const) {
     await press(selector);
-    await press(page.getByRole('menuitem', { name }));
+    await press(page.getByRole('option', { name }));
     await expect(selector).toContainText(name);
-    await expect(page.getByRole('menuitem', { name })).toHaveCount(0);
+    await expect(page.getByRole('option', { name })).toHaveCount(0);
     await expect.poll(() => htmlLang(page)).toBe(lang);
   }
 });

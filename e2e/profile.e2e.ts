@@ -75,7 +75,7 @@ test.describe('profile page', () => {
         await page.getByTestId('profile-theme-light').click();
       }
       await page.getByTestId('language-selector').click();
-      await page.getByRole('menuitem', { name: 'Español' }).click();
+      await page.getByRole('option', { name: 'Español' }).click();
       await expect(page.getByText('Mi perfil')).toBeVisible();
       await expect(page.getByTestId('profile-email')).toHaveText(a.email);
       await page.getByTestId('profile-change-password').click();

@@ -27,6 +27,7 @@ import { dismissDocumentSplash } from '@/sorvane/nav/document_splash';
 import { SnackBarHost } from '@/sorvane/nav/snack_bar';
 import { remainingOfStartupWait } from '@/sorvane/page_clock';
 import { installPressKeys } from '@/sorvane/press_keys';
+import { installDocumentTitle } from '@/sorvane/nav/document_title';
 import { markedStep, markStartup } from '@/sorvane/startup_marks';
 import { loadFontsAfterFirstScreen } from '@/sorvane/theme/font_loading';
 import { paperThemeFor } from '@/sorvane/theme/paper_theme';
@@ -243,6 +244,7 @@ export function MyApp(props: { children: React.ReactNode }): React.ReactElement 
     return unregister;
   }, [setLocale, setThemeMode]);
   useEffect(() => installPressKeys(), []);
+  useEffect(() => installDocumentTitle(), []);
 
   const themeValue = useMemo(() => ({ themeMode, setThemeMode }), [themeMode, setThemeMode]);
   return (

@@ -88,7 +88,7 @@ export async function chooseLanguageOnProfile(page: Page, language: 'English' | 
   const selector = page.getByTestId('language-selector');
   await expect(selector).toBeVisible(LONG);
   await press(selector);
-  await press(page.getByRole('menuitem', { name: language }));
+  await press(page.getByRole('option', { name: language }));
   await expect(selector).toContainText(language);
 }
 

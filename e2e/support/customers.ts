@@ -47,7 +47,7 @@ export async function choose(page: Page, testID: string, label: string | RegExp)
   await press(page.getByTestId(testID));
   const menu = page.getByTestId(`${testID}-menu`);
   await expect(menu).toBeVisible();
-  await press(menu.getByRole('menuitem', { name: label }).first());
+  await press(menu.getByRole('option', { name: label }).first());
   await expect(menu).toHaveCount(0);
 }
 
@@ -87,7 +87,7 @@ export async function chooseSearching(page: Page, testID: string, search: string
   const box = page.getByTestId(`${testID}-search`);
   await press(box);
   await page.keyboard.type(search);
-  await press(page.getByTestId(`${testID}-menu`).getByRole('menuitem', { name: label, exact: true }).first());
+  await press(page.getByTestId(`${testID}-menu`).getByRole('option', { name: label, exact: true }).first());
 }
 
 export interface Part {

@@ -42,7 +42,7 @@ export async function addReason(page: Page, name: string): Promise<void> {
   await press(page.getByTestId('invoice-reason'));
   const menu = page.getByTestId('invoice-reason-menu');
   await expect(menu).toBeVisible();
-  await press(menu.getByRole('menuitem', { name, exact: true }));
+  await press(menu.getByRole('option', { name, exact: true }));
   await expect(menu).toHaveCount(0);
   await press(page.getByTestId('invoice-add-line'));
 }

@@ -10,12 +10,15 @@ export function widthOf(page: Page): number {
 
 /** Where each cell of a row (or heading of a heading row) starts and how wide it is, to the pixel. */
 export function cellBoxes(row: Locator): Promise<[left: number, width: number][]> {
-  return row.evaluate((el) =>
-    Array.from(el.children).map((cell): [number, number] => {
+  return row.evaluate((el) => {
+    // A table cell's role sits on a wrapper that draws no box of its own: its content is the cell.
+    const drawn = (node: Element): Element[] =>
+      Array.from(node.children).flatMap((child) => (getComputedStyle(child).display === 'contents' ? drawn(child) : [child]));
+    return drawn(el).map((cell): [number, number] => {
       const box = cell.getBoundingClientRect();
       return [Math.round(box.left), Math.round(box.width)];
-    }),
-  );
+    });
+  });
 }
 
 /** Opens a page by its address and waits for its first row. */

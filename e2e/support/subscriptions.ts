@@ -77,7 +77,7 @@ export async function choose(page: Page, testID: string, label: string): Promise
   await press(page.getByTestId(testID));
   const menu = page.getByTestId(`${testID}-menu`);
   await expect(menu).toBeVisible();
-  await press(menu.getByRole('menuitem', { name: label, exact: true }).first());
+  await press(menu.getByRole('option', { name: label, exact: true }).first());
   await expect(menu).toHaveCount(0);
 }
 

@@ -74,3 +74,46 @@ export const kProfileToComplete: DialogGroup = {
 
 export const kWithdrawalForm: SweptDialog = { path: '/myWallet', name: 'withdrawal form', open: tap('wallet-request-withdrawal') };
 export const kBankAccountForm: SweptDialog = { path: '/myWallet', name: 'bank account form', open: tap('wallet-settings') };
+
+/** A state with a layer open, swept on its own: the layer on top, or the whole page for a menu drawn in it. */
+export interface OpenState extends SweptDialog {
+  layer?: 'top' | 'page';
+  /** Reached this way at phone widths only (the drawer; a row menu item that wider rows show as their own button). */
+  phoneOnly?: true;
+}
+
+export const kOpenStates: { name: string; who: Account | null; states: OpenState[] }[] = [
+  {
+    name: 'sign-in',
+    who: null,
+    states: [
+      { path: '/login', name: 'language menu', open: steps(tap('language-selector'), async (page) => expect(page.getByRole('listbox')).toBeVisible(LONG)), layer: 'page' },
+      { path: '/login', name: 'help', open: steps(tap('login-help'), shows('dialog-frame')) },
+    ],
+  },
+  {
+    name: 'drop-downs and country lists',
+    who: 'admin',
+    states: [
+      { path: '/customers', name: 'branch list', open: steps(tap('customers-create'), shows('customer-create-modal'), tap('customer-form-branch'), shows('customer-form-branch-menu')) },
+      { path: '/customers', name: 'person type list', open: steps(tap('customers-create'), shows('customer-create-modal'), tap('customer-form-type'), shows('customer-form-type-menu')) },
+      { path: '/customers', name: 'country list', open: steps(tap('customers-create'), shows('customer-create-modal'), tap('customer-form-country'), shows('customer-form-country-menu')) },
+      { path: '/customers', name: 'phone country list', open: steps(tap('customers-create'), shows('customer-create-modal'), tap('phone-ccPhone1-country'), shows('phone-ccPhone1-search')) },
+      { path: '/customers', name: 'drawer', open: steps(tap(/-menu-icon$/), shows('menu-nav-drawer')), phoneOnly: true },
+    ],
+  },
+  {
+    name: 'detail, schedule and records dialogs',
+    who: 'admin',
+    states: [
+      { path: '/subscriptions?show=list', name: 'subscription detail', open: steps(subscriptionMenu('subscription-menu-view'), shows('subscription-detail')) },
+      { path: '/subscriptions?show=list', name: 'payment schedule', open: steps(subscriptionMenu('subscription-menu-view'), shows('subscription-detail'), tap('detail-schedule'), shows('subscription-schedule')) },
+      { path: '/subscriptions?show=list', name: 'invoice records', open: steps(subscriptionMenu('subscription-menu-view-invoices'), async (page) => expect(page.getByTestId('dialog-frame').last()).toBeVisible(LONG)), phoneOnly: true },
+    ],
+  },
+  {
+    name: 'withdrawal records',
+    who: 'seller',
+    states: [{ path: '/myWallet', name: 'withdrawal records', open: steps(tap('wallet-view-requests'), shows('withdrawal-records')) }],
+  },
+];

@@ -1,12 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useRef, useState } from 'react';
+import React, { useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue, type TextStyle } from 'react-native';
 import { Menu } from '@/sorvane/paper_parts';
 
 import { FlagImage } from '@/custom_code/widgets/country_flag_widget';
 import { setAppLanguage } from '@/root_controls';
-import { focusView, listKeysEnabled, optionAfterKey, preventKeyDefault } from '@/sorvane/option_keys';
+import { useSVLocalizations } from '@/sorvane/internationalization';
+import {
+  focusView,
+  listKeysEnabled,
+  optionAfterKey,
+  optionAfterTyping,
+  preventKeyDefault,
+  typedCharacter,
+  useTypeAhead,
+} from '@/sorvane/option_keys';
+import { pickListOpenerProps, pickListProps, pickOptionProps } from '@/sorvane/pick_list_props';
 import {
   defaultLanguagesList,
   languageToCountryInfo,
@@ -121,10 +131,17 @@ function LanguagePickerDropdown(props: LanguagePickerDropdownProps): React.React
   const selected = props.currentLanguage === '' ? undefined : props.languages.get(props.currentLanguage);
   const items = [...props.languages.values()];
   const itemRefs = useRef<(View | null)[]>([]);
-  // The menu puts the focus on its first item as it opens; the arrows move it through the items.
+  const name = useSVLocalizations().getLabel('language');
+  const listId = `${useId()}-languages`;
+  const typeAhead = useTypeAhead();
+  // The menu puts the focus on its first item as it opens; the arrows and typed letters move it.
   const onItemsKey = (e: { nativeEvent: { key: string }; target?: unknown }): void => {
     const at = itemRefs.current.findIndex((node) => node != null && node === e.target);
-    const next = optionAfterKey(e.nativeEvent.key, at, items.length, true);
+    const typed = typedCharacter(e);
+    const next =
+      typed != null
+        ? optionAfterTyping(items.map((l) => l.name), at, typeAhead(typed))
+        : optionAfterKey(e.nativeEvent.key, at, items.length, true);
     if (next == null) return;
     preventKeyDefault(e);
     focusView(itemRefs.current[next]);
@@ -146,7 +163,7 @@ function LanguagePickerDropdown(props: LanguagePickerDropdownProps): React.React
       ]}
     >
       <Pressable
-        accessibilityRole="button"
+        {...pickListOpenerProps(name, open, listId)}
         accessibilityState={{ expanded: open }}
         onPress={() => {
           setOpened(true);
@@ -158,7 +175,7 @@ function LanguagePickerDropdown(props: LanguagePickerDropdownProps): React.React
         <View style={styles.value}>
           {selected != null ? props.itemBuilder(selected) : <Text style={styles.hint}>Unset</Text>}
         </View>
-        {/* The button is named by the language it shows; the arrow's glyph is no word. */}
+        {/* The language it shows is the opener's value; the arrow's glyph is no word. */}
         <MaterialIcons name="arrow-drop-down" size={24} color={props.dropdownIconColor} aria-hidden />
       </Pressable>
     </View>
@@ -172,15 +189,14 @@ function LanguagePickerDropdown(props: LanguagePickerDropdownProps): React.React
       anchorPosition="bottom"
       contentStyle={{ backgroundColor: props.dropdownColor ?? props.backgroundColor }}
     >
-      <View {...(listKeysEnabled() ? { onKeyDown: onItemsKey } : {})}>
+      <View {...pickListProps(name, listId)} {...(listKeysEnabled() ? { onKeyDown: onItemsKey } : {})}>
         {items.map((language, i) => (
           <Pressable
             key={language.isoCode}
             ref={(node) => {
               itemRefs.current[i] = node;
             }}
-            accessibilityRole="menuitem"
-            aria-selected={language.isoCode === selected?.isoCode}
+            {...pickOptionProps(language.isoCode === selected?.isoCode)}
             onPress={() => pick(language.isoCode)}
             style={styles.menuItem}
           >

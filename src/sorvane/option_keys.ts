@@ -31,6 +31,40 @@ export function optionAfterKey(key: string, active: number, count: number, homeE
   }
 }
 
+/** Folds a label for type-ahead: lower case, accents dropped ("Ñ" is found by "n"). */
+function foldForTyping(text: string): string {
+  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+}
+
+/**
+ * The option that typed letters lead to in a plain list: the first label after `active` that
+ * starts with `typed` (wrapping round), or `active` itself when it already matches a longer typed
+ * prefix; null when none matches.
+ */
+export function optionAfterTyping(labels: readonly string[], active: number, typed: string): number | null {
+  const needle = foldForTyping(typed);
+  if (needle === '' || labels.length === 0) return null;
+  // A second letter refines the option in hand; a first (or a repeated) letter moves on.
+  const refining = needle.length > 1 && !/^(.)\1*$/.test(needle);
+  const wanted = refining ? needle : needle[0];
+  const start = refining ? Math.max(active, 0) : active + 1;
+  for (let k = 0; k < labels.length; k += 1) {
+    const i = (((start + k) % labels.length) + labels.length) % labels.length;
+    if (foldForTyping(labels[i]).startsWith(wanted)) return i;
+  }
+  return null;
+}
+
+/** A key that types a letter (no modifier held), for type-ahead. */
+export function typedCharacter(event: { nativeEvent: { key: string; ctrlKey?: boolean; metaKey?: boolean; altKey?: boolean } }): string | null {
+  const { key, ctrlKey, metaKey, altKey } = event.nativeEvent;
+  if (ctrlKey === true || metaKey === true || altKey === true) return null;
+  return key.length === 1 && key !== ' ' ? key : null;
+}
+
+/** How long typed letters add up to one prefix. */
+export const kTypeAheadMs = 700;
+
 interface DomLike {
   focus?: (options?: { preventScroll?: boolean }) => void;
   scrollIntoView?: (options?: { block?: string }) => void;
@@ -103,5 +137,17 @@ export function useFocusOnShow(open: boolean, focus: () => void): () => void {
   }, [open, shown]);
   return useCallback(() => {
     if (listKeysEnabled()) setShown(true);
+  }, []);
+}
+
+/** Collects typed letters into one prefix while they follow each other quickly. */
+export function useTypeAhead(): (char: string) => string {
+  const buffer = useRef({ text: '', at: 0 });
+  return useCallback((char: string) => {
+    const now = Date.now();
+    const b = buffer.current;
+    b.text = now - b.at > kTypeAheadMs ? char : b.text + char;
+    b.at = now;
+    return b.text;
   }, []);
 }

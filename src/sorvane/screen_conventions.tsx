@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
+import { kAlertDialogProps, kDialogMessageProps, kSectionTitleProps } from '@/sorvane/a11y_props';
 import type { SelectedFile } from '@/sorvane/upload_data';
 import { SVUploadedFile } from '@/sorvane/param_codec';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -29,7 +30,7 @@ export function unfocusOnTapOutside(): void {
 const kControlSelector =
   'input, textarea, select, button, a[href], [contenteditable=""], [contenteditable="true"], ' +
   '[role="button"], [role="checkbox"], [role="link"], [role="menuitem"], [role="switch"], [role="tab"], ' +
-  '[role="combobox"], [role="radio"], [role="slider"], [role="textbox"]';
+  '[role="combobox"], [role="option"], [role="radio"], [role="slider"], [role="textbox"]';
 
 interface DomNode {
   matches?: (selector: string) => boolean;
@@ -111,12 +112,16 @@ function PlainAlert(props: { title: string; message: string }): React.ReactEleme
   const dismissAlert = useDismissAlert();
   return (
     <View
-      accessibilityRole="alert"
+      {...kAlertDialogProps}
       testID="plain-alert"
       style={[styles.alert, { backgroundColor: theme.secondaryBackground }]}
     >
-      <Text style={[theme.headlineSmall, styles.alertTitle]}>{props.title}</Text>
-      <Text style={theme.bodyMedium}>{props.message}</Text>
+      <Text {...kSectionTitleProps} style={[theme.headlineSmall, styles.alertTitle]}>
+        {props.title}
+      </Text>
+      <Text {...kDialogMessageProps} style={theme.bodyMedium}>
+        {props.message}
+      </Text>
       <View style={styles.alertActions}>
         <Pressable accessibilityRole="button" onPress={dismissAlert} style={styles.alertButton}>
           <Text style={[theme.bodyMedium, { color: readableOn(theme.primary, theme.secondaryBackground, [theme.primaryText]) }]}>

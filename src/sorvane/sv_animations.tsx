@@ -2,6 +2,7 @@
 // wrapped view is first shown. Each effect has its own delay, duration and curve.
 import React, { useEffect, useMemo } from 'react';
 import { Animated, Easing, type EasingFunction } from 'react-native';
+import { prefersReducedMotion } from '@/sorvane/reduced_motion';
 
 export enum AnimationTrigger {
   onPageLoad = 'onPageLoad',
@@ -127,6 +128,11 @@ function AnimateOnPageLoad(props: { info: AnimationInfo; children: React.ReactNo
   const progress = useMemo(() => effects.map(() => new Animated.Value(0)), [effects]);
 
   useEffect(() => {
+    // Reduced motion: every effect shows its end state at once.
+    if (prefersReducedMotion()) {
+      progress.forEach((p) => p.setValue(1));
+      return undefined;
+    }
     const animation = Animated.parallel(
       effects.map((effect, i) =>
         Animated.timing(progress[i], {

@@ -20,8 +20,12 @@ import {
   preventKeyDefault,
   revealView,
   searchBoxKeys,
+  typedCharacter,
   useFocusOnShow,
+  useTypeAhead,
+  optionAfterTyping,
 } from '@/sorvane/option_keys';
+import { pickListOpenerProps, pickListProps, pickOptionProps, pickSearchProps } from '@/sorvane/pick_list_props';
 import { FormFieldController, useFormFieldValue } from '@/sorvane/sorvane_model';
 import { boxWidth, elevationStyle, horizontalInsets, paddingStyle, type SVInsetsValue } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -29,7 +33,7 @@ import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 export interface SorvaneDropDownProps<T> {
   controller: FormFieldController<T>;
   hintText: string;
-  /** The field's name for assistive tech, said before the choice it shows. */
+  /** The field's name for assistive tech (its value is the choice it shows); the hint when absent. */
   label?: string;
   searchHintText?: string;
   options: readonly T[];
@@ -183,13 +187,27 @@ export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactE
     },
   });
 
+  const typeAhead = useTypeAhead();
   const onListKey = (e: { nativeEvent: { key: string } }): void => {
-    const next = optionAfterKey(e.nativeEvent.key, activeIndex, listed.length, true);
+    const typed = typedCharacter(e);
+    const next =
+      typed != null
+        ? optionAfterTyping(listed.map((o) => labels.get(o) ?? ''), activeIndex, typeAhead(typed))
+        : optionAfterKey(e.nativeEvent.key, activeIndex, listed.length, true);
     if (next == null) return;
     preventKeyDefault(e);
     setActive(next);
     focusView(optionRefs.current[next]);
   };
+  // The opener takes Space and the arrows as a select does: they open the list.
+  const onOpenerKey = (e: { nativeEvent: { key: string } }): void => {
+    if (disabled || open || !['ArrowDown', 'ArrowUp', ' '].includes(e.nativeEvent.key)) return;
+    preventKeyDefault(e);
+    openMenu();
+  };
+  const name = props.label ?? props.hintText;
+  const listId = `${optionId}-list`;
+
   // Placed for the whole option list, so typing a search does not flip the menu's side.
   const placement: Partial<MenuPlacement> =
     anchor != null
@@ -215,11 +233,11 @@ export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactE
       <Pressable
         ref={buttonRef}
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={props.label != null ? `${props.label}: ${current != null ? (labels.get(current) ?? '') : props.hintText}` : undefined}
+        {...pickListOpenerProps(name, open, listId, disabled)}
         accessibilityState={{ disabled, expanded: open }}
         disabled={disabled}
         onPress={disabled ? undefined : openMenu}
+        {...(keys ? { onKeyDown: onOpenerKey } : {})}
         style={[styles.button, paddingStyle(margin)]}
       >
         <Text style={[textStyle, styles.label]} numberOfLines={1}>
@@ -228,7 +246,7 @@ export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactE
         {/* The arrow's glyph is no word: the field is named by the text beside it. */}
         <View aria-hidden>{props.icon}</View>
       </Pressable>
-      <Modal transparent visible={open} animationType="none" onRequestClose={closeMenu} onShow={onShow}>
+      <Modal transparent visible={open} animationType="none" onRequestClose={closeMenu} onShow={onShow} aria-label={name}>
         {/* Not a stop of the Tab key: the keys stay with the search box and the options. */}
         <Pressable testID={`${testID}-backdrop`} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={closeMenu} />
         <View
@@ -258,7 +276,8 @@ export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactE
                   setActive(0);
                 }}
                 onKeyPress={onSearchKey}
-                {...(keys && activeIndex >= 0 ? { 'aria-activedescendant': `${optionId}-${activeIndex}` } : {})}
+                {...pickSearchProps(listId, keys && activeIndex >= 0 ? `${optionId}-${activeIndex}` : null)}
+                accessibilityLabel={props.searchHintText ?? name}
                 placeholder={props.searchHintText}
                 placeholderTextColor={props.searchHintTextStyle?.color as string | undefined}
                 style={[styles.searchInput, props.searchTextStyle]}
@@ -266,16 +285,14 @@ export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactE
               />
             </View>
           ) : null}
-          <ScrollView keyboardShouldPersistTaps="handled">
+          <ScrollView keyboardShouldPersistTaps="handled" {...pickListProps(name, listId)}>
             {listed.map((option, i) => (
               <Pressable
                 key={`${String(option)}-${i}`}
                 ref={(node) => {
                   optionRefs.current[i] = node;
                 }}
-                nativeID={`${optionId}-${i}`}
-                accessibilityRole="menuitem"
-                aria-selected={option === current}
+                {...pickOptionProps(option === current, `${optionId}-${i}`)}
                 onPress={() => choose(option)}
                 onFocus={() => setActive(i)}
                 style={[

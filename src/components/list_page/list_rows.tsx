@@ -5,11 +5,12 @@
 // rows draw their list's state too: a list still on its way or whose load failed is not empty.
 // Rows of one known height say so (`rowHeight`): the list then places them by arithmetic and
 // measures no cell, where otherwise every cell's layout is read from the page as it is drawn.
-import React from 'react';
-import { FlatList, View, type LayoutChangeEvent, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useCallback, useContext } from 'react';
+import { FlatList, View, type LayoutChangeEvent, type ListRenderItem, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useBuiltAfterFirstFrame } from '@/components/list_page/built_after_first_frame';
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
+import { TableNote, TablePart, TableRow } from './table_semantics';
 
 import { ListStateInPlace, ListStateOverRows, useShownListState } from './list_state_view';
 
@@ -58,6 +59,10 @@ export function fixedRowLayout(height: number, headerHeight: number, index: numb
 }
 
 export function ListRows<T>(props: ListRowsProps<T>): React.ReactElement {
+  // Inside a table (`ListTableRegion`) each row is a table row.
+  const inTable = useContext(TablePart) === 'table';
+  const { renderRow } = props;
+  const renderTableRow = useCallback((info: ListRenderItemInfo<T>) => <TableRow>{renderRow(info)}</TableRow>, [renderRow]);
   const shown = useShownListState();
   const emptyLoaded = props.empty === undefined ? <EmptyListPicture /> : props.empty;
   const empty = shown == null || shown.state.kind === 'loaded' ? emptyLoaded : <ListStateInPlace shown={shown} />;
@@ -71,7 +76,7 @@ export function ListRows<T>(props: ListRowsProps<T>): React.ReactElement {
   // The page's first frame shows its frame; the list (and a header drawn in it) come after.
   const built = useBuiltAfterFirstFrame();
   if (!built) return <View style={props.style} />;
-  if (props.rows.length === 0 && empty != null && props.header == null) return empty;
+  if (props.rows.length === 0 && empty != null && props.header == null) return inTable ? <TableNote>{empty}</TableNote> : empty;
   const over = shown != null && shown.state.kind !== 'loaded' && props.rows.length > 0 ? <ListStateOverRows shown={shown} /> : null;
   const ownHeader = props.header != null && rowHeight != null ? <View onLayout={measureHeader}>{props.header}</View> : props.header;
   const header = over != null && ownHeader != null ? <>{over}{ownHeader}</> : (over ?? ownHeader);
@@ -81,7 +86,7 @@ export function ListRows<T>(props: ListRowsProps<T>): React.ReactElement {
       data={props.rows as T[]}
       extraData={props.extraData}
       keyExtractor={props.keyOf}
-      renderItem={props.renderRow}
+      renderItem={inTable ? renderTableRow : props.renderRow}
       initialNumToRender={props.batches.initial}
       maxToRenderPerBatch={props.batches.perBatch}
       windowSize={props.batches.window}

@@ -3,7 +3,7 @@
 // rows, row key and row renderer. Two looks: 'staff' (the account lists: a bordered, padded card
 // with a rounded heading bar and dividers) and 'plain' (a card whose heading bar spans it and
 // whose rows draw their own borders).
-import React from 'react';
+import React, { useContext } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type ListRenderItem, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
@@ -12,6 +12,9 @@ import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_them
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 import { useBuiltAfterFirstFrame } from './built_after_first_frame';
 import { ListRows, type ListBatches } from './list_rows';
+import { ListTableRegion, TablePart, kTablePartStyle, tablePartProps } from './table_semantics';
+
+export { ListTableRegion };
 
 /**
  * A column of a list: its heading, its share of the row, the widths at which it shows and its
@@ -59,7 +62,21 @@ export function columnBox(column: Pick<ListColumn, 'flex' | 'width' | 'minWidth'
 
 /** The cells of a row: each shown column's cell, in its share of the row. */
 export function ColumnCells<R>(props: { columns: readonly ListColumn<string, R>[]; row: R }): React.ReactElement {
-  return <>{props.columns.map((c) => <React.Fragment key={c.key}>{c.cell?.(props.row, columnBox(c))}</React.Fragment>)}</>;
+  // In a table's row each cell is a table cell for assistive technology; the wrapper draws nothing.
+  const inRow = useContext(TablePart) === 'row';
+  return (
+    <>
+      {props.columns.map((c) =>
+        inRow ? (
+          <View key={c.key} {...tablePartProps('cell')} style={kTablePartStyle}>
+            {c.cell?.(props.row, columnBox(c))}
+          </View>
+        ) : (
+          <React.Fragment key={c.key}>{c.cell?.(props.row, columnBox(c))}</React.Fragment>
+        ),
+      )}
+    </>
+  );
 }
 
 export interface ColumnHeadingRowProps {
@@ -80,13 +97,19 @@ export interface ColumnHeadingRowProps {
  */
 export function ColumnHeadingRow(props: ColumnHeadingRowProps): React.ReactElement {
   const t = useSVLocalizations();
+  const inTable = useContext(TablePart) === 'table';
   return (
-    <View style={[styles.headingRow, props.style]} testID={props.testID}>
+    <View style={[styles.headingRow, props.style]} testID={props.testID} {...(inTable ? tablePartProps('row') : null)}>
       {props.columns.map((c) =>
         c.heading === '' ? (
-          <View key={c.key} style={columnBox(c)} />
+          <View key={c.key} style={columnBox(c)} {...(inTable ? tablePartProps('cell') : null)} />
         ) : (
-          <Text key={c.key} style={[props.textStyle, columnBox(c)]} numberOfLines={props.oneLine === true ? 1 : undefined}>
+          <Text
+            key={c.key}
+            style={[props.textStyle, columnBox(c)]}
+            numberOfLines={props.oneLine === true ? 1 : undefined}
+            {...(inTable ? tablePartProps('columnheader') : null)}
+          >
             {t.getText(c.heading)}
           </Text>
         ),
@@ -111,6 +134,8 @@ export interface ListTableProps<T> {
   listTestID?: string;
   /** How many rows the list builds at first and per batch, and how many screens it keeps. */
   batches?: ListBatches;
+  /** What the table lists, for assistive technology (the page's title). */
+  label?: string;
 }
 
 export function ListTable<T>(props: ListTableProps<T>): React.ReactElement {
@@ -125,21 +150,23 @@ export function ListTable<T>(props: ListTableProps<T>): React.ReactElement {
   return (
     <View style={staff ? [styles.staffCard, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }] : [styles.plainCard, { backgroundColor: theme.secondaryBackground }]}>
       {props.toolbar != null ? <View style={staff ? styles.staffToolbar : styles.plainToolbar}>{props.toolbar}</View> : null}
-      {built ? <ColumnHeadingRow
-        columns={shownColumns(props.columns, width)}
-        style={[staff ? styles.staffHeading : [styles.plainHeading, { gap: props.headingGap ?? 8 }], { backgroundColor: theme.alternate }]}
-        textStyle={heading}
-        oneLine={staff}
-        testID={props.headingTestID}
-      /> : null}
-      <ListRows
-        testID={props.listTestID ?? 'list-rows'}
-        rows={props.rows} extraData={props.extraData} keyOf={props.keyOf} renderRow={props.renderRow} batches={batches}
-        empty={<EmptyListPicture testID={staff ? 'list-empty' : 'empty-list'} />}
-        removeClippedSubviews={staff ? true : undefined}
-        separator={staff ? separatorFor(theme.alternate) : undefined}
-        style={staff ? styles.list : undefined}
-      />
+      <ListTableRegion label={props.label ?? ''}>
+        {built ? <ColumnHeadingRow
+          columns={shownColumns(props.columns, width)}
+          style={[staff ? styles.staffHeading : [styles.plainHeading, { gap: props.headingGap ?? 8 }], { backgroundColor: theme.alternate }]}
+          textStyle={heading}
+          oneLine={staff}
+          testID={props.headingTestID}
+        /> : null}
+        <ListRows
+          testID={props.listTestID ?? 'list-rows'}
+          rows={props.rows} extraData={props.extraData} keyOf={props.keyOf} renderRow={props.renderRow} batches={batches}
+          empty={<EmptyListPicture testID={staff ? 'list-empty' : 'empty-list'} />}
+          removeClippedSubviews={staff ? true : undefined}
+          separator={staff ? separatorFor(theme.alternate) : undefined}
+          style={staff ? styles.list : undefined}
+        />
+      </ListTableRegion>
     </View>
   );
 }

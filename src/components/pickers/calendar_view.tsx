@@ -388,8 +388,10 @@ export function CalendarView(props: CalendarViewProps): React.ReactElement {
           ref={monthTitleRef}
           testID={`${testIDPrefix}-month-title`}
           accessibilityRole="button"
-          accessibilityLabel={t.getVariableText({ enText: 'Select year', esText: 'Seleccionar año' })}
+          // The month it shows starts its name; what a press does follows.
+          accessibilityLabel={`${monthTitle(visibleMonth, language)}, ${t.getVariableText({ enText: 'select year', esText: 'seleccionar año' })}`}
           accessibilityState={{ expanded: choosingYear }}
+          aria-expanded={choosingYear}
           onPress={() => setChoosingYear((v) => !v)}
           style={styles.monthTitle}
         >

@@ -11,6 +11,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { useFieldCheck } from '@/sorvane/a11y_props';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { focusedBorderColor, readableTint } from '@/sorvane/theme/contrast';
 import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -37,6 +38,8 @@ export interface AuthTextFieldProps {
   onSubmit?: () => void;
   returnKeyType?: TextInputProps['returnKeyType'];
   width?: DimensionValue;
+  /** Said to assistive technology: the form refuses the field empty. */
+  required?: boolean;
   testID?: string;
 }
 
@@ -46,6 +49,7 @@ export function AuthTextField(props: AuthTextFieldProps): React.ReactElement {
   const theme = useSorvaneTheme();
   const [focused, setFocused] = useState(false);
   const failing = props.error != null;
+  const check = useFieldCheck(failing, props.error != null && props.error !== '', props.required);
   // Border, caret and selection of a focused field.
   const focusColor = focusedBorderColor(theme, props.fillColor);
   const borderColor = failing ? kErrorBorder : focused ? focusColor : theme.alternate;
@@ -62,6 +66,7 @@ export function AuthTextField(props: AuthTextFieldProps): React.ReactElement {
             ref={input}
             testID={props.testID}
             accessibilityLabel={accessibleName}
+            {...check.input}
             value={props.value}
             onChangeText={props.onChangeText}
             placeholder={props.hint}
@@ -102,7 +107,7 @@ export function AuthTextField(props: AuthTextFieldProps): React.ReactElement {
         </View>
       </FieldFocusBox>
       {failing && props.error !== '' ? (
-        <Text style={[theme.bodySmall, { color: readableTint(kErrorBorder, theme.secondaryBackground) }, styles.error]}>
+        <Text {...check.message} style={[theme.bodySmall, { color: readableTint(kErrorBorder, theme.secondaryBackground) }, styles.error]}>
           {props.error}
         </Text>
       ) : null}

@@ -7,7 +7,8 @@ import { Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native'
 import { DialogBarrier, DialogFocusScope } from '@/components/resources/dialog_focus';
 import { claimBrowserBack } from '@/sorvane/nav/browser_back';
 import { setOpenDialogs } from '@/sorvane/open_dialogs';
-import { dialogSemantics } from '@/components/resources/dialog_semantics';
+import { dialogSemantics, isolateModalLayers } from '@/components/resources/dialog_semantics';
+import { prefersReducedMotion } from '@/sorvane/reduced_motion';
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog with no result. Default true. */
@@ -142,8 +143,10 @@ export function DialogHost(): React.ReactElement {
   const stack = useSyncExternalStore(subscribe, () => entries, () => entries);
   useEffect(() => {
     mountedHosts += 1;
+    const releaseLayers = isolateModalLayers();
     return () => {
       mountedHosts -= 1;
+      releaseLayers();
       flushAfterCommit();
     };
   }, []);
@@ -160,7 +163,7 @@ export function DialogHost(): React.ReactElement {
           visible
           // On the web a fading modal takes over the focus only once its fade has ended, so a
           // field tapped meanwhile lost its focus to the dialog beneath; the fade is drawn here.
-          animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+          animationType={Platform.OS === 'web' || prefersReducedMotion() ? 'none' : 'fade'}
           statusBarTranslucent
           onRequestClose={() => void entry.close(undefined)}
         >

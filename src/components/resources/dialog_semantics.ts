@@ -4,3 +4,8 @@
 export function dialogSemantics(_node: unknown): (() => void) | undefined {
   return undefined;
 }
+
+/** Android's modals hide what is beneath them by themselves. */
+export function isolateModalLayers(): () => void {
+  return () => undefined;
+}

@@ -1,12 +1,19 @@
 // The browser's modal element carries `aria-modal` from its first frame, before it takes the
 // dialog role, and keeps it while another dialog lies on top of it (then without the role); and
 // it has no name. This keeps the attribute on the element in the dialog role only and names the
-// dialog by its title (its first heading), following the dialog's content as it changes.
+// dialog by its title (its first heading), following the dialog's content as it changes. A dialog
+// that tells an outcome (its content marked `data-dialog-alert`) is an alert dialog, described by
+// its message (marked `data-dialog-message`), so a screen reader reads the message, not only "Ok".
 
 let nextTitleId = 0;
 
+let nextMessageId = 0;
+
 function sync(el: HTMLElement): void {
-  if (el.getAttribute('role') === 'dialog') {
+  const role = el.getAttribute('role');
+  const alert = el.querySelector('[data-dialog-alert]') != null;
+  if (role === 'dialog' && alert) el.setAttribute('role', 'alertdialog');
+  if (role === 'dialog' || role === 'alertdialog') {
     if (el.getAttribute('aria-modal') !== 'true') el.setAttribute('aria-modal', 'true');
   } else if (el.hasAttribute('aria-modal')) {
     el.removeAttribute('aria-modal');
@@ -27,6 +34,15 @@ function sync(el: HTMLElement): void {
   }
   if (title.id === '') title.id = `dialog-title-${(nextTitleId += 1)}`;
   if (el.getAttribute('aria-labelledby') !== title.id) el.setAttribute('aria-labelledby', title.id);
+  const ids = Array.from(el.querySelectorAll<HTMLElement>('[data-dialog-message]')).map((message) => {
+    if (message.id === '') message.id = `dialog-message-${(nextMessageId += 1)}`;
+    return message.id;
+  });
+  if (ids.length === 0) {
+    if (el.hasAttribute('aria-describedby')) el.removeAttribute('aria-describedby');
+  } else if (el.getAttribute('aria-describedby') !== ids.join(' ')) {
+    el.setAttribute('aria-describedby', ids.join(' '));
+  }
 }
 
 /** A ref for the host's modal: names the dialog by its title, `aria-modal` on the top one. */
@@ -35,5 +51,40 @@ export function dialogSemantics(node: unknown): (() => void) | undefined {
   sync(node);
   const watch = new MutationObserver(() => sync(node));
   watch.observe(node, { attributes: true, attributeFilter: ['role', 'aria-modal', 'aria-label'], childList: true, subtree: true });
+  return () => watch.disconnect();
+}
+
+const kNotContent = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE']);
+
+/**
+ * While a modal layer is open (a dialog, a drop-down's list, a row's menu: each drawn in its own
+ * layer at the end of the document, marked `aria-modal`), everything beneath the top layer is
+ * hidden from assistive technology, so a screen reader reads the layer alone. Only the
+ * accessibility tree changes: the focus still returns to the page when the layer goes.
+ */
+function isolateTopLayer(body: HTMLElement): void {
+  const parts = Array.from(body.children).filter((el) => !kNotContent.has(el.tagName));
+  // The app's own root holds no modal layer: only the layers after it are searched.
+  const layers = parts.filter((el) => el.id !== 'root' && el.querySelector('[aria-modal="true"]') != null);
+  const top = layers[layers.length - 1];
+  for (const el of parts) {
+    const hide = top != null && el !== top;
+    if (hide && el.getAttribute('aria-hidden') !== 'true') {
+      el.setAttribute('aria-hidden', 'true');
+      (el as HTMLElement).dataset.hiddenByLayer = 'true';
+    } else if (!hide && (el as HTMLElement).dataset.hiddenByLayer != null) {
+      el.removeAttribute('aria-hidden');
+      delete (el as HTMLElement).dataset.hiddenByLayer;
+    }
+  }
+}
+
+/** Keeps the page beneath an open modal layer out of the accessibility tree; returns the undo. */
+export function isolateModalLayers(): () => void {
+  if (typeof document === 'undefined' || document.body == null) return () => undefined;
+  const body = document.body;
+  const watch = new MutationObserver(() => isolateTopLayer(body));
+  watch.observe(body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-modal'] });
+  isolateTopLayer(body);
   return () => watch.disconnect();
 }

@@ -6,6 +6,7 @@ import { deviceOffline, kNoConnectionText } from '@/backend/connectivity';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import { OutcomeDialogCard } from '@/components/resources/outcome_dialog_card';
+import { kDialogMessageProps, kSectionTitleProps } from '@/sorvane/a11y_props';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -33,14 +34,14 @@ export function ErrorDialogWidget(props: ErrorDialogWidgetProps): React.ReactEle
   return (
     <OutcomeDialogCard testID="error-dialog">
       <View style={styles.titleRow}>
-        <Text style={[theme.headlineSmall, { color: kErrorRed }]}>{t.getText('4kqgjarr')}</Text>
+        <Text {...kSectionTitleProps} style={[theme.headlineSmall, { color: kErrorRed }]}>{t.getText('4kqgjarr')}</Text>
         <MaterialIcons name="error" size={24} color={kErrorRed} />
       </View>
-      <Text style={[theme.labelLarge, styles.centred]}>{props.message}</Text>
+      <Text {...kDialogMessageProps} style={[theme.labelLarge, styles.centred]}>{props.message}</Text>
       {detail != null && detail !== '' ? (
-        <Text style={[theme.labelLarge, styles.centred, styles.detail]}>{`"${detail}"`}</Text>
+        <Text {...kDialogMessageProps} style={[theme.labelLarge, styles.centred, styles.detail]}>{`"${detail}"`}</Text>
       ) : offline ? (
-        <Text testID="error-dialog-no-connection" style={[theme.labelLarge, styles.centred]}>
+        <Text {...kDialogMessageProps} testID="error-dialog-no-connection" style={[theme.labelLarge, styles.centred]}>
           {t.getVariableText(kNoConnectionText)}
         </Text>
       ) : null}

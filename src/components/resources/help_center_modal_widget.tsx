@@ -22,6 +22,7 @@ import {
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { launchURL, mailtoLink } from '@/sorvane/utils';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 export class HelpCenterModalModel extends SorvaneModel {
   branch: BranchStruct | null = null;
@@ -136,7 +137,9 @@ export function HelpCenterModalWidget(): React.ReactElement {
         {animateOnPageLoad(
           <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
             <ScrollView contentContainerStyle={styles.content}>
-              <Text style={[theme.headlineSmall, styles.heading]}>{t.getText('yq9xr6jh')}</Text>
+              <Text {...kSectionTitleProps} style={[theme.headlineSmall, styles.heading]}>
+                {t.getText('yq9xr6jh')}
+              </Text>
               {rows.map((row) => (
                 <Pressable
                   key={row.key}

@@ -5,6 +5,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import { kErrorRed } from '@/components/resources/error_dialog_widget';
 import { OutcomeDialogCard } from '@/components/resources/outcome_dialog_card';
+import { kDialogMessageProps, kSectionTitleProps } from '@/sorvane/a11y_props';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
@@ -24,8 +25,8 @@ export function InformationDialogWidget(props: InformationDialogWidgetProps): Re
 
   return (
     <OutcomeDialogCard testID="information-dialog">
-      <Text style={[theme.headlineSmall, { color: theme.primaryText }]}>{t.getText('yh1zdrjn')}</Text>
-      <Text style={[theme.labelLarge, styles.centred]}>{props.message}</Text>
+      <Text {...kSectionTitleProps} style={[theme.headlineSmall, { color: theme.primaryText }]}>{t.getText('yh1zdrjn')}</Text>
+      <Text {...kDialogMessageProps} style={[theme.labelLarge, styles.centred]}>{props.message}</Text>
       <View style={styles.buttonRow}>
         <SVButtonWidget
           text={t.getText('3hy7llg9')}

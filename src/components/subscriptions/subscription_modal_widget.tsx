@@ -27,6 +27,8 @@ import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { valueOrDefault } from '@/sorvane/utils';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
+import { readableTint } from '@/sorvane/theme/contrast';
 
 export class SubscriptionModalModel extends SorvaneModel {
   mainLogoModel!: MainLogoModel;
@@ -100,7 +102,7 @@ export function SubscriptionModalWidget(props: { subscription: SubscriptionStruc
             </View>
           </WrapWithModel>
           <View style={styles.titleLine}>
-            <Text style={overrideTextStyle(theme.headlineSmall, 'Outfit', { fontSize: titleSize })}>{t.getText('v11ah8wj')}</Text>
+            <Text {...kSectionTitleProps} style={overrideTextStyle(theme.headlineSmall, 'Outfit', { fontSize: titleSize })}>{t.getText('v11ah8wj')}</Text>
             <OneLineValue
               testID="detail-plate"
               style={[overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 16 }), styles.plate]}
@@ -158,7 +160,7 @@ export function SubscriptionModalWidget(props: { subscription: SubscriptionStruc
                 {months != null ? <Text style={[sectionValue, styles.gap, { fontStyle: 'italic', fontSize: 12 }]}>{months}</Text> : null}
               </View>
               <Text style={sectionValue}>{`${t.getVariableText({ enText: 'From: ', esText: 'Desde: ' })}${dates.start}`}</Text>
-              <Text style={[sectionValue, { color: kSecondaryRed }]}>{`${t.getVariableText({ enText: 'To: ', esText: 'Hasta: ' })}${dates.end}`}</Text>
+              <Text style={[sectionValue, { color: readableTint(kSecondaryRed, theme.secondaryBackground) }]}>{`${t.getVariableText({ enText: 'To: ', esText: 'Hasta: ' })}${dates.end}`}</Text>
             </View>
           </View>
           <View style={[styles.divider, { backgroundColor: theme.alternate }]} />

@@ -14,6 +14,7 @@ import { useSVLocalizations } from '@/sorvane/internationalization';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { dateTimeFormat, DecimalType, formatNumber } from '@/sorvane/utils';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 export const kFolderImage = require('../../../assets/images/folder.png');
 
@@ -91,7 +92,9 @@ export function SubscriptionScheduleWidget(props: { subscription: SubscriptionSt
       ]}
     >
       <View style={styles.header}>
-        <Text style={[overrideTextStyle(theme.headlineSmall, 'Outfit', { fontSize: 20 }), styles.title]}>{t.getText('orwpi5h9')}</Text>
+        <Text {...kSectionTitleProps} style={[overrideTextStyle(theme.headlineSmall, 'Outfit', { fontSize: 20 }), styles.title]}>
+          {t.getText('orwpi5h9')}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t.getLabel('close')}

@@ -29,6 +29,7 @@ import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { focusView, listKeysEnabled, revealView, searchBoxKeys, useFocusOnShow } from '@/sorvane/option_keys';
 import { useRefusedField } from '@/sorvane/refused_fields';
+import { pickListProps, pickOptionProps, pickSearchProps } from '@/sorvane/pick_list_props';
 import { focusedBorderColor } from '@/sorvane/theme/contrast';
 import { fontFamilyFor } from '@/sorvane/theme/fonts';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
@@ -146,6 +147,8 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
             testID={`${testID}-country`}
             accessibilityRole="button"
             accessibilityLabel={`${country.name} +${country.dialCode}`}
+            {...({ 'aria-haspopup': 'listbox', 'aria-controls': picking ? `${rowId}-list` : undefined } as object)}
+            aria-expanded={picking}
             ref={buttonRef}
             onPress={openPicker}
             style={styles.countryButton}
@@ -190,6 +193,7 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
         animationType={keys ? 'none' : 'fade'}
         onRequestClose={closePicker}
         onShow={onShow}
+        aria-label={props.label}
       >
         <DialogBarrier testID={`${testID}-barrier`} color={kBarrierColor} onPress={closePicker} style={keys ? styles.fadeIn : undefined} />
         <View style={[styles.dialogFrame, keys ? styles.fadeIn : null]} pointerEvents="box-none">
@@ -203,7 +207,7 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
                 setActive(0);
               }}
               onKeyPress={onSearchKey}
-              {...(keys && activeIndex >= 0 ? { 'aria-activedescendant': `${rowId}-${listed[activeIndex].iso}` } : {})}
+              {...pickSearchProps(`${rowId}-list`, keys && activeIndex >= 0 ? `${rowId}-${listed[activeIndex].iso}` : null)}
               placeholder="Search country"
               placeholderTextColor={theme.secondaryText}
               autoCorrect={false}
@@ -215,16 +219,15 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
               keyboardShouldPersistTaps="handled"
               initialNumToRender={30}
               extraData={activeIndex}
+              {...pickListProps(props.label, `${rowId}-list`)}
               renderItem={({ item, index }) => (
                 <Pressable
                   ref={(node) => {
                     if (node == null) rowRefs.current.delete(item.iso);
                     else rowRefs.current.set(item.iso, node);
                   }}
-                  nativeID={`${rowId}-${item.iso}`}
-                  accessibilityRole="menuitem"
+                  {...pickOptionProps(item.iso === country.iso, `${rowId}-${item.iso}`)}
                   accessibilityLabel={item.name}
-                  aria-selected={item.iso === country.iso}
                   style={[styles.countryRow, keys && index === activeIndex ? { backgroundColor: theme.alternate } : null]}
                   onFocus={() => setActive(index)}
                   onPress={() => pick(item)}

@@ -92,13 +92,13 @@ describe('SorvaneLanguageSelector', () => {
   it('offers English then Español and reports the picked code, also the current one', () => {
     const onChanged = renderSelector('es');
     open();
-    const items = screen.getAllByRole('menuitem');
+    const items = screen.getAllByRole('option');
     expect(items.map((i) => within(i).getByText(/./).props.children)).toEqual(['English', 'Español']);
     fireEvent.press(items[0]);
     expect(onChanged).toHaveBeenCalledWith('en');
 
     open();
-    fireEvent.press(screen.getAllByRole('menuitem')[1]);
+    fireEvent.press(screen.getAllByRole('option')[1]);
     expect(onChanged).toHaveBeenLastCalledWith('es');
     expect(onChanged).toHaveBeenCalledTimes(2);
   });
@@ -106,7 +106,7 @@ describe('SorvaneLanguageSelector', () => {
   it('calls nothing when the open list is closed without a pick', () => {
     const onChanged = renderSelector('en');
     open();
-    expect(screen.getAllByRole('menuitem')).toHaveLength(2);
+    expect(screen.getAllByRole('option')).toHaveLength(2);
     fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
     act(() => jest.runOnlyPendingTimers());
     expect(screen.getByTestId('language-selector')).toBeCollapsed();

@@ -1,4 +1,4 @@
-import { optionAfterKey } from '@/sorvane/option_keys';
+import { optionAfterKey, optionAfterTyping } from '@/sorvane/option_keys';
 
 describe('optionAfterKey', () => {
   test.each([
@@ -16,5 +16,22 @@ describe('optionAfterKey', () => {
     ['other keys do not move', 'a', 1, 5, true, null],
   ])('%s', (_name, key, active, count, homeEnd, expected) => {
     expect(optionAfterKey(key, active, count, homeEnd)).toBe(expected);
+  });
+});
+
+describe('optionAfterTyping', () => {
+  const labels = ['Quito', 'Lima', 'Loja', 'Ñuñoa', 'Guayaquil'];
+  test.each([
+    ['a letter moves to the next label it starts', 'l', 0, 1],
+    ['the same letter again moves on', 'l', 1, 2],
+    ['a repeated letter cycles through its labels', 'll', 2, 1],
+    ['a longer prefix refines the option in hand', 'lo', 1, 2],
+    ['a prefix that the option in hand has keeps it', 'li', 1, 1],
+    ['case and accents do not count', 'N', 0, 3],
+    ['the search wraps round to the start', 'q', 4, 0],
+    ['nothing matches', 'x', 0, null],
+    ['no option yet', 'g', -1, 4],
+  ])('%s', (_name, typed, active, expected) => {
+    expect(optionAfterTyping(labels, active, typed)).toBe(expected);
   });
 });

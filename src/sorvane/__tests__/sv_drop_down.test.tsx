@@ -30,7 +30,7 @@ function renderDropDown<T>(props: Partial<SorvaneDropDownProps<T>> & { controlle
 
 const menuItems = () =>
   within(screen.getByTestId('sv-drop-down-menu'))
-    .queryAllByRole('menuitem')
+    .queryAllByRole('option')
     .map((item) => within(item).getByText(/.*/).props.children as string);
 
 test('a value outside the options shows the hint and stays in the controller', () => {
@@ -69,7 +69,7 @@ test('choosing an item sets the controller, reports it, shows its label and clea
   const { onChanged } = renderDropDown({ controller, options: branches });
   fireEvent.press(screen.getByTestId('sv-drop-down'));
   fireEvent.changeText(screen.getByTestId('sv-drop-down-search'), 'sur');
-  fireEvent.press(screen.getByRole('menuitem'));
+  fireEvent.press(screen.getByRole('option'));
   expect(controller.value).toBe('Sur');
   expect(onChanged).toHaveBeenCalledTimes(1);
   expect(onChanged).toHaveBeenLastCalledWith('Sur');
@@ -100,7 +100,7 @@ test('a disabled drop-down shows its label and does not open', () => {
   renderDropDown({ controller, options: branches, disabled: true });
   expect(screen.getByText('Quito')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('sv-drop-down'));
-  expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+  expect(screen.queryAllByRole('option')).toHaveLength(0);
 });
 
 test('stops listening when removed; the controller stays usable', () => {
@@ -174,7 +174,7 @@ describe('keys in the web build', () => {
     const controller = new FormFieldController<string>('Cobre');
     renderDropDown({ controller, options: branches });
     fireEvent.press(screen.getByTestId('sv-drop-down'));
-    expect(screen.getAllByRole('menuitem', { selected: true }).map((item) => within(item).getByText(/.*/).props.children)).toEqual(['Cobre']);
+    expect(screen.getAllByRole('option', { selected: true }).map((item) => within(item).getByText(/.*/).props.children)).toEqual(['Cobre']);
     fireEvent(search(), 'keyPress', key('ArrowDown'));
     fireEvent(search(), 'keyPress', key('Enter'));
     expect(controller.value).toBe('Sur');
@@ -200,5 +200,5 @@ test('on a phone the search box leaves Enter and the arrows to the keyboard', ()
   fireEvent.changeText(screen.getByTestId('sv-drop-down-search'), 'sur');
   fireEvent(screen.getByTestId('sv-drop-down-search'), 'keyPress', { nativeEvent: { key: 'Enter' } });
   expect(controller.value).toBeNull();
-  expect(screen.getAllByRole('menuitem')).toHaveLength(1);
+  expect(screen.getAllByRole('option')).toHaveLength(1);
 });

@@ -80,21 +80,24 @@ export function SnackBarHost(): React.ReactElement | null {
     const timer = setTimeout(() => dismiss(id), duration);
     return () => clearTimeout(timer);
   }, [id, duration]);
-  if (current == null) return null;
+  // The live region stays on screen between messages: a screen reader reads what is put into a
+  // region it already knows, and may miss a region that arrives with its text.
   return (
-    <View style={styles.host} pointerEvents="box-none">
-      <Snackbar
-        visible
-        testID="snack-bar"
-        // The host times each snack bar itself. Only Infinity turns the control's own timer off: a
-        // large finite number overflows setTimeout, which then fires at once.
-        duration={Number.POSITIVE_INFINITY}
-        onDismiss={() => dismiss(current.id)}
-        // Snack-bar text is white: the dark palette's raised surface keeps it readable there.
-        style={{ backgroundColor: current.backgroundColor ?? (theme.isDark ? theme.alternate : undefined) }}
-      >
-        {current.content ?? <Text style={{ color: theme.white }}>{current.message ?? ''}</Text>}
-      </Snackbar>
+    <View style={styles.host} pointerEvents="box-none" role="status" aria-live="polite">
+      {current == null ? null : (
+        <Snackbar
+          visible
+          testID="snack-bar"
+          // The host times each snack bar itself. Only Infinity turns the control's own timer off: a
+          // large finite number overflows setTimeout, which then fires at once.
+          duration={Number.POSITIVE_INFINITY}
+          onDismiss={() => dismiss(current.id)}
+          // Snack-bar text is white: the dark palette's raised surface keeps it readable there.
+          style={{ backgroundColor: current.backgroundColor ?? (theme.isDark ? theme.alternate : undefined) }}
+        >
+          {current.content ?? <Text style={{ color: theme.white }}>{current.message ?? ''}</Text>}
+        </Snackbar>
+      )}
     </View>
   );
 }

@@ -13,6 +13,8 @@ export const kAccessibilityLabels = {
   loading: { en: 'Loading', es: 'Cargando' },
   back: { en: 'Back', es: 'Atrás' },
   options: { en: 'Options', es: 'Opciones' },
+  // A row's actions name their row: "Options for Carla Méndez", "View Carla Méndez".
+  optionsFor: { en: 'Options for', es: 'Opciones de' },
   view: { en: 'View', es: 'Ver' },
   edit: { en: 'Edit', es: 'Editar' },
   details: { en: 'Details', es: 'Detalles' },
@@ -24,6 +26,7 @@ export const kAccessibilityLabels = {
   darkMode: { en: 'Dark mode', es: 'Modo oscuro' },
   systemTheme: { en: 'System theme', es: 'Tema del sistema' },
   theme: { en: 'Theme', es: 'Tema' },
+  language: { en: 'Language', es: 'Idioma' },
   profilePhoto: { en: 'Profile photo', es: 'Foto de perfil' },
   photoPreview: { en: 'Photo preview', es: 'Vista previa de la foto' },
   verificationCode: { en: 'Verification code', es: 'Código de verificación' },

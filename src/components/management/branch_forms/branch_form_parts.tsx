@@ -33,7 +33,7 @@ import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/them
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { showUnconfirmedDialog } from '@/components/modal_form/unconfirmed_dialogs';
 import { replyReason } from '@/sorvane/error_detail';
-import { kSectionTitleProps } from '@/sorvane/a11y_props';
+import { kSectionTitleProps, useFieldCheck } from '@/sorvane/a11y_props';
 import { useRefusedField } from '@/sorvane/refused_fields';
 
 export const kIndigo = kBrandColors.tertiary;
@@ -207,6 +207,8 @@ export interface FormFieldProps {
   onPress?: () => unknown;
   flex?: number;
   width?: number;
+  /** Said to assistive technology: the form refuses the field empty. */
+  required?: boolean;
   testID: string;
 }
 
@@ -216,6 +218,7 @@ export function FormField(props: FormFieldProps): React.ReactElement {
   const theme = useSorvaneTheme();
   const [focused, setFocused] = useState(false);
   const failing = props.error != null;
+  const check = useFieldCheck(failing, props.error != null && props.error !== '', props.required);
   const borderColor = failing ? kRed : focused ? kFocusedBorder : theme.alternate;
   const input = useRef<TextInput>(null);
   useRefusedField(input, failing);
@@ -230,6 +233,7 @@ export function FormField(props: FormFieldProps): React.ReactElement {
           ref={input}
           testID={props.testID}
           accessibilityLabel={props.label}
+          {...check.input}
           value={props.value}
           onChangeText={(next) => {
             const text = acceptedEdit(props.filter, next);
@@ -269,7 +273,11 @@ export function FormField(props: FormFieldProps): React.ReactElement {
       ) : (
         box
       )}
-      {failing && props.error !== '' ? <Text style={[theme.bodySmall, styles.error]}>{props.error}</Text> : null}
+      {failing && props.error !== '' ? (
+        <Text {...check.message} style={[theme.bodySmall, styles.error]}>
+          {props.error}
+        </Text>
+      ) : null}
     </View>
   );
 }

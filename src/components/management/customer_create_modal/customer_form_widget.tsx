@@ -24,6 +24,9 @@ import { CheckBox, DateField, DocumentSlot, FormDropDown, FormTextField } from '
 
 const kCleanUpMs = 2000;
 
+// The fields the form refuses empty whenever they are shown.
+const kRequiredFields = new Set<CustomerTextField>(['taxId', 'company', 'personalId', 'firstName', 'lastName', 'position', 'state', 'city', 'address', 'email1']);
+
 export interface CustomerFormWidgetProps {
   model: CustomerFormModel;
   config: CustomerFormConfig;
@@ -67,6 +70,7 @@ export function CustomerFormWidget(props: CustomerFormWidgetProps): React.ReactE
       value={model.texts[field]}
       onChangeText={(v) => setText(field, v)}
       error={model.errors[field]}
+      required={kRequiredFields.has(field)}
       testID={`customer-form-${field}`}
       {...extra}
     />

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useFieldCheck } from '@/sorvane/a11y_props';
 import { checkBoxKeys, checkBoxProps } from '@/sorvane/check_box_props';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { NamedSpinner } from '@/sorvane/named_spinner';
@@ -33,6 +34,8 @@ export interface FormTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   readOnly?: boolean;
+  /** Said to assistive technology: the form refuses the field empty. */
+  required?: boolean;
   testID?: string;
 }
 
@@ -43,6 +46,7 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
   const input = useRef<TextInput>(null);
   const failing = props.error != null;
   useRefusedField(input, failing);
+  const check = useFieldCheck(failing, props.error != null && props.error !== '', props.required);
   const borderColor = failing ? kErrorRed : focused ? theme.primary : theme.alternate;
   return (
     <View style={styles.fieldWrap}>
@@ -54,6 +58,7 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
           ref={input}
           testID={props.testID}
           accessibilityLabel={props.label.trim()}
+          {...check.input}
           value={props.value}
           editable={!props.readOnly}
           onChangeText={props.onChangeText}
@@ -66,7 +71,7 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
         />
       </FieldFocusBox>
       {failing && props.error !== '' ? (
-        <Text style={[theme.bodySmall, styles.error]} testID={props.testID != null ? `${props.testID}-error` : undefined}>
+        <Text {...check.message} style={[theme.bodySmall, styles.error]} testID={props.testID != null ? `${props.testID}-error` : undefined}>
           {props.error}
         </Text>
       ) : null}

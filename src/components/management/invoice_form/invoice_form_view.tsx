@@ -192,7 +192,8 @@ export function InvoiceFormView(props: InvoiceFormViewProps): React.ReactElement
   const dateFieldBox = (field: Exclude<InvoiceDateField, 'invoiceDate'>): React.ReactElement => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t.getText(texts.dateLabels[field])}
+      // The name reads what the box shows, in its order: the label, then the date.
+      accessibilityLabel={`${t.getText(texts.dateLabels[field])}, ${shownDate(field)}`}
       testID={`${props.testID}-${field}`}
       onPress={() => pickDate(field)}
       style={[outlined, styles.dateField, { width: phone ? '100%' : 375 }]}
@@ -249,7 +250,8 @@ export function InvoiceFormView(props: InvoiceFormViewProps): React.ReactElement
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${props.title} ${t.getLabel('dateSuffix')}`}
+            // The date it shows comes first in its name, then what the date is of.
+            accessibilityLabel={`${shownDate('invoiceDate')}, ${props.title} ${t.getLabel('dateSuffix')}`}
             testID={`${props.testID}-invoiceDate`}
             onPress={() => pickDate('invoiceDate')}
             style={styles.invoiceDate}

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
-import { kSectionTitleProps } from '@/sorvane/a11y_props';
+import { kSectionTitleProps, kSubsectionTitleProps, useFieldCheck } from '@/sorvane/a11y_props';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { acceptedEdit, type InputFilter } from '@/sorvane/input_filters';
 import { pressStartedOnControl, unfocusOnTapOutside } from '@/sorvane/screen_conventions';
@@ -44,12 +44,15 @@ export interface FormTextFieldProps {
   /** A read-only field that opens a picker on tap. */
   onPress?: () => void;
   trailing?: React.ReactNode;
+  /** Said to assistive technology: the form refuses the field empty. */
+  required?: boolean;
   testID: string;
 }
 
 export function FormTextField(props: FormTextFieldProps): React.ReactElement {
   const theme = useSorvaneTheme();
   const invalid = props.error != null;
+  const check = useFieldCheck(invalid, props.error != null && props.error !== '', props.required);
   const input = useRef<TextInput>(null);
   useRefusedField(input, invalid);
   const [focused, setFocused] = useState(false);
@@ -67,6 +70,7 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
         ref={input}
         testID={props.testID}
         accessibilityLabel={props.label}
+        {...check.input}
         placeholder={props.label}
         placeholderTextColor={theme.secondaryText}
         value={props.value}
@@ -105,7 +109,7 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
         </FieldFocusBox>
       )}
       {invalid && props.error !== '' ? (
-        <Text style={[theme.bodySmall, { color: theme.error }]} testID={`${props.testID}-error`}>
+        <Text {...check.message} style={[theme.bodySmall, { color: theme.error }]} testID={`${props.testID}-error`}>
           {props.error}
         </Text>
       ) : null}
@@ -244,7 +248,9 @@ export function FormHeading(props: { text: string; icon: React.ReactNode }): Rea
   return (
     <View style={styles.heading}>
       {props.icon}
-      <Text style={theme.titleSmall}>{props.text}</Text>
+      <Text {...kSubsectionTitleProps} style={theme.titleSmall}>
+        {props.text}
+      </Text>
     </View>
   );
 }

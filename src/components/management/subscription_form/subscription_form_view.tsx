@@ -5,7 +5,7 @@ import React, { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { showDatePicker } from '@/components/pickers/date_picker';
-import { kSectionTitleProps } from '@/sorvane/a11y_props';
+import { kSectionTitleProps, useFieldCheck } from '@/sorvane/a11y_props';
 import { FieldFocusBox } from '@/sorvane/field_focus_box';
 import { SorvaneCountController } from '@/sorvane/sv_count_controller';
 import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
@@ -56,11 +56,13 @@ export function FormTextField(props: {
   error?: string | null;
   readOnly?: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  required?: boolean;
   testID: string;
 }): React.ReactElement {
   const theme = useSorvaneTheme();
   const [focused, setFocused] = useState(false);
   const failing = props.error != null;
+  const check = useFieldCheck(failing, props.error != null && props.error !== '', props.required);
   const border = failing ? kFormRed : focused ? theme.primary : theme.alternate;
   const input = useRef<TextInput>(null);
   useRefusedField(input, failing);
@@ -72,6 +74,7 @@ export function FormTextField(props: {
           ref={input}
           testID={props.testID}
           accessibilityLabel={props.label}
+          {...check.input}
           value={props.value}
           editable={!props.readOnly}
           onChangeText={props.onChangeText}
@@ -85,7 +88,11 @@ export function FormTextField(props: {
           ]}
         />
       </FieldFocusBox>
-      {failing ? <Text style={[overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: kFormRed }), styles.error]}>{props.error}</Text> : null}
+      {failing ? (
+        <Text {...check.message} style={[overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: kFormRed }), styles.error]}>
+          {props.error}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { prefersReducedMotion } from '@/sorvane/reduced_motion';
 
 const kRed = kBrandColors.secondary;
 const kMenuWidth = 300;
@@ -34,7 +35,7 @@ function MenuItem(props: {
   useEffect(() => {
     Animated.timing(fade, {
       toValue: hovered ? 1 : 0,
-      duration: 150,
+      duration: prefersReducedMotion() ? 0 : 150,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start();

@@ -35,6 +35,8 @@ export const PageHeaderBar = React.memo(function PageHeaderBar(props: PageHeader
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t.getLabel('openMenu')}
+          aria-expanded={drawer?.isOpen ?? false}
+          {...({ 'aria-haspopup': 'dialog' } as object)}
           testID={props.menuIconTestID}
           onPress={() => {
             logFirebaseEvent(props.menuEvent);

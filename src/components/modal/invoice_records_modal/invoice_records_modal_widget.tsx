@@ -22,6 +22,7 @@ import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { launchURL } from '@/sorvane/utils';
 import { replyReason } from '@/sorvane/error_detail';
 import { useWorkingList } from '@/sorvane/list_page/use_working_list';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 const kFolderImage = require('../../../../assets/images/folder.png');
 const kGreen = kBrandColors.success;
@@ -187,7 +188,7 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
       >
         {/* The close icon sits in the card, at the end of the title's row. */}
         <View style={styles.titleRow}>
-          <Text style={[theme.titleLarge, styles.heading]} testID="invoice-records-plate">
+          <Text {...kSectionTitleProps} style={[theme.titleLarge, styles.heading]} testID="invoice-records-plate">
             {t.getVariableText({ enText: 'Plate number: ', esText: 'Placa: ' })}
             <Text style={kKeepTogether}>{subscription.plateNumber ?? ''}</Text>
           </Text>

@@ -16,6 +16,8 @@ import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { launchURL } from '@/sorvane/utils';
 import { moneyText, shortDate } from '@/sorvane/display_formats';
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
+import { readableTint } from '@/sorvane/theme/contrast';
 
 const kLoading = require('../../../../assets/images/loading.gif');
 const kFolder = require('../../../../assets/images/folder.png');
@@ -71,7 +73,11 @@ export function WithdrawalRequestRecordsWidget(): React.ReactElement {
   const rows = useOwnRequests(generation);
   const wide = width >= 479;
   const cell = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans');
-  const head = overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans', { fontWeight: '700' });
+  // The headings sit on the band's fill: their grey is deepened where it would read below 4.5:1 there.
+  const head = overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans', {
+    fontWeight: '700',
+    color: readableTint(String(theme.labelMedium.color ?? theme.secondaryText), theme.alternate),
+  });
 
   const cancel = async (request: WithdrawalRequestStruct) => {
     await runModalSubmit({
@@ -133,7 +139,9 @@ export function WithdrawalRequestRecordsWidget(): React.ReactElement {
         style={[styles.card, { width: Math.min(650, width * 0.9), maxHeight: height * 0.9, backgroundColor: theme.secondaryBackground }]}
       >
         <View style={styles.titleRow}>
-          <Text style={[overrideTextStyle(theme.headlineSmall, 'Outfit'), styles.title]}>{t.getText('p350upuw')}</Text>
+          <Text {...kSectionTitleProps} style={[overrideTextStyle(theme.headlineSmall, 'Outfit'), styles.title]}>
+            {t.getText('p350upuw')}
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.getLabel('close')}

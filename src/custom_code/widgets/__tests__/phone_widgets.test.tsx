@@ -25,7 +25,7 @@ const logged = () => log.mock.calls.map((args) => args.join(' '));
 function pickCountry(testID: string, name: string) {
   fireEvent.press(screen.getByTestId(`${testID}-country`));
   fireEvent.changeText(screen.getByTestId(`${testID}-search`), name);
-  fireEvent.press(screen.getByRole('menuitem', { name }));
+  fireEvent.press(screen.getByRole('option', { name }));
 }
 
 describe('PhoneNumberPicker', () => {
@@ -105,11 +105,11 @@ describe('PhoneNumberPicker', () => {
     SVAppState.instance().countryCode = 'AR';
     renderWithProviders(<PhoneNumberPicker width={370} height={75} label="Phone" fieldName="ccPhone1" />);
     fireEvent.press(screen.getByTestId('phone-ccPhone1-country'));
-    expect(screen.getByRole('menuitem', { selected: true })).toHaveProp('accessibilityLabel', 'Argentina');
+    expect(screen.getByRole('option', { selected: true })).toHaveProp('accessibilityLabel', 'Argentina');
     const search = screen.getByTestId('phone-ccPhone1-search');
     fireEvent.changeText(search, 'ca');
     const key = (k: string) => fireEvent(search, 'keyPress', { nativeEvent: { key: k }, preventDefault: jest.fn() });
-    const first = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel as string);
+    const first = screen.getAllByRole('option').map((item) => item.props.accessibilityLabel as string);
     key('ArrowDown');
     key('Enter');
     expect(logged()).toContain(`Country changed to: ${first[1]}`);

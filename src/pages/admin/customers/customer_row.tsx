@@ -16,6 +16,7 @@ import { badgeKind, displayName, identification, kBadgeTexts, kRoleOff, mobileTe
 
 type RoleName = 'customer' | 'seller' | 'investor';
 
+/** The row's actions, each followed by the row's name: "View", "Edit", "Options for". */
 export interface CustomerRowLabels {
   view: string;
   edit: string;
@@ -123,15 +124,17 @@ function actionsCell(options: { viewEditFrom: number }): NonNullable<CustomerCol
   return function actions(r) {
     const { props: p, user, anchor } = r;
     const viewEdit = p.width >= options.viewEditFrom;
+    const name = displayName(user).trim();
+    const named = (action: string) => (name === '' ? action : `${action} ${name}`);
     return (
       <>
         {viewEdit ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={p.labels.view} testID={`customer-view-${user.uid}`} style={[styles.icon, styles.flex3]} onPress={() => p.onView(p.index)}>
+          <Pressable accessibilityRole="button" accessibilityLabel={named(p.labels.view)} testID={`customer-view-${user.uid}`} style={[styles.icon, styles.flex3]} onPress={() => p.onView(p.index)}>
             <MaterialIcons name="visibility" size={22} color={p.theme.primaryText} />
           </Pressable>
         ) : null}
         {viewEdit ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={p.labels.edit} testID={`customer-edit-${user.uid}`} style={[styles.icon, styles.flex3]} onPress={() => p.onEdit(p.index)}>
+          <Pressable accessibilityRole="button" accessibilityLabel={named(p.labels.edit)} testID={`customer-edit-${user.uid}`} style={[styles.icon, styles.flex3]} onPress={() => p.onEdit(p.index)}>
             <MaterialIcons name="edit" size={22} color={p.theme.primaryText} />
           </Pressable>
         ) : null}
@@ -139,7 +142,7 @@ function actionsCell(options: { viewEditFrom: number }): NonNullable<CustomerCol
           <Pressable
             ref={anchor.ref}
             accessibilityRole="button"
-            accessibilityLabel={p.labels.options}
+            accessibilityLabel={named(p.labels.options)}
             testID={`customer-menu-${user.uid}`}
             onPress={() => void anchor.measure().then((rect) => p.onMenu(rect, p.index))}
           >

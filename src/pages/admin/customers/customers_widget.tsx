@@ -86,7 +86,7 @@ export function CustomersWidget(): React.ReactElement {
   const labels = useMemo((): CustomerRowLabels => {
     const role = { customer: t.getLabel('roleCustomer'), seller: t.getLabel('roleSeller'), investor: t.getLabel('roleInvestor') };
     const mark = (suffix: string) => ({ customer: `${role.customer}: ${suffix}`, seller: `${role.seller}: ${suffix}`, investor: `${role.investor}: ${suffix}` });
-    return { view: t.getLabel('view'), edit: t.getLabel('edit'), options: t.getLabel('options'), held: mark(t.getLabel('heldSuffix')), notHeld: mark(t.getLabel('notHeldSuffix')) };
+    return { view: t.getLabel('view'), edit: t.getLabel('edit'), options: t.getLabel('optionsFor'), held: mark(t.getLabel('heldSuffix')), notHeld: mark(t.getLabel('notHeldSuffix')) };
   }, [t]);
   const renderRow = useCallback(
     ({ item, index }: { item: UserStruct; index: number }) => (

@@ -5,7 +5,7 @@ import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
-import { ColumnHeadingRow, shownColumns } from '@/components/list_page/list_table';
+import { ColumnHeadingRow, ListTableRegion, shownColumns } from '@/components/list_page/list_table';
 import { ListRows } from '@/components/list_page/list_rows';
 import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { InvestmentMenuWidget } from '@/components/menus/investment_menu/investment_menu_widget';
@@ -42,18 +42,20 @@ export function InvestmentsWidget(): React.ReactElement | null {
   return (
     <ListPageFrame page={page} title={t.getText('kxa7dz5i')} menuEvent="INVESTMENTS_PAGE_Icon_dqdf2h8o_ON_TAP" selectedIndex={5} testID="investments-page">
       <View style={[styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}>
-        <ColumnHeadingRow columns={columns} style={[styles.headerRow, { backgroundColor: theme.primaryBackground }]} textStyle={theme.labelMedium} testID="investments-headings" />
-        <ListRows
-          testID="investments-list"
-          rows={plans}
-          extraData={version}
-          keyOf={(p, i) => (p.ipid !== '' ? p.ipid : `row-${i}`)}
-          // 71-pixel rows: eleven fill the list at 1440x900; the rest come in the next batches.
-          batches={{ initial: 11, window: 7 }}
-          renderRow={({ item, index }) => (
-            <InvestmentRow plan={item} index={index} columns={columns} t={t} version={version} onMenu={openPlanMenu} />
-          )}
-        />
+        <ListTableRegion label={t.getText('kxa7dz5i')}>
+          <ColumnHeadingRow columns={columns} style={[styles.headerRow, { backgroundColor: theme.primaryBackground }]} textStyle={theme.labelMedium} testID="investments-headings" />
+          <ListRows
+            testID="investments-list"
+            rows={plans}
+            extraData={version}
+            keyOf={(p, i) => (p.ipid !== '' ? p.ipid : `row-${i}`)}
+            // 71-pixel rows: eleven fill the list at 1440x900; the rest come in the next batches.
+            batches={{ initial: 11, window: 7 }}
+            renderRow={({ item, index }) => (
+              <InvestmentRow plan={item} index={index} columns={columns} t={t} version={version} onMenu={openPlanMenu} />
+            )}
+          />
+        </ListTableRegion>
       </View>
     </ListPageFrame>
   );

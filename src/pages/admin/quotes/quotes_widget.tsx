@@ -8,7 +8,7 @@ import type { QuoteStruct } from '@/backend/schema/structs';
 import { QuoteProfileCreateModalWidget } from '@/components/management/quote_profile_create_modal/quote_profile_create_modal_widget';
 import { openLink } from '@/components/management/plan_quote_common/plan_texts';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
-import { ColumnHeadingRow, shownColumns } from '@/components/list_page/list_table';
+import { ColumnHeadingRow, ListTableRegion, shownColumns } from '@/components/list_page/list_table';
 import { ListRows } from '@/components/list_page/list_rows';
 import { ListSearchField } from '@/components/list_page/list_search_field';
 import { useWorkingList } from '@/sorvane/list_page/use_working_list';
@@ -99,18 +99,20 @@ export function QuotesWidget(): React.ReactElement | null {
             }}
           />
         </View>
-        <ColumnHeadingRow columns={columns} style={[styles.headerRow, { backgroundColor: theme.primaryBackground }]} textStyle={theme.labelMedium} testID="quotes-headings" />
-        <ListRows
-          testID="quotes-list"
-          rows={quotes}
-          extraData={version}
-          keyOf={(q, i) => (q.qid !== '' ? q.qid : `row-${i}`)}
-          // 69-pixel rows: ten fill the list at 1440x900; the rest come in the next batches.
-          batches={{ initial: 10, window: 7 }}
-          renderRow={({ item, index }) => (
-            <QuoteRow quote={item} index={index} columns={columns} t={t} version={version} onPdf={openPdf} onMenu={onMenu} />
-          )}
-        />
+        <ListTableRegion label={t.getText('zk2ou0m1')}>
+          <ColumnHeadingRow columns={columns} style={[styles.headerRow, { backgroundColor: theme.primaryBackground }]} textStyle={theme.labelMedium} testID="quotes-headings" />
+          <ListRows
+            testID="quotes-list"
+            rows={quotes}
+            extraData={version}
+            keyOf={(q, i) => (q.qid !== '' ? q.qid : `row-${i}`)}
+            // 69-pixel rows: ten fill the list at 1440x900; the rest come in the next batches.
+            batches={{ initial: 10, window: 7 }}
+            renderRow={({ item, index }) => (
+              <QuoteRow quote={item} index={index} columns={columns} t={t} version={version} onPdf={openPdf} onMenu={onMenu} />
+            )}
+          />
+        </ListTableRegion>
       </View>
     </ListPageFrame>
   );

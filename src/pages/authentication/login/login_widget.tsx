@@ -108,6 +108,7 @@ export default function LoginWidget(): React.ReactElement {
             value={model.emailText}
             onChangeText={(text) => model.setState(() => (model.emailAddressTextController!.text = text))}
             error={model.errors.email}
+            required
             keyboardType="email-address"
             autoComplete="email"
             onSubmit={submit}
@@ -120,6 +121,7 @@ export default function LoginWidget(): React.ReactElement {
             value={model.passwordText}
             onChangeText={(text) => model.setState(() => (model.passwordTextController!.text = text))}
             error={model.errors.password}
+            required
             autoComplete="current-password"
             onSubmit={submit}
             obscure={{

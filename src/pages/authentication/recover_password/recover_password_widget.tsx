@@ -101,6 +101,7 @@ export default function RecoverPasswordWidget(): React.ReactElement {
                 value={model.emailText}
                 onChangeText={(text) => model.setState(() => (model.emailAddressTextController!.text = text))}
                 error={model.emailError}
+                required
                 keyboardType="email-address"
                 autoComplete="email"
                 autoFocus

@@ -126,6 +126,7 @@ export default function RegisterWidget(): React.ReactElement {
       value={model.text(name)}
       onChangeText={(text) => setText(name, text)}
       error={model.errors[name]}
+      required
       fillColor={theme.secondaryBackground}
       width={Math.min(370, cardWidth - 40)}
       onSubmit={() => createButton.current?.press()}

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
+
 import { SVAppState, useSVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
@@ -186,7 +188,9 @@ const WalletSummary = React.memo(function WalletSummary(props: WalletSummaryProp
         </View>
         <View style={cardStyle} testID="wallet-bank-card">
           <View style={styles.cardTitle}>
-            <Text style={[label, styles.flex]}>{t.getText('qpjetv0r')}</Text>
+            <Text {...kSectionTitleProps} style={[label, styles.flex]}>
+              {t.getText('qpjetv0r')}
+            </Text>
             <SorvaneIconButton
               icon={<MaterialIcons name="settings" size={24} color={theme.primaryText} />}
               borderRadius={8}
@@ -217,7 +221,9 @@ const WalletSummary = React.memo(function WalletSummary(props: WalletSummaryProp
         </View>
       </View>
       <View style={styles.heading}>
-        <Text style={[overrideTextStyle(theme.titleLarge, 'Outfit'), styles.flex]}>{t.getText('kvgv1vs5')}</Text>
+        <Text {...kSectionTitleProps} style={[overrideTextStyle(theme.titleLarge, 'Outfit'), styles.flex]}>
+          {t.getText('kvgv1vs5')}
+        </Text>
         <SVButtonWidget
           text={t.getText('5sdm4ewe')}
           testID="wallet-view-requests"

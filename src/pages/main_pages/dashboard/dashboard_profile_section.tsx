@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
+
 import { useSVAppState, type SVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { BranchStruct, UserStruct } from '@/backend/schema/structs';
@@ -108,7 +110,7 @@ function Card(props: { width: number; icon: React.ComponentProps<typeof Material
     >
       <View style={styles.cardHeading}>
         <MaterialIcons name={props.icon} size={24} color={theme.primaryText} />
-        <Text style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 18, fontWeight: '600', color: theme.primaryText })}>
+        <Text {...kSectionTitleProps} style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 18, fontWeight: '600', color: theme.primaryText })}>
           {props.title}
         </Text>
       </View>

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { kSectionTitleProps } from '@/sorvane/a11y_props';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSVAppState } from '@/app_state';
@@ -182,7 +184,9 @@ function WideThemeCard(props: { dark: boolean }): React.ReactElement {
       testID="profile-theme-card"
       style={[styles.themeCard, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}
     >
-      <Text style={overrideTextStyle(theme.headlineSmall, 'Outfit')}>{t.getText('slu8mp8a')}</Text>
+      <Text {...kSectionTitleProps} style={overrideTextStyle(theme.headlineSmall, 'Outfit')}>
+        {t.getText('slu8mp8a')}
+      </Text>
       <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.themeLine]}>{t.getText('35573vz6')}</Text>
       <RadioGroup label={t.getLabel('theme')} style={styles.themeRow}>
         <View style={[styles.themeTile, frame(props.dark)]} testID="profile-theme-dark-tile">
