@@ -6,7 +6,6 @@ import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 import { ListRows } from '@/components/list_page/list_rows';
-import { ListTableRegion } from '@/components/list_page/list_table';
 import { ListSearchField } from '@/components/list_page/list_search_field';
 import { SubscriptionHeadingRow } from '@/components/subscriptions/subscription_column_header';
 import { shownSubscriptionColumns } from '@/components/subscriptions/subscription_columns';
@@ -76,19 +75,17 @@ export function SubscriptionsWidget(props: { show: string }): React.ReactElement
             />
           </View>
         ) : null}
-        <ListTableRegion label={t.getText('0flbgkm5')}>
-          <SubscriptionHeadingRow columns={kSubscriptionColumns} width={width} theme={theme} insets={kHeadingInsets} testID="subscriptions-header" />
-          <ListRows
-            testID="subscriptions-list"
-            rows={data}
-            keyOf={keyOf}
-            renderRow={renderItem}
-            // Rows of 177 pixels: six fill the list at 1440x900; the rest come in the next batches.
-            batches={{ initial: 6, window: 7 }}
-            keepTapsWithKeyboard
-            empty={<EmptyListPicture imageTestID="subscriptions-empty" />}
-          />
-        </ListTableRegion>
+        <SubscriptionHeadingRow columns={kSubscriptionColumns} width={width} theme={theme} insets={kHeadingInsets} testID="subscriptions-header" />
+        <ListRows
+          testID="subscriptions-list"
+          rows={data}
+          keyOf={keyOf}
+          renderRow={renderItem}
+          // Rows of 177 pixels: six fill the list at 1440x900; the rest come in the next batches.
+          batches={{ initial: 6, window: 7 }}
+          keepTapsWithKeyboard
+          empty={<EmptyListPicture imageTestID="subscriptions-empty" />}
+        />
       </View>
     </ListPageFrame>
   );
