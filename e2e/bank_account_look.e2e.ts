@@ -38,7 +38,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.waitForTimeout(300);
     await page.screenshot({ path: test.info().outputPath(`bank-account-${theme}.png`) });
     for (const id of ['bank-account-cancel', 'bank-account-update']) await expectReachable(page, page.getByTestId(id), form);
-    const type = form.getByRole('button', { name: /^Account Type/ });
+    const type = form.getByRole('combobox', { name: /^Account Type/ });
     await expect(type).toBeVisible();
     await expect(form.getByText('Account Type', { exact: true })).toBeVisible();
   });

@@ -80,10 +80,10 @@ test.describe('the sign-in bar at 320 px', () => {
 
     await page.getByTestId('language-selector').scrollIntoViewIfNeeded();
     await press(page.getByTestId('language-selector'));
-    await expect(page.getByRole('menuitem', { name: 'Español' })).toBeVisible();
+    await expect(page.getByRole('option', { name: 'Español' })).toBeVisible();
     expect(await page.evaluate(() => window.scrollX)).toBe(0);
     expect(await sidewaysOverflow(page)).toBeNull();
-    await press(page.getByRole('menuitem', { name: 'Español' }));
+    await press(page.getByRole('option', { name: 'Español' }));
     await expect(page.getByTestId('language-selector')).toContainText('Español');
     expect(await sidewaysOverflow(page)).toBeNull();
   });

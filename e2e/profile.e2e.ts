@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../scripts/local_stack';
 import { expect, test, type Stack } from './support/fixtures';
 import { signInForSetUp } from './support/signin';
-import { kUnconfirmed, writeFailureText } from './support/outcomes';
+import { kUnconfirmed, writeFailureText, writeFailureDialog } from './support/outcomes';
 
 const LONG = { timeout: 20_000 };
 type Role = 'admin' | 'manager' | 'customer' | 'seller';
@@ -184,7 +184,7 @@ test.describe('profile photo', () => {
       await stack.control.fault('updatePhoto', { ...fault, times: 'times' in fault ? fault.times : 1 });
       await page.getByTestId('profile-photo-save').click();
       await expect(page.getByText(writeFailureText('Your profile photo could not be updated.', fault.kind, fault.status))).toBeVisible(LONG);
-      if (fault.detail == null) await expect(page.getByTestId('error-dialog')).not.toContainText('"');
+      if (fault.detail == null) await expect(page.getByTestId(writeFailureDialog(fault.kind, fault.status))).not.toContainText('"');
       else await expect(page.getByText(fault.detail)).toBeVisible();
       await page.getByRole('button', { name: 'Ok' }).click();
       await stack.control.clearFaults();

@@ -66,6 +66,7 @@ const branchesNamed = async (stack: Stack, name: string) =>
 
 test('a create answered after its user signed out shows the next user nothing', async ({ page, stack }) => {
   test.setTimeout(90_000);
+  await keepWritesOpen(page, 60_000);
   await openBranches(page, stack);
   await fillBranchCreate(page, 'Guano Norte');
   await stack.control.fault('createBranch', { kind: 'delay', delayMs: 15_000, times: 1 });
