@@ -125,6 +125,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [kPaperIndex] }] },
   },
   {
+    // Every request goes out through the API client, so its time limits and answers hold everywhere.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/test_utils/**', 'src/backend/api_requests/api_manager.ts'],
+    rules: { 'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests go through src/backend/api_requests/api_manager.ts.' }] },
+  },
+  {
     // Tests may put two screens side by side.
     files: ['src/pages/**/*.{js,jsx,ts,tsx}'],
     ignores: ['src/**/__tests__/**'],

@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentUserUid } from '@/auth/base_auth_user_provider';
+import { readUriBytes } from '@/backend/api_requests/api_manager';
 import { mediaTypeFor } from '@/backend/api_requests/media_types';
 import { showDialog, useDialog } from '@/components/resources/dialog_host';
 import { NamedSpinner } from '@/sorvane/named_spinner';
@@ -40,8 +41,7 @@ export function storagePathFor(fileName: string, isVideo = false): string {
 
 async function readBytes(uri: string, file?: Blob | null): Promise<Uint8Array> {
   if (file != null) return new Uint8Array(await file.arrayBuffer());
-  const res = await fetch(uri);
-  return new Uint8Array(await res.arrayBuffer());
+  return readUriBytes(uri);
 }
 
 function lastSegment(uri: string): string {

@@ -519,3 +519,40 @@ export function escapeStringForJson(input: string | null | undefined): string | 
   }
   return out;
 }
+
+export interface PlainResponse {
+  status: number;
+  body: string;
+}
+
+/**
+ * One GET outside the operations (the start-up reads), with a time limit: the status and the body
+ * as text, decoded as the API client decodes; throws when no answer comes.
+ */
+export async function plainGet(
+  url: string,
+  headers: Record<string, string>,
+  timeoutMs: number,
+): Promise<PlainResponse> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const res = await fetch(url, { method: 'GET', headers, signal: controller.signal });
+    const buffer = await res.arrayBuffer();
+    // Same decoding as the API client, which also works where the engine has no TextDecoder.
+    const body = decodeBody(new Uint8Array(buffer), res.headers.get('content-type') ?? undefined);
+    if (body === undefined) throw new TypeError(`the answer of ${url} is not valid text`);
+    return { status: res.status, body };
+  } catch (e) {
+    if (controller.signal.aborted) throw new Error(`TimeoutError: no answer from ${url} within ${timeoutMs} ms`);
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The bytes a picked file's uri holds (a file:, blob: or data: address of the device). */
+export async function readUriBytes(uri: string): Promise<Uint8Array> {
+  const res = await fetch(uri);
+  return new Uint8Array(await res.arrayBuffer());
+}
