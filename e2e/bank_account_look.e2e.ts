@@ -50,6 +50,6 @@ test('Spanish: the account type is labelled', async ({ page, stack }) => {
   await signInAs(page, stack, 'seller', 'es');
   await page.goto('/myWallet');
   await press(page.getByTestId('wallet-settings'));
-  await expect(form.getByRole('button', { name: /^Tipo de Cuenta/ })).toBeVisible(LONG);
+  await expect(form.getByRole('combobox', { name: /^Tipo de Cuenta/ })).toBeVisible(LONG);
   await expect(form.getByText('Tipo de Cuenta', { exact: true })).toBeVisible();
 });
