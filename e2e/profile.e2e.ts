@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../scripts/local_stack';
 import { expect, test, type Stack } from './support/fixtures';
 import { signInForSetUp } from './support/signin';
-import { kUnconfirmed, writeFailureText, writeFailureDialog } from './support/outcomes';
+import { kUnconfirmed, writeFailureText, writeFailureDialog, type FaultKind } from './support/outcomes';
 
 const LONG = { timeout: 20_000 };
 type Role = 'admin' | 'manager' | 'customer' | 'seller';
@@ -345,8 +345,8 @@ const SWEEP: { name: string; fault: { kind: 'status' | 'nonjson' | 'drop' | 'del
 ];
 
 /** The reply's reason as the dialog's detail; a reply without one shows no detail (never "null"). */
-async function expectDetail(page: Page, detail: string | null): Promise<void> {
-  if (detail == null) await expect(page.getByTestId('error-dialog')).not.toContainText('"');
+async function expectDetail(page: Page, detail: string | null, fault: { kind: FaultKind; status?: number }): Promise<void> {
+  if (detail == null) await expect(page.getByTestId(writeFailureDialog(fault.kind, fault.status))).not.toContainText('"');
   else await expect(page.getByText(detail)).toBeVisible();
 }
 
@@ -365,7 +365,7 @@ test.describe('account faults', () => {
       await stack.control.fault('createUserProfile', fault);
       await page.getByTestId('update-profile-submit').click();
       await expect(page.getByText(writeFailureText('An error occurred while trying to create the account.', fault.kind, fault.status))).toBeVisible({ timeout: 30_000 });
-      await expectDetail(page, detail);
+      await expectDetail(page, detail, fault);
       await page.getByRole('button', { name: 'Ok' }).click();
       await expect(page.getByTestId('update-profile-city')).toHaveValue('Cuenca');
       await stack.control.clearFaults();
@@ -385,7 +385,7 @@ test.describe('account faults', () => {
       await stack.control.fault('updateBankAccount', fault);
       await page.getByTestId('bank-account-update').click();
       await expect(page.getByText(writeFailureText('An error occurred while trying to update your bank account.', fault.kind, fault.status))).toBeVisible({ timeout: 30_000 });
-      await expectDetail(page, detail);
+      await expectDetail(page, detail, fault);
       await page.getByRole('button', { name: 'Ok' }).click();
       await expect(page.getByTestId('bank-account-holderId')).toHaveValue(held);
       await stack.control.clearFaults();
@@ -403,7 +403,7 @@ test.describe('account faults', () => {
       await stack.control.fault('updatePhoto', fault);
       await page.getByTestId('profile-photo-save').click();
       await expect(page.getByText(writeFailureText('Your profile photo could not be updated.', fault.kind, fault.status))).toBeVisible({ timeout: 30_000 });
-      await expectDetail(page, detail);
+      await expectDetail(page, detail, fault);
       await page.getByRole('button', { name: 'Ok' }).click();
       await stack.control.clearFaults();
     }
