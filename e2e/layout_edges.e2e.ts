@@ -2,25 +2,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { sidewaysOverflow } from './support/contrast';
+import { boxOf, type Box } from './support/dialogs';
 import { signInAs } from './support/branches';
 import { expect, test, type Stack } from './support/fixtures';
 import { LONG, openApp, press } from './support/signin';
 import { openMenu, openSubscriptions } from './support/subscriptions';
 
 type Theme = 'light' | 'dark';
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function boxOf(target: Locator): Promise<Box> {
-  const box = await target.boundingBox();
-  if (box == null) throw new Error('no box: the element is not drawn');
-  return box;
-}
 
 function overlaps(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;

@@ -2,25 +2,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { signInAs } from './support/customers';
+import { boxOf, type Box } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 import { LONG, press } from './support/signin';
 
 // The room a menu keeps from the window's edges and from the page's content frame.
 const kMargin = 8;
 const kMaxPageWidth = 1920;
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function boxOf(target: Locator): Promise<Box> {
-  const box = await target.boundingBox();
-  if (box == null) throw new Error('no box: the element is not drawn');
-  return box;
-}
 
 /** The menu hangs below its button (or sits above it), reaches it, and keeps the margins. */
 async function expectBeside(page: Page, menu: Locator, button: Box): Promise<void> {

@@ -79,8 +79,12 @@ test('a create answered after its user signed out shows the next user nothing', 
   await expect(page.getByTestId('branch-create-submit')).toHaveCount(0);
   await logOutFromMenu(page);
   const customer = stack.account('customer');
-  await page.getByTestId('login-email').fill('');
-  await page.getByTestId('login-password').fill('');
+  // The form may hold the last address: the next person clears it as anyone would.
+  for (const id of ['login-email', 'login-password']) {
+    await press(page.getByTestId(id));
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
   await signIn(page, customer.email, customer.password);
   await expect(page.getByTestId('dashboard-customer')).toBeVisible(LONG);
 

@@ -60,3 +60,17 @@ export async function paintedContrast(target: Locator, what: 'text' | 'border'):
     return { foreground: round(fg), background: round(background), ratio: (hi + 0.05) / (lo + 0.05) };
   }, what);
 }
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where an element is drawn; throws when it is not. */
+export async function boxOf(target: Locator): Promise<Box> {
+  const box = await target.boundingBox();
+  if (box == null) throw new Error('no box: the element is not drawn');
+  return box;
+}
