@@ -81,8 +81,36 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 
 interface CompiledField {
   key: string;
+  /** Where the record keeps the value: its place in the record's table of values. */
+  slot: number;
   kind: ScalarKind | 'struct' | 'list';
   cls?: () => AnyStructClass;
+}
+
+// A long list repeats the same short texts in every record (a role, a branch, a country, a date).
+// Records read from one answer share one copy of each; the table is emptied now and then so texts
+// seen once do not pile up in it.
+const kSharedTextMax = 40;
+const kSharedTextsHeld = 512;
+let sharedTexts = new Map<string, string>();
+
+/** The one copy of a short text read lately, so a list keeps each repeated value once. */
+export function sharedText(text: string): string {
+  if (text.length > kSharedTextMax) return text;
+  const held = sharedTexts.get(text);
+  if (held !== undefined) return held;
+  if (sharedTexts.size >= kSharedTextsHeld) sharedTexts = new Map();
+  sharedTexts.set(text, text);
+  return text;
+}
+
+/**
+ * A record's values, one place a field in the table's order; `undefined` means the field is unset.
+ * One array of fixed length a record: a list keeps thousands of records, and an object given its
+ * fields one by one becomes a hash table past a dozen of them, at several times the size.
+ */
+function slotsOf(record: BaseStruct): unknown[] {
+  return (record as unknown as { _v: unknown[] })._v;
 }
 
 /** The base of every record. */
@@ -92,9 +120,6 @@ export interface BaseStruct {
 }
 
 export abstract class BaseStruct {
-  /** Stored values; `undefined` means the field is unset. */
-  protected readonly _values: Record<string, unknown> = {};
-
   abstract toSerializableMap(): Record<string, string>;
 
   serialize(): string {
@@ -224,57 +249,61 @@ export function defineStruct<const F extends FieldTable, const O extends StructO
   fields: F,
   options?: O,
 ): StructClass<F, O> {
-  const compiled: CompiledField[] = Object.entries(fields).map(([key, desc]) =>
-    typeof desc === 'string' ? { key, kind: desc } : { key, kind: desc.kind, cls: desc.cls },
+  const compiled: CompiledField[] = Object.entries(fields).map(([key, desc], slot) =>
+    typeof desc === 'string' ? { key, slot, kind: desc } : { key, slot, kind: desc.kind, cls: desc.cls },
   );
+  const slotByKey = new Map(compiled.map((f) => [f.key, f.slot]));
 
   class Struct extends BaseStruct {
     static readonly structName = structName;
     static readonly fields = fields;
 
+    private readonly _v: unknown[] = new Array<unknown>(compiled.length);
+
     constructor(init?: Record<string, unknown>) {
       super();
       if (init) {
+        const values = slotsOf(this);
         for (const f of compiled) {
           const v = init[f.key];
-          if (v != null) this._values[f.key] = v;
+          if (v != null) values[f.slot] = v;
         }
       }
     }
 
     static fromMap(data: Record<string, unknown>): Struct {
       const record = new this();
-      const values = record._values;
+      const values = slotsOf(record);
       for (const f of compiled) {
         const v = data[f.key];
         if (v == null) continue;
         switch (f.kind) {
           case 'text':
             if (typeof v !== 'string') throw readError(structName, f.key, 'text', v);
-            values[f.key] = v;
+            values[f.slot] = sharedText(v);
             break;
           case 'int':
             if (typeof v !== 'number' || !Number.isInteger(v)) throw readError(structName, f.key, 'an integer', v);
-            values[f.key] = v;
+            values[f.slot] = v;
             break;
           case 'double':
             if (typeof v !== 'number') throw readError(structName, f.key, 'a number', v);
-            values[f.key] = v;
+            values[f.slot] = v;
             break;
           case 'bool':
             if (typeof v !== 'boolean') throw readError(structName, f.key, 'a boolean', v);
-            values[f.key] = v;
+            values[f.slot] = v;
             break;
           case 'struct': {
             const cls = f.cls!();
-            if (v instanceof cls) values[f.key] = v;
-            else if (isJsonObject(v)) values[f.key] = cls.fromMap(v);
+            if (v instanceof cls) values[f.slot] = v;
+            else if (isJsonObject(v)) values[f.slot] = cls.fromMap(v);
             break;
           }
           case 'list': {
             const cls = f.cls!();
             const list = getStructList(v, (item) => cls.fromMap(item));
-            if (list) values[f.key] = list;
+            if (list) values[f.slot] = list;
             break;
           }
         }
@@ -283,17 +312,19 @@ export function defineStruct<const F extends FieldTable, const O extends StructO
     }
 
     has(key: string): boolean {
-      return this._values[key] !== undefined;
+      const slot = slotByKey.get(key);
+      return slot !== undefined && this._v[slot] !== undefined;
     }
 
     unset(key: string): void {
-      delete this._values[key];
+      const slot = slotByKey.get(key);
+      if (slot !== undefined) this._v[slot] = undefined;
     }
 
     toMap(): Record<string, unknown> {
       const out: Record<string, unknown> = {};
       for (const f of compiled) {
-        const v = this._values[f.key];
+        const v = slotsOf(this)[f.slot];
         if (v === undefined) continue;
         if (f.kind === 'struct') out[f.key] = (v as Struct).toMap();
         else if (f.kind === 'list') out[f.key] = (v as Struct[]).map((item) => item.toMap());
@@ -305,7 +336,7 @@ export function defineStruct<const F extends FieldTable, const O extends StructO
     toSerializableMap(): Record<string, string> {
       const out: Record<string, string> = {};
       for (const f of compiled) {
-        const v = this._values[f.key];
+        const v = slotsOf(this)[f.slot];
         if (v === undefined) continue;
         switch (f.kind) {
           case 'text':
@@ -371,12 +402,11 @@ export function defineStruct<const F extends FieldTable, const O extends StructO
     };
     Object.defineProperty(Struct.prototype, f.key, {
       get(this: Struct) {
-        const v = this._values[f.key];
+        const v = slotsOf(this)[f.slot];
         return v === undefined ? readDefault() : v;
       },
       set(this: Struct, value: unknown) {
-        if (value == null) delete this._values[f.key];
-        else this._values[f.key] = value;
+        slotsOf(this)[f.slot] = value == null ? undefined : value;
       },
       enumerable: false,
       configurable: false,
@@ -386,10 +416,12 @@ export function defineStruct<const F extends FieldTable, const O extends StructO
   for (const key of (options?.updaters ?? []) as unknown as string[]) {
     Object.defineProperty(Struct.prototype, `update${key.charAt(0).toUpperCase()}${key.slice(1)}`, {
       value(this: Struct, update: (list: unknown[]) => void) {
-        let list = this._values[key] as unknown[] | undefined;
+        const values = slotsOf(this);
+        const slot = slotByKey.get(key)!;
+        let list = values[slot] as unknown[] | undefined;
         if (list === undefined) {
           list = [];
-          this._values[key] = list;
+          values[slot] = list;
         }
         update(list);
       },
@@ -405,14 +437,14 @@ export function defineStruct<const F extends FieldTable, const O extends StructO
   if (options?.fromSerializableMap) {
     statics.fromSerializableMap = function fromSerializableMap(this: typeof Struct, data: Record<string, unknown>) {
       const record = new this();
-      const values = (record as unknown as { _values: Record<string, unknown> })._values;
+      const values = slotsOf(record);
       for (const f of compiled) {
         const v = data[f.key];
         if (v == null) continue;
         if (f.kind === 'struct') {
           const cls = f.cls!() as unknown as FromSerializableMap<unknown>;
           const nestedRecord = deserializeStructParam(v, (m) => cls.fromSerializableMap(m));
-          if (nestedRecord != null) values[f.key] = nestedRecord;
+          if (nestedRecord != null) values[f.slot] = nestedRecord;
           continue;
         }
         if (typeof v !== 'string') throw readError(structName, f.key, 'a text entry', v);
@@ -421,7 +453,7 @@ export function defineStruct<const F extends FieldTable, const O extends StructO
         else if (f.kind === 'bool') read = v === 'true';
         else if (f.kind === 'int') read = parseIntText(v);
         else if (f.kind === 'double') read = parseDoubleText(v);
-        if (read !== undefined) values[f.key] = read;
+        if (read !== undefined) values[f.slot] = read;
       }
       return record;
     };
