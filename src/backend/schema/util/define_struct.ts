@@ -81,8 +81,8 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 
 interface CompiledField {
   key: string;
-  /** Where the record keeps the value: its place in the record's table of values. */
-  slot: number;
+  /** Where the record keeps the value (see `kOwnSlotsMax`). */
+  slot: string | number;
   kind: ScalarKind | 'struct' | 'list';
   cls?: () => AnyStructClass;
 }
@@ -105,13 +105,17 @@ export function sharedText(text: string): string {
 }
 
 /**
- * A record's values, one place a field in the table's order; `undefined` means the field is unset.
- * One array of fixed length a record: a list keeps thousands of records, and an object given its
- * fields one by one becomes a hash table past a dozen of them, at several times the size.
+ * How a record keeps its values; `undefined` in a field's slot means the field is unset. A list
+ * holds thousands of records, so they are kept small: a record of up to this many fields keeps
+ * them as its own properties (`$uid`), which the engine lays out inside the object; a wider one in
+ * one array of fixed length (`_v`, a place a field in the table's order), because an object given
+ * a couple of dozen fields one by one turns into a hash table several times the size.
  */
-function slotsOf(record: BaseStruct): unknown[] {
-  return (record as unknown as { _v: unknown[] })._v;
-}
+const kOwnSlotsMax = 16;
+
+type Slots = Record<string | number, unknown>;
+const ownSlots = (record: BaseStruct): Slots => record as unknown as Slots;
+const tableSlots = (record: BaseStruct): Slots => (record as unknown as { _v: Slots })._v;
 
 /** The base of every record. */
 // The brand lives on the prototype (set below) rather than per instance: records are made by the thousand.
@@ -249,19 +253,21 @@ export function defineStruct<const F extends FieldTable, const O extends StructO
   fields: F,
   options?: O,
 ): StructClass<F, O> {
-  const compiled: CompiledField[] = Object.entries(fields).map(([key, desc], slot) =>
-    typeof desc === 'string' ? { key, slot, kind: desc } : { key, slot, kind: desc.kind, cls: desc.cls },
-  );
+  const wide = Object.keys(fields).length > kOwnSlotsMax;
+  const compiled: CompiledField[] = Object.entries(fields).map(([key, desc], index) => {
+    const slot = wide ? index : `$${key}`;
+    return typeof desc === 'string' ? { key, slot, kind: desc } : { key, slot, kind: desc.kind, cls: desc.cls };
+  });
   const slotByKey = new Map(compiled.map((f) => [f.key, f.slot]));
+  const slotsOf = wide ? tableSlots : ownSlots;
 
   class Struct extends BaseStruct {
     static readonly structName = structName;
     static readonly fields = fields;
 
-    private readonly _v: unknown[] = new Array<unknown>(compiled.length);
-
     constructor(init?: Record<string, unknown>) {
       super();
+      if (wide) (this as unknown as { _v: unknown[] })._v = new Array<unknown>(compiled.length);
       if (init) {
         const values = slotsOf(this);
         for (const f of compiled) {
@@ -313,12 +319,12 @@ export function defineStruct<const F extends FieldTable, const O extends StructO
 
     has(key: string): boolean {
       const slot = slotByKey.get(key);
-      return slot !== undefined && this._v[slot] !== undefined;
+      return slot !== undefined && slotsOf(this)[slot] !== undefined;
     }
 
     unset(key: string): void {
       const slot = slotByKey.get(key);
-      if (slot !== undefined) this._v[slot] = undefined;
+      if (slot !== undefined) slotsOf(this)[slot] = undefined;
     }
 
     toMap(): Record<string, unknown> {
