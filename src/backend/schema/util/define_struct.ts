@@ -88,20 +88,27 @@ interface CompiledField {
 }
 
 // A long list repeats the same short texts in every record (a role, a branch, a country, a date).
-// Records read from one answer share one copy of each; the table is emptied now and then so texts
-// seen once do not pile up in it.
+// Records read from one answer share one copy of each. The texts are held in two generations: when
+// the newer is full it becomes the older and the oldest is let go, so a text seen once does not
+// stay, while one that comes back within a few thousand texts is still found.
 const kSharedTextMax = 40;
-const kSharedTextsHeld = 512;
-let sharedTexts = new Map<string, string>();
+const kSharedGeneration = 1024;
+let newerTexts = new Map<string, string>();
+let olderTexts = new Map<string, string>();
 
 /** The one copy of a short text read lately, so a list keeps each repeated value once. */
 export function sharedText(text: string): string {
   if (text.length > kSharedTextMax) return text;
-  const held = sharedTexts.get(text);
-  if (held !== undefined) return held;
-  if (sharedTexts.size >= kSharedTextsHeld) sharedTexts = new Map();
-  sharedTexts.set(text, text);
-  return text;
+  const newer = newerTexts.get(text);
+  if (newer !== undefined) return newer;
+  // A text of the older generation that comes back moves to the newer, so it stays.
+  const shared = olderTexts.get(text) ?? text;
+  if (newerTexts.size >= kSharedGeneration) {
+    olderTexts = newerTexts;
+    newerTexts = new Map();
+  }
+  newerTexts.set(shared, shared);
+  return shared;
 }
 
 /**
