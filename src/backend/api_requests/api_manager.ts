@@ -523,6 +523,8 @@ export function escapeStringForJson(input: string | null | undefined): string | 
 export interface PlainResponse {
   status: number;
   body: string;
+  /** The body's JSON where a long body was read away from the screen's thread; else undefined. */
+  json?: unknown;
 }
 
 /**
@@ -538,9 +540,13 @@ export async function plainGet(
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const res = await fetch(url, { method: 'GET', headers, signal: controller.signal });
-    const buffer = await res.arrayBuffer();
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const contentType = res.headers.get('content-type') ?? undefined;
+    // A long answer (every branch) is read as the list answers are, off the screen's thread.
+    const offThread = isUtf8(contentType) ? await decodeOffThread(bytes) : null;
+    if (offThread?.text !== undefined) return { status: res.status, body: offThread.text, json: offThread.json };
     // Same decoding as the API client, which also works where the engine has no TextDecoder.
-    const body = decodeBody(new Uint8Array(buffer), res.headers.get('content-type') ?? undefined);
+    const body = decodeBody(bytes, contentType);
     if (body === undefined) throw new TypeError(`the answer of ${url} is not valid text`);
     return { status: res.status, body };
   } catch (e) {

@@ -4,7 +4,9 @@ import { settings } from '@/environment_values';
 import { replyReason } from '@/sorvane/error_detail';
 import { deviceOffline } from '@/sorvane/list_page/run_list_load';
 
-import { decodeObject, errorText, getWithTimeout, optionalInt } from './startup_http';
+import { readItemsInSlices } from '@/sorvane/list_page/read_list_in_slices';
+
+import { asObject, decodeObject, errorText, getWithTimeout, optionalInt } from './startup_http';
 
 /** The reason ("$.error") of a refused answer, when its body says one. */
 function refusalReason(body: string): string | null {
@@ -13,6 +15,11 @@ function refusalReason(body: string): string | null {
   } catch {
     return null;
   }
+}
+
+function readBranch(item: unknown): BranchStruct {
+  if (item == null || typeof item !== 'object' || Array.isArray(item)) throw new TypeError('a branch is not an object');
+  return BranchStruct.fromMap(item as Record<string, unknown>);
 }
 
 /**
@@ -29,17 +36,15 @@ export async function getBranches(): Promise<void> {
       list.fail({ kind: 'failed', reason: refusalReason(res.body) });
       return;
     }
-    const json = decodeObject(res.body);
+    const json = res.json !== undefined ? asObject(res.json) : decodeObject(res.body);
     const raw = json.branches;
     if (raw == null) {
       list.fail({ kind: 'failed', reason: null });
       return;
     }
     if (!Array.isArray(raw)) throw new TypeError('"branches" is not a list');
-    const branches = raw.map((item: unknown) => {
-      if (item == null || typeof item !== 'object' || Array.isArray(item)) throw new TypeError('a branch is not an object');
-      return BranchStruct.fromMap(item as Record<string, unknown>);
-    });
+    // Read in slices: a company with thousands of branches does not hold the screen while they are.
+    const branches = await readItemsInSlices(raw, readBranch, { onThrow: 'throw' });
     const android = optionalInt(json, 'latestAndroidVersion');
     optionalInt(json, 'latestIosVersion');
     const state = SVAppState.instance();

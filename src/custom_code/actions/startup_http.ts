@@ -16,7 +16,11 @@ export function getWithTimeout(
 }
 
 export function decodeObject(body: string): Record<string, unknown> {
-  const decoded: unknown = JSON.parse(body);
+  return asObject(JSON.parse(body) as unknown);
+}
+
+/** The decoded body as an object; throws for any other JSON value. */
+export function asObject(decoded: unknown): Record<string, unknown> {
   if (decoded == null || typeof decoded !== 'object' || Array.isArray(decoded)) {
     throw new TypeError('expected a JSON object');
   }

@@ -100,6 +100,21 @@ describe('getBranches', () => {
     expect(logs).toEqual(lines);
   });
 
+  test('a list longer than a slice is read whole and in order; a non-object anywhere in it fails the load', async () => {
+    const many = Array.from({ length: 600 }, (_, i) => ({ bid: `b${i}` }));
+    answers['/branches'] = { status: 200, body: JSON.stringify({ branches: many, latestAndroidVersion: 2 }) };
+    await getBranches();
+    const state = SVAppState.instance();
+    expect(state.branchesList.map((b) => b.bid)).toEqual(many.map((b) => b.bid));
+    expect(state.latestAndroidVersion).toBe(2);
+
+    answers['/branches'] = { status: 200, body: JSON.stringify({ branches: [...many.slice(0, 550), 'b550', ...many.slice(551)] }) };
+    await getBranches();
+    expect(state.lists.branches.state).toEqual({ kind: 'failed', reason: null });
+    expect(state.branchesList.map((b) => b.bid)).toEqual(many.map((b) => b.bid));
+    expect(logs).toEqual([expect.stringMatching(/^Error cargando sucursales: TypeError: a branch is not an object/)]);
+  });
+
   test('an absent Android version becomes 0 with the new list', async () => {
     SVAppState.instance().latestAndroidVersion = 5;
     answers['/branches'] = { status: 200, body: JSON.stringify({ branches: [] }) };
