@@ -217,6 +217,21 @@ describe('defaults, setters and sharing', () => {
     expect(invoice.toMap()).toEqual({ additionalFiles: [] });
   });
 
+  // Records of up to sixteen fields keep their values as properties, wider ones in a table.
+  test.each([
+    ['a narrow record', UserStruct, 'uid', 'createdAt'],
+    ['a wide record', SubscriptionStruct, 'sid', 'saleDate'],
+  ] as const)('%s reads, sets and unsets its first and last fields alike', (_name, cls, first, last) => {
+    const record = (cls as unknown as { fromMap(d: Record<string, unknown>): Record<string, unknown> & { has(k: string): boolean; unset(k: string): void; toMap(): Record<string, unknown> } }).fromMap({ [first]: 'a', [last]: 'z', unknownKey: 'x' });
+    expect([record[first], record[last], record.has(first), record.has(last), record.has('unknownKey')]).toEqual(['a', 'z', true, true, false]);
+    record[last] = 'y';
+    record.unset(first);
+    expect(record.toMap()).toEqual({ [last]: 'y' });
+    expect([record[first], record.has(first)]).toEqual(['', false]);
+    record[last] = null;
+    expect(record.toMap()).toEqual({});
+  });
+
   test('records of different classes with the same values are not equal', () => {
     expect(new Structs.RatesStruct({ basic: 1 }).equals(new Structs.PlanPricingStruct())).toBe(false);
     expect(new Structs.CustomerStruct().equals(new Structs.ClientStruct())).toBe(false);
