@@ -1,5 +1,5 @@
 import { setAuthServiceForTests } from '@/backend/firebase/auth_service';
-import { kNoConnectionText } from '@/backend/connectivity';
+import { kNoConnectionText } from '@/backend/no_connection_text';
 import { crashRecorder } from '@/backend/firebase/crashlytics';
 import { clearSnackBarsForTests, snackBarQueue } from '@/sorvane/nav/snack_bar';
 
