@@ -120,14 +120,14 @@ function ActivityTab(): React.ReactElement {
         time="m8scfp1r"
         line={
           <Text style={body}>
-            <Text style={[semi, { color: theme.secondary }]}>{t.getText('a19jraal')}</Text>
+            <Text style={[semi, { color: theme.errorText }]}>{t.getText('a19jraal')}</Text>
             {t.getText('b3k94yjl')}
             <Text style={{ fontWeight: '700' }}>{t.getText('9vhvqp6g')}</Text>
           </Text>
         }
         box={
           <>
-            <Text style={[small, { color: theme.secondary }]}>{t.getText('7djk72um')}</Text>
+            <Text style={[small, { color: theme.errorText }]}>{t.getText('7djk72um')}</Text>
             <Text style={body}>{t.getText('qysyag2v')}</Text>
             <Text style={[small, styles.quote]}>{t.getText('ur5udrbc')}</Text>
           </>
