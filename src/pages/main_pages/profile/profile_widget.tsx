@@ -123,9 +123,10 @@ function SmallThemeTiles(props: { dark: boolean }): React.ReactElement {
         style={[
           styles.smallTheme,
           { width: choice === 'dark' ? 55 : 60 },
+          // Only the chosen tile has a border: forced colours paint every border alike and drop fills.
           inForce
             ? { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }
-            : { backgroundColor: theme.primaryBackground, borderColor: theme.primaryBackground },
+            : { backgroundColor: theme.primaryBackground, borderColor: theme.primaryBackground, borderWidth: 0 },
         ]}
       >
         <MaterialIcons
