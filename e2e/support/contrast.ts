@@ -124,7 +124,8 @@ export async function contrastShortfalls(
       const el = node.parentElement;
       if (text === '' || el == null || seen.has(el)) continue;
       seen.add(el);
-      if (el.closest('script, style, noscript') != null || !visible(el) || disabled(el)) continue;
+      // A logo's word mark keeps the brand's colours: logos are exempt.
+      if (el.closest('script, style, noscript, [data-testid="main-logo"]') != null || !visible(el) || disabled(el)) continue;
       const style = getComputedStyle(el);
       const glyph = isGlyph(text, style.fontFamily);
       const what = glyph
