@@ -11,6 +11,7 @@ import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
 import { TabController } from '@/sorvane/tab_controller';
 import { TabPages } from '@/sorvane/tab_pages';
+import { compositeOver, readableTint } from '@/sorvane/theme/contrast';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useMounted } from '@/sorvane/utils';
 
@@ -90,7 +91,9 @@ function ActivityTab(): React.ReactElement {
         }
         box={
           <>
-            <Text style={[small, { fontWeight: '700' }]}>{t.getText('y2yi7ro1')}</Text>
+            <Text style={[small, { fontWeight: '700', color: readableTint(theme.secondaryText, compositeOver(theme.accent1, theme.secondaryBackground)) }]}>
+              {t.getText('y2yi7ro1')}
+            </Text>
             <Text style={body}>{t.getText('tyo3th3g')}</Text>
           </>
         }
