@@ -61,12 +61,15 @@ async function install(page: Page): Promise<void> {
       fill: RGBA;
       shadow: RGBA | null;
       base: RGBA;
+      /** Whether the ring lies over the control's own border or fill rather than beside it. */
+      inside: boolean;
     }
     const lookOf = (el: Element): Look => {
       const s = getComputedStyle(el);
       const base = behind(el.parentElement);
       const fill = over(parse(s.backgroundColor), base);
-      const outline = s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 1 ? over(parse(s.outlineColor), base) : null;
+      const ringed = s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 1;
+      const outline = ringed ? over(parse(s.outlineColor), base) : null;
       const borders = (['Top', 'Right', 'Bottom', 'Left'] as const).map((side) => {
         const width = parseFloat(s.getPropertyValue(`border-${side.toLowerCase()}-width`));
         const style = s.getPropertyValue(`border-${side.toLowerCase()}-style`);
@@ -74,7 +77,9 @@ async function install(page: Page): Promise<void> {
       });
       const shadowColor = s.boxShadow === 'none' ? null : s.boxShadow.match(/rgba?\([^)]+\)/)?.[0];
       const shadow = shadowColor == null ? null : over(parse(shadowColor), base);
-      return { outline, borders, fill, shadow, base };
+      // A ring drawn inside the control (a negative offset) lies over its border or its fill.
+      const inside = ringed && parseFloat(s.outlineOffset) < 0;
+      return { outline: inside ? over(parse(s.outlineColor), borders[0] ?? fill) : outline, borders, fill, shadow, base, inside };
     };
     /** The control and the boxes around it that frame it alone (a field's box around its input). */
     const chainOf = (el: Element): Element[] => {
@@ -82,7 +87,7 @@ async function install(page: Page): Promise<void> {
       const r = el.getBoundingClientRect();
       for (let node = el.parentElement, i = 0; node != null && i < 3; node = node.parentElement, i += 1) {
         const p = node.getBoundingClientRect();
-        if (p.width - r.width > 48 || p.height - r.height > 32) break;
+        if (p.width - r.width > 96 || p.height - r.height > 40) break;
         chain.push(node);
       }
       return chain;
@@ -96,10 +101,10 @@ async function install(page: Page): Promise<void> {
         const ratio = ratioOf(to, from);
         if (ratio > best.ratio) best = { ratio, part: `${part} ${hex(from)} → ${hex(to)}` };
       };
-      consider('outline', a.outline, b.outline, a.base);
+      consider('outline', a.outline, b.outline, a.inside ? (b.borders[0] ?? b.fill) : b.base);
       a.borders.forEach((border, i) => consider('border', border, b.borders[i], b.fill));
-      consider('fill', a.fill, b.fill, a.base);
-      consider('shadow', a.shadow, b.shadow, a.base);
+      consider('fill', a.fill, b.fill, b.fill);
+      consider('shadow', a.shadow, b.shadow, b.base);
       return best;
     };
     /** A ring that boxes hiding their overflow cut on three sides or more is as good as none. */
