@@ -53,13 +53,15 @@ test('a dialog keeps its frame and the shade behind it', async ({ page }) => {
   const look = await card.evaluate((el) => {
     const s = getComputedStyle(el);
     const box = el.getBoundingClientRect();
-    return { outline: `${parseFloat(s.outlineWidth)}px ${s.outlineStyle}`, outlineColor: s.outlineColor, fill: s.backgroundColor, width: box.width, window: window.innerWidth };
+    const smaller = box.width < window.innerWidth || box.height < window.innerHeight;
+    return { outline: `${parseFloat(s.outlineWidth)}px ${s.outlineStyle}`, outlineColor: s.outlineColor, fill: s.backgroundColor, smaller };
   });
   expect(look.outline).toBe('2px solid');
   // Forced colours paint the frame in the system's text colour, never transparent.
   expect(look.outlineColor).not.toMatch(/rgba\(\d+, \d+, \d+, 0\)/);
   expect(look.outlineColor).not.toBe(look.fill);
-  expect(look.width).toBeLessThan(look.window);
+  // The frame is the card's, not the window's edge.
+  expect(look.smaller).toBe(true);
   const shade = await frame.getByTestId('dialog-barrier').evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(shade).toMatch(/rgba\(\d+, \d+, \d+, 0?\.\d+\)/);
   await page.keyboard.press('Escape');

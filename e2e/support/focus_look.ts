@@ -111,7 +111,8 @@ async function install(page: Page): Promise<void> {
     const clippedRing = (el: Element): boolean => {
       const s = getComputedStyle(el);
       if (s.outlineStyle === 'none') return false;
-      const reach = parseFloat(s.outlineWidth) + Math.max(0, parseFloat(s.outlineOffset)) - 0.5;
+      // How far the ring reaches past the control's edge (none when drawn inside it).
+      const reach = Math.max(0, parseFloat(s.outlineWidth) + parseFloat(s.outlineOffset)) - 0.5;
       const r = el.getBoundingClientRect();
       const cut = [false, false, false, false];
       for (let node = el.parentElement; node != null && node !== document.body; node = node.parentElement) {
