@@ -24,6 +24,8 @@ async function check(page: Page, where: string, scope?: Locator): Promise<string
 }
 
 async function visit(page: Page, path: string, theme: Theme): Promise<string[]> {
+  // Colours are measured as they end: entrance fades, held to the end at once, never caught half-way.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto(path);
   await settle(page, 400);
   if (process.env.SV_CONTRAST_SHOTS) await page.screenshot({ path: `${process.env.SV_CONTRAST_SHOTS}/${test.info().project.name}-${theme}${path.replace(/[/?=]/g, '_')}.png`, fullPage: true });
