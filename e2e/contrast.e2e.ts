@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { settle, useTheme, type Theme } from './support/axe';
-import { contrastShortfalls, describeShortfalls, kContrastFloor, sidewaysOverflow } from './support/contrast';
+import { contrastShortfalls, describeShortfalls, kContrastFloor, kLargeContrastFloor, sidewaysOverflow } from './support/contrast';
 import { expect, test } from './support/fixtures';
 import { kBankAccountForm, kInvoiceForm, kPeopleForms, kProfileToComplete, kQuoteForm, kWithdrawalForm, shows, signInAs, steps, subscriptionMenu, tap, type Account, type DialogGroup } from './support/sweep';
 import { openInvoices, openRecordMenu } from './support/invoices';
@@ -24,6 +24,8 @@ async function check(page: Page, where: string, scope?: Locator): Promise<string
 }
 
 async function visit(page: Page, path: string, theme: Theme): Promise<string[]> {
+  // Colours are measured as they end: entrance fades, held to the end at once, never caught half-way.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto(path);
   await settle(page, 400);
   if (process.env.SV_CONTRAST_SHOTS) await page.screenshot({ path: `${process.env.SV_CONTRAST_SHOTS}/${test.info().project.name}-${theme}${path.replace(/[/?=]/g, '_')}.png`, fullPage: true });
@@ -63,7 +65,7 @@ test.describe('readable in both themes', () => {
         else await openApp(page, group.paths[0]);
         const problems: string[] = [];
         for (const path of group.paths) problems.push(...(await visit(page, path, theme)));
-        expect(problems, `texts or icons under ${kContrastFloor}:1, or sideways scroll`).toEqual([]);
+        expect(problems, `texts under ${kContrastFloor}:1 (large text and icons under ${kLargeContrastFloor}:1), or sideways scroll`).toEqual([]);
       });
     }
   }
@@ -157,7 +159,7 @@ test.describe('dialogs readable in both themes', () => {
         await signInAs(page, stack, group.who);
         const problems: string[] = [];
         for (const d of group.dialogs) problems.push(...(await dialog(page, d.path, theme, d.name, d.open)));
-        expect(problems, `texts or icons under ${kContrastFloor}:1`).toEqual([]);
+        expect(problems, `texts under ${kContrastFloor}:1 (large text and icons under ${kLargeContrastFloor}:1)`).toEqual([]);
       });
     }
 
@@ -171,7 +173,7 @@ test.describe('dialogs readable in both themes', () => {
       await expect(top).toBeVisible(LONG);
       await settle(page, 400);
       const problems = await check(page, `/commissions › error dialog (${theme})`, page.getByTestId('dialog-frame').last());
-      expect(problems, `texts or icons under ${kContrastFloor}:1`).toEqual([]);
+      expect(problems, `texts under ${kContrastFloor}:1 (large text and icons under ${kLargeContrastFloor}:1)`).toEqual([]);
     });
   }
 });

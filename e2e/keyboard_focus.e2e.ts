@@ -1,6 +1,7 @@
 /* Where the focus goes and how the keys move it, with the keyboard alone: no pointer event reaches the page. */
 import type { Locator } from '@playwright/test';
 
+import { useTheme } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { countPointerEvents, focusedId, openLogin, pointerEvents, signInByKeys, tabTo, width } from './support/keys';
 import { LONG } from './support/signin';
@@ -134,6 +135,8 @@ test.describe('the theme radios are one Tab stop and the arrows choose', () => {
       if (c.where === 'sign-in') {
         await openLogin(page);
       } else {
+        // The light theme stored: from 991 Profile also offers System theme, in force when nothing is.
+        await useTheme(page, 'light');
         await signInByKeys(page, stack.account('customer'), 'dashboard-customer');
         await page.goto('/profile');
         await expect(page.getByTestId('page-Profile')).toBeVisible(LONG);
@@ -154,7 +157,8 @@ test.describe('the theme radios are one Tab stop and the arrows choose', () => {
       await expect(light).toHaveAttribute('aria-checked', 'false');
       await expect(light).toHaveAttribute('tabindex', '-1');
       expect(await page.evaluate(() => localStorage.getItem('__theme_mode__'))).toBe('true');
-      await page.keyboard.press(forward ? 'ArrowDown' : 'ArrowUp');
+      // Back the other way: in a group of three the same way would reach the third.
+      await page.keyboard.press(forward ? 'ArrowUp' : 'ArrowDown');
       await expect(light).toBeFocused();
       await expect(light).toHaveAttribute('aria-checked', 'true');
 

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { multipartParts } from './support/customers';
+import { useTheme } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { countPointerEvents, focusedId, pointerEvents, signInByKeys, tabTo, width } from './support/keys';
 import { LONG } from './support/signin';
@@ -43,13 +44,17 @@ async function typeByKeys(page: Page, testId: string, text: string): Promise<voi
 
 test('customer: sign in, open Profile, change the theme and the language, by keyboard alone', async ({ page, stack }) => {
   await countPointerEvents(page);
+  // The light theme stored: from 991 Profile also offers System theme, in force when nothing is.
+  await useTheme(page, 'light');
   await signInByKeys(page, stack.account('customer'), 'dashboard-customer');
   await openMenuEntryByKeys(page, /^dashboard-menu-icon$/, /^menu-entry-(4tdd6ytg|cjwsobj3)$/);
   await expect(page.getByTestId('page-Profile')).toBeVisible(LONG);
 
   // The theme radios are one Tab stop, the choice in force; the arrow chooses the other.
   await tabTo(page, /^profile-theme-light$/);
-  await page.keyboard.press('ArrowRight');
+  // The left arrow reaches Dark in both layouts: it comes before Light from 991, and on a phone
+  // the arrow goes round from Light, the first.
+  await page.keyboard.press('ArrowLeft');
   await expect(page.getByTestId('profile-theme-dark')).toHaveAttribute('aria-checked', 'true');
   expect(await page.evaluate(() => window.localStorage.getItem('__theme_mode__'))).toBe('true');
 

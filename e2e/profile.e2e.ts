@@ -83,17 +83,36 @@ test.describe('profile page', () => {
     });
   }
 
-  test('the light frame chooses the system mode, which follows an emulated dark scheme', async ({ page, stack }) => {
+  test('System theme is a visible choice of its own, which follows an emulated dark scheme', async ({ page, stack }) => {
     test.skip(width(page) < 991, 'the previews show from 991');
     await page.emulateMedia({ colorScheme: 'dark' });
     const a = stack.account('customer');
     await openProfile(page, a.email, a.password);
+    const card = page.getByTestId('profile-theme-card');
+    const surface = () => card.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const system = page.getByTestId('profile-theme-system');
+    // Nothing stored: the system's mode is the one chosen, and the system is dark.
+    await expect(system).toHaveAttribute('aria-checked', 'true');
+    await expect(system).toBeVisible();
+    await expect(system).toHaveText(/System theme/);
+    expect(await surface()).toBe('rgb(27, 29, 39)');
     await page.getByTestId('profile-theme-light').click();
     await expect(page.getByTestId('profile-theme-light')).toHaveAttribute('aria-checked', 'true');
-    const frame = (await page.getByTestId('profile-theme-system').boundingBox())!;
-    await page.mouse.click(frame.x + 2, frame.y + frame.height / 2);
-    await expect(page.getByTestId('profile-theme-dark')).toHaveAttribute('aria-checked', 'true');
+    await expect(system).toHaveAttribute('aria-checked', 'false');
+    await expect.poll(surface).toBe('rgb(255, 255, 255)');
+    await system.click();
+    await expect(system).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('profile-theme-light')).toHaveAttribute('aria-checked', 'false');
+    await expect.poll(surface).toBe('rgb(27, 29, 39)');
     expect(await page.evaluate(() => window.localStorage.getItem('__theme_mode__'))).toBeNull();
+    // The group holds its three radios and no other target (no frame left around a preview).
+    const group = card.getByRole('radiogroup');
+    await expect(group.getByRole('radio')).toHaveCount(3);
+    await expect(group.locator('[role="button"], [tabindex]:not([role="radio"])')).toHaveCount(0);
+    for (const radio of await group.getByRole('radio').all()) {
+      const box = (await radio.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    }
   });
 
   test('Spanish texts and log out, after which the page needs a new sign-in', async ({ page, stack }) => {

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { signInAs } from './support/customers';
 import { expect, test } from './support/fixtures';
-import { scrollOffsetAround, tabUntilFocused } from './support/keys';
+import { scrollOffsetAround, tabUntilFocused, width } from './support/keys';
 import { LONG, openApp, press } from './support/signin';
 
 /**
@@ -47,10 +47,51 @@ test('the sign-in page: the sun and moon boxes are radios chosen by the arrows, 
   expect(await page.evaluate(() => localStorage.getItem('__theme_mode__'))).toBe('false');
 });
 
-test('Profile: the light and dark choices are radios chosen by the arrows, Space and Enter', async ({ page, stack }) => {
+test('Profile on a phone or tablet: the light and dark choices are radios chosen by the arrows, Space and Enter', async ({ page, stack }) => {
+  test.skip(width(page) >= 991, 'from 991 Profile shows the previews and System theme');
   await signInAs(page, stack, 'customer');
   await page.goto('/profile');
   await expect(page.getByTestId('page-Profile')).toBeVisible(LONG);
   await chooseBothByKeys(page, page.getByTestId('profile-theme-dark'), page.getByTestId('profile-theme-light'));
   expect(await page.evaluate(() => localStorage.getItem('__theme_mode__'))).toBe('false');
+});
+
+test('Profile at desktop width: Dark, Light and System theme are one group of radios, System chosen by the arrows', async ({ page, stack }) => {
+  test.skip(width(page) < 991, 'the previews and System theme show from 991');
+  await signInAs(page, stack, 'customer');
+  await page.goto('/profile');
+  await expect(page.getByTestId('page-Profile')).toBeVisible(LONG);
+  const [dark, light, system] = ['dark', 'light', 'system'].map((c) => page.getByTestId(`profile-theme-${c}`));
+  const stored = () => page.evaluate(() => localStorage.getItem('__theme_mode__'));
+  const only = async (chosen: Locator) => {
+    for (const radio of [dark, light, system]) await expect(radio).toHaveAttribute('aria-checked', radio === chosen ? 'true' : 'false');
+  };
+  for (const radio of [dark, light, system]) await expect(radio).toHaveAttribute('role', 'radio');
+  await only(system);
+
+  // The chosen radio is the group's one Tab stop, and its ring is its own.
+  await tabUntilFocused(page, system);
+  expect(await system.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+  await page.keyboard.press('ArrowLeft');
+  await expect(light).toBeFocused();
+  await only(light);
+  expect(await stored()).toBe('false');
+  await page.keyboard.press('ArrowLeft');
+  await only(dark);
+  expect(await stored()).toBe('true');
+  // Round from the first to the last: System again, and nothing stored.
+  await page.keyboard.press('ArrowLeft');
+  await expect(system).toBeFocused();
+  await only(system);
+  expect(await stored()).toBeNull();
+  const before = await scrollOffsetAround(system);
+  await page.keyboard.press('Space');
+  await only(system);
+  expect(await scrollOffsetAround(system)).toBe(before);
+  await page.keyboard.press('ArrowRight');
+  await expect(dark).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(system).toBeFocused();
+  await only(system);
 });

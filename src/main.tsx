@@ -30,6 +30,7 @@ import { installPressKeys } from '@/sorvane/press_keys';
 import { installDocumentTitle } from '@/sorvane/nav/document_title';
 import { markedStep, markStartup } from '@/sorvane/startup_marks';
 import { loadFontsAfterFirstScreen } from '@/sorvane/theme/font_loading';
+import { useFocusRingColor } from '@/sorvane/theme/focus_ring';
 import { paperThemeFor } from '@/sorvane/theme/paper_theme';
 import { SorvaneTheme, ThemeModeContext, useSorvaneTheme, type ThemeMode } from '@/sorvane/theme/sorvane_theme';
 
@@ -199,6 +200,7 @@ function subscribeRootOnce(): void {
 function ThemedHosts(props: { children: React.ReactNode }): React.ReactElement {
   const theme = useSorvaneTheme();
   const paperTheme = useMemo(() => paperThemeFor(theme), [theme]);
+  useFocusRingColor(theme);
   return (
     <PaperProvider theme={paperTheme}>
       {props.children}

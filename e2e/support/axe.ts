@@ -6,9 +6,6 @@ import { LONG } from './signin';
 
 export type Theme = 'light' | 'dark';
 
-/** Rules left to checks of our own: colour contrast is held by the 3:1 sweep. */
-const kOffRules = ['color-contrast'];
-
 /** The WCAG 2.2 A and AA rules and the engine's best practices, colour contrast (4.5:1 for text) among them. */
 export const kWcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
@@ -36,16 +33,16 @@ export async function settle(page: Page, pauseMs = 300): Promise<void> {
 export interface AxeScope {
   /** A CSS selector of the part to check (a dialog); the whole page when absent. */
   within?: string;
-  /** The WCAG 2.2 AA and best-practice rules with colour contrast, in place of the default set less contrast. */
+  /** The WCAG 2.2 AA and best-practice rules, in place of the engine's default set (both check colour contrast). */
   wcag?: boolean;
 }
 
 /** Serious and critical findings, and a page without its main landmark or its one top heading. */
 export async function axeProblems(page: Page, where: string, scope: AxeScope = {}): Promise<string[]> {
-  let builder = scope.wcag === true ? new AxeBuilder({ page }).withTags(kWcagTags) : new AxeBuilder({ page }).disableRules(kOffRules);
+  let builder = scope.wcag === true ? new AxeBuilder({ page }).withTags(kWcagTags) : new AxeBuilder({ page });
   if (scope.within != null) builder = builder.include(scope.within);
   // A logo's text is exempt from the contrast rule (WCAG 1.4.3); its word mark keeps the brand's colours.
-  if (scope.wcag === true) builder = builder.exclude('[data-testid="main-logo"]');
+  builder = builder.exclude('[data-testid="main-logo"]');
   const { violations } = await builder.analyze();
   const problems: string[] = [];
   for (const v of violations) {

@@ -2,11 +2,13 @@
    behind it, and the ones below the project's contrast floor are named. */
 import type { Locator, Page } from '@playwright/test';
 
-/** Every text and every icon that carries meaning reaches this against its background. */
-export const kContrastFloor = 3;
+/** Every text reaches this against its background. */
+export const kContrastFloor = 4.5;
+/** Large text (24 px, or 18.66 px bold) and icons that carry meaning reach this. */
+export const kLargeContrastFloor = 3;
 
 export interface Shortfall {
-  kind: 'text' | 'icon' | 'input' | 'placeholder';
+  kind: 'text' | 'large text' | 'icon' | 'input' | 'placeholder';
   /** The text, or for a glyph its code point, and the nearest accessible name around it. */
   what: string;
   selector: string;
@@ -17,15 +19,21 @@ export interface Shortfall {
 
 /**
  * Measures every visible text node, icon glyph, field value and placeholder inside `scope`
- * (the whole page when absent) and returns those under `floor`. The background is the first
+ * (the whole page when absent) and returns those under their floor: `floor` for text, `largeFloor`
+ * for large text and icons. The background is the first
  * opaque background colour among the element and its ancestors, with the translucent ones
  * between laid over it; the foreground is laid over that background, faded by the opacity of
  * the element and its ancestors. Disabled controls are left out, and so are glyphs painted in
  * the theme's "alternate" grey: that is how this app draws a mark of a state not held.
  */
-export async function contrastShortfalls(page: Page, scope?: Locator, floor: number = kContrastFloor): Promise<Shortfall[]> {
+export async function contrastShortfalls(
+  page: Page,
+  scope?: Locator,
+  floor: number = kContrastFloor,
+  largeFloor: number = kLargeContrastFloor,
+): Promise<Shortfall[]> {
   const root = scope ?? page.locator('body');
-  return root.evaluate((rootEl, min) => {
+  return root.evaluate((rootEl, [textMin, largeMin]) => {
     type RGBA = [number, number, number, number];
     const parse = (c: string): RGBA => {
       const m = c.match(/rgba?\(([^)]+)\)/);
@@ -92,7 +100,13 @@ export async function contrastShortfalls(page: Page, scope?: Locator, floor: num
     const notHeld = ['#E5E7EB', '#313442'];
 
     const out: Shortfall[] = [];
+    // 18 pt, or 14 pt bold, in CSS pixels.
+    const isLarge = (style: CSSStyleDeclaration) => {
+      const size = parseFloat(style.fontSize);
+      return size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+    };
     const measure = (el: Element, kind: Shortfall['kind'], color: string, what: string) => {
+      const min = kind === 'icon' || kind === 'large text' ? largeMin : textMin;
       const bg = backgroundOf(el);
       const fgRaw = parse(color);
       const fg = over([fgRaw[0], fgRaw[1], fgRaw[2], fgRaw[3] * opacityOf(el)], bg);
@@ -110,13 +124,14 @@ export async function contrastShortfalls(page: Page, scope?: Locator, floor: num
       const el = node.parentElement;
       if (text === '' || el == null || seen.has(el)) continue;
       seen.add(el);
-      if (el.closest('script, style, noscript') != null || !visible(el) || disabled(el)) continue;
+      // A logo's word mark keeps the brand's colours: logos are exempt.
+      if (el.closest('script, style, noscript, [data-testid="main-logo"]') != null || !visible(el) || disabled(el)) continue;
       const style = getComputedStyle(el);
       const glyph = isGlyph(text, style.fontFamily);
       const what = glyph
         ? [...text].map((ch) => `U+${ch.codePointAt(0)!.toString(16).toUpperCase()}`).join(' ')
         : `"${text.length > 48 ? `${text.slice(0, 45)}...` : text}"`;
-      measure(el, glyph ? 'icon' : 'text', style.color, what);
+      measure(el, glyph ? 'icon' : isLarge(style) ? 'large text' : 'text', style.color, what);
     }
     for (const field of Array.from(rootEl.querySelectorAll('input, textarea'))) {
       const input = field as HTMLInputElement;
@@ -129,7 +144,7 @@ export async function contrastShortfalls(page: Page, scope?: Locator, floor: num
       }
     }
     return out;
-  }, floor);
+  }, [floor, largeFloor] as const);
 }
 
 /** One line per shortfall, for a failure message that names every element and its colours. */

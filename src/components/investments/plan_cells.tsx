@@ -13,7 +13,7 @@ import { shortDate, termEndDate } from '@/sorvane/display_formats';
 /** `box`: the cell's share of a row of columns (a share of 7 when absent). */
 export function PlanTermCell(props: { plan: InvestmentPlanStruct; t: Pick<SVLocalizations, 'getVariableText' | 'languageCode'>; box?: ViewStyle }): React.ReactElement {
   const theme = useSorvaneTheme();
-  const sheet = themedSheet(theme, 'plan-term-cell', () => ({ date: theme.bodySmall, end: { ...theme.bodySmall, color: theme.secondary } }));
+  const sheet = themedSheet(theme, 'plan-term-cell', () => ({ date: theme.bodySmall, end: { ...theme.bodySmall, color: theme.errorText } }));
   const { plan, t } = props;
   return (
     <View style={props.box ?? styles.term}>

@@ -95,7 +95,7 @@ export function invoiceStatusBadge(status: string): { en: string; es: string; co
     case 'canceled':
       return { en: 'Canceled', es: 'Cancelada', color: kBrandColors.secondary };
     case 'overdue':
-      return { en: 'Overdue', es: 'Vencida', color: '#007BFFFF' };
+      return { en: 'Overdue', es: 'Vencida', color: kBrandColors.link };
     case 'refunded':
       return { en: 'Refunded', es: 'Reembolsada', color: kBrandColors.tertiary };
     default:

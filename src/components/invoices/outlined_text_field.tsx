@@ -49,7 +49,7 @@ export function OutlinedTextField(props: OutlinedTextFieldProps): React.ReactEle
         />
       </FieldFocusBox>
       {failing && props.error !== '' ? (
-        <Text style={[theme.bodySmall, styles.error]}>{props.error}</Text>
+        <Text style={[theme.bodySmall, styles.error, { color: theme.errorText }]}>{props.error}</Text>
       ) : null}
     </View>
   );

@@ -10,6 +10,7 @@ import { useSVLocalizations, type TranslationKey } from '@/sorvane/international
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
+import { readableTint } from '@/sorvane/theme/contrast';
 import { useBuiltAfterFirstFrame } from './built_after_first_frame';
 import { ListRows, type ListBatches } from './list_rows';
 import { ListTableRegion, TablePart, kTablePartStyle, tablePartProps } from './table_semantics';
@@ -142,8 +143,9 @@ export function ListTable<T>(props: ListTableProps<T>): React.ReactElement {
   const theme = useSorvaneTheme();
   const { width } = useWindowDimensions();
   const staff = (props.look ?? 'staff') === 'staff';
+  // The heading band is the theme's "alternate" grey: its labels take the tint that reads on it.
   const heading = staff
-    ? overrideTextStyle(theme.labelSmall, 'Plus Jakarta Sans')
+    ? overrideTextStyle(theme.labelSmall, 'Plus Jakarta Sans', { color: readableTint(theme.secondaryText, theme.alternate) })
     : overrideTextStyle(theme.labelLarge, 'Plus Jakarta Sans', { fontWeight: '700', color: theme.primaryText });
   const batches = props.batches ?? (staff ? { initial: 15, perBatch: 20, window: 7 } : { initial: 15, window: 7 });
   const built = useBuiltAfterFirstFrame();

@@ -119,6 +119,8 @@ export function DialogFocusScope(props: {
  * is held). On the web it is no Tab stop and takes no focus; on native screens it is the
  * control a screen reader offers to leave the dialog.
  */
+const kBarrierData = { dataSet: { svDialogBarrier: 'true' } } as object;
+
 export function DialogBarrier(props: { color: string; onPress?: () => void; testID: string; style?: ViewStyle }): React.ReactElement {
   const style = [StyleSheet.absoluteFill, { backgroundColor: props.color }, props.style];
   if (Platform.OS !== 'web') {
@@ -127,5 +129,6 @@ export function DialogBarrier(props: { color: string; onPress?: () => void; test
   // A click, as the web build's buttons use: a tap's follow-up click must not land on the page
   // once the dialog is gone.
   const onClick = props.onPress != null ? { onClick: props.onPress } : {};
-  return <View testID={props.testID} aria-hidden style={style} {...onClick} />;
+  // Marked for the page's style sheet: forced colours keep its shade (see public/index.html).
+  return <View testID={props.testID} aria-hidden style={style} {...kBarrierData} {...onClick} />;
 }

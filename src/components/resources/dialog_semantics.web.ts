@@ -9,8 +9,31 @@ let nextTitleId = 0;
 
 let nextMessageId = 0;
 
+/**
+ * Marks a dialog's card (the first painted box inside it smaller than the window, the barrier
+ * aside) for the page's style sheet: the card's frame is an outline, transparent until forced
+ * colours paint it, as they paint away the card's fill and shadow.
+ */
+function markCard(el: HTMLElement): void {
+  if (el.querySelector('[data-sv-dialog-card]') != null) return;
+  const queue: Element[] = Array.from(el.children);
+  while (queue.length > 0) {
+    const node = queue.shift() as HTMLElement;
+    if (node.getAttribute('aria-hidden') === 'true') continue;
+    const box = node.getBoundingClientRect();
+    const painted = getComputedStyle(node).backgroundColor;
+    const smaller = box.width > 0 && box.height > 0 && (box.width < window.innerWidth - 1 || box.height < window.innerHeight - 1);
+    if (smaller && painted !== 'rgba(0, 0, 0, 0)' && painted !== 'transparent') {
+      node.dataset.svDialogCard = 'true';
+      return;
+    }
+    queue.push(...Array.from(node.children));
+  }
+}
+
 function sync(el: HTMLElement): void {
   const role = el.getAttribute('role');
+  if (role === 'dialog' || role === 'alertdialog') markCard(el);
   const alert = el.querySelector('[data-dialog-alert]') != null;
   if (role === 'dialog' && alert) el.setAttribute('role', 'alertdialog');
   if (role === 'dialog' || role === 'alertdialog') {

@@ -34,7 +34,7 @@ export function ErrorDialogWidget(props: ErrorDialogWidgetProps): React.ReactEle
   return (
     <OutcomeDialogCard testID="error-dialog">
       <View style={styles.titleRow}>
-        <Text {...kSectionTitleProps} style={[theme.headlineSmall, { color: kErrorRed }]}>{t.getText('4kqgjarr')}</Text>
+        <Text {...kSectionTitleProps} style={[theme.headlineSmall, { color: theme.errorText }]}>{t.getText('4kqgjarr')}</Text>
         <MaterialIcons name="error" size={24} color={kErrorRed} />
       </View>
       <Text {...kDialogMessageProps} style={[theme.labelLarge, styles.centred]}>{props.message}</Text>

@@ -35,9 +35,11 @@ export function ThemeSwitch(props: ThemeSwitchProps): React.ReactElement {
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const brightness = useBrightness();
+  // Only the chosen box has a border: forced colours paint every border alike and drop fills.
   const box = (active: boolean) => ({
     backgroundColor: active ? theme.secondaryBackground : theme.primaryBackground,
     borderColor: active ? theme.alternate : theme.primaryBackground,
+    borderWidth: active ? 1 : 0,
   });
   const iconColor = (active: boolean) => (active ? theme.primaryText : theme.secondaryText);
   return (

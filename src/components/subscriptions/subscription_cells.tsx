@@ -109,7 +109,7 @@ export function DatesCell(props: { subscription: SubscriptionStruct; theme: Sorv
   return (
     <View>
       <Text style={cellText(props.theme)}>{dates.start}</Text>
-      <Text style={cellText(props.theme, { color: kSecondaryRed })}>{dates.end}</Text>
+      <Text style={cellText(props.theme, { color: props.theme.asText(kSecondaryRed) })}>{dates.end}</Text>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { ColumnHeadingRow, shownColumns } from '@/components/list_page/list_table';
 import type { SubscriptionColumn } from '@/components/subscriptions/subscription_columns';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
+import { readableTint } from '@/sorvane/theme/contrast';
 import { overrideTextStyle, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 export function SubscriptionHeadingRow(props: {
@@ -19,7 +20,7 @@ export function SubscriptionHeadingRow(props: {
   const { theme, insets } = props;
   const look = themedSheet(theme, 'subscription-headings', () => ({
     bar: { backgroundColor: theme.alternate },
-    text: { ...overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans', { fontSize: 14, fontWeight: '600', color: theme.secondaryText }), paddingEnd: 6 },
+    text: { ...overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans', { fontSize: 14, fontWeight: '600', color: readableTint(theme.secondaryText, theme.alternate) }), paddingEnd: 6 },
   }));
   return (
     <ColumnHeadingRow

@@ -18,7 +18,8 @@ function unfocusUnlessOnTextField(event: GestureResponderEvent): void {
 /** The card's own tap area: it takes the keyboard focus away and keeps the tap off the barrier. */
 export function ModalSurface(props: { children: React.ReactNode; style?: ViewStyle }): React.ReactElement {
   return (
-    <Pressable accessible={false} focusable={false} onPress={unfocusUnlessOnTextField} style={[styles.surface, props.style]}>
+    // The web build reads the tab index: without it Tab stops on the whole dialog.
+    <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={unfocusUnlessOnTextField} style={[styles.surface, props.style]}>
       {props.children}
     </Pressable>
   );

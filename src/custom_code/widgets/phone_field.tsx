@@ -181,7 +181,7 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
         </View>
       </FieldFocusBox>
       {error != null ? (
-        <Text style={[theme.bodySmall, { color: theme.error }]} testID={`${testID}-error`}>
+        <Text style={[theme.bodySmall, { color: theme.errorText }]} testID={`${testID}-error`}>
           {error}
         </Text>
       ) : null}

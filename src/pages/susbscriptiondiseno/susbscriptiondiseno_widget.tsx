@@ -78,7 +78,7 @@ function SubscriptionCard(props: { card: Card }): React.ReactElement {
           <Text style={muted}>{t.getText(card.plan)}</Text>
         </View>
         <View style={styles.end}>
-          <Text style={[bold, { color: card.cancelled ? theme.secondaryText : theme.secondary }]}>{t.getText(card.price)}</Text>
+          <Text style={[bold, { color: card.cancelled ? theme.secondaryText : theme.errorText }]}>{t.getText(card.price)}</Text>
           <Text style={muted}>{t.getText(card.period)}</Text>
         </View>
       </View>
@@ -123,7 +123,7 @@ export default function SusbscriptiondisenoWidget(): React.ReactElement {
                 {group.add ? (
                   <View style={styles.add}>
                     <MaterialIcons name="add-circle-outline" size={20} color={theme.secondary} />
-                    <Text style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { color: theme.secondary })}>{t.getText('5gv88369')}</Text>
+                    <Text style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { color: theme.errorText })}>{t.getText('5gv88369')}</Text>
                   </View>
                 ) : null}
               </View>
@@ -149,7 +149,7 @@ export default function SusbscriptiondisenoWidget(): React.ReactElement {
                 padding: { start: 24, end: 24 },
                 iconPadding: 0,
                 color: theme.secondary,
-                textStyle: overrideTextStyle(theme.titleSmall, 'Plus Jakarta Sans', { color: theme.secondaryBackground }),
+                textStyle: overrideTextStyle(theme.titleSmall, 'Plus Jakarta Sans', { color: theme.white }),
                 elevation: 2,
                 borderRadius: 24,
               }}

@@ -15,7 +15,7 @@ export function withOpacity(color: string, opacity: number): string {
   return `#${rgb}${next.toString(16).padStart(2, '0')}`.toUpperCase();
 }
 
-// The "...Text" colours are the brand, success and warning hues as text and icons on the
+// The "...Text" colours are the brand, success, warning, error and link hues as text and icons on the
 // theme's own backgrounds, deepened (light) or lightened (dark) until they read there; the
 // "...Fill" colours are the same hues deep enough to carry white text. The plain colours stay
 // for fills, borders and marks that sit on other colours.
@@ -47,6 +47,10 @@ export const colorNames = [
   'warningText',
   'successFill',
   'warningFill',
+  'errorText',
+  'link',
+  'linkText',
+  'linkFill',
 ] as const;
 
 export type ColorName = (typeof colorNames)[number];
@@ -79,6 +83,10 @@ export const lightPalette: Record<ColorName, number> = {
   warningText: 0xff956609,
   successFill: 0xff228111,
   warningFill: 0xff956609,
+  errorText: 0xffcc1b20,
+  link: 0xff007bff,
+  linkText: 0xff0069d9,
+  linkFill: 0xff0069d9,
 };
 
 export const darkPalette: Record<ColorName, number> = {
@@ -109,4 +117,8 @@ export const darkPalette: Record<ColorName, number> = {
   warningText: 0xfff3b53a,
   successFill: 0xff228111,
   warningFill: 0xff956609,
+  errorText: 0xffeb6266,
+  link: 0xff007bff,
+  linkText: 0xff1a88ff,
+  linkFill: 0xff0069d9,
 };

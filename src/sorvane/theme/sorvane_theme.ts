@@ -134,8 +134,8 @@ export abstract class SorvaneTheme {
   }
 
   /**
-   * `color` as text or an icon on this theme's backgrounds: the brand, success and warning
-   * colours (as status tables and forms name them) give their readable tints, and the dark
+   * `color` as text or an icon on this theme's backgrounds: the brand, success, warning, error
+   * and link colours (as status tables and forms name them) give their readable tints, and the dark
    * palette's primary, which is its surfaces' own colour, gives the primary text colour; any
    * other colour stays as it is.
    */
@@ -144,6 +144,9 @@ export abstract class SorvaneTheme {
       tertiary: 'tertiaryText',
       success: 'successText',
       warning: 'warningText',
+      secondary: 'errorText',
+      error: 'errorText',
+      link: 'linkText',
       ...(this.isDark ? { primary: 'primaryText' as const } : {}),
     });
   }
@@ -157,7 +160,7 @@ export abstract class SorvaneTheme {
     if (this.isDark && sameColor(color, this.primary)) {
       return readableTint(color, this.secondaryBackground, kControlContrast);
     }
-    return this.tintFor(color, { success: 'successFill', warning: 'warningFill' });
+    return this.tintFor(color, { success: 'successFill', warning: 'warningFill', link: 'linkFill' });
   }
 
   private tintFor(color: string, tints: Partial<Record<ColorName, ColorName>>): string {
@@ -221,7 +224,7 @@ export class DarkModeTheme extends SorvaneTheme {
 }
 
 /** The brand's colours: each is the same in the light and the dark palette. */
-export type BrandColorName = 'primary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'error' | 'white' | 'accent1';
+export type BrandColorName = 'primary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'error' | 'white' | 'accent1' | 'link';
 
 /**
  * The brand's colours as the themes give them (the same in both), for what is styled without a
@@ -238,6 +241,7 @@ export const kBrandColors: { readonly [K in BrandColorName]: string } = (() => {
     error: theme.error,
     white: theme.white,
     accent1: theme.accent1,
+    link: theme.link,
   };
 })();
 
@@ -255,6 +259,11 @@ export function useBrightness(): 'light' | 'dark' {
   const mode = ctx?.themeMode ?? 'system';
   if (mode === 'system') return system === 'dark' ? 'dark' : 'light';
   return mode;
+}
+
+/** The mode chosen: light, dark, or following the system. */
+export function useThemeMode(): ThemeMode {
+  return useContext(ThemeModeContext)?.themeMode ?? 'system';
 }
 
 export function useSorvaneTheme(): SorvaneTheme {

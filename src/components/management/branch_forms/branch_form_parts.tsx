@@ -274,7 +274,7 @@ export function FormField(props: FormFieldProps): React.ReactElement {
         box
       )}
       {failing && props.error !== '' ? (
-        <Text {...check.message} style={[theme.bodySmall, styles.error]}>
+        <Text {...check.message} style={[theme.bodySmall, styles.error, { color: theme.errorText }]}>
           {props.error}
         </Text>
       ) : null}

@@ -211,7 +211,7 @@ export function CustomerFormWidget(props: CustomerFormWidgetProps): React.ReactE
             ) : (
               <PhoneNumberPicker width={props.width} height={80} label={label} fieldName={slot} />
             )}
-            {error != null ? <Text style={[theme.bodySmall, styles.phoneError]}>{error}</Text> : null}
+            {error != null ? <Text style={[theme.bodySmall, styles.phoneError, { color: theme.errorText }]}>{error}</Text> : null}
           </View>
         );
       })}

@@ -71,7 +71,7 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
         />
       </FieldFocusBox>
       {failing && props.error !== '' ? (
-        <Text {...check.message} style={[theme.bodySmall, styles.error]} testID={props.testID != null ? `${props.testID}-error` : undefined}>
+        <Text {...check.message} style={[theme.bodySmall, styles.error, { color: theme.errorText }]} testID={props.testID != null ? `${props.testID}-error` : undefined}>
           {props.error}
         </Text>
       ) : null}
@@ -100,7 +100,7 @@ export function DateField(props: { label: string; value: string; error?: string 
         </View>
         <MaterialIcons name="calendar-today" size={22} color={theme.secondaryText} />
       </Pressable>
-      {failing && props.error !== '' ? <Text style={[theme.bodySmall, styles.error]}>{props.error}</Text> : null}
+      {failing && props.error !== '' ? <Text style={[theme.bodySmall, styles.error, { color: theme.errorText }]}>{props.error}</Text> : null}
     </View>
   );
 }

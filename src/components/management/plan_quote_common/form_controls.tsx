@@ -109,7 +109,7 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
         </FieldFocusBox>
       )}
       {invalid && props.error !== '' ? (
-        <Text {...check.message} style={[theme.bodySmall, { color: theme.error }]} testID={`${props.testID}-error`}>
+        <Text {...check.message} style={[theme.bodySmall, { color: theme.errorText }]} testID={`${props.testID}-error`}>
           {props.error}
         </Text>
       ) : null}

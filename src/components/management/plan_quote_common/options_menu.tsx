@@ -20,7 +20,7 @@ export interface OptionsMenuItem {
 function Item(props: { item: OptionsMenuItem }): React.ReactElement {
   const theme = useSorvaneTheme();
   const [hovered, setHovered] = useState(false);
-  const color = props.item.danger ? theme.secondary : theme.primaryText;
+  const color = props.item.danger ? theme.errorText : theme.primaryText;
   return (
     <Pressable
       accessibilityRole="menuitem"

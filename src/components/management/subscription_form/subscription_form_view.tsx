@@ -89,7 +89,7 @@ export function FormTextField(props: {
         />
       </FieldFocusBox>
       {failing ? (
-        <Text {...check.message} style={[overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: kFormRed }), styles.error]}>
+        <Text {...check.message} style={[overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: theme.errorText }), styles.error]}>
           {props.error}
         </Text>
       ) : null}
@@ -123,7 +123,7 @@ export function FormDateField(props: {
         </Text>
         {props.showIcon ? <MaterialIcons name="calendar-today" size={20} color={theme.secondaryText} /> : null}
       </Pressable>
-      {failing ? <Text style={[overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: kFormRed }), styles.error]}>{props.error}</Text> : null}
+      {failing ? <Text style={[overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: theme.errorText }), styles.error]}>{props.error}</Text> : null}
     </View>
   );
 }

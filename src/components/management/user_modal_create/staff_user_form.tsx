@@ -16,7 +16,7 @@ import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@
 import { debounceKeyed } from '@/sorvane/keyed_debounce';
 import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { FormFieldController, SorvaneModel } from '@/sorvane/sorvane_model';
-import { kBrandColors } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
 export type StaffTextField = 'firstName' | 'lastName' | 'email';
 
@@ -77,6 +77,7 @@ export function StaffUserForm(props: {
   const state = useSVAppState();
   useWorkingList('branches');
   const t = useSVLocalizations();
+  const theme = useSorvaneTheme();
   const { width } = useWindowDimensions();
 
   const setText = (field: StaffTextField, text: string): void => {
@@ -127,7 +128,7 @@ export function StaffUserForm(props: {
       ) : (
         <PhoneNumberPicker width={modalContentWidth(width)} height={80} label={mobileLabel} fieldName="ccMobile1" />
       )}
-      {mobileError != null ? <Text style={styles.error}>{mobileError}</Text> : null}
+      {mobileError != null ? <Text style={[styles.error, { color: theme.errorText }]}>{mobileError}</Text> : null}
       <FormTextField
         label={t.getText(keys.email)}
         value={model.texts.email}

@@ -113,7 +113,7 @@ export function CustomerMenuWidget(props: { user: UserStruct; index: number }): 
     <View testID="customer-menu" {...menuProps(t.getText('vqk7im3j'))} style={[styles.panel, { backgroundColor: theme.secondaryBackground }]}>
       <Text {...menuTitleProps} style={[theme.labelMedium, styles.header]}>{t.getText('vqk7im3j')}</Text>
       {items.map((item) => {
-        const color = item === 'updateEmail' ? theme.asText(kBrandBlue) : item === 'delete' ? kBrandRed : theme.primaryText;
+        const color = item === 'updateEmail' ? theme.asText(kBrandBlue) : item === 'delete' ? theme.asText(kBrandRed) : theme.primaryText;
         return (
           <React.Fragment key={item}>
             {item === 'updateEmail' ? <View style={[styles.divider, { backgroundColor: theme.alternate }]} /> : null}

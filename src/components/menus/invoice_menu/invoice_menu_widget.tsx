@@ -14,10 +14,9 @@ import { menuProps, menuTitleProps } from '@/components/resources/menu_keys';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
-import { kBrandColors, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { prefersReducedMotion } from '@/sorvane/reduced_motion';
 
-const kRed = kBrandColors.secondary;
 const kMenuWidth = 300;
 
 function MenuItem(props: {
@@ -110,8 +109,8 @@ export function InvoiceMenuWidget(props: InvoiceMenuWidgetProps): React.ReactEle
         testID="invoice-menu-delete"
         label="f6rmyjku"
         pointer={false}
-        color={kRed}
-        icon={<MaterialIcons name="delete" size={20} color={kRed} />}
+        color={theme.errorText}
+        icon={<MaterialIcons name="delete" size={20} color={theme.errorText} />}
         onPress={choose('INVOICE_MENU_COMP_component_ON_TAP', () => showInvoiceDeleteModal(invoice.iid ?? '', index))}
       />
     </View>

@@ -11,7 +11,6 @@ import { SubscriptionRenewModalWidget } from '@/components/management/subscripti
 import { useDialog } from '@/components/resources/dialog_host';
 import { menuProps, menuTitleProps } from '@/components/resources/menu_keys';
 import { openModal, openSubscriptionDetail } from '@/components/subscriptions/subscription_dialogs';
-import { kSecondaryRed } from '@/components/subscriptions/subscription_cells';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { closeAndShowInParallel } from '@/sorvane/screen_conventions';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
@@ -120,8 +119,8 @@ export function SubscriptionMenuWidget(props: { subscription: SubscriptionStruct
               { backgroundColor: model[item.flag] ? theme.primaryBackground : theme.secondaryBackground },
             ]}
           >
-            <MaterialIcons name={item.icon as 'edit'} size={20} color={item.danger ? kSecondaryRed : theme.primaryText} />
-            <Text style={[label, styles.itemLabel, item.danger ? { color: kSecondaryRed } : null]}>{item.label}</Text>
+            <MaterialIcons name={item.icon as 'edit'} size={20} color={item.danger ? theme.errorText : theme.primaryText} />
+            <Text style={[label, styles.itemLabel, item.danger ? { color: theme.errorText } : null]}>{item.label}</Text>
           </Pressable>
         </View>
       ))}

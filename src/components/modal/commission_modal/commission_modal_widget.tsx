@@ -42,7 +42,7 @@ export function CommissionModalWidget(props: CommissionModalWidgetProps): React.
   const cell = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: size, color: theme.primaryText });
   const head = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: wide ? 15 : 13, fontWeight: '700', color: theme.primaryText });
   const promotions = summary.additionalCommissions.length > 0;
-  const earnings = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: wide ? 16 : 14, fontWeight: '600', color: theme.secondary });
+  const earnings = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: wide ? 16 : 14, fontWeight: '600', color: theme.errorText });
   const promo = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: size, fontWeight: '600', color: theme.successText });
 
   return (

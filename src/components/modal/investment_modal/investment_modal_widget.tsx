@@ -86,7 +86,7 @@ export function InvestmentModalWidget(props: InvestmentModalWidgetProps): React.
             {investor.name}
           </Text>
           <SeparatedValue value={investor.email} style={[theme.bodyMedium, { color: theme.tertiaryText }]} testID="plan-view-email" />
-          <Text style={[theme.bodyMedium, { color: theme.secondary }]}>{`${v('Interest rate ', 'Tasa de interés ')}${plan.percentage}${v('% Annual', '% Anual')}`}</Text>
+          <Text style={[theme.bodyMedium, { color: theme.errorText }]}>{`${v('Interest rate ', 'Tasa de interés ')}${plan.percentage}${v('% Annual', '% Anual')}`}</Text>
         </View>
         <Badge testID="plan-view-status" label={status.label} color={status.color} width={status.width} />
       </View>
@@ -104,7 +104,7 @@ export function InvestmentModalWidget(props: InvestmentModalWidgetProps): React.
           <View>
             <Text style={[theme.titleSmall, big]}>{`1 ${v(' year', ' año').trim()}`}</Text>
             <Text style={[theme.bodyMedium, small]}>{`${v('From: ', 'Desde: ')}${shortDate(plan.investmentDate, t.languageCode)}`}</Text>
-            <Text style={[theme.bodyMedium, small, { color: theme.secondary }]}>{`${v('To: ', 'Hasta: ')}${termEndDate(plan.investmentDate, t.languageCode)}`}</Text>
+            <Text style={[theme.bodyMedium, small, { color: theme.errorText }]}>{`${v('To: ', 'Hasta: ')}${termEndDate(plan.investmentDate, t.languageCode)}`}</Text>
           </View>
         </View>
       </View>

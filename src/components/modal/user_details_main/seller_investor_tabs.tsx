@@ -34,7 +34,7 @@ interface Props {
 }
 
 function SummaryRow(props: { label: string; value: string; theme: SorvaneTheme; emphasis?: boolean; testID?: string }): React.ReactElement {
-  const style = [props.theme.bodyMedium, props.emphasis ? { fontWeight: '600' as const, color: props.theme.secondary } : null];
+  const style = [props.theme.bodyMedium, props.emphasis ? { fontWeight: '600' as const, color: props.theme.errorText } : null];
   return (
     <View style={styles.summaryRow}>
       <Text style={style}>{props.label}</Text>
@@ -120,7 +120,7 @@ function PlanCard(props: { plan: InvestmentPlanStruct; user: UserStruct; t: SVLo
   return (
     <View style={[styles.card, { borderColor: theme.alternate, backgroundColor: theme.primaryBackground }]} testID="details-plan-card">
       <View style={styles.cardLeft}>
-        <Text style={[theme.bodyMedium, { fontWeight: '600', color: status.active ? theme.successText : theme.secondary }]}>{status.text}</Text>
+        <Text style={[theme.bodyMedium, { fontWeight: '600', color: status.active ? theme.successText : theme.errorText }]}>{status.text}</Text>
         <Text style={theme.bodySmall}>{`${t.getVariableText({ enText: 'Maturity: ', esText: 'Vencimiento: ' })}${maturityText(plan, language)}`}</Text>
         <Text style={theme.bodySmall} testID="details-plan-payout">
           {payoutLine(plan, language)}

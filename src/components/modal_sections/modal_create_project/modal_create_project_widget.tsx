@@ -91,7 +91,7 @@ function UnderlinedField(props: {
         style={[props.style, styles.input, props.multiline ? styles.multiline : null, { borderBottomColor: line }]}
       />
       {props.error != null ? (
-        <Text style={[overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: theme.error }), styles.error]} testID={`${props.testID}-error`}>
+        <Text style={[overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: theme.errorText }), styles.error]} testID={`${props.testID}-error`}>
           {props.error}
         </Text>
       ) : null}

@@ -11,6 +11,7 @@ import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { SorvaneIconButton, SVButtonWidget } from '@/sorvane/sv_widgets';
 import { TabController } from '@/sorvane/tab_controller';
 import { TabPages } from '@/sorvane/tab_pages';
+import { compositeOver, readableTint } from '@/sorvane/theme/contrast';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useMounted } from '@/sorvane/utils';
 
@@ -90,7 +91,9 @@ function ActivityTab(): React.ReactElement {
         }
         box={
           <>
-            <Text style={[small, { fontWeight: '700' }]}>{t.getText('y2yi7ro1')}</Text>
+            <Text style={[small, { fontWeight: '700', color: readableTint(theme.secondaryText, compositeOver(theme.accent1, theme.secondaryBackground)) }]}>
+              {t.getText('y2yi7ro1')}
+            </Text>
             <Text style={body}>{t.getText('tyo3th3g')}</Text>
           </>
         }
@@ -120,14 +123,14 @@ function ActivityTab(): React.ReactElement {
         time="m8scfp1r"
         line={
           <Text style={body}>
-            <Text style={[semi, { color: theme.secondary }]}>{t.getText('a19jraal')}</Text>
+            <Text style={[semi, { color: theme.errorText }]}>{t.getText('a19jraal')}</Text>
             {t.getText('b3k94yjl')}
             <Text style={{ fontWeight: '700' }}>{t.getText('9vhvqp6g')}</Text>
           </Text>
         }
         box={
           <>
-            <Text style={[small, { color: theme.secondary }]}>{t.getText('7djk72um')}</Text>
+            <Text style={[small, { color: theme.errorText }]}>{t.getText('7djk72um')}</Text>
             <Text style={body}>{t.getText('qysyag2v')}</Text>
             <Text style={[small, styles.quote]}>{t.getText('ur5udrbc')}</Text>
           </>

@@ -67,7 +67,7 @@ function sameRow(a: CustomerRowProps, b: CustomerRowProps): boolean {
 function rowSheet(theme: SorvaneTheme) {
   return themedSheet(theme, 'customer-row', () => ({
     body: theme.bodyMedium,
-    superuser: { ...theme.labelSmall, color: theme.secondary },
+    superuser: { ...theme.labelSmall, color: theme.errorText },
     name: { ...theme.titleSmall, color: theme.primaryText },
     email: theme.labelSmall,
     individual: { backgroundColor: theme.individualBox },

@@ -76,7 +76,7 @@ export function QuotesWidget(): React.ReactElement | null {
               box: styles.searchBox,
               input: [theme.bodyMedium, styles.searchInput],
               error: styles.searchError,
-              errorColor: theme.error,
+              errorColor: theme.errorText,
               focusBox: false,
             }}
           />

@@ -68,7 +68,7 @@ export function SubscriptionsWidget(props: { show: string }): React.ReactElement
                 wrap: styles.searchWrap,
                 box: [styles.searchBox, { width: searchBox, backgroundColor: theme.secondaryBackground }],
                 input: [overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans'), styles.searchInput, { width: searchField - 28 }],
-                error: [overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: theme.error }), styles.searchError],
+                error: [overrideTextStyle(theme.bodySmall, 'Plus Jakarta Sans', { color: theme.errorText }), styles.searchError],
                 iconSize: 20,
                 focusBox: false,
               }}

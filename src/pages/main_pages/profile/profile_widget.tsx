@@ -29,7 +29,7 @@ import { useModel, WrapWithModel } from '@/sorvane/sorvane_model';
 import { radioKeys, radioProps } from '@/sorvane/radio_props';
 import { RadioGroup } from '@/sorvane/radio_group';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
-import { kBrandColors, overrideTextStyle, useBrightness, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { kBrandColors, overrideTextStyle, useBrightness, useSorvaneTheme, useThemeMode } from '@/sorvane/theme/sorvane_theme';
 import { setDarkModeSetting } from '@/root_controls';
 import { useScreenView } from '@/sorvane/use_screen_view';
 import { kBreakpointMedium } from '@/sorvane/utils';
@@ -123,9 +123,10 @@ function SmallThemeTiles(props: { dark: boolean }): React.ReactElement {
         style={[
           styles.smallTheme,
           { width: choice === 'dark' ? 55 : 60 },
+          // Only the chosen tile has a border: forced colours paint every border alike and drop fills.
           inForce
             ? { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }
-            : { backgroundColor: theme.primaryBackground, borderColor: theme.primaryBackground },
+            : { backgroundColor: theme.primaryBackground, borderColor: theme.primaryBackground, borderWidth: 0 },
         ]}
       >
         <MaterialIcons
@@ -160,25 +161,47 @@ function PreviewBox(props: { dark: boolean; title: string }): React.ReactElement
   );
 }
 
-function WideThemeCard(props: { dark: boolean }): React.ReactElement {
+type ThemeChoice = 'light' | 'dark' | 'system';
+
+const kChoiceEvents: Record<ThemeChoice, string> = {
+  dark: 'PROFILE_PAGE_Container_mom2mggb_ON_TAP',
+  light: 'PROFILE_PAGE_Container_c2ldy33f_ON_TAP',
+  system: 'PROFILE_PAGE_Stack_48mxt5au_ON_TAP',
+};
+
+/** The Dark and Light previews and the System choice: three radios, the chosen mode checked. */
+function WideThemeCard(): React.ReactElement {
   const theme = useSorvaneTheme();
   const t = useSVLocalizations();
+  const mode = useThemeMode();
   const anim1 = useRef(checkAnimation()).current;
   const anim2 = useRef(checkAnimation()).current;
+  const anim3 = useRef(checkAnimation()).current;
+  const inForceBorder = theme.asText(kTileInForceBorder);
   const frame = (inForce: boolean) =>
     inForce
-      ? { backgroundColor: kTileInForceFill, borderColor: theme.asText(kTileInForceBorder) }
+      ? { backgroundColor: kTileInForceFill, borderColor: inForceBorder }
       : { backgroundColor: theme.primaryBackground, borderColor: theme.alternate };
   const check = (anim: AnimationInfo) =>
-    animateOnPageLoad(<MaterialIcons name="check-circle" size={32} color={theme.asText(kTileInForceBorder)} />, anim);
-  const chooseDark = (): void => {
-    logFirebaseEvent('PROFILE_PAGE_Container_mom2mggb_ON_TAP');
-    setDarkModeSetting('dark');
+    animateOnPageLoad(<MaterialIcons name="check-circle" size={32} color={inForceBorder} />, anim);
+  const choose = (choice: ThemeChoice) => (): void => {
+    logFirebaseEvent(kChoiceEvents[choice]);
+    setDarkModeSetting(choice);
   };
-  const chooseLight = (): void => {
-    logFirebaseEvent('PROFILE_PAGE_Container_c2ldy33f_ON_TAP');
-    setDarkModeSetting('light');
-  };
+  const preview = (choice: 'dark' | 'light', title: string, anim: AnimationInfo) => (
+    <Pressable
+      {...radioProps(mode === choice)}
+      {...radioKeys(choose(choice))}
+      accessibilityLabel={title}
+      testID={`profile-theme-${choice}`}
+      onPress={choose(choice)}
+      style={[styles.themeTile, frame(mode === choice)]}
+    >
+      <PreviewBox dark={choice === 'dark'} title={title} />
+      {mode === choice ? <View style={styles.check} pointerEvents="none">{check(anim)}</View> : null}
+    </Pressable>
+  );
+  const systemLabel = t.getLabel('systemTheme');
   return (
     <View
       testID="profile-theme-card"
@@ -189,42 +212,20 @@ function WideThemeCard(props: { dark: boolean }): React.ReactElement {
       </Text>
       <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.themeLine]}>{t.getText('35573vz6')}</Text>
       <RadioGroup label={t.getLabel('theme')} style={styles.themeRow}>
-        <View style={[styles.themeTile, frame(props.dark)]} testID="profile-theme-dark-tile">
-          <Pressable
-            {...radioProps(props.dark)}
-            {...radioKeys(chooseDark)}
-            accessibilityLabel={t.getText('31x8z2ls')}
-            testID="profile-theme-dark"
-            onPress={chooseDark}
-          >
-            <PreviewBox dark title={t.getText('31x8z2ls')} />
-          </Pressable>
-          {props.dark ? <View style={styles.check} pointerEvents="none">{check(anim1)}</View> : null}
-        </View>
-        <View style={[styles.themeTile, frame(!props.dark)]} testID="profile-theme-light-tile">
-          {/* The light tile's frame chooses the system mode: a control of its own beneath the
-              light preview, since a control inside another is lost to keys and screen readers. */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t.getLabel('systemTheme')}
-            testID="profile-theme-system"
-            onPress={() => {
-              logFirebaseEvent('PROFILE_PAGE_Stack_48mxt5au_ON_TAP');
-              setDarkModeSetting('system');
-            }}
-            style={StyleSheet.absoluteFill}
-          />
-          <Pressable
-            {...radioProps(!props.dark)}
-            {...radioKeys(chooseLight)}
-            accessibilityLabel={t.getText('y88f04y6')}
-            testID="profile-theme-light"
-            onPress={chooseLight}
-          >
-            <PreviewBox dark={false} title={t.getText('y88f04y6')} />
-          </Pressable>
-          {!props.dark ? <View style={styles.check} pointerEvents="none">{check(anim2)}</View> : null}
-        </View>
+        {preview('dark', t.getText('31x8z2ls'), anim1)}
+        {preview('light', t.getText('y88f04y6'), anim2)}
+        <Pressable
+          {...radioProps(mode === 'system')}
+          {...radioKeys(choose('system'))}
+          accessibilityLabel={systemLabel}
+          testID="profile-theme-system"
+          onPress={choose('system')}
+          style={[styles.systemTile, frame(mode === 'system')]}
+        >
+          <MaterialIcons name="brightness-medium" size={24} color={theme.primaryText} />
+          <Text style={[overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans'), styles.flex]}>{systemLabel}</Text>
+          {mode === 'system' ? <View pointerEvents="none">{check(anim3)}</View> : <View style={styles.checkSpace} />}
+        </Pressable>
       </RadioGroup>
     </View>
   );
@@ -322,7 +323,7 @@ export default function ProfileWidget(): React.ReactElement {
               textStyle={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans')}
               dropdownIconColor={theme.secondaryText}
             />
-            {wide ? <WideThemeCard dark={dark} /> : <SmallThemeTiles dark={dark} />}
+            {wide ? <WideThemeCard /> : <SmallThemeTiles dark={dark} />}
             <View style={styles.logOut}>
               <SVButtonWidget
                 text={t.getText('abqf147c')}
@@ -373,6 +374,19 @@ const styles = StyleSheet.create({
   themeLine: { marginTop: 4, marginBottom: 12 },
   themeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   themeTile: { width: 322, padding: 4, borderRadius: 12, borderWidth: 2, transitionDuration: '150ms' } as object,
+  systemTile: {
+    width: 660,
+    maxWidth: '100%',
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    borderWidth: 2,
+    transitionDuration: '150ms',
+  } as object,
+  checkSpace: { width: 32, height: 32 },
   preview: { width: 310, height: 230, borderRadius: 8, padding: 12, gap: 8, overflow: 'hidden' },
   previewTitle: { fontFamily: 'Outfit', fontSize: 18, fontWeight: '600' },
   previewPanel: { width: 110, height: 160, borderRadius: 8, padding: 8, gap: 8 },

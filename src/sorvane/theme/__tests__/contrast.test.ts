@@ -65,6 +65,8 @@ describe('the palettes read in both themes', () => {
     ['tertiaryText', 'tertiary'],
     ['successText', 'success'],
     ['warningText', 'warning'],
+    ['errorText', 'error'],
+    ['linkText', 'link'],
   ] as const)('%s reads as text on both backgrounds and keeps the hue of %s', (name, base) => {
     for (const theme of [light, dark]) {
       for (const background of [theme.primaryBackground, theme.secondaryBackground]) {
@@ -77,6 +79,7 @@ describe('the palettes read in both themes', () => {
   test.each([
     ['successFill', 'success'],
     ['warningFill', 'warning'],
+    ['linkFill', 'link'],
   ] as const)('white text reads on %s, a deeper %s', (name, base) => {
     for (const theme of [light, dark]) {
       expect(contrastRatio(theme.white, theme[name])).toBeGreaterThanOrEqual(kReadableContrast);
@@ -93,7 +96,9 @@ describe('asText and asFill', () => {
     ['the warning amber as text, light', light, 'asText', '#F3B53AFF', light.warningText],
     ['the warning amber as a badge, dark', dark, 'asFill', '#F3B53AFF', dark.warningFill],
     ['the success green as a badge, light', light, 'asFill', '#32C019FF', light.successFill],
-    ['the error red, which reads in both', dark, 'asText', '#E31E24FF', '#E31E24FF'],
+    ['the error red as text, dark: a lighter tint that reads at 4.5:1', dark, 'asText', '#E31E24FF', dark.errorText],
+    ['the error red as text, light: a deeper tint that reads on the page too', light, 'asText', '#E31E24FF', light.errorText],
+    ['the error red as a fill, which carries white already', dark, 'asFill', '#E31E24FF', '#E31E24FF'],
     ['the primary colour as text, dark: its surfaces share it', dark, 'asText', dark.primary, dark.primaryText],
     ['the primary colour as text, light', light, 'asText', light.primary, light.primary],
     ['the brand purple as a fill, which carries white already', dark, 'asFill', '#393185FF', '#393185FF'],

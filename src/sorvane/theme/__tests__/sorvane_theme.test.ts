@@ -33,6 +33,7 @@ describe('palettes', () => {
       error: '#E31E24FF',
       white: '#FFFFFFFF',
       accent1: '#9489F54D',
+      link: '#007BFFFF',
     });
     for (const name of Object.keys(kBrandColors) as BrandColorName[]) expect(new DarkModeTheme()[name]).toBe(kBrandColors[name]);
   });
