@@ -10,6 +10,8 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
 
 const family = MaterialIcons.getFontFamily();
+// Asking whether the font is loaded reads the document's font rules each time; once it is, it stays.
+let familyLoaded = false;
 const styles = new Map<string, TextStyle>();
 
 /** The registered style of a glyph of `size` in `color`, with the icon component's font settings. */
@@ -24,7 +26,8 @@ function glyphStyle(size: number, color: string): TextStyle {
 }
 
 export function RowGlyph(props: { name: GlyphName; size: number; color: string; testID?: string }): React.ReactElement {
-  if (!isLoaded(family)) return <MaterialIcons name={props.name} size={props.size} color={props.color} testID={props.testID} />;
+  familyLoaded ||= isLoaded(family);
+  if (!familyLoaded) return <MaterialIcons name={props.name} size={props.size} color={props.color} testID={props.testID} />;
   const glyph = MaterialIcons.glyphMap[props.name];
   return (
     <Text selectable={false} allowFontScaling={false} style={glyphStyle(props.size, props.color)} testID={props.testID}>
