@@ -2,13 +2,14 @@
 // own list): the cells they draw alike, the row around them and its end icon. Each list states its
 // own column table from these, with its headings and the widths at which each column shows.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useContext } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { openInvoiceRecords } from '@/components/invoices/invoice_dialogs';
 import { ColumnCells, shownColumns, type ListColumn } from '@/components/list_page/list_table';
+import { kTablePartStyle, TablePart, tablePartProps } from '@/components/list_page/table_semantics';
 import { useAnchor, type AnchorRect } from '@/components/resources/anchored_menu';
 import {
   cellText,
@@ -123,11 +124,19 @@ export function SubscriptionRowFrame(props: {
   end: React.ReactNode;
 }): React.ReactElement {
   const { theme } = props.row;
+  // In a table's row the end icon is a cell of its own, under the heading row's empty end cell.
+  const inRow = useContext(TablePart) === 'row';
   return (
     <View testID={props.testID}>
       <View style={styles.row}>
         <ColumnCells columns={props.columns} row={props.row} />
-        {props.end}
+        {inRow ? (
+          <View {...tablePartProps('cell')} style={kTablePartStyle}>
+            {props.end}
+          </View>
+        ) : (
+          props.end
+        )}
       </View>
       <View style={[styles.divider, themedStyle(theme, 'divider', () => ({ backgroundColor: theme.alternate }))]} />
     </View>
@@ -155,7 +164,7 @@ export function RowMenuIcon(props: {
     <View ref={anchor.ref} collapsable={false} style={styles.endIcon}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t.getLabel('options')}
+        accessibilityLabel={props.subscription.plateNumber !== '' ? `${t.getLabel('optionsFor')} ${props.subscription.plateNumber}` : t.getLabel('options')}
         testID={props.testID}
         style={pointer}
         onPress={async () => {

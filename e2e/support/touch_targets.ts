@@ -1,0 +1,73 @@
+/* Touch areas on touch screens: a press anywhere in a 48x48 square around a pointer target lands
+   on that target. The square is probed with the browser's own hit test, so what is measured is
+   where a tap goes, whatever gives the target its area (its box, its padding or a larger
+   invisible box around it). */
+import type { Page } from '@playwright/test';
+
+export const kMinTouch = 48;
+
+const kTargetRoles = ['button', 'link', 'checkbox', 'radio', 'option', 'combobox', 'switch', 'tab', 'menuitem', 'menuitemradio'];
+
+/**
+ * The targets within `within` (the page when absent) whose 48x48 square does not all land on
+ * them, with where it does not. The square is kept inside the window (a tap cannot land outside
+ * it). Exempt, as the success criterion allows: a link inside a sentence (its size is the
+ * sentence's), a text field (its box is the text's), and what is hidden from assistive technology or lies
+ * under another layer (an open dialog or menu covers it: nothing there can be pressed).
+ */
+export async function smallTargets(page: Page, where: string, within?: string): Promise<string[]> {
+  const found = await page.evaluate(
+    ({ roles, min, within }) => {
+      const root = within == null ? document.body : (Array.from(document.querySelectorAll(within)).pop() ?? document.body);
+      const selector = roles.map((r) => `[role="${r}"]`).join(',') + ',a[href],button,input[type="checkbox"],input[type="radio"]';
+      const out: string[] = [];
+      const inSentence = (el: Element): boolean => {
+        if (el.getAttribute('role') !== 'link' && el.tagName !== 'A') return false;
+        const own = (el.textContent ?? '').trim();
+        const around = (el.parentElement?.textContent ?? '').trim();
+        return own.length > 0 && around.length > own.length && getComputedStyle(el).display.startsWith('inline');
+      };
+      const isText = (el: Element): boolean => el.tagName === 'INPUT' && !['checkbox', 'radio'].includes((el as HTMLInputElement).type);
+      const lands = (el: Element, x: number, y: number): boolean => {
+        const hit = document.elementFromPoint(x, y);
+        return hit != null && (el === hit || el.contains(hit));
+      };
+      const vw = window.innerWidth;
+      const vh = window.innerHeight;
+      for (const el of Array.from(root.querySelectorAll(selector))) {
+        if (el.closest('[aria-hidden="true"],[inert]') != null || isText(el) || inSentence(el)) continue;
+        let r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.top < 0 || r.bottom > vh || r.left < 0 || r.right > vw) {
+          el.scrollIntoView({ block: 'center', inline: 'center' });
+          r = el.getBoundingClientRect();
+        }
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        if (!lands(el, cx, cy)) continue;
+        const w = Math.max(r.width, min);
+        const h = Math.max(r.height, min);
+        const left = Math.min(Math.max(cx - w / 2, 0), vw - w);
+        const top = Math.min(Math.max(cy - h / 2, 0), vh - h);
+        const misses: string[] = [];
+        // The edges and corners of the square, 1 px inside it, and points between them.
+        for (const fx of [0, 0.25, 0.5, 0.75, 1]) {
+          for (const fy of [0, 0.25, 0.5, 0.75, 1]) {
+            const x = left + 1 + fx * (w - 2);
+            const y = top + 1 + fy * (h - 2);
+            if (!lands(el, x, y)) {
+              const hit = document.elementFromPoint(x, y);
+              misses.push(`${Math.round(x - left)},${Math.round(y - top)}→${hit?.getAttribute('data-testid') ?? hit?.getAttribute('role') ?? hit?.tagName.toLowerCase() ?? 'nothing'}`);
+            }
+          }
+        }
+        if (misses.length === 0) continue;
+        const name = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
+        out.push(`${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name}" ${Math.round(r.width)}x${Math.round(r.height)} misses ${misses.slice(0, 3).join(' ')}${misses.length > 3 ? ` +${misses.length - 3}` : ''}`);
+      }
+      return out;
+    },
+    { roles: kTargetRoles, min: kMinTouch, within },
+  );
+  return found.map((f) => `${where}: ${f}`);
+}
