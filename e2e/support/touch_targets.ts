@@ -44,18 +44,33 @@ export async function smallTargets(page: Page, where: string, within?: string): 
         }
         const cx = r.left + r.width / 2;
         const cy = r.top + r.height / 2;
-        if (!lands(el, cx, cy)) continue;
-        const w = Math.max(r.width, min);
-        const h = Math.max(r.height, min);
-        const left = Math.min(Math.max(cx - w / 2, 0), vw - w);
-        const top = Math.min(Math.max(cy - h / 2, 0), vh - h);
+        if (!lands(el, cx, cy) || (r.width + 0.5 >= min && r.height + 0.5 >= min)) continue;
+        // The square stays inside the window and inside the box that clips the target (a list
+        // that scrolls, a card): nothing can be pressed beyond them.
+        let bounds = { left: 0, top: 0, right: vw, bottom: vh };
+        for (let a = el.parentElement; a != null; a = a.parentElement) {
+          const st = getComputedStyle(a);
+          if (/(hidden|auto|scroll|clip)/.test(st.overflowX + st.overflowY)) {
+            const b = a.getBoundingClientRect();
+            bounds = { left: Math.max(bounds.left, b.left), top: Math.max(bounds.top, b.top), right: Math.min(bounds.right, b.right), bottom: Math.min(bounds.bottom, b.bottom) };
+            break;
+          }
+        }
+        const w = Math.min(Math.max(r.width, min), bounds.right - bounds.left);
+        const h = Math.min(Math.max(r.height, min), bounds.bottom - bounds.top);
+        const left = Math.min(Math.max(cx - w / 2, bounds.left), bounds.right - w);
+        const top = Math.min(Math.max(cy - h / 2, bounds.top), bounds.bottom - h);
         const misses: string[] = [];
-        // The edges and corners of the square, 1 px inside it, and points between them.
+        // The edges of the square, 1 px inside it, and points between them; not its corners,
+        // which a rounded frame around the target may clip (a finger's touch is round too).
         for (const fx of [0, 0.25, 0.5, 0.75, 1]) {
           for (const fy of [0, 0.25, 0.5, 0.75, 1]) {
+            if ((fx === 0 || fx === 1) && (fy === 0 || fy === 1)) continue;
             const x = left + 1 + fx * (w - 2);
             const y = top + 1 + fy * (h - 2);
-            if (!lands(el, x, y)) {
+            // The target's own box is its own (its rounded corners included).
+            const inBox = x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+            if (!inBox && !lands(el, x, y)) {
               const hit = document.elementFromPoint(x, y);
               misses.push(`${Math.round(x - left)},${Math.round(y - top)}→${hit?.getAttribute('data-testid') ?? hit?.getAttribute('role') ?? hit?.tagName.toLowerCase() ?? 'nothing'}`);
             }

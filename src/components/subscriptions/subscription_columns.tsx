@@ -209,7 +209,9 @@ export function NoRowIcon(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingStart: 10, paddingVertical: 5, marginBottom: 10 },
+  // With its margin and divider a row is at least 48 tall: the end icons of rows one above the
+  // other keep whole touch areas.
+  row: { flexDirection: 'row', alignItems: 'center', paddingStart: 10, paddingVertical: 5, marginBottom: 10, minHeight: 38 },
   // The share of the row comes with the column (its box).
   cell: { paddingEnd: 6 },
   endIcon: { marginEnd: 10 },

@@ -258,7 +258,8 @@ const styles = StyleSheet.create({
   dialogFrame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: '90%', maxWidth: 420, maxHeight: '80%', borderRadius: 12, padding: 12 },
   search: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, height: 42, marginBottom: 8 },
-  countryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
+  // 48 tall: the countries one above the other are whole touch areas.
+  countryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8, minHeight: 48 },
   countryName: { flex: 1 },
   fadeIn: {
     animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],

@@ -226,7 +226,7 @@ export function FormField(props: FormFieldProps): React.ReactElement {
   const box = (
     <FieldFocusBox input={input} disabled={props.onPress != null} style={[styles.box, { borderColor, backgroundColor: theme.secondaryBackground }]}>
       <View style={styles.flex}>
-        <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.label]} numberOfLines={1}>
+        <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.label]}>
           {props.label}
         </Text>
         <TextInput

@@ -317,6 +317,7 @@ export { BranchesWidget };
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 2, borderBottomWidth: 1 },
   pill: { width: 70, height: 25, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  icons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // 26-px icons 22 apart: each has a 48-px touch area that no neighbour's overlaps.
+  icons: { flexDirection: 'row', alignItems: 'center', gap: 22 },
   edit: { alignItems: 'center' },
 });
