@@ -50,8 +50,10 @@ export async function smallTargets(page: Page, where: string, within?: string): 
         let bounds = { left: 0, top: 0, right: vw, bottom: vh };
         for (let a = el.parentElement; a != null; a = a.parentElement) {
           const st = getComputedStyle(a);
+          const b = a.getBoundingClientRect();
+          // A wrapper without a box of its own clips nothing.
+          if (st.display === 'contents' || b.width === 0 || b.height === 0) continue;
           if (/(hidden|auto|scroll|clip)/.test(st.overflowX + st.overflowY)) {
-            const b = a.getBoundingClientRect();
             bounds = { left: Math.max(bounds.left, b.left), top: Math.max(bounds.top, b.top), right: Math.min(bounds.right, b.right), bottom: Math.min(bounds.bottom, b.bottom) };
             break;
           }

@@ -214,7 +214,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingStart: 10, paddingVertical: 5, marginBottom: 10, minHeight: 38 },
   // The share of the row comes with the column (its box).
   cell: { paddingEnd: 6 },
-  endIcon: { marginEnd: 10 },
+  // 12 from the list's edge: the icon's 48-px touch area fits inside the list.
+  endIcon: { marginEnd: 12 },
   noIcon: { width: 24 },
   divider: { height: 1 },
 });

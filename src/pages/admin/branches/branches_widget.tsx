@@ -212,7 +212,7 @@ const kBranchColumns: readonly BranchColumn[] = [
     ),
   },
   {
-    key: 'edit', heading: '', flex: 0, width: 35,
+    key: 'edit', heading: '', flex: 0, width: 48,
     cell: ({ branch, index, look }, box) => (
       <View style={[styles.edit, box]}>
         <RowIcon label={look.labels.edit} testID="branch-edit-icon" event="BRANCHES_PAGE_Icon_sqkqvo9z_ON_TAP" action={openEdit} branch={branch} index={index}>
@@ -318,6 +318,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 2, borderBottomWidth: 1 },
   pill: { width: 70, height: 25, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   // 26-px icons 22 apart: each has a 48-px touch area that no neighbour's overlaps.
-  icons: { flexDirection: 'row', alignItems: 'center', gap: 22 },
+  icons: { flexDirection: 'row', alignItems: 'center', gap: 22, minHeight: 48 },
   edit: { alignItems: 'center' },
 });
