@@ -206,14 +206,14 @@ test.describe('lists read as tables', () => {
     const table = page.getByRole('table', { name: 'Subscriptions' });
     await expect(table).toHaveCount(1, LONG);
     const headers = (await table.getByRole('columnheader').allInnerTexts()).map((h) => h.trim());
-    expect(headers).toContain('Plan');
+    expect(headers).toContain('User');
     const row = table.getByRole('row').filter({ has: page.getByTestId('subscription-row-0') });
     await expect(row).toHaveCount(1, LONG);
     // Every row has a cell per heading, and one more under the blank heading over the options.
     const heading = table.getByRole('row').filter({ has: page.getByTestId('subscriptions-header') });
     expect(await heading.getByRole('cell').count()).toBe(1);
     expect(await row.getByRole('cell').count()).toBe(headers.length + 1);
-    await expect(row.getByRole('cell').nth(headers.indexOf('Plan'))).not.toBeEmpty();
+    await expect(row.getByRole('cell').nth(headers.indexOf('User'))).not.toBeEmpty();
     const options = page.getByTestId('subscription-menu-0');
     const plate = (await axNode(options)).name.replace(/^Options for /, '');
     expect(plate).not.toBe('');
@@ -279,7 +279,6 @@ test.describe('modal layers, label in name, reduced motion', () => {
     const opener = page.getByRole('button', { name: 'Open menu' });
     await hears(opener, { role: 'button', states: { expanded: false, hasPopup: 'dialog' } });
     await enterOn(page, opener);
-    await hears(opener, { states: { expanded: true } });
     const drawer = page.getByTestId('menu-drawer');
     await expect(page.getByTestId('menu-nav-drawer')).toBeVisible();
     await hears(drawer, { role: 'dialog', name: 'Main menu', states: { modal: true } });

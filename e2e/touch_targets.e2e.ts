@@ -2,7 +2,7 @@
    dialogs, has a touch area of at least 48x48 (a larger hit area, the drawing unchanged). */
 import { settle } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { LONG, openApp } from './support/signin';
+import { LONG, openApp, press } from './support/signin';
 import { openMenu } from './support/subscriptions';
 import { kBankAccountForm, kInvoiceForm, kOpenStates, kPeopleForms, kProfileToComplete, kQuoteForm, kWithdrawalForm, signInAs, type Account, type DialogGroup } from './support/sweep';
 import { smallTargets } from './support/touch_targets';
@@ -64,6 +64,19 @@ test.describe('touch areas are at least 48x48 on touch screens', () => {
     await openMenu(page, 'BXR-482');
     await settle(page);
     expect((await smallTargets(page, 'subscription row menu', '[role="menu"]')).join('\n')).toBe('');
+  });
+
+  test("a failed list's Load again", async ({ page, stack, consoleGuard }) => {
+    consoleGuard.allow(/Failed to load resource|status of 5\d\d/);
+    await signInAs(page, stack, 'admin');
+    await stack.control.fault('getUsers', { kind: 'status', status: 500, times: 1 });
+    await page.goto('/customers');
+    const dialog = page.getByTestId('error-dialog');
+    await expect(dialog).toBeVisible(LONG);
+    expect((await smallTargets(page, 'error dialog', '[role="alertdialog"],[role="dialog"]')).join('\n')).toBe('');
+    await press(dialog.getByRole('button'));
+    await expect(page.getByTestId('list-load-again')).toBeVisible();
+    expect((await smallTargets(page, 'failed list')).join('\n')).toBe('');
   });
 
   for (const group of kOpenStates) {

@@ -45,31 +45,36 @@ export async function smallTargets(page: Page, where: string, within?: string): 
         const cx = r.left + r.width / 2;
         const cy = r.top + r.height / 2;
         if (!lands(el, cx, cy) || (r.width + 0.5 >= min && r.height + 0.5 >= min)) continue;
-        // The square stays inside the window and inside the box that clips the target (a list
-        // that scrolls, a card): nothing can be pressed beyond them.
-        let bounds = { left: 0, top: 0, right: vw, bottom: vh };
-        for (let a = el.parentElement; a != null; a = a.parentElement) {
+        // The square is moved inside the boxes that clip the target (a list that scrolls, a
+        // card): what lies beyond them is not the target's to take. The window's edge only cuts
+        // it: a finger cannot press beyond the screen.
+        let bounds = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+        for (let a = el.parentElement; a != null && a !== document.body; a = a.parentElement) {
           const st = getComputedStyle(a);
           const b = a.getBoundingClientRect();
           // A wrapper without a box of its own clips nothing.
           if (st.display === 'contents' || b.width === 0 || b.height === 0) continue;
           if (/(hidden|auto|scroll|clip)/.test(st.overflowX + st.overflowY)) {
             bounds = { left: Math.max(bounds.left, b.left), top: Math.max(bounds.top, b.top), right: Math.min(bounds.right, b.right), bottom: Math.min(bounds.bottom, b.bottom) };
-            break;
           }
         }
-        const w = Math.min(Math.max(r.width, min), bounds.right - bounds.left);
-        const h = Math.min(Math.max(r.height, min), bounds.bottom - bounds.top);
-        const left = Math.min(Math.max(cx - w / 2, bounds.left), bounds.right - w);
-        const top = Math.min(Math.max(cy - h / 2, bounds.top), bounds.bottom - h);
+        const w0 = Math.min(Math.max(r.width, min), bounds.right - bounds.left);
+        const h0 = Math.min(Math.max(r.height, min), bounds.bottom - bounds.top);
+        const left0 = Math.min(Math.max(cx - w0 / 2, bounds.left), bounds.right - w0);
+        const top0 = Math.min(Math.max(cy - h0 / 2, bounds.top), bounds.bottom - h0);
+        const left = Math.max(left0, 0);
+        const top = Math.max(top0, 0);
+        const w = Math.min(left0 + w0, vw) - left;
+        const h = Math.min(top0 + h0, vh) - top;
         const misses: string[] = [];
         // The edges of the square, 1 px inside it, and points between them; not its corners,
         // which a rounded frame around the target may clip (a finger's touch is round too).
         for (const fx of [0, 0.25, 0.5, 0.75, 1]) {
           for (const fy of [0, 0.25, 0.5, 0.75, 1]) {
             if ((fx === 0 || fx === 1) && (fy === 0 || fy === 1)) continue;
-            const x = left + 1 + fx * (w - 2);
-            const y = top + 1 + fy * (h - 2);
+            // 1.5 px inside: boxes are laid out at fractions of a pixel.
+            const x = left + 1.5 + fx * (w - 3);
+            const y = top + 1.5 + fy * (h - 3);
             // The target's own box is its own (its rounded corners included).
             const inBox = x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
             if (!inBox && !lands(el, x, y)) {

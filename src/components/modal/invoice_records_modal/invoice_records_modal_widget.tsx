@@ -26,7 +26,8 @@ import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 const kFolderImage = require('../../../../assets/images/folder.png');
 const kGreen = kBrandColors.success;
-const kIconColumn = 28;
+// Wide enough that the icon's 48-px touch area stays inside the dialog.
+const kIconColumn = 32;
 
 export class InvoiceRecordsModalModel extends SorvaneModel {
   invoicesResponse: ListReply | null = null;

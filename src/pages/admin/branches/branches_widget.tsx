@@ -319,5 +319,6 @@ const styles = StyleSheet.create({
   pill: { width: 70, height: 25, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   // 26-px icons 22 apart: each has a 48-px touch area that no neighbour's overlaps.
   icons: { flexDirection: 'row', alignItems: 'center', gap: 22, minHeight: 48 },
-  edit: { alignItems: 'center' },
+  // Clear of the promotion icons: each keeps its whole touch area.
+  edit: { alignItems: 'center', marginStart: 12 },
 });
