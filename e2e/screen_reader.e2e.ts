@@ -210,7 +210,8 @@ test.describe('lists read as tables', () => {
     const row = table.getByRole('row').filter({ has: page.getByTestId('subscription-row-0') });
     await expect(row).toHaveCount(1, LONG);
     // Every row has a cell per heading, and one more under the blank heading over the options.
-    const heading = table.getByRole('row').filter({ has: page.getByTestId('subscriptions-header') });
+    const heading = page.getByTestId('subscriptions-header');
+    await expect(heading).toHaveAttribute('role', 'row');
     expect(await heading.getByRole('cell').count()).toBe(1);
     expect(await row.getByRole('cell').count()).toBe(headers.length + 1);
     await expect(row.getByRole('cell').nth(headers.indexOf('User'))).not.toBeEmpty();

@@ -36,12 +36,12 @@ export async function smallTargets(page: Page, where: string, within?: string): 
       const vh = window.innerHeight;
       for (const el of Array.from(root.querySelectorAll(selector))) {
         if (el.closest('[aria-hidden="true"],[inert]') != null || isText(el) || inSentence(el)) continue;
-        let r = el.getBoundingClientRect();
+        if (el.getBoundingClientRect().width === 0) continue;
+        // In the middle of what scrolls it, as a person scrolls to a target before pressing it
+        // (at a list's cut edge half of any target is out of reach).
+        el.scrollIntoView({ block: 'center', inline: 'center' });
+        const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
-        if (r.top < 0 || r.bottom > vh || r.left < 0 || r.right > vw) {
-          el.scrollIntoView({ block: 'center', inline: 'center' });
-          r = el.getBoundingClientRect();
-        }
         const cx = r.left + r.width / 2;
         const cy = r.top + r.height / 2;
         if (!lands(el, cx, cy) || (r.width + 0.5 >= min && r.height + 0.5 >= min)) continue;

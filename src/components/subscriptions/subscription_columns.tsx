@@ -209,9 +209,9 @@ export function NoRowIcon(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  // With its margin and divider a row is at least 48 tall: the end icons of rows one above the
-  // other keep whole touch areas.
-  row: { flexDirection: 'row', alignItems: 'center', paddingStart: 10, paddingVertical: 5, marginBottom: 10, minHeight: 40 },
+  // At least 48 tall: the end icons of rows one above the other, and of the first row under the
+  // list's top edge, keep whole touch areas.
+  row: { flexDirection: 'row', alignItems: 'center', paddingStart: 10, paddingVertical: 5, marginBottom: 10, minHeight: 48 },
   // The share of the row comes with the column (its box).
   cell: { paddingEnd: 6 },
   // 12 from the list's edge: the icon's 48-px touch area fits inside the list.

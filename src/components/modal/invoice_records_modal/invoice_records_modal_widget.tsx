@@ -258,7 +258,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, flex: 1 },
   headBar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 6, borderRadius: 8 },
   headText: { fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10, gap: 6, borderBottomWidth: 1 },
+  // At least 48 tall: the end icon keeps its whole touch area under the list's top edge too.
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10, gap: 6, borderBottomWidth: 1, minHeight: 48 },
   cell: { flex: 5 },
   documents: { flex: 9, gap: 4 },
   docRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

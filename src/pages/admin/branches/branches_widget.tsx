@@ -317,8 +317,9 @@ export { BranchesWidget };
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 2, borderBottomWidth: 1 },
   pill: { width: 70, height: 25, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  // 26-px icons 22 apart: each has a 48-px touch area that no neighbour's overlaps.
-  icons: { flexDirection: 'row', alignItems: 'center', gap: 22, minHeight: 48 },
+  // 26-px icons 24 apart (wrapped where the column is narrow): each has a 48-px touch area that
+  // no neighbour's overlaps.
+  icons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 24, minHeight: 48 },
   // Clear of the promotion icons: each keeps its whole touch area.
   edit: { alignItems: 'center', marginStart: 12 },
 });
