@@ -315,7 +315,8 @@ export default function BranchesWidget(): React.ReactElement {
 export { BranchesWidget };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 2, borderBottomWidth: 1 },
+  // 12 above and below: icons at the edges of rows one above the other keep whole touch areas.
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, gap: 2, borderBottomWidth: 1 },
   pill: { width: 70, height: 25, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   // 26-px icons 24 apart (wrapped where the column is narrow): each has a 48-px touch area that
   // no neighbour's overlaps.
