@@ -31,6 +31,6 @@ export function CompactCheckbox(props: { value: boolean; onChange: (v: boolean) 
 }
 
 const styles = StyleSheet.create({
-  // Above its label: the box's touch area reaches over the label's start, and a tap there ticks it.
-  box: { width: 20, height: 20, borderWidth: 2, borderRadius: 4, alignItems: 'center', justifyContent: 'center', margin: 8, zIndex: 1 },
+  // 14 from its label: the box's 48-px touch area ends where the label begins.
+  box: { width: 20, height: 20, borderWidth: 2, borderRadius: 4, alignItems: 'center', justifyContent: 'center', margin: 8, marginEnd: 14 },
 });
