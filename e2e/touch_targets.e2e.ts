@@ -1,6 +1,7 @@
 /* On phone and tablet widths every pointer target, on every page of every role and in the main
    dialogs, has a touch area of at least 48x48 (a larger hit area, the drawing unchanged). */
 import { settle } from './support/axe';
+import { addReason } from './support/invoices';
 import { expect, test } from './support/fixtures';
 import { LONG, openApp, press } from './support/signin';
 import { openMenu } from './support/subscriptions';
@@ -64,6 +65,18 @@ test.describe('touch areas are at least 48x48 on touch screens', () => {
     await openMenu(page, 'BXR-482');
     await settle(page);
     expect((await smallTargets(page, 'subscription row menu', '[role="menu"]')).join('\n')).toBe('');
+  });
+
+  test("the invoice form's lines", async ({ page, stack }) => {
+    await signInAs(page, stack, 'admin');
+    await page.goto(kInvoiceForm.path);
+    await settle(page);
+    await kInvoiceForm.open(page);
+    await addReason(page, 'Instalación de equipo');
+    await addReason(page, 'Mensualidad de rastreo');
+    await expect(page.getByTestId(/^invoice-line-\d+$/)).toHaveCount(2);
+    await settle(page);
+    expect((await smallTargets(page, 'invoice form with lines', '[role="dialog"]')).join('\n')).toBe('');
   });
 
   test("a failed list's Load again", async ({ page, stack, consoleGuard }) => {

@@ -16,3 +16,8 @@ export function iconTouchBox(iconSize: number): ViewStyle {
 export function isTouchWidth(width: number): boolean {
   return width <= kBreakpointLarge;
 }
+
+/** Android's touch slop that makes an icon of `size` a 48x48 target (the web build ignores it). */
+export function iconHitSlop(size: number): number {
+  return Math.max(0, (kTouchSize - size) / 2);
+}

@@ -18,7 +18,7 @@ import {
 import { openSubscriptionSchedule } from '@/components/subscriptions/subscription_dialogs';
 import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
 import { themedStyle } from '@/sorvane/list_page/row_styles';
-import { iconTouchBox, isTouchWidth } from '@/sorvane/touch_area';
+import { iconHitSlop, iconTouchBox, isTouchWidth } from '@/sorvane/touch_area';
 import { kBrandColors, overrideTextStyle, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { launchURL } from '@/sorvane/utils';
 
@@ -175,7 +175,7 @@ export function IconLine(props: {
         testID={props.testID}
         onPress={props.onPress}
         style={[pointer, touch ? iconTouchBox(size) : null]}
-        hitSlop={4}
+        hitSlop={iconHitSlop(size)}
       >
         {props.icon === 'invoice' ? (
           <FontAwesome5 name="file-invoice-dollar" size={size} color={props.theme.successText} />

@@ -26,6 +26,7 @@ import { paymentModeLabel, subscriptionPlanLabel, subscriptionTypeLabel } from '
 import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { themedStyle } from '@/sorvane/list_page/row_styles';
 import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { iconHitSlop } from '@/sorvane/touch_area';
 
 export type SubscriptionColumnKey = 'plate' | 'user' | 'type' | 'plan' | 'mode' | 'duration' | 'dates' | 'vehicle' | 'documents';
 
@@ -164,6 +165,7 @@ export function RowMenuIcon(props: {
     <View ref={anchor.ref} collapsable={false} style={styles.endIcon}>
       <Pressable
         accessibilityRole="button"
+        hitSlop={iconHitSlop(24)}
         accessibilityLabel={props.subscription.plateNumber !== '' ? `${t.getLabel('optionsFor')} ${props.subscription.plateNumber}` : t.getLabel('options')}
         testID={props.testID}
         style={pointer}
@@ -191,6 +193,7 @@ export function RowDetailIcon(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t.getLabel('details')}
+      hitSlop={iconHitSlop(24)}
       testID={props.testID}
       style={[styles.endIcon, pointer]}
       onPress={async () => {

@@ -18,6 +18,7 @@ import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';
 import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { kBreakpointMedium } from '@/sorvane/utils';
+import { iconHitSlop } from '@/sorvane/touch_area';
 
 const kRed = kBrandColors.secondary;
 
@@ -137,7 +138,7 @@ export function InvoiceLineEditor(props: InvoiceLineEditorProps): React.ReactEle
                   accessibilityLabel={t.getLabel('removeLine')}
                   testID={`invoice-line-remove-${i}`}
                   onPress={() => removeLine(line)}
-                  hitSlop={6}
+                  hitSlop={iconHitSlop(16)}
                 >
                   <MaterialIcons name="delete" size={16} color={kRed} />
                 </Pressable>

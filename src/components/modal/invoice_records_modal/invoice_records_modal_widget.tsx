@@ -23,6 +23,7 @@ import { launchURL } from '@/sorvane/utils';
 import { replyReason } from '@/sorvane/error_detail';
 import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { kSectionTitleProps } from '@/sorvane/a11y_props';
+import { iconHitSlop } from '@/sorvane/touch_area';
 
 const kFolderImage = require('../../../../assets/images/folder.png');
 const kGreen = kBrandColors.success;
@@ -107,7 +108,7 @@ const InvoiceRecordRow = memo(function InvoiceRecordRow(props: RowProps): React.
             accessibilityRole="button"
             accessibilityLabel={t.getLabel(icon === 'menu' ? 'invoiceOptions' : 'viewInvoice')}
             testID={`invoice-record-${index}-${icon}`}
-            hitSlop={6}
+            hitSlop={iconHitSlop(24)}
             onPress={async () => {
               if (icon === 'menu') {
                 logFirebaseEvent('INVOICE_RECORDS_MODAL_Icon_licjyjkw_ON_T');

@@ -27,6 +27,7 @@ import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { kBreakpointLarge, kBreakpointMedium, kBreakpointSmall, kWidthClassFloors } from '@/sorvane/breakpoints';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { iconHitSlop } from '@/sorvane/touch_area';
 
 import { RowGlyph } from './row_glyph';
 
@@ -107,6 +108,7 @@ function RowIcon(props: { label: string; testID: string; event: string; action: 
       accessibilityRole="button"
       accessibilityLabel={props.label}
       testID={props.testID}
+      hitSlop={iconHitSlop(26)}
       onPress={() => {
         logFirebaseEvent(event);
         void action(branch, index);

@@ -13,6 +13,7 @@ import { kBreakpointMedium, kBreakpointSmall } from '@/sorvane/utils';
 import { fullName, staffBranchText, staffRoleText } from './user_row_cells';
 import { shortDate } from '@/sorvane/display_formats';
 import { kWrapAnywhere } from '@/sorvane/wrap_anywhere';
+import { iconHitSlop } from '@/sorvane/touch_area';
 
 /** What a row hands its cells. */
 interface UserCellRow {
@@ -88,7 +89,7 @@ export const kUserColumns: readonly ListColumn<'role' | 'user' | 'branch' | 'by'
         <NamedIcon label={r.t.getLabel('deleteUnavailable')} testID={`user-delete-${r.user.uid}`}>
           <MaterialIcons name="delete-outline" size={22} color={r.props.theme.secondaryText} />
         </NamedIcon>
-        <Pressable accessibilityRole="button" accessibilityLabel={r.t.getLabel('edit')} testID={`user-edit-${r.user.uid}`} onPress={() => r.props.onEdit(r.user, r.index)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={r.t.getLabel('edit')} testID={`user-edit-${r.user.uid}`} hitSlop={iconHitSlop(22)} onPress={() => r.props.onEdit(r.user, r.index)}>
           <MaterialIcons name="edit" size={22} color={r.props.theme.primaryText} />
         </Pressable>
       </View>
