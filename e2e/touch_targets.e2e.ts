@@ -103,7 +103,8 @@ test.describe('touch areas are at least 48x48 on touch screens', () => {
         await page.goto(state.path);
         await settle(page, 100);
         await state.open(page);
-        await settle(page, 100);
+        // Until its opening animation ends a menu is drawn smaller than it is.
+        await settle(page);
         small.push(...(await smallTargets(page, `${state.path} › ${state.name}`, state.layer === 'page' ? undefined : '[role="dialog"],[role="listbox"]')));
       }
       expect(small.join('\n')).toBe('');
