@@ -160,7 +160,8 @@ test.describe('layout', () => {
       await expect(icon).toBeVisible(LONG);
       const line = icon.locator('xpath=..');
       const label = line.getByText('Registration (Back)', { exact: true });
-      const [i, l] = [await icon.boundingBox(), await label.boundingBox()];
+      // The drawn glyph: on touch screens the button's box is a larger touch area around it.
+      const [i, l] = [await icon.locator('*').first().boundingBox(), await label.boundingBox()];
       // Beside it, not below it.
       expect(l!.x).toBeGreaterThanOrEqual(i!.x + i!.width - 1);
       expect(l!.y).toBeLessThan(i!.y + i!.height);

@@ -1,12 +1,32 @@
 /* What a screen reader hears of each kind of control: the role, name, value and states of the
-   browser's accessibility tree, reached by keys alone. */
+   browser's accessibility tree, reached by keys alone: no pointer event reaches the page. */
 import type { Locator, Page } from '@playwright/test';
 
 import { axNode, type AxNode } from './support/ax_tree';
-import { openList, signInAs } from './support/customers';
-import { expect, test } from './support/fixtures';
-import { tabUntilFocused } from './support/keys';
-import { LONG, openApp, press } from './support/signin';
+import { openList } from './support/customers';
+import { expect, test, type Stack } from './support/fixtures';
+import { countPointerEvents, pointerEvents, signInByKeys, tabUntilFocused } from './support/keys';
+import { LONG, openApp, type Lang } from './support/signin';
+
+test.beforeEach(async ({ page }) => {
+  await countPointerEvents(page);
+});
+
+test.afterEach(async ({ page }, info) => {
+  if (info.status !== 'skipped') expect(await pointerEvents(page)).toBe(0);
+});
+
+const kLanding = { admin: 'dashboard-staff', customer: 'dashboard-customer' } as const;
+
+async function signInAs(page: Page, stack: Stack, who: keyof typeof kLanding, lang: Lang = 'en'): Promise<void> {
+  await signInByKeys(page, stack.account(who), kLanding[who], lang);
+}
+
+/** Tabs to a control and presses Enter on it. */
+async function enterOn(page: Page, target: Locator): Promise<void> {
+  await tabUntilFocused(page, target, 'Tab', 80);
+  await page.keyboard.press('Enter');
+}
 
 /** Expects the tree to say at least `want` of `target` (states not named are not compared). */
 async function hears(target: Locator, want: Partial<AxNode>): Promise<void> {
@@ -23,10 +43,10 @@ function focused(page: Page): Locator {
   return page.locator('*:focus');
 }
 
-async function openCustomerCreate(page: Page, stack: Parameters<typeof signInAs>[1]): Promise<Locator> {
+async function openCustomerCreate(page: Page, stack: Stack): Promise<Locator> {
   await signInAs(page, stack, 'admin');
   await openList(page, '/customers');
-  await press(page.getByTestId('customers-create'));
+  await enterOn(page, page.getByTestId('customers-create'));
   const modal = page.getByTestId('customer-create-modal');
   await expect(modal).toBeVisible();
   return modal;
@@ -113,14 +133,15 @@ test.describe('the screen-reader table', () => {
     await openApp(page, '/login');
     const email = page.getByTestId('login-email');
     await hears(email, { role: 'textbox', name: 'Email', states: { invalid: 'false', required: true } });
-    await tabUntilFocused(page, page.getByTestId('login-button'));
-    await page.keyboard.press('Enter');
+    await enterOn(page, page.getByTestId('login-button'));
     await hears(email, { role: 'textbox', states: { invalid: 'true', required: true } });
     expect((await axNode(email)).description ?? '').not.toBe('');
+    // The focus goes to the first refused field, not to the button.
+    await expect(email).toBeFocused();
 
-    await press(email);
     await page.keyboard.type('nobody@quorvel.test');
-    await press(page.getByTestId('login-password'));
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('login-password')).toBeFocused();
     await page.keyboard.type('Wrong#2026');
     await page.keyboard.press('Enter');
     await hears(email, { states: { invalid: 'false' } });
@@ -179,6 +200,33 @@ test.describe('lists read as tables', () => {
     await expect(cells.nth(customerColumn)).toContainText('Transportes Andes');
   });
 
+  test('Subscriptions: a table with column headers over rows of cells; the options are named with the plate and open by keys', async ({ page, stack }) => {
+    await signInAs(page, stack, 'admin');
+    await page.goto('/subscriptions?show=list');
+    const table = page.getByRole('table', { name: 'Subscriptions' });
+    await expect(table).toHaveCount(1, LONG);
+    const headers = (await table.getByRole('columnheader').allInnerTexts()).map((h) => h.trim());
+    expect(headers).toContain('User');
+    const row = table.getByRole('row').filter({ has: page.getByTestId('subscription-row-0') });
+    await expect(row).toHaveCount(1, LONG);
+    // Every row has a cell per heading, and one more under the blank heading over the options.
+    const heading = page.getByTestId('subscriptions-header');
+    await expect(heading).toHaveAttribute('role', 'row');
+    expect(await heading.getByRole('cell').count()).toBe(1);
+    expect(await row.getByRole('cell').count()).toBe(headers.length + 1);
+    await expect(row.getByRole('cell').nth(headers.indexOf('User'))).not.toBeEmpty();
+    const options = page.getByTestId('subscription-menu-0');
+    const plate = (await axNode(options)).name.replace(/^Options for /, '');
+    expect(plate).not.toBe('');
+    await expect(row).toContainText(plate);
+    await hears(options, { role: 'button', name: `Options for ${plate}` });
+    await enterOn(page, options);
+    await expect(page.getByTestId('subscription-menu')).toBeVisible(LONG);
+    await expect(page.getByRole('menuitem').first()).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(options).toBeFocused();
+  });
+
   test('section titles are headings below the page title', async ({ page, stack }) => {
     await signInAs(page, stack, 'customer');
     await page.goto('/dashboard');
@@ -202,7 +250,9 @@ test.describe('page titles', () => {
     await expect(page).toHaveTitle('Sign in · Quorvel Engineering', LONG);
     await signInAs(page, stack, 'admin', 'es');
     await expect(page).toHaveTitle(/ · Quorvel Engineering$/, LONG);
-    await page.goto('/customers');
+    // A page opened from the menu: below 1270 px the menu is the drawer, opened by its button.
+    if ((page.viewportSize()?.width ?? 0) < 1270) await enterOn(page, page.getByTestId(/-menu-icon$/));
+    await enterOn(page, page.getByTestId('menu-entry-s8gs7e89'));
     await expect(page).toHaveTitle('Clientes · Quorvel Engineering', LONG);
     await page.goto('/profile');
     await expect(page).toHaveTitle(/^\S.* · Quorvel Engineering$/, LONG);
@@ -229,7 +279,7 @@ test.describe('modal layers, label in name, reduced motion', () => {
     await openList(page, '/customers');
     const opener = page.getByRole('button', { name: 'Open menu' });
     await hears(opener, { role: 'button', states: { expanded: false, hasPopup: 'dialog' } });
-    await press(opener);
+    await enterOn(page, opener);
     const drawer = page.getByTestId('menu-drawer');
     await expect(page.getByTestId('menu-nav-drawer')).toBeVisible();
     await hears(drawer, { role: 'dialog', name: 'Main menu', states: { modal: true } });
@@ -269,6 +319,46 @@ test.describe('modal layers, label in name, reduced motion', () => {
     const named = await axNode(month);
     expect(named.name.startsWith(shown)).toBe(true);
     expect(named.states.expanded).toBe(false);
+  });
+
+  test("the invoice form's date buttons are named by the words they show, in their order", async ({ page, stack }) => {
+    await signInAs(page, stack, 'admin');
+    await page.goto('/subscriptions?show=list');
+    await enterOn(page, page.getByTestId('subscription-menu-0'));
+    const add = page.getByTestId('subscription-menu-add-invoice');
+    await expect(add).toBeVisible(LONG);
+    for (let i = 0; i < 12 && !(await add.evaluate((el) => el === document.activeElement)); i += 1) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    const words = (text: string): string => text.replace(/[\uE000-\uF8FF]/gu, '').replace(/[,\s]+/g, ' ').trim();
+    for (const id of ['invoice-create-invoiceDate', 'invoice-create-paidDate']) {
+      const button = page.getByTestId(id);
+      await expect(button).toBeVisible(LONG);
+      const shown = words(await button.innerText());
+      expect(shown).not.toBe('');
+      expect(words((await axNode(button)).name).startsWith(shown)).toBe(true);
+    }
+  });
+
+  test('with reduced motion the row menu fade ends at once', async ({ page, stack }) => {
+    await signInAs(page, stack, 'admin');
+    const fadeOf = async () => {
+      await page.goto('/subscriptions?show=list');
+      await enterOn(page, page.getByTestId('subscription-menu-0'));
+      const menu = page.getByTestId('subscription-menu');
+      await expect(menu).toBeVisible(LONG);
+      const duration = await menu.evaluate((el) => {
+        for (let node: Element | null = el; node != null; node = node.parentElement) {
+          const d = parseFloat(getComputedStyle(node).animationDuration) * 1000;
+          if (d > 0) return d;
+        }
+        return 0;
+      });
+      await page.keyboard.press('Escape');
+      return duration;
+    };
+    expect(await fadeOf()).toBeGreaterThan(100);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    expect(await fadeOf()).toBeLessThan(1);
   });
 
   test('with reduced motion the dialog fade ends at once', async ({ page }) => {

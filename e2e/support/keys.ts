@@ -1,7 +1,7 @@
 /* Keyboard-only steps: the pointer never reaches the page. */
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { LONG, openApp } from './signin';
+import { LONG, openApp, type Lang } from './signin';
 
 /** Counts every pointer, mouse and touch event the page receives, from its first script on. */
 export async function countPointerEvents(page: Page): Promise<void> {
@@ -41,14 +41,14 @@ export async function tabTo(page: Page, testId: RegExp, limit = 60): Promise<voi
 }
 
 /** Opens Login and waits until it can be typed into. */
-export async function openLogin(page: Page): Promise<void> {
-  await openApp(page, '/login');
+export async function openLogin(page: Page, lang: Lang = 'en'): Promise<void> {
+  await openApp(page, '/login', lang);
   await expect(page.getByTestId('login-email')).toBeVisible(LONG);
 }
 
 /** Signs in from Login by keys: Tab to the address, type, Tab, type the password, Enter. */
-export async function signInByKeys(page: Page, account: { email: string; password: string }, landing: string): Promise<void> {
-  await openLogin(page);
+export async function signInByKeys(page: Page, account: { email: string; password: string }, landing: string, lang: Lang = 'en'): Promise<void> {
+  await openLogin(page, lang);
   await tabTo(page, /^login-email$/);
   await page.keyboard.type(account.email);
   await page.keyboard.press('Tab');

@@ -250,7 +250,8 @@ const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', width: '100%', height: '100%' },
   value: { flex: 1, justifyContent: 'center' },
   hint: { color: kHintColor, fontFamily: 'Product Sans', fontSize: 15, fontStyle: 'italic' },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  // 48 tall: the languages one above the other are whole touch areas.
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
   item: { flexDirection: 'row', alignItems: 'center' },
   flagBox: { marginEnd: 8, alignItems: 'center' },
 });

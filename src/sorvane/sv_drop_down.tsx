@@ -223,7 +223,8 @@ export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactE
         styles.field,
         {
           width: boxWidth(props.width),
-          height: props.height,
+          // A label that wraps (large text, wide spacing) grows the field instead of being cut.
+          minHeight: props.height,
           backgroundColor: fillColor,
           borderColor: props.borderColor,
           borderRadius: props.borderRadius,
@@ -240,7 +241,7 @@ export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactE
         {...(keys ? { onKeyDown: onOpenerKey } : {})}
         style={[styles.button, paddingStyle(margin)]}
       >
-        <Text style={[textStyle, styles.label]} numberOfLines={1}>
+        <Text style={[textStyle, styles.label]}>
           {current != null ? (labels.get(current) ?? '') : props.hintText}
         </Text>
         {/* The arrow's glyph is no word: the field is named by the text beside it. */}
@@ -314,7 +315,7 @@ export function SorvaneDropDown<T>(props: SorvaneDropDownProps<T>): React.ReactE
 }
 
 const styles = StyleSheet.create({
-  field: { borderWidth: 2, overflow: 'hidden' },
+  field: { borderWidth: 2 },
   button: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, textAlign: 'left' },
   menu: { position: 'absolute', borderRadius: 4, overflow: 'hidden' },

@@ -6,6 +6,7 @@ import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { kSectionTitleProps } from '@/sorvane/a11y_props';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { iconTouchBox } from '@/sorvane/touch_area';
 
 /**
  * A form's or dialog's title with the close icon beside it; the icon logs `closeEvent`, then
@@ -27,6 +28,7 @@ export function FormTitleRow(props: {
         accessibilityRole="button"
         accessibilityLabel={t.getLabel('close')}
         testID={props.closeTestID}
+        style={kCloseBox}
         onPress={() => {
           logFirebaseEvent(props.closeEvent);
           void props.onClose();
@@ -42,3 +44,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
 });
+
+const kCloseBox = iconTouchBox(24);

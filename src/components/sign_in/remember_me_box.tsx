@@ -31,5 +31,6 @@ export function CompactCheckbox(props: { value: boolean; onChange: (v: boolean) 
 }
 
 const styles = StyleSheet.create({
-  box: { width: 20, height: 20, borderWidth: 2, borderRadius: 4, alignItems: 'center', justifyContent: 'center', margin: 8 },
+  // 14 from its label: the box's 48-px touch area ends where the label begins.
+  box: { width: 20, height: 20, borderWidth: 2, borderRadius: 4, alignItems: 'center', justifyContent: 'center', margin: 8, marginEnd: 14 },
 });

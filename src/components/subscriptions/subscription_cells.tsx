@@ -2,7 +2,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
@@ -18,6 +18,7 @@ import {
 import { openSubscriptionSchedule } from '@/components/subscriptions/subscription_dialogs';
 import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
 import { themedStyle } from '@/sorvane/list_page/row_styles';
+import { iconHitSlop, iconTouchBox, isTouchWidth } from '@/sorvane/touch_area';
 import { kBrandColors, overrideTextStyle, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { launchURL } from '@/sorvane/utils';
 
@@ -163,15 +164,18 @@ export function IconLine(props: {
   iconSize?: number;
 }): React.ReactElement {
   const size = props.iconSize ?? (props.icon === 'invoice' ? 18 : 20);
+  // On touch screens each line is 48 tall and the icon's box 48 wide: lines one above the other
+  // keep whole touch areas.
+  const touch = isTouchWidth(useWindowDimensions().width);
   return (
-    <View style={[styles.iconRow, props.first ? styles.firstLine : styles.nextLine]}>
+    <View style={[styles.iconRow, touch ? styles.touchLine : props.first ? styles.firstLine : styles.nextLine]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={props.label}
         testID={props.testID}
         onPress={props.onPress}
-        style={pointer}
-        hitSlop={4}
+        style={[pointer, touch ? iconTouchBox(size) : null]}
+        hitSlop={iconHitSlop(size)}
       >
         {props.icon === 'invoice' ? (
           <FontAwesome5 name="file-invoice-dollar" size={size} color={props.theme.successText} />
@@ -258,4 +262,5 @@ const styles = StyleSheet.create({
   iconLabel: { marginStart: 5, flexShrink: 1 },
   firstLine: { marginTop: 0 },
   nextLine: { marginTop: 5 },
+  touchLine: { minHeight: 48 },
 });

@@ -3,11 +3,14 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ColumnHeadingRow, shownColumns } from '@/components/list_page/list_table';
+import { ColumnHeadingRow, shownColumns, type ListColumn } from '@/components/list_page/list_table';
 import type { SubscriptionColumn } from '@/components/subscriptions/subscription_columns';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { readableTint } from '@/sorvane/theme/contrast';
 import { overrideTextStyle, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+
+// The empty heading over the rows' end icon (the bar's end inset gives its room).
+const kEndCell: ListColumn<string, never> = { key: 'end', heading: '', flex: 0, width: 0 };
 
 export function SubscriptionHeadingRow(props: {
   columns: readonly SubscriptionColumn[];
@@ -24,7 +27,7 @@ export function SubscriptionHeadingRow(props: {
   }));
   return (
     <ColumnHeadingRow
-      columns={shownColumns(props.columns, props.width)}
+      columns={[...shownColumns(props.columns, props.width), kEndCell]}
       style={[styles.bar, look.bar, { paddingStart: insets.start, paddingEnd: insets.end }]}
       textStyle={look.text}
       testID={props.testID}

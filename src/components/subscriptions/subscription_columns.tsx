@@ -2,13 +2,14 @@
 // own list): the cells they draw alike, the row around them and its end icon. Each list states its
 // own column table from these, with its headings and the widths at which each column shows.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useContext } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { openInvoiceRecords } from '@/components/invoices/invoice_dialogs';
 import { ColumnCells, shownColumns, type ListColumn } from '@/components/list_page/list_table';
+import { kTablePartStyle, TablePart, tablePartProps } from '@/components/list_page/table_semantics';
 import { useAnchor, type AnchorRect } from '@/components/resources/anchored_menu';
 import {
   cellText,
@@ -25,6 +26,7 @@ import { paymentModeLabel, subscriptionPlanLabel, subscriptionTypeLabel } from '
 import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { themedStyle } from '@/sorvane/list_page/row_styles';
 import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { iconHitSlop } from '@/sorvane/touch_area';
 
 export type SubscriptionColumnKey = 'plate' | 'user' | 'type' | 'plan' | 'mode' | 'duration' | 'dates' | 'vehicle' | 'documents';
 
@@ -123,11 +125,19 @@ export function SubscriptionRowFrame(props: {
   end: React.ReactNode;
 }): React.ReactElement {
   const { theme } = props.row;
+  // In a table's row the end icon is a cell of its own, under the heading row's empty end cell.
+  const inRow = useContext(TablePart) === 'row';
   return (
     <View testID={props.testID}>
       <View style={styles.row}>
         <ColumnCells columns={props.columns} row={props.row} />
-        {props.end}
+        {inRow ? (
+          <View {...tablePartProps('cell')} style={kTablePartStyle}>
+            {props.end}
+          </View>
+        ) : (
+          props.end
+        )}
       </View>
       <View style={[styles.divider, themedStyle(theme, 'divider', () => ({ backgroundColor: theme.alternate }))]} />
     </View>
@@ -155,7 +165,8 @@ export function RowMenuIcon(props: {
     <View ref={anchor.ref} collapsable={false} style={styles.endIcon}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t.getLabel('options')}
+        hitSlop={iconHitSlop(24)}
+        accessibilityLabel={props.subscription.plateNumber !== '' ? `${t.getLabel('optionsFor')} ${props.subscription.plateNumber}` : t.getLabel('options')}
         testID={props.testID}
         style={pointer}
         onPress={async () => {
@@ -182,6 +193,7 @@ export function RowDetailIcon(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t.getLabel('details')}
+      hitSlop={iconHitSlop(24)}
       testID={props.testID}
       style={[styles.endIcon, pointer]}
       onPress={async () => {
@@ -200,10 +212,13 @@ export function NoRowIcon(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingStart: 10, paddingVertical: 5, marginBottom: 10 },
+  // At least 48 tall: the end icons of rows one above the other, and of the first row under the
+  // list's top edge, keep whole touch areas.
+  row: { flexDirection: 'row', alignItems: 'center', paddingStart: 10, paddingVertical: 5, marginBottom: 10, minHeight: 48 },
   // The share of the row comes with the column (its box).
   cell: { paddingEnd: 6 },
-  endIcon: { marginEnd: 10 },
+  // 12 from the list's edge: the icon's 48-px touch area fits inside the list.
+  endIcon: { marginEnd: 12 },
   noIcon: { width: 24 },
   divider: { height: 1 },
 });

@@ -11,6 +11,7 @@ import {
   TextInput,
   View,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { SVAppState } from '@/app_state';
@@ -33,6 +34,7 @@ import { pickListProps, pickOptionProps, pickSearchProps } from '@/sorvane/pick_
 import { focusedBorderColor } from '@/sorvane/theme/contrast';
 import { fontFamilyFor } from '@/sorvane/theme/fonts';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { isTouchWidth } from '@/sorvane/touch_area';
 
 export type PhoneFieldName = 'ccPhone1' | 'ccPhone2' | 'ccMobile1' | 'ccMobile2';
 const kFieldNames: readonly string[] = ['ccPhone1', 'ccPhone2', 'ccMobile1', 'ccMobile2'];
@@ -79,6 +81,9 @@ export interface PhoneFieldProps {
 
 export function PhoneField(props: PhoneFieldProps): React.ReactElement {
   const theme = useSorvaneTheme();
+  // On touch screens the country button's 48-px touch area reaches up to the label, not over it:
+  // a press on the label still focuses the number.
+  const touch = isTouchWidth(useWindowDimensions().width);
   const t = useSVLocalizations();
   const { country, number, testID = 'phone-field' } = props;
   const [focused, setFocused] = useState(false);
@@ -139,7 +144,7 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
   return (
     <View style={{ width: props.width, minHeight: props.height }}>
       <FieldFocusBox input={input} style={[styles.field, { borderColor, backgroundColor: theme.secondaryBackground }]}>
-        <Text style={[labelStyle, styles.label]} numberOfLines={1}>
+        <Text style={[labelStyle, styles.label, touch ? styles.touchLabel : null]} numberOfLines={1}>
           {props.label}
         </Text>
         <View style={styles.row}>
@@ -250,6 +255,7 @@ export function PhoneField(props: PhoneFieldProps): React.ReactElement {
 const styles = StyleSheet.create({
   field: { borderWidth: 2, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4, justifyContent: 'center' },
   label: { marginBottom: 2 },
+  touchLabel: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   countryButton: { flexDirection: 'row', alignItems: 'center', paddingEnd: 8 },
   flag: { marginHorizontal: 4, borderRadius: 2, overflow: 'hidden' },
@@ -258,7 +264,8 @@ const styles = StyleSheet.create({
   dialogFrame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: '90%', maxWidth: 420, maxHeight: '80%', borderRadius: 12, padding: 12 },
   search: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, height: 42, marginBottom: 8 },
-  countryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
+  // 48 tall: the countries one above the other are whole touch areas.
+  countryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8, minHeight: 48 },
   countryName: { flex: 1 },
   fadeIn: {
     animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],

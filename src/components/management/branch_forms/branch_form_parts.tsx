@@ -35,6 +35,7 @@ import { showUnconfirmedDialog } from '@/components/modal_form/unconfirmed_dialo
 import { replyReason } from '@/sorvane/error_detail';
 import { kSectionTitleProps, useFieldCheck } from '@/sorvane/a11y_props';
 import { useRefusedField } from '@/sorvane/refused_fields';
+import { iconTouchBox } from '@/sorvane/touch_area';
 
 export const kIndigo = kBrandColors.tertiary;
 export const kRed = kBrandColors.secondary;
@@ -166,7 +167,7 @@ export function FormCard(props: {
           <Text {...kSectionTitleProps} style={[titleText, styles.flex]}>
             {props.title}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={() => void props.onClose()}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={() => void props.onClose()} style={iconTouchBox(24)}>
             <MaterialIcons name="close" size={24} color={theme.primaryText} />
           </Pressable>
         </View>
@@ -226,7 +227,7 @@ export function FormField(props: FormFieldProps): React.ReactElement {
   const box = (
     <FieldFocusBox input={input} disabled={props.onPress != null} style={[styles.box, { borderColor, backgroundColor: theme.secondaryBackground }]}>
       <View style={styles.flex}>
-        <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.label]} numberOfLines={1}>
+        <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.label]}>
           {props.label}
         </Text>
         <TextInput

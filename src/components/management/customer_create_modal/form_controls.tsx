@@ -51,7 +51,7 @@ export function FormTextField(props: FormTextFieldProps): React.ReactElement {
   return (
     <View style={styles.fieldWrap}>
       <FieldFocusBox input={input} disabled={props.readOnly} style={[styles.box, { borderColor, backgroundColor: theme.secondaryBackground }]}>
-        <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.innerLabel]} numberOfLines={1}>
+        <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.innerLabel]}>
           {props.label}
         </Text>
         <TextInput

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { kSectionTitleProps } from '@/sorvane/a11y_props';
+import { iconTouchBox } from '@/sorvane/touch_area';
 
 import { CentredCard } from './small_card';
 
@@ -44,7 +45,7 @@ export function ModalCard(props: ModalCardProps): React.ReactElement {
           <Text {...kSectionTitleProps} style={[overrideTextStyle(theme.headlineSmall, 'Outfit'), styles.title]}>
             {props.title}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={props.onClose}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={props.onClose} style={iconTouchBox(26)}>
             <MaterialIcons name="close" size={26} color={theme.primaryText} />
           </Pressable>
         </View>

@@ -18,6 +18,7 @@ import { SorvaneDropDown } from '@/sorvane/sv_drop_down';
 import { SorvaneIconButton } from '@/sorvane/sv_widgets';
 import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { kBreakpointMedium } from '@/sorvane/utils';
+import { iconHitSlop, isTouchWidth, kTouchSize } from '@/sorvane/touch_area';
 
 const kRed = kBrandColors.secondary;
 
@@ -54,7 +55,11 @@ function weights(wide: boolean): [number, number, number, number] {
 export function InvoiceLineEditor(props: InvoiceLineEditorProps): React.ReactElement {
   const theme = useSorvaneTheme();
   const t = useSVLocalizations();
-  const wide = useWindowDimensions().width >= kBreakpointMedium;
+  const { width } = useWindowDimensions();
+  const wide = width >= kBreakpointMedium;
+  // The remove icon sits at the list's edge beside the name: on touch screens its whole 48-px
+  // area is a box of its own, and the lines are as tall.
+  const touch = isTouchWidth(width);
   const reasonController = useRef(new FormFieldController<number>(null)).current;
   const [reasonValue, setReasonValue] = useState<number | null>(null);
   const state = SVAppState.instance();
@@ -137,7 +142,8 @@ export function InvoiceLineEditor(props: InvoiceLineEditorProps): React.ReactEle
                   accessibilityLabel={t.getLabel('removeLine')}
                   testID={`invoice-line-remove-${i}`}
                   onPress={() => removeLine(line)}
-                  hitSlop={6}
+                  hitSlop={iconHitSlop(16)}
+                  style={touch ? styles.removeTouch : null}
                 >
                   <MaterialIcons name="delete" size={16} color={kRed} />
                 </Pressable>
@@ -217,6 +223,7 @@ const styles = StyleSheet.create({
   nameCell: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1 },
   cellBox: { alignItems: 'stretch' },
+  removeTouch: { width: kTouchSize, height: kTouchSize, alignItems: 'center', justifyContent: 'center' },
   totals: { gap: 4 },
   totalRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   totalLabel: { flex: 1 },

@@ -28,6 +28,7 @@ import { focusedBorderColor } from '@/sorvane/theme/contrast';
 import { useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { useRefusedField } from '@/sorvane/refused_fields';
+import { iconTouchBox } from '@/sorvane/touch_area';
 
 export interface FormTextFieldProps {
   label: string;
@@ -235,7 +236,7 @@ export function FormTitle(props: { title: string; icon?: React.ReactNode; onClos
     <View style={styles.titleRow}>
       {props.icon}
       <Text {...kSectionTitleProps} style={[theme.headlineSmall, styles.titleText]}>{props.title}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={props.onClose}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={props.onClose} style={iconTouchBox(24)}>
         <MaterialIcons name="close" size={24} color={theme.secondaryText} />
       </Pressable>
     </View>

@@ -18,6 +18,7 @@ import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/them
 import { dateTimeFormat } from '@/sorvane/utils';
 import { useSVLocalizations } from '@/sorvane/internationalization';
 import { useRefusedField } from '@/sorvane/refused_fields';
+import { iconTouchBox } from '@/sorvane/touch_area';
 
 export const kFormRed = kBrandColors.secondary;
 export const kFormPurple = kBrandColors.tertiary;
@@ -38,7 +39,7 @@ export function FormCard(props: {
       <ScrollView contentContainerStyle={styles.cardContent} keyboardShouldPersistTaps="handled">
         <View style={styles.titleRow}>
           <Text {...kSectionTitleProps} style={[overrideTextStyle(theme.headlineSmall, 'Outfit', { fontSize: 22 }), styles.flex]}>{props.title}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={props.onClose} style={pointer}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t.getLabel('close')} testID={`${props.testID}-close`} onPress={props.onClose} style={[pointer, iconTouchBox(24)]}>
             <MaterialIcons name="close" size={24} color={theme.primaryText} />
           </Pressable>
         </View>

@@ -256,7 +256,8 @@ const styles = StyleSheet.create({
   // Scrolled to its end, the last entry stays clear of the version line under the list.
   listContent: { paddingHorizontal: 12, paddingBottom: 12 },
   entries: { gap: 4 },
-  entry: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 8, cursor: 'pointer' },
+  // At least 46 tall and 4 apart: each entry's 48-px touch area is its own.
+  entry: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 8, minHeight: 46, cursor: 'pointer' },
   entryIcon: { width: 32, alignItems: 'center', marginEnd: 12 },
   footer: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 12 },
   version: { textAlign: 'right' },

@@ -141,6 +141,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 10,
+    // The items one above the other are whole touch areas.
+    minHeight: 48,
     ...(Platform.OS === 'web' ? ({ transition: 'background-color 150ms ease-in-out' } as ViewStyle) : {}),
   },
   itemLabel: { marginStart: 12 },

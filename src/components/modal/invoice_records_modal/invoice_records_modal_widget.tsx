@@ -23,10 +23,12 @@ import { launchURL } from '@/sorvane/utils';
 import { replyReason } from '@/sorvane/error_detail';
 import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { kSectionTitleProps } from '@/sorvane/a11y_props';
+import { iconHitSlop } from '@/sorvane/touch_area';
 
 const kFolderImage = require('../../../../assets/images/folder.png');
 const kGreen = kBrandColors.success;
-const kIconColumn = 28;
+// Wide enough that the icon's 48-px touch area stays inside the dialog.
+const kIconColumn = 32;
 
 export class InvoiceRecordsModalModel extends SorvaneModel {
   invoicesResponse: ListReply | null = null;
@@ -106,7 +108,7 @@ const InvoiceRecordRow = memo(function InvoiceRecordRow(props: RowProps): React.
             accessibilityRole="button"
             accessibilityLabel={t.getLabel(icon === 'menu' ? 'invoiceOptions' : 'viewInvoice')}
             testID={`invoice-record-${index}-${icon}`}
-            hitSlop={6}
+            hitSlop={iconHitSlop(24)}
             onPress={async () => {
               if (icon === 'menu') {
                 logFirebaseEvent('INVOICE_RECORDS_MODAL_Icon_licjyjkw_ON_T');
@@ -257,7 +259,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, flex: 1 },
   headBar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 6, borderRadius: 8 },
   headText: { fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10, gap: 6, borderBottomWidth: 1 },
+  // At least 48 tall: the end icon keeps its whole touch area under the list's top edge too.
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10, gap: 6, borderBottomWidth: 1, minHeight: 48 },
   cell: { flex: 5 },
   documents: { flex: 9, gap: 4 },
   docRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

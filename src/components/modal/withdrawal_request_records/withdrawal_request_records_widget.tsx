@@ -188,7 +188,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center' },
   table: { flexShrink: 1, borderWidth: 1, borderRadius: 12, overflow: 'hidden', minHeight: 200 },
   headRow: { borderTopWidth: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, borderTopWidth: 1, gap: 8 },
+  // At least 50 tall with its border: the icons of rows one above the other keep whole touch areas.
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, borderTopWidth: 1, gap: 8, minHeight: 50 },
   col: { flex: 1 },
   action: { width: 32, alignItems: 'center' },
   badge: { width: 80, height: 25, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

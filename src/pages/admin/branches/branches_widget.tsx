@@ -27,6 +27,7 @@ import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { kBreakpointLarge, kBreakpointMedium, kBreakpointSmall, kWidthClassFloors } from '@/sorvane/breakpoints';
 import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
+import { iconHitSlop } from '@/sorvane/touch_area';
 
 import { RowGlyph } from './row_glyph';
 
@@ -107,6 +108,7 @@ function RowIcon(props: { label: string; testID: string; event: string; action: 
       accessibilityRole="button"
       accessibilityLabel={props.label}
       testID={props.testID}
+      hitSlop={iconHitSlop(26)}
       onPress={() => {
         logFirebaseEvent(event);
         void action(branch, index);
@@ -212,7 +214,7 @@ const kBranchColumns: readonly BranchColumn[] = [
     ),
   },
   {
-    key: 'edit', heading: '', flex: 0, width: 35,
+    key: 'edit', heading: '', flex: 0, width: 48,
     cell: ({ branch, index, look }, box) => (
       <View style={[styles.edit, box]}>
         <RowIcon label={look.labels.edit} testID="branch-edit-icon" event="BRANCHES_PAGE_Icon_sqkqvo9z_ON_TAP" action={openEdit} branch={branch} index={index}>
@@ -315,8 +317,12 @@ export default function BranchesWidget(): React.ReactElement {
 export { BranchesWidget };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 2, borderBottomWidth: 1 },
+  // 12 above and below: icons at the edges of rows one above the other keep whole touch areas.
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, gap: 2, borderBottomWidth: 1 },
   pill: { width: 70, height: 25, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  icons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  edit: { alignItems: 'center' },
+  // 26-px icons 24 apart (wrapped where the column is narrow): each has a 48-px touch area that
+  // no neighbour's overlaps.
+  icons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 24, minHeight: 48 },
+  // Clear of the promotion icons: each keeps its whole touch area.
+  edit: { alignItems: 'center', marginStart: 12 },
 });

@@ -11,6 +11,7 @@ import { Avatar } from '@/components/staff_lists/avatar';
 import type { SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { kBreakpointLarge, kBreakpointMedium, kBreakpointSmall } from '@/sorvane/utils';
+import { kWrapAnywhere } from '@/sorvane/wrap_anywhere';
 
 import { badgeKind, displayName, identification, kBadgeTexts, kRoleOff, mobileText, roleFlags, showsSameCustomer, superuserText } from './customer_row_cells';
 
@@ -159,7 +160,7 @@ export const kCustomerColumns: readonly CustomerColumn[] = [
   {
     key: 'su', heading: 'svjz2osj', flex: 12, from: kBreakpointMedium,
     cell: (r, box) => (
-      <Text selectable style={[r.sheet.body, box]} numberOfLines={2}>
+      <Text selectable style={[r.sheet.body, kWrapAnywhere, box]}>
         {superuserText(r.user)}
       </Text>
     ),
@@ -171,14 +172,14 @@ export const kCustomerColumns: readonly CustomerColumn[] = [
         <Avatar url={r.user.photoUrl} ring={r.props.theme.alternate} />
         <View style={styles.customerText}>
           {r.superuserAboveName && r.user.profile.superuser !== '' ? (
-            <Text style={r.sheet.superuser} numberOfLines={1}>
+            <Text style={[r.sheet.superuser, kWrapAnywhere]}>
               {r.user.profile.superuser}
             </Text>
           ) : null}
-          <Text style={r.sheet.name} numberOfLines={1} testID={`customer-name-${r.user.uid}`}>
+          <Text style={[r.sheet.name, kWrapAnywhere]} testID={`customer-name-${r.user.uid}`}>
             {displayName(r.user)}
           </Text>
-          <Text style={r.sheet.email} numberOfLines={1} testID={`customer-email-${r.user.uid}`}>
+          <Text style={[r.sheet.email, kWrapAnywhere]} testID={`customer-email-${r.user.uid}`}>
             {r.user.email}
           </Text>
         </View>
@@ -192,7 +193,7 @@ export const kCustomerColumns: readonly CustomerColumn[] = [
       return (
         <View style={box}>
           <View style={[styles.badge, r.sheet[kind]]} testID={`customer-badge-${r.user.uid}`}>
-            <Text style={[styles.badgeText, r.sheet[`${kind}Text`]]} numberOfLines={1}>
+            <Text style={[styles.badgeText, r.sheet[`${kind}Text`], kWrapAnywhere]}>
               {r.props.language === 'es' ? kBadgeTexts[kind].es : kBadgeTexts[kind].en}
             </Text>
           </View>
@@ -204,7 +205,7 @@ export const kCustomerColumns: readonly CustomerColumn[] = [
   {
     key: 'id', heading: 'pkevhn4p', flex: 12, from: kBreakpointLarge,
     cell: (r, box) => (
-      <Text selectable style={[r.sheet.body, box]} numberOfLines={1}>
+      <Text selectable style={[r.sheet.body, kWrapAnywhere, box]}>
         {identification(r.user)}
       </Text>
     ),
@@ -212,7 +213,7 @@ export const kCustomerColumns: readonly CustomerColumn[] = [
   {
     key: 'mobile', heading: 'obg870tm', flex: 12, from: kBreakpointLarge,
     cell: (r, box) => (
-      <Text selectable style={[r.sheet.body, box]} numberOfLines={1}>
+      <Text selectable style={[r.sheet.body, kWrapAnywhere, box]}>
         {mobileText(r.user)}
       </Text>
     ),

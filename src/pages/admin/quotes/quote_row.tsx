@@ -132,7 +132,7 @@ export const kQuoteColumns: readonly ListColumn<QuoteColumnKey, QuoteCellRow>[] 
     cell: (r, box) => <Text style={[r.sheet.body, box]}>{r.texts.preparedBy}</Text>,
   },
   {
-    key: 'pdf', heading: '', flex: 2, minWidth: 32,
+    key: 'pdf', heading: '', flex: 2, minWidth: 48,
     cell: (r, box) => (
       <Pressable
         accessibilityRole="link"
@@ -146,7 +146,7 @@ export const kQuoteColumns: readonly ListColumn<QuoteColumnKey, QuoteCellRow>[] 
     ),
   },
   {
-    key: 'menu', heading: '', flex: 2, minWidth: 32,
+    key: 'menu', heading: '', flex: 2, minWidth: 48,
     cell: (r, box) => (
       <Pressable
         ref={r.anchor.ref}

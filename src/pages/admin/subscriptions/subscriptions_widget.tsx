@@ -6,6 +6,7 @@ import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { EmptyListPicture } from '@/components/resources/empty_list_picture';
 import { ListRows } from '@/components/list_page/list_rows';
+import { ListTableRegion } from '@/components/list_page/table_semantics';
 import { ListSearchField } from '@/components/list_page/list_search_field';
 import { SubscriptionHeadingRow } from '@/components/subscriptions/subscription_column_header';
 import { shownSubscriptionColumns } from '@/components/subscriptions/subscription_columns';
@@ -75,8 +76,9 @@ export function SubscriptionsWidget(props: { show: string }): React.ReactElement
             />
           </View>
         ) : null}
-        <SubscriptionHeadingRow columns={kSubscriptionColumns} width={width} theme={theme} insets={kHeadingInsets} testID="subscriptions-header" />
-        <ListRows
+        <ListTableRegion label={t.getText('0flbgkm5')}>
+          <SubscriptionHeadingRow columns={kSubscriptionColumns} width={width} theme={theme} insets={kHeadingInsets} testID="subscriptions-header" />
+          <ListRows
           testID="subscriptions-list"
           rows={data}
           keyOf={keyOf}
@@ -85,7 +87,8 @@ export function SubscriptionsWidget(props: { show: string }): React.ReactElement
           batches={{ initial: 6, window: 7 }}
           keepTapsWithKeyboard
           empty={<EmptyListPicture imageTestID="subscriptions-empty" />}
-        />
+          />
+        </ListTableRegion>
       </View>
     </ListPageFrame>
   );

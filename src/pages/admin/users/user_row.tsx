@@ -12,6 +12,8 @@ import { kBreakpointMedium, kBreakpointSmall } from '@/sorvane/utils';
 
 import { fullName, staffBranchText, staffRoleText } from './user_row_cells';
 import { shortDate } from '@/sorvane/display_formats';
+import { kWrapAnywhere } from '@/sorvane/wrap_anywhere';
+import { iconHitSlop } from '@/sorvane/touch_area';
 
 /** What a row hands its cells. */
 interface UserCellRow {
@@ -29,7 +31,7 @@ export const kUserColumns: readonly ListColumn<'role' | 'user' | 'branch' | 'by'
   {
     key: 'role', heading: 'izwjqctj', flex: 10, from: kBreakpointMedium,
     cell: (r, box) => (
-      <Text selectable style={[r.props.theme.bodyMedium, box]} testID={`user-role-${r.user.uid}`}>
+      <Text selectable style={[r.props.theme.bodyMedium, kWrapAnywhere, box]} testID={`user-role-${r.user.uid}`}>
         {r.role}
       </Text>
     ),
@@ -40,10 +42,10 @@ export const kUserColumns: readonly ListColumn<'role' | 'user' | 'branch' | 'by'
       <View style={[styles.userCell, box]}>
         <Avatar url={r.user.photoUrl} ring={r.props.theme.alternate} />
         <View style={styles.userText}>
-          <Text selectable style={[r.props.theme.titleSmall, { color: r.props.theme.primaryText }]} numberOfLines={1} testID={`user-name-${r.user.uid}`}>
+          <Text selectable style={[r.props.theme.titleSmall, { color: r.props.theme.primaryText }, kWrapAnywhere]} testID={`user-name-${r.user.uid}`}>
             {fullName(r.user)}
           </Text>
-          <Text selectable style={r.props.theme.labelSmall} numberOfLines={1}>
+          <Text selectable style={[r.props.theme.labelSmall, kWrapAnywhere]}>
             {r.user.email}
           </Text>
           {r.roleUnderName ? (
@@ -58,7 +60,7 @@ export const kUserColumns: readonly ListColumn<'role' | 'user' | 'branch' | 'by'
   {
     key: 'branch', heading: 'aakl9mj2', flex: 10, from: kBreakpointSmall,
     cell: (r, box) => (
-      <Text style={[r.props.theme.bodyMedium, box]} numberOfLines={1} testID={`user-branch-${r.user.uid}`}>
+      <Text style={[r.props.theme.bodyMedium, kWrapAnywhere, box]} testID={`user-branch-${r.user.uid}`}>
         {staffBranchText(r.props.branches, r.user.branchId)}
       </Text>
     ),
@@ -66,7 +68,7 @@ export const kUserColumns: readonly ListColumn<'role' | 'user' | 'branch' | 'by'
   {
     key: 'by', heading: '79l5nq0w', flex: 10, from: kBreakpointMedium,
     cell: (r, box) => (
-      <Text selectable style={[r.props.theme.bodyMedium, box]} numberOfLines={1}>
+      <Text selectable style={[r.props.theme.bodyMedium, kWrapAnywhere, box]}>
         {r.user.createdBy}
       </Text>
     ),
@@ -74,7 +76,7 @@ export const kUserColumns: readonly ListColumn<'role' | 'user' | 'branch' | 'by'
   {
     key: 'at', heading: '44rw62rw', flex: 10, from: kBreakpointMedium,
     cell: (r, box) => (
-      <Text selectable style={[r.props.theme.bodyMedium, box]} numberOfLines={1} testID={`user-created-${r.user.uid}`}>
+      <Text selectable style={[r.props.theme.bodyMedium, kWrapAnywhere, box]} testID={`user-created-${r.user.uid}`}>
         {shortDate(r.user.createdAt, r.props.language)}
       </Text>
     ),
@@ -87,7 +89,7 @@ export const kUserColumns: readonly ListColumn<'role' | 'user' | 'branch' | 'by'
         <NamedIcon label={r.t.getLabel('deleteUnavailable')} testID={`user-delete-${r.user.uid}`}>
           <MaterialIcons name="delete-outline" size={22} color={r.props.theme.secondaryText} />
         </NamedIcon>
-        <Pressable accessibilityRole="button" accessibilityLabel={r.t.getLabel('edit')} testID={`user-edit-${r.user.uid}`} onPress={() => r.props.onEdit(r.user, r.index)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={r.t.getLabel('edit')} testID={`user-edit-${r.user.uid}`} hitSlop={iconHitSlop(22)} onPress={() => r.props.onEdit(r.user, r.index)}>
           <MaterialIcons name="edit" size={22} color={r.props.theme.primaryText} />
         </Pressable>
       </View>

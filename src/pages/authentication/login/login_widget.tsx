@@ -155,7 +155,7 @@ export default function LoginWidget(): React.ReactElement {
               borderSide: { color: 'transparent', width: 1 },
             }}
           />
-          <Text accessibilityRole="link" testID="login-register-link" onPress={openRegister} style={[linkText, styles.centred]}>
+          <Text accessibilityRole="link" testID="login-register-link" onPress={openRegister} style={[linkText, styles.centred, styles.link]}>
             {t.getText('cm66l943')}
             {/* The brand blue all but vanishes on the dark card: lightened there until it reads. */}
             <Text style={{ color: readableTint(kBrandBlue, theme.secondaryBackground), fontWeight: '700' }}>
@@ -169,11 +169,14 @@ export default function LoginWidget(): React.ReactElement {
               logFirebaseEvent('LOGIN_PAGE_Text_10schk6x_ON_TAP');
               pushNamed('RecoverPassword', { extra: fadeTransition(300) });
             }}
-            style={overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans', {
-              fontSize: 14,
-              fontWeight: '500',
-              color: theme.secondaryText,
-            })}
+            style={[
+              overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans', {
+                fontSize: 14,
+                fontWeight: '500',
+                color: theme.secondaryText,
+              }),
+              styles.link,
+            ]}
           >
             {t.getText('ic2przuu')}
           </Text>
@@ -203,4 +206,6 @@ const styles = StyleSheet.create({
   },
   rememberRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   centred: { textAlign: 'center' },
+  // The links one above the other each take a whole 48-px touch area.
+  link: { paddingVertical: 14 },
 });

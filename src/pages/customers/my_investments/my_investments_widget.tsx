@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useDeferredValue, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
@@ -23,6 +23,7 @@ import { useListPage } from '@/sorvane/list_page/use_list_page';
 import { themedSheet } from '@/sorvane/list_page/row_styles';
 import { useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { DecimalType, formatNumber, type WidthClass } from '@/sorvane/utils';
+import { isTouchWidth } from '@/sorvane/touch_area';
 
 class MyInvestmentsModel extends PlanListModel {}
 
@@ -67,8 +68,10 @@ const PlanRow = React.memo(function PlanRow(props: {
   const sheet = rowSheet(theme);
   const { plan, t, index, columns } = props;
   const v = (enText: string, esText: string) => t.getVariableText({ enText, esText });
+  // On touch screens the schedule link at the cell's foot keeps its 48-px touch area above the next row.
+  const touch = isTouchWidth(useWindowDimensions().width);
   return (
-    <View style={[styles.row, sheet.row]} testID={`my-plan-row-${index}`}>
+    <View style={[styles.row, sheet.row, touch ? styles.touchRow : null]} testID={`my-plan-row-${index}`}>
       <View style={styles.cell}>
         <PlanStatusBadge status={plan.status} active={v('Active', 'Activa')} completed={v('Completed', 'Finalizada')} />
         <Pressable
@@ -194,6 +197,7 @@ const styles = StyleSheet.create({
   card: { minHeight: 110, borderRadius: 12, borderWidth: 1, padding: 16, gap: 6 },
   table: { flex: 1, margin: 15, borderRadius: 12, borderWidth: 1, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12, gap: 6, borderBottomWidth: 1 },
+  touchRow: { paddingBottom: 17 },
   cell: { gap: 4, alignItems: 'flex-start', flex: 7 },
   view: { width: 32, alignItems: 'center' },
 });
