@@ -16,6 +16,7 @@ import {
   QuoteStruct,
   UserStruct,
   type BranchAdditionalCommissionStruct,
+  type BranchInvoiceDetailStruct,
   type BranchStruct,
   type InvoiceStruct,
   type SubscriptionStruct,
@@ -95,6 +96,20 @@ export function branchPromotions(branchId: string): RereadList<BranchAdditionalC
       return branches == null ? null : of(branches);
     },
     id: (p) => String(p.id ?? ''),
+  };
+}
+
+/** The invoice reasons of one branch, read again with every branch. */
+export function branchInvoiceReasons(branchId: string): RereadList<BranchInvoiceDetailStruct> {
+  const of = (branches: readonly BranchStruct[] | null) => branches?.find((b) => b.bid === branchId)?.invoiceDetails ?? [];
+  return {
+    name: `invoiceReasons:${branchId}`,
+    current: () => of(SVAppState.instance().branchesList),
+    reread: async () => {
+      const branches = await allBranches.reread();
+      return branches == null ? null : of(branches);
+    },
+    id: (d) => String(d.id ?? ''),
   };
 }
 
