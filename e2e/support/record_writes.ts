@@ -3,19 +3,20 @@
  * plans, people, profiles, bank accounts, rates and prices; deletes of invoices, their files and
  * reasons, plans and customers; a cancelled withdrawal; the uploads of a payout's proof, a
  * branch's signature and a profile photo; and the creates around them (an invoice reason, a
- * renewal). Each opens its form as a person does, at the desktop size.
+ * renewal, a customer's account made from a quote). Each opens its form as a person does, at the
+ * desktop size.
  */
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../../scripts/local_stack';
 import { branchRow, typeText as retype } from './branches';
-import { choose, openList } from './customers';
+import { choose, openCustomerAction, openList, typeText } from './customers';
 import { expect, type Stack } from './fixtures';
 import { openInvoices, openRecordMenu, typeIn } from './invoices';
 import { dayOfThisMonth, openRows } from './quotes';
 import { LONG, press, signInForSetUp } from './signin';
 import { openMenu, openSubscriptions, signInAs } from './subscriptions';
-import { attach, countOf, lima, listOf, minusOne, openBranchesPage, pdf, plusOne, userOf, valuesOf, type Store, type Write } from './writes';
+import { attach, countOf, lima, listOf, minusOne, openBranchesPage, pdf, plusOne, uniqueEmail, userOf, valuesOf, type Store, type Write } from './writes';
 
 type Doc = Record<string, unknown>;
 
@@ -373,6 +374,42 @@ export const RECORD_WRITES: Write[] = [
     measure: (store) => listOf<Doc>(store, 'withdrawals').filter((w) => w.status === 'CANCELED').length,
     after: plusOne,
     success: 'You have canceled the withdrawal request.',
+  },
+  {
+    name: 'customer e-mail',
+    op: 'updateEmail',
+    kind: 'edit',
+    open: async (page, stack) => {
+      await openCustomerAction(page, stack, 'cust-andes', 'updateEmail');
+      await typeText(page.getByTestId('customer-email-field'), 'andes.nuevo@send-fate.test');
+    },
+    send: (page) => page.getByTestId('customer-email-submit'),
+    form: (page) => page.getByTestId('customer-email-modal'),
+    measure: (store) => userOf(store, 'cust-andes').email,
+    after: () => 'andes.nuevo@send-fate.test',
+    success: "The user's email address has been successfully updated.",
+    change: { field: 'customer-email-field', first: 'andes.nuevo@send-fate.test', next: 'andes.otro@send-fate.test', stored: (store) => [userOf(store, 'cust-andes').email] },
+  },
+  {
+    name: 'account from a quote',
+    op: 'createUserFromCustomer',
+    kind: 'process',
+    open: async (page, stack) => {
+      // The sign-in service outlives the store: each run's new account needs an address of its own.
+      const quotes = listOf<{ qid: string; customer: Doc }>(await stack.control.store(), 'quotes').map((q) =>
+        q.qid === 'quote-0002' ? { ...q, customer: { ...q.customer, email: uniqueEmail('inka') } } : q,
+      );
+      await stack.control.setStore({ quotes });
+      await signInAs(page, stack, 'admin');
+      await openRows(page, '/quotes', 'quote-row-0');
+      await press(page.getByTestId('quote-menu-1'));
+      await press(page.getByTestId('quote-menu-create-account'));
+    },
+    send: (page) => page.getByTestId('quote-user-create-modal-action'),
+    form: (page) => page.getByTestId('quote-user-create-modal'),
+    measure: countOf('users'),
+    after: plusOne,
+    success: 'You have successfully created the customer account.',
   },
   {
     name: 'subscription renewal',
