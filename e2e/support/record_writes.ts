@@ -239,14 +239,14 @@ export const RECORD_WRITES: Write[] = [
       await press(page.getByTestId('date-picker-ok'));
       await attach(page, page.getByTestId('payment-update-proof-upload'), pdf('transfer.pdf'));
       await expect(page.getByTestId('payment-update-proof-picked')).toBeVisible();
-      await retype(page.getByTestId('payment-update-notes'), 'Transferencia 0042');
+      await retype(page.getByTestId('payment-update-notes'), 'Giro 0042', { clear: true });
     },
     send: (page) => page.getByTestId('payment-update-submit'),
     form: (page) => page.getByTestId('payment-update-modal'),
-    measure: startsWith('investmentPayments', 'notes', 'Transferencia'),
-    after: () => ['Transferencia 0042'],
+    measure: startsWith('investmentPayments', 'notes', 'Giro 00'),
+    after: () => ['Giro 0042'],
     success: 'The investment payout has been successfully updated.',
-    change: { field: 'payment-update-notes', first: 'Transferencia 0042', next: 'Transferencia 0043', stored: startsWith('investmentPayments', 'notes', 'Transferencia') },
+    change: { field: 'payment-update-notes', first: 'Giro 0042', next: 'Giro 0043', stored: startsWith('investmentPayments', 'notes', 'Giro 00') },
   },
   {
     name: 'customer edit',
