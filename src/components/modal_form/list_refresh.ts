@@ -256,7 +256,7 @@ export function recheckUploaded<T>(
  */
 export function accountsOf(role: 'profile' | 'staff'): RereadList<UserStruct> {
   return {
-    name: `users:${role}`,
+    name: `accounts:${role}`,
     current: () => [],
     reread: async () => {
       const response = await UsersAPIGroup.getUsersCall.call({ token: currentJwtToken(), role });
