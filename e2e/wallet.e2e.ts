@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../scripts/local_stack';
 import { expect, test, type Stack } from './support/fixtures';
 import { signInForSetUp } from './support/signin';
-import { kUnconfirmed, writeFailureText } from './support/outcomes';
+import { kUnconfirmed, writeFailureDialog, writeFailureText } from './support/outcomes';
 
 const LONG = { timeout: 20_000 };
 
@@ -301,7 +301,9 @@ test.describe('wallet faults', () => {
       const before = (await stack.control.requests('getMyWithdrawalRequest')).length;
       await expect(page.getByText(writeFailureText('An error occurred while trying to cancel the request.', fault.kind, fault.status))).toBeVisible({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Ok' }).click();
-      await expect.poll(async () => (await stack.control.requests('getMyWithdrawalRequest')).length).toBe(before + 1);
+      // An unknown outcome reads the requests back first, to see whether the cancel landed.
+      const reads = writeFailureDialog(fault.kind, fault.status) === 'information-dialog' ? 2 : 1;
+      await expect.poll(async () => (await stack.control.requests('getMyWithdrawalRequest')).length).toBe(before + reads);
       await page.getByTestId('withdrawal-records-close').click();
 
       await stack.control.clearFaults();
