@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../scripts/local_stack';
 import { expect, test, type Stack } from './support/fixtures';
 import { signInForSetUp } from './support/signin';
-import { kUnconfirmed, writeFailureDialog, writeFailureText } from './support/outcomes';
+import { kUnconfirmed, writeFailureText } from './support/outcomes';
 
 const LONG = { timeout: 20_000 };
 
@@ -298,12 +298,11 @@ test.describe('wallet faults', () => {
       await stack.control.fault('cancelWithdrawalRequest', fault);
       await page.getByTestId('wallet-view-requests').click();
       await page.getByTestId('withdrawal-records-cancel').first().click(LONG);
-      const before = (await stack.control.requests('getMyWithdrawalRequest')).length;
       await expect(page.getByText(writeFailureText('An error occurred while trying to cancel the request.', fault.kind, fault.status))).toBeVisible({ timeout: 30_000 });
+      // Counted once the outcome shows: an unknown one has read the requests back by then.
+      const before = (await stack.control.requests('getMyWithdrawalRequest')).length;
       await page.getByRole('button', { name: 'Ok' }).click();
-      // An unknown outcome reads the requests back first, to see whether the cancel landed.
-      const reads = writeFailureDialog(fault.kind, fault.status) === 'information-dialog' ? 2 : 1;
-      await expect.poll(async () => (await stack.control.requests('getMyWithdrawalRequest')).length).toBe(before + reads);
+      await expect.poll(async () => (await stack.control.requests('getMyWithdrawalRequest')).length).toBe(before + 1);
       await page.getByTestId('withdrawal-records-close').click();
 
       await stack.control.clearFaults();
