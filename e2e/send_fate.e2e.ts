@@ -9,9 +9,9 @@
  *
  * The outcomes do not depend on the layout: the table runs at the desktop size only.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { branchRow, todayKey, typeText as retype } from './support/branches';
+import { branchRow, typeText as retype } from './support/branches';
 import { choose, chooseSearching, fillCustomerQuote, fillPlanCreate, openCustomerAction, openList, typeText } from './support/customers';
 import { expect, test, type Stack } from './support/fixtures';
 import { addReason, openInvoices, openRecordMenu, typeIn } from './support/invoices';
@@ -19,6 +19,8 @@ import { kLanded, kLostAfterWrite, kUnconfirmed, shortenTimeLimit } from './supp
 import { openRows } from './support/quotes';
 import { LONG, openApp, press, signIn, signInForSetUp } from './support/signin';
 import { chooseCreateTerms, closeOutcome, openMenu, openSubscriptions, signInAs } from './support/subscriptions';
+import { RECORD_WRITES } from './support/record_writes';
+import { countOf, lima, listOf, minusOne, openBranchesPage, pickToday, plusOne, uniqueEmail, valuesOf, type Store, type Write } from './support/writes';
 
 // The app's time limit is 4 s here; a held answer comes 4 s later, with its record (time enough
 // to dismiss the "on its way" notice and press again before it comes).
@@ -29,54 +31,7 @@ const kOnItsWay = 'The server has not answered yet. What you sent is still on it
 const kEarlierVersion = 'An earlier version of this was saved, and your change was not sent.';
 const kDeleted = 'The server did not confirm in time, but the list read again shows it was deleted.';
 
-type Store = Record<string, unknown>;
-type Kind = 'create' | 'edit' | 'delete' | 'process' | 'upload';
-
-interface Write {
-  name: string;
-  op: string;
-  kind: Kind;
-  /** Signs in, opens the form and fills it; nothing is sent. */
-  open: (page: Page, stack: Stack) => Promise<void>;
-  /** The press that sends it. */
-  send: (page: Page) => Locator;
-  /** The form (or confirmation) while it is open. */
-  form: (page: Page) => Locator;
-  /** What the write changes in the store, as a value to compare. */
-  measure: (store: Store) => unknown;
-  /** That value once the write was carried out once, from the value before it. */
-  after: (before: unknown) => unknown;
-  /** The words of its success. */
-  success: string;
-  /** A field that is not the record's key, and its values in the records the write makes or changes. */
-  change?: { field: string; first: string; next: string; stored: (store: Store) => unknown[] };
-}
-
-const listOf = <T = Record<string, unknown>>(store: Store, key: string) => store[key] as T[];
-const countOf = (key: string) => (store: Store) => listOf(store, key).length;
-const plusOne = (before: unknown) => (before as number) + 1;
-const minusOne = (before: unknown) => (before as number) - 1;
 const promotions = (store: Store) => listOf<{ additionalCommissions?: unknown[] }>(store, 'branches').reduce((n, b) => n + (b.additionalCommissions?.length ?? 0), 0);
-const lima = (store: Store) => listOf<Record<string, unknown>>(store, 'branches').find((b) => b.bid === 'branch-lima')!;
-/** The values of `field` in the records of `key` that `mine` picks. */
-const valuesOf =
-  (key: string, mine: (r: Record<string, unknown>) => boolean, field: string) =>
-  (store: Store): unknown[] =>
-    listOf(store, key)
-      .filter(mine)
-      .map((r) => r[field]);
-
-async function pickToday(page: Page, field: string): Promise<void> {
-  await press(page.getByTestId(`${field}-open`));
-  await press(page.getByTestId(`date-picker-day-${todayKey()}`));
-  await press(page.getByTestId('date-picker-ok'));
-}
-
-async function openBranchesPage(page: Page, stack: Stack): Promise<void> {
-  await signInAs(page, stack, 'admin');
-  await page.goto('/branches');
-  await expect(page.getByTestId('branch-row').first()).toBeVisible(LONG);
-}
 
 async function openQuoteMenu(page: Page, stack: Stack, item: string): Promise<void> {
   await signInAs(page, stack, 'admin');
@@ -84,9 +39,6 @@ async function openQuoteMenu(page: Page, stack: Stack, item: string): Promise<vo
   await press(page.getByTestId('quote-menu-1'));
   await press(page.getByTestId(`quote-menu-${item}`));
 }
-
-/** A unique address: the sign-in emulator is shared by every worker and kept between tests. */
-const uniqueEmail = (who: string) => `${who}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@send-fate.test`;
 
 const WRITES: Write[] = [
   {
@@ -455,6 +407,7 @@ const WRITES: Write[] = [
     after: plusOne,
     success: 'You have added a new file to the invoice.',
   },
+  ...RECORD_WRITES,
 ];
 
 /** Words that tell the person the work was done. */

@@ -298,8 +298,9 @@ test.describe('wallet faults', () => {
       await stack.control.fault('cancelWithdrawalRequest', fault);
       await page.getByTestId('wallet-view-requests').click();
       await page.getByTestId('withdrawal-records-cancel').first().click(LONG);
-      const before = (await stack.control.requests('getMyWithdrawalRequest')).length;
       await expect(page.getByText(writeFailureText('An error occurred while trying to cancel the request.', fault.kind, fault.status))).toBeVisible({ timeout: 30_000 });
+      // Counted once the outcome shows: an unknown one has read the requests back by then.
+      const before = (await stack.control.requests('getMyWithdrawalRequest')).length;
       await page.getByRole('button', { name: 'Ok' }).click();
       await expect.poll(async () => (await stack.control.requests('getMyWithdrawalRequest')).length).toBe(before + 1);
       await page.getByTestId('withdrawal-records-close').click();

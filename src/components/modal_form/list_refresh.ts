@@ -11,21 +11,24 @@ import { SubscriptionsAPIGroup } from '@/backend/api_requests/subscriptions_api_
 import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
 import {
+  InvestmentPaymentStruct,
   InvestmentPlanStruct,
   QuoteStruct,
   UserStruct,
   type BranchAdditionalCommissionStruct,
+  type BranchInvoiceDetailStruct,
   type BranchStruct,
   type InvoiceStruct,
   type SubscriptionStruct,
   type WithdrawalRequestStruct,
 } from '@/backend/schema/structs';
 import { answerInvoices } from '@/components/invoices/invoice_working_set';
-import { requestsOf } from '@/components/modal/withdrawal_request_records/withdrawal_request_records_widget';
 import type { LookVerdict, SendRecheck } from '@/components/modal_form/modal_submit';
 import { readSubscriptionListInSlices } from '@/components/subscriptions/read_subscriptions';
 import { setSubscriptionsList } from '@/components/subscriptions/subscriptions_list_patches';
+import { requestsOf } from '@/components/wallet/withdrawal_requests';
 import { getBranches } from '@/custom_code/actions/get_branches';
+import { getCurrentUser } from '@/custom_code/actions/get_current_user';
 import { readListInSlices } from '@/sorvane/list_page/read_list_in_slices';
 
 /** One list as the app holds it: what is there now, and how it is read again. */
@@ -93,6 +96,20 @@ export function branchPromotions(branchId: string): RereadList<BranchAdditionalC
       return branches == null ? null : of(branches);
     },
     id: (p) => String(p.id ?? ''),
+  };
+}
+
+/** The invoice reasons of one branch, read again with every branch. */
+export function branchInvoiceReasons(branchId: string): RereadList<BranchInvoiceDetailStruct> {
+  const of = (branches: readonly BranchStruct[] | null) => branches?.find((b) => b.bid === branchId)?.invoiceDetails ?? [];
+  return {
+    name: `invoiceReasons:${branchId}`,
+    current: () => of(SVAppState.instance().branchesList),
+    reread: async () => {
+      const branches = await allBranches.reread();
+      return branches == null ? null : of(branches);
+    },
+    id: (d) => String(d.id ?? ''),
   };
 }
 
@@ -230,6 +247,80 @@ export function recheckUploaded<T>(
         return added.length > 0 ? 'other' : 'absent';
       },
     };
+  };
+}
+
+/**
+ * The accounts of a role, read to look one up and not kept (the list on screen may be a search).
+ * An answer without its list is no answer: a record missing from it is not taken for deleted.
+ */
+export function accountsOf(role: 'profile' | 'staff'): RereadList<UserStruct> {
+  return {
+    name: `accounts:${role}`,
+    current: () => [],
+    reread: async () => {
+      const response = await UsersAPIGroup.getUsersCall.call({ token: currentJwtToken(), role });
+      if (!response.succeeded) return null;
+      return readListInSlices(response.jsonBody, role === 'profile' ? '$.profiles' : '$.users', (v) => UserStruct.maybeFromMap(v));
+    },
+    id: (u) => u.uid ?? '',
+  };
+}
+
+/** The signed-in user's own record, read again as the start-up reads it (and kept). */
+export const ownAccount: RereadList<UserStruct> = {
+  name: 'account',
+  current: () => [SVAppState.instance().currentUser],
+  reread: async () => {
+    const before = SVAppState.instance().currentUser;
+    await getCurrentUser();
+    const after = SVAppState.instance().currentUser;
+    return after === before ? null : [after];
+  },
+  id: (u) => u.uid ?? '',
+};
+
+/**
+ * The payouts of one plan, kept only while the payouts on screen are this plan's (another plan's
+ * may be open by the time the answer comes).
+ */
+export function planPayments(planId: string): RereadList<InvestmentPaymentStruct> {
+  const shown = () => SVAppState.instance().paymentList.filter((p) => p.investmentPlanId === planId);
+  return {
+    name: `payments:${planId}`,
+    current: shown,
+    reread: async () => {
+      const response = await InvestmentPlanAPIGroup.getInvestmentPaymentsByPlanCall.call({ token: currentJwtToken(), planId });
+      if (!response.succeeded) return null;
+      const list = await readListInSlices(response.jsonBody, '$.payments', (v) => InvestmentPaymentStruct.maybeFromMap(v));
+      if (list != null && shown().length > 0) SVAppState.instance().paymentList = list;
+      return list;
+    },
+    id: (p) => p.pid ?? '',
+  };
+}
+
+/**
+ * The look of an upload that replaces the one file of a record (a proof, a signature, a photo):
+ * the record as listed again against the file it held before the send (`fileBefore`). Another
+ * file there with every other field as sent is the upload, with other fields an earlier
+ * version; the same file as before lets it go out again, which replaces and never adds.
+ */
+export function recheckReplaced<T, V extends SentFields>(
+  list: RereadList<T>,
+  id: string,
+  sent: () => V,
+  fileOf: (record: T) => string | null | undefined,
+  fileBefore: () => string | null | undefined,
+  stored: (record: T) => SentFields = (r) => r as unknown as SentFields,
+): () => SendRecheck {
+  return () => {
+    const before = fileBefore() ?? '';
+    return recheckRecord(list, id, 'upload', sent, (record, now) => {
+      if (record == null) return 'unknown';
+      if ((fileOf(record) ?? '') === before) return 'absent';
+      return sameFields(stored(record), now) ? 'saved' : 'other';
+    })();
   };
 }
 

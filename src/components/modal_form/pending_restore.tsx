@@ -9,12 +9,15 @@ import { jwtTokenStream, currentJwtToken } from '@/auth/firebase_auth/auth_util'
 import { userScopeGeneration } from '@/auth/user_scope';
 import { writeSettleMs } from '@/backend/api_requests/call_runner';
 import {
+  accountsOf,
   allBranches,
   allInvestmentPlans,
   allQuotes,
+  branchInvoiceReasons,
   branchPromotions,
   customerSubscriptions,
   ownWithdrawalRequests,
+  planPayments,
   sameValue,
   subscriptionInvoices,
   type RereadList,
@@ -78,6 +81,19 @@ registerRestorableList('promotions', (id) => ({
   list: anyList(branchPromotions(id)),
   noun: { enText: 'the promotion', esText: 'la promoción' },
   key: ['name'],
+}));
+registerRestorableList('invoiceReasons', (id) => ({
+  list: anyList(branchInvoiceReasons(id)),
+  noun: { enText: 'the invoice reason', esText: 'el motivo de factura' },
+  key: ['name'],
+}));
+registerRestorableList('payments', (id) => ({
+  list: anyList(planPayments(id)),
+  noun: { enText: 'the payout', esText: 'el pago' },
+}));
+registerRestorableList('accounts', (role) => ({
+  list: anyList(accountsOf(role === 'staff' ? 'staff' : 'profile')),
+  noun: { enText: 'the account', esText: 'la cuenta' },
 }));
 registerRestorableList('quotes', () => ({
   list: anyList(allQuotes),

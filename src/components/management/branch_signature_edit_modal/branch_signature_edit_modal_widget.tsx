@@ -2,11 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import type { BranchStruct } from '@/backend/schema/structs';
 import { BranchesAPIGroup } from '@/backend/api_requests/branches_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { FormButtons, FormCard, FormField, listedBranchChange } from '@/components/management/branch_forms/branch_form_parts';
+import { allBranches, recheckReplaced } from '@/components/modal_form/list_refresh';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useFormRedraw } from '@/components/modal_form/use_form_redraw';
 import { useDialog } from '@/components/resources/dialog_host';
@@ -39,6 +42,8 @@ export interface BranchSignatureEditModalWidgetProps {
   branchId: string;
 }
 
+const signatureMark = (branch: BranchStruct | undefined) => (branch?.hasElectronicSignature === true ? 'configured' : '');
+
 /** Stores a branch's signature certificate and its password; the form never shows a stored one. */
 export function BranchSignatureEditModalWidget(props: BranchSignatureEditModalWidgetProps): React.ReactElement {
   const t = useSVLocalizations();
@@ -70,6 +75,16 @@ export function BranchSignatureEditModalWidget(props: BranchSignatureEditModalWi
           password: model.passwordText,
           signatureFile: model.uploadedSignatureFile,
         })),
+      // The branches are read before it goes again. Neither certificate nor password is served
+      // back (nor kept among the sends), only whether the branch has one: a branch that had
+      // none and has one now was saved; one that had one already is simply sent again.
+      recheck: recheckReplaced(
+        allBranches,
+        props.branchId,
+        () => ({}),
+        signatureMark,
+        () => signatureMark(SVAppState.instance().branchesList.find((b) => b.bid === props.branchId)),
+      ),
       onSuccess: () => model.updatePage(() => undefined),
       patch: listedBranchChange(props.branchIndex, props.branchId, (b) => (b.hasElectronicSignature = true)),
       success: t.getText('wnohflza'),

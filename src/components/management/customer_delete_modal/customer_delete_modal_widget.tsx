@@ -7,6 +7,7 @@ import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { formButtonOptions, kBrandBlue, kBrandRed } from '@/components/management/customer_create_modal/form_controls';
 import { SmallCard } from '@/components/management/customer_create_modal/small_card';
+import { accountsOf, recheckDeleted } from '@/components/modal_form/list_refresh';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations, type SVLocalizations } from '@/sorvane/internationalization';
@@ -32,6 +33,8 @@ export async function deleteCustomer(
     // Without an id nothing is sent, and the failure is told as for a refused call.
     send: async () => (uid === '' ? ApiCallResponse.failure() : (model.deleteResult = await UsersAPIGroup.deleteUserCall.call({ token: currentJwtToken(), uid }))),
     patch: { list: 'customers', id: uid, index, op: 'remove' },
+    // After an unknown outcome the accounts are read again: an account gone was deleted.
+    recheck: recheckDeleted(accountsOf('profile'), uid),
     success: t.getText('7ugdusag'),
     failure: t.getText('5rz5r9uz'),
     close,

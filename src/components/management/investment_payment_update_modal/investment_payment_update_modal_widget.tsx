@@ -12,6 +12,7 @@ import { localDateTimeText, readShortDate } from '@/components/management/plan_q
 import { readRecord } from '@/components/management/plan_quote_common/read_records';
 import { UploadSlot } from '@/components/management/plan_quote_common/upload_slot';
 import { showDatePicker } from '@/components/pickers/date_picker';
+import { planPayments, recheckReplaced } from '@/components/modal_form/list_refresh';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { convertStringToDateISO } from '@/sorvane/custom_functions';
@@ -93,6 +94,15 @@ export function InvestmentPaymentUpdateModalWidget(props: InvestmentPaymentUpdat
               paymentFile: file,
               paymentDate: paymentDatePart(dateRef.current, t.languageCode),
             }),
+      // The plan's payouts are read before it goes again: a new proof with the status and notes
+      // sent is this save. Without a new proof picked the save goes again, as it replaces.
+      recheck: recheckReplaced(
+        planPayments(payment.investmentPlanId),
+        payment.pid,
+        () => ({ status: currentStatus(), notes: notesRef.current }),
+        (p) => (file.bytes?.length ?? 0) > 0 ? p.paymentFile : payment.paymentFile,
+        () => payment.paymentFile,
+      ),
       patch: (response) => {
         const stored = readRecord(getJsonField(response.jsonBody ?? '', '$.payment'), (v) => InvestmentPaymentStruct.maybeFromMap(v));
         return stored && { list: 'payments', id: payment.pid, index: props.index, op: { update: () => stored } };

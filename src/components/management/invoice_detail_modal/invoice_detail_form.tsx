@@ -12,7 +12,8 @@ import { invoiceCardBox, kInvoiceFormCard, showInvoiceDialog } from '@/component
 import { OutlinedTextField } from '@/components/invoices/outlined_text_field';
 import { branchAnswerPatch } from '@/components/management/branch_forms/branch_form_parts';
 import { FormTitleRow } from '@/components/modal_form/form_title_row';
-import { runModalSubmit } from '@/components/modal_form/modal_submit';
+import { branchInvoiceReasons, recheckCreated, sameText } from '@/components/modal_form/list_refresh';
+import { runModalSubmit, type SendRecheck } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { cardCancelButtonOptions, cardSubmitButtonOptions } from '@/components/modal_form/form_button_options';
 import { useSVLocalizations, type SVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
@@ -92,6 +93,8 @@ function InvoiceDetailForm(props: {
   send: (name: string, amount: number) => Promise<ApiCallResponse>;
   branchIndex: number;
   branchId: string;
+  /** A create form's look at the catalogue when the answer never came (see the submit flow). */
+  recheck?: (model: InvoiceDetailFormModel) => () => SendRecheck;
 }): React.ReactElement {
   const { model, texts, events } = props;
   const theme = useSorvaneTheme();
@@ -122,6 +125,7 @@ function InvoiceDetailForm(props: {
       close,
       closing: 'afterOutcome',
       afterFailure: () => setTick((n) => n + 1),
+      recheck: props.recheck?.(model),
     });
   };
 
@@ -214,6 +218,13 @@ export function InvoiceDetailCreateModalWidget(props: InvoiceDetailCreateModalWi
         cancel: 'INVOICE_DETAIL_CREATE_MODAL_CANCEL_BTN_O',
         submit: 'INVOICE_DETAIL_CREATE_MODAL_CREATE_BTN_O',
       }}
+      recheck={(m) =>
+        recheckCreated(
+          branchInvoiceReasons(props.branchId),
+          () => ({ name: m.reasonText, amount: amountValue(m.amountText, kSigned) }),
+          (r, sent) => sameText(r.name, sent.name),
+        )
+      }
       send={(name, amount) =>
         BranchesAPIGroup.createInvoiceDetailCall.call({ token: currentJwtToken(), branchId: props.branchId, name, amount })
       }

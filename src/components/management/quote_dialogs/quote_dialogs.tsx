@@ -8,7 +8,7 @@ import { QuotesAPIGroup } from '@/backend/api_requests/quotes_api_group';
 import type { QuoteStruct } from '@/backend/schema/structs';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { ConfirmDialog } from '@/components/management/plan_quote_common/confirm_dialog';
-import { allQuotes, recheckDeleted } from '@/components/modal_form/list_refresh';
+import { allQuotes, recheckDeleted, recheckRecord } from '@/components/modal_form/list_refresh';
 import { runModalSubmit, type ModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
@@ -118,6 +118,11 @@ export function QuoteUserCreateModalWidget(props: { index: number; quoteId: stri
         };
         return { list: 'quotes', id: props.quoteId, index: props.index, op: { update } };
       }}
+      // After an unknown outcome the quotes are read again: a quote that has its customer now was
+      // made one (a second send would be refused as already done).
+      recheck={recheckRecord(allQuotes, props.quoteId, 'process', () => ({ customer: true }), (quote) =>
+        quote == null ? 'unknown' : (quote.customerId ?? '') !== '' ? 'saved' : 'absent',
+      )}
     />
   );
 }

@@ -14,6 +14,7 @@ import { FormButtons, FormCard, kFormRed, shownDate } from '@/components/managem
 import { subscriptionSubmitSteps } from '@/components/management/subscription_form/subscription_form_submit';
 import { useSubscriptionForm } from '@/components/management/subscription_form/use_subscription_form';
 import { applyListPatches } from '@/components/modal_form/list_patch';
+import { customerSubscriptionsLookedUp, recheckCreated } from '@/components/modal_form/list_refresh';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { readReplySubscription } from '@/components/subscriptions/read_subscriptions';
@@ -85,10 +86,11 @@ export class SubscriptionRenewModalModel extends SubscriptionFormModel {
     this.ensureControllers();
   }
 
-  async send(old: SubscriptionStruct, languageCode: string): Promise<ApiCallResponse> {
-    const response = await SubscriptionsAPIGroup.createSubscriptonCall.call({
-      token: currentJwtToken(),
-      ...this.requestParts(),
+  /** Every field the renewal sends except its files, by the subscription's names. */
+  sentFields(old: SubscriptionStruct, languageCode: string) {
+    const { vehicleRegistration, installationRecord, contractFile, certificateFile, vehicleRegistrationBack, ...texts } = this.requestParts();
+    return {
+      ...texts,
       customerId: old.customerId,
       status: 1,
       startDate: backendDateTimeText(readShownDate(this.startDateTextController.text, languageCode)),
@@ -97,6 +99,14 @@ export class SubscriptionRenewModalModel extends SubscriptionFormModel {
       sellerId: old.sellerId,
       previousSubscription: old.sid,
       sellerCommission: this.checkboxValue ?? false,
+    };
+  }
+
+  async send(old: SubscriptionStruct, languageCode: string): Promise<ApiCallResponse> {
+    const response = await SubscriptionsAPIGroup.createSubscriptonCall.call({
+      token: currentJwtToken(),
+      ...this.requestParts(),
+      ...this.sentFields(old, languageCode),
     });
     this.renewResponse = response;
     return response;
@@ -129,6 +139,12 @@ export function SubscriptionRenewModalWidget(props: SubscriptionRenewModalWidget
       ...subscriptionSubmitSteps(model, t, { withStatus: false, rebuild, close }),
       event: 'SUBSCRIPTION_RENEW_MODAL_RENEW_BTN_ON_TA',
       send: () => model.send(old, t.languageCode),
+      // A subscription is renewed once: the customer's subscriptions read again show its renewal.
+      recheck: recheckCreated(
+        customerSubscriptionsLookedUp(old.customerId ?? ''),
+        () => model.sentFields(old, t.languageCode),
+        (s) => s.previousSubscription === old.sid,
+      ),
       patch: (response) => {
         // Without the new record in the reply the old row stays: the list never loses a row for nothing.
         renewed = readReplySubscription(response);

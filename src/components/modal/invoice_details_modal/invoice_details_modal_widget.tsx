@@ -14,6 +14,7 @@ import { invoiceAmount } from '@/components/invoices/invoice_working_set';
 import { showInvoiceDetailEditModal } from '@/components/management/invoice_detail_modal/invoice_detail_form';
 import { branchAnswerPatch } from '@/components/management/branch_forms/branch_form_parts';
 import { FormTitleRow } from '@/components/modal_form/form_title_row';
+import { branchInvoiceReasons, recheckDeleted } from '@/components/modal_form/list_refresh';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useWorkingList } from '@/sorvane/list_page/use_working_list';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
@@ -53,6 +54,8 @@ export function InvoiceDetailsModalWidget(props: InvoiceDetailsModalWidgetProps)
         }));
       },
       patch: (response) => branchAnswerPatch(response, branchIndex, bid),
+      // After an unknown outcome the branch's reasons are read again: a reason gone was deleted.
+      recheck: recheckDeleted(branchInvoiceReasons(branchId), String(reason.id ?? '')),
       success: t.getText('0wdx3tou'),
       failure: t.getText('lonrtfc7'),
       close,

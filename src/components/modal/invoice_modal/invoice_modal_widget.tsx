@@ -15,6 +15,7 @@ import {
   invoiceStatusBadge,
   shownStoredDate,
 } from '@/components/invoices/invoice_working_set';
+import { recheckRecord, subscriptionInvoices } from '@/components/modal_form/list_refresh';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { MainLogoWidget } from '@/components/resources/main_logo_widget';
 import { OneLineValue } from '@/components/resources/separated_value';
@@ -90,6 +91,14 @@ export function InvoiceModalWidget(props: InvoiceModalWidgetProps): React.ReactE
         model.updatePage(() => undefined);
       },
       patch: { list: 'invoices', id: invoice.iid, index, op: { update: (record) => dropFile(record, file) } },
+      // After an unknown outcome the invoices are read again: a file gone from its invoice was deleted.
+      recheck: recheckRecord(
+        subscriptionInvoices(invoice.subscriptionId ?? ''),
+        invoice.iid ?? '',
+        'delete',
+        () => ({ id: file.fid ?? '' }),
+        (record) => (record == null ? 'unknown' : record.additionalFiles.some((f) => f.fid === file.fid) ? 'absent' : 'saved'),
+      ),
       success: t.getText('wwt2dqbq'),
       failure: t.getText('5q0t6i6e'),
       close,

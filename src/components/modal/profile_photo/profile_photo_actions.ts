@@ -3,6 +3,7 @@ import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { UsersAPIGroup } from '@/backend/api_requests/users_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { ownAccount, recheckReplaced } from '@/components/modal_form/list_refresh';
 import { guard, runModalSubmit } from '@/components/modal_form/modal_submit';
 import { showErrorDialog } from '@/components/resources/error_dialog_widget';
 import { getJsonField } from '@/sorvane/json_path';
@@ -108,6 +109,14 @@ export async function saveProfilePhoto(
         uid: state.currentUser.uid,
         photo: model.uploadedLocalFile,
       })),
+    // The account is read before the photo goes again: another address there is the photo sent.
+    recheck: recheckReplaced(
+      ownAccount,
+      state.currentUser.uid,
+      () => ({}),
+      (u) => u.photoUrl,
+      () => state.currentUser.photoUrl,
+    ),
     // A success without a usable address is a failure: there is nothing to show.
     onSuccess: (response) => {
       const url = photoUrlOf(response);

@@ -7,11 +7,12 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { WalletAPIGroup } from '@/backend/api_requests/wallet_api_group';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { WithdrawalRequestStruct } from '@/backend/schema/structs';
+import { ownWithdrawalRequests, recheckRecord, sameText } from '@/components/modal_form/list_refresh';
 import { runModalSubmit } from '@/components/modal_form/modal_submit';
 import { useDialog } from '@/components/resources/dialog_host';
 import { requestStatus } from '@/components/wallet/wallet_labels';
+import { requestsOf } from '@/components/wallet/withdrawal_requests';
 import { useSVLocalizations } from '@/sorvane/internationalization';
-import { getJsonField } from '@/sorvane/json_path';
 import { SorvaneModel, useModel } from '@/sorvane/sorvane_model';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { launchURL } from '@/sorvane/utils';
@@ -24,13 +25,6 @@ const kFolder = require('../../../../assets/images/folder.png');
 
 export class WithdrawalRequestRecordsModel extends SorvaneModel {
   cancelWithdrawalResponse: ApiCallResponse | null = null;
-}
-
-/** The rows of a list reply: its "$.requests" objects in order; none for a reply without a list. */
-export function requestsOf(response: ApiCallResponse): WithdrawalRequestStruct[] {
-  const list = response.jsonBody == null ? null : getJsonField(response.jsonBody, '$.requests');
-  if (!Array.isArray(list)) return [];
-  return list.map((e) => WithdrawalRequestStruct.maybeFromMap(e)).filter((e): e is WithdrawalRequestStruct => e != null);
 }
 
 /**
@@ -84,6 +78,18 @@ export function WithdrawalRequestRecordsWidget(): React.ReactElement {
       event: 'WITHDRAWAL_REQUEST_RECORDS_Icon_rijptnnv',
       send: async () =>
         (model.cancelWithdrawalResponse = await WalletAPIGroup.cancelWithdrawalRequestCall.call({ token: currentJwtToken(), requestId: request.wid })),
+      // Read back after an unknown outcome: a second cancel of a cancelled request is refused.
+      recheck: recheckRecord(
+        ownWithdrawalRequests,
+        request.wid ?? '',
+        'process',
+        () => ({ status: 'CANCELED' }),
+        (listed, sent) => {
+          if (listed == null) return 'unknown';
+          if (sameText(listed.status, sent.status)) return 'saved';
+          return sameText(listed.status, 'PENDING') ? 'absent' : 'other';
+        },
+      ),
       success: t.getText('9qeqf9qu'),
       failure: t.getText('6ioykuwb'),
       close: () => close(),

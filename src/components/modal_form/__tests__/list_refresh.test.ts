@@ -1,4 +1,4 @@
-import { createdSince, recheckCreated, recheckDeleted, recheckUploaded, sameFields, sameValue } from '@/components/modal_form/list_refresh';
+import { createdSince, recheckCreated, recheckDeleted, recheckReplaced, recheckUploaded, sameFields, sameValue } from '@/components/modal_form/list_refresh';
 
 interface Row {
   id: string;
@@ -100,4 +100,32 @@ test('an upload whose record holds only the files it had: it goes out again', as
   const record: Filed = { id: 'inv-1', files: [{ fid: 'f1', name: 'Acta' }] };
   const list = { name: 'invoices', current: () => [record], reread: async () => [record], id: (r: Filed) => r.id };
   expect(await recheckUploaded(list, 'inv-1', () => 'Acta', (r) => r.files, () => record.files)().look()).toBe('absent');
+});
+
+interface Payout {
+  pid: string;
+  status: number;
+  notes: string;
+  paymentFile: string;
+}
+
+test.each([
+  ['another file with the fields sent: saved', { status: 3, notes: 'pagado', paymentFile: 'f2' }, 'saved'],
+  ['another file with other fields: an earlier version', { status: 2, notes: 'pagado', paymentFile: 'f2' }, 'other'],
+  ['the file it had: it goes out again, as it replaces', { status: 3, notes: 'pagado', paymentFile: 'f1' }, 'absent'],
+  ['no such record: nothing can be told', null, 'unknown'],
+] as const)('an upload that replaces a file, its record read again shows %s', async (_, after, verdict) => {
+  const list = {
+    name: 'payments',
+    current: () => [],
+    reread: async () => (after == null ? [] : [{ pid: 'p1', ...after }]),
+    id: (r: Payout) => r.pid,
+  };
+  const look = recheckReplaced(list, 'p1', () => ({ status: 3, notes: 'Pagado ' }), (r) => r.paymentFile, () => 'f1')();
+  expect([await look.look(), look.kind, look.recordId]).toEqual([verdict, 'upload', 'p1']);
+});
+
+test('an upload that replaces a file: a list that could not be read tells nothing', async () => {
+  const list = { name: 'payments', current: () => [], reread: async () => null, id: (r: Payout) => r.pid };
+  expect(await recheckReplaced(list, 'p1', () => ({}), (r) => r.paymentFile, () => 'f1')().look()).toBe('unknown');
 });

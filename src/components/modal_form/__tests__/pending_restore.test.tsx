@@ -79,7 +79,7 @@ describe('what became of a send, judged from its list', () => {
   });
 
   test('every list name the look-ups use leads back to its list', () => {
-    for (const name of ['subscriptions:c-1', 'invoices:s-1', 'branches', 'promotions:b-1', 'quotes', 'investments', 'withdrawals']) {
+    for (const name of ['subscriptions:c-1', 'invoices:s-1', 'branches', 'promotions:b-1', 'invoiceReasons:b-1', 'quotes', 'investments', 'withdrawals', 'payments:p-1', 'accounts:profile', 'accounts:staff']) {
       const entry = restorableList(name);
       expect(entry?.list.name).toBe(name);
     }
