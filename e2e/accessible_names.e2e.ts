@@ -199,6 +199,7 @@ const kNames: Record<Lang, Record<string, string>> = {
     closeMenu: 'Close menu',
     options: 'Options',
     andesOptions: 'Options for Transportes Andes S.A.',
+    plateOptions: 'Options for PCD-4521',
     deleteItem: 'Delete',
     viewSummary: 'View summary',
     invoiceOptions: 'Invoice options',
@@ -210,6 +211,7 @@ const kNames: Record<Lang, Record<string, string>> = {
     closeMenu: 'Cerrar menú',
     options: 'Opciones',
     andesOptions: 'Opciones de Transportes Andes S.A.',
+    plateOptions: 'Opciones de PCD-4521',
     deleteItem: 'Eliminar',
     viewSummary: 'Ver resumen',
     invoiceOptions: 'Opciones de la factura',
@@ -270,7 +272,8 @@ test.describe('icon buttons found by their names', () => {
 
       await page.goto('/subscriptions');
       await expect(page.getByTestId('subscription-menu-0')).toBeVisible(LONG);
-      await expect(page.getByTestId('subscription-menu-0')).toHaveAccessibleName(names.options);
+      // A subscription's options are named by its plate.
+      await expect(page.getByTestId('subscription-menu-0')).toHaveAccessibleName(names.plateOptions);
       const records = await openInvoices(page, 'svega.moto');
       await pressNamed(records.getByRole('button', { name: names.invoiceOptions, exact: true }).first());
       await expect(page.getByTestId('invoice-menu')).toBeVisible();
