@@ -16,10 +16,24 @@ function pathOf(page: Page): string {
 
 test.describe('start-up and routing', () => {
   test('a fresh browser shows the splash, then the sign-in page', async ({ page }) => {
+    // The document draws the splash before any of the app's code runs, and the app's own takes its
+    // place; on a slow start the app's may be up for a frame only, so each is noted as it is drawn.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __splashes: string[] }).__splashes = seen;
+      new MutationObserver(() => {
+        for (const id of ['document-splash', 'splash']) {
+          const shown = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+          if (shown != null && shown.width > 0 && shown.height > 0 && !seen.includes(id)) seen.push(id);
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
-    await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 20_000 });
+    const splashes = await page.evaluate(() => (window as unknown as { __splashes: string[] }).__splashes);
+    expect(splashes).toEqual(['document-splash', 'splash']);
     await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.getByTestId('document-splash')).toHaveCount(0);
   });
 
   test('a guarded page while signed out goes to sign-in, and sign-in ends there', async ({ page, stack }) => {
