@@ -34,6 +34,9 @@ const kDialogGroups: DialogGroup[] = [
 
 test.describe('the accessibility engine finds nothing serious', () => {
   test.skip(() => test.info().project.name === 'tablet', 'the phone and the desktop cover both layouts');
+  // Colours are measured as drawn, not halfway through a page's entrance fade: under reduced
+  // motion the fades end at once.
+  test.beforeEach(async ({ page }) => page.emulateMedia({ reducedMotion: 'reduce' }));
 
   for (const run of kRuns) {
     const { theme } = run;
