@@ -3,7 +3,7 @@
 // out) or null when the body holds no list there.
 import { getJsonField } from '@/sorvane/json_path';
 
-import { yieldToUi } from './yield_to_ui';
+import { yieldBehindUi } from './yield_to_ui';
 
 export interface ReadListOptions {
   /** Records read at most between two yields to the UI. */
@@ -50,7 +50,7 @@ export async function readItemsInSlices<T>(raw: readonly unknown[], read: (value
   let inSlice = 0;
   for (let i = 0; i < raw.length; i += 1) {
     if (inSlice === size || (inSlice % kClockEvery === 0 && inSlice > 0 && now() - sliceStart >= kSliceMs)) {
-      await yieldToUi();
+      await yieldBehindUi();
       sliceStart = now();
       inSlice = 0;
     }

@@ -3,6 +3,7 @@
 // methods, and each change tells the screens that show it once, so no screen is ever redrawn by
 // hand and none can show stale rows. The page that shows the list, or the step that reads it,
 // leaves here how to read it again (a form whose outcome is unknown, the frame's "load again").
+import { BaseStruct } from '@/backend/schema/util/define_struct';
 
 /** Where the list stands. A failed load keeps the rows it had; it is never an empty list. */
 export type ListState =
@@ -19,10 +20,23 @@ const kUnread: ListState = { kind: 'unread' };
 const kLoading: ListState = { kind: 'loading' };
 const kLoaded: ListState = { kind: 'loaded' };
 
+/**
+ * How many of the first records a new list is matched against the ones shown: the rows a screen
+ * has drawn lie there (the early rows, or the top of the list).
+ */
+const kKeptRecords = 64;
+
+// Whether two records hold the same: every field set alike, unset ones unset alike.
+function sameRecord(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  return a instanceof BaseStruct && b instanceof BaseStruct && a.constructor === b.constructor && a.serialize() === b.serialize();
+}
+
 export class WorkingListStore<T> {
   private _records: T[] = [];
   private _state: ListState = kUnread;
   private _version = 0;
+  private _patches = 0;
   private readonly listeners = new Set<() => void>();
   private reloads: (() => unknown)[] = [];
 
@@ -38,6 +52,15 @@ export class WorkingListStore<T> {
   /** Grows with every change of the records or the state. */
   get version(): number {
     return this._version;
+  }
+
+  /**
+   * Grows with every change of records in place (`change`), which a row cannot see in its record:
+   * rows redraw on it. A new list brings its own records (those equal to the ones shown are kept,
+   * see `fill`), which rows compare themselves.
+   */
+  get patches(): number {
+    return this._patches;
   }
 
   subscribe(listener: () => void): () => void {
@@ -64,8 +87,17 @@ export class WorkingListStore<T> {
     this.changed();
   }
 
-  /** The whole list, as an answer (a load, a search, a re-read) brought it. */
+  /**
+   * The whole list, as an answer (a load, a search, a re-read) brought it. Among its first
+   * records, one equal to the record shown at its place is kept as that record, so the rows drawn
+   * from the early rows (or before a re-read) are not drawn again for an equal copy.
+   */
   fill(records: T[]): void {
+    const shown = this._records;
+    const n = Math.min(kKeptRecords, shown.length, records.length);
+    for (let i = 0; i < n; i += 1) {
+      if (records[i] !== shown[i] && sameRecord(records[i], shown[i])) records[i] = shown[i];
+    }
     this._records = records;
     this._state = kLoaded;
     this.changed();
@@ -84,6 +116,7 @@ export class WorkingListStore<T> {
    */
   change(edit: (records: T[]) => boolean): boolean {
     if (!edit(this._records)) return false;
+    this._patches += 1;
     this.changed();
     return true;
   }

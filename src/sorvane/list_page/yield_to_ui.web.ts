@@ -25,3 +25,21 @@ export function yieldToUi(): Promise<void> {
     target.postMessage(null);
   });
 }
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
+}
+
+/**
+ * As `yieldToUi`, and behind the page's own work already waiting: rows being drawn in a render
+ * that gives way every few milliseconds finish before long work in slices (reading a long list's
+ * records) goes on, instead of taking turns with it. Where the browser has no task priorities,
+ * the same as `yieldToUi`.
+ */
+export function yieldBehindUi(): Promise<void> {
+  const tasks = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof tasks?.postTask !== 'function') return yieldToUi();
+  return new Promise<void>((resolve) => {
+    void (tasks as TaskScheduler).postTask(resolve, { priority: 'background' });
+  });
+}

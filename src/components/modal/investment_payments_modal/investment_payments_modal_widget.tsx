@@ -51,7 +51,8 @@ export function InvestmentPaymentsModalWidget(props: InvestmentPaymentsModalWidg
   const theme = useSorvaneTheme();
   const { close } = useDialog();
   const { width } = useWindowDimensions();
-  const version = useWorkingList('payments').version;
+  // Rows redraw for a record patched in place; a new list's records are compared by the rows.
+  const version = useWorkingList('payments').patches;
   const wide = width >= 991;
   const plan = props.plan;
   useState(() => {

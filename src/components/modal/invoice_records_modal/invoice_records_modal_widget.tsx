@@ -136,7 +136,8 @@ export function InvoiceRecordsModalWidget(props: InvoiceRecordsModalWidgetProps)
   const { subscription } = props;
   const model = useModel(InvoiceRecordsModalModel, () => new InvoiceRecordsModalModel());
   const { state, theme, t, close, window, wide } = useInvoiceDialogKit();
-  const version = useWorkingList('invoices').version;
+  // Rows redraw for a record patched in place; a new list's records are compared by the rows.
+  const version = useWorkingList('invoices').patches;
   const icon = invoiceRowIcon(state.role, wide);
   const showIconColumn = state.role !== 'profile' || !wide;
 

@@ -256,7 +256,8 @@ const keyOf = (item: BranchStruct, index: number) => (item.bid !== '' ? `branch-
 
 export default function BranchesWidget(): React.ReactElement {
   const state = useSVAppState();
-  const version = useWorkingList('branches').version;
+  // Rows redraw for a record patched in place; a new list's records are compared by the rows.
+  const version = useWorkingList('branches').patches;
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(BranchesModel, {

@@ -45,7 +45,7 @@ const kBatches = { initial: 11, perBatch: 8, window: 7 };
 
 export function CustomersWidget(): React.ReactElement {
   const state = useSVAppState();
-  const redrawVersion = useWorkingList('customers').version;
+  const redrawVersion = useWorkingList('customers').patches;
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
   const page = useListPage(CustomersModel, {

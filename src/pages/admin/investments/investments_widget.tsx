@@ -29,7 +29,8 @@ export function InvestmentsWidget(): React.ReactElement | null {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const version = useWorkingList('investments').version;
+  // Rows redraw for a record patched in place; a new list's records are compared by the rows.
+  const version = useWorkingList('investments').patches;
   const page = useListPage(InvestmentsModel, {
     route: 'Investments', list: 'investments', otherRoles: { dashboard: 'inPlace', onRoleChange: 'leave' },
     initEvent: 'INVESTMENTS_Investments_ON_INIT_STATE', load: (p) => loadPlans(p, loadAllPlans),

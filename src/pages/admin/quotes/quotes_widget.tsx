@@ -41,7 +41,8 @@ export function QuotesWidget(): React.ReactElement | null {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const version = useWorkingList('quotes').version;
+  // Rows redraw for a record patched in place; a new list's records are compared by the rows.
+  const version = useWorkingList('quotes').patches;
   const page = useListPage(QuotesModel, {
     route: 'Quotes', list: 'quotes', otherRoles: { dashboard: 'inPlace', onRoleChange: 'leave' },
     initEvent: 'QUOTES_PAGE_Quotes_ON_INIT_STATE', load: loadQuotes,

@@ -32,7 +32,7 @@ export const kUsersSpec: ListPageSpec = {
 
 export function UsersWidget(): React.ReactElement {
   const state = useSVAppState();
-  const redrawVersion = useWorkingList('users').version;
+  const redrawVersion = useWorkingList('users').patches;
   // The rows name each user's branch, so a changed branch redraws them too (both versions only grow).
   const branchesVersion = useWorkingList('branches').version;
   const t = useSVLocalizations();

@@ -13,7 +13,8 @@ import { loadWithdrawals, WithdrawalsModel } from './withdrawals_model';
 
 export default function WithdrawalsWidget(): React.ReactElement {
   const state = useSVAppState();
-  const version = useWorkingList('withdrawals').version;
+  // Rows redraw for a record patched in place; a new list's records are compared by the rows.
+  const version = useWorkingList('withdrawals').patches;
   const t = useSVLocalizations();
   const page = useListPage(WithdrawalsModel, {
     route: 'Withdrawals', list: 'withdrawals', otherRoles: { dashboard: 'inPlace', onRoleChange: 'leave', initEvent: 'notLogged' },

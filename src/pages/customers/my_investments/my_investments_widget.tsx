@@ -116,7 +116,10 @@ export function MyInvestmentsWidget(): React.ReactElement {
   const state = useSVAppState();
   const t = useSVLocalizations();
   const theme = useSorvaneTheme();
-  const version = useWorkingList('investments').version;
+  const investments = useWorkingList('investments');
+  const version = investments.version;
+  // Rows redraw for a record patched in place; a new list's records are compared by the rows.
+  const patches = investments.patches;
   const page = useListPage(MyInvestmentsModel, {
     route: 'MyInvestments',
     list: 'investments',
@@ -173,11 +176,11 @@ export function MyInvestmentsWidget(): React.ReactElement {
         <ListRows
           testID="my-investments-list"
           rows={plans}
-          extraData={version}
+          extraData={patches}
           keyOf={(p, i) => (p.ipid !== '' ? p.ipid : `row-${i}`)}
           // 65-pixel rows: ten fill the list at 1440x900; the rest come in the next batches.
           batches={{ initial: 10, window: 7 }}
-          renderRow={({ item, index }) => <PlanRow plan={item} index={index} columns={columns} t={t} version={version} />}
+          renderRow={({ item, index }) => <PlanRow plan={item} index={index} columns={columns} t={t} version={patches} />}
         />
       </View>
     </ListPageFrame>

@@ -44,6 +44,24 @@ describe('a working list', () => {
     expect(screen.seen()).toEqual({ state, rows });
   });
 
+  test('a new list keeps the shown records it holds unchanged, and only a patch in place counts as one', () => {
+    const list = new WorkingListStore<QuoteStruct>();
+    const shown = [quote('a'), new QuoteStruct({ qid: 'b', branchId: 'x' }), quote('c')];
+    list.showEarly(shown);
+    // The same records read again, one of them changed, one with a field set that was unset.
+    const again = [quote('a'), new QuoteStruct({ qid: 'b', branchId: 'y' }), new QuoteStruct({ qid: 'c', branchId: '' }), quote('d')];
+    list.fill(again);
+    expect(list.records.map((r, i) => r === shown[i])).toEqual([true, false, false, false]);
+    expect(list.records.map((r) => r.branchId)).toEqual(['', 'y', '', '']);
+    expect(list.records[2].has('branchId')).toBe(true);
+    expect(list.patches).toBe(0);
+    list.change((r) => {
+      r[0].branchId = 'z';
+      return true;
+    });
+    expect(list.patches).toBe(1);
+  });
+
   test('a patch that finds nothing redraws nothing', () => {
     const list = SVAppState.resetForTests().lists.quotes;
     const screen = quotesScreen();
