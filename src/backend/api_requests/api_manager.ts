@@ -32,8 +32,12 @@ export class ApiCallResponse {
     readonly headers: Readonly<Record<string, string>>,
     /** The HTTP status; -1 when no answer arrived (failure, time limit). */
     readonly statusCode: number,
-    /** The decoded body text; undefined when it could not be decoded or no answer arrived. */
-    readonly bodyText?: string,
+    /**
+     * The decoded body text, or how to decode it when first read (a long answer whose JSON was
+     * read away from the screen's thread); undefined when it could not be decoded or no answer
+     * arrived.
+     */
+    bodyText?: string | (() => string | undefined),
     /** Set when a 2xx answer cannot be what the call expects (see `expectingJson`). */
     readonly unreadable = false,
     /**
@@ -43,7 +47,17 @@ export class ApiCallResponse {
      * false.
      */
     readonly unconfirmed = false,
-  ) {}
+  ) {
+    this.text = bodyText;
+  }
+
+  private text: string | (() => string | undefined) | undefined;
+
+  /** The decoded body text; undefined when it could not be decoded or no answer arrived. */
+  get bodyText(): string | undefined {
+    if (typeof this.text === 'function') this.text = this.text();
+    return this.text;
+  }
 
   get succeeded(): boolean {
     return !this.unreadable && this.statusCode >= 200 && this.statusCode < 300;
@@ -170,7 +184,7 @@ export class ApiManager {
       const offThread = isUtf8(responseHeaders['content-type'])
         ? await decodeOffThread(bytes, response.status >= 200 && response.status < 300 ? firstRecords : null)
         : null;
-      if (offThread != null) return new ApiCallResponse(offThread.json, responseHeaders, response.status, offThread.text);
+      if (offThread != null) return new ApiCallResponse(offThread.json, responseHeaders, response.status, () => offThread.text);
       return ApiCallResponse.fromBytes(response.status, responseHeaders, bytes);
     } catch (error) {
       if (!sent || notSent(error)) return ApiCallResponse.failure();
@@ -544,6 +558,17 @@ export async function plainGet(
     const contentType = res.headers.get('content-type') ?? undefined;
     // A long answer (every branch) is read as the list answers are, off the screen's thread.
     const offThread = isUtf8(contentType) ? await decodeOffThread(bytes) : null;
+    if (offThread != null && offThread.json !== undefined) {
+      const decoded = offThread;
+      // The text is decoded only if it is read (a refusal's reason); the JSON is what is used.
+      return {
+        status: res.status,
+        json: decoded.json,
+        get body() {
+          return decoded.text ?? '';
+        },
+      };
+    }
     if (offThread?.text !== undefined) return { status: res.status, body: offThread.text, json: offThread.json };
     // Same decoding as the API client, which also works where the engine has no TextDecoder.
     const body = decodeBody(bytes, contentType);

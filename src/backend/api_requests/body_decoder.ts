@@ -2,8 +2,11 @@ import type { FirstRecords } from './first_records';
 
 /** An answer's body read as text and as JSON, as `ApiCallResponse.fromBytes` reads it. */
 export interface DecodedBody {
-  /** Undefined when the bytes are not text in the answer's charset. */
-  text: string | undefined;
+  /**
+   * Undefined when the bytes are not text in the answer's charset. Where the body was read away
+   * from the screen's thread it is decoded when first read: read it only where it is needed.
+   */
+  readonly text: string | undefined;
   /** Undefined when the text is not JSON. */
   json: unknown;
 }

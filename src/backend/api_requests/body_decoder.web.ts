@@ -30,6 +30,8 @@ export const kWorkerSource = longAnswerWorkerSource(kFirstSliceChars, kSliceChar
 
 interface Pending {
   resolve(body: DecodedBody | null): void;
+  /** The answer's bytes: its text is decoded from them here, and only if it is asked for. */
+  bytes: Uint8Array;
   firstRecords: FirstRecords | null;
   /** The records of each list (by its path) as they came, slice by slice. */
   lists: Map<string, unknown[][]>;
@@ -69,18 +71,46 @@ function emptyListAt(json: unknown, path: string): unknown[] | null {
   return Array.isArray(at) && at.length === 0 ? at : null;
 }
 
+function utf8Text(bytes: Uint8Array): string | undefined {
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The body of `bytes` with `json`; its text is decoded when first read (most readers never do). */
+function decodedBody(bytes: Uint8Array, utf8: boolean, json: unknown): DecodedBody {
+  let text: string | undefined;
+  let decoded = !utf8;
+  return {
+    json,
+    get text() {
+      if (!decoded) {
+        decoded = true;
+        text = utf8Text(bytes);
+      }
+      return text;
+    },
+  };
+}
+
 /** The whole value from the rest of the answer and its lists' slices. */
-function assemble(entry: Pending, text: string, head: string): unknown {
-  if (entry.unsplit) return parsedOrUndefined(text);
+function assemble(entry: Pending, head: string): unknown {
+  const whole = () => {
+    const text = utf8Text(entry.bytes);
+    return text === undefined ? undefined : parsedOrUndefined(text);
+  };
+  if (entry.unsplit) return whole();
   let json: unknown;
   try {
     json = JSON.parse(head) as unknown;
   } catch {
-    return parsedOrUndefined(text);
+    return whole();
   }
   for (const [path, slices] of entry.lists) {
     const target = emptyListAt(json, path);
-    if (target == null) return parsedOrUndefined(text);
+    if (target == null) return whole();
     for (const items of slices) for (const item of items) target.push(item);
   }
   return json;
@@ -111,11 +141,11 @@ function received(message: LongAnswerMessage): void {
     return;
   }
   pending.delete(message.id);
-  if (message.head == null || message.text === undefined) {
-    entry.resolve({ text: message.text, json: message.json });
+  if (message.head == null || !message.utf8) {
+    entry.resolve(decodedBody(entry.bytes, message.utf8, message.json));
     return;
   }
-  entry.resolve({ text: message.text, json: assemble(entry, message.text, message.head) });
+  entry.resolve(decodedBody(entry.bytes, true, assemble(entry, message.head)));
 }
 
 function startWorker(): WorkerLike | null {
@@ -171,7 +201,7 @@ export function decodeOffThread(bytes: Uint8Array, firstRecords: FirstRecords | 
   if (target == null) return null;
   const id = ++nextId;
   return new Promise<DecodedBody | null>((resolve) => {
-    pending.set(id, { resolve, firstRecords, lists: new Map(), unsplit: false });
+    pending.set(id, { resolve, bytes, firstRecords, lists: new Map(), unsplit: false });
     try {
       // Copied, not transferred: the bytes are still there for the usual path if the worker fails.
       target.postMessage({ id, bytes });

@@ -208,11 +208,13 @@ export function pathNames(path: string): string[] | null {
 /**
  * The messages the worker sends back for one request id: `slice`s, then one `end`, whose head is
  * the answer's JSON text with its lists emptied, or null when json holds the whole value as the
- * worker parsed it (and the slices sent are void).
+ * worker parsed it (and the slices sent are void). The text itself is not sent back: the sender
+ * has the bytes, and copying tens of megabytes of text across took the screen's thread longer
+ * than any slice; `utf8` says whether the bytes are text.
  */
 export type LongAnswerMessage =
   | { id: number; kind: 'slice'; path: string; json: string }
-  | { id: number; kind: 'end'; text: string | undefined; head: string | null; json: unknown };
+  | { id: number; kind: 'end'; utf8: boolean; head: string | null; json: unknown };
 
 /** The worker's answer to one request `{ id, bytes }`: what it posts, in order. */
 export function answerLongRequest(
@@ -226,7 +228,7 @@ export function answerLongRequest(
   try {
     text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(data.bytes);
   } catch {
-    post({ id: id, kind: 'end', text: undefined, head: null, json: undefined });
+    post({ id: id, kind: 'end', utf8: false, head: null, json: undefined });
     return;
   }
   let head: string | null = null;
@@ -240,7 +242,7 @@ export function answerLongRequest(
     }
   }
   if (head !== null) {
-    post({ id: id, kind: 'end', text: text, head: head, json: undefined });
+    post({ id: id, kind: 'end', utf8: true, head: head, json: undefined });
     return;
   }
   let json: unknown;
@@ -249,7 +251,7 @@ export function answerLongRequest(
   } catch {
     json = undefined;
   }
-  post({ id: id, kind: 'end', text: text, head: null, json: json });
+  post({ id: id, kind: 'end', utf8: true, head: null, json: json });
 }
 
 /**

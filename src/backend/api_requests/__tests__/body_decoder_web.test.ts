@@ -7,6 +7,7 @@ const clone = <T>(value: T): T => deserialize(serialize(value)) as T;
 /** Runs the worker's own code in this process, delivering each message as its own task. */
 class InProcessWorker {
   static messagesBack = 0;
+  static longestBack = 0;
   static failing = false;
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: ((event: unknown) => void) | null = null;
@@ -16,6 +17,7 @@ class InProcessWorker {
     this.scope = {
       postMessage: (m) => {
         InProcessWorker.messagesBack += 1;
+        InProcessWorker.longestBack = Math.max(InProcessWorker.longestBack, JSON.stringify(m).length);
         setTimeout(() => this.onmessage?.({ data: clone(m) }), 0);
       },
     };
@@ -40,6 +42,7 @@ const realCreate = URL.createObjectURL;
 beforeEach(() => {
   resetBodyDecoderForTests();
   InProcessWorker.messagesBack = 0;
+  InProcessWorker.longestBack = 0;
   InProcessWorker.failing = false;
   g.Worker = InProcessWorker;
   URL.createObjectURL = () => 'blob:body-decoder';
@@ -69,6 +72,8 @@ describe('a long answer read in the worker', () => {
     expect(decoded!.json).toEqual(JSON.parse(text));
     expect(Object.keys(decoded!.json as object)).toEqual(Object.keys(JSON.parse(text) as object));
     expect(InProcessWorker.messagesBack).toBeGreaterThan(2);
+    // The text is decoded here from the bytes: no message carries the whole answer back.
+    expect(InProcessWorker.longestBack).toBeLessThan(text.length);
   });
 
   const rows = JSON.stringify(customers(3000));
