@@ -18,7 +18,7 @@ import {
   SubscriptionStruct,
   UserStruct,
 } from '@/backend/schema/structs';
-import type { FieldDesc, FieldTable } from '@/backend/schema/util/define_struct';
+import { defineStruct, type FieldDesc, type FieldTable } from '@/backend/schema/util/define_struct';
 import { markUtcDateTime } from '@/sorvane/custom_functions';
 
 interface AnyRecord {
@@ -217,10 +217,14 @@ describe('defaults, setters and sharing', () => {
     expect(invoice.toMap()).toEqual({ additionalFiles: [] });
   });
 
-  // Records of up to sixteen fields keep their values as properties, wider ones in a table.
+  // Records of up to sixteen fields keep their values as properties by name, wider ones up to
+  // thirty-two in places by position, wider still in a table.
+  const Widest = defineStruct('Widest', Object.fromEntries(Array.from({ length: 33 }, (_, i) => [`f${i}`, 'text' as const])));
   test.each([
     ['a narrow record', UserStruct, 'uid', 'createdAt'],
-    ['a wide record', SubscriptionStruct, 'sid', 'saleDate'],
+    ['a record of seventeen fields', Structs.InvestmentPaymentStruct, 'pid', 'updatedAt'],
+    ['a record of thirty-two fields', SubscriptionStruct, 'sid', 'saleDate'],
+    ['a record of thirty-three fields', Widest, 'f0', 'f32'],
   ] as const)('%s reads, sets and unsets its first and last fields alike', (_name, cls, first, last) => {
     const record = (cls as unknown as { fromMap(d: Record<string, unknown>): Record<string, unknown> & { has(k: string): boolean; unset(k: string): void; toMap(): Record<string, unknown> } }).fromMap({ [first]: 'a', [last]: 'z', unknownKey: 'x' });
     expect([record[first], record[last], record.has(first), record.has(last), record.has('unknownKey')]).toEqual(['a', 'z', true, true, false]);

@@ -85,6 +85,8 @@ interface CompiledField {
   slot: string | number;
   kind: ScalarKind | 'struct' | 'list';
   cls?: () => AnyStructClass;
+  /** Puts a value in the field's slot: one store site per field, so each keeps to one place. */
+  put: (values: Slots, value: unknown) => void;
 }
 
 // A long list repeats the same short texts in every record (a role, a branch, a country, a date).
@@ -114,15 +116,19 @@ export function sharedText(text: string): string {
 /**
  * How a record keeps its values; `undefined` in a field's slot means the field is unset. A list
  * holds thousands of records, so they are kept small: a record of up to this many fields keeps
- * them as its own properties (`$uid`), which the engine lays out inside the object; a wider one in
- * one array of fixed length (`_v`, a place a field in the table's order), because an object given
- * a couple of dozen fields one by one turns into a hash table several times the size.
+ * them as its own properties (`$uid`), which the engine lays out inside the object. An object
+ * given a couple of dozen fields one by one turns into a hash table several times the size, so a
+ * wider one keeps its values in places named by position (`$0`, `$1`, ...) that its constructor
+ * gives all at once (`WidePlaces24`, `WidePlaces32`), which the engine lays out inside the object
+ * from the start; a record wider still in one array of fixed length (`_v`).
  */
 const kOwnSlotsMax = 16;
 
 type Slots = Record<string | number, unknown>;
 const ownSlots = (record: BaseStruct): Slots => record as unknown as Slots;
 const tableSlots = (record: BaseStruct): Slots => (record as unknown as { _v: Slots })._v;
+/** The widest record whose places are given by name (see `WidePlaces32`). */
+const kNamedPlacesMax = 32;
 
 /** The base of every record. */
 // The brand lives on the prototype (set below) rather than per instance: records are made by the thousand.
@@ -139,6 +145,30 @@ export abstract class BaseStruct {
 }
 
 Object.defineProperty(BaseStruct.prototype, STRUCT_BRAND, { value: true });
+
+// The places of a wide record, each given by name here: the engine counts the names a
+// constructor gives and makes room for them inside every object it builds.
+abstract class WidePlaces24 extends BaseStruct {
+  [place: `$${number}`]: unknown;
+
+  constructor() {
+    super();
+    this.$0 = undefined; this.$1 = undefined; this.$2 = undefined; this.$3 = undefined;
+    this.$4 = undefined; this.$5 = undefined; this.$6 = undefined; this.$7 = undefined;
+    this.$8 = undefined; this.$9 = undefined; this.$10 = undefined; this.$11 = undefined;
+    this.$12 = undefined; this.$13 = undefined; this.$14 = undefined; this.$15 = undefined;
+    this.$16 = undefined; this.$17 = undefined; this.$18 = undefined; this.$19 = undefined;
+    this.$20 = undefined; this.$21 = undefined; this.$22 = undefined; this.$23 = undefined;
+  }
+}
+
+abstract class WidePlaces32 extends WidePlaces24 {
+  constructor() {
+    super();
+    this.$24 = undefined; this.$25 = undefined; this.$26 = undefined; this.$27 = undefined;
+    this.$28 = undefined; this.$29 = undefined; this.$30 = undefined; this.$31 = undefined;
+  }
+}
 
 export interface StructClassBase<I> {
   new (init?: never): I;
@@ -260,21 +290,26 @@ export function defineStruct<const F extends FieldTable, const O extends StructO
   fields: F,
   options?: O,
 ): StructClass<F, O> {
-  const wide = Object.keys(fields).length > kOwnSlotsMax;
+  const count = Object.keys(fields).length;
+  const places = count <= kOwnSlotsMax ? 'own' : count <= kNamedPlacesMax ? 'named' : 'table';
   const compiled: CompiledField[] = Object.entries(fields).map(([key, desc], index) => {
-    const slot = wide ? index : `$${key}`;
-    return typeof desc === 'string' ? { key, slot, kind: desc } : { key, slot, kind: desc.kind, cls: desc.cls };
+    const slot = places === 'own' ? `$${key}` : places === 'named' ? `$${index}` : index;
+    const put = (values: Slots, value: unknown) => {
+      values[slot] = value;
+    };
+    return typeof desc === 'string' ? { key, slot, kind: desc, put } : { key, slot, kind: desc.kind, cls: desc.cls, put };
   });
   const slotByKey = new Map(compiled.map((f) => [f.key, f.slot]));
-  const slotsOf = wide ? tableSlots : ownSlots;
+  const slotsOf = places === 'table' ? tableSlots : ownSlots;
+  const Base: abstract new () => BaseStruct = places !== 'named' ? BaseStruct : count <= 24 ? WidePlaces24 : WidePlaces32;
 
-  class Struct extends BaseStruct {
+  class Struct extends Base {
     static readonly structName = structName;
     static readonly fields = fields;
 
     constructor(init?: Record<string, unknown>) {
       super();
-      if (wide) (this as unknown as { _v: unknown[] })._v = new Array<unknown>(compiled.length);
+      if (places === 'table') (this as unknown as { _v: unknown[] })._v = new Array<unknown>(compiled.length);
       if (init) {
         const values = slotsOf(this);
         for (const f of compiled) {
@@ -293,30 +328,30 @@ export function defineStruct<const F extends FieldTable, const O extends StructO
         switch (f.kind) {
           case 'text':
             if (typeof v !== 'string') throw readError(structName, f.key, 'text', v);
-            values[f.slot] = sharedText(v);
+            f.put(values, sharedText(v));
             break;
           case 'int':
             if (typeof v !== 'number' || !Number.isInteger(v)) throw readError(structName, f.key, 'an integer', v);
-            values[f.slot] = v;
+            f.put(values, v);
             break;
           case 'double':
             if (typeof v !== 'number') throw readError(structName, f.key, 'a number', v);
-            values[f.slot] = v;
+            f.put(values, v);
             break;
           case 'bool':
             if (typeof v !== 'boolean') throw readError(structName, f.key, 'a boolean', v);
-            values[f.slot] = v;
+            f.put(values, v);
             break;
           case 'struct': {
             const cls = f.cls!();
-            if (v instanceof cls) values[f.slot] = v;
-            else if (isJsonObject(v)) values[f.slot] = cls.fromMap(v);
+            if (v instanceof cls) f.put(values, v);
+            else if (isJsonObject(v)) f.put(values, cls.fromMap(v));
             break;
           }
           case 'list': {
             const cls = f.cls!();
             const list = getStructList(v, (item) => cls.fromMap(item));
-            if (list) values[f.slot] = list;
+            if (list) f.put(values, list);
             break;
           }
         }
