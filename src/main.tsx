@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Button, PaperProvider } from '@/sorvane/paper_parts';
-import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { SVAppState } from '@/app_state';
@@ -248,7 +248,9 @@ export function MyApp(props: { children: React.ReactNode }): React.ReactElement 
   useEffect(() => installPressKeys(), []);
   useEffect(() => installDocumentTitle(), []);
 
-  const themeValue = useMemo(() => ({ themeMode, setThemeMode }), [themeMode, setThemeMode]);
+  // Read here once, where every part that reads the theme used to read and follow it itself.
+  const system: 'light' | 'dark' = useColorScheme() === 'dark' ? 'dark' : 'light';
+  const themeValue = useMemo(() => ({ themeMode, setThemeMode, system }), [themeMode, setThemeMode, system]);
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <ThemeModeContext.Provider value={themeValue}>

@@ -248,6 +248,11 @@ export const kBrandColors: { readonly [K in BrandColorName]: string } = (() => {
 export interface ThemeModeContextValue {
   themeMode: ThemeMode;
   setThemeMode: (mode: ThemeMode) => void;
+  /**
+   * The device's brightness, read once for the whole app (one listener) by the root. Without it
+   * each part that reads the theme reads the device itself.
+   */
+  system?: 'light' | 'dark';
 }
 
 export const ThemeModeContext = createContext<ThemeModeContextValue | null>(null);
@@ -255,7 +260,10 @@ export const ThemeModeContext = createContext<ThemeModeContextValue | null>(null
 /** The brightness in force: the chosen mode, or the device's when the mode follows the system. */
 export function useBrightness(): 'light' | 'dark' {
   const ctx = useContext(ThemeModeContext);
-  const system = useColorScheme();
+  // Under the root the device's brightness comes with the mode. Whether a part is drawn under the
+  // root never changes while it is there, so the order of its hooks never does.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const system = ctx?.system ?? useColorScheme();
   const mode = ctx?.themeMode ?? 'system';
   if (mode === 'system') return system === 'dark' ? 'dark' : 'light';
   return mode;
