@@ -58,10 +58,3 @@ export async function resumeSession(page: Page, stack: Stack, role: SessionRole,
     origins: [{ origin: new URL(stack.webUrl).origin, localStorage: [...entries, { name: '__locale_key__', value: lang }] }],
   });
 }
-
-/** Opens `path` signed in as `role` and waits until the app has drawn something. */
-export async function openSignedIn(page: Page, stack: Stack, role: SessionRole, path: string, lang: Lang = 'en'): Promise<void> {
-  await resumeSession(page, stack, role, lang);
-  await page.goto(path);
-  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
-}
