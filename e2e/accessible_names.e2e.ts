@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { chooseLanguageOnProfile, look, unchangedNames, type Look } from './support/accessible_names';
-import { expect, test, type Stack } from './support/fixtures';
-import { signInAs } from './support/customers';
+import { expect, test } from './support/fixtures';
 import { openInvoices } from './support/invoices';
-import { LONG, press, signIn, type Lang } from './support/signin';
+import { resumeSession } from './support/session';
+import { LONG, press, type Lang } from './support/signin';
 
 // Words that are written the same in both languages.
 const kSameInBothLanguages = ['PDF', 'Cheque', 'Quorvel Track'];
@@ -128,12 +128,16 @@ async function visible(target: Locator): Promise<boolean> {
 /** Goes to each stop in turn and takes a look there. */
 async function walk(page: Page, stops: Stop[]): Promise<Look[]> {
   const looks: Look[] = [];
+  // The page loaded last, while nothing has been opened on it: a stop there needs no new load.
+  let untouched: string | null = null;
   for (const stop of stops) {
-    await page.goto(stop.path);
+    if (untouched !== stop.path) await page.goto(stop.path);
+    untouched = stop.path;
     await expect(page.getByTestId(stop.ready).first()).toBeVisible(LONG);
     if (stop.trigger != null) {
       const trigger = page.getByTestId(stop.trigger).first();
       if (!(await visible(trigger))) continue;
+      untouched = null;
       await press(trigger);
       await expect(page.getByTestId(stop.dialog!).first()).toBeVisible(LONG);
     }
@@ -160,19 +164,11 @@ function expectNamesSound(english: Look[], spanish: Look[]): void {
   expect(spanish.length).toBe(english.length);
 }
 
-async function signInFromLogin(page: Page, stack: Stack, role: Role): Promise<void> {
-  const account = stack.account(role === 'seller' ? 'seller' : role);
-  await page.goto('/login');
-  await expect(page.getByTestId('login-email')).toBeVisible(LONG);
-  await signIn(page, account.email, account.password);
-  await expect.poll(() => new URL(page.url()).pathname, LONG).toBe('/dashboard');
-}
-
 test.describe('accessible names', () => {
   for (const { role, part, stops } of kWalks) {
     test(`${role}, ${part}: no name holds an icon glyph, and icon buttons are named in the display language`, async ({ page, stack }) => {
       test.setTimeout(240_000);
-      await signInFromLogin(page, stack, role);
+      await resumeSession(page, stack, role);
       const english = await walk(page, stops);
       await chooseLanguageOnProfile(page, 'Español');
       const spanish = await walk(page, stops);
@@ -232,9 +228,10 @@ test.describe('icon buttons found by their names', () => {
 
     test(`[${lang}] the admin finds and presses the icon buttons by their names; menu items are named by their words`, async ({ page, stack }) => {
       test.setTimeout(120_000);
-      await signInAs(page, stack, 'admin', lang);
+      await resumeSession(page, stack, 'admin', lang);
 
       if (test.info().project.name !== 'desktop') {
+        await page.goto('/dashboard');
         await pressNamed(button(page, names.openMenu));
         await expect(page.getByTestId('menu-nav-drawer')).toBeVisible();
         await expect(page.getByTestId('menu-close')).toHaveAccessibleName(names.closeMenu);

@@ -8,10 +8,16 @@
 import type { Page } from '@playwright/test';
 
 import { test, expect, type Stack } from './support/fixtures';
-import { choose, fillCustomerQuote, fillPlanCreate, openCustomerAction, signInAs, typeText } from './support/customers';
+import { choose, fillCustomerQuote, fillPlanCreate, openCustomerAction, typeText } from './support/customers';
 import { okOf, openRows, searchQuotes } from './support/quotes';
 import { LONG, press } from './support/signin';
-import { writeFailureDialog, writeFailureText } from './support/outcomes';
+import { shortenTimeLimit, writeFailureDialog, writeFailureText } from './support/outcomes';
+import { resumeSession } from './support/session';
+
+// Requests get 4 s here, a write giving up at it as with the build's own limit; a delayed answer
+// comes 1.5 s past it.
+const kLimitMs = 4000;
+const kDelayMs = kLimitMs + 1500;
 
 // A dialog takes the focus once its fade-in ends; a field pressed before that loses it again.
 const settle = (page: Page) => page.waitForTimeout(400);
@@ -32,7 +38,7 @@ interface Case {
 }
 
 const quotesPage = async (page: Page, stack: Stack) => {
-  await signInAs(page, stack, 'admin');
+  await resumeSession(page, stack, 'admin');
   await openRows(page, '/quotes', 'quote-row-0');
 };
 const menuItem = (item: string) => async (page: Page, stack: Stack) => {
@@ -41,7 +47,7 @@ const menuItem = (item: string) => async (page: Page, stack: Stack) => {
   await press(page.getByTestId(`quote-menu-${item}`));
 };
 const planMenu = (item: string) => async (page: Page, stack: Stack) => {
-  await signInAs(page, stack, 'admin');
+  await resumeSession(page, stack, 'admin');
   await openRows(page, '/investments', 'plan-row-0');
   await press(page.getByTestId('plan-menu-0'));
   await press(page.getByTestId(`investment-menu-${item}`));
@@ -54,7 +60,7 @@ const cases: Case[] = [
   {
     op: 'getQuotes',
     prepare: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
+      await resumeSession(page, stack, 'admin');
       await page.goto('/quotes');
       await expect(page.getByTestId('quotes-page')).toBeVisible(LONG);
     },
@@ -123,7 +129,7 @@ const cases: Case[] = [
   {
     op: 'getAllInvestmentsPlans',
     prepare: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
+      await resumeSession(page, stack, 'admin');
       await page.goto('/investments');
     },
     failure: 'An error has occurred.',
@@ -132,7 +138,7 @@ const cases: Case[] = [
     op: 'getCustomerInvestmentsPlans',
     role: 'customer',
     prepare: async (page, stack) => {
-      await signInAs(page, stack, 'customer');
+      await resumeSession(page, stack, 'customer');
       await page.goto('/myInvestments');
     },
     failure: 'An error has occurred.',
@@ -200,8 +206,9 @@ test.describe('fault sweep', () => {
       test(`${c.op}: ${kind}`, async ({ page, stack, consoleGuard }) => {
         test.setTimeout(90_000);
         consoleGuard.allow(/Failed to load resource|net::ERR_|status of 5\d\d/);
+        await shortenTimeLimit(page, kLimitMs, kLimitMs);
         // The browser sends a dropped request again by itself, on a reused connection more than once.
-        const fault = { kind, times: kind === 'drop' ? 3 : 1, ...(kind === 'delay' ? { delayMs: 9_500 } : {}), ...(kind === 'status' ? { status: 500 } : {}) };
+        const fault = { kind, times: kind === 'drop' ? 3 : 1, ...(kind === 'delay' ? { delayMs: kDelayMs } : {}), ...(kind === 'status' ? { status: 500 } : {}) };
         if (c.send == null) await stack.control.fault(c.op, fault);
         await c.prepare(page, stack);
         if (c.send != null) {
@@ -213,7 +220,7 @@ test.describe('fault sweep', () => {
         // The call went out (a dropped one twice, as the browser retries it once).
         await expect.poll(async () => (await stack.control.requests(c.op)).length, { timeout: 15_000 }).toBeGreaterThan(0);
         if (message == null) {
-          await page.waitForTimeout(kind === 'delay' ? 10_000 : 1_000);
+          await page.waitForTimeout(kind === 'delay' ? kDelayMs + 500 : 1_000);
           await expect(page.getByTestId('error-dialog')).toHaveCount(0);
           await expect(page.getByTestId('information-dialog')).toHaveCount(0);
         } else if (c.op === 'searchQuote') {

@@ -17,15 +17,17 @@ import { expect, test, type Stack } from './support/fixtures';
 import { addReason, openInvoices, openRecordMenu, typeIn } from './support/invoices';
 import { kLanded, kLostAfterWrite, kUnconfirmed, shortenTimeLimit } from './support/outcomes';
 import { openRows } from './support/quotes';
-import { LONG, openApp, press, signIn, signInForSetUp } from './support/signin';
-import { chooseCreateTerms, closeOutcome, openMenu, openSubscriptions, signInAs } from './support/subscriptions';
+import { LONG, openApp, press, signIn } from './support/signin';
+import { resumeSession } from './support/session';
+import { chooseCreateTerms, closeOutcome, openMenu, openSubscriptions } from './support/subscriptions';
 import { RECORD_WRITES } from './support/record_writes';
 import { countOf, lima, listOf, minusOne, openBranchesPage, pickToday, plusOne, uniqueEmail, valuesOf, type Store, type Write } from './support/writes';
 
-// The app's time limit is 4 s here; a held answer comes 4 s later, with its record (time enough
-// to dismiss the "on its way" notice and press again before it comes).
+// The app's time limit is 4 s here (reads under load stay well within it); a held answer comes
+// 2.5 s later, with its record: time enough to dismiss the "on its way" notice and press again
+// before it comes, which takes well under a second.
 const kLimitMs = 4000;
-const kHeldMs = 8000;
+const kHeldMs = 6500;
 
 const kOnItsWay = 'The server has not answered yet. What you sent is still on its way';
 const kEarlierVersion = 'An earlier version of this was saved, and your change was not sent.';
@@ -34,7 +36,7 @@ const kDeleted = 'The server did not confirm in time, but the list read again sh
 const promotions = (store: Store) => listOf<{ additionalCommissions?: unknown[] }>(store, 'branches').reduce((n, b) => n + (b.additionalCommissions?.length ?? 0), 0);
 
 async function openQuoteMenu(page: Page, stack: Stack, item: string): Promise<void> {
-  await signInAs(page, stack, 'admin');
+  await resumeSession(page, stack, 'admin');
   await openRows(page, '/quotes', 'quote-row-0');
   await press(page.getByTestId('quote-menu-1'));
   await press(page.getByTestId(`quote-menu-${item}`));
@@ -64,7 +66,7 @@ const WRITES: Write[] = [
     op: 'createInvoice',
     kind: 'create',
     open: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
+      await resumeSession(page, stack, 'admin');
       await openSubscriptions(page, stack);
       await press((await openMenu(page, 'mrojas')).getByTestId('subscription-menu-add-invoice'));
       await addReason(page, 'Mensualidad de rastreo');
@@ -137,7 +139,7 @@ const WRITES: Write[] = [
     op: 'createQuote',
     kind: 'create',
     open: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
+      await resumeSession(page, stack, 'admin');
       await openRows(page, '/quotes', 'quote-row-0');
       await press(page.getByTestId('quotes-new-quote'));
       await choose(page, 'prospect-branch', 'Quito');
@@ -199,9 +201,7 @@ const WRITES: Write[] = [
     op: 'createWithdrawalRequest',
     kind: 'create',
     open: async (page, stack) => {
-      const seller = stack.account('seller');
-      await signInForSetUp(page, seller.email, seller.password);
-      await expect(page.getByTestId('dashboard-customer')).toBeVisible(LONG);
+      await resumeSession(page, stack, 'seller');
       await page.goto('/myWallet');
       await press(page.getByTestId('wallet-request-withdrawal'));
       await typeText(page.getByTestId('withdrawal-amount'), '7.25');
@@ -217,7 +217,7 @@ const WRITES: Write[] = [
     op: 'createUser',
     kind: 'create',
     open: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
+      await resumeSession(page, stack, 'admin');
       await openList(page, '/customers');
       await press(page.getByTestId('customers-create'));
       await choose(page, 'customer-form-branch', 'Quito');
@@ -248,7 +248,7 @@ const WRITES: Write[] = [
     op: 'createUser',
     kind: 'create',
     open: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
+      await resumeSession(page, stack, 'admin');
       await openList(page, '/users');
       await press(page.getByTestId('users-create'));
       await choose(page, 'staff-form-branch', 'Lima');
@@ -306,7 +306,7 @@ const WRITES: Write[] = [
     op: 'updateSubscription',
     kind: 'edit',
     open: async (page, stack) => {
-      await signInAs(page, stack, 'manager');
+      await resumeSession(page, stack, 'manager');
       await openSubscriptions(page, stack);
       await press((await openMenu(page, 'lparedes')).getByTestId('subscription-menu-edit'));
       await retype(page.getByTestId('subscription-edit-vehicleType'), 'Sedan', { clear: true });
@@ -339,7 +339,7 @@ const WRITES: Write[] = [
     op: 'deleteSubscription',
     kind: 'delete',
     open: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
+      await resumeSession(page, stack, 'admin');
       await openSubscriptions(page, stack);
       await press((await openMenu(page, 'transandes.flota1')).getByTestId('subscription-menu-delete'));
     },
@@ -369,7 +369,7 @@ const WRITES: Write[] = [
     op: 'processWithdrawalRequest',
     kind: 'process',
     open: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
+      await resumeSession(page, stack, 'admin');
       await page.goto('/withdrawals-requests');
       const pending = page.getByTestId('withdrawals-row').filter({ hasText: 'Distribuidora Andina' });
       await press(pending.getByTestId('withdrawals-more'));
@@ -391,7 +391,7 @@ const WRITES: Write[] = [
     op: 'addFile',
     kind: 'upload',
     open: async (page, stack) => {
-      await signInAs(page, stack, 'manager');
+      await resumeSession(page, stack, 'manager');
       await openSubscriptions(page, stack);
       const records = await openInvoices(page, 'cmendez.kia');
       await expect(records.getByTestId(/^invoice-record-\d+$/)).toHaveCount(1, LONG);

@@ -3,8 +3,9 @@
  * tab closes this tab's dialogs and shows the sign-in page with a short reason. */
 import type { Page } from '@playwright/test';
 
-import { branchRow, openBranches, typeText } from './support/branches';
+import { branchRow, typeText } from './support/branches';
 import { expect, test, type Stack } from './support/fixtures';
+import { resumeSession } from './support/session';
 import { LONG, openApp, press, signIn, type Lang } from './support/signin';
 
 const kCreated = 'You have created a new branch.';
@@ -25,6 +26,13 @@ async function keepWritesOpen(page: Page, ms: number): Promise<void> {
       },
     });
   }, ms);
+}
+
+/** The branches page, signed in as the admin: how the admin signed in is not what is tested here. */
+async function openBranches(page: Page, stack: Stack, lang: Lang = 'en'): Promise<void> {
+  await resumeSession(page, stack, 'admin', lang);
+  await page.goto('/branches');
+  await expect(page.getByTestId('branch-row').first()).toBeVisible(LONG);
 }
 
 const wide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1270;

@@ -4,14 +4,18 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type Stack } from './support/fixtures';
 import { LONG, press, typeInto } from './support/signin';
-import { choose, closeOutcome, openMenu, openSubscriptions, retype, row, signInAs, typeIn } from './support/subscriptions';
-import { writeFailureDialog, writeFailureText } from './support/outcomes';
+import { shortenTimeLimit, writeFailureDialog, writeFailureText } from './support/outcomes';
+import { resumeSession } from './support/session';
+import { choose, closeOutcome, openMenu, openSubscriptions, retype, row, typeIn } from './support/subscriptions';
 
 type Kind = 'status' | 'nonjson' | 'drop' | 'delay';
 const KINDS: Kind[] = ['status', 'nonjson', 'drop', 'delay'];
 
-// The app's time limit in the e2e build is 8 s; a delayed request is answered half a second later.
-const kDelayMs = 8500;
+// Reads and writes get 4 s here (the send-fate tests' limit, which reads keep well within under
+// load), a write giving up at it as with the build's own limit; a delayed request is answered
+// half a second later.
+const kLimitMs = 4000;
+const kDelayMs = kLimitMs + 500;
 
 async function arm(stack: Stack, op: string, kind: Kind): Promise<void> {
   await stack.control.clearFaults();
@@ -38,13 +42,13 @@ async function errorDialog(page: Page, message: string, kind: Kind, what: 'write
 
 test.describe.configure({ timeout: 150_000 });
 
-test.beforeEach(({ page, consoleGuard }) => {
-  void page;
+test.beforeEach(async ({ page, consoleGuard }) => {
   consoleGuard.allow(/Failed to load resource|status of 500|net::ERR_/);
+  await shortenTimeLimit(page, kLimitMs, kLimitMs);
 });
 
 test('GetSubscriptions: the error dialog, and the page stays with its list', async ({ page, stack }) => {
-  await signInAs(page, stack, 'admin');
+  await resumeSession(page, stack, 'admin');
   for (const kind of KINDS) {
     await arm(stack, 'getSubscriptions', kind);
     await page.goto('/subscriptions');
@@ -57,7 +61,7 @@ test('GetSubscriptions: the error dialog, and the page stays with its list', asy
 });
 
 test("GetCustomerSubscriptions: the staff page leaves after the error; the customer's page shows it empty", async ({ page, stack }) => {
-  await signInAs(page, stack, 'admin');
+  await resumeSession(page, stack, 'admin');
   await page.goto('/customers');
   await expect(page.getByTestId('list-rows')).toBeVisible(LONG);
   for (const kind of KINDS) {
@@ -70,7 +74,7 @@ test("GetCustomerSubscriptions: the staff page leaves after the error; the custo
 });
 
 test('GetCustomerSubscriptions on the own page: the error, then the failed list, never the empty state', async ({ page, stack }) => {
-  await signInAs(page, stack, 'customer');
+  await resumeSession(page, stack, 'customer');
   for (const kind of KINDS) {
     await arm(stack, 'getCustomerSubscriptions', kind);
     await page.goto('/mySubscriptions');
@@ -81,7 +85,7 @@ test('GetCustomerSubscriptions on the own page: the error, then the failed list,
 });
 
 test('SearchSubscription: the error snack bar; the rows and the typed text stay', async ({ page, stack }) => {
-  await signInAs(page, stack, 'admin');
+  await resumeSession(page, stack, 'admin');
   const count = await openSubscriptions(page, stack);
   const field = page.getByTestId('subscriptions-search');
   await typeInto(field, 'PBX-2045');
@@ -98,7 +102,7 @@ test('SearchSubscription: the error snack bar; the rows and the typed text stay'
 });
 
 test('GetSubscripcionChain: the empty chain', async ({ page, stack }) => {
-  await signInAs(page, stack, 'admin');
+  await resumeSession(page, stack, 'admin');
   await openSubscriptions(page, stack);
   for (const kind of KINDS) {
     await arm(stack, 'getSubscripcionChain', kind);
@@ -114,7 +118,7 @@ test('GetSubscripcionChain: the empty chain', async ({ page, stack }) => {
 });
 
 test('GetSellers: nothing is shown; the form works and keeps the customer\'s seller', async ({ page, stack }) => {
-  await signInAs(page, stack, 'admin');
+  await resumeSession(page, stack, 'admin');
   await page.goto('/customers');
   await expect(page.getByTestId('list-rows')).toBeVisible(LONG);
   for (const kind of KINDS) {
@@ -133,7 +137,7 @@ test('GetSellers: nothing is shown; the form works and keeps the customer\'s sel
 });
 
 test('CreateSubscripton (a renewal): the error dialog; the form keeps what was typed, the list is unchanged', async ({ page, stack }) => {
-  await signInAs(page, stack, 'admin');
+  await resumeSession(page, stack, 'admin');
   const count = await openSubscriptions(page, stack);
   const menu = await openMenu(page, 'mrojas');
   await press(menu.getByTestId('subscription-menu-renew'));
@@ -150,7 +154,7 @@ test('CreateSubscripton (a renewal): the error dialog; the form keeps what was t
 });
 
 test('UpdateSubscription: the error dialog; the form stays with what was typed', async ({ page, stack }) => {
-  await signInAs(page, stack, 'manager');
+  await resumeSession(page, stack, 'manager');
   await openSubscriptions(page, stack);
   const menu = await openMenu(page, 'lparedes');
   await press(menu.getByTestId('subscription-menu-edit'));
@@ -166,7 +170,7 @@ test('UpdateSubscription: the error dialog; the form stays with what was typed',
 });
 
 test('DeleteSubscription: the error dialog, the confirmation closes, the row stays', async ({ page, stack }) => {
-  await signInAs(page, stack, 'admin');
+  await resumeSession(page, stack, 'admin');
   await openSubscriptions(page, stack);
   for (const kind of KINDS) {
     await arm(stack, 'deleteSubscription', kind);

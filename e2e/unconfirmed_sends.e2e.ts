@@ -10,8 +10,9 @@ import { expect, test, type Stack } from './support/fixtures';
 import { addReason, typeIn } from './support/invoices';
 import { kLanded, kLostAfterWrite, kUnconfirmed, shortenTimeLimit } from './support/outcomes';
 import { openRows } from './support/quotes';
-import { LONG, press, signInForSetUp } from './support/signin';
-import { chooseCreateTerms, closeOutcome, openMenu, openSubscriptions, signInAs } from './support/subscriptions';
+import { resumeSession } from './support/session';
+import { LONG, press } from './support/signin';
+import { chooseCreateTerms, closeOutcome, openMenu, openSubscriptions } from './support/subscriptions';
 
 // The app's time limit is 4 s here; a held answer comes 1.5 s later, within the write's longer limit.
 const kLimitMs = 4000;
@@ -38,7 +39,7 @@ async function pickToday(page: Page, field: string): Promise<void> {
 }
 
 async function openBranchesPage(page: Page, stack: Stack): Promise<void> {
-  await signInAs(page, stack, 'admin');
+  await resumeSession(page, stack, 'admin');
   await page.goto('/branches');
   await expect(page.getByTestId('branch-row').first()).toBeVisible(LONG);
 }
@@ -60,7 +61,7 @@ const FORMS: Form[] = [
   {
     op: 'createInvoice',
     fill: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
+      await resumeSession(page, stack, 'admin');
       await openSubscriptions(page, stack);
       await press((await openMenu(page, 'mrojas')).getByTestId('subscription-menu-add-invoice'));
       await addReason(page, 'Mensualidad de rastreo');
@@ -110,7 +111,7 @@ const FORMS: Form[] = [
   {
     op: 'createQuote',
     fill: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
+      await resumeSession(page, stack, 'admin');
       await openRows(page, '/quotes', 'quote-row-0');
       await press(page.getByTestId('quotes-new-quote'));
       await choose(page, 'prospect-branch', 'Quito');
@@ -153,9 +154,7 @@ const FORMS: Form[] = [
   {
     op: 'createWithdrawalRequest',
     fill: async (page, stack) => {
-      const seller = stack.account('seller');
-      await signInForSetUp(page, seller.email, seller.password);
-      await expect(page.getByTestId('dashboard-customer')).toBeVisible(LONG);
+      await resumeSession(page, stack, 'seller');
       await page.goto('/myWallet');
       await press(page.getByTestId('wallet-request-withdrawal'));
       await typeText(page.getByTestId('withdrawal-amount'), '7.25');

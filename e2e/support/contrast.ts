@@ -2,6 +2,8 @@
    behind it, and the ones below the project's contrast floor are named. */
 import type { Locator, Page } from '@playwright/test';
 
+import { installColours, type Colours } from './colours';
+
 /** Every text reaches this against its background. */
 export const kContrastFloor = 4.5;
 /** Large text (24 px, or 18.66 px bold) and icons that carry meaning reach this. */
@@ -33,44 +35,9 @@ export async function contrastShortfalls(
   largeFloor: number = kLargeContrastFloor,
 ): Promise<Shortfall[]> {
   const root = scope ?? page.locator('body');
+  await installColours(page);
   return root.evaluate((rootEl, [textMin, largeMin]) => {
-    type RGBA = [number, number, number, number];
-    const parse = (c: string): RGBA => {
-      const m = c.match(/rgba?\(([^)]+)\)/);
-      if (m == null) return [0, 0, 0, 0];
-      const p = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
-      return [p[0], p[1], p[2], p.length > 3 ? p[3] : 1];
-    };
-    const over = (top: RGBA, bottom: RGBA): RGBA => {
-      const a = top[3];
-      return [top[0] * a + bottom[0] * (1 - a), top[1] * a + bottom[1] * (1 - a), top[2] * a + bottom[2] * (1 - a), 1];
-    };
-    const lum = (c: RGBA) => {
-      const [r, g, b] = c.slice(0, 3).map((v) => {
-        const s = v / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
-    const ratioOf = (a: RGBA, b: RGBA) => {
-      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-      return (hi + 0.05) / (lo + 0.05);
-    };
-    const hex = (c: RGBA) => `#${c.slice(0, 3).map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
-
-    const backgroundOf = (el: Element): RGBA => {
-      const layers: RGBA[] = [];
-      for (let node: Element | null = el; node != null; node = node.parentElement) {
-        const bg = parse(getComputedStyle(node).backgroundColor);
-        if (bg[3] > 0) {
-          layers.push(bg);
-          if (bg[3] >= 1) break;
-        }
-      }
-      let painted: RGBA = [255, 255, 255, 1];
-      for (const layer of layers.reverse()) painted = over(layer, painted);
-      return painted;
-    };
+    const { parse, over, ratioOf, hex, behind: backgroundOf } = (window as unknown as { __svColours: Colours }).__svColours;
     const opacityOf = (el: Element): number => {
       let o = 1;
       for (let node: Element | null = el; node != null; node = node.parentElement) o *= Number(getComputedStyle(node).opacity);

@@ -2,6 +2,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { Stack } from './fixtures';
+import { resumeSession } from './session';
 import { LONG, openApp, press, signIn, type Lang } from './signin';
 
 export type Role = 'admin' | 'manager' | 'customer';
@@ -53,7 +54,7 @@ export async function choose(page: Page, testID: string, label: string | RegExp)
 
 /** Signs in as an admin and starts `action` from a customer's row menu on Customers. */
 export async function openCustomerAction(page: Page, stack: Stack, customer: string, action: string): Promise<void> {
-  await signInAs(page, stack, 'admin');
+  await resumeSession(page, stack, 'admin');
   await openList(page, '/customers');
   await press(page.getByTestId(`customer-menu-${customer}`));
   await press(page.getByTestId(`customer-menu-${action}`));

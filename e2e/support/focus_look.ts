@@ -3,6 +3,8 @@
    and again once the focus has moved on, and the strongest change measured as a contrast ratio. */
 import type { JSHandle, Page } from '@playwright/test';
 
+import { installColours, type Colours, type RGBA } from './colours';
+
 /** A focus stop and how far its look changed with the focus. */
 export interface FocusChange {
   what: string;
@@ -15,46 +17,11 @@ export interface FocusChange {
 
 /** Installs the page-side recorder: `__svFocusLook.record(el)` keeps the look of `el` and its box. */
 async function install(page: Page): Promise<void> {
+  await installColours(page);
   await page.evaluate(() => {
     const w = window as unknown as { __svFocusLook?: unknown };
     if (w.__svFocusLook != null) return;
-    type RGBA = [number, number, number, number];
-    const parse = (c: string): RGBA => {
-      const m = c.match(/rgba?\(([^)]+)\)/);
-      if (m == null) return [0, 0, 0, 0];
-      const p = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
-      return [p[0], p[1], p[2], p.length > 3 ? p[3] : 1];
-    };
-    const over = (top: RGBA, bottom: RGBA): RGBA => {
-      const a = top[3];
-      return [top[0] * a + bottom[0] * (1 - a), top[1] * a + bottom[1] * (1 - a), top[2] * a + bottom[2] * (1 - a), 1];
-    };
-    const lum = (c: RGBA) => {
-      const [r, g, b] = c.slice(0, 3).map((v) => {
-        const s = v / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
-    const ratioOf = (a: RGBA, b: RGBA) => {
-      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-      return (hi + 0.05) / (lo + 0.05);
-    };
-    const hex = (c: RGBA) => `#${c.slice(0, 3).map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
-    /** What is painted behind `el`: its ancestors' fills laid over each other, white beneath. */
-    const behind = (el: Element | null): RGBA => {
-      const layers: RGBA[] = [];
-      for (let node = el; node != null; node = node.parentElement) {
-        const bg = parse(getComputedStyle(node).backgroundColor);
-        if (bg[3] > 0) {
-          layers.push(bg);
-          if (bg[3] >= 1) break;
-        }
-      }
-      let painted: RGBA = [255, 255, 255, 1];
-      for (const layer of layers.reverse()) painted = over(layer, painted);
-      return painted;
-    };
+    const { parse, over, ratioOf, hex, behind } = (window as unknown as { __svColours: Colours }).__svColours;
     interface Look {
       outline: RGBA | null;
       borders: (RGBA | null)[];

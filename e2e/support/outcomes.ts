@@ -38,23 +38,26 @@ export function writeFailureDialog(kind: FaultKind, status = kind.startsWith('no
 /**
  * Gives this page's app a shorter request time limit (the served settings are read once, as the
  * bundle starts) and a write's longer limit well past it, so an answer held past the first
- * arrives within a test's time and still counts.
+ * arrives within a test's time and still counts. A `settleMs` equal to `ms` gives a write up at
+ * the limit instead, as the build's own settings here do.
  */
-export async function shortenTimeLimit(page: import('@playwright/test').Page, ms: number): Promise<void> {
-  await page.addInitScript((limit) => {
-    let served: Record<string, string> | undefined;
-    Object.defineProperty(globalThis, '__SV_SETTINGS__', {
-      configurable: true,
-      get: () => served,
-      set: (value: Record<string, string>) => {
-        served = {
-          ...value,
-          EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(limit),
-          EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: String(limit),
-          // Past the limit a write stays open, as it does by default, so its late answer counts.
-          EXPO_PUBLIC_WRITE_SETTLE_MS: String(Math.max(60_000, limit * 4)),
-        };
-      },
-    });
-  }, ms);
+export async function shortenTimeLimit(page: import('@playwright/test').Page, ms: number, settleMs = Math.max(60_000, ms * 4)): Promise<void> {
+  await page.addInitScript(
+    ([limit, settle]) => {
+      let served: Record<string, string> | undefined;
+      Object.defineProperty(globalThis, '__SV_SETTINGS__', {
+        configurable: true,
+        get: () => served,
+        set: (value: Record<string, string>) => {
+          served = {
+            ...value,
+            EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(limit),
+            EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: String(limit),
+            EXPO_PUBLIC_WRITE_SETTLE_MS: String(settle),
+          };
+        },
+      });
+    },
+    [ms, settleMs] as const,
+  );
 }

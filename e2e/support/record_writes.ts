@@ -15,7 +15,8 @@ import { expect, type Stack } from './fixtures';
 import { openInvoices, openRecordMenu, typeIn } from './invoices';
 import { dayOfThisMonth, openRows } from './quotes';
 import { LONG, press, signInForSetUp } from './signin';
-import { openMenu, openSubscriptions, signInAs } from './subscriptions';
+import { resumeSession } from './session';
+import { openMenu, openSubscriptions } from './subscriptions';
 import { attach, countOf, lima, listOf, minusOne, openBranchesPage, pdf, plusOne, uniqueEmail, userOf, valuesOf, type Store, type Write } from './writes';
 
 type Doc = Record<string, unknown>;
@@ -31,21 +32,19 @@ const bankAccount = (store: Store) => (userOf(store, 'demo-seller').profile as {
 const startsWith = (key: string, field: string, prefix: string) => valuesOf(key, (r) => String(r[field] ?? '').startsWith(prefix), field);
 
 async function signInOwn(page: Page, stack: Stack, role: 'customer' | 'seller', path: string): Promise<void> {
-  const a = stack.account(role);
-  await signInForSetUp(page, a.email, a.password);
-  await expect(page.getByTestId('dashboard-customer')).toBeVisible(LONG);
+  await resumeSession(page, stack, role);
   await page.goto(path);
 }
 
 async function openRecordsOf(page: Page, stack: Stack, role: 'admin' | 'manager', plate: string, count: number): Promise<void> {
-  await signInAs(page, stack, role);
+  await resumeSession(page, stack, role);
   await openSubscriptions(page, stack);
   const records = await openInvoices(page, plate);
   await expect(records.getByTestId(/^invoice-record-\d+$/)).toHaveCount(count, LONG);
 }
 
 async function openPlanMenu(page: Page, stack: Stack, row: number, item: string): Promise<void> {
-  await signInAs(page, stack, 'admin');
+  await resumeSession(page, stack, 'admin');
   await openRows(page, '/investments', 'plan-row-0');
   await press(page.getByTestId(`plan-menu-${row}`));
   await press(page.getByTestId(`investment-menu-${item}`));
@@ -253,7 +252,7 @@ export const RECORD_WRITES: Write[] = [
     op: 'updateUser',
     kind: 'edit',
     open: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
+      await resumeSession(page, stack, 'admin');
       await openList(page, '/customers');
       await press(page.getByTestId('customer-edit-cust-miguel'));
       await expect(page.getByTestId('customer-edit-modal')).toBeVisible();
@@ -271,7 +270,7 @@ export const RECORD_WRITES: Write[] = [
     op: 'deleteUser',
     kind: 'delete',
     open: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
+      await resumeSession(page, stack, 'admin');
       await openList(page, '/customers');
       await press(page.getByTestId('customer-menu-cust-lucia'));
       await press(page.getByTestId('customer-menu-delete'));
@@ -287,7 +286,7 @@ export const RECORD_WRITES: Write[] = [
     op: 'updateUser',
     kind: 'edit',
     open: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
+      await resumeSession(page, stack, 'admin');
       await openList(page, '/users');
       await press(page.getByTestId('user-edit-demo-manager'));
       await expect(page.getByTestId('user-edit-modal')).toBeVisible();
@@ -400,7 +399,7 @@ export const RECORD_WRITES: Write[] = [
         q.qid === 'quote-0002' ? { ...q, customer: { ...q.customer, email: uniqueEmail('inka') } } : q,
       );
       await stack.control.setStore({ quotes });
-      await signInAs(page, stack, 'admin');
+      await resumeSession(page, stack, 'admin');
       await openRows(page, '/quotes', 'quote-row-0');
       await press(page.getByTestId('quote-menu-1'));
       await press(page.getByTestId('quote-menu-create-account'));
@@ -416,7 +415,7 @@ export const RECORD_WRITES: Write[] = [
     op: 'createSubscripton',
     kind: 'create',
     open: async (page, stack) => {
-      await signInAs(page, stack, 'admin');
+      await resumeSession(page, stack, 'admin');
       await openSubscriptions(page, stack);
       await press((await openMenu(page, 'mrojas')).getByTestId('subscription-menu-renew'));
       await retype(page.getByTestId('subscription-renew-vehicleType'), 'Sedan', { clear: true });

@@ -3,17 +3,20 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type Stack } from './fixtures';
+import { resumeSession } from './session';
 import { LONG, openApp, press, signIn, type Lang } from './signin';
 import { openMenu } from './subscriptions';
 
 export type Account = 'admin' | 'manager' | 'customer' | 'seller' | 'newcustomer' | 'unverified';
 
-/** Signs in from the Login page; the seller and the new customer have seeded passwords of their own. */
+/**
+ * Leaves the browser signed in as `who`, for a sweep whose next step opens a page by its address:
+ * the worker's stored sign-in (see `resumeSession`); the unverified account, which that does not
+ * keep, signs in from the Login page.
+ */
 export async function signInAs(page: Page, stack: Stack, who: Account, lang: Lang = 'en'): Promise<void> {
-  const account =
-    who === 'seller' || who === 'newcustomer'
-      ? { email: `${who}@quorvel.test`, password: `${who[0].toUpperCase()}${who.slice(1)}#2026` }
-      : stack.account(who);
+  if (who !== 'unverified') return resumeSession(page, stack, who, lang);
+  const account = stack.account(who);
   await openApp(page, '/login', lang);
   await signIn(page, account.email, account.password);
   await expect.poll(() => new URL(page.url()).pathname, LONG).toBe('/dashboard');

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { todayKey } from './branches';
 import { expect, type Stack } from './fixtures';
 import { LONG, press } from './signin';
-import { signInAs } from './subscriptions';
+import { resumeSession } from './session';
 
 export type Store = Record<string, unknown>;
 export type Kind = 'create' | 'edit' | 'delete' | 'process' | 'upload';
@@ -50,7 +50,7 @@ export async function pickToday(page: Page, field: string): Promise<void> {
 }
 
 export async function openBranchesPage(page: Page, stack: Stack): Promise<void> {
-  await signInAs(page, stack, 'admin');
+  await resumeSession(page, stack, 'admin');
   await page.goto('/branches');
   await expect(page.getByTestId('branch-row').first()).toBeVisible(LONG);
 }
