@@ -212,8 +212,9 @@ export default function CommissionsWidget(): React.ReactElement {
         rows={rows}
         keyOf={(item, index) => (item.id !== '' ? `commission-${item.id}-${index}` : `commission-at-${index}`)}
         renderRow={renderItem}
-        // 75-pixel rows: eleven fill the list at 1440x900; the rest come in the next batches.
-        batches={{ initial: 11, window: 7 }}
+        // 75-pixel rows: eleven fill the list at 1440x900; seven come first (eleven at once made a
+        // long task) and the rest in batches of six.
+        batches={{ initial: 7, perBatch: 6, window: 7 }}
         listTestID="commissions-list"
       />
     </ListPageFrame>

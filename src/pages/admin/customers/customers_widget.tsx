@@ -41,7 +41,7 @@ export async function openCustomerEdit(user: UserStruct, index: number): Promise
 }
 
 const keyOf = (u: UserStruct, i: number) => (u.uid !== '' ? u.uid : `row-${i}`);
-const kBatches = { initial: 11, perBatch: 8, window: 7 };
+const kBatches = { initial: 7, perBatch: 6, window: 7 };
 
 export function CustomersWidget(): React.ReactElement {
   const state = useSVAppState();
@@ -112,8 +112,8 @@ export function CustomersWidget(): React.ReactElement {
         rows={rows}
         keyOf={keyOf}
         renderRow={renderRow}
-        // 66-pixel rows: eleven fill the list at 1440x900; the rest come in batches of eight, each
-        // a short task (a batch of twenty took 40-80 ms).
+        // 66-pixel rows: eleven fill the list at 1440x900, but drawing them at once was an 80-ms
+        // task; seven come first and the rest in batches of six, each a short task.
         batches={kBatches}
       />
     </ListPageFrame>

@@ -178,8 +178,9 @@ export function MyInvestmentsWidget(): React.ReactElement {
           rows={plans}
           extraData={patches}
           keyOf={(p, i) => (p.ipid !== '' ? p.ipid : `row-${i}`)}
-          // 65-pixel rows: ten fill the list at 1440x900; the rest come in the next batches.
-          batches={{ initial: 10, window: 7 }}
+          // 65-pixel rows: ten fill the list at 1440x900; seven come first (ten at once made a long
+          // task) and the rest in batches of six.
+          batches={{ initial: 7, perBatch: 6, window: 7 }}
           renderRow={({ item, index }) => <PlanRow plan={item} index={index} columns={columns} t={t} version={patches} />}
         />
       </View>
