@@ -50,8 +50,9 @@ export function InvestmentsWidget(): React.ReactElement | null {
             rows={plans}
             extraData={version}
             keyOf={(p, i) => (p.ipid !== '' ? p.ipid : `row-${i}`)}
-            // 71-pixel rows: eleven fill the list at 1440x900; the rest come in the next batches.
-            batches={{ initial: 11, window: 7 }}
+            // 71-pixel rows: eleven fill the list at 1440x900; seven come first (eleven at once made
+            // a long task) and the rest in batches of six.
+            batches={{ initial: 7, perBatch: 6, window: 7 }}
             renderRow={({ item, index }) => (
               <InvestmentRow plan={item} index={index} columns={columns} t={t} version={version} onMenu={openPlanMenu} />
             )}
