@@ -31,10 +31,10 @@ interface TaskScheduler {
 }
 
 /**
- * As `yieldToUi`, and behind the page's own work already waiting: rows being drawn in a render
- * that gives way every few milliseconds finish before long work in slices (reading a long list's
- * records) goes on, instead of taking turns with it. Where the browser has no task priorities,
- * the same as `yieldToUi`.
+ * As `yieldToUi`, and behind the page's own work already waiting: what the page has to do (draw
+ * its rows, handle a key or a press, an answer that came in) goes before the next slice of long
+ * work (reading a long list's records), instead of taking turns with it. Where the browser has no
+ * task priorities, the same as `yieldToUi`.
  */
 export function yieldBehindUi(): Promise<void> {
   const tasks = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
