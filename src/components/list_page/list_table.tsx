@@ -6,6 +6,8 @@
 import React, { useContext } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type ListRenderItem, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { LightView } from '@/components/light/light_host';
+
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -69,9 +71,9 @@ export function ColumnCells<R>(props: { columns: readonly ListColumn<string, R>[
     <>
       {props.columns.map((c) =>
         inRow ? (
-          <View key={c.key} {...tablePartProps('cell')} style={kTablePartStyle}>
+          <LightView key={c.key} {...tablePartProps('cell')} style={kTablePartStyle}>
             {c.cell?.(props.row, columnBox(c))}
-          </View>
+          </LightView>
         ) : (
           <React.Fragment key={c.key}>{c.cell?.(props.row, columnBox(c))}</React.Fragment>
         ),

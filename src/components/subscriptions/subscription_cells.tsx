@@ -1,8 +1,11 @@
 // Cells that the staff rows, the renewal-chain rows and the customer's own rows share.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
+
+import { RowGlyph } from '@/components/light/row_glyph';
+
+import { LightText, LightView } from '@/components/light/light_host';
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
@@ -49,9 +52,9 @@ export function openDocument(event: string, address: string): void {
 
 export function PlateText(props: { subscription: SubscriptionStruct; theme: SorvaneTheme; testID?: string }): React.ReactElement {
   return (
-    <Text testID={props.testID} style={cellText(props.theme, { color: props.theme.asText(subscriptionStatusColor(props.subscription.status)) })}>
+    <LightText testID={props.testID} style={cellText(props.theme, { color: props.theme.asText(subscriptionStatusColor(props.subscription.status)) })}>
       {props.subscription.plateNumber}
-    </Text>
+    </LightText>
   );
 }
 
@@ -65,13 +68,13 @@ export function DurationCell(props: {
   const { subscription: s, theme, t } = props;
   const months = monthsText(s.additionalMonths);
   return (
-    <View>
-      <View style={styles.inline}>
-        <Text style={cellText(theme)}>{yearsText(t, s.contractDuration)}</Text>
-        {months != null ? <Text style={[cellText(theme, { italic: true }), styles.months]}>{months}</Text> : null}
-      </View>
+    <LightView>
+      <LightView style={styles.inline}>
+        <LightText style={cellText(theme)}>{yearsText(t, s.contractDuration)}</LightText>
+        {months != null ? <LightText style={[cellText(theme, { italic: true }), styles.months]}>{months}</LightText> : null}
+      </LightView>
       {props.link}
-    </View>
+    </LightView>
   );
 }
 
@@ -108,22 +111,22 @@ export function ScheduleDurationCell(props: {
 export function DatesCell(props: { subscription: SubscriptionStruct; theme: SorvaneTheme; languageCode: string }): React.ReactElement {
   const dates = termDates(props.subscription, props.languageCode);
   return (
-    <View>
-      <Text style={cellText(props.theme)}>{dates.start}</Text>
-      <Text style={cellText(props.theme, { color: props.theme.asText(kSecondaryRed) })}>{dates.end}</Text>
-    </View>
+    <LightView>
+      <LightText style={cellText(props.theme)}>{dates.start}</LightText>
+      <LightText style={cellText(props.theme, { color: props.theme.asText(kSecondaryRed) })}>{dates.end}</LightText>
+    </LightView>
   );
 }
 
 export function VehicleCell(props: { subscription: SubscriptionStruct; theme: SorvaneTheme }): React.ReactElement {
   const { subscription: s, theme } = props;
   return (
-    <View>
+    <LightView>
       <PlateText subscription={s} theme={theme} />
-      <Text style={cellText(theme)}>{s.vehicleBrand}</Text>
-      <Text style={cellText(theme)}>{s.vehicleModel}</Text>
-      <Text style={cellText(theme)}>{s.vehicleType}</Text>
-    </View>
+      <LightText style={cellText(theme)}>{s.vehicleBrand}</LightText>
+      <LightText style={cellText(theme)}>{s.vehicleModel}</LightText>
+      <LightText style={cellText(theme)}>{s.vehicleType}</LightText>
+    </LightView>
   );
 }
 
@@ -148,7 +151,7 @@ export function TextLink(props: {
 }): React.ReactElement {
   return (
     <Pressable accessibilityRole="link" testID={props.testID} onPress={props.onPress} style={[pointer, linkPlace(props.marginTop ?? 5)]}>
-      <Text style={props.style}>{props.label}</Text>
+      <LightText style={props.style}>{props.label}</LightText>
     </Pressable>
   );
 }
@@ -168,7 +171,7 @@ export function IconLine(props: {
   // keep whole touch areas.
   const touch = isTouchWidth(useWindowDimensions().width);
   return (
-    <View style={[styles.iconRow, touch ? styles.touchLine : props.first ? styles.firstLine : styles.nextLine]}>
+    <LightView style={[styles.iconRow, touch ? styles.touchLine : props.first ? styles.firstLine : styles.nextLine]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={props.label}
@@ -180,11 +183,11 @@ export function IconLine(props: {
         {props.icon === 'invoice' ? (
           <FontAwesome5 name="file-invoice-dollar" size={size} color={props.theme.successText} />
         ) : (
-          <MaterialIcons name="file-download" size={size} color={props.theme.successText} />
+          <RowGlyph name="file-download" size={size} color={props.theme.successText} />
         )}
       </Pressable>
-      <Text style={[cellText(props.theme), styles.iconLabel]}>{props.label}</Text>
-    </View>
+      <LightText style={[cellText(props.theme), styles.iconLabel]}>{props.label}</LightText>
+    </LightView>
   );
 }
 
@@ -228,7 +231,7 @@ export function DocumentLinks(props: {
   const { subscription: s } = props;
   const present = kDocumentFields.filter((f) => s[f] !== '');
   return (
-    <View>
+    <LightView>
       {present.map((field, i) => (
         <IconLine
           key={field}
@@ -250,7 +253,7 @@ export function DocumentLinks(props: {
           onPress={props.invoices.onPress}
         />
       ) : null}
-    </View>
+    </LightView>
   );
 }
 

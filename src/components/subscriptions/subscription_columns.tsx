@@ -1,9 +1,12 @@
 // The columns the subscription lists are made of (the staff list, the renewal chain, a customer's
 // own list): the cells they draw alike, the row around them and its end icon. Each list states its
 // own column table from these, with its headings and the widths at which each column shows.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useContext } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { RowGlyph } from '@/components/light/row_glyph';
+
+import { LightText, LightView } from '@/components/light/light_host';
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
@@ -47,17 +50,17 @@ type Cell = NonNullable<SubscriptionColumn['cell']>;
 
 /** A cell of an equal share of the row, a little apart from the next. */
 export function subscriptionCell(content: (row: SubscriptionCellRow) => React.ReactNode): Cell {
-  const cell: Cell = (row, box) => <View style={[styles.cell, box]}>{content(row)}</View>;
+  const cell: Cell = (row, box) => <LightView style={[styles.cell, box]}>{content(row)}</LightView>;
   return cell;
 }
 
 /** The cells the lists draw alike; `list` is the list's test id prefix (`chain` → `chain-plate-0`). */
 export const kSubscriptionCells = {
   plate: (list: string): Cell => subscriptionCell((r) => <PlateText subscription={r.subscription} theme={r.theme} testID={`${list}-plate-${r.index}`} />),
-  user: subscriptionCell((r) => <Text style={cellText(r.theme)}>{r.subscription.user}</Text>),
-  type: subscriptionCell((r) => <Text style={cellText(r.theme)}>{subscriptionTypeLabel(r.t, r.subscription.type)}</Text>),
-  plan: subscriptionCell((r) => <Text style={cellText(r.theme)}>{subscriptionPlanLabel(r.t, r.subscription.plan)}</Text>),
-  mode: subscriptionCell((r) => <Text style={cellText(r.theme)}>{paymentModeLabel(r.t, r.subscription.paymentMode)}</Text>),
+  user: subscriptionCell((r) => <LightText style={cellText(r.theme)}>{r.subscription.user}</LightText>),
+  type: subscriptionCell((r) => <LightText style={cellText(r.theme)}>{subscriptionTypeLabel(r.t, r.subscription.type)}</LightText>),
+  plan: subscriptionCell((r) => <LightText style={cellText(r.theme)}>{subscriptionPlanLabel(r.t, r.subscription.plan)}</LightText>),
+  mode: subscriptionCell((r) => <LightText style={cellText(r.theme)}>{paymentModeLabel(r.t, r.subscription.paymentMode)}</LightText>),
   /** The duration; with a schedule link, under it the link that opens the payment schedule. */
   duration: (schedule?: { label: TranslationKey; list: string; event: string }): Cell =>
     subscriptionCell((r) =>
@@ -128,19 +131,19 @@ export function SubscriptionRowFrame(props: {
   // In a table's row the end icon is a cell of its own, under the heading row's empty end cell.
   const inRow = useContext(TablePart) === 'row';
   return (
-    <View testID={props.testID}>
-      <View style={styles.row}>
+    <LightView testID={props.testID}>
+      <LightView style={styles.row}>
         <ColumnCells columns={props.columns} row={props.row} />
         {inRow ? (
-          <View {...tablePartProps('cell')} style={kTablePartStyle}>
+          <LightView {...tablePartProps('cell')} style={kTablePartStyle}>
             {props.end}
-          </View>
+          </LightView>
         ) : (
           props.end
         )}
-      </View>
-      <View style={[styles.divider, themedStyle(theme, 'divider', () => ({ backgroundColor: theme.alternate }))]} />
-    </View>
+      </LightView>
+      <LightView style={[styles.divider, themedStyle(theme, 'divider', () => ({ backgroundColor: theme.alternate }))]} />
+    </LightView>
   );
 }
 
@@ -174,7 +177,7 @@ export function RowMenuIcon(props: {
           await props.open(await anchor.measure(), props.subscription, props.listIndex);
         }}
       >
-        <MaterialIcons name="more-vert" size={24} color={props.color} />
+        <RowGlyph name="more-vert" size={24} color={props.color} />
       </Pressable>
     </View>
   );
@@ -201,7 +204,7 @@ export function RowDetailIcon(props: {
         await props.open(props.subscription);
       }}
     >
-      <MaterialIcons name="visibility" size={24} color={props.color} />
+      <RowGlyph name="visibility" size={24} color={props.color} />
     </Pressable>
   );
 }

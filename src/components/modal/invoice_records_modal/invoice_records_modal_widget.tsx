@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LightText, LightView } from '@/components/light/light_host';
+
 import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';
@@ -71,20 +73,20 @@ const InvoiceRecordRow = memo(function InvoiceRecordRow(props: RowProps): React.
     documents.push({ key: `x${i}`, label: file.name ?? '', url: file.file ?? '', event: 'INVOICE_RECORDS_MODAL_Icon_frmzgcum_ON_T' }),
   );
   return (
-    <View style={[styles.row, { borderBottomColor: theme.alternate }]} testID={`invoice-record-${index}`}>
-      <Text style={[text, styles.cell]} testID={`invoice-record-${index}-date`}>
+    <LightView style={[styles.row, { borderBottomColor: theme.alternate }]} testID={`invoice-record-${index}`}>
+      <LightText style={[text, styles.cell]} testID={`invoice-record-${index}-date`}>
         {shownStoredDate(invoice.invoiceDate, 'd/M/y', props.language)}
-      </Text>
-      {wide ? <Text style={[text, styles.cell]}>{invoiceAmount(invoice.amount)}</Text> : null}
-      {wide ? <Text style={[text, styles.cell]}>{invoiceAmount(invoice.discount)}</Text> : null}
-      {wide ? <Text style={[text, styles.cell]}>{invoiceAmount(invoice.taxes)}</Text> : null}
-      <Text style={[text, styles.cell]} testID={`invoice-record-${index}-total`}>
+      </LightText>
+      {wide ? <LightText style={[text, styles.cell]}>{invoiceAmount(invoice.amount)}</LightText> : null}
+      {wide ? <LightText style={[text, styles.cell]}>{invoiceAmount(invoice.discount)}</LightText> : null}
+      {wide ? <LightText style={[text, styles.cell]}>{invoiceAmount(invoice.taxes)}</LightText> : null}
+      <LightText style={[text, styles.cell]} testID={`invoice-record-${index}-total`}>
         {invoiceAmount((invoice.amount ?? 0) + (invoice.taxes ?? 0))}
-      </Text>
+      </LightText>
       {wide ? (
-        <View style={styles.documents}>
+        <LightView style={styles.documents}>
           {documents.map((doc) => (
-            <View key={doc.key} style={styles.docRow}>
+            <LightView key={doc.key} style={styles.docRow}>
               <Pressable
                 accessibilityRole="link"
                 accessibilityLabel={`${doc.label} ${t.getLabel('downloadSuffix')}`}
@@ -95,12 +97,12 @@ const InvoiceRecordRow = memo(function InvoiceRecordRow(props: RowProps): React.
               >
                 <MaterialIcons name="file-download" size={20} color={theme.asText(kGreen)} />
               </Pressable>
-              <Text style={[text, styles.docText]} numberOfLines={1}>
+              <LightText style={[text, styles.docText]} numberOfLines={1}>
                 {doc.label}
-              </Text>
-            </View>
+              </LightText>
+            </LightView>
           ))}
-        </View>
+        </LightView>
       ) : null}
       {icon != null ? (
         <View style={styles.iconCell} ref={anchor.ref} collapsable={false}>
@@ -123,7 +125,7 @@ const InvoiceRecordRow = memo(function InvoiceRecordRow(props: RowProps): React.
           </Pressable>
         </View>
       ) : null}
-    </View>
+    </LightView>
   );
 });
 

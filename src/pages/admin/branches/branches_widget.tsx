@@ -29,7 +29,7 @@ import { SVButtonWidget } from '@/sorvane/sv_widgets';
 import { overrideTextStyle, useSorvaneTheme, type SorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { iconHitSlop } from '@/sorvane/touch_area';
 
-import { RowGlyph } from './row_glyph';
+import { RowGlyph } from '@/components/light/row_glyph';
 
 export class BranchesModel extends MenuPageModel {}
 

@@ -1,6 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LightText, LightView } from '@/components/light/light_host';
+
+import { RowGlyph } from '@/components/light/row_glyph';
 
 import { useSVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
@@ -62,7 +65,7 @@ function EyeIcon(props: { commission: CommissionStruct }): React.ReactElement {
           ));
         }}
       >
-        <MaterialIcons name="visibility" size={24} color={theme.primaryText} />
+        <RowGlyph name="visibility" size={24} color={theme.primaryText} />
       </Pressable>
     </View>
   );
@@ -93,9 +96,9 @@ const kCommissionColumns: readonly CommissionColumn[] = [
   {
     key: 'period', heading: '9hvscqoa', flex: 8, from: kBreakpointSmall,
     cell: (r, box) => (
-      <Text style={[r.sheet.text, box]} testID="commissions-period">
+      <LightText style={[r.sheet.text, box]} testID="commissions-period">
         {periodText(r.commission)}
-      </Text>
+      </LightText>
     ),
   },
   {
@@ -103,73 +106,73 @@ const kCommissionColumns: readonly CommissionColumn[] = [
     cell: (r, box) => {
       const seller = r.commission.seller;
       return (
-        <View style={[styles.seller, box]}>
+        <LightView style={[styles.seller, box]}>
           <SellerPhoto photoUrl={seller.photoUrl} testID="commissions-photo" />
-          <View style={styles.flex}>
-            <Text style={r.sheet.text} selectable>
+          <LightView style={styles.flex}>
+            <LightText style={r.sheet.text} selectable>
               {seller.user}
-            </Text>
-            <Text style={r.sheet.text} testID="commissions-name">
+            </LightText>
+            <LightText style={r.sheet.text} testID="commissions-name">
               {requesterName(seller)}
-            </Text>
-            <Text style={r.earningsUnderSeller ? r.sheet.small : r.sheet.text}>{seller.email}</Text>
+            </LightText>
+            <LightText style={r.earningsUnderSeller ? r.sheet.small : r.sheet.text}>{seller.email}</LightText>
             {r.earningsUnderSeller ? (
               <Text style={r.sheet.small} testID="commissions-earnings-line">
                 <Text style={styles.bold}>{`${r.t.getText('42lsik2z')} `}</Text>
                 {moneyText(r.commission.summary.totalAmount)}
               </Text>
             ) : null}
-          </View>
-        </View>
+          </LightView>
+        </LightView>
       );
     },
   },
   {
     key: 'goal', heading: '6wdm3jr2', flex: 10, from: kBreakpointMedium,
     cell: (r, box) => (
-      <View style={box}>
+      <LightView style={box}>
         {r.commission.summary.goalReached ? (
           <NamedIcon label={r.t.getLabel('goalReached')} testID="commissions-goal-yes">
-            <MaterialIcons name="check" size={24} color={r.theme.successText} />
+            <RowGlyph name="check" size={24} color={r.theme.successText} />
           </NamedIcon>
         ) : (
           <NamedIcon label={r.t.getLabel('goalNotReached')} testID="commissions-goal-no">
-            <MaterialIcons name="close" size={24} color={r.theme.secondary} />
+            <RowGlyph name="close" size={24} color={r.theme.secondary} />
           </NamedIcon>
         )}
-      </View>
+      </LightView>
     ),
   },
   {
     key: 'base', heading: 'wmgulqvx', flex: 10, from: kBreakpointMedium,
     cell: (r, box) => (
-      <Text style={[r.sheet.text, box]} testID="commissions-base">
+      <LightText style={[r.sheet.text, box]} testID="commissions-base">
         {moneyText(baseEarnings(r.commission))}
-      </Text>
+      </LightText>
     ),
   },
   {
     key: 'promotions', heading: 'd8wv18wu', flex: 10, from: kBreakpointMedium,
     cell: (r, box) => (
-      <Text style={[r.sheet.text, box]} testID="commissions-promotions">
+      <LightText style={[r.sheet.text, box]} testID="commissions-promotions">
         {moneyText(promotionsTotal(r.commission))}
-      </Text>
+      </LightText>
     ),
   },
   {
     key: 'total', heading: 'qzx30ekn', flex: 10, from: kBreakpointMedium,
     cell: (r, box) => (
-      <Text style={[r.sheet.text, box]} testID="commissions-total">
+      <LightText style={[r.sheet.text, box]} testID="commissions-total">
         {moneyText(r.commission.summary.totalAmount)}
-      </Text>
+      </LightText>
     ),
   },
   {
     key: 'end', heading: '', flex: 3,
     cell: (r, box) => (
-      <View style={[styles.action, box]}>
+      <LightView style={[styles.action, box]}>
         <EyeIcon commission={r.commission} />
-      </View>
+      </LightView>
     ),
   },
 ];
@@ -184,9 +187,9 @@ const CommissionRow = React.memo(function CommissionRow(props: {
   const sheet = rowSheet(theme);
   const row: CommissionCellRow = { commission: props.commission, sheet, theme, t, earningsUnderSeller: !props.columns.some((c) => c.key === 'total') };
   return (
-    <View style={[styles.row, sheet.row]} testID="commissions-row">
+    <LightView style={[styles.row, sheet.row]} testID="commissions-row">
       <ColumnCells columns={props.columns} row={row} />
-    </View>
+    </LightView>
   );
 });
 

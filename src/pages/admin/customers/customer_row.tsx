@@ -1,7 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
+
+import { LightText, LightView } from '@/components/light/light_host';
+
+import { RowGlyph } from '@/components/light/row_glyph';
 
 import type { UserStruct } from '@/backend/schema/structs';
 import { ColumnCells, type ListColumn } from '@/components/list_page/list_table';
@@ -102,17 +105,17 @@ function RoleMarks(props: { r: CustomerCellRow; box: ViewStyle }): React.ReactEl
   const mark = (role: RoleName) => (flags[role] ? p.labels.held[role] : p.labels.notHeld[role]);
   const color = (held: boolean) => (held ? p.theme.secondary : kRoleOff);
   return (
-    <View style={[styles.roles, props.box]} testID={`customer-roles-${user.uid}`}>
+    <LightView style={[styles.roles, props.box]} testID={`customer-roles-${user.uid}`}>
       <NamedIcon label={mark('customer')} testID={`customer-role-customer-${user.uid}`}>
-        <MaterialIcons name="person" size={22} color={color(flags.customer)} />
+        <RowGlyph name="person" size={22} color={color(flags.customer)} />
       </NamedIcon>
       <NamedIcon label={mark('seller')} testID={`customer-role-seller-${user.uid}`}>
-        <MaterialIcons name="support-agent" size={22} color={color(flags.seller)} />
+        <RowGlyph name="support-agent" size={22} color={color(flags.seller)} />
       </NamedIcon>
       <NamedIcon label={mark('investor')} testID={`customer-role-investor-${user.uid}`}>
         <FontAwesome5 name="piggy-bank" solid size={18} color={color(flags.investor)} />
       </NamedIcon>
-    </View>
+    </LightView>
   );
 }
 
@@ -131,15 +134,15 @@ function actionsCell(options: { viewEditFrom: number }): NonNullable<CustomerCol
       <>
         {viewEdit ? (
           <Pressable accessibilityRole="button" accessibilityLabel={named(p.labels.view)} testID={`customer-view-${user.uid}`} style={[styles.icon, styles.flex3]} onPress={() => p.onView(p.index)}>
-            <MaterialIcons name="visibility" size={22} color={p.theme.primaryText} />
+            <RowGlyph name="visibility" size={22} color={p.theme.primaryText} />
           </Pressable>
         ) : null}
         {viewEdit ? (
           <Pressable accessibilityRole="button" accessibilityLabel={named(p.labels.edit)} testID={`customer-edit-${user.uid}`} style={[styles.icon, styles.flex3]} onPress={() => p.onEdit(p.index)}>
-            <MaterialIcons name="edit" size={22} color={p.theme.primaryText} />
+            <RowGlyph name="edit" size={22} color={p.theme.primaryText} />
           </Pressable>
         ) : null}
-        <View style={[styles.icon, viewEdit ? styles.flex3 : styles.flex5]}>
+        <LightView style={[styles.icon, viewEdit ? styles.flex3 : styles.flex5]}>
           <Pressable
             ref={anchor.ref}
             accessibilityRole="button"
@@ -147,9 +150,9 @@ function actionsCell(options: { viewEditFrom: number }): NonNullable<CustomerCol
             testID={`customer-menu-${user.uid}`}
             onPress={() => void anchor.measure().then((rect) => p.onMenu(rect, p.index))}
           >
-            <MaterialIcons name="more-vert" size={24} color={p.theme.primaryText} />
+            <RowGlyph name="more-vert" size={24} color={p.theme.primaryText} />
           </Pressable>
-        </View>
+        </LightView>
       </>
     );
   };
@@ -160,30 +163,30 @@ export const kCustomerColumns: readonly CustomerColumn[] = [
   {
     key: 'su', heading: 'svjz2osj', flex: 12, from: kBreakpointMedium,
     cell: (r, box) => (
-      <Text selectable style={[r.sheet.body, kWrapAnywhere, box]}>
+      <LightText selectable style={[r.sheet.body, kWrapAnywhere, box]}>
         {superuserText(r.user)}
-      </Text>
+      </LightText>
     ),
   },
   {
     key: 'customer', heading: 'mcmfy98f', flex: 35,
     cell: (r, box) => (
-      <View style={[styles.customerCell, box]}>
+      <LightView style={[styles.customerCell, box]}>
         <Avatar url={r.user.photoUrl} ring={r.props.theme.alternate} />
-        <View style={styles.customerText}>
+        <LightView style={styles.customerText}>
           {r.superuserAboveName && r.user.profile.superuser !== '' ? (
-            <Text style={[r.sheet.superuser, kWrapAnywhere]}>
+            <LightText style={[r.sheet.superuser, kWrapAnywhere]}>
               {r.user.profile.superuser}
-            </Text>
+            </LightText>
           ) : null}
-          <Text style={[r.sheet.name, kWrapAnywhere]} testID={`customer-name-${r.user.uid}`}>
+          <LightText style={[r.sheet.name, kWrapAnywhere]} testID={`customer-name-${r.user.uid}`}>
             {displayName(r.user)}
-          </Text>
-          <Text style={[r.sheet.email, kWrapAnywhere]} testID={`customer-email-${r.user.uid}`}>
+          </LightText>
+          <LightText style={[r.sheet.email, kWrapAnywhere]} testID={`customer-email-${r.user.uid}`}>
             {r.user.email}
-          </Text>
-        </View>
-      </View>
+          </LightText>
+        </LightView>
+      </LightView>
     ),
   },
   {
@@ -191,13 +194,13 @@ export const kCustomerColumns: readonly CustomerColumn[] = [
     cell: (r, box) => {
       const kind = badgeKind(r.user.profile.type);
       return (
-        <View style={box}>
-          <View style={[styles.badge, r.sheet[kind]]} testID={`customer-badge-${r.user.uid}`}>
-            <Text style={[styles.badgeText, r.sheet[`${kind}Text`], kWrapAnywhere]}>
+        <LightView style={box}>
+          <LightView style={[styles.badge, r.sheet[kind]]} testID={`customer-badge-${r.user.uid}`}>
+            <LightText style={[styles.badgeText, r.sheet[`${kind}Text`], kWrapAnywhere]}>
               {r.props.language === 'es' ? kBadgeTexts[kind].es : kBadgeTexts[kind].en}
-            </Text>
-          </View>
-        </View>
+            </LightText>
+          </LightView>
+        </LightView>
       );
     },
   },
@@ -205,17 +208,17 @@ export const kCustomerColumns: readonly CustomerColumn[] = [
   {
     key: 'id', heading: 'pkevhn4p', flex: 12, from: kBreakpointLarge,
     cell: (r, box) => (
-      <Text selectable style={[r.sheet.body, kWrapAnywhere, box]}>
+      <LightText selectable style={[r.sheet.body, kWrapAnywhere, box]}>
         {identification(r.user)}
-      </Text>
+      </LightText>
     ),
   },
   {
     key: 'mobile', heading: 'obg870tm', flex: 12, from: kBreakpointLarge,
     cell: (r, box) => (
-      <Text selectable style={[r.sheet.body, kWrapAnywhere, box]}>
+      <LightText selectable style={[r.sheet.body, kWrapAnywhere, box]}>
         {mobileText(r.user)}
-      </Text>
+      </LightText>
     ),
   },
   { key: 'actions', heading: '', flex: 8, cell: actionsCell({ viewEditFrom: kBreakpointMedium }) },
@@ -232,9 +235,9 @@ export const CustomerRow = React.memo(function CustomerRow(props: CustomerRowPro
     superuserAboveName: !props.columns.some((c) => c.key === 'su'),
   };
   return (
-    <View style={styles.row} testID={`customer-row-${props.user.uid}`}>
+    <LightView style={styles.row} testID={`customer-row-${props.user.uid}`}>
       <ColumnCells columns={props.columns} row={row} />
-    </View>
+    </LightView>
   );
 }, sameRow);
 

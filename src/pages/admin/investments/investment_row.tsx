@@ -1,6 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { LightText, LightView } from '@/components/light/light_host';
+
+import { RowGlyph } from '@/components/light/row_glyph';
 
 import type { InvestmentPlanStruct } from '@/backend/schema/structs';
 import { ColumnCells, type ListColumn } from '@/components/list_page/list_table';
@@ -44,43 +47,43 @@ export const kInvestmentColumns: readonly ListColumn<InvestmentColumnKey, Invest
   {
     key: 'status', heading: 'rukucb2n', flex: 7, from: kBreakpointSmall,
     cell: (r, box) => (
-      <View style={box}>
+      <LightView style={box}>
         <PlanStatusBadge status={r.plan.status} active={v(r.props.t, 'Active', 'Activa')} completed={v(r.props.t, 'Completed', 'Finalizada')} />
-      </View>
+      </LightView>
     ),
   },
   {
     key: 'investor', heading: '8fukgpiw', flex: 15,
     cell: (r, box) => (
-      <View style={[styles.investor, box]}>
+      <LightView style={[styles.investor, box]}>
         <InvestorPhoto url={r.plan.customer.photoUrl} />
-        <View style={styles.shrink}>
-          <Text selectable style={r.sheet.name}>
+        <LightView style={styles.shrink}>
+          <LightText selectable style={r.sheet.name}>
             {personName(r.plan.customer, r.plan.customer.company)}
-          </Text>
-          <Text selectable style={r.sheet.email}>
+          </LightText>
+          <LightText selectable style={r.sheet.email}>
             {r.plan.customer.email}
-          </Text>
+          </LightText>
           {r.amountUnderInvestor ? (
-            <Text style={r.sheet.email}>
+            <LightText style={r.sheet.email}>
               {r.props.t.getText('x2parnjn')} {r.amount}
-            </Text>
+            </LightText>
           ) : null}
-        </View>
-      </View>
+        </LightView>
+      </LightView>
     ),
   },
   {
     key: 'amount', heading: 's5j9nus1', flex: 7, from: kBreakpointMedium,
-    cell: (r, box) => <Text style={[r.sheet.body, box]}>{r.amount}</Text>,
+    cell: (r, box) => <LightText style={[r.sheet.body, box]}>{r.amount}</LightText>,
   },
   {
     key: 'schedule', heading: 'f6zur8k4', flex: 7, from: kBreakpointMedium,
-    cell: (r, box) => <Text style={[r.sheet.body, box]}>{payoutScheduleLabel(r.props.t, r.plan.payoutSchedule)}</Text>,
+    cell: (r, box) => <LightText style={[r.sheet.body, box]}>{payoutScheduleLabel(r.props.t, r.plan.payoutSchedule)}</LightText>,
   },
   {
     key: 'rate', heading: 'w41n7ua5', flex: 7, from: kBreakpointMedium,
-    cell: (r, box) => <Text style={[r.sheet.body, box]}>{staffRateText(r.plan)}</Text>,
+    cell: (r, box) => <LightText style={[r.sheet.body, box]}>{staffRateText(r.plan)}</LightText>,
   },
   {
     key: 'term', heading: 'wne195tx', flex: 7, from: kBreakpointMedium,
@@ -104,7 +107,7 @@ export const kInvestmentColumns: readonly ListColumn<InvestmentColumnKey, Invest
         style={[box, styles.menu]}
         onPress={() => void r.anchor.measure().then((rect) => r.props.onMenu(r.plan, r.props.index, rect))}
       >
-        <MaterialIcons name="more-vert" size={24} color={r.theme.secondaryText} />
+        <RowGlyph name="more-vert" size={24} color={r.theme.secondaryText} />
       </Pressable>
     ),
   },
@@ -144,9 +147,9 @@ function InvestmentRowView(props: InvestmentRowProps): React.ReactElement {
     props,
   };
   return (
-    <View style={[styles.row, sheet.row]} testID={`plan-row-${props.index}`}>
+    <LightView style={[styles.row, sheet.row]} testID={`plan-row-${props.index}`}>
       <ColumnCells columns={props.columns} row={row} />
-    </View>
+    </LightView>
   );
 }
 

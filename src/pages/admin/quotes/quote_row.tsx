@@ -1,7 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { LightText, LightView } from '@/components/light/light_host';
+
+import { RowGlyph } from '@/components/light/row_glyph';
 
 import type { QuoteStruct } from '@/backend/schema/structs';
 import { ColumnCells, type ListColumn } from '@/components/list_page/list_table';
@@ -74,62 +77,62 @@ export const kQuoteColumns: readonly ListColumn<QuoteColumnKey, QuoteCellRow>[] 
   {
     key: 'date', heading: 'fpfyw019', flex: 8, from: kBreakpointMedium,
     cell: (r, box) => (
-      <Text selectable style={[r.sheet.body, box]}>
+      <LightText selectable style={[r.sheet.body, box]}>
         {r.texts.date}
-      </Text>
+      </LightText>
     ),
   },
   {
     key: 'customer', heading: '6ddob9hg', flex: 20,
     cell: (r, box) => (
-      <View style={box}>
+      <LightView style={box}>
         {r.texts.isNew ? (
-          <Text style={r.sheet.badge} testID={`quote-new-${r.props.index}`}>
+          <LightText style={r.sheet.badge} testID={`quote-new-${r.props.index}`}>
             {r.props.t.getText('e8yr5uip')}
-          </Text>
+          </LightText>
         ) : null}
-        <Text selectable style={r.sheet.bold}>
+        <LightText selectable style={r.sheet.bold}>
           {r.texts.name}
-        </Text>
-        <Text selectable style={r.sheet.small}>
+        </LightText>
+        <LightText selectable style={r.sheet.small}>
           {r.texts.email}
-        </Text>
-        <Text selectable style={r.sheet.small}>
+        </LightText>
+        <LightText selectable style={r.sheet.small}>
           {r.texts.phones}
-        </Text>
-      </View>
+        </LightText>
+      </LightView>
     ),
   },
   {
     key: 'service', heading: 'kuzdr0j8', flex: 10, from: kBreakpointSmall,
     cell: (r, box) => (
-      <View style={box}>
-        <Text style={r.sheet.body}>{r.texts.service}</Text>
-        <Text style={r.sheet.small}>{r.texts.plan}</Text>
-      </View>
+      <LightView style={box}>
+        <LightText style={r.sheet.body}>{r.texts.service}</LightText>
+        <LightText style={r.sheet.small}>{r.texts.plan}</LightText>
+      </LightView>
     ),
   },
   {
     key: 'units', heading: 'fdf7s0z4', flex: 10, from: kBreakpointSmall,
     cell: (r, box) => (
-      <View style={box}>
-        <Text style={r.sheet.body}>{r.texts.units}</Text>
-        <Text style={r.sheet.small}>{r.texts.place}</Text>
-      </View>
+      <LightView style={box}>
+        <LightText style={r.sheet.body}>{r.texts.units}</LightText>
+        <LightText style={r.sheet.small}>{r.texts.place}</LightText>
+      </LightView>
     ),
   },
   {
     key: 'duration', heading: '9b6c1fp2', flex: 10, from: kBreakpointSmall,
     cell: (r, box) => (
-      <View style={box}>
-        <Text style={r.sheet.body}>{r.texts.duration}</Text>
-        <Text style={r.sheet.small}>{r.texts.paymentMode}</Text>
-      </View>
+      <LightView style={box}>
+        <LightText style={r.sheet.body}>{r.texts.duration}</LightText>
+        <LightText style={r.sheet.small}>{r.texts.paymentMode}</LightText>
+      </LightView>
     ),
   },
   {
     key: 'preparedBy', heading: 'v36vrrgv', flex: 12, from: kBreakpointLarge,
-    cell: (r, box) => <Text style={[r.sheet.body, box]}>{r.texts.preparedBy}</Text>,
+    cell: (r, box) => <LightText style={[r.sheet.body, box]}>{r.texts.preparedBy}</LightText>,
   },
   {
     key: 'pdf', heading: '', flex: 2, minWidth: 48,
@@ -156,7 +159,7 @@ export const kQuoteColumns: readonly ListColumn<QuoteColumnKey, QuoteCellRow>[] 
         style={[box, styles.icon]}
         onPress={() => r.props.onMenu(r.quote, r.props.index, r.anchor.measure)}
       >
-        <MaterialIcons name="more-vert" size={24} color={r.theme.secondaryText} />
+        <RowGlyph name="more-vert" size={24} color={r.theme.secondaryText} />
       </Pressable>
     ),
   },
@@ -191,9 +194,9 @@ function QuoteRowView(props: QuoteRowProps): React.ReactElement {
   const sheet = rowSheet(theme);
   const row: QuoteCellRow = { quote: props.quote, texts: quoteRowTexts(props.quote, props.t), sheet, theme, anchor, props };
   return (
-    <View style={[styles.row, sheet.row]} testID={`quote-row-${props.index}`}>
+    <LightView style={[styles.row, sheet.row]} testID={`quote-row-${props.index}`}>
       <ColumnCells columns={props.columns} row={row} />
-    </View>
+    </LightView>
   );
 }
 

@@ -1,5 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { LightText, LightView } from '@/components/light/light_host';
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
@@ -37,8 +39,8 @@ export const kSubscriptionColumns: readonly SubscriptionColumn[] = [
     key: 'type', heading: '8bynfop5', flex: 1, from: kBreakpointMedium,
     // A renewal's type leads to the subscriptions it renewed.
     cell: subscriptionCell((r) => (
-      <View>
-        <Text style={cellText(r.theme)}>{subscriptionTypeLabel(r.t, r.subscription.type)}</Text>
+      <LightView>
+        <LightText style={cellText(r.theme)}>{subscriptionTypeLabel(r.t, r.subscription.type)}</LightText>
         {showsRecordsLink(r.subscription) ? (
           <TextLink
             label={r.t.getText('8mf9swnu')}
@@ -50,7 +52,7 @@ export const kSubscriptionColumns: readonly SubscriptionColumn[] = [
             }}
           />
         ) : null}
-      </View>
+      </LightView>
     )),
   },
   { key: 'plan', heading: 'g1d04xm7', flex: 1, from: kBreakpointSmall, cell: kSubscriptionCells.plan },
@@ -58,9 +60,9 @@ export const kSubscriptionColumns: readonly SubscriptionColumn[] = [
     key: 'mode', heading: 'pjajs6sf', flex: 1, from: kBreakpointMedium,
     // Staff reach the invoices from the mode of payment, not from the documents.
     cell: subscriptionCell((r) => (
-      <View>
-        <Text style={cellText(r.theme)}>{paymentModeLabel(r.t, r.subscription.paymentMode)}</Text>
-        <View style={styles.invoices}>
+      <LightView>
+        <LightText style={cellText(r.theme)}>{paymentModeLabel(r.t, r.subscription.paymentMode)}</LightText>
+        <LightView style={styles.invoices}>
           <IconLine
             icon="invoice"
             first
@@ -72,8 +74,8 @@ export const kSubscriptionColumns: readonly SubscriptionColumn[] = [
               await openInvoiceRecords(r.subscription);
             }}
           />
-        </View>
-      </View>
+        </LightView>
+      </LightView>
     )),
   },
   {

@@ -1,8 +1,11 @@
 // A row of the staff's withdrawal requests: its columns (each with its cell and the widths it
 // shows at), the requester's action and the row itself.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LightText, LightView } from '@/components/light/light_host';
+
+import { RowGlyph } from '@/components/light/row_glyph';
 
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { WithdrawalRequestStruct } from '@/backend/schema/structs';
@@ -56,7 +59,7 @@ function RowAction(props: { request: WithdrawalRequestStruct; index: number }): 
           }
         }}
       >
-        <MaterialIcons name={pending ? 'more-vert' : 'visibility'} size={24} color={theme.primaryText} />
+        <RowGlyph name={pending ? 'more-vert' : 'visibility'} size={24} color={theme.primaryText} />
       </Pressable>
     </View>
   );
@@ -92,28 +95,28 @@ export type WithdrawalColumn = ListColumn<'date' | 'requester' | 'status' | 'amo
 export const kWithdrawalColumns: readonly WithdrawalColumn[] = [
   {
     key: 'date', heading: 'bykr5z0i', flex: 8, from: kBreakpointSmall,
-    cell: (r, box) => <Text style={[r.sheet.text, box]}>{shortDate(r.request.createdAt, r.t.languageCode)}</Text>,
+    cell: (r, box) => <LightText style={[r.sheet.text, box]}>{shortDate(r.request.createdAt, r.t.languageCode)}</LightText>,
   },
   {
     key: 'requester', heading: '4j1svg62', flex: 25,
     cell: (r, box) => {
       const seller = r.request.seller;
       return (
-        <View style={[styles.requester, box]}>
+        <LightView style={[styles.requester, box]}>
           <SellerPhoto photoUrl={seller.photoUrl} />
-          <View style={styles.flex}>
-            <Text style={r.sheet.text} testID="withdrawals-name">
+          <LightView style={styles.flex}>
+            <LightText style={r.sheet.text} testID="withdrawals-name">
               {requesterName(seller)}
-            </Text>
-            <Text style={r.amountUnderRequester ? r.sheet.small : r.sheet.text}>{seller.email}</Text>
+            </LightText>
+            <LightText style={r.amountUnderRequester ? r.sheet.small : r.sheet.text}>{seller.email}</LightText>
             {r.amountUnderRequester ? (
               <Text style={r.sheet.small} testID="withdrawals-amount-line">
                 <Text style={styles.bold}>{`${r.t.getText('tiqr7553')} `}</Text>
                 {moneyText(r.request.amount)}
               </Text>
             ) : null}
-          </View>
-        </View>
+          </LightView>
+        </LightView>
       );
     },
   },
@@ -122,30 +125,30 @@ export const kWithdrawalColumns: readonly WithdrawalColumn[] = [
     cell: (r, box) => {
       const status = requestStatus(r.request.status);
       return (
-        <View style={box}>
-          <View style={[styles.badge, { backgroundColor: r.theme.asFill(r.theme[status.color]) }]}>
-            <Text style={r.sheet.badgeText} testID="withdrawals-status">
+        <LightView style={box}>
+          <LightView style={[styles.badge, { backgroundColor: r.theme.asFill(r.theme[status.color]) }]}>
+            <LightText style={r.sheet.badgeText} testID="withdrawals-status">
               {r.t.getVariableText(status.label)}
-            </Text>
-          </View>
-        </View>
+            </LightText>
+          </LightView>
+        </LightView>
       );
     },
   },
   {
     key: 'amount', heading: 'g1fi4w9b', flex: 10, from: kBreakpointMedium,
     cell: (r, box) => (
-      <Text style={[r.sheet.text, box]} testID="withdrawals-amount">
+      <LightText style={[r.sheet.text, box]} testID="withdrawals-amount">
         {moneyText(r.request.amount)}
-      </Text>
+      </LightText>
     ),
   },
   {
     key: 'end', heading: '', flex: 3,
     cell: (r, box) => (
-      <View style={[styles.action, box]}>
+      <LightView style={[styles.action, box]}>
         <RowAction request={r.request} index={r.index} />
-      </View>
+      </LightView>
     ),
   },
 ];
@@ -170,9 +173,9 @@ export const WithdrawalRow = React.memo(function WithdrawalRow(props: {
     amountUnderRequester: !props.columns.some((c) => c.key === 'amount'),
   };
   return (
-    <View style={[styles.row, sheet.row]} testID="withdrawals-row">
+    <LightView style={[styles.row, sheet.row]} testID="withdrawals-row">
       <ColumnCells columns={props.columns} row={row} />
-    </View>
+    </LightView>
   );
 });
 

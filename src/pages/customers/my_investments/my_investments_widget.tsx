@@ -1,6 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useDeferredValue, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { LightText, LightView } from '@/components/light/light_host';
+
+import { RowGlyph } from '@/components/light/row_glyph';
 
 import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
@@ -71,8 +74,8 @@ const PlanRow = React.memo(function PlanRow(props: {
   // On touch screens the schedule link at the cell's foot keeps its 48-px touch area above the next row.
   const touch = isTouchWidth(useWindowDimensions().width);
   return (
-    <View style={[styles.row, sheet.row, touch ? styles.touchRow : null]} testID={`my-plan-row-${index}`}>
-      <View style={styles.cell}>
+    <LightView style={[styles.row, sheet.row, touch ? styles.touchRow : null]} testID={`my-plan-row-${index}`}>
+      <LightView style={styles.cell}>
         <PlanStatusBadge status={plan.status} active={v('Active', 'Activa')} completed={v('Completed', 'Finalizada')} />
         <Pressable
           accessibilityRole="link"
@@ -82,14 +85,14 @@ const PlanRow = React.memo(function PlanRow(props: {
             void showDialog(<InvestmentPaymentsModalWidget plan={plan} />);
           }}
         >
-          <Text style={sheet.link}>{t.getText('bhamqa29')}</Text>
+          <LightText style={sheet.link}>{t.getText('bhamqa29')}</LightText>
         </Pressable>
-      </View>
-      <Text style={sheet.body7}>{planAmountText(plan.shares)}</Text>
-      <Text style={sheet.body7}>{customerRateText(plan)}</Text>
+      </LightView>
+      <LightText style={sheet.body7}>{planAmountText(plan.shares)}</LightText>
+      <LightText style={sheet.body7}>{customerRateText(plan)}</LightText>
       {columns.figures ? (
         <>
-          <Text style={sheet.body7}>{payoutScheduleLabel(t, plan.payoutSchedule)}</Text>
+          <LightText style={sheet.body7}>{payoutScheduleLabel(t, plan.payoutSchedule)}</LightText>
           <PlanTermCell plan={plan} t={t} />
         </>
       ) : null}
@@ -106,9 +109,9 @@ const PlanRow = React.memo(function PlanRow(props: {
           void showDialog(<InvestmentModalWidget plan={plan} />);
         }}
       >
-        <MaterialIcons name="visibility" size={22} color={theme.tertiaryText} />
+        <RowGlyph name="visibility" size={22} color={theme.tertiaryText} />
       </Pressable>
-    </View>
+    </LightView>
   );
 });
 

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LightText, LightView } from '@/components/light/light_host';
+
 import { SVAppState, useSVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
@@ -124,22 +126,22 @@ const SaleCard = React.memo(function SaleCard(props: { sale: CommissionSubscript
   const text = overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans');
   const bold = overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontSize: 16, fontWeight: '700' });
   return (
-    <View style={[styles.sale, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]} testID="sales-sale">
-      <View style={styles.flex}>
-        <Text style={text}>{shortDate(sale.saleDate, t.languageCode)}</Text>
-        <Text style={bold} testID="sales-sale-plan">
+    <LightView style={[styles.sale, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]} testID="sales-sale">
+      <LightView style={styles.flex}>
+        <LightText style={text}>{shortDate(sale.saleDate, t.languageCode)}</LightText>
+        <LightText style={bold} testID="sales-sale-plan">
           {salePlanLabel(sale.plan, t)}
-        </Text>
-        <Text style={text} testID="sales-sale-base">
+        </LightText>
+        <LightText style={text} testID="sales-sale-base">
           {`${t.getVariableText({ enText: 'Amount: ', esText: 'Monto: ' })}${moneyText(sale.amount - promotion)}`}
-        </Text>
-      </View>
-      <View style={styles.saleEnd}>
-        <Text style={text}>{t.getText('oxs8wxuh')}</Text>
-        <Text style={bold}>{moneyText(sale.amount)}</Text>
-        <Text style={text}>{`${t.getVariableText({ enText: 'Promotions: ', esText: 'Promociones: ' })}${moneyText(promotion)}`}</Text>
-      </View>
-    </View>
+        </LightText>
+      </LightView>
+      <LightView style={styles.saleEnd}>
+        <LightText style={text}>{t.getText('oxs8wxuh')}</LightText>
+        <LightText style={bold}>{moneyText(sale.amount)}</LightText>
+        <LightText style={text}>{`${t.getVariableText({ enText: 'Promotions: ', esText: 'Promociones: ' })}${moneyText(promotion)}`}</LightText>
+      </LightView>
+    </LightView>
   );
 });
 
@@ -250,7 +252,7 @@ const kSaleHeight = 91;
 const kSaleGap = 10;
 
 function SaleGap(): React.ReactElement {
-  return <View style={styles.gap} />;
+  return <LightView style={styles.gap} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LightText, LightView } from '@/components/light/light_host';
+
 import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 import { SVAppState, useSVAppState } from '@/app_state';
@@ -83,7 +85,7 @@ const kMovementHeight = { wide: 64, narrow: 63 };
 const kMovementDivider = 1;
 
 function MovementDivider(): React.ReactElement {
-  return <View style={movementSheet(useSorvaneTheme()).divider} />;
+  return <LightView style={movementSheet(useSorvaneTheme()).divider} />;
 }
 
 interface MovementRowProps {
@@ -111,11 +113,11 @@ const MovementRow = React.memo(function MovementRow(props: MovementRowProps): Re
   const kind = movementKind(item.type);
   const sheet = movementSheet(theme);
   return (
-    <View style={props.wide ? styles.wideRow : styles.row} testID="wallet-movement">
-      <View style={styles.flex}>
-        <Text style={sheet.title}>{t.getVariableText(kind.title)}</Text>
-        <Text style={sheet.line}>{`${t.getVariableText(kind.line)} • ${shortDate(item.createdAt, t.languageCode, 'yMMMd')}`}</Text>
-      </View>
+    <LightView style={props.wide ? styles.wideRow : styles.row} testID="wallet-movement">
+      <LightView style={styles.flex}>
+        <LightText style={sheet.title}>{t.getVariableText(kind.title)}</LightText>
+        <LightText style={sheet.line}>{`${t.getVariableText(kind.line)} • ${shortDate(item.createdAt, t.languageCode, 'yMMMd')}`}</LightText>
+      </LightView>
       {props.wide ? (
         <NamedIcon
           label={t.getLabel(kind.arrow === 'downward' ? 'moneyIn' : 'moneyOut')}
@@ -125,13 +127,13 @@ const MovementRow = React.memo(function MovementRow(props: MovementRowProps): Re
           <MaterialIcons name={kind.arrow === 'downward' ? 'arrow-downward' : 'arrow-upward'} size={22} color={theme.white} />
         </NamedIcon>
       ) : null}
-      <View style={styles.amountColumn}>
-        <Text style={sheet[`${kind.color}Amount`]} testID="wallet-movement-amount">
+      <LightView style={styles.amountColumn}>
+        <LightText style={sheet[`${kind.color}Amount`]} testID="wallet-movement-amount">
           {`${kind.prefix}${moneyText(item.amount)}`}
-        </Text>
-        <Text style={sheet[`${kind.color}Note`]}>{t.getText('5caeoumx')}</Text>
-      </View>
-    </View>
+        </LightText>
+        <LightText style={sheet[`${kind.color}Note`]}>{t.getText('5caeoumx')}</LightText>
+      </LightView>
+    </LightView>
   );
 }, sameMovementRow);
 

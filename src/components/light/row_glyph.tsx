@@ -1,11 +1,13 @@
-// The branch rows' icons: the icon font's glyph in one text with a registered style, where the
+// The rows' icons: the icon font's glyph in one light text with a registered style, where the
 // icon component would wrap the same text in two components and a fresh inline style each time.
-// A row draws nine of them; until the icon font is loaded, the icon component (which loads it)
-// is drawn instead.
+// A branch row draws nine of them; until the icon font is loaded, the icon component (which
+// loads it) is drawn instead.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isLoaded } from 'expo-font';
 import React from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { LightText } from './light_host';
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
 
@@ -19,7 +21,7 @@ function glyphStyle(size: number, color: string): TextStyle {
   const key = `${size}:${color}`;
   let style = styles.get(key);
   if (style == null) {
-    style = StyleSheet.create({ glyph: { fontSize: size, color, fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' } }).glyph;
+    style = StyleSheet.create({ glyph: { fontSize: size, color, fontFamily: family, fontWeight: 'normal', fontStyle: 'normal', userSelect: 'none' } }).glyph;
     styles.set(key, style);
   }
   return style;
@@ -30,8 +32,8 @@ export function RowGlyph(props: { name: GlyphName; size: number; color: string; 
   if (!familyLoaded) return <MaterialIcons name={props.name} size={props.size} color={props.color} testID={props.testID} />;
   const glyph = MaterialIcons.glyphMap[props.name];
   return (
-    <Text selectable={false} allowFontScaling={false} style={glyphStyle(props.size, props.color)} testID={props.testID}>
+    <LightText allowFontScaling={false} style={glyphStyle(props.size, props.color)} testID={props.testID}>
       {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}
-    </Text>
+    </LightText>
   );
 }
