@@ -8,6 +8,8 @@ export interface LightViewProps {
   testID?: string;
   /** A table's part (`tablePartProps`): the web build's role. */
   role?: string;
+  /** What a screen reader says of the box (a picture's name, with the role "img"). */
+  'aria-label'?: string;
   children?: React.ReactNode;
 }
 

@@ -54,7 +54,7 @@ const base = StyleSheet.create({
 const kAutoDirection = { dir: 'auto' };
 
 export function LightView(props: LightViewProps): React.ReactElement {
-  return createElement('div', { style: [base.view$raw, props.style], testID: props.testID, role: props.role, children: props.children });
+  return createElement('div', { style: [base.view$raw, props.style], testID: props.testID, role: props.role, 'aria-label': props['aria-label'], children: props.children });
 }
 
 export function LightText(props: LightTextProps): React.ReactElement {

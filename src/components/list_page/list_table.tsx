@@ -7,7 +7,6 @@ import React, { useContext } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type ListRenderItem, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { LightView } from '@/components/light/light_host';
-
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 

@@ -2,12 +2,14 @@
 // picture named in the page's language. An icon that only decorates takes `aria-hidden` instead;
 // either way a screen reader never reads the icon font's private character.
 import React from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { LightView } from '@/components/light/light_host';
 
 export function NamedIcon(props: { label: string; testID?: string; style?: StyleProp<ViewStyle>; children: React.ReactNode }): React.ReactElement {
   return (
-    <View role="img" aria-label={props.label} testID={props.testID} style={props.style}>
+    <LightView role="img" aria-label={props.label} testID={props.testID} style={props.style}>
       {props.children}
-    </View>
+    </LightView>
   );
 }

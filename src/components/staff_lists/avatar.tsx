@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { LightView } from '@/components/light/light_host';
 import { settings } from '@/environment_values';
 
 // One style per ring colour, made once.
@@ -19,9 +20,9 @@ function ringColor(color: string): { borderColor: string } {
 /** A person's picture in a ring of `ring`; the default picture where the person has none. */
 export function Avatar(props: { url: string; ring: string }): React.ReactElement {
   return (
-    <View style={[styles.ring, ringColor(props.ring)]}>
+    <LightView style={[styles.ring, ringColor(props.ring)]}>
       <Image source={{ uri: props.url === '' ? settings.defaultProfilePictureUrl : props.url }} style={styles.avatar} contentFit="cover" transition={0} accessibilityLabel="" />
-    </View>
+    </LightView>
   );
 }
 

@@ -4,9 +4,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 
 import { RowGlyph } from '@/components/light/row_glyph';
-
 import { LightText, LightView } from '@/components/light/light_host';
-
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
 import {

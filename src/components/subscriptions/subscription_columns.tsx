@@ -5,9 +5,7 @@ import React, { useContext } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { RowGlyph } from '@/components/light/row_glyph';
-
 import { LightText, LightView } from '@/components/light/light_host';
-
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { SubscriptionStruct } from '@/backend/schema/structs';
 import { openInvoiceRecords } from '@/components/invoices/invoice_dialogs';

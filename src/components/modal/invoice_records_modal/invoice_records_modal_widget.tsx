@@ -3,7 +3,6 @@ import React, { memo, useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LightText, LightView } from '@/components/light/light_host';
-
 import { SVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import { InvoicesAPIGroup } from '@/backend/api_requests/invoices_api_group';

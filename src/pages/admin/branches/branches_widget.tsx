@@ -1,8 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { LightText, LightView } from '@/components/light/light_host';
 import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import { CommissionRateStruct, type BranchStruct } from '@/backend/schema/structs';
@@ -134,48 +135,48 @@ const kBranchColumns: readonly BranchColumn[] = [
   {
     key: 'status', heading: 'a0fscdev', flex: 5, from: kBreakpointMedium,
     cell: ({ branch, look }, box) => (
-      <View style={box}>
-        <View style={[styles.pill, branch.status ? look.sheet.pillOn : look.sheet.pillOff]}>
-          <Text style={look.sheet.pillText} testID="branch-status">
+      <LightView style={box}>
+        <LightView style={[styles.pill, branch.status ? look.sheet.pillOn : look.sheet.pillOff]}>
+          <LightText style={look.sheet.pillText} testID="branch-status">
             {branch.status ? look.active : look.inactive}
-          </Text>
-        </View>
-      </View>
+          </LightText>
+        </LightView>
+      </LightView>
     ),
   },
   {
     key: 'name', heading: 'vgfqo67w', flex: 15,
     cell: ({ branch, look }, box) => (
-      <Text style={[look.sheet.text, box]} testID="branch-name">
+      <LightText style={[look.sheet.text, box]} testID="branch-name">
         {branchNameText(branch)}
-      </Text>
+      </LightText>
     ),
   },
   {
     key: 'taxes', heading: 'x9hgc95k', flex: 8, from: kBreakpointMedium,
     cell: ({ branch, look }, box) => (
-      <Text style={[look.sheet.text, box]} testID="branch-taxes">
+      <LightText style={[look.sheet.text, box]} testID="branch-taxes">
         {branchTaxesText(branch)}
-      </Text>
+      </LightText>
     ),
   },
   {
     key: 'billing', heading: '4vfqlk3q', flex: 10, from: kBreakpointSmall,
     cell: ({ branch, index, look }, box) => (
-      <View style={[styles.icons, box]}>
+      <LightView style={[styles.icons, box]}>
         <RowIcon label={look.labels.reasons} testID="branch-billing-view" event="BRANCHES_PAGE_Icon_sy101bp6_ON_TAP" action={openReasons} branch={branch} index={index}>
           <RowGlyph name="visibility" size={26} color={look.tints.indigo} />
         </RowIcon>
         <RowIcon label={look.labels.newReason} testID="branch-billing-add" event="BRANCHES_PAGE_Icon_oi7zi2we_ON_TAP" action={openNewReason} branch={branch} index={index}>
           <RowGlyph name="add-circle" size={26} color={look.tints.amber} />
         </RowIcon>
-      </View>
+      </LightView>
     ),
   },
   {
     key: 'promotions', heading: '2l7wjhop', flex: 10,
     cell: ({ branch, index, look }, box) => (
-      <View style={[styles.icons, box]}>
+      <LightView style={[styles.icons, box]}>
         <RowIcon label={look.labels.promotions} testID="branch-promotions-view" event="BRANCHES_PAGE_Icon_3zmrawz3_ON_TAP" action={openPromotions} branch={branch} index={index}>
           <RowGlyph name="visibility" size={26} color={look.tints.indigo} />
         </RowIcon>
@@ -185,23 +186,23 @@ const kBranchColumns: readonly BranchColumn[] = [
         <RowIcon label={look.labels.newPromotion} testID="branch-promotions-add" event="BRANCHES_PAGE_Icon_83ckh7bs_ON_TAP" action={openNewPromotion} branch={branch} index={index}>
           <RowGlyph name="add-circle" size={26} color={look.tints.amber} />
         </RowIcon>
-      </View>
+      </LightView>
     ),
   },
   {
     key: 'plans', heading: '5xa6hf2n', flex: 8, from: kBreakpointLarge,
     cell: ({ branch, index, look }, box) => (
-      <View style={[styles.icons, box]}>
+      <LightView style={[styles.icons, box]}>
         <RowIcon label={look.labels.plans} testID="branch-plans" event="BRANCHES_PAGE_Icon_zwjca40l_ON_TAP" action={openPlans} branch={branch} index={index}>
           <RowGlyph name="settings" size={26} color={look.tints.green} />
         </RowIcon>
-      </View>
+      </LightView>
     ),
   },
   {
     key: 'signature', heading: 'y8e23ja0', flex: 8, from: kBreakpointLarge,
     cell: ({ branch, index, look, signed }, box) => (
-      <View style={[styles.icons, box]}>
+      <LightView style={[styles.icons, box]}>
         <RowIcon label={look.labels.signature} testID="branch-signature-icon" event="BRANCHES_PAGE_Icon_5lvyyo3e_ON_TAP" action={openSignature} branch={branch} index={index}>
           <FontAwesome5 name="signature" size={24} color={look.tints.text} solid />
         </RowIcon>
@@ -210,17 +211,17 @@ const kBranchColumns: readonly BranchColumn[] = [
             <RowGlyph name="check-circle" size={24} color={look.tints.green} />
           </NamedIcon>
         ) : null}
-      </View>
+      </LightView>
     ),
   },
   {
     key: 'edit', heading: '', flex: 0, width: 48,
     cell: ({ branch, index, look }, box) => (
-      <View style={[styles.edit, box]}>
+      <LightView style={[styles.edit, box]}>
         <RowIcon label={look.labels.edit} testID="branch-edit-icon" event="BRANCHES_PAGE_Icon_sqkqvo9z_ON_TAP" action={openEdit} branch={branch} index={index}>
           <RowGlyph name="edit" size={24} color={look.tints.text} />
         </RowIcon>
-      </View>
+      </LightView>
     ),
   },
 ];
@@ -237,9 +238,9 @@ const BranchRow = React.memo(function BranchRow(props: {
   const { branch, index, look } = props;
   const signed = branch.hasElectronicSignature;
   return (
-    <View style={[styles.row, look.sheet.row]} testID="branch-row">
+    <LightView style={[styles.row, look.sheet.row]} testID="branch-row">
       <ColumnCells columns={props.columns} row={{ branch, index, look, signed }} />
-    </View>
+    </LightView>
   );
 });
 

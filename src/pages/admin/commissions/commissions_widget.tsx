@@ -2,9 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LightText, LightView } from '@/components/light/light_host';
-
 import { RowGlyph } from '@/components/light/row_glyph';
-
 import { useSVAppState } from '@/app_state';
 import { currentJwtToken } from '@/auth/firebase_auth/auth_util';
 import { CommissionsAPIGroup } from '@/backend/api_requests/commissions_api_group';

@@ -3,9 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { LightText, LightView } from '@/components/light/light_host';
-
 import { RowGlyph } from '@/components/light/row_glyph';
-
 import type { UserStruct } from '@/backend/schema/structs';
 import { ColumnCells, type ListColumn } from '@/components/list_page/list_table';
 import { NamedIcon } from '@/components/list_page/row_icons';

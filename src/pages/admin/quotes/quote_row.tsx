@@ -3,9 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { LightText, LightView } from '@/components/light/light_host';
-
 import { RowGlyph } from '@/components/light/row_glyph';
-
 import type { QuoteStruct } from '@/backend/schema/structs';
 import { ColumnCells, type ListColumn } from '@/components/list_page/list_table';
 import { personName } from '@/components/management/plan_quote_common/plan_texts';

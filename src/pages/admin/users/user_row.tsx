@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { LightText, LightView } from '@/components/light/light_host';
+import { RowGlyph } from '@/components/light/row_glyph';
 import type { BranchStruct, UserStruct } from '@/backend/schema/structs';
 import { ColumnCells, type ListColumn } from '@/components/list_page/list_table';
 import { NamedIcon } from '@/components/list_page/row_icons';
@@ -31,68 +32,68 @@ export const kUserColumns: readonly ListColumn<'role' | 'user' | 'branch' | 'by'
   {
     key: 'role', heading: 'izwjqctj', flex: 10, from: kBreakpointMedium,
     cell: (r, box) => (
-      <Text selectable style={[r.props.theme.bodyMedium, kWrapAnywhere, box]} testID={`user-role-${r.user.uid}`}>
+      <LightText selectable style={[r.props.theme.bodyMedium, kWrapAnywhere, box]} testID={`user-role-${r.user.uid}`}>
         {r.role}
-      </Text>
+      </LightText>
     ),
   },
   {
     key: 'user', heading: 's27w55oc', flex: 20,
     cell: (r, box) => (
-      <View style={[styles.userCell, box]}>
+      <LightView style={[styles.userCell, box]}>
         <Avatar url={r.user.photoUrl} ring={r.props.theme.alternate} />
-        <View style={styles.userText}>
-          <Text selectable style={[r.props.theme.titleSmall, { color: r.props.theme.primaryText }, kWrapAnywhere]} testID={`user-name-${r.user.uid}`}>
+        <LightView style={styles.userText}>
+          <LightText selectable style={[r.props.theme.titleSmall, { color: r.props.theme.primaryText }, kWrapAnywhere]} testID={`user-name-${r.user.uid}`}>
             {fullName(r.user)}
-          </Text>
-          <Text selectable style={[r.props.theme.labelSmall, kWrapAnywhere]}>
+          </LightText>
+          <LightText selectable style={[r.props.theme.labelSmall, kWrapAnywhere]}>
             {r.user.email}
-          </Text>
+          </LightText>
           {r.roleUnderName ? (
-            <Text selectable style={[r.props.theme.labelSmall, styles.italic]} testID={`user-role-${r.user.uid}`}>
+            <LightText selectable style={[r.props.theme.labelSmall, styles.italic]} testID={`user-role-${r.user.uid}`}>
               {r.role}
-            </Text>
+            </LightText>
           ) : null}
-        </View>
-      </View>
+        </LightView>
+      </LightView>
     ),
   },
   {
     key: 'branch', heading: 'aakl9mj2', flex: 10, from: kBreakpointSmall,
     cell: (r, box) => (
-      <Text style={[r.props.theme.bodyMedium, kWrapAnywhere, box]} testID={`user-branch-${r.user.uid}`}>
+      <LightText style={[r.props.theme.bodyMedium, kWrapAnywhere, box]} testID={`user-branch-${r.user.uid}`}>
         {staffBranchText(r.props.branches, r.user.branchId)}
-      </Text>
+      </LightText>
     ),
   },
   {
     key: 'by', heading: '79l5nq0w', flex: 10, from: kBreakpointMedium,
     cell: (r, box) => (
-      <Text selectable style={[r.props.theme.bodyMedium, kWrapAnywhere, box]}>
+      <LightText selectable style={[r.props.theme.bodyMedium, kWrapAnywhere, box]}>
         {r.user.createdBy}
-      </Text>
+      </LightText>
     ),
   },
   {
     key: 'at', heading: '44rw62rw', flex: 10, from: kBreakpointMedium,
     cell: (r, box) => (
-      <Text selectable style={[r.props.theme.bodyMedium, kWrapAnywhere, box]} testID={`user-created-${r.user.uid}`}>
+      <LightText selectable style={[r.props.theme.bodyMedium, kWrapAnywhere, box]} testID={`user-created-${r.user.uid}`}>
         {shortDate(r.user.createdAt, r.props.language)}
-      </Text>
+      </LightText>
     ),
   },
   {
     key: 'actions', heading: '', flex: 5,
     cell: (r, box) => (
-      <View style={[styles.actions, box]}>
+      <LightView style={[styles.actions, box]}>
         {/* The delete icon has no action: staff accounts are not deleted from here. */}
         <NamedIcon label={r.t.getLabel('deleteUnavailable')} testID={`user-delete-${r.user.uid}`}>
-          <MaterialIcons name="delete-outline" size={22} color={r.props.theme.secondaryText} />
+          <RowGlyph name="delete-outline" size={22} color={r.props.theme.secondaryText} />
         </NamedIcon>
         <Pressable accessibilityRole="button" accessibilityLabel={r.t.getLabel('edit')} testID={`user-edit-${r.user.uid}`} hitSlop={iconHitSlop(22)} onPress={() => r.props.onEdit(r.user, r.index)}>
-          <MaterialIcons name="edit" size={22} color={r.props.theme.primaryText} />
+          <RowGlyph name="edit" size={22} color={r.props.theme.primaryText} />
         </Pressable>
-      </View>
+      </LightView>
     ),
   },
 ];
@@ -121,9 +122,9 @@ export const UserRow = React.memo(function UserRow(props: UserRowProps): React.R
     t,
   };
   return (
-    <View style={styles.row} testID={`user-row-${user.uid}`}>
+    <LightView style={styles.row} testID={`user-row-${user.uid}`}>
       <ColumnCells columns={columns} row={row} />
-    </View>
+    </LightView>
   );
 });
 

@@ -2,9 +2,7 @@ import React, { useDeferredValue, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LightText, LightView } from '@/components/light/light_host';
-
 import { RowGlyph } from '@/components/light/row_glyph';
-
 import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvestmentPlanStruct } from '@/backend/schema/structs';

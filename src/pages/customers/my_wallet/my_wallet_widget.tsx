@@ -3,7 +3,6 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LightText, LightView } from '@/components/light/light_host';
-
 import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 import { SVAppState, useSVAppState } from '@/app_state';
