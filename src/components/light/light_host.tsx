@@ -17,6 +17,8 @@ export interface LightTextProps {
   style?: StyleProp<TextStyle>;
   testID?: string;
   numberOfLines?: number;
+  /** A table's part (`tablePartProps`): the web build's role. */
+  role?: string;
   /** The text can be selected (to copy it). */
   selectable?: boolean;
   /** Android only: the text keeps its size whatever the device's font scale (an icon's glyph). */

@@ -70,5 +70,5 @@ export function LightText(props: LightTextProps): React.ReactElement {
   ];
   // As the platform's text, the browser finds the text's writing direction. Given here rather than
   // as a prop, it draws no direction provider around the text: nothing inside reads one.
-  return React.cloneElement(createElement('div', { style, testID: props.testID, children: props.children }, { writingDirection: 'ltr' }), kAutoDirection);
+  return React.cloneElement(createElement('div', { style, testID: props.testID, role: props.role, children: props.children }, { writingDirection: 'ltr' }), kAutoDirection);
 }

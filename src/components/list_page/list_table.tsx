@@ -4,9 +4,9 @@
 // with a rounded heading bar and dividers) and 'plain' (a card whose heading bar spans it and
 // whose rows draw their own borders).
 import React, { useContext } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type ListRenderItem, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type ListRenderItem, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { LightView } from '@/components/light/light_host';
+import { LightText, LightView } from '@/components/light/light_host';
 import { useSVLocalizations, type TranslationKey } from '@/sorvane/internationalization';
 import { overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 
@@ -104,16 +104,16 @@ export function ColumnHeadingRow(props: ColumnHeadingRowProps): React.ReactEleme
     <View style={[styles.headingRow, props.style]} testID={props.testID} {...(inTable ? tablePartProps('row') : null)}>
       {props.columns.map((c) =>
         c.heading === '' ? (
-          <View key={c.key} style={columnBox(c)} {...(inTable ? tablePartProps('cell') : null)} />
+          <LightView key={c.key} style={columnBox(c)} role={inTable ? tablePartProps('cell').role : undefined} />
         ) : (
-          <Text
+          <LightText
             key={c.key}
             style={[props.textStyle, columnBox(c)]}
             numberOfLines={props.oneLine === true ? 1 : undefined}
-            {...(inTable ? tablePartProps('columnheader') : null)}
+            role={inTable ? tablePartProps('columnheader').role : undefined}
           >
             {t.getText(c.heading)}
-          </Text>
+          </LightText>
         ),
       )}
     </View>

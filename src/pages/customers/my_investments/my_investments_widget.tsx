@@ -1,11 +1,12 @@
 import React, { useDeferredValue, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LightText, LightView } from '@/components/light/light_host';
-import { RowGlyph } from '@/components/light/row_glyph';
 import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
 import type { InvestmentPlanStruct } from '@/backend/schema/structs';
+import { LightText, LightView } from '@/components/light/light_host';
+import { RowGlyph } from '@/components/light/row_glyph';
+import { BuiltAfterFirstFrame } from '@/components/list_page/built_after_first_frame';
 import { ListPageFrame } from '@/components/list_page/list_page_frame';
 import { ListRows } from '@/components/list_page/list_rows';
 import { PlanStatusBadge } from '@/components/management/plan_quote_common/plan_parts';
@@ -145,35 +146,40 @@ export function MyInvestmentsWidget(): React.ReactElement {
   const card = [styles.card, { width: cardWidth, backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }];
   return (
     <ListPageFrame page={page} title={t.getText('hjpsy70e')} menuEvent="MY_INVESTMENTS_PAGE_Icon_dn7l1tni_ON_TAP" selectedIndex={9} testID="my-investments-page">
-      <View>
-        <ScrollView horizontal contentContainerStyle={styles.cards} showsHorizontalScrollIndicator={false}>
-          <View style={card} testID="my-investments-total">
-            <Text style={theme.labelMedium}>{t.getText('vm8k5wb4')}</Text>
-            <OneLineFigure text={cards.total} width={cardWidth - kCardChrome} style={theme.headlineMedium} testID="my-investments-total-amount" />
-          </View>
-          <View style={card} testID="my-investments-next">
-            <Text style={theme.labelMedium}>{t.getText('zm9y54em')}</Text>
-            <OneLineFigure text={cards.nextAmount} width={cardWidth - kCardChrome} style={theme.headlineMedium} testID="my-investments-next-amount" />
-            <Text style={theme.bodyMedium} testID="my-investments-next-date">
-              {cards.nextDate === kNoPaymentsScheduled ? t.getVariableText({ enText: kNoPaymentsScheduled, esText: 'No hay pagos programados' }) : cards.nextDate}
-            </Text>
-          </View>
-        </ScrollView>
-      </View>
+      {/* The cards and the headings come with the rows, after the page's first frame. */}
+      <BuiltAfterFirstFrame>
+        <LightView>
+          <ScrollView horizontal contentContainerStyle={styles.cards} showsHorizontalScrollIndicator={false}>
+            <LightView style={card} testID="my-investments-total">
+              <LightText style={theme.labelMedium}>{t.getText('vm8k5wb4')}</LightText>
+              <OneLineFigure text={cards.total} width={cardWidth - kCardChrome} style={theme.headlineMedium} testID="my-investments-total-amount" />
+            </LightView>
+            <LightView style={card} testID="my-investments-next">
+              <LightText style={theme.labelMedium}>{t.getText('zm9y54em')}</LightText>
+              <OneLineFigure text={cards.nextAmount} width={cardWidth - kCardChrome} style={theme.headlineMedium} testID="my-investments-next-amount" />
+              <LightText style={theme.bodyMedium} testID="my-investments-next-date">
+                {cards.nextDate === kNoPaymentsScheduled ? t.getVariableText({ enText: kNoPaymentsScheduled, esText: 'No hay pagos programados' }) : cards.nextDate}
+              </LightText>
+            </LightView>
+          </ScrollView>
+        </LightView>
+      </BuiltAfterFirstFrame>
       <View style={[styles.table, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}>
-        <View style={[styles.row, { backgroundColor: theme.primaryBackground }]}>
-          <Text style={[header, { flex: 7 }]}>{t.getText('21sjkb1f')}</Text>
-          <Text style={[header, { flex: 7 }]}>{t.getText('g9zk61ux')}</Text>
-          <Text style={[header, { flex: 7 }]}>{t.getText('3xwoehls')}</Text>
-          {columns.figures ? (
-            <>
-              <Text style={[header, { flex: 7 }]}>{t.getText('dqd8ryl1')}</Text>
-              <Text style={[header, { flex: 7 }]}>{t.getText('5eukfm22')}</Text>
-            </>
-          ) : null}
-          {columns.documents ? <Text style={[header, { flex: 9 }]}>{t.getText('0midkxlz')}</Text> : null}
-          <View style={styles.view} />
-        </View>
+        <BuiltAfterFirstFrame>
+          <LightView style={[styles.row, { backgroundColor: theme.primaryBackground }]}>
+            <LightText style={[header, { flex: 7 }]}>{t.getText('21sjkb1f')}</LightText>
+            <LightText style={[header, { flex: 7 }]}>{t.getText('g9zk61ux')}</LightText>
+            <LightText style={[header, { flex: 7 }]}>{t.getText('3xwoehls')}</LightText>
+            {columns.figures ? (
+              <>
+                <LightText style={[header, { flex: 7 }]}>{t.getText('dqd8ryl1')}</LightText>
+                <LightText style={[header, { flex: 7 }]}>{t.getText('5eukfm22')}</LightText>
+              </>
+            ) : null}
+            {columns.documents ? <LightText style={[header, { flex: 9 }]}>{t.getText('0midkxlz')}</LightText> : null}
+            <LightView style={styles.view} />
+          </LightView>
+        </BuiltAfterFirstFrame>
         <ListRows
           testID="my-investments-list"
           rows={plans}

@@ -1,9 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import type { SVAppState } from '@/app_state';
+import { LightText, LightView } from '@/components/light/light_host';
+import { RowGlyph } from '@/components/light/row_glyph';
 import type { SVLocalizations, TranslationKey } from '@/sorvane/internationalization';
 import { kBrandColors, overrideTextStyle, useSorvaneTheme } from '@/sorvane/theme/sorvane_theme';
 import { DecimalType, formatNumber } from '@/sorvane/utils';
@@ -79,7 +80,7 @@ export function StatCards(props: StatCardsProps): React.ReactElement {
   const theme = useSorvaneTheme();
   const width = useGlidingWidth(props.width);
   return (
-    <View style={styles.wrap}>
+    <LightView style={styles.wrap}>
       {props.cards.map((card) => (
         <Animated.View
           key={card.key}
@@ -90,27 +91,27 @@ export function StatCards(props: StatCardsProps): React.ReactElement {
             props.staff ? styles.shadow : null,
           ]}
         >
-          <View style={styles.texts}>
-            <Text style={overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans')}>{props.t.getText(card.key)}</Text>
-            <Text
+          <LightView style={styles.texts}>
+            <LightText style={overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans')}>{props.t.getText(card.key)}</LightText>
+            <LightText
               testID={`stat-figure-${card.key}`}
               style={[overrideTextStyle(theme.displaySmall, 'Outfit', { fontSize: props.staff ? 25 : 24 }), styles.figure]}
             >
               {card.figure}
-            </Text>
-          </View>
-          <View style={[styles.circle, { backgroundColor: theme.primaryBackground }]}>
-            <View style={[styles.badge, { backgroundColor: card.badge }]}>
+            </LightText>
+          </LightView>
+          <LightView style={[styles.circle, { backgroundColor: theme.primaryBackground }]}>
+            <LightView style={[styles.badge, { backgroundColor: card.badge }]}>
               {card.icon.set === 'fa5' ? (
                 <FontAwesome5 name={card.icon.name} size={24} color="#FFFFFFFF" solid={card.icon.name === 'piggy-bank'} />
               ) : (
-                <MaterialIcons name={card.icon.name} size={24} color="#FFFFFFFF" />
+                <RowGlyph name={card.icon.name} size={24} color="#FFFFFFFF" />
               )}
-            </View>
-          </View>
+            </LightView>
+          </LightView>
         </Animated.View>
       ))}
-    </View>
+    </LightView>
   );
 }
 

@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { LightText, LightView } from '@/components/light/light_host';
+import { RowGlyph } from '@/components/light/row_glyph';
 import { kSectionTitleProps } from '@/sorvane/a11y_props';
 
 import { useSVAppState, type SVAppState } from '@/app_state';
@@ -74,48 +76,48 @@ async function openDocument(state: SVAppState, field: DocumentField, event: stri
 function Row(props: { label: string; children: React.ReactNode; top?: boolean; gap?: number }): React.ReactElement {
   const theme = useSorvaneTheme();
   return (
-    <View style={[styles.row, { marginTop: props.gap ?? 15, alignItems: props.top ? 'flex-start' : 'center' }]}>
-      <Text style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.rowLabel]}>{props.label}</Text>
-      <View style={styles.rowValue}>{props.children}</View>
-    </View>
+    <LightView style={[styles.row, { marginTop: props.gap ?? 15, alignItems: props.top ? 'flex-start' : 'center' }]}>
+      <LightText style={[overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans'), styles.rowLabel]}>{props.label}</LightText>
+      <LightView style={styles.rowValue}>{props.children}</LightView>
+    </LightView>
   );
 }
 
 function Value(props: { text: string; weight?: '500'; testID?: string }): React.ReactElement {
   const theme = useSorvaneTheme();
   return (
-    <Text testID={props.testID} style={overrideTextStyle(theme.headlineMedium, 'Outfit', { fontSize: 15, fontWeight: props.weight })}>
+    <LightText testID={props.testID} style={overrideTextStyle(theme.headlineMedium, 'Outfit', { fontSize: 15, fontWeight: props.weight })}>
       {props.text}
-    </Text>
+    </LightText>
   );
 }
 
 function PhoneLine(props: { value: string }): React.ReactElement {
   return (
-    <View style={styles.phoneLine}>
+    <LightView style={styles.phoneLine}>
       {props.value !== '' ? <CountryFlagWidget value={props.value} width={28} height={20} /> : null}
-      <View style={props.value !== '' ? styles.phoneNumber : undefined}>
+      <LightView style={props.value !== '' ? styles.phoneNumber : undefined}>
         <Value text={orDash(formatPhoneNumber(props.value))} />
-      </View>
-    </View>
+      </LightView>
+    </LightView>
   );
 }
 
 function Card(props: { width: number; icon: React.ComponentProps<typeof MaterialIcons>['name']; title: string; testID: string; children: React.ReactNode }): React.ReactElement {
   const theme = useSorvaneTheme();
   return (
-    <View
+    <LightView
       testID={props.testID}
       style={[styles.card, { width: props.width, borderColor: theme.alternate, backgroundColor: theme.secondaryBackground }]}
     >
-      <View style={styles.cardHeading}>
-        <MaterialIcons name={props.icon} size={24} color={theme.primaryText} />
+      <LightView style={styles.cardHeading}>
+        <RowGlyph name={props.icon} size={24} color={theme.primaryText} />
         <Text {...kSectionTitleProps} style={overrideTextStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontSize: 18, fontWeight: '600', color: theme.primaryText })}>
           {props.title}
         </Text>
-      </View>
+      </LightView>
       {props.children}
-    </View>
+    </LightView>
   );
 }
 
@@ -137,13 +139,13 @@ export function DashboardProfileSection(): React.ReactElement {
         onPress={() => void openDocument(state, 'idCardFront', 'DASHBOARD_PAGE_Column_j240dcxb_ON_TAP')}
         style={styles.greeting}
       >
-        <Text style={[overrideTextStyle(theme.headlineMedium, 'Outfit', { fontSize: 20 }), styles.centred]}>
+        <LightText style={[overrideTextStyle(theme.headlineMedium, 'Outfit', { fontSize: 20 }), styles.centred]}>
           {`${t.getVariableText({ enText: 'Hi ', esText: 'Hola ' })}${user.firstName} ${user.lastName}, ${t.getVariableText({
             enText: "if you haven't updated your details yet, you can do so below.",
             esText: 'aún no has actualizado tus datos, puedes hacerlo a continuación.',
           })}`}
-        </Text>
-        <View style={styles.greetingButton}>
+        </LightText>
+        <LightView style={styles.greetingButton}>
           <SVButtonWidget
             testID="profile-update-data"
             text={t.getText('c75mfbrl')}
@@ -169,7 +171,7 @@ export function DashboardProfileSection(): React.ReactElement {
               borderRadius: 8,
             }}
           />
-        </View>
+        </LightView>
       </Pressable>
     );
   }
@@ -183,8 +185,8 @@ export function DashboardProfileSection(): React.ReactElement {
   const tiles = kDocumentTiles.filter((tile) => documents[tile.field] !== '');
 
   return (
-    <View testID="profile-summary">
-      <View style={styles.cards}>
+    <LightView testID="profile-summary">
+      <LightView style={styles.cards}>
         <Card testID="profile-personal" width={cardWidth} icon="person" title={t.getText('40as1tho')}>
           <Row label={t.getText('sc0rgog7')}>
             <Value weight="500" text={orDash(branch?.name ?? '')} />
@@ -238,34 +240,34 @@ export function DashboardProfileSection(): React.ReactElement {
           </Row>
           <Row label={t.getText('362idyct')} top gap={20}>
             <PhoneLine value={contact.phone} />
-            <View style={styles.secondLine}>
+            <LightView style={styles.secondLine}>
               <PhoneLine value={contact.altPhone} />
-            </View>
+            </LightView>
           </Row>
           <Row label={t.getText('3uasck49')} top>
             <PhoneLine value={contact.mobile} />
-            <View style={styles.secondLine}>
+            <LightView style={styles.secondLine}>
               <PhoneLine value={contact.altMobile} />
-            </View>
+            </LightView>
           </Row>
           <Row label={t.getText('8wlaqyxu')} top>
             <Value text={orDash(user.email)} />
             {contact.email !== '' ? (
-              <View style={styles.secondLine}>
+              <LightView style={styles.secondLine}>
                 <Value text={contact.email} />
-              </View>
+              </LightView>
             ) : null}
           </Row>
         </Card>
-      </View>
+      </LightView>
       {tiles.length > 0 ? (
         <>
-          <Text style={[overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontSize: 20, fontWeight: '600' }), styles.docsHeading]}>
+          <LightText style={[overrideTextStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontSize: 20, fontWeight: '600' }), styles.docsHeading]}>
             {t.getText('9nsze294')}
-          </Text>
-          <View style={styles.tiles}>
+          </LightText>
+          <LightView style={styles.tiles}>
             {tiles.map((tile) => (
-              <View
+              <LightView
                 key={tile.field}
                 style={[styles.tile, { borderColor: theme.alternate, backgroundColor: theme.secondaryBackground }]}
               >
@@ -276,17 +278,17 @@ export function DashboardProfileSection(): React.ReactElement {
                   onPress={() => void openDocument(state, tile.field, tile.event)}
                   style={styles.tileInner}
                 >
-                  <MaterialIcons name="insert-drive-file" size={60} color={theme.asText(theme[tile.color] as string)} />
-                  <Text style={[overrideTextStyle(theme.headlineMedium, 'Outfit', { fontSize: 15 }), styles.centred, styles.tileLabel]}>
+                  <RowGlyph name="insert-drive-file" size={60} color={theme.asText(theme[tile.color] as string)} />
+                  <LightText style={[overrideTextStyle(theme.headlineMedium, 'Outfit', { fontSize: 15 }), styles.centred, styles.tileLabel]}>
                     {t.getText(tile.key)}
-                  </Text>
+                  </LightText>
                 </Pressable>
-              </View>
+              </LightView>
             ))}
-          </View>
+          </LightView>
         </>
       ) : null}
-    </View>
+    </LightView>
   );
 }
 

@@ -1,9 +1,10 @@
 import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSVAppState } from '@/app_state';
 import { logFirebaseEvent } from '@/backend/firebase_analytics/analytics';
+import { LightText, LightView } from '@/components/light/light_host';
 import { MenuDrawerScaffold } from '@/components/menus/menu_nav/menu_drawer';
 import { kSidePanelMinWidth, MenuNavWidget } from '@/components/menus/menu_nav/menu_nav_widget';
 import { PageSidePanel } from '@/components/menus/menu_nav/page_side_panel';
@@ -95,20 +96,20 @@ export default function DashboardWidget(): React.ReactElement {
             {customer ? (
               <DashboardProfileSection />
             ) : (
-              <View
+              <LightView
                 style={[styles.welcome, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}
                 testID="dashboard-welcome"
               >
-                <Text style={overrideTextStyle(theme.displaySmall, 'Outfit', { fontSize: 18 })}>{t.getText('d74cdrgh')}</Text>
-                <Text
+                <LightText style={overrideTextStyle(theme.displaySmall, 'Outfit', { fontSize: 18 })}>{t.getText('d74cdrgh')}</LightText>
+                <LightText
                   style={[
                     overrideTextStyle(theme.labelMedium, 'Plus Jakarta Sans', { fontSize: 16, color: theme.primaryText }),
                     styles.welcomeText,
                   ]}
                 >
                   {t.getText('s3li2ve5')}
-                </Text>
-              </View>
+                </LightText>
+              </LightView>
             )}
           </ScrollView>
         </SafeAreaView>
